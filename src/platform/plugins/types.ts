@@ -1,0 +1,69 @@
+/** Native plugins of the shell, each reached by name. Each grows as its pages need. */
+
+export interface PushPlugin {
+  /** a tap on a push notification; `extra` is JSON text */
+  onClick(handler: (msg: { extra?: string; title?: string; content?: string }) => void): () => void
+  register(opts: Record<string, unknown>): void
+}
+
+export interface InstallAttributionPlugin {
+  init(): void
+  /** install data within the time limit (ms); null when none */
+  getInstall(timeoutMs: number): Promise<{ bindData?: string; channel?: string } | null>
+  registerWakeUpHandler(handler: (data: { bindData?: string; channel?: string }) => void): void
+  asaAttribution(opts: Record<string, string>): void
+  reportRegister(): void
+}
+
+export interface LockNoticePlugin {
+  onNotice(handler: (msg: { state: string }) => void): () => void
+}
+
+export interface ScreenProtectPlugin {
+  setEnabled(on: boolean): void
+}
+
+export interface FloatWindowPlugin {
+  hasPermission(): boolean
+  requestPermission(): Promise<boolean>
+  show(opts?: Record<string, unknown>): void
+  hide(): void
+  onTap(handler: () => void): () => void
+}
+
+export interface CustomerServicePlugin {
+  /** opens the customer-service chat */
+  open(opts?: { clientId?: string; customizedId?: string; info?: Record<string, string> }): void
+  setLoginId(id: string): void
+}
+
+export interface FaceLivenessPlugin {
+  /** runs the face check; resolves with the captured result for the back end */
+  start(opts: Record<string, unknown>): Promise<{ code: number; image?: string; msg?: string; [k: string]: unknown }>
+}
+
+export interface VideoUploadPlugin {
+  upload(opts: { filePath: string; credentials: Record<string, unknown>; onProgress?: (p: number) => void }): Promise<{ videoId: string; url?: string }>
+}
+
+export interface VideoFramePlugin {
+  firstFrame(videoPath: string): Promise<string>
+}
+
+export interface BeautyPlugin {
+  setOption(name: string, value: number): void
+  enable(on: boolean): void
+}
+
+export interface PluginsApi {
+  push: PushPlugin
+  installAttribution: InstallAttributionPlugin
+  lockNotice: LockNoticePlugin
+  screenProtect: ScreenProtectPlugin
+  floatWindow: FloatWindowPlugin
+  customerService: CustomerServicePlugin
+  faceLiveness: FaceLivenessPlugin
+  videoUpload: VideoUploadPlugin
+  videoFrame: VideoFramePlugin
+  beauty: BeautyPlugin
+}
