@@ -1,0 +1,53 @@
+// Built-in values that are settings: each comes from a VITE_* variable with a development default.
+// No key or password is written in code; the development defaults point at the development back end.
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5173'
+}
+
+function str(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+export const settings = {
+  /** API base used until a bootstrap configuration is stored; "api/" is appended to it */
+  get defaultApiBase(): string { return str('VITE_API_BASE', `${origin()}/`) },
+  /** bootstrap configuration address; asked with "id=1&env=prod" */
+  get bootstrapUrl(): string { return str('VITE_BOOTSTRAP_URL', `${origin()}/c.php`) },
+  get imAppKey(): string { return str('VITE_IM_APP_KEY', 'dev-im-app-key') },
+  get pushKeys(): Record<string, string> {
+    return {
+      miPush: str('VITE_PUSH_MI', ''),
+      hwPush: str('VITE_PUSH_HW', ''),
+      oppoPush: str('VITE_PUSH_OPPO', ''),
+      vivoPush: str('VITE_PUSH_VIVO', ''),
+    }
+  },
+  /** object storage for the signed upload policy */
+  get ossBucketUrl(): string { return str('VITE_OSS_BUCKET_URL', `${origin()}/oss/`) },
+  get ossAccessKeyId(): string { return str('VITE_OSS_ACCESS_KEY_ID', 'dev-access-key-id') },
+  get ossAccessKeySecret(): string { return str('VITE_OSS_ACCESS_KEY_SECRET', 'dev-access-key-secret') },
+  get shortLinkHost(): string { return str('VITE_SHORT_LINK_HOST', `${origin()}/s/`) },
+  get shortLinkKey(): string { return str('VITE_SHORT_LINK_KEY', 'dev-short-link-key') },
+  /** web hosts of share links per environment word */
+  get shareHosts(): Record<'dev' | 'pre' | 'prod', string> {
+    return {
+      dev: str('VITE_SHARE_HOST_DEV', `${origin()}/h5/`),
+      pre: str('VITE_SHARE_HOST_PRE', `${origin()}/h5/`),
+      prod: str('VITE_SHARE_HOST_PROD', `${origin()}/h5/`),
+    }
+  },
+  /** share host of the open pages */
+  get openShareHost(): string { return str('VITE_OPEN_SHARE_HOST', `${origin()}/open/`) },
+  get emojiHost(): string { return str('VITE_EMOJI_HOST', `${origin()}/static/emoji/`) },
+  get ringToneUrl(): string { return str('VITE_RING_TONE_URL', `${origin()}/static/ring.mp3`) },
+  get appStoreUrl(): string { return str('VITE_APP_STORE_URL', `${origin()}/download`) },
+  get downloadPageUrl(): string { return str('VITE_DOWNLOAD_URL', `${origin()}/download`) },
+  /** simulated platform; otherwise from the user agent */
+  get platformOverride(): 'android' | 'ios' | '' {
+    const v = str('VITE_PLATFORM', '')
+    return v === 'android' || v === 'ios' ? v : ''
+  },
+}
