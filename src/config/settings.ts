@@ -20,6 +20,8 @@ export const settings = {
   get pushKeys(): Record<string, string> {
     return {
       miPush: str('VITE_PUSH_MI', ''),
+      miAppId: str('VITE_PUSH_MI_APP_ID', ''),
+      miAppKey: str('VITE_PUSH_MI_APP_KEY', ''),
       hwPush: str('VITE_PUSH_HW', ''),
       oppoPush: str('VITE_PUSH_OPPO', ''),
       vivoPush: str('VITE_PUSH_VIVO', ''),
@@ -50,4 +52,8 @@ export const settings = {
     const v = str('VITE_PLATFORM', '')
     return v === 'android' || v === 'ios' ? v : ''
   },
+  /** the simulated device of this browser (its storage namespace); a `device` query overrides it */
+  get simulatedDevice(): string { return str('VITE_DEVICE', 'phone1') },
+  /** the device simulator answers for phone-only capabilities: development builds, or VITE_SIMULATOR=1 */
+  get simulatorEnabled(): boolean { return env.DEV === true || env.VITE_SIMULATOR === '1' },
 }

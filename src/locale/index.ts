@@ -1,0 +1,94 @@
+// The app-wide translation object. The language is the stored key "lang", read once when the object
+// is made ("cn" when nothing is stored). A text is reached by its path "lang.<key>"; a key missing
+// from the current table shows as that path, with no fallback to another table.
+import { createI18n } from 'vue-i18n'
+import { platform } from '@/platform'
+import cn from './cn'
+import en from './en'
+import ko from './ko'
+import type { MessageTable } from './types'
+
+export type { MessageTable } from './types'
+
+export const LANG_STORAGE_KEY = 'lang'
+export const DEFAULT_LANG = 'cn'
+
+/** The tables by language code. */
+export const messageTables: Readonly<Record<string, MessageTable>> = { cn, en, ko }
+
+export type LangCode = 'cn' | 'en' | 'ko'
+
+/** Any non-empty stored text is the locale as it stands (a code without a table shows paths). */
+export function resolveLocale(stored: unknown): string {
+  return typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANG
+}
+
+/** Reads "lang" from storage; before the platform is installed (module load in tests) nothing is stored. */
+export function readStoredLang(): string {
+  let stored: unknown
+  try {
+    stored = platform.storage.get(LANG_STORAGE_KEY)
+  } catch {
+    stored = undefined
+  }
+  return resolveLocale(stored)
+}
+
+// The message syntax gives "@", "|", "$" and braces a meaning; the tables hold plain text with
+// only "{name}" placeholders, so every other special character is handed over as a literal.
+function toMessageSource(text: string): string {
+  return text.replace(/\{[A-Za-z_][A-Za-z0-9_]*\}|[{}@$|]/g, (m) => (m.length > 1 ? m : `{'${m}'}`))
+}
+
+function toMessages(tables: Readonly<Record<string, MessageTable>>): Record<string, MessageTable> {
+  const out: Record<string, MessageTable> = {}
+  for (const [code, table] of Object.entries(tables)) {
+    const lang: Record<string, string> = {}
+    for (const [key, text] of Object.entries(table.lang)) lang[key] = toMessageSource(text)
+    out[code] = { lang }
+  }
+  return out
+}
+
+/** Makes a translation object for a locale; the app uses the one below. */
+export function createAppI18n(locale: string) {
+  return createI18n({
+    legacy: false,
+    globalInjection: true,
+    locale,
+    fallbackLocale: false,
+    messages: toMessages(messageTables),
+    missing: (_locale: string, path: string) => path,
+    missingWarn: false,
+    fallbackWarn: false,
+    warnHtmlMessage: false,
+  })
+}
+
+export const i18n = createAppI18n(readStoredLang())
+
+/**
+ * Fixes the locale from storage. The object reads "lang" when it is made; the entry module calls
+ * this once after installing the platform, in case the object was made before that.
+ */
+export function initLocale(): string {
+  const locale = readStoredLang()
+  i18n.global.locale.value = locale
+  return locale
+}
+
+/** The current language code. */
+export function currentLocale(): string {
+  return i18n.global.locale.value
+}
+
+/** Translates a path "lang.<key>", filling "{name}" placeholders from `named`. */
+export function t(path: string, named?: Record<string, unknown>): string {
+  return named ? i18n.global.t(path, named) : i18n.global.t(path)
+}
+
+/** Direct read of a key in the current table: the bare text, or undefined when the key is missing. */
+export function tableText(key: string): string | undefined {
+  const table = messageTables[currentLocale()]
+  return table && Object.hasOwn(table.lang, key) ? table.lang[key] : undefined
+}
