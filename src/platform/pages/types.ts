@@ -15,6 +15,8 @@ export interface PageInstance {
   /** route path without the leading "/", e.g. "pages/circle/circle" */
   route: string
   query: Query
+  /** address of the page: "/" + route and the query, e.g. "/pages/circle/circle?id=1" */
+  url: string
   /** what the page exposed with defineExpose (null until mounted) */
   exposed: Record<string, any> | null
 }
@@ -36,3 +38,82 @@ export interface PagesApi {
 }
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/** Flags of a route; each is set or absent. */
+export interface RouteMeta {
+  /** one of the five tab pages */
+  tab?: boolean
+  /** the back key on this page (at the bottom of the stack) leaves the app */
+  quit?: boolean
+  /** natively rendered on the phone; a normal page here */
+  native?: boolean
+}
+
+/** Window options in which a page differs from the window defaults. */
+export interface RouteWindow {
+  navigationBarTitleText?: string
+  /** 'custom': no system navigation bar, the page draws its own head */
+  navigationStyle?: 'custom'
+  enablePullDownRefresh?: boolean
+  bounce?: 'none'
+  softinputMode?: 'adjustResize'
+  /** window background, "#F8F8F8" by default */
+  backgroundColor?: string
+  /** "#fff"/"white" for light status-bar text, "black" (default) for dark */
+  navigationBarTextStyle?: string
+}
+
+/** One entry of the route table. */
+export interface RouteLike {
+  /** "/" followed by the page path, e.g. "/pages/circle/circle" */
+  path: string
+  meta: RouteMeta
+  window: RouteWindow
+  load: PageLoader
+}
+
+export type RouteEntry = RouteLike
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+/** What started a back: the back key / title-bar arrow / browser Back, or a navigateBack call. */
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+/** Lifecycle hooks a page (or a component inside it) can register. */
+export interface PageHooks {
+  onLoad: (query: Query) => void
+  onShow: () => void
+  onHide: () => void
+  onUnload: () => void
+  /** return true to stop the back */
+  onBackPress: (e: BackPressEvent) => boolean | void
+  onReachBottom: () => void
+  onPageScroll: (e: PageScrollEvent) => void
+}
+
+export type PageHookName = keyof PageHooks
+
+/** A change of the stack, as the address bar should follow it. */
+export interface HistoryChange {
+  /** push: one page opened on top; replace: top replaced; back: pages closed; reset: stack emptied and one page opened */
+  kind: 'push' | 'replace' | 'back' | 'reset'
+  /** address of the new top page, e.g. "/pages/circle/circle?id=1" */
+  url: string
+  /** number of pages in the stack after the change */
+  depth: number
+}
+
+/** Keeps the browser history in step with the page stack. */
+export interface HistoryAdapter {
+  /** the address the app was opened with (path, query and hash), read once at creation */
+  readonly initialLocation: string
+  update(change: HistoryChange): void
+  /** browser Back: delta pages to go back; the handler answers whether the stack went back */
+  listen(onBack: (delta: number) => boolean): () => void
+}

@@ -7,6 +7,8 @@ export interface ToastOptions {
   /** ms, 1500 by default */
   duration?: number
   mask?: boolean
+  /** where the toast shows; centre by default */
+  position?: 'top' | 'center' | 'bottom'
 }
 
 export interface ModalOptions {

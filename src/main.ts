@@ -1,0 +1,19 @@
+// Entry module: installs the platform and the app-wide services, then mounts the app.
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/index.css'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { initRequest } from '@/utils/request'
+import { initLocale } from '@/locale'
+import { installServices } from '@/app/install'
+
+installPlatform(createBrowserPlatform())
+// Load-time steps, before any page exists: the client fixes its API base (and may refresh the
+// bootstrap configuration), the translation object reads the stored language.
+initRequest()
+initLocale()
+
+const app = createApp(App)
+installServices(app)
+app.mount('#app')
