@@ -1,6 +1,111 @@
-import type { Plugin } from 'vite'
+// Mounts the development back end on the dev server (`npm start`) and the preview server (browser
+// tests): /api/*, /c.php, /uploads/* and the test hooks /__dev/*. Nothing of it reaches the bundle.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Connect, Plugin } from 'vite'
+import { createBackend } from './core.ts'
+import type { Backend } from './kit.ts'
 
-// Mounts the development back end on the dev and preview servers (filled in by devserver/server.ts).
+/** Uploads larger than this are refused with 413 (videos of the composer stay well below). */
+const MAX_BODY = 200 * 1024 * 1024
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new TooLarge())
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => {
+      const all = Buffer.concat(chunks)
+      resolve(new Uint8Array(all.buffer, all.byteOffset, all.length))
+    })
+    req.on('error', reject)
+  })
+}
+
+/** Cookie that gives a browser test a back end of its own, so tests can run in parallel. */
+export const SESSION_COOKIE = 'kwz_dev_session'
+const MAX_SESSIONS = 64
+
+function sessionOf(req: IncomingMessage): string | null {
+  const m = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([A-Za-z0-9_.-]{1,120})`).exec(req.headers.cookie ?? '')
+  return m ? m[1] : null
+}
+
+/**
+ * One back end per server process; a request carrying the session cookie (set by the browser-test
+ * fixture) gets the back end of that session, created seeded on first use.
+ */
+export function backendPicker(main: Backend = createBackend()): (req: IncomingMessage) => Backend {
+  const sessions = new Map<string, Backend>()
+  const warned = new Set<string>()
+  return (req) => {
+    const name = sessionOf(req)
+    if (!name) return main
+    let b = sessions.get(name)
+    if (!b) {
+      if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string)
+      b = createBackend({ warned })
+      sessions.set(name, b)
+    }
+    return b
+  }
+}
+
+export function backendMiddleware(pick: Backend | ((req: IncomingMessage) => Backend)): Connect.NextHandleFunction {
+  return (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
+    const url = req.url ?? '/'
+    const backend = typeof pick === 'function' ? pick(req) : pick
+    if (!backend.owns(url)) {
+      next()
+      return
+    }
+    void (async () => {
+      try {
+        const method = (req.method ?? 'GET').toUpperCase()
+        const body = method === 'GET' || method === 'HEAD' ? null : await readBody(req)
+        const r = await backend.handle({ method, url, headers: req.headers, body })
+        if (r.destroy) {
+          req.socket.destroy()
+          return
+        }
+        res.statusCode = r.status
+        for (const [k, v] of Object.entries(r.headers)) res.setHeader(k, v)
+        const payload = typeof r.body === 'string' ? Buffer.from(r.body) : Buffer.from(r.body.buffer, r.body.byteOffset, r.body.length)
+        res.setHeader('content-length', String(payload.length))
+        res.end(method === 'HEAD' ? undefined : payload)
+      } catch (e) {
+        if (res.headersSent) {
+          res.destroy()
+          return
+        }
+        const tooLarge = e instanceof TooLarge
+        if (!tooLarge) console.error('[dev-backend]', e)
+        res.statusCode = tooLarge ? 413 : 500
+        res.setHeader('content-type', 'application/json; charset=utf-8')
+        res.end(JSON.stringify({ code: 0, msg: tooLarge ? '文件过大' : 'dev backend error', data: null }))
+      }
+    })()
+  }
+}
+
 export function devBackendPlugin(): Plugin {
-  return { name: 'kwz-dev-backend' }
+  return {
+    name: 'kwz-dev-backend',
+    // added before Vite's own middlewares, so /api/* never falls through to the SPA fallback
+    configureServer(server) {
+      server.middlewares.use(backendMiddleware(backendPicker()))
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(backendMiddleware(backendPicker()))
+    },
+  }
 }

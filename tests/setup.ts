@@ -1,8 +1,36 @@
-// Every test starts on a fresh test platform (memory storage, inspectable page stack, recorded UI).
+// Every test starts on a fresh test platform (memory storage, inspectable page stack, recorded UI)
+// and a fresh shared store; the translation object goes back to Chinese.
 import { beforeEach } from 'vitest'
+// happy-dom reports no node names through Node.prototype, which the rich-text sanitiser reads
+import '@/components/nuv-text/testShim'
+import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from './platform'
+import { setCurrentTestPlatform } from './current'
+
+// Optional while they are being written: the store and the translations.
+const stores = import.meta.glob<{ pinia: { _s: Map<string, { $dispose(): void }>; state: { value: Record<string, unknown> } } }>('../src/store/index.ts', { eager: true })
+const locales = import.meta.glob<{ i18n: { global: { locale: unknown } }; DEFAULT_LANG: string }>('../src/locale/index.ts', { eager: true })
+
+function resetStore(): void {
+  const pinia = Object.values(stores)[0]?.pinia
+  if (!pinia) return
+  // each test gets a new store instance; the old one stops its effects (watchers, timers it owns)
+  for (const s of [...pinia._s.values()]) s.$dispose()
+  pinia.state.value = {}
+  setActivePinia(pinia as unknown as Pinia)
+}
+
+function resetLocale(): void {
+  const mod = Object.values(locales)[0]
+  const locale = mod?.i18n.global.locale as { value: string } | string | undefined
+  if (locale && typeof locale === 'object') locale.value = mod.DEFAULT_LANG
+}
 
 beforeEach(() => {
-  installPlatform(createTestPlatform())
+  const tp = createTestPlatform()
+  installPlatform(tp)
+  setCurrentTestPlatform(tp)
+  resetStore()
+  resetLocale()
 })

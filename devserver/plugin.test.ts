@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createBackend } from './core'
+import { backendMiddleware, backendPicker, SESSION_COOKIE } from './plugin'
+
+// The middleware on a real socket: what the app's fetch and uploads meet under `npm start`.
+describe('backend middleware over HTTP', () => {
+  const backend = createBackend()
+  const mw = backendMiddleware(backend)
+  let server: Server
+  let base = ''
+
+  beforeAll(async () => {
+    server = createServer((req, res) => mw(req, res, () => {
+      res.statusCode = 299
+      res.end('next')
+    }))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const addr = server.address()
+    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  })
+  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+  it('passes other addresses to the dev server', async () => {
+    const r = await fetch(`${base}/src/main.ts`)
+    expect([r.status, await r.text()]).toEqual([299, 'next'])
+  })
+
+  it('uploads a file with a browser form and serves it back', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg')
+    const reply = await (await fetch(`${base}/api/upload/uploadVideoToAliOss`, { method: 'POST', body: form })).json()
+    expect(reply.data.fullurl.startsWith(`${base}/uploads/`)).toBe(true)
+    const served = await fetch(reply.data.fullurl)
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+    expect(Array.from(new Uint8Array(await served.arrayBuffer()))).toEqual([1, 2, 3])
+  })
+
+  it('drops the connection for an injected transport failure', async () => {
+    backend.inject('x/y', { transport: true })
+    await expect(fetch(`${base}/api/x/y`)).rejects.toThrow()
+  })
+
+  it('answers the bootstrap request with its own origin', async () => {
+    expect(await (await fetch(`${base}/c.php?id=1&env=prod`)).json()).toEqual({ env: 'prod', api_url: `${base}/` })
+  })
+})
+
+describe('browser-test sessions', () => {
+  it('gives each session cookie a back end of its own and leaves the main one alone', async () => {
+    const main = createBackend()
+    const mw = backendMiddleware(backendPicker(main))
+    const server = createServer((req, res) => mw(req, res, () => res.end()))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const addr = server.address()
+    const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    const as = (s: string | null) => (s ? { cookie: `other=1; ${SESSION_COOKIE}=${s}` } : undefined)
+    try {
+      const inject = (s: string) => fetch(`${base}/__dev/inject`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...as(s) },
+        body: JSON.stringify({ path: 'x/y', failure: { code: 77 } }),
+      })
+      await inject('a')
+      const codeOf = async (s: string | null) => (await (await fetch(`${base}/api/x/y`, { headers: as(s) })).json()).code
+      expect(await codeOf('b')).toBe(0)
+      expect(await codeOf(null)).toBe(0)
+      expect(await codeOf('a')).toBe(77)
+      expect(main.log.map((r) => r.path)).toEqual(['x/y'])
+    } finally {
+      await new Promise<void>((r) => server.close(() => r()))
+    }
+  })
+})
