@@ -11,13 +11,15 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@devserver': fileURLToPath(new URL('./devserver', import.meta.url)),
       '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+      // Messages are made into functions by src/locale, so the runtime build (no compiler) serves.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
     __VUE_I18N_FULL_INSTALL__: true,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   css: { postcss: { plugins: [rpxPostcss] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -2,6 +2,7 @@
 // is made ("cn" when nothing is stored). A text is reached by its path "lang.<key>"; a key missing
 // from the current table shows as that path, with no fallback to another table.
 import { createI18n } from 'vue-i18n'
+import type { MessageFunction } from 'vue-i18n'
 import { platform } from '@/platform'
 import cn from './cn'
 import en from './en'
@@ -34,17 +35,29 @@ export function readStoredLang(): string {
   return resolveLocale(stored)
 }
 
-// The message syntax gives "@", "|", "$" and braces a meaning; the tables hold plain text with
-// only "{name}" placeholders, so every other special character is handed over as a literal.
-function toMessageSource(text: string): string {
-  return text.replace(/\{[A-Za-z_][A-Za-z0-9_]*\}|[{}@$|]/g, (m) => (m.length > 1 ? m : `{'${m}'}`))
+// The tables hold plain text with only "{name}" placeholders. They are turned into message
+// functions here, so the runtime build of vue-i18n serves (no message compiler in the bundle) and
+// "@", "|", "$" and stray braces stay literal text.
+const PLACEHOLDER = /(\{[A-Za-z_][A-Za-z0-9_]*\})/
+
+// What the runtime hands a message function (its published type leaves these members out).
+interface RuntimeContext {
+  named(key: string): unknown
+  interpolate(value: unknown): unknown
+  normalize(values: unknown[]): string
 }
 
-function toMessages(tables: Readonly<Record<string, MessageTable>>): Record<string, MessageTable> {
-  const out: Record<string, MessageTable> = {}
+export function toMessageFunction(text: string): MessageFunction {
+  const parts = text.split(PLACEHOLDER).filter((p) => p !== '')
+  return ((ctx: RuntimeContext) =>
+    ctx.normalize(parts.map((p) => (PLACEHOLDER.test(p) && p.startsWith('{') ? ctx.interpolate(ctx.named(p.slice(1, -1))) : p)))) as unknown as MessageFunction
+}
+
+function toMessages(tables: Readonly<Record<string, MessageTable>>) {
+  const out: Record<string, { lang: Record<string, MessageFunction> }> = {}
   for (const [code, table] of Object.entries(tables)) {
-    const lang: Record<string, string> = {}
-    for (const [key, text] of Object.entries(table.lang)) lang[key] = toMessageSource(text)
+    const lang: Record<string, MessageFunction> = {}
+    for (const [key, text] of Object.entries(table.lang)) lang[key] = toMessageFunction(text)
     out[code] = { lang }
   }
   return out
@@ -57,7 +70,7 @@ export function createAppI18n(locale: string) {
     globalInjection: true,
     locale,
     fallbackLocale: false,
-    messages: toMessages(messageTables),
+    messages: toMessages(messageTables) as any,
     missing: (_locale: string, path: string) => path,
     missingWarn: false,
     fallbackWarn: false,
