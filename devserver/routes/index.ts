@@ -8,6 +8,8 @@ import coreApp from './core-app.ts'
 import components from './components.ts'
 import media from './media.ts'
 import payments from './payments.ts'
+import auth from './auth.ts'
+import account from './account.ts'
 
 export const routeModules: Array<(r: Router) => void> = [
   core,
@@ -15,4 +17,6 @@ export const routeModules: Array<(r: Router) => void> = [
   components,
   media,
   payments,
+  auth,
+  account,
 ]

@@ -6,6 +6,8 @@ import coreApp from './core-app.ts'
 import components from './components.ts'
 import media from './media.ts'
 import payments from './payments.ts'
+import auth from './auth.ts'
+import account from './account.ts'
 
 export const seeders: Array<(db: DevDb) => void> = [
   users,
@@ -13,6 +15,8 @@ export const seeders: Array<(db: DevDb) => void> = [
   components,
   media,
   payments,
+  auth,
+  account,
 ]
 
 export function seed(db: DevDb): void {

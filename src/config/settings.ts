@@ -47,6 +47,8 @@ export const settings = {
   get ringToneUrl(): string { return str('VITE_RING_TONE_URL', `${origin()}/static/ring.mp3`) },
   get appStoreUrl(): string { return str('VITE_APP_STORE_URL', `${origin()}/download`) },
   get downloadPageUrl(): string { return str('VITE_DOWNLOAD_URL', `${origin()}/download`) },
+  /** picture of the app share from the settings page (a web image) */
+  get appShareImage(): string { return str('VITE_APP_SHARE_IMAGE', `${origin()}/static/share/app-share.png`) },
   /** simulated platform; otherwise from the user agent */
   get platformOverride(): 'android' | 'ios' | '' {
     const v = str('VITE_PLATFORM', '')

@@ -16,7 +16,8 @@ export interface ImApi {
   init(opts: { appKey: string; push?: Record<string, unknown> }): void
   /** resolves with the connected IM user id */
   connect(token: string): Promise<string>
-  disconnect(): void
+  /** receivePush false: no pushes are delivered after the disconnect */
+  disconnect(opts?: { receivePush?: boolean }): void
   joinChatRoom(roomId: string): Promise<void>
   quitChatRoom(roomId: string): Promise<void>
   sendText(opts: { conversationType: ConversationType; targetId: string; text: string; extra?: string }): Promise<void>

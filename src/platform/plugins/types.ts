@@ -9,8 +9,8 @@ export interface PushPlugin {
 export interface InstallAttributionPlugin {
   init(): void
   /** install data within the time limit (ms); null when none */
-  getInstall(timeoutMs: number): Promise<{ bindData?: string; channel?: string } | null>
-  registerWakeUpHandler(handler: (data: { bindData?: string; channel?: string }) => void): void
+  getInstall(timeoutMs: number): Promise<{ bindData?: string; channel?: string; channelCode?: string } | null>
+  registerWakeUpHandler(handler: (data: { bindData?: string; channel?: string; channelCode?: string }) => void): void
   asaAttribution(opts: Record<string, string>): void
   reportRegister(): void
 }
@@ -38,8 +38,11 @@ export interface CustomerServicePlugin {
 }
 
 export interface FaceLivenessPlugin {
-  /** runs the face check; resolves with the captured result for the back end */
-  start(opts: Record<string, unknown>): Promise<{ code: number; image?: string; msg?: string; [k: string]: unknown }>
+  /**
+   * runs the face check; resolves once with the result: `errorCode` 0 and the liveness image
+   * `signImage` (Base64, for the back end) when passed, otherwise a non-zero `errorCode` and `msg`
+   */
+  start(opts: Record<string, unknown>): Promise<{ code: number; errorCode?: number; signImage?: string; image?: string; msg?: string; [k: string]: unknown }>
 }
 
 export interface VideoUploadPlugin {

@@ -1,0 +1,35 @@
+import { request } from '@/utils/request'
+import type { RechargeMoneyConfig } from '@/types/pay'
+
+/** The reply of `index/init`: first-run guide configuration. */
+export interface InitData {
+  /** the guide steps by role, read by the guide */
+  guide_config?: unknown
+  /** truthy: send a new user to the guide */
+  boot_guide?: unknown
+  [extra: string]: unknown
+}
+
+/** `index/init`: the first-run guide configuration. */
+export function getInit() {
+  return request.httpTokenRequest<InitData>({ url: 'index/init', method: 'get' })
+}
+
+/** `index/recharge_money_config`: the Apple coin products (`money_config_data`) and the coin page's notices. */
+export function getRechargeMoneyConfig() {
+  return request.httpTokenRequest<RechargeMoneyConfig>({ url: 'index/recharge_money_config', method: 'get' })
+}
+
+/** The `data` of `index/getConfig`: the requested settings, keyed by name. */
+export type ServerConfig = Record<string, unknown>
+
+/**
+ * `index/getConfig`: GET with `type`, one setting name or several joined by ",". The token client
+ * serves every reader but the account cancellation page, which asks without token (`signedIn` false).
+ */
+export function getConfig(type: string, signedIn = true) {
+  const options = { url: 'index/getConfig', method: 'get' }
+  return signedIn
+    ? request.httpTokenRequest<ServerConfig>(options, { type })
+    : request.httpRequest<ServerConfig>(options, { type })
+}

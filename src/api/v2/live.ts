@@ -1,0 +1,27 @@
+import { request } from '@/utils/request'
+import type { LiveState } from '@/types/live'
+
+/** `v2/live/is_ready`: a circle's live state. */
+export function isReady(params: { user_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<LiveState>({ url: 'v2/live/is_ready', method: 'post' }, { ...params })
+}
+
+/** `v2/live/broadcast`: sets the circle's live state (1 waiting, 2 in a call, 3 closed). */
+export function broadcast(params: { user_id: number | string; circle_id: number | string; price?: number | string; status: number }) {
+  return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/broadcast', method: 'post' }, { ...params })
+}
+
+/** "/v2/live/rong_user_status" (sent with its leading "/"): the reply's code is the peer's call state. */
+export function rongUserStatus(params: { im_user_id: string }) {
+  return request.httpTokenRequest<unknown>({ url: '/v2/live/rong_user_status', method: 'get' }, { ...params })
+}
+
+/** "/v2/live/rong_check": `data.status` 1 when that IM user is online. */
+export function rongCheck(params: { im_user_id: string }) {
+  return request.httpTokenRequest<{ status: number | string } | null>({ url: '/v2/live/rong_check', method: 'get' }, { ...params })
+}
+
+/** "/v2/live/rong_token": the IM connect token of a user. */
+export function rongToken(params: { uid: number | string }) {
+  return request.httpTokenRequest<{ token: string } | null>({ url: '/v2/live/rong_token', method: 'get' }, { ...params })
+}

@@ -1,0 +1,142 @@
+// The app object: launch and show handling, the app-wide global data and the operations pages reach
+// through getApp().
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import { getImToken } from '@/utils/liveTool'
+import { handleSchemeLink, installPushHandler, startInstallAttribution } from '@/utils/links'
+import { dyReport } from '@/utils/utils'
+import { globalData, type GlobalData } from './globalData'
+import {
+  deal_path,
+  getCircleLiveState,
+  getRemoteImStatus,
+  getUserLiveStatus,
+  initApp,
+  storedUser,
+  undateUserInfo,
+} from './operations'
+
+export { globalData, resetGlobalData, type GlobalData } from './globalData'
+export { $showModal, showModalPlugin, type ShowModalOptions } from './showModal'
+export { storedUser } from './operations'
+
+const BIND_MOBILE_PAGE = 'pages/index/login/bind_mobile'
+const LOGIN_PAGE = 'pages/index/login/login_index'
+const LIVE_PAGE = 'pages/live/live'
+
+/** Storage keys reset at every launch, before anything else happens. */
+const LAUNCH_RESETS: [key: string, value: unknown][] = [
+  ['lbId', ''],
+  ['imIsConect', false],
+  ['isListenerConnet', false],
+  ['initRtcIm', true],
+  ['userPressLockBtn', false],
+  ['startListener', false],
+  ['roomIsListener', false],
+]
+
+export interface AppObject {
+  globalData: GlobalData
+  onLaunch(): void
+  onShow(): void
+  onUnload(): void
+  deal_path: typeof deal_path
+  undateUserInfo: typeof undateUserInfo
+  initApp: typeof initApp
+  getCircleLiveState: typeof getCircleLiveState
+  getUserLiveStatus: typeof getUserLiveStatus
+  getRemoteImStatus: typeof getRemoteImStatus
+}
+
+function resetLaunchKeys(): void {
+  platform.storage.remove('boot_guide')
+  for (const [key, value] of LAUNCH_RESETS) platform.storage.set(key, value)
+}
+
+function installLockListener(): void {
+  const store = useStore()
+  if (platform.system.getSystemInfo().platform === 'ios') {
+    platform.plugins.lockNotice.onNotice((msg) => {
+      if (msg?.state === 'lock') store.setLockScreen(true)
+    })
+  } else {
+    platform.system.on('userPressLockBtn', () => store.setLockScreen(true))
+  }
+}
+
+function onLaunch(): void {
+  resetLaunchKeys()
+
+  const user = storedUser()
+  // Phone-binding gate: an Apple or WeChat account without a phone must bind one first.
+  if (!user?.mobile && platform.storage.get('noMobile')) {
+    platform.ui.showToast({ title: '请先绑定绑定手机号码', icon: 'none' })
+    const id = user?.id ?? ''
+    setTimeout(() => {
+      void platform.pages.redirectTo({ url: `/${BIND_MOBILE_PAGE}?type=ios&user_id=${encodeURIComponent(String(id))}` })
+    }, 1500)
+    return
+  }
+
+  void dyReport('active')
+  startInstallAttribution()
+  if (user?.id) getImToken(user).catch(() => {})
+  platform.plugins.screenProtect.setEnabled(false)
+  installPushHandler(user)
+  installLockListener()
+  platform.storage.set('showUpdate', true)
+  platform.system.hideTabBar()
+  if (user) void undateUserInfo(user)
+}
+
+function isFloatWindowReturn(args: string): boolean {
+  if (!args || !platform.storage.get('showFloatIcon')) return false
+  try {
+    const parsed: unknown = JSON.parse(args)
+    return typeof parsed === 'object' && parsed !== null && Boolean((parsed as { floatWindow?: unknown }).floatWindow)
+  } catch {
+    return false
+  }
+}
+
+function onShow(): void {
+  useStore().setLockScreen(false)
+
+  const args = platform.system.getLaunchArgs()
+  if (isFloatWindowReturn(args) && !platform.storage.get('pageDelta')) {
+    void platform.pages.navigateTo({ url: `/${LIVE_PAGE}` })
+  }
+
+  // The link waits for the next turn, so the sign-in relaunch below is issued first.
+  setTimeout(handleSchemeLink, 0)
+
+  if (!platform.storage.get('velmo_token')) {
+    void platform.pages.reLaunch({ url: `/${LOGIN_PAGE}` })
+  }
+}
+
+function onUnload(): void {
+  console.log('app退出')
+}
+
+export function createAppObject(): AppObject {
+  return {
+    globalData,
+    onLaunch,
+    onShow,
+    onUnload,
+    deal_path,
+    undateUserInfo,
+    initApp,
+    getCircleLiveState,
+    getUserLiveStatus,
+    getRemoteImStatus,
+  }
+}
+
+const app = createAppObject()
+
+/** The app object with its `globalData`. */
+export function getApp(): AppObject {
+  return app
+}

@@ -1,0 +1,58 @@
+import type { ImMessage } from '@/platform'
+
+/** `data` of `v2/live/is_ready`: a circle's live state. */
+export interface LiveState {
+  /** the broadcast record id */
+  id: number
+  /** 1 waiting for callers, 2 in a call, 3 closed */
+  status: number
+  /** 1 audio, 2 video */
+  mode: number
+  /** coins per minute */
+  price: number | string
+  [extra: string]: unknown
+}
+
+/** The live call record kept by the store across pages (`livePageData`). */
+export interface LivePageData {
+  /** 1 when this user is the host */
+  identity?: number
+  /** the other party's IM user id: environment word, "_" and user id */
+  remoteId?: string
+  /** the circle owner's user id */
+  create_user_id?: number | string
+  /** the circle id */
+  id?: number | string
+  livePrice?: Partial<LiveState>
+  /** the call-log id */
+  cl_id?: number | string
+  isOnCall?: boolean
+  showDefaultAudio?: boolean
+  isConnect?: boolean
+  showRemote?: boolean
+  /** billing record of the running call */
+  liveIngData?: Record<string, unknown>
+  /** true from joining the call's RTC room until the record is emptied */
+  liveIsConnect?: boolean
+  [extra: string]: unknown
+}
+
+/** JSON text of the private IM message by which the host calls a queued user back. */
+export interface CallInvite {
+  /** the circle id */
+  id: number | string
+  cl_id: number | string
+  liveType: 'video' | 'audio' | string
+  /** "cb" for a call back */
+  isCb: string
+  /** the host's price per minute */
+  openPrice: number | string
+}
+
+/** The app-wide event `listenerMsg`: a received IM message (every kind but private call invitations). */
+export interface ImMessageEvent {
+  message: ImMessage & {
+    /** the message text (`content.content`) */
+    text: string
+  }
+}

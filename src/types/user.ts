@@ -1,0 +1,36 @@
+/** The signed-in user, stored whole under `user_info`; `v2/user/info` answers the same record. */
+export interface UserInfo {
+  /** the user's number */
+  id: number
+  /** the same number; most readers use this one */
+  user_id: number
+  /** the sign-in token, copied to `velmo_token` at every sign-in */
+  token?: string
+  nickname: string
+  /** empty until the user sets one */
+  avatar: string
+  /** empty for a WeChat or Apple account that has no phone yet */
+  mobile: string
+  /** 1 male, 2 female, other values not given */
+  gender: number
+  /** public number ("澜果号") and invite code */
+  share_code: string
+  /** 2 real-name verified */
+  is_certification: number
+  /** WeChat open id; non-empty when WeChat is bound */
+  openid: string
+  /** WeChat union id */
+  union_id: string
+  /** 1 blocks withdrawal */
+  cash_stop: number
+  /** personal signature */
+  autograph: string
+  province: string
+  city: string
+  area: string
+  /** legal name confirmed by real-name verification */
+  real_name: string
+  /** ID card number of the real-name verification */
+  back_idcard: string
+  [extra: string]: unknown
+}

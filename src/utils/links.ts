@@ -1,0 +1,219 @@
+// Incoming links: install attribution, wake-up data, "kwzapp://" links and push taps.
+// Every address that comes from outside opens only a page of the route table.
+import { platform } from '@/platform'
+import { findRoute } from '@/config/routes'
+import { deal_path } from '@/app/dealPath'
+import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from '@/app/operations'
+import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
+import type { UserInfo } from '@/types/user'
+
+export const SCHEME = 'kwzapp://'
+const LIVE_PAGE = 'pages/live/live'
+/** install channels that count as channel 2 and are not routed */
+const CHANNEL_2 = ['h56', 'h57']
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+function plainToast(title: string): void {
+  platform.ui.showToast({ title, icon: 'none' })
+}
+
+function query(q: Record<string, unknown>): string {
+  return Object.entries(q)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+/**
+ * "/" and the route path with its query when the address names a page of the route table, else null.
+ * Takes "pages/..." or "/pages/..."; relative paths, other schemes and unknown pages give null.
+ */
+export function routeAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null
+  const trimmed = address.trim()
+  if (!trimmed || /[\s\\]/.test(trimmed.replace(/\?.*$/, ''))) return null
+  const withoutSlash = trimmed.replace(/^\/+/, '')
+  const q = withoutSlash.indexOf('?')
+  const path = q < 0 ? withoutSlash : withoutSlash.slice(0, q)
+  if (!path || path.includes('..') || path.includes('//') || !findRoute(path)) return null
+  return `/${withoutSlash}`
+}
+
+/** Opens an outside address on top of the stack when it is a page of the route table. */
+export function openAddress(address: unknown): boolean {
+  const url = routeAddress(address)
+  if (!url) return false
+  void platform.pages.navigateTo({ url })
+  return true
+}
+
+function isChannel2(data: DeepLinkData | null | undefined): boolean {
+  const code = data?.channelCode ?? (data as { channel?: unknown } | undefined)?.channel
+  return typeof code === 'string' && CHANNEL_2.includes(code)
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** The page a wake-up link's data opens, or null for another `share_type`. */
+export function bindDataAddress(bind: LinkBindData): string | null {
+  switch (bind.share_type) {
+    case 'postDetail':
+      return hasValue(bind.id) ? `/pages/index/post_detail2?${query({ id: bind.id })}` : null
+    case 'person':
+      return hasValue(bind.id) ? `/pages/user/person_index/person_homepage?${query({ user_id: bind.id })}` : null
+    case 'circleDetail': {
+      const id = hasValue(bind.id) ? bind.id : bind.circle_id
+      return hasValue(id) ? `/pages/circle/circle_detail/circle_detail?${query({ id })}` : null
+    }
+    default:
+      return null
+  }
+}
+
+/**
+ * Opens the page of a wake-up link's `bindData` (JSON text). Returns false when it does not parse,
+ * so that the caller keeps the data; true otherwise, whether or not a page opened.
+ */
+export function openBindData(bindData: unknown): boolean {
+  const bind = parseJson(bindData)
+  if (!isRecord(bind)) return false
+  const url = bindDataAddress(bind as LinkBindData)
+  if (url) openAddress(url)
+  return true
+}
+
+/** Answer of the install query: records the channel and keeps the data for the home page. */
+export function onInstallData(data: DeepLinkData | null | undefined): void {
+  if (isRecord(data)) {
+    if (isChannel2(data)) platform.storage.set('from_channel', 2)
+    platform.storage.set('openInstallData', data)
+  }
+  platform.storage.set('firstOpen', true)
+}
+
+/** A web link woke the app: route it now when signed in, else keep it for the home page and sign-in report. */
+export function onWakeUp(data: DeepLinkData | null | undefined): void {
+  platform.storage.set('openInstallData', data ?? null)
+  if (!platform.storage.get('velmo_token') || !isRecord(data) || isChannel2(data)) return
+  if (openBindData(data.bindData)) platform.storage.remove('openInstallData')
+}
+
+/** Launch step: initialise attribution, ask for the install data once per installation, register wake-ups. */
+export function startInstallAttribution(): void {
+  const attribution = platform.plugins.installAttribution
+  attribution.init()
+  if (!platform.storage.get('firstOpen')) {
+    attribution.getInstall(8000).then(onInstallData, () => {})
+  }
+  attribution.registerWakeUpHandler(onWakeUp)
+  if (platform.system.getSystemInfo().platform === 'ios') {
+    attribution.asaAttribution({ asa: '1', isDev: '1' })
+  }
+}
+
+/** The decoded route path of a scheme link, or null when there is none or it does not decode. */
+export function parseSchemeLink(args: unknown): string | null {
+  if (typeof args !== 'string' || !args.includes(SCHEME)) return null
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(args.replace(SCHEME, ''))
+  } catch {
+    return null
+  }
+  decoded = decoded.trim().replace(/^\/+/, '')
+  return decoded === '' ? null : decoded
+}
+
+/** The show step's scheme check: takes a "kwzapp://" link once and replaces the page with it. */
+export function handleSchemeLink(): void {
+  const args = platform.system.getLaunchArgs()
+  if (typeof args !== 'string' || !args.includes(SCHEME)) return
+  platform.system.clearLaunchArgs()
+  const path = parseSchemeLink(args)
+  if (!path) return
+  const url = routeAddress(path)
+  if (!url) return
+  platform.storage.set('share_path', path)
+  platform.storage.set('inviteId', deal_path('inviteId', path))
+  void platform.pages.redirectTo({ url })
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return hasValue(a) && hasValue(b) && String(a) === String(b)
+}
+
+function openLivePage(q: Record<string, unknown>): void {
+  openAddress(`/${LIVE_PAGE}?${query(q)}`)
+}
+
+/** A tap on a push notification. `launchUser` is the user stored at launch. */
+export async function handlePushTap(
+  msg: { extra?: unknown } | null | undefined,
+  launchUser: Pick<UserInfo, 'user_id'> | null,
+): Promise<void> {
+  const raw = msg?.extra
+  // Extras that parse to nothing count as an empty record; extras that are not JSON text are ignored.
+  const parsed = raw === undefined || raw === null || raw === '' ? null : isRecord(raw) ? raw : parseJson(raw)
+  if (parsed !== null && !isRecord(parsed)) return
+  const extras: LivePushExtras = parsed ?? {}
+
+  if (extras.pushType !== 'live') {
+    openAddress(extras.url)
+    return
+  }
+  const liveData = parseJson(extras.liveData)
+  if (!isRecord(liveData)) return
+  const call = liveData as PushLiveData
+
+  try {
+    if (hasValue(call.cl_id)) {
+      const state = await getCircleLiveState(extras.user_id as number, extras.cid as number)
+      const status = Number(state?.status)
+      if (status !== 1) {
+        plainToast(status === 2 ? '主播忙线中' : '主播已下线')
+        return
+      }
+      openLivePage({ pushType: 'push', id: call.id, cl_id: call.cl_id, liveType: call.liveType, isCb: call.isCb })
+      return
+    }
+    const remoteId = String(extras.pushRemoteId ?? '')
+    const c = Number(await getUserLiveStatus(remoteId))
+    const l = await getRemoteImStatus(remoteId)
+    if ((c === 0 || c === 22) && String(l) !== '1') {
+      plainToast('对方已离线')
+      return
+    }
+    if (c === 11 && !sameId(extras.user_id, launchUser?.user_id)) {
+      plainToast('对方忙线中')
+      return
+    }
+    if (c === 12) {
+      plainToast('对方已挂断')
+      return
+    }
+    openLivePage({ pushType: 'push', pushRemoteId: extras.pushRemoteId, pushRemoteType: extras.pushRemoteType })
+  } catch {
+    // A failed status request: the tap has no effect.
+  }
+}
+
+/** Launch step: installs the push-tap handler. */
+export function installPushHandler(launchUser: Pick<UserInfo, 'user_id'> | null): () => void {
+  return platform.plugins.push.onClick((msg) => {
+    void handlePushTap(msg, launchUser)
+  })
+}

@@ -1,0 +1,174 @@
+// The IM connection that carries the signalling of live calls.
+import { platform } from '@/platform'
+import type { ImMessage } from '@/platform'
+import { settings } from '@/config/settings'
+import { request } from '@/utils/request'
+import { rongCheck, rongToken } from '@/api/v2/live'
+import { globalData } from '@/app/globalData'
+import { storedUser } from '@/app/operations'
+import { findRoute } from '@/config/routes'
+import { useStore } from '@/store'
+import type { CallInvite, ImMessageEvent } from '@/types/live'
+import type { UserInfo } from '@/types/user'
+
+export type EnvWord = 'dev' | 'pre' | 'prod'
+
+/** The environment word of IM ids, taken from the API base. */
+export function envWord(base: string = request.baseDomain): EnvWord {
+  if (base.includes('dev')) return 'dev'
+  if (base.includes('pre')) return 'pre'
+  return 'prod'
+}
+
+/** The IM user id of a user: environment word, "_" and the user id. */
+export function imUserId(userId: number | string, base?: string): string {
+  return `${envWord(base)}_${userId}`
+}
+
+const LIVE_PAGE = 'pages/live/live'
+const ID_RE = /^\d{1,18}$/
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A call invitation from the text of a private message, or null when it is not a valid one. */
+export function parseCallInvite(text: unknown): CallInvite | null {
+  if (typeof text !== 'string') return null
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(v)) return null
+  const { id, cl_id, liveType, isCb, openPrice } = v
+  if (!ID_RE.test(String(id ?? '')) || !ID_RE.test(String(cl_id ?? ''))) return null
+  if (liveType !== 'video' && liveType !== 'audio') return null
+  if (isCb !== undefined && typeof isCb !== 'string') return null
+  const price = openPrice ?? 0
+  if (!(typeof price === 'number' || typeof price === 'string') || !/^\d+(\.\d+)?$/.test(String(price))) return null
+  return { id: id as string | number, cl_id: cl_id as string | number, liveType, isCb: (isCb as string) ?? '', openPrice: price }
+}
+
+function queryString(q: Record<string, string | number>): string {
+  return Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+function openCallInvite(invite: CallInvite): void {
+  if (!findRoute(LIVE_PAGE)) return
+  const q = queryString({
+    pushType: 'push',
+    id: invite.id,
+    cl_id: invite.cl_id,
+    liveType: invite.liveType,
+    isCb: invite.isCb,
+    openPrice: invite.openPrice,
+  })
+  void platform.pages.navigateTo({ url: `/${LIVE_PAGE}?${q}` })
+}
+
+/** Routes one received IM message. */
+export function handleImMessage(msg: ImMessage): void {
+  const text = typeof msg?.content?.content === 'string' ? msg.content.content : ''
+  if (msg?.conversationType === 'private') {
+    // Anything but a well-formed invitation is dropped quietly.
+    const invite = parseCallInvite(text)
+    if (invite) openCallInvite(invite)
+  } else {
+    const event: ImMessageEvent = { message: { ...msg, text } }
+    platform.system.emit('listenerMsg', event)
+  }
+  if (text.includes('hangUp')) {
+    const store = useStore()
+    const rec = store.livePageData
+    // Only the other party of the running call can end it from here.
+    const fromPeer = !rec.remoteId || msg.senderUserId === rec.remoteId
+    if (rec.identity !== 1 && platform.storage.get('leaveLivePage') && fromPeer) {
+      store.onUserLeftCallback({ userId: rec.remoteId })
+    }
+  }
+}
+
+let stopListening: (() => void) | null = null
+
+function pushOptions(): Record<string, unknown> {
+  const keys = settings.pushKeys
+  return { miAppId: keys.miAppId ?? '', miAppKey: keys.miAppKey ?? '', enableVIVOPush: true, enableHWPush: true }
+}
+
+/** Tears down the connection of the previous account: call record, IM engine and RTC engine. */
+function teardown(): void {
+  platform.storage.set('changeAccount', true)
+  platform.storage.set('initRtcIm', false)
+  useStore().clearLivePageData()
+  globalData.engine?.disconnect({ receivePush: false })
+  stopListening?.()
+  stopListening = null
+  if (globalData.uniRTCEngine) {
+    try {
+      globalData.uniRTCEngine.destroy()
+    } catch {
+      // already gone
+    }
+    // A destroyed engine must not be used for a call; the home page creates a new one.
+    globalData.uniRTCEngine = null
+  }
+  platform.storage.set('uniRTCEngine', null)
+}
+
+/**
+ * Opens (or, after an earlier connection in this process, reopens) the IM connection for the user.
+ * Fulfilled with true once the connect has started; rejected with false when no token was obtained.
+ */
+export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
+  if (platform.storage.get('imIsConect')) teardown()
+
+  const im = platform.im
+  im.init({ appKey: request.ryAppKey, push: pushOptions() })
+  globalData.engine = im
+  stopListening?.()
+  stopListening = im.onMessage(handleImMessage)
+
+  return rongToken({ uid: user.user_id }).then(
+    (res) => {
+      const body = res.data
+      const token = isRecord(body) && Number(body.code) === 1 && isRecord(body.data) ? body.data.token : undefined
+      if (typeof token !== 'string' || token === '') {
+        const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
+        if (msg) platform.ui.showToast({ title: msg, icon: 'none' })
+        throw false
+      }
+      im.connect(token).catch(() => {})
+      platform.storage.set('imIsConect', true)
+      platform.storage.set('isListenerConnet', true)
+      return true as const
+    },
+    () => {
+      throw false
+    },
+  )
+}
+
+/** The signed-in user's IM status (`data.status`, 1 online); rejected with "fail" otherwise. */
+export async function getUserImStatus(): Promise<number | string> {
+  const user = storedUser()
+  if (!user) throw 'fail'
+  let res
+  try {
+    res = await rongCheck({ im_user_id: imUserId(user.user_id) })
+  } catch {
+    throw 'fail'
+  }
+  const body = res.data
+  if (isRecord(body) && Number(body.code) === 1 && isRecord(body.data)) return body.data.status as number | string
+  throw 'fail'
+}
+
+/** Forgets the message listener (tests). */
+export function resetLiveTool(): void {
+  stopListening?.()
+  stopListening = null
+}

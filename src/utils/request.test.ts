@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
+import { jsonResponse, type NetHandler } from '@tests/platform'
+import { currentTestPlatform, flush } from '@tests/harness'
+import { createRequest, LOGIN_EXPIRED_TEXT, type RequestClient } from './request'
+
+const BOOT = `${settings.bootstrapUrl}?id=1&env=prod`
+const API = 'https://api.example.test/'
+
+/** Answers the bootstrap address with `boot` and every API call with `reply`. */
+function answer(reply: unknown, boot: unknown = { api_url: API, env: 'test' }): NetHandler {
+  return (opts) => (opts.url.startsWith(settings.bootstrapUrl) ? jsonResponse(boot) : jsonResponse(reply))
+}
+
+function apiRequests() {
+  return currentTestPlatform().requests.filter((r) => !r.url.startsWith(settings.bootstrapUrl))
+}
+
+function bootRequests() {
+  return currentTestPlatform().requests.filter((r) => r.url.startsWith(settings.bootstrapUrl))
+}
+
+describe('bootstrap configuration', () => {
+  it('first start: default base, fetches and stores the record; the next start uses its api_url', async () => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(answer({ code: 1, msg: '', data: null }, { api_url: API, env: 'test', extra: 7 }))
+    const first = createRequest()
+    expect(first.baseDomain).toBe(settings.defaultApiBase)
+    expect(first.baseUrl).toBe(`${settings.defaultApiBase}api/`)
+    await flush()
+    expect(bootRequests()).toHaveLength(1)
+    expect(bootRequests()[0]).toMatchObject({ url: BOOT, method: 'GET', header: {} })
+    // stored whole, with env overwritten
+    expect(tp.storage.get('golbalConfig')).toEqual({ api_url: API, env: 'prod', extra: 7 })
+    // the fresh record takes effect at the next start only
+    await first.httpTokenRequest({ url: 'x/y', method: 'get' })
+    expect(apiRequests()[0].url).toBe(`${settings.defaultApiBase}api/x/y`)
+
+    const second = createRequest()
+    expect(second.baseUrl).toBe(`${API}api/`)
+    await flush()
+    expect(bootRequests()).toHaveLength(1)
+  })
+
+  it('a stored "prod" record: no bootstrap request', async () => {
+    const tp = currentTestPlatform()
+    tp.storage.set('golbalConfig', { env: 'prod', api_url: API })
+    tp.setNetHandler(answer({ code: 1 }))
+    expect(createRequest().baseDomain).toBe(API)
+    await flush()
+    expect(bootRequests()).toHaveLength(0)
+  })
+
+  it('a stored record of another env is used for this start while a new one is fetched', async () => {
+    const tp = currentTestPlatform()
+    tp.storage.set('golbalConfig', { env: 'dev', api_url: 'https://dev.example.test/' })
+    tp.setNetHandler(answer({ code: 1 }, { api_url: API }))
+    expect(createRequest().baseDomain).toBe('https://dev.example.test/')
+    await flush()
+    expect(tp.storage.get('golbalConfig')).toEqual({ api_url: API, env: 'prod' })
+  })
+
+  it.each<[string, NetHandler]>([
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['a text reply', () => jsonResponse('<html>oops</html>')],
+    ['a JSON list', () => jsonResponse([1, 2])],
+    ['JSON null', () => jsonResponse(null)],
+    ['an object without api_url', () => jsonResponse({ env: 'prod' })],
+    ['an api_url that is no web address', () => jsonResponse({ api_url: 'javascript:alert(1)' })],
+    ['an error status', () => jsonResponse({ api_url: API }, 500)],
+  ])('stores nothing after %s', async (_label, handler) => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(handler)
+    const client = createRequest()
+    await flush()
+    expect(tp.storage.get('golbalConfig')).toBeUndefined()
+    expect(client.baseDomain).toBe(settings.defaultApiBase)
+  })
+})
+
+describe('request headers, body types and paths', () => {
+  let client: RequestClient
+  beforeEach(() => {
+    const tp = currentTestPlatform()
+    tp.storage.set('golbalConfig', { env: 'prod', api_url: API })
+    tp.storage.set('velmo_token', 'tok-123')
+    tp.setNetHandler(answer({ code: 1, msg: 'ok', data: { a: 1 } }))
+    client = createRequest()
+  })
+
+  const JSON_TYPE = 'application/json; charset=UTF-8'
+  const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+
+  it.each([
+    {
+      label: 'token client with method',
+      send: (c: RequestClient) => c.httpTokenRequest({ url: 'circle/list', method: 'post' }, { page: 1 }),
+      url: `${API}api/circle/list`,
+      method: 'POST',
+      header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
+    },
+    {
+      label: 'token client with upper-case GET',
+      send: (c: RequestClient) => c.httpTokenRequest({ url: 'circle/list', method: 'GET' }, { page: 2 }),
+      url: `${API}api/circle/list`,
+      method: 'GET',
+      header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
+    },
+    {
+      label: 'token client without method: a GET with the form body type and no Accept',
+      send: (c: RequestClient) => c.httpTokenRequest({ url: 'index/init' }, { a: 1 }),
+      url: `${API}api/index/init`,
+      method: 'GET',
+      header: { token: 'tok-123', from_channel: '1', version: '5.0.2', 'Content-Type': FORM_TYPE },
+    },
+    {
+      label: 'plain client GET',
+      send: (c: RequestClient) => c.httpRequest({ url: 'index/getConfig?', method: 'get' }, { type: 'x' }),
+      url: `${API}api/index/getConfig?`,
+      method: 'GET',
+      header: { 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json', version: '5.0.2', from_channel: '1', 'Content-Type': JSON_TYPE },
+    },
+    {
+      label: 'plain client POST',
+      send: (c: RequestClient) => c.httpRequest({ url: 'user/mobilelogin', method: 'post' }, { mobile: '1' }),
+      url: `${API}api/user/mobilelogin`,
+      method: 'POST',
+      header: { 'X-Requested-With': 'XMLHttpRequest', from_channel: '1', 'Content-Type': FORM_TYPE },
+    },
+    {
+      label: 'a leading "/" gives two slashes',
+      send: (c: RequestClient) => c.httpTokenRequest({ url: '/v2/live/rong_token', method: 'get' }, { uid: 5 }),
+      url: `${API}api//v2/live/rong_token`,
+      method: 'GET',
+      header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
+    },
+    {
+      label: 'a query mark in the path stays',
+      send: (c: RequestClient) => c.httpTokenRequest({ url: 'goods/read?id=9', method: 'get' }),
+      url: `${API}api/goods/read?id=9`,
+      method: 'GET',
+      header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
+    },
+    {
+      label: 'two trailing blanks stay',
+      send: (c: RequestClient) => c.httpTokenRequest({ url: 'union/invite_user  ', method: 'post' }),
+      url: `${API}api/union/invite_user  `,
+      method: 'POST',
+      header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
+    },
+  ])('$label', async ({ send, url, method, header }) => {
+    const res = await send(client)
+    expect(res.data).toEqual({ code: 1, msg: 'ok', data: { a: 1 } })
+    expect(res.statusCode).toBe(200)
+    const sent = apiRequests()[0]
+    expect(sent.url).toBe(url)
+    expect(sent.method).toBe(method)
+    expect(sent.header).toEqual(header)
+    expect(sent.responseType).toBe('json')
+  })
+
+  it('sends the params as query (GET) or body (POST), and reads token and channel at every call', async () => {
+    const tp = currentTestPlatform()
+    await client.httpTokenRequest({ url: 'a', method: 'get' }, { page: 3, q: 'x y' })
+    tp.storage.set('from_channel', 2)
+    tp.storage.set('velmo_token', 'tok-new')
+    await client.httpTokenRequest({ url: 'b', method: 'post' }, { id: 4 })
+    const [get, post] = apiRequests()
+    expect(get.fullUrl).toBe(`${API}api/a?page=3&q=x%20y`)
+    expect(post.data).toEqual({ id: 4 })
+    expect(post.header).toMatchObject({ token: 'tok-new', from_channel: '2' })
+  })
+
+  it('rejects on a transport failure and shows nothing', async () => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => Promise.reject({ errMsg: 'request:fail timeout' }))
+    await expect(client.httpTokenRequest({ url: 'a', method: 'get' })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(tp.ui.toasts).toHaveLength(0)
+  })
+
+  it('passes any other code and HTTP status to the caller', async () => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => jsonResponse({ code: 30001, msg: 'no', data: null }, 403))
+    const res = await client.httpTokenRequest({ url: 'circle/circle_read_in', method: 'get' })
+    expect(res.statusCode).toBe(403)
+    expect(res.data.code).toBe(30001)
+  })
+})
+
+describe('login expiry', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    const tp = currentTestPlatform()
+    tp.storage.set('golbalConfig', { env: 'prod', api_url: API })
+    tp.storage.set('velmo_token', 'tok-123')
+    tp.storage.set('user_info', { id: 1, user_id: 1 })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['token client, 401 as number', 'token', 401],
+    ['token client, 401 as text', 'token', '401'],
+    ['plain client, -1001 as number', 'plain', -1001],
+    ['plain client, -1001 as text', 'plain', '-1001'],
+  ] as const)('%s: toast, keys removed, sign-in page 1000 ms later, the caller never completes', async (_l, kind, code) => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => jsonResponse({ code, msg: 'expired', data: null }))
+    const redirect = vi.spyOn(tp.pages, 'redirectTo')
+    const client = createRequest()
+    const done = vi.fn()
+    const failed = vi.fn()
+    const call = kind === 'token' ? client.httpTokenRequest({ url: 'a', method: 'get' }) : client.httpRequest({ url: 'a', method: 'post' })
+    call.then(done, failed)
+    await flush()
+    expect(tp.ui.lastToast()).toMatchObject({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
+    expect(tp.storage.get('user_info')).toBeUndefined()
+    expect(tp.storage.get('velmo_token')).toBeUndefined()
+    await flush(999)
+    expect(redirect).not.toHaveBeenCalled()
+    await flush(1)
+    expect(redirect).toHaveBeenCalledWith({ url: '/pages/index/login/login_index' })
+    await flush(10_000)
+    expect(done).not.toHaveBeenCalled()
+    expect(failed).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['401 on a request without token', 'plain', 401],
+    ['-1001 on a token request', 'token', -1001],
+  ] as const)('%s passes through to the caller', async (_l, kind, code) => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => jsonResponse({ code, msg: 'm', data: null }))
+    const client = createRequest()
+    const res = await (kind === 'token' ? client.httpTokenRequest({ url: 'a', method: 'get' }) : client.httpRequest({ url: 'a', method: 'get' }))
+    expect(res.data.code).toBe(code)
+    await flush(2000)
+    expect(tp.storage.get('velmo_token')).toBe('tok-123')
+    expect(tp.ui.toasts).toHaveLength(0)
+  })
+
+  it('several expired requests each show the toast and schedule their own redirect', async () => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => jsonResponse({ code: 401, msg: '', data: null }))
+    const redirect = vi.spyOn(tp.pages, 'redirectTo')
+    const client = createRequest()
+    void client.httpTokenRequest({ url: 'a', method: 'get' })
+    void client.httpTokenRequest({ url: 'b', method: 'get' })
+    await flush(1000)
+    expect(tp.ui.toasts.filter((t) => t.title === LOGIN_EXPIRED_TEXT)).toHaveLength(2)
+    expect(redirect).toHaveBeenCalledTimes(2)
+  })
+})

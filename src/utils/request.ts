@@ -1,0 +1,237 @@
+// The one HTTP client of the app. The API base is fixed once, when the client is created, from the
+// stored bootstrap configuration; a freshly fetched configuration takes effect at the next start.
+import { platform } from '@/platform'
+import type { HttpMethod, HttpResponse } from '@/platform'
+import { settings } from '@/config/settings'
+import type { BootstrapConfig, ReplyEnvelope } from '@/types/envelope'
+
+export const version = '5.0.2'
+/** build environment word; "dev" and "pre" select the test web hosts of share links */
+export const envType: 'dev' | 'pre' | 'prod' = 'prod'
+
+export const LOGIN_PAGE = 'pages/index/login/login_index'
+export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录'
+
+export interface RequestOptions {
+  /** endpoint path, appended to `baseUrl` exactly as written (a leading "/" and query marks stay) */
+  url: string
+  /** "get"/"post" as callers write it; the token client also takes none (a GET with the form body type) */
+  method?: string
+}
+
+export type RequestParams = Record<string, unknown>
+
+export type ApiResponse<T = unknown> = HttpResponse<ReplyEnvelope<T>>
+
+export interface RequestClient {
+  readonly baseDomain: string
+  readonly baseUrl: string
+  readonly version: string
+  readonly envType: string
+  readonly ryAppKey: string
+  httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>>
+  httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>>
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function readStoredConfig(): BootstrapConfig | null {
+  let v: unknown = platform.storage.get('golbalConfig')
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return isRecord(v) ? (v as BootstrapConfig) : null
+}
+
+function usableBase(cfg: BootstrapConfig | null): string | null {
+  const url = cfg?.api_url
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url) ? url : null
+}
+
+function bootstrapAddress(): string {
+  const base = settings.bootstrapUrl
+  return `${base}${base.includes('?') ? '&' : '?'}id=1&env=prod`
+}
+
+/** Fetches the bootstrap configuration and stores it; a failed or unusable reply stores nothing. */
+export async function fetchBootstrapConfig(): Promise<void> {
+  try {
+    const res = await platform.net.request<unknown>({ url: bootstrapAddress(), method: 'GET', responseType: 'json' })
+    const body = res.data
+    if (res.statusCode < 200 || res.statusCode >= 300) return
+    // A reply without a usable api_url would leave the next start with no API base at all.
+    if (!isRecord(body) || !usableBase(body as BootstrapConfig)) return
+    platform.storage.set('golbalConfig', { ...body, env: 'prod' })
+  } catch {
+    // The next start tries again.
+  }
+}
+
+function fromChannel(): string {
+  const v = platform.storage.get<unknown>('from_channel')
+  return v === undefined || v === null || v === '' ? '1' : String(v)
+}
+
+function storedToken(): string {
+  const v = platform.storage.get<unknown>('velmo_token')
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function toMethod(method: string | undefined): HttpMethod {
+  const m = (method ?? 'GET').toUpperCase()
+  return m === 'POST' || m === 'PUT' || m === 'DELETE' ? m : 'GET'
+}
+
+const JSON_TYPE = 'application/json; charset=UTF-8'
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+
+/** Headers of the client without token. */
+export function plainHeaders(method: string | undefined): Record<string, string> {
+  if (method !== undefined && method.toLowerCase() === 'get') {
+    return {
+      'X-Requested-With': 'XMLHttpRequest',
+      Accept: 'application/json',
+      version,
+      from_channel: fromChannel(),
+      'Content-Type': JSON_TYPE,
+    }
+  }
+  return {
+    'X-Requested-With': 'XMLHttpRequest',
+    from_channel: fromChannel(),
+    'Content-Type': FORM_TYPE,
+  }
+}
+
+/** Headers of the token client. */
+export function tokenHeaders(method: string | undefined): Record<string, string> {
+  if (method) {
+    return {
+      token: storedToken(),
+      version,
+      from_channel: fromChannel(),
+      Accept: 'application/json',
+      'Content-Type': JSON_TYPE,
+    }
+  }
+  return {
+    token: storedToken(),
+    from_channel: fromChannel(),
+    version,
+    'Content-Type': FORM_TYPE,
+  }
+}
+
+function isCode(code: unknown, expected: number): boolean {
+  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() === String(expected)
+}
+
+/** Shows the message, signs the user out locally and replaces the page with the sign-in page. */
+function loginExpired(): void {
+  platform.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
+  platform.storage.remove('user_info')
+  platform.storage.remove('velmo_token')
+  setTimeout(() => {
+    void platform.pages.redirectTo({ url: `/${LOGIN_PAGE}` })
+  }, 1000)
+}
+
+/**
+ * Creates a client: reads the stored bootstrap configuration, starts a new fetch when it is missing or
+ * not "prod", and fixes the API base for the client's lifetime.
+ */
+export function createRequest(): RequestClient {
+  const stored = readStoredConfig()
+  if (!stored || stored.env !== 'prod' || !usableBase(stored)) {
+    void fetchBootstrapConfig()
+  }
+  const baseDomain = usableBase(stored) ?? settings.defaultApiBase
+  const baseUrl = `${baseDomain}api/`
+
+  async function send<T>(
+    options: RequestOptions,
+    params: RequestParams | undefined,
+    header: Record<string, string>,
+    expiryCode: number,
+  ): Promise<ApiResponse<T>> {
+    const res = await platform.net.request<ReplyEnvelope<T>>({
+      url: baseUrl + options.url,
+      method: toMethod(options.method),
+      header,
+      data: params,
+      responseType: 'json',
+    })
+    const body: unknown = res.data
+    if (isRecord(body) && isCode(body.code, expiryCode)) {
+      loginExpired()
+      // The caller's handlers never run; the page is about to be replaced.
+      return new Promise<never>(() => {})
+    }
+    return res
+  }
+
+  return {
+    baseDomain,
+    baseUrl,
+    version,
+    envType,
+    get ryAppKey() {
+      return settings.imAppKey
+    },
+    httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
+      return send<T>(options, params, plainHeaders(options.method), -1001)
+    },
+    httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
+      return send<T>(options, params, tokenHeaders(options.method), 401)
+    },
+  }
+}
+
+let instance: RequestClient | null = null
+
+/** The app's client; created on first use (the entry module creates it right after the platform). */
+export function initRequest(): RequestClient {
+  if (!instance) instance = createRequest()
+  return instance
+}
+
+/** Forgets the app's client so that the next use reads the configuration again (tests, a new start). */
+export function resetRequest(): void {
+  instance = null
+}
+
+export const request: RequestClient = {
+  get baseDomain() {
+    return initRequest().baseDomain
+  },
+  get baseUrl() {
+    return initRequest().baseUrl
+  },
+  version,
+  envType,
+  get ryAppKey() {
+    return initRequest().ryAppKey
+  },
+  httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
+    return initRequest().httpRequest<T>(options, params)
+  },
+  httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
+    return initRequest().httpTokenRequest<T>(options, params)
+  },
+}
+
+export function httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>> {
+  return request.httpRequest<T>(options, params)
+}
+
+export function httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>> {
+  return request.httpTokenRequest<T>(options, params)
+}
+
+export default request
