@@ -7,6 +7,7 @@ import {
   type Backend,
   type BackendOptions,
   type DevContext,
+  type DevHandler,
   type DevRequest,
   type DevRequestInit,
   type DevResponse,
@@ -70,12 +71,16 @@ export function scriptBackend(): ScriptedBackend {
       const script: Script = { queue: [] }
       s = script
       scripts.set(key, script)
-      backend.router.any(key, async (ctx) => {
+      const handler: DevHandler = async (ctx) => {
         const next = script.queue.length ? { value: script.queue.shift() } : script.reply
         if (!next) return httpStatus(404, { code: 0, msg: `unknown endpoint ${ctx.req.path}`, data: null })
         const v = next.value
         return typeof v === 'function' ? await (v as ScriptFn)(ctx.req, ctx) : v
-      })
+      }
+      // a script replaces the route modules' own handler for this path, whatever its method
+      backend.router.get(key, handler)
+      backend.router.post(key, handler)
+      backend.router.any(key, handler)
     }
     return s
   }
