@@ -1,0 +1,95 @@
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import { getUnreadNum } from '@/api/notice_message'
+
+/** The unread counters are asked again this often while a tab bar lives. */
+export const UNREAD_POLL_MS = 20000
+
+export interface UseUnreadPollOptions {
+  /** ms between two fetches; 20000 unless a test or a twin says otherwise */
+  interval?: number
+  /** look for the stored user and start at once (default true) */
+  immediate?: boolean
+}
+
+export interface UseUnreadPoll {
+  /** a stored user record was found when the poll was set up; gates the red dot */
+  isLogin: Ref<boolean>
+  /** whether the repeating timer runs */
+  running: Ref<boolean>
+  /** looks for the stored user once and starts the poll when there is one */
+  getCurrentUserLoginInfo(): Promise<void>
+  /** one fetch now, then one per interval */
+  sendRequest(): void
+  /** one fetch of the counters into the store */
+  loadData(): Promise<void>
+  stop(): void
+}
+
+function tokenLength(): number {
+  const v = platform.storage.get<unknown>('velmo_token')
+  return v === undefined || v === null ? 0 : String(v).length
+}
+
+/**
+ * The unread poll of a tab bar: for a signed-in user one fetch at once and then one every 20 s,
+ * each fetch replacing the store's counters. It ends with the component (or scope) that made it.
+ */
+export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll {
+  const interval = options.interval ?? UNREAD_POLL_MS
+  const store = useStore()
+  const isLogin = ref(false)
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+  let disposed = false
+
+  async function loadData(): Promise<void> {
+    // Without a usable token (signed out meanwhile) the tick sends nothing; the timer keeps going.
+    if (tokenLength() < 3) return
+    try {
+      const res = await getUnreadNum()
+      // The counters are replaced whatever the code says; the store's getter copes with an empty record.
+      store.upDataMsgUNread(res.data?.data)
+    } catch {
+      // a lost request is tried again at the next tick
+    }
+  }
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+    running.value = false
+  }
+
+  function sendRequest(): void {
+    if (disposed) return
+    stop() // one poll per bar, never two side by side
+    void loadData()
+    timer = setInterval(() => void loadData(), interval)
+    running.value = true
+  }
+
+  async function getCurrentUserLoginInfo(): Promise<void> {
+    let user: unknown
+    try {
+      user = await platform.storage.getAsync('user_info')
+    } catch {
+      user = undefined
+    }
+    if (disposed) return
+    isLogin.value = user !== undefined && user !== null && user !== ''
+    if (isLogin.value) sendRequest()
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
+  }
+
+  if (options.immediate !== false) void getCurrentUserLoginInfo()
+
+  return { isLogin, running, getCurrentUserLoginInfo, sendRequest, loadData, stop }
+}

@@ -1,0 +1,117 @@
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import type { OsPlatform } from '@/platform'
+import { settings } from '@/config/settings'
+import { getAppVersionInfo } from '@/api/app_version'
+import type { AppVersion } from '@/types/app_version'
+import { isNewerVersion, useVersion } from './useVersion'
+
+/** Storage key: gates the iOS prompt; set at every launch, cleared by "下次更新". */
+export const SHOW_UPDATE_KEY = 'showUpdate'
+
+export type UpdateDecision =
+  /** a newer version for this phone: show the prompt with these note lines */
+  | { kind: 'offer'; notes: string[]; downloadurl: string }
+  /** nothing to offer: the host hears `isNew` */
+  | { kind: 'none'; downloadurl: string }
+  /** the list lacks a row for one platform: the check ends without a word */
+  | { kind: 'incomplete' }
+
+function rowOf(rows: AppVersion[], type: number): AppVersion | undefined {
+  return rows.find((r) => r && Number(r.type) === type)
+}
+
+/** The note lines of a release: the pieces between "&", empty pieces kept; no content gives no lines. */
+export function noteLines(content: unknown): string[] {
+  if (typeof content !== 'string' || content === '') return []
+  return content.split('&')
+}
+
+/**
+ * Decides from the rows of `app_version/info` whether to offer an update. Versions are compared
+ * part by part as numbers (5.0.10 is newer than 5.0.9). The notes come from the first row, whatever its type.
+ */
+export function decideUpdate(
+  rows: AppVersion[],
+  installed: string,
+  os: OsPlatform | string,
+  showUpdate: boolean,
+): UpdateDecision {
+  const android = rowOf(rows, 1)
+  const ios = rowOf(rows, 2)
+  if (!android || !ios) return { kind: 'incomplete' }
+  const downloadurl = typeof android.downloadurl === 'string' ? android.downloadurl : ''
+  const offer =
+    os === 'ios'
+      ? showUpdate && isNewerVersion(String(ios.version ?? ''), installed)
+      : isNewerVersion(String(android.version ?? ''), installed)
+  if (!offer) return { kind: 'none', downloadurl }
+  return { kind: 'offer', notes: noteLines(rows[0]?.content), downloadurl }
+}
+
+/** Only web addresses are handed to the system; anything else falls back to the download page. */
+export function safeDownloadUrl(url: string): string {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : settings.downloadPageUrl
+}
+
+export interface UseUpdateCheckOptions {
+  /** called when a check finds nothing to offer */
+  onIsNew?: () => void
+}
+
+export interface UseUpdateCheck {
+  show: Ref<boolean>
+  platform: Ref<string>
+  conList: Ref<string[]>
+  downloadurl: Ref<string>
+  /** runs the check; answers what it decided, or 'failed' for a refused or lost request */
+  updateVer(): Promise<UpdateDecision['kind'] | 'failed'>
+  /** "立即更新": the App Store on iOS, the download address elsewhere; the prompt stays */
+  update(): Promise<void>
+  /** "下次更新" (iOS): hides the prompt and silences iOS checks until the next launch */
+  handleNext(): void
+}
+
+export function useUpdateCheck(options: UseUpdateCheckOptions = {}): UseUpdateCheck {
+  const { installedVersion } = useVersion()
+  const show = ref(false)
+  const os = ref<string>(platform.system.getSystemInfo().platform)
+  const conList = ref<string[]>([])
+  const downloadurl = ref('')
+
+  async function updateVer(): Promise<UpdateDecision['kind'] | 'failed'> {
+    let rows: AppVersion[]
+    let installed: string
+    try {
+      installed = await installedVersion()
+      const res = await getAppVersionInfo({ type: '1' })
+      const body = res.data
+      if (!body || Number(body.code) !== 1 || !Array.isArray(body.data)) return 'failed'
+      rows = body.data
+    } catch {
+      return 'failed'
+    }
+    const decision = decideUpdate(rows, installed, os.value, Boolean(platform.storage.get(SHOW_UPDATE_KEY)))
+    if (decision.kind === 'incomplete') return decision.kind
+    downloadurl.value = decision.downloadurl
+    if (decision.kind === 'offer') {
+      conList.value = decision.notes
+      show.value = true
+    } else {
+      options.onIsNew?.()
+    }
+    return decision.kind
+  }
+
+  async function update(): Promise<void> {
+    const url = os.value === 'ios' ? settings.appStoreUrl : safeDownloadUrl(downloadurl.value)
+    await platform.system.openURL(url)
+  }
+
+  function handleNext(): void {
+    show.value = false
+    platform.storage.set(SHOW_UPDATE_KEY, false)
+  }
+
+  return { show, platform: os, conList, downloadurl, updateVer, update, handleNext }
+}

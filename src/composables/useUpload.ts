@@ -1,0 +1,181 @@
+import { computed, getCurrentScope, onScopeDispose, reactive, type ComputedRef } from 'vue'
+import { platform } from '@/platform'
+import { request } from '@/utils/request'
+
+/** The back end's one multipart upload; field "file", reply `data.fullurl`. */
+export const UPLOAD_ENDPOINT = 'upload/uploadVideoToAliOss'
+
+export interface UploadOutcome {
+  ok: boolean
+  /** the stored file's address (ok only) */
+  fullurl: string
+  /** the reply's `msg`, or the transport's error text */
+  msg: string
+  /** the user (or the grid) called the upload off */
+  aborted?: boolean
+}
+
+export interface UploadHandle {
+  /** never rejects: failures and aborts come back as outcomes */
+  result: Promise<UploadOutcome>
+  abort(): void
+}
+
+export interface StartUploadOptions {
+  /** send the `token` header (the composers do; `uploadFile` does not) */
+  withToken?: boolean
+  /** percent 0..100 */
+  onProgress?: (percent: number) => void
+}
+
+/** Whether a list entry is a picture still on the phone (a picked file), not a stored address. */
+export function isLocalPath(path: string): boolean {
+  return !/^https?:\/\//i.test(path)
+}
+
+function readReply(statusCode: number, text: string): UploadOutcome {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { ok: false, fullurl: '', msg: '上传失败' }
+  }
+  const rec = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: unknown }
+  const msg = typeof rec.msg === 'string' ? rec.msg : ''
+  const data = rec.data && typeof rec.data === 'object' ? (rec.data as { fullurl?: unknown }) : null
+  const fullurl = typeof data?.fullurl === 'string' ? data.fullurl : ''
+  // A reply without an address is a failure, even when the back end calls it a success.
+  const ok = statusCode === 200 && String(rec.code) === '1' && fullurl !== ''
+  return { ok, fullurl: ok ? fullurl : '', msg: msg || (ok ? '' : '上传失败') }
+}
+
+/** One multipart upload of a local file to the back end, with progress and abort. */
+export function startUpload(filePath: string, options: StartUploadOptions = {}): UploadHandle {
+  const header: Record<string, string> = {}
+  if (options.withToken) {
+    const token = platform.storage.get<unknown>('velmo_token')
+    if (token !== undefined && token !== null) header.token = String(token)
+  }
+  let aborted = false
+  const task = platform.net.uploadFile({
+    url: request.baseUrl + UPLOAD_ENDPOINT,
+    filePath,
+    name: 'file',
+    header,
+    onProgress: (p) => {
+      if (aborted) return
+      const total = p.totalBytesExpectedToSend
+      const percent = typeof p.progress === 'number' ? p.progress : total > 0 ? (p.totalBytesSent / total) * 100 : 0
+      options.onProgress?.(Math.max(0, Math.min(100, Math.round(percent))))
+    },
+  })
+  const result = task.result.then(
+    (res): UploadOutcome => (aborted ? { ok: false, fullurl: '', msg: '', aborted: true } : readReply(res.statusCode, res.data)),
+    (err: { errMsg?: string; aborted?: boolean }): UploadOutcome => ({
+      ok: false,
+      fullurl: '',
+      msg: aborted || err?.aborted ? '' : err?.errMsg || '上传失败',
+      aborted: aborted || Boolean(err?.aborted),
+    }),
+  )
+  return {
+    result,
+    abort() {
+      if (aborted) return
+      aborted = true
+      task.abort()
+    },
+  }
+}
+
+export type UploadState = 'uploading' | 'done' | 'failed'
+
+/** The upload of one picked picture, keyed by its local path. */
+export interface UploadRecord {
+  path: string
+  percent: number
+  /** empty until the back end has answered the stored address */
+  fullurl: string
+  state: UploadState
+  msg: string
+}
+
+export interface UseUploads {
+  records: Record<string, UploadRecord>
+  /** starts the upload of a local path (once; a second call waits for the first) */
+  start(path: string): Promise<UploadOutcome>
+  /** calls an upload off and forgets it: no record stays behind */
+  abort(path: string): boolean
+  forget(path: string): void
+  /** some upload is still running */
+  busy: ComputedRef<boolean>
+  /** the list as it goes to the back end: uploaded local paths become their stored addresses */
+  resolve(list: string[]): string[]
+}
+
+export interface UseUploadsOptions {
+  withToken?: boolean
+}
+
+/**
+ * The upload map of a picture list: local path -> progress and stored address. The drag image grid
+ * draws its progress rings from it; a page may share one with the grid to run its own batch uploads.
+ */
+export function useUploads(options: UseUploadsOptions = {}): UseUploads {
+  const records = reactive<Record<string, UploadRecord>>({})
+  const handles = new Map<string, { handle: UploadHandle; result: Promise<UploadOutcome> }>()
+
+  function start(path: string): Promise<UploadOutcome> {
+    const running = handles.get(path)
+    if (running) return running.result
+    records[path] = { path, percent: 0, fullurl: '', state: 'uploading', msg: '' }
+    const handle = startUpload(path, {
+      withToken: options.withToken,
+      onProgress: (percent) => {
+        const rec = records[path]
+        if (rec && rec.state === 'uploading') rec.percent = percent
+      },
+    })
+    const result = handle.result.then((outcome) => {
+      if (handles.get(path)?.handle !== handle) return outcome // aborted and forgotten meanwhile
+      handles.delete(path)
+      const rec = records[path]
+      if (rec) {
+        rec.state = outcome.ok ? 'done' : 'failed'
+        rec.fullurl = outcome.fullurl
+        rec.msg = outcome.msg
+        if (outcome.ok) rec.percent = 100
+      }
+      return outcome
+    })
+    handles.set(path, { handle, result })
+    return result
+  }
+
+  function abort(path: string): boolean {
+    const running = handles.get(path)
+    handles.delete(path)
+    delete records[path]
+    if (!running) return false
+    running.handle.abort()
+    return true
+  }
+
+  function forget(path: string): void {
+    abort(path)
+  }
+
+  const busy = computed(() => Object.values(records).some((r) => r.state === 'uploading'))
+
+  function resolve(list: string[]): string[] {
+    return list.map((p) => (records[p]?.state === 'done' && records[p].fullurl ? records[p].fullurl : p))
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const path of [...handles.keys()]) abort(path)
+    })
+  }
+
+  return { records, start, abort, forget, busy, resolve }
+}
