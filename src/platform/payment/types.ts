@@ -4,6 +4,10 @@ export type PayProvider = 'wxpay' | 'alipay'
 export interface PaymentError {
   errMsg: string
   cancelled: boolean
+  /** the channel does not exist here (a browser without the simulator) */
+  unavailable?: boolean
+  /** the purchase went through but the app did not hear of it; it stays among the unfinished transactions */
+  interrupted?: boolean
 }
 
 export interface IapProduct {

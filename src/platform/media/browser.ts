@@ -1,0 +1,244 @@
+import { UNAVAILABLE_TEXT, type Simulator } from '../simulator/core'
+import type { ChosenFile, InnerAudio, MediaApi, PreviewImageOptions } from './types'
+import { blobFromBase64, readTempFile, registerTempFile, releaseTempFile } from './files'
+import { pickFiles } from './picker'
+
+// Canvas and video work loads on first use, keeping it out of the start-up bundle.
+const imageKit = () => import('./image')
+const videoKit = () => import('./video')
+
+export interface BrowserMediaOptions {
+  sim: Simulator
+  /** the long-press menu of the image preview */
+  actionSheet: (itemList: string[]) => Promise<number | null>
+  notify?: (text: string) => void
+}
+
+const DEFAULT_PLACE = { latitude: 31.2304, longitude: 121.4737 }
+
+function cameraOnly(sourceType?: ('album' | 'camera')[]): boolean {
+  return Array.isArray(sourceType) && sourceType.length === 1 && sourceType[0] === 'camera'
+}
+
+function createAudio(initial?: string): InnerAudio {
+  const el = typeof Audio !== 'undefined' ? new Audio() : null
+  let src = initial ?? ''
+  if (el && src) el.src = src
+  return {
+    get src() {
+      return src
+    },
+    set src(v: string) {
+      src = v
+      if (el) el.src = v
+    },
+    get loop() {
+      return el?.loop ?? false
+    },
+    set loop(v: boolean) {
+      if (el) el.loop = v
+    },
+    play() {
+      // Autoplay rules may refuse sound before the first tap; nothing to do then.
+      void el?.play().catch(() => {})
+    },
+    pause: () => el?.pause(),
+    stop() {
+      if (!el) return
+      el.pause()
+      el.currentTime = 0
+    },
+    destroy() {
+      if (!el) return
+      el.pause()
+      el.removeAttribute('src')
+      el.load()
+    },
+  }
+}
+
+async function downloadTo(url: string, name: string): Promise<void> {
+  const { blob } = /^https?:/i.test(url) ? { blob: await (await fetch(url)).blob() } : await readTempFile(url)
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
+export function createBrowserMedia(o: BrowserMediaOptions): MediaApi {
+  const { sim } = o
+  let preview: { close(): void } | null = null
+
+  async function chooseImage(opts: Parameters<MediaApi['chooseImage']>[0] = {}) {
+    const count = Math.max(1, Math.min(9, Number(opts.count) || 9))
+    const files = (await pickFiles('chooseImage', {
+      accept: 'image/*',
+      multiple: count > 1,
+      capture: cameraOnly(opts.sourceType) ? 'environment' : undefined,
+    })).slice(0, count)
+    const compress = Array.isArray(opts.sizeType) && opts.sizeType.length === 1 && opts.sizeType[0] === 'compressed'
+    const tempFiles: ChosenFile[] = []
+    for (const f of files) {
+      let path = registerTempFile(f, f.name)
+      let size = f.size
+      let type = f.type
+      let name = f.name
+      if (compress && f.type !== 'image/gif') {
+        try {
+          const small = await (await imageKit()).compressToTempFile(path, 80, 1920)
+          const smallSize = (await readTempFile(small)).blob.size
+          // A small picture may come out bigger as a JPEG: the original is kept then.
+          if (smallSize < size) {
+            releaseTempFile(path)
+            path = small
+            size = smallSize
+            type = 'image/jpeg'
+            name = f.name.replace(/\.\w+$/, '') + '.jpg'
+          } else {
+            releaseTempFile(small)
+          }
+        } catch {
+          // keeps the original
+        }
+      }
+      tempFiles.push({ path, size, name, type })
+    }
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  }
+
+  return {
+    chooseImage,
+
+    async chooseVideo(opts = {}) {
+      const [file] = await pickFiles('chooseVideo', { accept: 'video/*', capture: cameraOnly(opts.sourceType) ? 'environment' : undefined })
+      const path = registerTempFile(file, file.name)
+      let meta = { duration: 0, width: 0, height: 0 }
+      try {
+        meta = await (await videoKit()).videoMetadata(path)
+      } catch {
+        // a format the browser can not play: its size is still known
+      }
+      return { tempFilePath: path, duration: meta.duration, size: file.size, width: meta.width, height: meta.height }
+    },
+
+    async compressImage({ src, quality }) {
+      return { tempFilePath: await (await imageKit()).compressToTempFile(src, quality ?? 80) }
+    },
+
+    async getImageInfo({ src }) {
+      const img = await (await imageKit()).loadImage(src)
+      return { width: img.naturalWidth, height: img.naturalHeight, path: src }
+    },
+
+    previewImage(opts: PreviewImageOptions) {
+      const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+      if (!urls.length) return
+      const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+      let index = start
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([mod]) => {
+        const options = {
+          images: urls,
+          startPosition: start,
+          closeOnClickImage: true,
+          onChange: (i: number) => {
+            index = i
+          },
+          onClose: () => {
+            preview = null
+          },
+          onLongPress: () => {
+            const menu = opts.longPressActions
+            if (!menu?.itemList?.length) return
+            void o.actionSheet(menu.itemList).then((tapped) => {
+              if (tapped !== null) menu.success?.(tapped, index)
+            })
+          },
+        }
+        preview = mod.showImagePreview(options as Parameters<typeof mod.showImagePreview>[0]) ?? null
+      })
+    },
+
+    closePreviewImage() {
+      preview?.close()
+      preview = null
+    },
+
+    async saveImageToPhotosAlbum({ filePath }) {
+      if (typeof filePath !== 'string' || !/^(blob:|data:|https?:)/i.test(filePath)) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+      try {
+        await downloadTo(filePath, `image_${Date.now()}.${/png/i.test(filePath) ? 'png' : 'jpg'}`)
+      } catch {
+        throw { errMsg: 'saveImageToPhotosAlbum:fail' }
+      }
+    },
+
+    async writeTempImage(data, ext = 'png') {
+      const type = `image/${ext === 'jpg' ? 'jpeg' : ext}`
+      return registerTempFile(blobFromBase64(data, type), `tmp_${Date.now()}.${ext}`)
+    },
+
+    async captureWebview(element) {
+      const { toBlob } = await import('html-to-image')
+      const blob = await toBlob(element ?? document.body, { pixelRatio: window.devicePixelRatio || 1, cacheBust: true })
+      if (!blob) throw { errMsg: 'captureWebview:fail' }
+      return registerTempFile(blob, `capture_${Date.now()}.png`)
+    },
+
+    async scanCode() {
+      if (sim.enabled) {
+        const d = await sim.ask('media', 'scanCode', {
+          outcomes: ['success', 'cancel'],
+          input: { kind: 'code', label: '二维码内容', value: '' },
+        })
+        if (d.outcome !== 'success') throw { errMsg: 'scanCode:fail cancel', cancelled: true }
+        return { result: String(d.value ?? ''), scanType: 'QR_CODE' }
+      }
+      // Without the simulator the browser can still read a code from a photo.
+      const [file] = await pickFiles('scanCode', { accept: 'image/*', capture: 'environment' })
+      const text = await (await imageKit()).decodeQrImage(file)
+      if (!text) throw { errMsg: 'scanCode:fail 未识别到二维码' }
+      return { result: text, scanType: 'QR_CODE' }
+    },
+
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+        if (!geo) {
+          reject({ errMsg: 'getLocation:fail 当前环境不支持定位' })
+          return
+        }
+        geo.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject({ errMsg: `getLocation:fail ${e.code === 1 ? 'auth denied' : e.message || 'unknown'}` }),
+          { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+        )
+      })
+    },
+
+    async chooseLocation(opts = {}) {
+      if (!sim.enabled) {
+        o.notify?.(UNAVAILABLE_TEXT)
+        throw { errMsg: `chooseLocation:fail ${UNAVAILABLE_TEXT}`, unavailable: true }
+      }
+      const d = await sim.ask('media', 'chooseLocation', {
+        outcomes: ['success', 'cancel'],
+        detail: { ...opts },
+        input: { kind: 'text', label: '地点', value: '人民广场' },
+      })
+      if (d.outcome !== 'success') throw { errMsg: 'chooseLocation:fail cancel', cancelled: true }
+      const name = String(d.value ?? '').trim() || '人民广场'
+      return {
+        name,
+        address: name,
+        latitude: opts.latitude ?? DEFAULT_PLACE.latitude,
+        longitude: opts.longitude ?? DEFAULT_PLACE.longitude,
+      }
+    },
+
+    createInnerAudio: createAudio,
+  }
+}

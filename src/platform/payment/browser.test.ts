@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createKeyValueStorage, createMemoryBackend } from '../storage/browser'
+import { createSimulator } from '../simulator/core'
+import { createSimPayment } from './browser'
+import { decodeSimReceipt } from './receipt'
+
+function make(enabled = true) {
+  const sim = createSimulator({ enabled, fallback: 'success' })
+  const deviceStore = createKeyValueStorage(createMemoryBackend(), '')
+  const notify = vi.fn()
+  return { sim, deviceStore, notify, pay: createSimPayment({ sim, deviceStore, notify }) }
+}
+
+describe('WeChat Pay and Alipay', () => {
+  it.each([
+    ['success', undefined],
+    ['cancel', { errMsg: 'requestPayment:fail cancel', cancelled: true }],
+    ['fail', { errMsg: 'requestPayment:fail', cancelled: false }],
+  ])('%s', async (outcome, error) => {
+    const { sim, pay } = make()
+    sim.script('payment', outcome)
+    const p = pay.requestPayment({ provider: 'alipay', orderInfo: 'order-string' })
+    if (error) await expect(p).rejects.toEqual(error)
+    else await expect(p).resolves.toBeUndefined()
+    expect(sim.calls('payment')[0]).toMatchObject({ outcome, detail: { provider: 'alipay', orderInfo: 'order-string' } })
+  })
+
+  it('refuses an empty order string without asking anyone', async () => {
+    const { sim, pay } = make()
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: '' })).rejects.toMatchObject({ cancelled: false })
+    expect(sim.calls('payment')).toHaveLength(0)
+  })
+
+  it('can not pay with WeChat on a phone without WeChat', async () => {
+    const { sim, pay } = make()
+    sim.state.wechatInstalled = false
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: 'x' })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 未安装微信' })
+  })
+})
+
+describe('Apple in-app purchase', () => {
+  it('keeps a purchase unfinished until finish(), across app restarts on the device', async () => {
+    const { sim, deviceStore, pay } = make()
+    await pay.iap.ready()
+    const tx = await pay.iap.pay({ productid: 'coin_6', username: 'u1', manualFinish: true })
+    expect(tx).toMatchObject({ transactionState: 'purchased', payment: { productid: 'coin_6', quantity: 1, username: 'u1' } })
+    expect(decodeSimReceipt(tx.transactionReceipt)).toMatchObject({ productid: 'coin_6', transactionIdentifier: tx.transactionIdentifier })
+
+    // the app starts again: a new payment object on the same device
+    const later = createSimPayment({ sim, deviceStore })
+    expect((await later.iap.unfinishedTransactions()).map((t) => t.transactionIdentifier)).toEqual([tx.transactionIdentifier])
+    await later.iap.finish(tx)
+    expect(await later.iap.unfinishedTransactions()).toEqual([])
+  })
+
+  it('an interrupted purchase rejects but stays unfinished, as if the app died before the report', async () => {
+    const { sim, pay } = make()
+    sim.script('iap', 'interrupted')
+    await expect(pay.iap.pay({ productid: 'coin_30', manualFinish: true })).rejects.toMatchObject({ interrupted: true, cancelled: false })
+    const [left] = await pay.iap.unfinishedTransactions()
+    expect(left).toMatchObject({ transactionState: 'purchased', payment: { productid: 'coin_30' } })
+    expect(decodeSimReceipt(left.transactionReceipt)?.productid).toBe('coin_30')
+  })
+
+  it.each(['cancel', 'fail'])('a %s purchase leaves nothing unfinished', async (outcome) => {
+    const { sim, pay } = make()
+    sim.script('iap.pay', outcome)
+    await expect(pay.iap.pay({ productid: 'coin_6', manualFinish: true })).rejects.toMatchObject({ cancelled: outcome === 'cancel' })
+    expect(await pay.iap.unfinishedTransactions()).toEqual([])
+  })
+
+  it('finishing one transaction keeps the others', async () => {
+    const { pay } = make()
+    const a = await pay.iap.pay({ productid: 'coin_6', manualFinish: true })
+    const b = await pay.iap.pay({ productid: 'coin_12', manualFinish: true })
+    await pay.iap.finish(a)
+    expect((await pay.iap.unfinishedTransactions()).map((t) => t.transactionIdentifier)).toEqual([b.transactionIdentifier])
+  })
+
+  it('lists the asked products, from the store catalogue when one is set', async () => {
+    const { sim, pay } = make()
+    expect(await pay.iap.getProducts(['coin_6', 'coin_98'])).toMatchObject([
+      { productid: 'coin_6', price: '6.00' },
+      { productid: 'coin_98', price: '98.00' },
+    ])
+    sim.state.iapProducts = [{ productid: 'p1', title: 'P1', price: '1.00' }]
+    expect(await pay.iap.getProducts(['p1', 'p2'])).toEqual([{ productid: 'p1', title: 'P1', price: '1.00' }])
+  })
+
+  it('a receipt that is not the simulated store\'s decodes to nothing', () => {
+    expect(decodeSimReceipt('bm90IGpzb24=')).toBeNull()
+    expect(decodeSimReceipt(btoa(JSON.stringify({ store: 'other', transactionIdentifier: 'x', productid: 'y' })))).toBeNull()
+    expect(decodeSimReceipt(undefined)).toBeNull()
+  })
+})
+
+describe('in a production build', () => {
+  it('refuses every payment plainly and tells the person', async () => {
+    const { pay, notify } = make(false)
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: 'x' })).rejects.toMatchObject({ unavailable: true, cancelled: false })
+    await expect(pay.iap.ready()).rejects.toMatchObject({ unavailable: true })
+    await expect(pay.iap.pay({ productid: 'coin_6', manualFinish: true })).rejects.toMatchObject({ unavailable: true })
+    expect(await pay.iap.unfinishedTransactions()).toEqual([])
+    expect(notify).toHaveBeenCalledWith('当前环境不支持该功能')
+  })
+})

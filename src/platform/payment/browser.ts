@@ -1,0 +1,111 @@
+import type { StorageApi } from '../storage/types'
+import { UNAVAILABLE_TEXT, type Simulator } from '../simulator/core'
+import { randomUuid } from '../system/launch'
+import type { IapProduct, IapTransaction, PaymentApi, PaymentError } from './types'
+import { encodeSimReceipt } from './receipt'
+
+const UNFINISHED_KEY = 'iap:unfinished'
+
+export interface SimPaymentOptions {
+  sim: Simulator
+  /** the device's store account: unfinished transactions outlive the app's own storage */
+  deviceStore: StorageApi
+  /** a plain notice where a person triggered something the browser can not do */
+  notify?: (text: string) => void
+}
+
+function payError(op: string, why: string, cancelled = false, extra: Partial<PaymentError> = {}): PaymentError {
+  return { errMsg: `${op}:fail${why ? ` ${why}` : ''}`, cancelled, ...extra }
+}
+
+/** A price from the digits at the end of a product id ("coin_6" -> "6.00"), 1.00 otherwise. */
+function priceOf(productid: string): string {
+  const m = /(\d+)(?!.*\d)/.exec(productid)
+  return (m ? Number(m[1]) : 1).toFixed(2)
+}
+
+/** WeChat Pay, Alipay and the Apple store, as the simulator answers them. */
+export function createSimPayment(o: SimPaymentOptions): PaymentApi {
+  const { sim } = o
+
+  function unavailable(op: string): PaymentError {
+    o.notify?.(UNAVAILABLE_TEXT)
+    return payError(op, UNAVAILABLE_TEXT, false, { unavailable: true })
+  }
+
+  function unfinished(): IapTransaction[] {
+    const v = o.deviceStore.get<unknown>(UNFINISHED_KEY)
+    return Array.isArray(v) ? (v as IapTransaction[]) : []
+  }
+
+  function keepUnfinished(list: IapTransaction[]): void {
+    o.deviceStore.set(UNFINISHED_KEY, list)
+  }
+
+  return {
+    async requestPayment({ provider, orderInfo }) {
+      if (!sim.enabled) {
+        sim.record('payment', 'requestPayment', { provider })
+        throw unavailable('requestPayment')
+      }
+      if (provider !== 'wxpay' && provider !== 'alipay') throw payError('requestPayment', 'unknown provider')
+      if (orderInfo === undefined || orderInfo === null || orderInfo === '') throw payError('requestPayment', 'order info is empty')
+      if (provider === 'wxpay' && !sim.state.wechatInstalled) throw payError('requestPayment', '未安装微信')
+      const d = await sim.ask('payment', 'requestPayment', {
+        outcomes: ['success', 'cancel', 'fail'],
+        detail: { provider, orderInfo },
+      })
+      if (d.outcome === 'cancel') throw payError('requestPayment', 'cancel', true)
+      if (d.outcome === 'fail') throw payError('requestPayment', '')
+    },
+
+    iap: {
+      async ready() {
+        sim.record('iap', 'ready')
+        if (!sim.enabled) throw payError('iap', UNAVAILABLE_TEXT, false, { unavailable: true })
+      },
+      async getProducts(productIds) {
+        sim.record('iap', 'getProducts', { productIds })
+        if (!sim.enabled) throw payError('getProducts', UNAVAILABLE_TEXT, false, { unavailable: true })
+        const ids = Array.isArray(productIds) ? productIds.map(String) : []
+        const catalogue = sim.state.iapProducts
+        if (catalogue) return catalogue.filter((p) => ids.includes(p.productid)).map((p) => ({ ...p }))
+        return ids.map((id): IapProduct => ({ productid: id, title: id, price: priceOf(id), description: '' }))
+      },
+      async pay({ productid, username }) {
+        if (!sim.enabled) {
+          sim.record('iap', 'pay', { productid })
+          throw unavailable('requestPayment')
+        }
+        if (!productid) throw payError('requestPayment', 'product id is empty')
+        const d = await sim.ask('iap', 'pay', { outcomes: ['success', 'cancel', 'fail', 'interrupted'], detail: { productid } })
+        if (d.outcome === 'cancel') throw payError('requestPayment', 'cancel', true)
+        if (d.outcome === 'fail') throw payError('requestPayment', '')
+        const transactionIdentifier = `sim-${Date.now()}-${randomUuid().slice(0, 8)}`
+        const transactionDate = Date.now()
+        const tx: IapTransaction = {
+          transactionIdentifier,
+          transactionState: 'purchased',
+          transactionReceipt: encodeSimReceipt({ transactionIdentifier, productid, quantity: 1, purchaseDate: transactionDate }),
+          payment: { productid, quantity: 1, ...(username ? { username } : {}) },
+          transactionDate,
+        }
+        // The store keeps every purchase unfinished until the app finishes it, across restarts.
+        keepUnfinished([...unfinished(), tx])
+        if (d.outcome === 'interrupted') throw payError('requestPayment', 'interrupted', false, { interrupted: true })
+        return { ...tx, payment: { ...tx.payment } }
+      },
+      async unfinishedTransactions() {
+        sim.record('iap', 'unfinishedTransactions')
+        if (!sim.enabled) return []
+        return unfinished().map((t) => ({ ...t, payment: { ...t.payment } }))
+      },
+      async finish(transaction) {
+        sim.record('iap', 'finish', { transactionIdentifier: transaction?.transactionIdentifier })
+        if (!sim.enabled) return
+        const id = transaction?.transactionIdentifier
+        keepUnfinished(unfinished().filter((t) => t.transactionIdentifier !== id))
+      },
+    },
+  }
+}

@@ -1,0 +1,203 @@
+import type { NetApi } from '../net/types'
+import { UNAVAILABLE_TEXT, type AttributionData, type Simulator } from '../simulator/core'
+import { createListeners } from '../system/events'
+import type { OsPlatform } from '../system/types'
+import type { PluginsApi } from './types'
+
+// A small valid PNG: the "liveness image" of a passed simulated face check.
+const SIM_FACE_IMAGE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4saACK2IYWhIA93p4AQ7AWOIAAAAASUVORK5CYII='
+
+export interface SimPluginsOptions {
+  sim: Simulator
+  platform: OsPlatform
+  net: NetApi
+  /** the development back end's upload endpoint, where simulated video uploads go */
+  uploadUrl: () => string
+  /** global device events (the Android lock key arrives as "userPressLockBtn") */
+  emitDeviceEvent: (event: string) => void
+  /** the first frame of a video as a temporary image path */
+  firstFrame: (videoPath: string) => Promise<string>
+  notify?: (text: string) => void
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
+  const { sim } = o
+  const pushTaps = createListeners<[{ extra?: string; title?: string; content?: string }]>('push tap handler')
+  const wakeUps = createListeners<[AttributionData]>('wake-up handler')
+  const locks = createListeners<[{ state: string }]>('lock notice handler')
+  const floatTaps = createListeners<[]>('float-window tap handler')
+  /** wake-ups that came before the app registered its handler, as the service keeps them */
+  const earlyWakeUps: AttributionData[] = []
+
+  sim.events.pushTap.add((tap) => {
+    if (!sim.enabled) return
+    const extra = typeof tap.extra === 'string' || tap.extra === undefined ? tap.extra : JSON.stringify(tap.extra)
+    pushTaps.call({ extra, title: tap.title, content: tap.content })
+  })
+  sim.events.wakeUp.add((data) => {
+    if (!sim.enabled) return
+    if (wakeUps.size) wakeUps.call({ ...data })
+    else earlyWakeUps.push({ ...data })
+  })
+  sim.events.lock.add((state) => {
+    if (!sim.enabled) return
+    if (o.platform === 'ios') locks.call({ state })
+    else if (state === 'lock') o.emitDeviceEvent('userPressLockBtn')
+  })
+  sim.events.floatTap.add(() => {
+    if (sim.enabled && sim.state.floatWindow.visible) floatTaps.call()
+  })
+
+  return {
+    push: {
+      onClick: (handler) => pushTaps.add(handler),
+      register(opts) {
+        sim.record('push', 'register', { keys: Object.keys(opts ?? {}) })
+      },
+    },
+
+    installAttribution: {
+      init: () => void sim.record('installAttribution', 'init'),
+      async getInstall(timeoutMs) {
+        sim.record('installAttribution', 'getInstall', { timeoutMs })
+        if (!sim.enabled) return null
+        const data = sim.state.installData
+        return data ? { ...data } : null
+      },
+      registerWakeUpHandler(handler) {
+        sim.record('installAttribution', 'registerWakeUpHandler')
+        wakeUps.add(handler)
+        for (const data of earlyWakeUps.splice(0)) wakeUps.call(data)
+      },
+      asaAttribution: (opts) => void sim.record('installAttribution', 'asaAttribution', { ...opts }),
+      reportRegister: () => void sim.record('installAttribution', 'reportRegister'),
+    },
+
+    lockNotice: {
+      onNotice: (handler) => locks.add(handler),
+    },
+
+    screenProtect: {
+      setEnabled(on) {
+        sim.record('screenProtect', 'setEnabled', { on: Boolean(on) })
+        // A browser can not block screen recording; the switch is only kept to be seen.
+        sim.state.screenProtect = Boolean(on)
+      },
+    },
+
+    floatWindow: {
+      hasPermission: () => sim.enabled && sim.state.floatPermission,
+      async requestPermission() {
+        if (!sim.enabled) {
+          sim.record('floatWindow', 'requestPermission')
+          o.notify?.(UNAVAILABLE_TEXT)
+          return false
+        }
+        if (sim.state.floatPermission) {
+          sim.record('floatWindow', 'requestPermission', { granted: true })
+          return true
+        }
+        const d = await sim.ask('floatWindow', 'requestPermission', { outcomes: ['success', 'fail'] })
+        sim.state.floatPermission = d.outcome === 'success'
+        return sim.state.floatPermission
+      },
+      show(opts) {
+        sim.record('floatWindow', 'show', { ...(opts ?? {}) })
+        if (!sim.enabled || !sim.state.floatPermission) return
+        sim.state.floatWindow = { visible: true, opts: { ...(opts ?? {}) } }
+      },
+      hide() {
+        sim.record('floatWindow', 'hide')
+        sim.state.floatWindow = { visible: false, opts: sim.state.floatWindow.opts }
+      },
+      onTap: (handler) => floatTaps.add(handler),
+    },
+
+    customerService: {
+      open(opts) {
+        sim.record('customerService', 'open', { customizedId: opts?.customizedId ?? '' })
+        if (!sim.enabled) {
+          o.notify?.(UNAVAILABLE_TEXT)
+          return
+        }
+        sim.state.customerService = {
+          open: true,
+          loginId: opts?.customizedId ?? sim.state.customerService.loginId,
+          info: isRecord(opts?.info) ? { ...(opts.info as Record<string, string>) } : null,
+        }
+      },
+      setLoginId(id) {
+        sim.record('customerService', 'setLoginId', { id: String(id ?? '') })
+        sim.state.customerService.loginId = String(id ?? '')
+      },
+    },
+
+    faceLiveness: {
+      async start(opts) {
+        if (!sim.enabled) {
+          sim.record('faceLiveness', 'start', { ...(opts ?? {}) })
+          o.notify?.(UNAVAILABLE_TEXT)
+          return { code: -2, errorCode: -2, msg: UNAVAILABLE_TEXT }
+        }
+        const d = await sim.ask('faceLiveness', 'start', { outcomes: ['pass', 'fail', 'cancel'], detail: { ...(opts ?? {}) } })
+        if (d.outcome === 'pass') return { code: 0, errorCode: 0, signImage: SIM_FACE_IMAGE, image: SIM_FACE_IMAGE, msg: '' }
+        if (d.outcome === 'cancel') return { code: -1, errorCode: -1, msg: '用户取消' }
+        return { code: 1, errorCode: 1002, msg: typeof d.value === 'string' && d.value ? d.value : '活体检测未通过' }
+      },
+    },
+
+    videoUpload: {
+      async upload({ filePath, credentials, onProgress }) {
+        // The credentials are secrets: not recorded.
+        sim.record('videoUpload', 'upload', { filePath })
+        if (!sim.enabled) throw { errMsg: `upload:fail ${UNAVAILABLE_TEXT}`, unavailable: true }
+        if (!isRecord(credentials) || !credentials.AccessKeyId || !credentials.SecurityToken) {
+          throw { errMsg: 'upload:fail credentials missing' }
+        }
+        const task = o.net.uploadFile({
+          url: o.uploadUrl(),
+          filePath,
+          name: 'file',
+          onProgress: (p) => onProgress?.(p.progress),
+        })
+        const res = await task.result
+        let body: unknown
+        try {
+          body = JSON.parse(res.data)
+        } catch {
+          body = null
+        }
+        const data = isRecord(body) && isRecord(body.data) ? body.data : null
+        const url = data && typeof data.fullurl === 'string' ? data.fullurl : ''
+        if (res.statusCode !== 200 || !url) {
+          const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : `status ${res.statusCode}`
+          throw { errMsg: `upload:fail ${msg}` }
+        }
+        return { videoId: typeof data?.id === 'string' || typeof data?.id === 'number' ? String(data.id) : url, url }
+      },
+    },
+
+    videoFrame: {
+      async firstFrame(videoPath) {
+        sim.record('videoFrame', 'firstFrame', { videoPath })
+        return o.firstFrame(videoPath)
+      },
+    },
+
+    beauty: {
+      setOption(name, value) {
+        sim.record('beauty', 'setOption', { name, value })
+        sim.state.beauty.options[name] = value
+      },
+      enable(on) {
+        sim.record('beauty', 'enable', { on })
+        sim.state.beauty.enabled = Boolean(on)
+      },
+    },
+  }
+}

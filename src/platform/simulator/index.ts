@@ -1,0 +1,3 @@
+export * from './core'
+export { createMemoryHub, broadcastTransport, type Transport, type MemoryHub } from './transport'
+export { simShell, setSimShell, type SimShell } from './shell'
