@@ -1,0 +1,181 @@
+// The one paging primitive of the app's lists, used with `nuv-scroll`: pages count from 1, a page with
+// fewer rows than `per_page` ends the list, a pull-down reloads from page 1.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import type { ApiResponse } from '@/utils/request'
+import type { PageData, ReplyEnvelope } from '@/types/envelope'
+import type { LoadDataKind, LoadDone } from '@/types/scroll'
+
+/** The rows of one page and the page size that decides whether another page follows. */
+export interface PageSlice<T> {
+  rows: T[]
+  /** rows per page; a page holding fewer ends the list (absent or 0: only an empty page ends it) */
+  perPage: number | string | null | undefined
+  total?: number | string | null
+}
+
+export type PageFetcher<B> = (page: number) => Promise<ApiResponse<B>>
+
+export interface UsePagingOptions<T, B> {
+  /** reads the rows of a successful reply; by default `data.data` and `data.per_page` (`PageData`) */
+  pick?: (body: ReplyEnvelope<B>) => PageSlice<T> | null
+  /** a reply whose code is not 1; by default its `msg` is shown in an error toast */
+  onError?: (body: ReplyEnvelope<B>) => void
+}
+
+export interface ReloadOptions {
+  /** empty the rows at once instead of when the first page arrives (a new tab or filter) */
+  clear?: boolean
+}
+
+export interface UsePaging<T> {
+  /** the rows held, in order (deeply reactive, so a page can patch a row in place) */
+  rows: Ref<T[]>
+  /** the last page loaded (0 before the first) */
+  page: Readonly<Ref<number>>
+  /** another page can be asked */
+  hasMore: Ref<boolean>
+  /** a request is running */
+  loading: Readonly<Ref<boolean>>
+  total: Readonly<Ref<number>>
+  /** what the page hands to `nuv-scroll` as `data_number` */
+  dataNumber: ComputedRef<number>
+  /** page 1 again; the rows are replaced when it arrives (or emptied at once with `clear`) */
+  reload(opts?: ReloadOptions): Promise<void>
+  /** the next page; nothing when the list has ended, the running request when one is under way */
+  next(): Promise<void>
+  /** the handler of `nuv-scroll`'s `loadData`: kind 0 and 1 reload, 2 asks the next page; done(false) after */
+  loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
+  /** back to the empty state before the first load */
+  reset(): void
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Reads a `PageData` reply. */
+export function pickPageData<T>(body: ReplyEnvelope<unknown>): PageSlice<T> | null {
+  const data = body.data
+  if (!isRecord(data) || !Array.isArray(data.data)) return null
+  return { rows: data.data as T[], perPage: data.per_page as PageSlice<T>['perPage'], total: data.total as PageSlice<T>['total'] }
+}
+
+/** Whether a page of `count` rows is the last one. */
+export function endsList(count: number, perPage: PageSlice<unknown>['perPage']): boolean {
+  const size = Number(perPage)
+  if (!(size > 0)) return count === 0
+  return count < size
+}
+
+function isSuccess(code: unknown): boolean {
+  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() === '1'
+}
+
+function showError(body: ReplyEnvelope<unknown>): void {
+  if (typeof body.msg === 'string' && body.msg !== '') platform.ui.showToast({ title: body.msg, icon: 'error' })
+}
+
+interface Job {
+  promise: Promise<void>
+  reset: boolean
+}
+
+/**
+ * Paging over one endpoint. `fetchPage(page)` asks the endpoint for a page; it may read the page's
+ * current filters, which take effect at the next reload. A failed request (transport or a code other
+ * than 1) leaves rows, page counter and `hasMore` as they were, so the same page is asked again next time.
+ */
+export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options: UsePagingOptions<T, B> = {}): UsePaging<T> {
+  const pick = options.pick ?? ((body: ReplyEnvelope<B>) => pickPageData<T>(body))
+  const onError = options.onError ?? showError
+  const rows = ref([]) as Ref<T[]>
+  const page = ref(0)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  const total = ref(0)
+  const dataNumber = computed(() => rows.value.length)
+
+  // Each reload starts a new generation; answers of an older one are dropped.
+  let generation = 0
+  let current: Job | null = null
+
+  function start(reset: boolean): Promise<void> {
+    if (reset) generation++
+    const gen = generation
+    const target = reset ? 1 : page.value + 1
+    const job: Job = { reset, promise: Promise.resolve() }
+    job.promise = (async () => {
+      try {
+        let res: ApiResponse<B>
+        try {
+          res = await fetchPage(target)
+        } catch {
+          return // transport failures are dropped; the next try asks the same page
+        }
+        if (gen !== generation) return
+        const body = res?.data as ReplyEnvelope<B> | undefined
+        if (!isRecord(body)) return
+        if (!isSuccess(body.code)) {
+          onError(body)
+          return
+        }
+        const slice = pick(body)
+        if (!slice || !Array.isArray(slice.rows)) return
+        rows.value = reset ? [...slice.rows] : [...rows.value, ...slice.rows]
+        page.value = target
+        const n = Number(slice.total)
+        total.value = Number.isFinite(n) ? n : rows.value.length
+        hasMore.value = !endsList(slice.rows.length, slice.perPage)
+      } finally {
+        if (current === job) {
+          current = null
+          loading.value = false
+        }
+      }
+    })()
+    current = job
+    loading.value = true
+    return job.promise
+  }
+
+  function reload(opts: ReloadOptions = {}): Promise<void> {
+    if (opts.clear) {
+      rows.value = []
+      page.value = 0
+      total.value = 0
+      hasMore.value = true
+    } else if (current?.reset) {
+      // a second pull while the first is on its way asks nothing more
+      return current.promise
+    }
+    return start(true)
+  }
+
+  function next(): Promise<void> {
+    // one request at a time: a next page is never asked while another load runs
+    if (current) return current.promise
+    if (!hasMore.value) return Promise.resolve()
+    return start(false)
+  }
+
+  async function loadData(kind: LoadDataKind, done?: LoadDone): Promise<void> {
+    try {
+      await (kind === 2 ? next() : reload())
+    } finally {
+      done?.(false)
+    }
+  }
+
+  function reset(): void {
+    generation++
+    current = null
+    loading.value = false
+    rows.value = []
+    page.value = 0
+    total.value = 0
+    hasMore.value = true
+  }
+
+  return { rows, page, hasMore, loading, total, dataNumber, reload, next, loadData, reset }
+}

@@ -1,0 +1,157 @@
+// Protected pictures: ".kwec" addresses are decoded before they are shown, the full-size preview of a
+// post's pictures, and the screen-recording block for protected authors. Shared by the web-view image
+// components and their natively rendered twins.
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { decodeImage } from '@/utils/utils'
+import type { MediaPostInfo } from '@/types/media'
+
+export interface UseDecodedImageOptions {
+  /** keep the previous picture when the new address is empty or fails (the native reading) */
+  keepPrevious?: boolean
+}
+
+export interface UseDecodedImage {
+  /** the address to show: "" while there is nothing to show */
+  url: Ref<string>
+  /** the current address is being decoded */
+  pending: Ref<boolean>
+}
+
+/**
+ * The displayable address of `src`: decoded at once and at every change. Only the answer for the
+ * current address is shown, so a slow decode of an older address never replaces a newer picture.
+ */
+export function useDecodedImage(src: () => string | null | undefined, options: UseDecodedImageOptions = {}): UseDecodedImage {
+  const url = ref('')
+  const pending = ref(false)
+  let seq = 0
+
+  watch(
+    src,
+    async (value) => {
+      const mine = ++seq
+      const address = typeof value === 'string' ? value : ''
+      if (!address) {
+        pending.value = false
+        if (!options.keepPrevious) url.value = ''
+        return
+      }
+      pending.value = true
+      let shown: string
+      try {
+        shown = await decodeImage(address)
+      } catch {
+        shown = ''
+      }
+      if (mine !== seq) return
+      pending.value = false
+      if (shown || !options.keepPrevious) url.value = shown
+    },
+    { immediate: true },
+  )
+
+  onScopeDispose(() => {
+    seq++
+  })
+
+  return { url, pending }
+}
+
+/** Whether the viewer's role (text) is one of the circle's staff: owner, partner, manager. */
+export function isStaffIdentity(identity: unknown): boolean {
+  return identity === '1' || identity === '2' || identity === '3'
+}
+
+/** Screen-recording protection applies: protected author, shown from a list, viewer neither owner nor author. */
+export function needsCaptureProtection(info: MediaPostInfo | null | undefined, fromPage: string | null | undefined): boolean {
+  if (!info || !info.user_info?.is_white) return false
+  if (fromPage !== 'list') return false
+  const identity = info.user_for_circle_info?.identity
+  if (identity !== null && identity !== undefined && String(identity) === '1') return false
+  const me = platform.storage.get<{ id?: unknown } | null>('user_info')
+  const myId = me && typeof me === 'object' ? me.id : undefined
+  if (myId !== undefined && myId !== null && String(myId) === String(info.user_id ?? '')) return false
+  return true
+}
+
+/** ms after which Android's list of protected screens is emptied again. */
+export const ANDROID_PROTECT_RESET_MS = 500
+
+/**
+ * Sets or lifts the screen-recording block after a preview has opened. On Android the block is set
+ * only for the screens opened at that moment, so it is lifted again 500 ms later.
+ */
+export function applyCaptureProtection(on: boolean): void {
+  const protect = platform.plugins.screenProtect
+  if (!on) {
+    protect.setEnabled(false)
+    return
+  }
+  protect.setEnabled(true)
+  if (platform.system.getSystemInfo().platform !== 'ios') {
+    setTimeout(() => protect.setEnabled(false), ANDROID_PROTECT_RESET_MS)
+  }
+}
+
+/** Addresses the preview shows: the full-size list without the pay placeholder, each cut before "/resize". */
+export function previewAddresses(images: readonly string[] | null | undefined, originImages: readonly string[] | null | undefined, showPay: unknown): string[] {
+  const list = [...(originImages ?? images ?? [])]
+  if (showPay) list.pop()
+  return list.map((u) => {
+    const s = typeof u === 'string' ? u : ''
+    const cut = s.indexOf('/resize')
+    return cut >= 0 ? s.slice(0, cut) : s
+  })
+}
+
+export interface ImagePreviewSource {
+  images: readonly string[] | null | undefined
+  origin_images?: readonly string[] | null
+  info: MediaPostInfo | null | undefined
+  /** the number 2 empties the long-press menu (the circle forbids saving) */
+  is_download_pic?: number | string | null
+  fromPage?: string | null
+}
+
+export interface UseImagePreviewOptions {
+  /** a preview starts: sent before any picture is decoded */
+  onStart?: () => void
+}
+
+/**
+ * The full-screen preview of a post's pictures. Every full-size picture is decoded in parallel; a
+ * single failure cancels the preview. Resolves with whether the preview opened.
+ */
+export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): { previewImg(index: number): Promise<boolean> } {
+  let alive = true
+  onScopeDispose(() => {
+    alive = false
+  })
+
+  async function previewImg(index: number): Promise<boolean> {
+    const src = source()
+    platform.ui.showLoading({ title: '加载中...' })
+    const addresses = previewAddresses(src.images, src.origin_images, src.info?.show_pay)
+    const decodes = addresses.map((u) => (u ? decodeImage(u, 'previewImg') : Promise.resolve('')))
+    options.onStart?.()
+    let urls: string[]
+    try {
+      urls = await Promise.all(decodes)
+    } catch {
+      urls = []
+    }
+    platform.ui.hideLoading()
+    if (!alive || urls.length === 0 || urls.some((u) => !u)) return false
+    const current = Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1)
+    platform.media.previewImage({
+      urls,
+      current,
+      ...(src.is_download_pic === 2 ? { longPressActions: { itemList: [] } } : {}),
+    })
+    applyCaptureProtection(needsCaptureProtection(src.info, src.fromPage))
+    return true
+  }
+
+  return { previewImg }
+}

@@ -1,0 +1,155 @@
+// The play address of a post's video and the size of its view. Shared by the web-view video views and
+// the natively rendered post video.
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { videoPlayInfo } from '@/api/circle'
+import type { VideoBoxSize } from '@/types/media'
+
+/** ms between two asks while the back end is still transcoding the video. */
+export const VIDEO_POLL_MS = 5000
+
+/** The address before the first occurrence of `mark`, or the whole address. */
+function before(address: string, mark: string): string {
+  const i = address.indexOf(mark)
+  return i >= 0 ? address.slice(0, i) : address
+}
+
+/** Without a video id the cover is a frame of the stored video: without its processing suffix it is the video. */
+export function playAddressFromThumb(thumb: string | null | undefined): string {
+  return typeof thumb === 'string' && thumb ? before(thumb, '?x-oss-process') : ''
+}
+
+/** A signed play address is usable once it holds "Expires"; null when the answer is not one. */
+export function playAddressFromAnswer(data: unknown): string | null {
+  if (typeof data !== 'string' || !data.includes('Expires')) return null
+  return before(data, '?Expires')
+}
+
+export interface UseVideoPlayOptions {
+  videoId: () => string | number | null | undefined
+  videoThumb: () => string | null | undefined
+  /** the post detail page: the signed address comes with the post (`info.video`) */
+  isPost?: () => boolean
+  info?: () => { video?: string | null } | null | undefined
+}
+
+export interface UseVideoPlay {
+  /** "" while there is no play address */
+  videoUrl: Ref<string>
+  /** the poll is running */
+  polling: Ref<boolean>
+  stop(): void
+}
+
+type Answer = { kind: 'ready'; url: string } | { kind: 'unsigned' } | { kind: 'notReady' } | { kind: 'failed' }
+
+async function ask(videoId: string): Promise<Answer> {
+  try {
+    const res = await videoPlayInfo({ video_id: videoId })
+    const body = res?.data
+    if (!body || typeof body !== 'object' || String(body.code) !== '1') return { kind: 'notReady' }
+    const url = playAddressFromAnswer(body.data)
+    return url === null ? { kind: 'unsigned' } : { kind: 'ready', url }
+  } catch {
+    return { kind: 'failed' }
+  }
+}
+
+/**
+ * Decides the play address when created and whenever the video id changes (not on a new cover alone).
+ * While the back end answers "not ready" it is asked again every 5 s, until the address is known or
+ * the owner goes away; answers that arrive after that are dropped.
+ */
+export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
+  const videoUrl = ref('')
+  const polling = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
+  // bumped by every new decision and on dispose; a late answer of an older one is dropped
+  let generation = 0
+
+  function stop(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    polling.value = false
+  }
+
+  function schedule(gen: number, id: string): void {
+    timer = setTimeout(async () => {
+      timer = null
+      const answer = await ask(id)
+      if (gen !== generation) return
+      if (answer.kind === 'ready') {
+        videoUrl.value = answer.url
+        stop()
+        return
+      }
+      if (answer.kind === 'unsigned') videoUrl.value = ''
+      schedule(gen, id)
+    }, VIDEO_POLL_MS)
+  }
+
+  function startPoll(gen: number, id: string): void {
+    stop()
+    polling.value = true
+    schedule(gen, id)
+  }
+
+  async function decide(): Promise<void> {
+    stop()
+    const gen = ++generation
+    const raw = options.videoId()
+    const id = raw === null || raw === undefined ? '' : String(raw)
+    if (!id) {
+      videoUrl.value = playAddressFromThumb(options.videoThumb())
+      return
+    }
+    if (options.isPost?.()) {
+      const video = options.info?.()?.video
+      videoUrl.value = typeof video === 'string' ? before(video, '?Expires') : ''
+      return
+    }
+    const answer = await ask(id)
+    if (gen !== generation) return
+    if (answer.kind === 'ready') {
+      videoUrl.value = answer.url
+      stop()
+    } else if (answer.kind === 'notReady') {
+      videoUrl.value = ''
+      startPoll(gen, id)
+    }
+    // code 1 without a signed address, or a transport failure: nothing more happens
+  }
+
+  watch(() => options.videoId(), () => void decide(), { immediate: true })
+
+  onScopeDispose(() => {
+    generation++
+    stop()
+  })
+
+  return { videoUrl, polling, stop }
+}
+
+export interface VideoSizeOptions {
+  /** "h5": the browser-form variant's narrower rule */
+  variant?: 'video' | 'h5'
+  /** the post detail page: full width */
+  isPost?: boolean
+  /** screen height in px, read as an rpx number by the detail rule */
+  screenHeight?: number
+}
+
+/** The view's size from the picture's natural size (used as rpx numbers) and its full-screen direction. */
+export function videoSize(w: number, h: number, opts: VideoSizeOptions = {}): VideoBoxSize {
+  if (opts.isPost) {
+    return w < h ? { width: 750, height: 1.3 * (opts.screenHeight ?? 0), direction: 0 } : { width: 750, height: 480, direction: -90 }
+  }
+  if (w < h) {
+    const wide = opts.variant === 'h5' ? 490 : 586
+    const narrowWidth = opts.variant === 'h5' ? 380 : 580
+    if (w > wide) return { width: wide, height: (wide * h) / (1.1 * w), direction: 0 }
+    if (w < 380) return { width: narrowWidth, height: (380 * h) / w, direction: 0 }
+    return { width: w, height: h, direction: 0 }
+  }
+  if (h > 380) return { width: (380 * w) / h - 90, height: 390, direction: -90 }
+  return { width: w, height: h, direction: -90 }
+}
