@@ -99,8 +99,8 @@ export interface DevDb {
   appConfig: Record<string, unknown>
   /** account: ID pairs that passed v2/user/is_face_idb, per user id; the face step needs the same pair */
   facePrechecks: Map<number, { idcard: string; name: string }>
-  /** account: users whose current phone was checked by user/change_mobile_check (user id -> time, ms) */
-  phoneChecks: Map<number, number>
+  /** account: when a user last proved their current phone by an SMS code (user id -> time, ms); a phone change and a code-less password set need a recent one */
+  phoneProofs: Map<number, number>
 }
 
 export function createDb(): DevDb {
@@ -130,7 +130,7 @@ export function createDb(): DevDb {
     payouts: new Map(),
     appConfig: {},
     facePrechecks: new Map(),
-    phoneChecks: new Map(),
+    phoneProofs: new Map(),
   }
 }
 

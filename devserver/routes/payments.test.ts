@@ -190,3 +190,15 @@ describe('order/appleRecharge', () => {
     expect(money(b, SEED_USERS.friend)).toBe('20.00')
   })
 })
+
+describe('dev/pay_channel', () => {
+  it.each([
+    [{ id: 2, kind: 'browser' }, { kind: 'browser' }],
+    [{ id: 1, kind: 'miniProgram', mp_id: 'gh_1', path: 'p/q' }, { kind: 'miniProgram', id: 'gh_1', path: 'p/q' }],
+    [{ id: 3, kind: 'app' }, null],
+  ])('sets how %j continues', async (params, outside) => {
+    const { b, headers } = signedIn()
+    expect((await b.call('POST', 'dev/pay_channel', params, headers)).code).toBe(1)
+    expect(b.db.payChannels.find((c) => c.id === params.id)!.outside).toEqual(outside)
+  })
+})

@@ -265,6 +265,20 @@ export default function (r: Router): void {
     return ok({ money: user.money }, '充值成功')
   })
 
+  // Development only: how pay/pay continues a channel, for browser tests and a person trying the
+  // flows ({id, kind: "app" | "miniProgram" | "browser", mp_id, path, url}).
+  r.post('dev/pay_channel', (ctx: DevContext) => {
+    const p = ctx.req.params
+    const channel = ctx.db.payChannels.find((c) => c.id === num(p.id))
+    if (!channel) return fail('支付方式错误')
+    const kind = text(p.kind)
+    if (kind === 'app') channel.outside = null
+    else if (kind === 'miniProgram') channel.outside = { kind, id: text(p.mp_id, 'gh_dev_pay'), path: text(p.path, 'pages/pay/index') }
+    else if (kind === 'browser') channel.outside = p.url ? { kind, url: text(p.url) } : { kind }
+    else return fail('kind: app, miniProgram or browser')
+    return ok({ id: channel.id, outside: channel.outside })
+  })
+
   // Steps of the Apple purchase: accepted and dropped.
   r.any('log/log', () => ok(null))
 }

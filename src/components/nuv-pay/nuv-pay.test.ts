@@ -1,0 +1,401 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { flush, mountComponent } from '@tests/harness'
+import { useStore } from '@/store'
+import type { PayData } from '@/types/pay'
+import NuvPay from './nuv-pay.vue'
+import NuvIosPay from './nuv-ios-pay.vue'
+import { payFixture, type PayFixture } from './payTestKit'
+
+let fx: PayFixture
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function openSheet(payData: PayData, opts: { pageFrom?: string; component?: typeof NuvPay } = {}): Promise<VueWrapper<any>> {
+  const w = mountComponent(opts.component ?? NuvPay, { props: { payData, pageFrom: opts.pageFrom } })
+  w.vm.showPop = true
+  await flush()
+  return w
+}
+
+async function tapConfirm(w: VueWrapper<any>, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await w.find('[data-test="pay-confirm"]').trigger('click')
+  await flush()
+}
+
+async function choose(w: VueWrapper<any>, id: number): Promise<void> {
+  await w.find(`[data-test="pay-channel"][data-id="${id}"]`).trigger('click')
+}
+
+const channelIds = (w: VueWrapper<any>) => w.findAll('[data-test="pay-channel"]').map((c) => Number(c.attributes('data-id')))
+const checked = (w: VueWrapper<any>) => w.findAll('[data-test="pay-channel"]').filter((c) => c.find('[data-test="pay-check"]').exists()).map((c) => Number(c.attributes('data-id')))
+const top = () => fx.tp.pages.top.value
+const toasts = () => fx.tp.ui.toasts.map((t) => t.title)
+
+describe('channels', () => {
+  it.each([
+    ['android', undefined, NuvPay, [1, 2, 3], []],
+    ['android', 'shopOrder', NuvPay, [1, 2, 3], [1]],
+    ['ios', 'shopOrder', NuvPay, [1, 2, 3], [1]],
+    ['ios', 'shopOrder', NuvIosPay, [1, 2], [1]],
+    ['ios', undefined, NuvPay, [3], [3]],
+    ['ios', undefined, NuvIosPay, [3], [3]],
+  ] as const)('%s, pageFrom %s, %s: rows %j, checked %j', async (os, pageFrom, component, rows, tick) => {
+    fx = payFixture({ platform: os })
+    // the back end's list holds the coin first, so the initial choice 1 is on it but not on top
+    fx.backend.db.payChannels.sort((a, b) => b.id - a.id)
+    const w = await openSheet({ id: 1, type: 2, url: 6, price: 6 }, { pageFrom, component })
+    expect([...channelIds(w)].sort()).toEqual(rows)
+    if (os === 'android' && !pageFrom) expect(checked(w)).toEqual([1])
+    else expect(checked(w)).toEqual(tick)
+    expect(fx.sent('pay/getPayType')).toHaveLength(os === 'android' && !pageFrom ? 1 : 0)
+  })
+
+  it('still sends channel 1 when the listed rows do not hold it, and shows the balance with two decimals', async () => {
+    fx = payFixture()
+    fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1)
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    expect(checked(w)).toEqual([])
+    expect(w.find('[data-test="pay-balance"]').text()).toBe('(余额：128.00)')
+    await tapConfirm(w)
+    expect(fx.sent('pay/pay')[0].params).toMatchObject({ pay_type: 1, type: 2, port: 1, id })
+  })
+
+  it('shows the amount, 0 without a price, and the validity row only when given', async () => {
+    fx = payFixture()
+    const w = await openSheet({ id: 1, type: 2, url: 1, price: 99, validity_time: '365天' })
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥99')
+    expect(w.find('[data-test="pay-validity"]').text()).toContain('365天')
+    await w.setProps({ payData: { id: 1, type: 2 } })
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('¥0')
+    expect(w.find('[data-test="pay-validity"]').exists()).toBe(false)
+  })
+})
+
+describe('the coin', () => {
+  it('settles at once: the balance falls, "支付成功", refresh, and route 6 reports after 1500 ms', async () => {
+    fx = payFixture()
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await choose(w, 3)
+    await tapConfirm(w)
+    expect(fx.money()).toBe('122.00')
+    expect(fx.tp.ui.toasts).toContainEqual(expect.objectContaining({ title: '支付成功', icon: 'success' }))
+    expect(w.emitted('refresh')).toHaveLength(1)
+    expect(fx.tp.simulator.calls('payment')).toHaveLength(0)
+    expect(w.emitted('hidePayPop')).toBeUndefined()
+    await flush(1500)
+    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    expect(w.vm.showPop).toBe(false)
+  })
+
+  it('a too-low balance answers 201: the dialog with the server text, and "立即充值" opens the coin page over the open sheet', async () => {
+    fx = payFixture()
+    const id = await fx.order({ price: 500, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 500 })
+    await choose(w, 3)
+    fx.tp.ui.defaultModalAnswer = 'wait'
+    await tapConfirm(w)
+    expect(fx.tp.ui.lastModal()).toMatchObject({ title: '提示', content: '澜果币余额不足，请先充值', confirmText: '立即充值', cancelText: '稍后再说' })
+    fx.tp.ui.answerModal(true)
+    await flush()
+    expect(top()?.route).toBe('pages/user/integral/integral')
+    expect(top()?.query).toEqual({ pageFrom: 'pay' })
+    expect(w.vm.showPop).toBe(true)
+    expect(fx.money()).toBe('128.00')
+  })
+
+  it('"稍后再说" only closes the dialog', async () => {
+    fx = payFixture()
+    const id = await fx.order({ price: 500, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 500 })
+    await choose(w, 3)
+    fx.tp.ui.defaultModalAnswer = false
+    const before = top()
+    await tapConfirm(w)
+    expect(fx.tp.ui.modals).toHaveLength(1)
+    expect(top()).toBe(before)
+    expect(w.vm.showPop).toBe(true)
+  })
+
+  it('a burst of taps starts one payment and takes the coins once', async () => {
+    fx = payFixture()
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await choose(w, 3)
+    await tapConfirm(w, 5)
+    await flush(600)
+    await tapConfirm(w)
+    expect(fx.sent('pay/pay')).toHaveLength(2)
+    expect(fx.money()).toBe('122.00')
+    // the second payment of a paid order is refused by the back end, never charged
+    expect(toasts()).toContain('订单已支付')
+  })
+})
+
+describe('WeChat Pay and Alipay', () => {
+  it('starts no second payment while WeChat Pay is still open, however long it takes', async () => {
+    fx = payFixture()
+    fx.tp.simulator.setDefault('payment', 'ask')
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 13, posts_id: 1 })
+    await tapConfirm(w)
+    await flush(3000)
+    await tapConfirm(w, 3)
+    expect(fx.sent('pay/pay')).toHaveLength(1)
+    fx.tp.simulator.answerNext('payment', 'success')
+    await flush()
+    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 1 }]])
+  })
+
+  it.each([
+    [1, 'success', 'continues', ''],
+    [1, 'cancel', 'closes', ''],
+    [1, 'fail', 'closes', ''],
+    [2, 'success', 'continues', ''],
+    [2, 'cancel', 'closes', '支付失败'],
+    [2, 'fail', 'closes', '支付失败'],
+  ] as const)('channel %i, outcome %s: %s %s', async (channel, outcome, result, message) => {
+    fx = payFixture()
+    const id = await fx.order({ price: 6, type: 9, pay_id: 77, order_prefix: 'read_' })
+    fx.tp.simulator.script('payment.requestPayment', outcome)
+    const w = await openSheet({ id, type: 2, url: 13, price: 6, posts_id: 77 })
+    await choose(w, channel)
+    await tapConfirm(w)
+    const call = fx.tp.simulator.calls('payment.requestPayment')[0]
+    expect(call.detail.provider).toBe(channel === 1 ? 'wxpay' : 'alipay')
+    expect(w.vm.showPop).toBe(false)
+    if (result === 'continues') {
+      expect(w.emitted('hidePayPop')).toEqual([[13, { id: 77 }]])
+      expect(fx.tp.ui.loadings.map((l) => l.title)).toContain('确认支付结果中')
+      await flush(1500)
+      expect(fx.tp.ui.loadingVisible).toBe(false)
+    } else {
+      expect(w.emitted('hidePayPop')).toBeUndefined()
+    }
+    if (message) expect(toasts()).toContain(message)
+    else expect(toasts()).not.toContain('支付失败')
+  })
+})
+
+describe('continuing outside the app (code 2)', () => {
+  it('launches the mini program the back end names and continues when it returns', async () => {
+    fx = payFixture()
+    fx.channel(1).outside = { kind: 'miniProgram', id: 'gh_pay', path: 'pages/pay/index' }
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await tapConfirm(w)
+    const launch = fx.tp.simulator.calls('wechat.launchMiniProgram')[0]
+    expect(launch.detail).toMatchObject({ id: 'gh_pay', path: expect.stringMatching(/^pages\/pay\/index\?order_no=/) })
+    await flush(1500)
+    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+  })
+
+  it('without WeChat says so and goes nowhere', async () => {
+    fx = payFixture()
+    fx.channel(1).outside = { kind: 'miniProgram', id: 'gh_pay', path: 'p' }
+    fx.tp.simulator.state.wechatInstalled = false
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await tapConfirm(w)
+    await flush(1500)
+    expect(toasts()).toContain('当前环境不支持微信操作!')
+    expect(w.emitted('hidePayPop')).toBeUndefined()
+  })
+
+  it('opens the browser, asks 2000 ms later, and continues only when pay/check_order finds the order paid', async () => {
+    fx = payFixture()
+    fx.channel(2).outside = { kind: 'browser' }
+    const id = await fx.order({ price: 6, type: 4, pay_id: 12, circle_id: 12, order_prefix: 'jc_' })
+    const w = await openSheet({ id, type: 2, url: 1, price: 6, circle_id: 12 })
+    await choose(w, 2)
+    fx.tp.ui.defaultModalAnswer = 'wait'
+    await tapConfirm(w)
+    const opened = fx.tp.system.openUrlCalls[0].url
+    expect(opened).toMatch(/\/api\/pay\/h5_cashier\?order=/)
+    await flush(1999)
+    expect(fx.tp.ui.modals).toHaveLength(0)
+    await flush(1)
+    expect(fx.tp.ui.lastModal()).toMatchObject({ content: '请确认是否已支付', confirmText: '已支付', cancelText: '未支付' })
+
+    // the user pays in the browser, then answers "已支付"
+    const url = new URL(opened)
+    await fx.backend.request({ method: 'POST', url: url.pathname, data: { order: url.searchParams.get('order'), token: url.searchParams.get('token'), action: 'pay' } })
+    fx.tp.ui.answerModal(true)
+    await flush()
+    expect(fx.sent('pay/check_order')[0].params).toMatchObject({ type: '2', id: String(id) })
+    expect(useStore().payResultStatus).toBe(false)
+    await flush(1500)
+    expect(top()?.route).toBe('pages/circle/circle_detail/circle_detail_in')
+    expect(top()?.query).toEqual({ id: '12' })
+  })
+
+  it('answers "支付失败" and stays when the order is not paid', async () => {
+    fx = payFixture()
+    fx.channel(2).outside = { kind: 'browser' }
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await choose(w, 2)
+    await tapConfirm(w)
+    await flush(2000 + 1500)
+    expect(toasts()).toContain('支付失败')
+    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(w.vm.showPop).toBe(true)
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['file:///etc/passwd'],
+  ])('refuses to open %s', async (bad) => {
+    fx = payFixture()
+    fx.channel(2).outside = { kind: 'browser', url: bad }
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await choose(w, 2)
+    await tapConfirm(w)
+    await flush(2000)
+    expect(fx.tp.system.openUrlCalls).toHaveLength(0)
+    expect(fx.tp.ui.modals).toHaveLength(0)
+  })
+
+  it.each([
+    ['ios', 'alipays://platformapi/startapp?saId=10000007', 'alipay://platformapi/startapp?saId=10000007'],
+    ['android', 'alipays://platformapi/startapp?saId=10000007', 'alipays://platformapi/startapp?saId=10000007'],
+  ] as const)('on %s opens an Alipay address as %s -> %s', async (os, sent, opened) => {
+    fx = payFixture({ platform: os })
+    fx.channel(2).outside = { kind: 'browser', url: sent }
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    // on iOS only goods orders may choose Alipay
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 }, { pageFrom: 'shopOrder' })
+    await choose(w, 2)
+    await tapConfirm(w)
+    expect(fx.tp.system.openUrlCalls[0].url).toBe(opened)
+  })
+})
+
+describe('after payment, by route code', () => {
+  it.each([
+    [6, 1499, 'event 6'],
+    [1, 1499, 'circle page'],
+    [13, 0, 'event 13'],
+    ['', 0, 'order list'],
+    [12, 0, 'order list'],
+  ] as const)('route code %j continues after %i ms with the %s', async (code, wait, what) => {
+    fx = payFixture()
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: code, price: 6, circle_id: 31, posts_id: 41 })
+    const start = top()
+    await choose(w, 3)
+    await tapConfirm(w)
+    // the flag is cleared at once, before any wait
+    expect(useStore().payResultStatus).toBe(false)
+    if (wait) {
+      await flush(wait)
+      expect(w.emitted('hidePayPop')).toBeUndefined()
+      expect(top()).toBe(start)
+      await flush(1)
+    }
+    await flush()
+    if (what === 'event 6') expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    if (what === 'event 13') expect(w.emitted('hidePayPop')).toEqual([[13, { id: 41 }]])
+    if (what === 'circle page') expect([top()?.route, top()?.query]).toEqual(['pages/circle/circle_detail/circle_detail_in', { id: '31' }])
+    if (what === 'order list') expect([top()?.route, top()?.query]).toEqual(['pages/user/shop_order/shop_order', { status: '0' }])
+    if (what !== 'event 6' && what !== 'event 13') expect(w.emitted('hidePayPop')).toBeUndefined()
+  })
+
+  it('uses the route code copied at opening, not one changed later', async () => {
+    fx = payFixture()
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 13, price: 6, posts_id: 5 })
+    await w.setProps({ payData: { id, type: 2, url: 1, price: 6, circle_id: 9 } })
+    await choose(w, 3)
+    await tapConfirm(w)
+    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 5 }]])
+  })
+})
+
+describe('one continuation per confirmation', () => {
+  it('only the sheet that sent the user to the browser continues, once', async () => {
+    fx = payFixture()
+    fx.channel(2).outside = { kind: 'browser' }
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const other = await openSheet({ id: 999, type: 2, url: 13, posts_id: 8 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await choose(w, 2)
+    fx.tp.ui.defaultModalAnswer = 'wait'
+    await tapConfirm(w)
+    await flush(2000)
+    fx.backend.db.paidOrders.add(`2:${id}`)
+    fx.tp.ui.answerModal(true)
+    await flush(1500)
+    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    expect(other.emitted('hidePayPop')).toBeUndefined()
+    expect(useStore().payResultStatus).toBe(false)
+
+    // a later confirmation that neither sheet asked for runs nothing
+    useStore().setPayResult(true)
+    await flush(1500)
+    expect(w.emitted('hidePayPop')).toHaveLength(1)
+    expect(other.emitted('hidePayPop')).toBeUndefined()
+  })
+
+  it.each([
+    ['found unpaid', true],
+    ['cancelled', false],
+  ])('after a confirmation that %s, a later one of another payment runs nothing here', async (_label, answer) => {
+    fx = payFixture()
+    fx.channel(2).outside = { kind: 'browser' }
+    fx.tp.ui.defaultModalAnswer = answer
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 13, posts_id: 3 })
+    await choose(w, 2)
+    await tapConfirm(w)
+    await flush(2000)
+    expect(useStore().payResultStatus).toBe(false)
+    useStore().setPayResult(true)
+    await flush(1500)
+    expect(w.emitted('hidePayPop')).toBeUndefined()
+  })
+
+  it('is not hidden by a flag left true by an earlier confirmation', async () => {
+    fx = payFixture()
+    fx.channel(2).outside = { kind: 'browser' }
+    useStore().setPayResult(true)
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    fx.backend.db.paidOrders.add(`2:${id}`)
+    const w = await openSheet({ id, type: 2, url: 13, posts_id: 3 })
+    await choose(w, 2)
+    await tapConfirm(w)
+    await flush(2000)
+    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 3 }]])
+  })
+})
+
+describe('errors', () => {
+  it('hides the overlay and shows nothing on a transport failure', async () => {
+    fx = payFixture()
+    fx.backend.inject('pay/pay', { transport: true })
+    const w = await openSheet({ id: 1, type: 2, url: 6 })
+    await tapConfirm(w)
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(fx.tp.ui.toasts).toHaveLength(0)
+    expect(w.vm.showPop).toBe(true)
+  })
+
+  it('shows the refusal text and stays open', async () => {
+    fx = payFixture()
+    fx.backend.inject('pay/pay', { code: 0, msg: '订单已关闭' })
+    const w = await openSheet({ id: 1, type: 2, url: 6 })
+    await tapConfirm(w)
+    expect(toasts()).toEqual(['订单已关闭'])
+    expect(w.vm.showPop).toBe(true)
+  })
+})

@@ -1,0 +1,422 @@
+// The coin top-up flow, shared by the web-view sheet (`nuv-live-pay`) and its native twin.
+// Android and the rest: a general order of type 12 paid through `pay/pay`. iOS: Apple in-app
+// purchase; a purchase counts as paid only once `order/appleRecharge` has credited it, and until
+// then its transaction stays unfinished, so a refused or lost report is made again at the next check.
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import type { IapTransaction, PaymentError } from '@/platform'
+import { t } from '@/locale'
+import { useStore } from '@/store'
+import { debounce } from '@/utils/utils'
+import { getTopUpPayType, pay } from '@/api/pay'
+import { appleRecharge, getArrival, saveOrder } from '@/api/order'
+import { getRechargeMoneyConfig } from '@/api/index'
+import { log } from '@/api/log'
+import type { UserInfo } from '@/types/user'
+import {
+  ORDER_PREFIX,
+  ORDER_TYPE,
+  PAY_CHANNEL,
+  type AppleCoinProduct,
+  type AppleRechargeParams,
+  type PayChannel,
+  type PayOutside,
+  type TopUpPriceItem,
+} from '@/types/pay'
+import { CONFIRM_DELAY, isPayAddress } from './usePay'
+
+/** wait after the receipt report before `iosPayResult` */
+export const IOS_RESULT_DELAY = 15000
+export const AGREEMENT_URL = '/pages/article/article?id=8'
+export const IAP_USERNAME = 'appusername'
+
+const FIXED_CHANNELS: readonly PayChannel[] = [
+  { id: PAY_CHANNEL.wechat, name: '微信' },
+  { id: PAY_CHANNEL.alipay, name: '支付宝' },
+]
+
+export interface UseCoinTopUpOptions {
+  /** "integral" (the coin page) shows the fixed channels without asking */
+  formPage?: () => string | null | undefined
+  /** a top-up paid outside the Apple channel is complete */
+  onPay?: () => void
+  /** sent 15000 ms after the receipt report was answered */
+  onIosPayResult?: () => void
+}
+
+export interface UseCoinTopUp {
+  isIos: boolean
+  user: Partial<UserInfo>
+  packages: Ref<TopUpPriceItem[]>
+  products: Ref<AppleCoinProduct[]>
+  channels: Ref<PayChannel[]>
+  radio: Ref<number | string>
+  /** the chosen tile, one index for packages and products */
+  current: Ref<number>
+  /** the Apple channel answered ready */
+  iapReady: Ref<boolean>
+  /** the amount of the price line; "" until its list is loaded */
+  priceText: ComputedRef<string>
+  /** loads packages, channels and, on iOS, the products; then reports purchases left unfinished */
+  load(): Promise<void>
+  choose(index: number): void
+  selectPay(id: number | string): void
+  /** the confirm button: one order or purchase per burst of taps, none while one is under way */
+  enterPay(): void
+  /** reports every unfinished Apple purchase; resolves with the number credited */
+  checkUnfinished(): Promise<number>
+}
+
+interface ReportResult {
+  /** the back end answered (any code) */
+  answered: boolean
+  credited: boolean
+  msg: string
+}
+
+function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void {
+  platform.ui.showToast({ title, icon })
+}
+
+const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a).trim() === String(b).trim()
+
+/** Sends one purchase step; the receipt is never part of it. */
+function payLog(event: string, content: unknown): void {
+  const text = typeof content === 'string' ? content : JSON.stringify(content)
+  log({ event, content: text })
+    .then((res) => console.log('[pay log]', event, res.data?.code))
+    .catch(() => {})
+}
+
+function errorInfo(e: unknown): Record<string, unknown> {
+  const err = (e ?? {}) as Partial<PaymentError>
+  return { errMsg: String(err.errMsg ?? e), cancelled: Boolean(err.cancelled), interrupted: Boolean(err.interrupted) }
+}
+
+export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
+  const store = useStore()
+  const isIos = platform.system.getSystemInfo().platform === 'ios'
+  const stored = platform.storage.get<UserInfo>('user_info')
+  const user: Partial<UserInfo> = stored && typeof stored === 'object' ? stored : {}
+  const packages = ref<TopUpPriceItem[]>([])
+  const products = ref<AppleCoinProduct[]>([])
+  const channels = ref<PayChannel[]>([])
+  const radio = ref<number | string>(PAY_CHANNEL.wechat)
+  const current = ref(0)
+  const iapReady = ref(false)
+  let busy = false
+  let awaitingConfirm = false
+  let orderId: number | string = ''
+  // reports on their way, by transaction id, so that a check never sends one twice at once
+  const reporting = new Map<string, Promise<ReportResult>>()
+
+  const priceText = computed(() => {
+    if (isIos) {
+      const p = products.value[current.value]
+      return p ? String(p.recharge_money) : ''
+    }
+    const p = packages.value[current.value]
+    return p ? String(p.price) : ''
+  })
+
+  const productIds = (): string[] => products.value.map((p) => String(p.product_id)).filter(Boolean)
+
+  async function load(): Promise<void> {
+    const jobs: Promise<unknown>[] = []
+    jobs.push(
+      getArrival()
+        .then((res) => {
+          if (Array.isArray(res.data?.data)) packages.value = res.data.data
+        })
+        .catch(() => {}),
+    )
+    if (o.formPage?.() === 'integral') {
+      channels.value = [...FIXED_CHANNELS]
+    } else {
+      jobs.push(
+        getTopUpPayType()
+          .then((res) => {
+            if (Array.isArray(res.data?.data)) channels.value = res.data.data
+          })
+          .catch(() => {}),
+      )
+    }
+    if (isIos) jobs.push(loadProducts())
+    await Promise.all(jobs)
+  }
+
+  async function loadProducts(): Promise<void> {
+    try {
+      const res = await getRechargeMoneyConfig()
+      const list = res.data?.data?.money_config_data
+      products.value = Array.isArray(list) ? list : []
+    } catch {
+      return
+    }
+    if (!productIds().length) return
+    try {
+      await platform.payment.iap.ready()
+      iapReady.value = true
+    } catch {
+      return
+    }
+    await checkUnfinished()
+  }
+
+  // ---- not iOS: a general order of type 12 ----
+
+  function complete(): void {
+    o.onPay?.()
+    store.setPayResult(false)
+  }
+
+  watch(
+    () => store.payResultStatus,
+    (paid) => {
+      if (!paid || !awaitingConfirm) return
+      awaitingConfirm = false
+      complete()
+    },
+  )
+
+  async function payActive(id: number | string): Promise<void> {
+    platform.ui.showLoading({ title: '正在调起支付' })
+    let body
+    try {
+      body = (await pay({ type: 2, port: 1, id, pay_type: radio.value })).data
+    } catch {
+      platform.ui.hideLoading()
+      return
+    }
+    platform.ui.hideLoading()
+    const data = body?.data ?? null
+    if (same(body?.code, 2)) {
+      const out: PayOutside = data && typeof data === 'object' ? (data as PayOutside) : {}
+      if (out.id !== undefined && out.id !== null && out.id !== '') {
+        if (!platform.wechat.isInstalled()) {
+          toast('当前环境不支持微信操作!')
+          return
+        }
+        try {
+          await platform.wechat.launchMiniProgram({ id: String(out.id), path: String(out.path ?? '') })
+        } catch {
+          return
+        }
+        complete()
+        return
+      }
+      const url = String(out.url ?? '')
+      if (!isPayAddress(url) || !(await platform.system.openURL(url))) {
+        toast('支付失败')
+        return
+      }
+      await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
+      store.setPayResult(false)
+      awaitingConfirm = true
+      await store.setPayModal({ status: true, id, type: 2 })
+      if (!store.payResultStatus) awaitingConfirm = false
+    } else if (same(body?.code, 1)) {
+      if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
+        const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
+        try {
+          await platform.payment.requestPayment({ provider, orderInfo: data as string | Record<string, unknown> })
+        } catch {
+          return
+        }
+        o.onPay?.()
+      } else if (same(radio.value, PAY_CHANNEL.coin)) {
+        await platform.pages.navigateBack({ delta: 1 })
+      }
+    } else {
+      toast(body?.msg ? String(body.msg) : '支付失败')
+    }
+  }
+
+  async function orderAndPay(): Promise<void> {
+    const pack = packages.value[current.value]
+    if (!pack) {
+      toast('请选择充值金额')
+      return
+    }
+    platform.ui.showLoading({ title: t('lang.loading') })
+    let body
+    try {
+      body = (
+        await saveOrder({
+          price: pack.price,
+          type: ORDER_TYPE.coinPackage,
+          user_id: user.id ?? '',
+          order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
+          pay_id: pack.id,
+        })
+      ).data
+    } catch {
+      platform.ui.hideLoading()
+      return
+    }
+    platform.ui.hideLoading()
+    if (!same(body?.code, 1)) {
+      toast(t('lang.appreciatefailure'), 'error')
+      return
+    }
+    orderId = body?.data as number | string
+    await payActive(orderId)
+  }
+
+  // ---- iOS: Apple in-app purchase ----
+
+  function productOf(productId: string): AppleCoinProduct | undefined {
+    return products.value.find((p) => String(p.product_id) === productId)
+  }
+
+  async function send(tx: IapTransaction): Promise<ReportResult> {
+    const tid = tx.transactionIdentifier
+    const productId = String(tx.payment?.productid ?? '')
+    const product = productOf(productId)
+    const record: AppleRechargeParams = {
+      // the product that was bought, not the tile chosen now
+      price: product?.actual_money ?? '',
+      apple_receipt: tx.transactionReceipt,
+      productId,
+      quantity: Number(tx.payment?.quantity) || 1,
+      transactionDate: tx.transactionDate ?? '',
+      transactionIdentifier: tid,
+      transactionReceipt: tx.transactionReceipt,
+      orderId: tid,
+    }
+    const { apple_receipt: _a, transactionReceipt: _r, ...step } = record
+    payLog('支付成功回调', step)
+    let body
+    try {
+      body = (await appleRecharge(record)).data
+    } catch {
+      return { answered: false, credited: false, msg: '' }
+    }
+    const credited = same(body?.code, 1)
+    if (credited) await platform.payment.iap.finish(tx).catch(() => {})
+    return { answered: true, credited, msg: body?.msg ? String(body.msg) : '' }
+  }
+
+  /**
+   * Reports one purchase. Code 1 credits it: only then is it finished and, when the user is
+   * waiting, "支付成功" shown. Anything else leaves it unfinished for the next check.
+   */
+  async function report(tx: IapTransaction, waiting: boolean): Promise<boolean> {
+    const tid = tx.transactionIdentifier
+    let job = reporting.get(tid)
+    if (!job) {
+      job = send(tx).finally(() => reporting.delete(tid))
+      reporting.set(tid, job)
+    }
+    const r = await job
+    if (waiting) {
+      platform.ui.hideLoading()
+      if (r.credited) toast(t('lang.paySuccess'))
+      else toast(r.msg || '支付结果确认中，请稍后查看余额')
+      if (r.answered) setTimeout(() => o.onIosPayResult?.(), IOS_RESULT_DELAY)
+    }
+    return r.credited
+  }
+
+  let checking: Promise<number> | null = null
+
+  function checkUnfinished(): Promise<number> {
+    if (!isIos) return Promise.resolve(0)
+    if (checking) return checking
+    checking = (async () => {
+      let list: IapTransaction[]
+      try {
+        list = await platform.payment.iap.unfinishedTransactions()
+      } catch {
+        return 0
+      }
+      let credited = 0
+      for (const tx of list) {
+        if (tx.transactionState !== 'purchased' && tx.transactionState !== 'restored') continue
+        if (await report(tx, false)) credited++
+      }
+      return credited
+    })().finally(() => {
+      checking = null
+    })
+    return checking
+  }
+
+  async function iosPayment(productId: string): Promise<void> {
+    payLog('开始支付', '')
+    let tx: IapTransaction
+    try {
+      tx = await platform.payment.iap.pay({ productid: productId, username: IAP_USERNAME, manualFinish: true })
+    } catch (e) {
+      const info = errorInfo(e)
+      payLog('支付失败', info)
+      platform.ui.hideLoading()
+      if (info.interrupted) {
+        // Paid, but the answer was lost: the store keeps it unfinished and the next check reports it.
+        toast('支付结果确认中，请稍后查看余额')
+        return
+      }
+      platform.storage.set('restoreFlag', false)
+      platform.storage.remove('iosPayId')
+      toast('支付失败')
+      return
+    }
+    platform.ui.showLoading({ title: '确认支付结果中' })
+    await report(tx, true)
+  }
+
+  async function requestPaymentIos(productId: string): Promise<void> {
+    platform.ui.showLoading({ title: '唤醒支付' })
+    try {
+      await platform.payment.iap.getProducts(productIds())
+    } catch {
+      platform.ui.hideLoading()
+      return
+    }
+    await iosPayment(productId)
+  }
+
+  async function run(): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      if (isIos) {
+        const product = products.value[current.value]
+        if (!product) toast('请选择充值金额')
+        else if (!iapReady.value) toast('苹果支付暂不可用，请稍后再试')
+        else await requestPaymentIos(String(product.product_id))
+      } else {
+        await orderAndPay()
+      }
+    } finally {
+      busy = false
+    }
+  }
+
+  const debounced = debounce(() => {
+    void run()
+  })
+
+  return {
+    isIos,
+    user,
+    packages,
+    products,
+    channels,
+    radio,
+    current,
+    iapReady,
+    priceText,
+    load,
+    choose: (i) => {
+      current.value = i
+    },
+    selectPay: (id) => {
+      radio.value = id
+    },
+    enterPay: () => {
+      debounced()
+    },
+    checkUnfinished,
+  }
+}

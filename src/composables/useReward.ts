@@ -1,0 +1,131 @@
+// The tip sheet's flow, shared by the web-view sheet (`modal-reward`) and its native twin: the
+// amount (a preset or typed), the order type, `order/save`, and the pay data of the new order.
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { t } from '@/locale'
+import { debounce } from '@/utils/utils'
+import { saveOrder } from '@/api/order'
+import { ORDER_TYPE, type OrderType, type PayData } from '@/types/pay'
+
+/** What the tip sheet reads of the record tipped. */
+export interface RewardTarget {
+  id?: number | string
+  user_info?: {
+    avatar?: string
+    user_avatar?: string
+    nickname?: string | number
+    user_name?: string | number
+    type?: number | string
+    [extra: string]: unknown
+  } | null
+  [extra: string]: unknown
+}
+
+export interface UseRewardOptions {
+  info: () => RewardTarget | null | undefined
+  /** the circle id of the tip; 0, false or absent for none */
+  iscircle: () => number | string | boolean | null | undefined
+  pageFrom: () => string | null | undefined
+  /** the order exists: the pay data to pay it with (route code 6) */
+  onOrder: (payData: PayData) => void
+  /** shows "加载中..." while the order is created (the native twin does) */
+  loading?: boolean
+  /** typing clears the preset highlight (the web-view sheet) or keeps it (the native twin) */
+  clearPresetOnInput?: boolean
+}
+
+export interface UseReward {
+  giveMoney: Ref<number | string>
+  checkIndex: Ref<number | null>
+  isIos: boolean
+  handleClickItem(amount: number | string, index: number): void
+  onInput(text: string): void
+  /** the keyboard's confirm: the typed amount, when above 0 */
+  payConfirm(): void
+  /** creates the tip order: one per burst of taps, none while one is being created */
+  pay(): void
+}
+
+/** Order type and circle of a tip. */
+export function tipOrderKind(
+  info: RewardTarget | null | undefined,
+  iscircle: unknown,
+  pageFrom: unknown,
+): { type: OrderType; circle_id: number | string } {
+  let type: OrderType = ORDER_TYPE.tipPost
+  let circleId: number | string = 0
+  if (Number(iscircle) > 0) {
+    type = pageFrom === 'postList' ? ORDER_TYPE.tipPost : ORDER_TYPE.tipPerson
+    circleId = iscircle as number | string
+  }
+  if (Number(info?.user_info?.type) === 11) type = ORDER_TYPE.tipUser11
+  return { type, circle_id: circleId }
+}
+
+/** A typed amount that may be paid: a number above 0. */
+export function isPayableAmount(v: unknown): boolean {
+  if (v === null || v === undefined) return false
+  const s = String(v).trim()
+  if (s === '') return false
+  const n = Number(s)
+  return Number.isFinite(n) && n > 0
+}
+
+export function useReward(o: UseRewardOptions): UseReward {
+  const giveMoney = ref<number | string>('')
+  const checkIndex = ref<number | null>(null)
+  const isIos = platform.system.getSystemInfo().platform === 'ios'
+  let busy = false
+
+  async function createOrder(): Promise<void> {
+    if (busy) return
+    busy = true
+    const amount = giveMoney.value
+    const { type, circle_id } = tipOrderKind(o.info(), o.iscircle(), o.pageFrom())
+    if (o.loading) platform.ui.showLoading({ title: t('lang.loading') })
+    try {
+      let body
+      try {
+        body = (await saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id })).data
+      } catch {
+        return
+      } finally {
+        if (o.loading) platform.ui.hideLoading()
+      }
+      if (body && Number(body.code) === 1) {
+        o.onOrder({ id: body.data as number | string, type: 2, url: 6, price: amount })
+      } else {
+        platform.ui.showToast({ title: t('lang.appreciatefailure'), icon: 'error' })
+      }
+    } finally {
+      busy = false
+    }
+  }
+
+  const debounced = debounce(() => {
+    void createOrder()
+  })
+
+  function handleClickItem(amount: number | string, index: number): void {
+    // the order under way keeps the amount it was made with
+    if (busy) return
+    giveMoney.value = amount
+    checkIndex.value = index
+    debounced()
+  }
+
+  function onInput(text: string): void {
+    giveMoney.value = text
+    if (o.clearPresetOnInput !== false) checkIndex.value = null
+  }
+
+  function payConfirm(): void {
+    if (!isPayableAmount(giveMoney.value)) {
+      platform.ui.showToast({ title: t('lang.amountcannotbe'), icon: 'none' })
+      return
+    }
+    debounced()
+  }
+
+  return { giveMoney, checkIndex, isIos, handleClickItem, onInput, payConfirm, pay: () => debounced() }
+}
