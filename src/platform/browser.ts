@@ -124,7 +124,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     system,
     net,
     media: createBrowserMedia({ sim, actionSheet: (itemList) => ui.showActionSheet({ itemList }), notify }),
-    payment: createSimPayment({ sim, deviceStore, notify }),
+    payment: createSimPayment({ sim, deviceStore, notify, providerNotify: sameOriginNotify }),
     wechat: createSimWechat({ sim, notify }),
     auth: createSimAuth({ sim, deviceId: () => system.getSystemInfo().deviceId, notify }),
     im,
@@ -168,3 +168,10 @@ type PageStackRoutes = Parameters<typeof createPageStack>[0]['routes']
 export const SimulatorPanel: Component | null = settings.simulatorEnabled
   ? defineAsyncComponent(() => import('./simulator/SimulatorPanel.vue'))
   : null
+
+// The simulated provider tells our own back end about a payment, never another host.
+async function sameOriginNotify(url: string, fields: Record<string, string>): Promise<void> {
+  const target = new URL(url, location.href)
+  if (target.origin !== location.origin) return
+  await fetch(target.href, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
+}

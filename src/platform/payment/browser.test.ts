@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createKeyValueStorage, createMemoryBackend } from '../storage/browser'
 import { createSimulator } from '../simulator/core'
-import { createSimPayment } from './browser'
+import { createSimPayment, notifyTarget } from './browser'
 import { decodeSimReceipt } from './receipt'
 
 function make(enabled = true) {
@@ -102,5 +102,30 @@ describe('in a production build', () => {
     await expect(pay.iap.pay({ productid: 'coin_6', manualFinish: true })).rejects.toMatchObject({ unavailable: true })
     expect(await pay.iap.unfinishedTransactions()).toEqual([])
     expect(notify).toHaveBeenCalledWith('当前环境不支持该功能')
+  })
+})
+
+describe('the provider notice after a simulated payment', () => {
+  it.each([
+    ['wxpay', { prepayid: 'sim_77', notify_url: 'http://h/api/pay/notify', sign: 'x' }, { prepayid: 'sim_77', pay_type: '1' }],
+    ['alipay', `app_id=a&notify_url=${encodeURIComponent('http://h/api/pay/notify')}&out_trade_no=77&sign=x`, { out_trade_no: '77', pay_type: '2' }],
+  ] as const)('%s names the notify address and the order', (provider, info, fields) => {
+    expect(notifyTarget(provider, info)).toEqual({ url: 'http://h/api/pay/notify', fields })
+  })
+
+  it.each([['no notify address', 'app_id=a&out_trade_no=1'], ['empty', ''], ['bad escape', 'notify_url=%E0%A4%A']])('%s', (_what, info) => {
+    const t = notifyTarget('alipay', info)
+    expect(t === null || typeof t.url === 'string').toBe(true)
+  })
+
+  it('is sent once the user paid, and not on cancel', async () => {
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const calls: unknown[] = []
+    const pay = createSimPayment({ sim, deviceStore: createKeyValueStorage(createMemoryBackend(), ''), providerNotify: async (url, f) => { calls.push([url, f]) } })
+    sim.script('payment', 'cancel', 'success')
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', notify_url: '/api/pay/notify' } })).rejects.toMatchObject({ cancelled: true })
+    expect(calls).toEqual([])
+    await pay.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', notify_url: '/api/pay/notify' } })
+    expect(calls).toEqual([['/api/pay/notify', { prepayid: 'p1', pay_type: '1' }]])
   })
 })

@@ -12,6 +12,33 @@ export interface SimPaymentOptions {
   deviceStore: StorageApi
   /** a plain notice where a person triggered something the browser can not do */
   notify?: (text: string) => void
+  /**
+   * What the provider's server does once the user paid in its app: tells the back end. The
+   * browser build passes a same-origin POST; tests leave it out.
+   */
+  providerNotify?: (url: string, fields: Record<string, string>) => Promise<void>
+}
+
+/** The notify address and order fields an order string names (object or "a=b&c=d" text). */
+export function notifyTarget(provider: 'wxpay' | 'alipay', orderInfo: unknown): { url: string; fields: Record<string, string> } | null {
+  let fields: Record<string, string> = {}
+  if (typeof orderInfo === 'string') {
+    for (const pair of orderInfo.split('&')) {
+      const i = pair.indexOf('=')
+      if (i <= 0) continue
+      try {
+        fields[pair.slice(0, i)] = decodeURIComponent(pair.slice(i + 1))
+      } catch {
+        fields[pair.slice(0, i)] = pair.slice(i + 1)
+      }
+    }
+  } else if (orderInfo && typeof orderInfo === 'object') {
+    fields = Object.fromEntries(Object.entries(orderInfo as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
+  }
+  const url = fields.notify_url
+  if (!url) return null
+  const { out_trade_no, prepayid } = fields
+  return { url, fields: { ...(out_trade_no ? { out_trade_no } : {}), ...(prepayid ? { prepayid } : {}), pay_type: provider === 'wxpay' ? '1' : '2' } }
 }
 
 function payError(op: string, why: string, cancelled = false, extra: Partial<PaymentError> = {}): PaymentError {
@@ -57,6 +84,8 @@ export function createSimPayment(o: SimPaymentOptions): PaymentApi {
       })
       if (d.outcome === 'cancel') throw payError('requestPayment', 'cancel', true)
       if (d.outcome === 'fail') throw payError('requestPayment', '')
+      const target = o.providerNotify ? notifyTarget(provider, orderInfo) : null
+      if (target) await o.providerNotify!(target.url, target.fields).catch(() => undefined)
     },
 
     iap: {
