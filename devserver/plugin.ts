@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { createBackend } from './core.ts'
 import type { Backend } from './kit.ts'
+import { staticAssetsMiddleware } from './routes/static-assets.ts'
 
 /** Uploads larger than this are refused with 413 (videos of the composer stay well below). */
 const MAX_BODY = 200 * 1024 * 1024
@@ -103,9 +104,11 @@ export function devBackendPlugin(): Plugin {
     // added before Vite's own middlewares, so /api/* never falls through to the SPA fallback
     configureServer(server) {
       server.middlewares.use(backendMiddleware(backendPicker()))
+      server.middlewares.use(staticAssetsMiddleware())
     },
     configurePreviewServer(server) {
       server.middlewares.use(backendMiddleware(backendPicker()))
+      server.middlewares.use(staticAssetsMiddleware())
     },
   }
 }

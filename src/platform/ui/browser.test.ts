@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBrowserUi, type BrowserUi } from './browser'
+import type { ToastOptions } from './types'
 
 let ui: BrowserUi | null = null
 
@@ -86,6 +87,30 @@ describe('browser UI', () => {
     vi.advanceTimersByTime(1)
     await nextTick()
     expect($('.ui-toast')).toBeNull()
+  })
+
+  it.each([
+    [undefined, 'center'],
+    ['center', 'center'],
+    ['top', 'top'],
+    ['bottom', 'bottom'],
+    ['left', 'center'],
+  ] as const)('shows a toast with position %s at the %s', async (position, shown) => {
+    ui = createBrowserUi()
+    // 'left' stands for a value a caller might pass from untyped code
+    ui.showToast({ title: '登录已过期', position: position as ToastOptions['position'] })
+    await nextTick()
+    const classes = [...$('.ui-toast')!.classList].filter((c) => /^ui-toast--(top|center|bottom)$/.test(c))
+    expect(classes).toEqual([`ui-toast--${shown}`])
+  })
+
+  it('drops the position of an earlier toast when the next one names none', async () => {
+    ui = createBrowserUi()
+    ui.showToast({ title: '底部', position: 'bottom' })
+    ui.showToast({ title: '中间' })
+    await nextTick()
+    expect($('.ui-toast')!.classList.contains('ui-toast--bottom')).toBe(false)
+    expect($('.ui-toast')!.classList.contains('ui-toast--center')).toBe(true)
   })
 
   it('answers open dialogs as cancelled when destroyed', async () => {

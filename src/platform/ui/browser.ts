@@ -101,7 +101,8 @@ export function createBrowserUi(options: BrowserUiOptions = {}): BrowserUi {
       ensureMounted()
       state.loading = null
       clearTimeout(toastTimer)
-      state.toast = { id: nextId++, title, icon, mask: !!opts.mask }
+      const position = opts.position === 'top' || opts.position === 'bottom' ? opts.position : 'center'
+      state.toast = { id: nextId++, title, icon, mask: !!opts.mask, position }
       const duration = typeof opts.duration === 'number' && opts.duration >= 0 ? opts.duration : TOAST_DURATION
       toastTimer = setTimeout(hideToast, duration)
     },

@@ -1,10 +1,13 @@
-import type { ActionSheetOptions, ModalOptions, ToastIcon } from './types'
+import type { ActionSheetOptions, ModalOptions, ToastIcon, ToastOptions } from './types'
+
+export type ToastPosition = NonNullable<ToastOptions['position']>
 
 export interface ToastView {
   id: number
   title: string
   icon: ToastIcon
   mask: boolean
+  position: ToastPosition
 }
 
 export interface LoadingView {
