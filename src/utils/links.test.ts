@@ -103,6 +103,14 @@ describe('scheme links', () => {
     expect(redirect).toHaveBeenCalledTimes(1)
   })
 
+  it('a link to a tab page switches to that tab', async () => {
+    const tp = currentTestPlatform()
+    tp.setLaunchArgs(enc('pages/user/user'))
+    handleSchemeLink()
+    await vi.waitFor(() => expect(tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/user/user']))
+    expect(tp.storage.get('share_path')).toBe('pages/user/user')
+  })
+
   it('without inviteId stores null', () => {
     const tp = currentTestPlatform()
     tp.setLaunchArgs(enc('pages/index/post_detail2?id=1'))

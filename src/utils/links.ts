@@ -1,7 +1,7 @@
 // Incoming links: install attribution, wake-up data, "kwzapp://" links and push taps.
 // Every address that comes from outside opens only a page of the route table.
 import { platform } from '@/platform'
-import { findRoute } from '@/config/routes'
+import { findRoute, isTabPath } from '@/config/routes'
 import { deal_path } from '@/app/dealPath'
 import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from '@/app/operations'
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
@@ -149,7 +149,9 @@ export function handleSchemeLink(): void {
   if (!url) return
   platform.storage.set('share_path', path)
   platform.storage.set('inviteId', deal_path('inviteId', path))
-  void platform.pages.redirectTo({ url })
+  // A tab page can not replace the current page; switching to it is how the link reaches it.
+  const target = url.split('?')[0]
+  void (isTabPath(target) ? platform.pages.switchTab({ url: target }) : platform.pages.redirectTo({ url }))
 }
 
 function sameId(a: unknown, b: unknown): boolean {
