@@ -3,7 +3,8 @@ import { findChromium } from './e2e/chromium.ts'
 
 // The production build with the simulator, served by `vite preview` with the development back end.
 const port = Number(process.env.E2E_PORT ?? 4317)
-const outDir = 'node_modules/.e2e-dist'
+// E2E_OUT lets two runs on one machine build apart (each on its own E2E_PORT)
+const outDir = process.env.E2E_OUT ?? `node_modules/.e2e-dist-${port}`
 const isRoot = process.getuid?.() === 0
 
 export default defineConfig({
@@ -40,7 +41,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     env: { VITE_SIMULATOR: '1' },
     url: `http://127.0.0.1:${port}/c.php?id=1&env=prod`,
     // a server left on the port would serve an old build
