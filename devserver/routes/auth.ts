@@ -3,6 +3,7 @@
 // sign-in issues a token and records the account for the device id it was made on.
 import { fail, ok, requireUser, text, ReplyError, type DevContext, type Router } from '../kit.ts'
 import { issueToken, nextId, publicUser, type DevDb, type DevUser } from '../db.ts'
+import { hasRecentPhoneProof, recordPhoneProof } from './account.ts'
 
 const PHONE_RE = /^\d{5,15}$/
 const CODE_RE = /^\d{4}$/
@@ -172,7 +173,9 @@ export default function (r: Router): void {
   r.post('user/resetpwd', (ctx) => {
     const p = ctx.req.params
     const mobile = checkPhone(p.mobile)
-    checkCode(p.captcha)
+    // a password set right after the first phone binding (auction_type 1) needs no second code
+    const justBound = !!ctx.user && Number(p.auction_type) === 1 && hasRecentPhoneProof(ctx.db, ctx.user.id, ctx.req.time)
+    if (!justBound) checkCode(p.captcha)
     const password = checkPassword(p.newpassword)
     if (ctx.user) {
       if (ctx.user.mobile !== mobile) return fail('手机号与当前账号不一致')
@@ -199,8 +202,11 @@ export default function (r: Router): void {
     const owner = byMobile(ctx.db, mobile, country)
     if (owner && owner.id !== user.id) return fail('该手机号已被其他账号绑定')
     const first = !user.mobile
+    // changing a number (not the first binding) needs the code of the current one first
+    if (!first && !hasRecentPhoneProof(ctx.db, user.id, ctx.req.time)) return fail('请先验证当前手机号')
     user.mobile = mobile
     user.country_code = country
+    recordPhoneProof(ctx.db, user.id, ctx.req.time)
     return ok(null, first ? '绑定成功' : '修改成功')
   })
 

@@ -10,6 +10,7 @@ import media from './media.ts'
 import payments from './payments.ts'
 import auth from './auth.ts'
 import account from './account.ts'
+import posts from './posts.ts'
 
 export const routeModules: Array<(r: Router) => void> = [
   core,
@@ -19,4 +20,5 @@ export const routeModules: Array<(r: Router) => void> = [
   payments,
   auth,
   account,
+  posts,
 ]

@@ -8,6 +8,7 @@ import media from './media.ts'
 import payments from './payments.ts'
 import auth from './auth.ts'
 import account from './account.ts'
+import posts from './posts.ts'
 
 export const seeders: Array<(db: DevDb) => void> = [
   users,
@@ -17,6 +18,7 @@ export const seeders: Array<(db: DevDb) => void> = [
   payments,
   auth,
   account,
+  posts,
 ]
 
 export function seed(db: DevDb): void {
