@@ -165,11 +165,11 @@ describe('show', () => {
   it('with a token: no relaunch, the link still opens', async () => {
     const s = spies()
     s.tp.storage.set('velmo_token', 't')
-    s.tp.setLaunchArgs(`kwzapp://${encodeURIComponent('pages/msg/msg')}`)
+    s.tp.setLaunchArgs(`kwzapp://${encodeURIComponent('pages/msg/chat?id=3')}`)
     createAppObject().onShow()
     await flush(0)
     expect(s.relaunch).not.toHaveBeenCalled()
-    expect(s.redirect).toHaveBeenCalledWith({ url: '/pages/msg/msg' })
+    expect(s.redirect).toHaveBeenCalledWith({ url: '/pages/msg/chat?id=3' })
   })
 
   it.each([
