@@ -3,6 +3,7 @@
 // and fill them from devserver/seed/<feature>.ts.
 import type { DevAppleProduct, DevCoinBill, DevPayChannel, DevPayOrder, DevTopUpPackage } from './seed/payments.ts'
 import type { DevPayout } from './seed/account.ts'
+import type { DevCircle, DevCircleMember, DevComment, DevPost } from './seed/posts.ts'
 
 /** A user account; the record answered as `UserInfo` (without the token). */
 export interface DevUser {
@@ -63,6 +64,14 @@ export interface DevDb {
   /** id counters per collection, see nextId */
   ids: Record<string, number>
   // Feature collections go below this line (one field each, with a short comment).
+  /** posts: circles (settings and join price) */
+  circles: DevCircle[]
+  /** posts: memberships of circles (identity 1 owner … 5 guest, is_vip 2 yes) */
+  circleMembers: DevCircleMember[]
+  /** posts: posts, questions and personal dynamics as stored (the viewer's fields are made per request) */
+  posts: DevPost[]
+  /** posts: comments and replies of posts */
+  postComments: DevComment[]
   /** core-app: unread counters per user id (the `UnreadData` of notice_message/get_unread_num) */
   unread: Map<number, Record<string, unknown>>
   /** core-app: orders paid outside the app, as "<type>:<id>" (1 goods order, 2 general order); read by pay/check_order */
@@ -112,6 +121,10 @@ export function createDb(): DevDb {
     smsCodes: new Map(),
     ids: {},
     // Feature collections: initialise them here.
+    circles: [],
+    circleMembers: [],
+    posts: [],
+    postComments: [],
     unread: new Map(),
     paidOrders: new Set(),
     liveBroadcasts: new Map(),

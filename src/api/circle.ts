@@ -22,3 +22,19 @@ export function deletePostsComment(params: { posts_comment_id: number | string }
 export function joinCircle(params: { circle_id: number | string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/join_circle', method: 'post' }, { ...params })
 }
+
+/** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). */
+export function circleReadIn(params: { id: number | string }) {
+  return request.httpTokenRequest<{ info: import('@/types/circle').CircleInfo; [extra: string]: unknown }>(
+    { url: 'circle/circle_read_in', method: 'get' },
+    { ...params },
+  )
+}
+
+/** `circle/circle_posts_comment_create` (POST): `comment_info` is JSON text of a `CommentDraft`; code 1 answers the new comment. */
+export function createPostsComment(params: { comment_info: string }) {
+  return request.httpTokenRequest<import('@/types/comment').CommentInfo>(
+    { url: 'circle/circle_posts_comment_create', method: 'post' },
+    { ...params },
+  )
+}

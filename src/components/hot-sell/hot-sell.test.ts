@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
+import { circle } from '@tests/factories'
+import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_CIRCLES } from '@devserver/seed/posts'
+import { useStore } from '@/store'
+import type { CircleInfo } from '@/types/circle'
+import HotSell from './hot-sell.vue'
+
+const tp = () => currentTestPlatform()
+const pages = () => tp().pages.getCurrentPages().map((p) => p.url)
+const mountCard = (info: CircleInfo, props: Record<string, unknown> = {}, backend?: NetTarget) =>
+  mountComponent(HotSell, { props: { info, ...props }, backend })
+
+async function tap(w: VueWrapper<any>, sel?: string): Promise<void> {
+  await (sel ? w.find(sel) : w).trigger('click')
+  await flush()
+}
+
+describe('circle card', () => {
+  it('shows the owner line, the paid icon and the join button for a circle the viewer has not joined', () => {
+    const w = mountCard(circle({ create_user_name: '陈一舟', circle_user_number: 268, price_type: '付费' }))
+    expect(w.find('[data-test="owner-line"]').text()).toBe('陈一舟创建 | 268+人在圈子交流')
+    expect(w.find('[data-test="paid-icon"]').exists()).toBe(true)
+    expect(w.find('[data-test="join"]').exists()).toBe(true)
+    expect(w.find('[data-test="name"]').text()).toBe('光影摄影圈')
+  })
+
+  it('a joined, free circle shows neither the join button nor the paid icon', () => {
+    const w = mountCard(circle({ circle_identity: 4, price_type: '免费' }))
+    expect(w.find('[data-test="join"]').exists()).toBe(false)
+    expect(w.find('[data-test="paid-icon"]').exists()).toBe(false)
+  })
+
+  it.each([
+    [0, '/pages/circle/circle_detail/circle_detail?id=88'],
+    [1, '/pages/circle/circle_detail/circle_detail_in?id=88'],
+  ])('a tap with circle_identity %s opens %s', async (circle_identity, url) => {
+    const w = mountCard(circle({ id: 88, circle_identity }))
+    await tap(w)
+    expect(pages().at(-1)).toBe(url)
+  })
+
+  it('in pick mode shows the pick mark instead of the join button, commits the circle and goes back', async () => {
+    await tp().pages.navigateTo({ url: '/pages/circle/circle_detail/circle_add_applet' })
+    const info = circle({ id: 89, circle_identity: 0 })
+    const w = mountCard(info, { pageFrom: 'applet' })
+    expect(w.find('[data-test="pick"]').exists()).toBe(true)
+    expect(w.find('[data-test="join"]').exists()).toBe(false)
+    await tap(w)
+    expect(useStore().appletCircle).toMatchObject({ id: 89, name: info.name })
+    expect(pages()).toEqual(['/pages/index/index'])
+  })
+
+  it('with a search word shows the marked name as sanitised rich text', () => {
+    const w = mountCard(circle({ name: '光影<span style="color:red">摄影</span>圈<img src=x onerror="alert(1)">' }), { title: '摄影' })
+    const rich = w.find('[data-test="name-rich"]')
+    expect(rich.find('span[style]').text()).toBe('摄影')
+    expect(rich.html()).not.toMatch(/onerror|<img/)
+  })
+})
+
+describe('joining from the card', () => {
+  it('joins a free circle on the back end and relaunches on its inside view', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    const w = mountCard(circle({ id: SEED_CIRCLES.reading, price: '0.00', price_type: '免费' }))
+    await tap(w, '[data-test="join"]')
+    expect(pages()).toEqual([`/pages/circle/circle_detail/circle_detail_in?id=${SEED_CIRCLES.reading}&type=1`])
+    expect(backend.db.circleMembers.some((m) => m.circle_id === SEED_CIRCLES.reading && m.user_id === SEED_USERS.member)).toBe(true)
+  })
+
+  it('a paid circle creates a join order and opens the pay sheet with route code 1, without opening the circle', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.wechatOnly)
+    const w = mountCard(circle({ id: SEED_CIRCLES.photo, price: '99.00', validity_time: '1年' }))
+    await tap(w, '[data-test="join"]')
+    const order = [...backend.db.payOrders.values()].at(-1)!
+    expect(order).toMatchObject({ type: 4, order_prefix: 'jc_', circle_id: SEED_CIRCLES.photo, pay_id: SEED_CIRCLES.photo, cents: 9900 })
+    expect(w.findComponent({ name: 'nuvPay' }).props('payData')).toEqual({
+      id: order.id, type: 2, url: 1, price: '99.00', circle_id: SEED_CIRCLES.photo, validity_time: '1年',
+    })
+    expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
+    expect(pages()).toEqual(['/pages/index/index'])
+    expect(tp().ui.loadingVisible).toBe(false)
+  })
+
+  it('a refused order says 加入圈子失败; transport failures are dropped', async () => {
+    const api = scriptBackend().on('circle/join_circle', fail('该圈子需付费加入')).on('order/save', fail('金额错误'))
+    const w = mountCard(circle(), {}, api)
+    await tap(w, '[data-test="join"]')
+    expect(tp().ui.lastToast()?.title).toBe('加入圈子失败')
+
+    api.fail('circle/join_circle', { transport: true })
+    const seen = api.requestsTo('order/save').length
+    await tap(w, '[data-test="join"]')
+    expect(api.requestsTo('order/save')).toHaveLength(seen)
+    api.on('circle/join_circle', fail('x')).fail('order/save', { transport: true })
+    const toasts = tp().ui.toasts.length
+    await tap(w, '[data-test="join"]')
+    expect(tp().ui.toasts).toHaveLength(toasts)
+    expect(tp().ui.loadingVisible).toBe(false)
+    expect(pages()).toEqual(['/pages/index/index'])
+  })
+
+  it('a join already under way ignores another tap', async () => {
+    const api = scriptBackend().on('circle/join_circle', ok(null))
+    const w = mountCard(circle({ id: 90 }), {}, api)
+    await w.find('[data-test="join"]').trigger('click')
+    await w.find('[data-test="join"]').trigger('click')
+    await flush()
+    expect(api.requestsTo('circle/join_circle')).toHaveLength(1)
+  })
+})

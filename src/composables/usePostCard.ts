@@ -1,0 +1,191 @@
+// What the post cards decide from a post record: review markers, the praise and comment cells,
+// whether the viewer may read the post or must buy it first. Plain functions, so that the natively
+// rendered cards decide the same way.
+import { platform } from '@/platform'
+import { t } from '@/locale'
+import { isCircleStaff } from '@/types/circle'
+import type { PostInfo, UpdateListData } from '@/types/post'
+
+/** A flag as the back end sends it: any non-empty, non-zero value (also "0" and "0.00" count as off). */
+export function isSet(v: unknown): boolean {
+  if (v === null || v === undefined || v === false || v === '') return false
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  if (typeof v === 'string') {
+    const n = Number(v)
+    return Number.isNaN(n) ? true : n !== 0
+  }
+  return Boolean(v)
+}
+
+/** A yuan amount or counter as a number (0 for anything that is not one). */
+export function amount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Two ids are the same when both are set and equal as text ("1001" and 1001). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
+  return String(a).trim() === String(b).trim()
+}
+
+/** 2 is yes for `is_top`, `is_essence`, `is_job` and `is_vip`. */
+export function isYes(v: unknown): boolean {
+  return String(v ?? '').trim() === '2'
+}
+
+export interface StoredUser {
+  id?: number | string
+  user_id?: number | string
+  [extra: string]: unknown
+}
+
+/** The signed-in user record (`user_info`), read fresh each time. */
+export function storedUser(): StoredUser {
+  let v: unknown = platform.storage.get('user_info')
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      v = null
+    }
+  }
+  return typeof v === 'object' && v !== null ? (v as StoredUser) : {}
+}
+
+/** The review texts of the time line (circle post item and feed card). */
+export function violationText(info: Pick<PostInfo, 'is_violation' | 'price' | 'type'>): string {
+  const v = Number(info.is_violation ?? 0)
+  const paid = amount(info.price) > 0
+  if (v === 1) return '审核中：检测到敏感内容'
+  if (v === 2) {
+    if (paid) return '审核未通过：该贴已屏蔽'
+    return Number(info.type) === 2 ? '审核未通过：该视频已被屏蔽' : '审核完成：帖子部分内容已屏蔽'
+  }
+  return ''
+}
+
+/**
+ * The markers behind the time of a circle post item, in order: paid post, the review state and,
+ * on a person's homepage, the circle's own review.
+ */
+export function postMarkers(info: PostInfo, pageFrom?: string): string[] {
+  const out: string[] = []
+  if (amount(info.price) > 0) out.push(t('lang.Publishpaidpost'))
+  const v = violationText(info)
+  if (v) out.push(v)
+  if (pageFrom === 'person') {
+    if (Number(info.status) === 1) out.push('待审核')
+    else if (Number(info.status) === 3) out.push('审核未通过')
+  }
+  return out
+}
+
+/** The status tags of a post: top, essence, homework. */
+export function statusTags(info: Pick<PostInfo, 'is_top' | 'is_essence' | 'is_job'>): string[] {
+  const out: string[] = []
+  if (isYes(info.is_top)) out.push(t('lang.Topping'))
+  if (isYes(info.is_essence)) out.push(t('lang.Essences'))
+  if (isYes(info.is_job)) out.push(t('lang.Operation'))
+  return out
+}
+
+/**
+ * How a praise count is shown: "count" shows the number whenever it is above 0; "whileLiked" shows
+ * it only while liked. Either way "点赞" stands in for the number otherwise.
+ */
+export type PraiseRule = 'count' | 'whileLiked'
+
+export interface PraiseCell {
+  liked: boolean
+  /** the number, or "点赞" */
+  label: string
+  /** the number shown, null when "点赞" is shown */
+  count: number | null
+}
+
+export interface PraiseRules {
+  /** rule for an entry of the page's praise cache */
+  cache: PraiseRule
+  /** rule for the record's own fields */
+  record: PraiseRule
+}
+
+function cell(liked: boolean, n: number, rule: PraiseRule): PraiseCell {
+  const show = rule === 'count' ? n > 0 : liked && n > 0
+  return show ? { liked, label: String(n), count: n } : { liked, label: t('lang.dianzan'), count: null }
+}
+
+/** The praise cell of a card: the page's cache entry for the post wins over the record. */
+export function praiseCell(info: Pick<PostInfo, 'id' | 'praise_state' | 'praise_number'>, cache: UpdateListData | null | undefined, rules: PraiseRules): PraiseCell {
+  const entry = cache?.praise?.[String(info.id)]
+  if (entry) return cell(isSet(entry.praise_state), amount(entry.num), rules.cache)
+  return cell(isSet(info.praise_state), amount(info.praise_number), rules.record)
+}
+
+/** The comment cell: the count when above 0, else "评论". */
+export function commentLabel(info: Pick<PostInfo, 'comment_number'>): string {
+  const n = amount(info.comment_number)
+  return n > 0 ? String(n) : t('lang.pinglun')
+}
+
+/** The share cell of a circle post item is hidden on a flagged video and on a flagged paid image-text post. */
+export function canShare(info: Pick<PostInfo, 'type' | 'is_violation' | 'price'>): boolean {
+  const flagged = amount(info.is_violation) > 0
+  if (Number(info.type) === 2 && flagged) return false
+  if (Number(info.type) === 1 && flagged && amount(info.price) > 0) return false
+  return true
+}
+
+/**
+ * A paid post the viewer may not open: not readable, not the author's, a member row of a circle
+ * that is not staff, and no free preview of its video.
+ */
+export function isLockedFor(info: PostInfo): boolean {
+  if (isSet(info.is_can_read) || isSet(info.is_author)) return false
+  const m = info.user_for_circle_info
+  if (!m || typeof m !== 'object') return false
+  if (isCircleStaff(m.identity)) return false
+  return !(amount(info.preview_time) > 0)
+}
+
+/** The author's name in either shape of `user_info`. */
+export function authorName(info: Pick<PostInfo, 'user_info'>): string {
+  const u = info.user_info
+  const name = u?.user_name ?? u?.nickname
+  return name === undefined || name === null ? '' : String(name)
+}
+
+/** The author's picture in either shape of `user_info`. */
+export function authorAvatar(info: Pick<PostInfo, 'user_info'>): string {
+  const u = info.user_info
+  return String(u?.user_avatar || u?.avatar || '')
+}
+
+export const POST_DETAIL_URL = '/pages/index/post_detail2'
+export const PERSON_HOME_URL = '/pages/user/person_index/person_homepage'
+export const CIRCLE_IN_URL = '/pages/circle/circle_detail/circle_detail_in'
+export const CIRCLE_OUT_URL = '/pages/circle/circle_detail/circle_detail'
+
+/** The circle a post belongs to: the inside view for a member, else the outside view. */
+export function circleUrl(circleId: unknown, identity: unknown): string {
+  const member = isSet(identity)
+  return `${member ? CIRCLE_IN_URL : CIRCLE_OUT_URL}?id=${encodeURIComponent(String(circleId ?? ''))}`
+}
+
+/** The author's homepage as the feed cards open it. */
+export function personUrl(userId: unknown, fromPath = true): string {
+  const id = encodeURIComponent(String(userId ?? ''))
+  return fromPath ? `${PERSON_HOME_URL}?from_path=1&user_id=${id}` : `${PERSON_HOME_URL}?user_id=${id}`
+}
+
+export function postUrl(id: unknown, extra = ''): string {
+  return `${POST_DETAIL_URL}?id=${encodeURIComponent(String(id ?? ''))}${extra}`
+}
+
+/** Opens a page on top of the stack; a refused route is logged, the card stays as it is. */
+export function openPage(url: string): void {
+  void platform.pages.navigateTo({ url }).then((r) => {
+    if (!r.ok) console.warn('[post card] could not open', url, r.errMsg)
+  })
+}

@@ -1,0 +1,130 @@
+// Circle records as the client receives them. The client never builds a circle: it copies the record
+// from a reply, reads it and patches single fields after its own actions.
+
+/**
+ * The viewer's role in a circle: 0 none, 1 owner ("圈主"), 2 partner ("合伙人"), 3 manager ("管理员"),
+ * 4 member ("成员"), 5 guest ("嘉宾"); 1 to 3 are the circle's staff. Post rows carry it as text,
+ * circle records and member rows as a number.
+ */
+export type CircleIdentity = 0 | 1 | 2 | 3 | 4 | 5
+
+export const CIRCLE_IDENTITY = { none: 0, owner: 1, partner: 2, manager: 3, member: 4, guest: 5 } as const
+
+/** Role words by identity. */
+export const CIRCLE_IDENTITY_TEXT: Readonly<Record<number, string>> = {
+  1: '圈主',
+  2: '合伙人',
+  3: '管理员',
+  4: '成员',
+  5: '嘉宾',
+}
+
+/** True for the owner, a partner or a manager, whether the identity comes as a number or as text. */
+export function isCircleStaff(identity: unknown): boolean {
+  const s = identity === null || identity === undefined ? '' : String(identity).trim()
+  return s === '1' || s === '2' || s === '3'
+}
+
+/** A circle's settings; every switch is 1 off and 2 on. */
+export interface CircleRelation {
+  is_open_vip?: number
+  is_reward_circle_user?: number
+  is_show_wechat?: number
+  is_open_store?: number
+  is_open_mini_program?: number
+  is_show_home_circle_user_number?: number
+  is_open_share_reward?: number
+  is_popup_share_reward_tips?: number
+  is_upgrade_guest?: number
+  /** copy guard of the post text, handed to the post items */
+  is_disabled_copy?: number
+  /** picture saving from the preview, handed to the image box */
+  is_download_pic?: number
+  date_limit_open_mini_program?: number
+  /** whole percent off the join price for a user arriving by a share link */
+  join_user_discount?: number | string
+  /** whole percent of the join price paid to the sharer */
+  share_user_commission?: number | string
+  upgrade_guest_user_number?: number | string
+  unlock_wechat_price?: number | string
+  wechat_code?: string
+  random_code?: string
+  [extra: string]: unknown
+}
+
+/**
+ * The viewer's membership in a circle. In post list rows `identity` arrives as text ("1" to "5");
+ * in circle replies as a number. Its personal switches use 1 on and 2 off.
+ */
+export interface UserForCircleInfo {
+  user_id?: number
+  identity?: number | string
+  /** 2: a VIP of the circle */
+  is_vip?: number | string
+  /** the card name and picture (post detail: the author's card) */
+  user_name?: string
+  user_avatar?: string
+  /** the role as text: "圈主", "嘉宾", "管理员" ... */
+  identity_desc?: string
+  [extra: string]: unknown
+}
+
+/** The owner summary of a circle. */
+export interface CircleOwnerSummary {
+  user_id?: number
+  user_name?: string
+  user_avatar?: string
+  identity_desc?: string
+}
+
+/** A circle. Amounts are yuan, as a number or as decimal text ("0.00"). */
+export interface CircleInfo {
+  id: number
+  /** the owner's user number */
+  user_id?: number
+  name: string
+  /** full picture (cover) */
+  image?: string
+  /** reduced picture of list rows */
+  image_compress?: string
+  /** picture of shares */
+  avatar?: string
+  /** the introduction */
+  content?: string
+  slogan?: string
+  category_id?: number | string | null
+  category_name?: string
+  /** 1 active, 2 dissolution requested */
+  status?: number
+  share_code?: string
+  circle_user_number?: number
+  circle_posts_number?: number
+  posts_essence_number?: number
+  /** the join price */
+  price?: number | string
+  discount_price?: number | string
+  /** "付费" or "免费" */
+  price_type?: string
+  /** the membership period as the back end words it */
+  validity_time?: string
+  is_free?: number | string
+  /** the viewer's role; 0 or empty when the viewer does not belong */
+  circle_identity?: CircleIdentity | number | string | null
+  publish_free_posts_privilege?: number
+  publish_circle_posts_qa_privilege?: number
+  publish_pay_posts_privilege?: number
+  is_circle_creator?: number | boolean
+  reward_money?: number | string
+  vip_price?: Array<{ vip_type: number | string; vip_price: number | string; vip_text: string }>
+  user_for_circle_create?: CircleOwnerSummary
+  create_user?: CircleOwnerSummary
+  user_for_circle_info?: UserForCircleInfo
+  circle_relation?: CircleRelation
+  /** card rows only: the owner's name */
+  create_user_name?: string
+  /** outside view only */
+  manager_data?: Array<Record<string, unknown>>
+  posts_list?: Array<Record<string, unknown>>
+  user_list?: string[]
+  [extra: string]: unknown
+}
