@@ -119,6 +119,18 @@ describe('launch', () => {
     expect(s.relaunch).toHaveBeenCalledWith(LOGIN)
   })
 
+  it('a stored user without a token (signed out): no IM connection, no refresh, no login-expiry redirect', async () => {
+    const s = spies()
+    s.tp.setNetHandler(() => jsonResponse({ code: 401, msg: '', data: null }))
+    s.tp.storage.set('user_info', { id: 1001, user_id: 1001, mobile: '13800000001' })
+    createAppObject().onLaunch()
+    await flush(2000)
+    expect(s.imInit).not.toHaveBeenCalled()
+    expect(s.paths()).toEqual([])
+    expect(s.redirect).not.toHaveBeenCalled()
+    expect(s.tp.storage.get('user_info')).toMatchObject({ id: 1001 })
+  })
+
   it.each([
     ['android', 'device event'],
     ['ios', 'lock notice'],

@@ -80,13 +80,16 @@ function onLaunch(): void {
 
   void dyReport('active')
   startInstallAttribution()
-  if (user?.id) getImToken(user).catch(() => {})
+  // After a logout the user record stays but the token is gone: asking with no token would end in
+  // the login-expiry redirect, which can cut into a sign-in the person has just started.
+  const signedIn = Boolean(platform.storage.get('velmo_token'))
+  if (user?.id && signedIn) getImToken(user).catch(() => {})
   platform.plugins.screenProtect.setEnabled(false)
   installPushHandler(user)
   installLockListener()
   platform.storage.set('showUpdate', true)
   platform.system.hideTabBar()
-  if (user) void undateUserInfo(user)
+  if (user && signedIn) void undateUserInfo(user)
 }
 
 function isFloatWindowReturn(args: string): boolean {
