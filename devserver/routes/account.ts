@@ -1,5 +1,6 @@
 // Account endpoints: logout, device accounts, current-phone check, cancellation, real-name and
-// face verification, payout accounts, profile edits and the configuration texts.
+// face verification, payout accounts and the configuration texts. Profile edits, the password
+// change and the phone binding are answered by the sign-in routes (auth.ts).
 import { fail, ok, requireUser, num, text, type DevContext, type Router } from '../kit.ts'
 import { findUser, issueToken, publicUser, type DevDb, type DevUser } from '../db.ts'
 import { emptyPayout, type DevPayout } from '../seed/account.ts'
@@ -55,37 +56,23 @@ function deviceRow(u: DevUser): Record<string, unknown> {
   return { id: u.id, avatar: u.avatar, nickname: u.nickname, share_code: u.share_code }
 }
 
+/** How long a proof of the current phone lets a phone change or a code-less password set go on. */
+export const PHONE_PROOF_MS = 10 * 60_000
+
+/** The user proved by an SMS code that the account's current phone is theirs. */
+export function recordPhoneProof(db: DevDb, userId: number, at: number): void {
+  db.phoneProofs.set(userId, at)
+}
+
+/** Whether the user proved their current phone within the last ten minutes. */
+export function hasRecentPhoneProof(db: DevDb, userId: number, now: number): boolean {
+  const at = db.phoneProofs.get(userId)
+  return at !== undefined && now - at <= PHONE_PROOF_MS
+}
+
 /** Ends every session of the user (cancellation). */
 function revokeTokens(db: DevDb, userId: number): void {
   for (const [token, id] of [...db.tokens]) if (id === userId) db.tokens.delete(token)
-}
-
-const PROFILE_FIELDS = ['avatar', 'nickname', 'gender', 'autograph'] as const
-type ProfileField = (typeof PROFILE_FIELDS)[number]
-
-/** Checks one profile value; the error text, or null when it may be saved. */
-function profileError(field: ProfileField, value: unknown): string | null {
-  const v = text(value).trim()
-  const len = Array.from(v).length
-  switch (field) {
-    case 'nickname':
-      return len < 2 || len > 12 ? '昵称长度需为2-12个字符' : null
-    case 'gender':
-      return v === '1' || v === '2' ? null : '请选择性别'
-    case 'autograph':
-      return len < 6 || len > 30 ? '签名长度需为6-30个字符' : null
-    case 'avatar':
-      return v === '' ? '请上传头像' : null
-  }
-}
-
-function applyProfile(user: DevUser, field: ProfileField, value: unknown): void {
-  if (field === 'gender') {
-    user.gender = num(value)
-    user.sex = user.gender
-  } else {
-    user[field] = text(value).trim()
-  }
 }
 
 export default function (r: Router): void {
@@ -146,7 +133,7 @@ export default function (r: Router): void {
     if (!me.mobile) return fail('请先绑定手机号')
     if (text(ctx.req.params.mobile) !== me.mobile) return fail('手机号不正确')
     if (!SMS_CODE.test(text(ctx.req.params.ver_code))) return fail('验证码错误')
-    ctx.db.phoneChecks.set(me.id, ctx.req.time)
+    recordPhoneProof(ctx.db, me.id, ctx.req.time)
     return ok(null, '验证成功')
   })
 
@@ -247,38 +234,5 @@ export default function (r: Router): void {
     p.union_id = `wx-unionid-${tail}`
     p.wechat_name = `微信用户${tail.slice(-4)}`
     return ok(null, '绑定成功')
-  })
-
-  // Profile edits: one field, or several at once from the first profile page.
-  r.post('user/userinfo_update', (ctx: DevContext) => {
-    const me = requireUser(ctx)
-    const params = ctx.req.params
-    if (num(params.multiple) === 2) {
-      let info: unknown
-      try {
-        info = JSON.parse(text(params.user_info))
-      } catch {
-        return fail('资料格式错误')
-      }
-      if (!info || typeof info !== 'object' || Array.isArray(info)) return fail('资料格式错误')
-      const entries = PROFILE_FIELDS.filter((f) => f in info).map((f) => [f, (info as Record<string, unknown>)[f]] as const)
-      for (const [f, v] of entries) {
-        const err = profileError(f, v)
-        if (err) return fail(err)
-      }
-      for (const [f, v] of entries) applyProfile(me, f, v)
-      const agent = text(params.agent).trim()
-      if (agent) {
-        const referrer = ctx.db.users.find((u) => u.id !== me.id && (u.mobile === agent || u.share_code === agent))
-        if (referrer) me.agent_id = referrer.id
-      }
-      return ok(null, '设置成功')
-    }
-    const field = text(params.field) as ProfileField
-    if (!PROFILE_FIELDS.includes(field)) return fail('不支持修改该项')
-    const err = profileError(field, params.field_val)
-    if (err) return fail(err)
-    applyProfile(me, field, params.field_val)
-    return ok(null, '修改成功')
   })
 }

@@ -33,3 +33,8 @@ export function getConfig(type: string, signedIn = true) {
     ? request.httpTokenRequest<ServerConfig>(options, { type })
     : request.httpRequest<ServerConfig>(options, { type })
 }
+
+/** `index/createQr` (POST): the address of a QR picture that encodes `url`. */
+export function createQr(params: { url: string }) {
+  return request.httpTokenRequest<string>({ url: 'index/createQr', method: 'post' }, { ...params })
+}

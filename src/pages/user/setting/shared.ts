@@ -1,0 +1,48 @@
+// Small pieces the settings and account pages share: the stored user, the live-call guard and the
+// reply reader of the sign-in pages.
+import { watch, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import type { UserInfo } from '@/types/user'
+
+export { readReply, successToast, errorToast, plainToast } from '@/composables/useSignIn'
+
+export const LIVE_REFUSAL_TEXT = '您当前有正在进行的直播，请先关闭直播间后再进行操作'
+export const SWITCH_TEXT = '账号切换成功，正在跳转首页'
+export const LOGIN_PAGE = 'pages/index/login/login_index'
+export const HOME_PAGE = 'pages/index/index'
+export const ARTICLE_PAGE = 'pages/article/article'
+
+/** The stored `user_info`, or an empty record when none (or something unreadable) is stored. */
+export function storedUser(): Partial<UserInfo> {
+  const v = platform.storage.get<unknown>('user_info')
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(v as Partial<UserInfo>) } : {}
+}
+
+/** True (after the plain refusal toast) while a live call is connected: the action must not run. */
+export function refuseDuringLive(): boolean {
+  if (useStore().livePageData.liveIsConnect !== true) return false
+  platform.ui.showToast({ title: LIVE_REFUSAL_TEXT, icon: 'none' })
+  return true
+}
+
+/** "男" / "女" / "未知" key of a stored gender. */
+export function genderKey(gender: unknown): 'lang.sexman' | 'lang.sexwoman' | 'lang.nosex' {
+  const g = Number(gender)
+  if (g === 1) return 'lang.sexman'
+  if (g === 2) return 'lang.sexwoman'
+  return 'lang.nosex'
+}
+
+/** A value the back end sent as text or number, as text ("" for nothing). */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** Keeps an entry at most `max` characters long, whatever way the text came in (typing, paste). */
+export function limitLength(entry: Ref<string>, max: number): void {
+  watch(entry, (v) => {
+    const chars = Array.from(v ?? '')
+    if (chars.length > max) entry.value = chars.slice(0, max).join('')
+  })
+}
