@@ -281,16 +281,22 @@ export const tabList: readonly TabItem[] = [
   { index: 4, pagePath: 'pages/user/user', label: '我的', action: 'switch' },
 ]
 
+export const entryPagePath = 'pages/index/index'
+
+// Exported apart from the record so that the pages at run time take only what they read, and the
+// page list (the route table holds the same paths) stays out of the bundle.
+export const windowDefaults: WindowDefaults = {
+  navigationBarBackgroundColor: '#ffffff',
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '澜果圈',
+  backgroundColor: '#F8F8F8',
+}
+
 export const appConfig: AppConfig = {
   appname: '澜果圈',
-  entryPagePath: 'pages/index/index',
+  entryPagePath,
   pages,
-  window: {
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: '澜果圈',
-    backgroundColor: '#F8F8F8',
-  },
+  window: windowDefaults,
   tabBar: {
     custom: true,
     height: '0px',

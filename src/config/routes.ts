@@ -2,7 +2,7 @@
 // the page's flags, the window options in which it differs from the defaults of the app
 // configuration, and its loader. Every loader is an explicit dynamic import, so each page is its
 // own lazily loaded chunk; the file of route "a/b/c" is src/a/b/c.vue.
-import { appConfig, tabList } from './app'
+import { entryPagePath, tabList, windowDefaults } from './app'
 import type { PageLoader, RouteEntry, RouteMeta, RouteWindow } from '@/platform/pages/types'
 
 export type { RouteEntry, RouteMeta, RouteWindow } from '@/platform/pages/types'
@@ -296,7 +296,7 @@ export function findRoute(path: string): AppRoute | undefined {
 export const tabPaths: readonly string[] = tabList.map((tab) => `/${tab.pagePath}`)
 
 /** The route path of the page shown at launch. */
-export const entryPath = `/${appConfig.entryPagePath}`
+export const entryPath = `/${entryPagePath}`
 
 export function isTabPath(path: string): boolean {
   return findRoute(path)?.meta.tab === true
@@ -305,7 +305,7 @@ export function isTabPath(path: string): boolean {
 /** The window a route opens with: each option from the entry, else from the app defaults. */
 export function windowOf(route: RouteEntry): EffectiveWindow {
   const w = route.window
-  const d = appConfig.window
+  const d = windowDefaults
   return {
     title: w.navigationBarTitleText ?? d.navigationBarTitleText,
     systemBar: w.navigationStyle !== 'custom',

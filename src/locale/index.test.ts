@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPlatform, type Platform } from '@/platform'
 import cn from './cn'
 import en from './en'
 import ko from './ko'
-import { currentLocale, i18n, initLocale, readStoredLang, resolveLocale, t, tableText } from './index'
+import { currentLocale, i18n, initLocale, loadLocale, messageTables, readStoredLang, resolveLocale, t, tableText } from './index'
 
 function useLocale(code: string): void {
   i18n.global.locale.value = code
@@ -23,6 +23,24 @@ function storageWith(values: Record<string, unknown> | 'broken'): Platform {
 }
 
 afterEach(() => useLocale('cn'))
+
+describe('the English table', () => {
+  it('is not loaded until that language is chosen, then translates', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    expect(fresh.messageTables.en).toBeUndefined()
+    await fresh.loadLocale('en')
+    expect(fresh.messageTables.en?.lang.tab1).toBe('Discover')
+    fresh.i18n.global.locale.value = 'en'
+    expect(fresh.t('lang.tab1')).toBe('Discover')
+  })
+
+  it('is loaded once in this module', () => {
+    expect(messageTables.en).toBe(en)
+  })
+})
+
+beforeAll(() => loadLocale('en'))
 
 describe('choosing the language', () => {
   it.each([
@@ -47,10 +65,11 @@ describe('choosing the language', () => {
     expect(readStoredLang()).toBe('cn')
   })
 
-  it('fixes the locale from storage when initialised', () => {
+  it('fixes the locale from storage when initialised', async () => {
     installPlatform(storageWith({ lang: 'en' }))
     expect(initLocale()).toBe('en')
     expect(currentLocale()).toBe('en')
+    await loadLocale('en')
     expect(t('lang.tab1')).toBe('Discover')
   })
 })

@@ -5,7 +5,6 @@ import { createI18n } from 'vue-i18n'
 import type { MessageFunction } from 'vue-i18n'
 import { platform } from '@/platform'
 import cn from './cn'
-import en from './en'
 import ko from './ko'
 import type { MessageTable } from './types'
 
@@ -14,8 +13,13 @@ export type { MessageTable } from './types'
 export const LANG_STORAGE_KEY = 'lang'
 export const DEFAULT_LANG = 'cn'
 
-/** The tables by language code. */
-export const messageTables: Readonly<Record<string, MessageTable>> = { cn, en, ko }
+/** The tables loaded so far, by language code. */
+export const messageTables: Record<string, MessageTable> = { cn, ko }
+
+// The English table is fetched only when that language is chosen: it stays out of the first screen.
+const lazyTables: Record<string, () => Promise<{ default: MessageTable }>> = {
+  en: () => import('./en'),
+}
 
 export type LangCode = 'cn' | 'en' | 'ko'
 
@@ -80,6 +84,14 @@ export function createAppI18n(locale: string) {
 
 export const i18n = createAppI18n(readStoredLang())
 
+/** Makes sure the table of a language is loaded (a no-op for loaded or unknown codes). */
+export async function loadLocale(code: string): Promise<void> {
+  if (messageTables[code] || !lazyTables[code]) return
+  const table = (await lazyTables[code]()).default
+  messageTables[code] = table
+  i18n.global.setLocaleMessage(code, toMessages({ [code]: table })[code] as any)
+}
+
 /**
  * Fixes the locale from storage. The object reads "lang" when it is made; the entry module calls
  * this once after installing the platform, in case the object was made before that.
@@ -87,6 +99,7 @@ export const i18n = createAppI18n(readStoredLang())
 export function initLocale(): string {
   const locale = readStoredLang()
   i18n.global.locale.value = locale
+  void loadLocale(locale)
   return locale
 }
 
