@@ -4,6 +4,7 @@
 import type { DevAppleProduct, DevCoinBill, DevPayChannel, DevPayOrder, DevTopUpPackage } from './seed/payments.ts'
 import type { DevPayout } from './seed/account.ts'
 import type { DevCircle, DevCircleMember, DevComment, DevPost } from './seed/posts.ts'
+import type { DevChatMessage, DevNotice, DevServiceMessage } from './seed/messages.ts'
 
 /** A user account; the record answered as `UserInfo` (without the token). */
 export interface DevUser {
@@ -110,6 +111,14 @@ export interface DevDb {
   facePrechecks: Map<number, { idcard: string; name: string }>
   /** account: when a user last proved their current phone by an SMS code (user id -> time, ms); a phone change and a code-less password set need a recent one */
   phoneProofs: Map<number, number>
+  /** messages: system and about-me messages of every user (notice_message/*) */
+  notices: DevNotice[]
+  /** messages: one-to-one chat messages (chat_message/*) */
+  chatMessages: DevChatMessage[]
+  /** messages: chats a user deleted, "<viewer>:<chat_id>" -> last message id hidden from them */
+  chatDeleted: Map<string, number>
+  /** messages: the online consultation with the service staff (user_for_admin_service/*) */
+  serviceMessages: DevServiceMessage[]
 }
 
 export function createDb(): DevDb {
@@ -144,6 +153,10 @@ export function createDb(): DevDb {
     appConfig: {},
     facePrechecks: new Map(),
     phoneProofs: new Map(),
+    notices: [],
+    chatMessages: [],
+    chatDeleted: new Map(),
+    serviceMessages: [],
   }
 }
 

@@ -11,6 +11,7 @@ import payments from './payments.ts'
 import auth from './auth.ts'
 import account from './account.ts'
 import posts from './posts.ts'
+import messages from './messages.ts'
 
 export const routeModules: Array<(r: Router) => void> = [
   core,
@@ -21,4 +22,5 @@ export const routeModules: Array<(r: Router) => void> = [
   auth,
   account,
   posts,
+  messages,
 ]

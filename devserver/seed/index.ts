@@ -9,6 +9,7 @@ import payments from './payments.ts'
 import auth from './auth.ts'
 import account from './account.ts'
 import posts from './posts.ts'
+import messages from './messages.ts'
 
 export const seeders: Array<(db: DevDb) => void> = [
   users,
@@ -19,6 +20,7 @@ export const seeders: Array<(db: DevDb) => void> = [
   auth,
   account,
   posts,
+  messages,
 ]
 
 export function seed(db: DevDb): void {

@@ -1,0 +1,72 @@
+// The more sheet's items by the viewer's role towards the post, shared by the web-view sheet
+// (`modal-more`) and its natively rendered twin.
+import { isCollected } from '@/composables/useShareSheet'
+import collectIcon from '@/static/new_icon/circle/collect.svg'
+import collectedIcon from '@/static/new_icon/circle/collected.svg'
+import dasIcon from '@/static/new_icon/circle/das.svg'
+import jubaoIcon from '@/static/new_icon/circle/jubao.svg'
+import zdIcon from '@/static/new_icon/circle/zd.svg'
+import jhIcon from '@/static/new_icon/circle/jh.svg'
+import bjIcon from '@/static/new_icon/circle/bj.svg'
+import scIcon from '@/static/new_icon/circle/sc.svg'
+import shareIcon from '@/static/new_icon/share/share.svg'
+
+/** 1 a viewer, 2 the author, 3 staff on another's post, 4 staff who wrote the post. */
+export type PostRole = 1 | 2 | 3 | 4
+
+export const REPORT_ROUTE = 'pages/circle/report/report'
+
+/** What a tap on an item does. */
+export type MoreAction =
+  | { kind: 'emit'; event: 'collect' | 'reward' | 'edit' | 'share' }
+  | { kind: 'status'; op: 1 | 2 | 5 }
+  | { kind: 'report' }
+
+export interface MoreItem {
+  key: 'collect' | 'reward' | 'report' | 'top' | 'essence' | 'edit' | 'delete' | 'share'
+  text: string
+  icon: string
+  action: MoreAction
+}
+
+interface Row extends Omit<MoreItem, 'text' | 'icon'> {
+  /** null: every role */
+  roles: readonly number[] | null
+  text: (collected: boolean) => string
+  icon: (collected: boolean) => string
+}
+
+const ROWS: readonly Row[] = [
+  { key: 'collect', roles: [1, 3], text: (c) => (c ? '已收藏' : '收藏'), icon: (c) => (c ? collectedIcon : collectIcon), action: { kind: 'emit', event: 'collect' } },
+  { key: 'reward', roles: [1, 3], text: () => '打赏', icon: () => dasIcon, action: { kind: 'emit', event: 'reward' } },
+  { key: 'report', roles: [1, 3], text: () => '举报', icon: () => jubaoIcon, action: { kind: 'report' } },
+  { key: 'top', roles: [3, 4], text: () => '置顶', icon: () => zdIcon, action: { kind: 'status', op: 1 } },
+  { key: 'essence', roles: [3, 4], text: () => '精华', icon: () => jhIcon, action: { kind: 'status', op: 2 } },
+  { key: 'edit', roles: [2, 4], text: () => '编辑', icon: () => bjIcon, action: { kind: 'emit', event: 'edit' } },
+  { key: 'delete', roles: [2, 4], text: () => '删除', icon: () => scIcon, action: { kind: 'status', op: 5 } },
+  { key: 'share', roles: null, text: () => '分享', icon: () => shareIcon, action: { kind: 'emit', event: 'share' } },
+]
+
+/** The role as a number; a missing one counts as a viewer. */
+export function postRole(role: unknown): number {
+  if (role === undefined || role === null || role === '') return 1
+  const n = Number(role)
+  return Number.isFinite(n) ? n : 1
+}
+
+/** The items for a role, in the sheet's order. */
+export function moreItems(role: unknown, collectState?: unknown): MoreItem[] {
+  const r = postRole(role)
+  const collected = isCollected(collectState)
+  return ROWS.filter((row) => row.roles === null || row.roles.includes(r)).map((row) => ({
+    key: row.key,
+    text: row.text(collected),
+    icon: row.icon(collected),
+    action: row.action,
+  }))
+}
+
+/** The report page of a post. */
+export function reportUrl(postsId: number | string): string {
+  return `/${REPORT_ROUTE}?type=2&id=${encodeURIComponent(String(postsId))}`
+}
