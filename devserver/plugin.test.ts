@@ -1,37 +1,24 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { listenOnLoopback, serveMiddleware } from '@tests/loopback'
 import { createBackend } from './core'
 import { backendMiddleware, backendPicker, SESSION_COOKIE } from './plugin'
 
 // The middleware on a real socket: what the app's fetch and uploads meet under `npm start`.
 describe('backend middleware over HTTP', () => {
   const backend = createBackend()
-  const mw = backendMiddleware(backend)
-  let server: Server
-  let base = ''
-
-  beforeAll(async () => {
-    server = createServer((req, res) => mw(req, res, () => {
-      res.statusCode = 299
-      res.end('next')
-    }))
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    const addr = server.address()
-    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-  })
-  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  const http = serveMiddleware(backendMiddleware(backend))
 
   it('passes other addresses to the dev server', async () => {
-    const r = await fetch(`${base}/src/main.ts`)
+    const r = await fetch(`${http.base}/src/main.ts`)
     expect([r.status, await r.text()]).toEqual([299, 'next'])
   })
 
   it('uploads a file with a browser form and serves it back', async () => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg')
-    const reply = await (await fetch(`${base}/api/upload/uploadVideoToAliOss`, { method: 'POST', body: form })).json()
-    expect(reply.data.fullurl.startsWith(`${base}/uploads/`)).toBe(true)
+    const reply = await (await fetch(`${http.base}/api/upload/uploadVideoToAliOss`, { method: 'POST', body: form })).json()
+    expect(reply.data.fullurl.startsWith(`${http.base}/uploads/`)).toBe(true)
     const served = await fetch(reply.data.fullurl)
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Array.from(new Uint8Array(await served.arrayBuffer()))).toEqual([1, 2, 3])
@@ -39,11 +26,11 @@ describe('backend middleware over HTTP', () => {
 
   it('drops the connection for an injected transport failure', async () => {
     backend.inject('x/y', { transport: true })
-    await expect(fetch(`${base}/api/x/y`)).rejects.toThrow()
+    await expect(fetch(`${http.base}/api/x/y`)).rejects.toThrow()
   })
 
   it('answers the bootstrap request with its own origin', async () => {
-    expect(await (await fetch(`${base}/c.php?id=1&env=prod`)).json()).toEqual({ env: 'prod', api_url: `${base}/` })
+    expect(await (await fetch(`${http.base}/c.php?id=1&env=prod`)).json()).toEqual({ env: 'prod', api_url: `${http.base}/` })
   })
 })
 
@@ -51,10 +38,8 @@ describe('browser-test sessions', () => {
   it('gives each session cookie a back end of its own and leaves the main one alone', async () => {
     const main = createBackend()
     const mw = backendMiddleware(backendPicker(main))
-    const server = createServer((req, res) => mw(req, res, () => res.end()))
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    const addr = server.address()
-    const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    const server = await listenOnLoopback((req, res) => mw(req, res, () => res.end()))
+    const base = server.base
     const as = (s: string | null) => (s ? { cookie: `other=1; ${SESSION_COOKIE}=${s}` } : undefined)
     try {
       const inject = (s: string) => fetch(`${base}/__dev/inject`, {
@@ -69,7 +54,7 @@ describe('browser-test sessions', () => {
       expect(await codeOf('a')).toBe(77)
       expect(main.log.map((r) => r.path)).toEqual(['x/y'])
     } finally {
-      await new Promise<void>((r) => server.close(() => r()))
+      await server.close()
     }
   })
 })

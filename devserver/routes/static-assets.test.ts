@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { listenOnLoopback, serveMiddleware } from '@tests/loopback'
 import { settings } from '@/config/settings'
 import { emojiData } from '@/utils/emoji'
 import { devBackendPlugin } from '../plugin.ts'
@@ -110,28 +111,15 @@ describe('ring tone', () => {
 
 // Over a real socket: what the browser meets on the dev and preview servers.
 describe('static assets middleware over HTTP', () => {
-  const mw = staticAssetsMiddleware()
-  let server: Server
-  let base = ''
-
-  beforeAll(async () => {
-    server = createServer((req, res) => mw(req, res, () => {
-      res.statusCode = 299
-      res.end('next')
-    }))
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    const addr = server.address()
-    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-  })
-  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  const http = serveMiddleware(staticAssetsMiddleware())
 
   it('serves an emoji picture and the ring tone with their types and lengths', async () => {
-    const emoji = await fetch(`${base}${pathOf(emojiData[0].url)}`)
+    const emoji = await fetch(`${http.base}${pathOf(emojiData[0].url)}`)
     expect(emoji.status).toBe(200)
     expect(emoji.headers.get('content-type')).toBe('image/svg+xml')
     expect(await emoji.text()).toContain('<svg')
 
-    const ring = await fetch(`${base}${pathOf(settings.ringToneUrl)}`)
+    const ring = await fetch(`${http.base}${pathOf(settings.ringToneUrl)}`)
     const bytes = new Uint8Array(await ring.arrayBuffer())
     expect(ring.headers.get('content-type')).toBe('audio/wav')
     expect(Number(ring.headers.get('content-length'))).toBe(bytes.length)
@@ -139,7 +127,7 @@ describe('static assets middleware over HTTP', () => {
   })
 
   it('answers a HEAD without a body', async () => {
-    const r = await fetch(`${base}/static/ring.mp3`, { method: 'HEAD' })
+    const r = await fetch(`${http.base}/static/ring.mp3`, { method: 'HEAD' })
     expect(r.status).toBe(200)
     expect(Number(r.headers.get('content-length'))).toBeGreaterThan(44)
     expect((await r.arrayBuffer()).byteLength).toBe(0)
@@ -147,7 +135,7 @@ describe('static assets middleware over HTTP', () => {
 
   it('passes every other address to the dev server', async () => {
     for (const path of ['/static/guide/user-1.svg', '/static/ring.ogg', '/src/main.ts']) {
-      const r = await fetch(`${base}${path}`)
+      const r = await fetch(`${http.base}${path}`)
       expect([path, r.status, await r.text()]).toEqual([path, 299, 'next'])
     }
   })
@@ -166,17 +154,15 @@ describe('the dev back end plugin', () => {
       }
       used[i](req, res, () => chain(req, res, i + 1))
     }
-    const server = createServer((req, res) => chain(req, res))
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    const addr = server.address()
-    const at = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    const server = await listenOnLoopback((req, res) => chain(req, res))
+    const at = server.base
     try {
       const types = await Promise.all(
         [pathOf(emojiData[5].url), pathOf(settings.ringToneUrl)].map(async (p) => (await fetch(`${at}${p}`)).headers.get('content-type')),
       )
       expect(types).toEqual(['image/svg+xml', 'audio/wav'])
     } finally {
-      await new Promise<void>((r) => server.close(() => r()))
+      await server.close()
     }
   })
 })

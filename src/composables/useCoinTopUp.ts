@@ -2,7 +2,7 @@
 // Android and the rest: a general order of type 12 paid through `pay/pay`. iOS: Apple in-app
 // purchase; a purchase counts as paid only once `order/appleRecharge` has credited it, and until
 // then its transaction stays unfinished, so a refused or lost report is made again at the next check.
-import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, toDisplayString, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { IapTransaction, PaymentError } from '@/platform'
 import { t } from '@/locale'
@@ -23,7 +23,7 @@ import {
   type PayOutside,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { CONFIRM_DELAY, isPayAddress } from './usePay'
+import { isPayAddress, useBrowserPayConfirmation } from './usePay'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -44,6 +44,14 @@ export interface UseCoinTopUpOptions {
   onIosPayResult?: () => void
 }
 
+export interface TopUpTile {
+  key: string
+  /** what is bought: the coins */
+  main: string
+  /** what it costs */
+  sub: string
+}
+
 export interface UseCoinTopUp {
   isIos: boolean
   user: Partial<UserInfo>
@@ -57,6 +65,8 @@ export interface UseCoinTopUp {
   iapReady: Ref<boolean>
   /** the amount of the price line; "" until its list is loaded */
   priceText: ComputedRef<string>
+  /** the tiles to choose from: the products on iOS, the packages elsewhere (same indexes) */
+  tiles: ComputedRef<TopUpTile[]>
   /** loads packages, channels and, on iOS, the products; then reports purchases left unfinished */
   load(): Promise<void>
   choose(index: number): void
@@ -105,7 +115,6 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
   const current = ref(0)
   const iapReady = ref(false)
   let busy = false
-  let awaitingConfirm = false
   let orderId: number | string = ''
   // reports on their way, by transaction id, so that a check never sends one twice at once
   const reporting = new Map<string, Promise<ReportResult>>()
@@ -118,6 +127,16 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     const p = packages.value[current.value]
     return p ? String(p.price) : ''
   })
+
+  const tiles = computed<TopUpTile[]>(() =>
+    isIos
+      ? products.value.map((p) => ({
+          key: String(p.product_id),
+          main: toDisplayString(p.actual_money) + toDisplayString(p.actual_unit),
+          sub: toDisplayString(p.recharge_money) + toDisplayString(p.recharge_unit),
+        }))
+      : packages.value.map((p) => ({ key: String(p.id), main: `${toDisplayString(p.arrival)}澜果币`, sub: `${toDisplayString(p.price)}元` })),
+  )
 
   const productIds = (): string[] => products.value.map((p) => String(p.product_id)).filter(Boolean)
 
@@ -170,14 +189,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     store.setPayResult(false)
   }
 
-  watch(
-    () => store.payResultStatus,
-    (paid) => {
-      if (!paid || !awaitingConfirm) return
-      awaitingConfirm = false
-      complete()
-    },
-  )
+  const confirmation = useBrowserPayConfirmation(complete)
 
   async function payActive(id: number | string): Promise<void> {
     platform.ui.showLoading({ title: '正在调起支付' })
@@ -210,11 +222,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         toast('支付失败')
         return
       }
-      await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
-      store.setPayResult(false)
-      awaitingConfirm = true
-      await store.setPayModal({ status: true, id, type: 2 })
-      if (!store.payResultStatus) awaitingConfirm = false
+      await confirmation.ask({ id, type: 2 })
     } else if (same(body?.code, 1)) {
       if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
         const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
@@ -407,6 +415,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     current,
     iapReady,
     priceText,
+    tiles,
     load,
     choose: (i) => {
       current.value = i

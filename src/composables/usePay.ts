@@ -100,6 +100,44 @@ function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+export interface BrowserPayConfirmation {
+  /** After the browser was opened for the order: waits, then asks the store's paid-or-not confirmation. */
+  ask(order: { id: number | string; type: number | string }): Promise<void>
+}
+
+/**
+ * The paid-or-not confirmation of a payment made in the browser, shared by the pay sheet and the
+ * coin top-up. Only the flow that sent the user to the browser runs `onPaid`, once, when the store
+ * reports the payment paid.
+ */
+export function useBrowserPayConfirmation(onPaid: () => void): BrowserPayConfirmation {
+  const store = useStore()
+  // This flow sent the user to the browser and waits for the store's confirmation.
+  let awaiting = false
+
+  watch(
+    () => store.payResultStatus,
+    (paid) => {
+      if (!paid || !awaiting) return
+      awaiting = false
+      onPaid()
+    },
+  )
+
+  async function ask(order: { id: number | string; type: number | string }): Promise<void> {
+    await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
+    // A flag left true by an earlier confirmation would hide this one's change.
+    store.setPayResult(false)
+    awaiting = true
+    await store.setPayModal({ status: true, id: order.id, type: order.type })
+    // not paid (or cancelled): stop waiting, so that a later confirmation of another payment
+    // does not run this one's continuation; when paid the watcher has it or is about to
+    if (!store.payResultStatus) awaiting = false
+  }
+
+  return { ask }
+}
+
 export function usePay(o: UsePayOptions): UsePay {
   const store = useStore()
   const showPop = ref(false)
@@ -110,8 +148,6 @@ export function usePay(o: UsePayOptions): UsePay {
   const busy = ref(false)
   // Copies taken at opening: the continuation uses these, the payment itself the live pay data.
   const route = { url: '' as number | string, posts_id: '' as number | string, circle_id: '' as number | string }
-  // This sheet sent the user to the browser and waits for the store's confirmation.
-  let awaitingConfirm = false
   let opening = 0
 
   const data = (): PayData => o.payData() ?? {}
@@ -184,14 +220,7 @@ export function usePay(o: UsePayOptions): UsePay {
 
   // Only the sheet that sent the user to the browser continues: another sheet holds another
   // payment's route code and would run the wrong continuation.
-  watch(
-    () => store.payResultStatus,
-    (paid) => {
-      if (!paid || !awaitingConfirm) return
-      awaitingConfirm = false
-      payContinue()
-    },
-  )
+  const confirmation = useBrowserPayConfirmation(payContinue)
 
   async function lowBalance(msg: string): Promise<void> {
     const r = await platform.ui.showModal({ title: '提示', content: msg, showCancel: true, confirmText: '立即充值', cancelText: '稍后再说' })
@@ -223,14 +252,7 @@ export function usePay(o: UsePayOptions): UsePay {
       return
     }
     const d = data()
-    await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
-    // A flag left true by an earlier confirmation would hide this one's change.
-    store.setPayResult(false)
-    awaitingConfirm = true
-    await store.setPayModal({ status: true, id: d.id as number | string, type: d.type as number | string })
-    // not paid (or cancelled): stop waiting, so that a later confirmation of another payment
-    // does not run this one's continuation; when paid the watcher has it or is about to
-    if (!store.payResultStatus) awaitingConfirm = false
+    await confirmation.ask({ id: d.id as number | string, type: d.type as number | string })
   }
 
   async function platformPay(provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<void> {

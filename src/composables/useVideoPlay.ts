@@ -1,8 +1,11 @@
 // The play address of a post's video and the size of its view. Shared by the web-view video views and
 // the natively rendered post video.
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { platform } from '@/platform'
 import { videoPlayInfo } from '@/api/circle'
 import type { VideoBoxSize } from '@/types/media'
+import { useDecodedImage } from './useProtectedImage'
+import { rpx } from './rpx'
 
 /** ms between two asks while the back end is still transcoding the video. */
 export const VIDEO_POLL_MS = 5000
@@ -152,4 +155,45 @@ export function videoSize(w: number, h: number, opts: VideoSizeOptions = {}): Vi
   }
   if (h > 380) return { width: (380 * w) / h - 90, height: 390, direction: -90 }
   return { width: w, height: h, direction: -90 }
+}
+
+export interface UseVideoCoverOptions {
+  videoThumb: () => string | null | undefined
+  isPost: () => boolean
+  /** "h5": the browser-form variant's narrower rule */
+  variant?: VideoSizeOptions['variant']
+}
+
+export interface UseVideoCover {
+  /** the decoded cover, "" while there is none */
+  cover: Ref<string>
+  /** the cover failed to load: it is left out rather than drawn broken (cleared by a new cover) */
+  coverBroken: Ref<boolean>
+  /** the view's size once the cover is measured */
+  size: Ref<VideoBoxSize | null>
+  /** that size as a style, undefined before the first measure */
+  box: ComputedRef<{ width: string; height: string } | undefined>
+  /** the cover picture's load: measures its natural size */
+  onMeasure(e: Event): void
+}
+
+/** The cover of a video view and the view's size, measured from the cover's natural size. */
+export function useVideoCover(options: UseVideoCoverOptions): UseVideoCover {
+  const { url: cover } = useDecodedImage(options.videoThumb)
+  const coverBroken = ref(false)
+  watch(cover, () => {
+    coverBroken.value = false
+  })
+  const size = ref<VideoBoxSize | null>(null)
+  const box = computed(() => (size.value ? { width: rpx(size.value.width), height: rpx(size.value.height) } : undefined))
+
+  function onMeasure(e: Event): void {
+    const img = e.target as HTMLImageElement | null
+    const w = img?.naturalWidth ?? 0
+    const h = img?.naturalHeight ?? 0
+    if (!(w > 0 && h > 0)) return
+    size.value = videoSize(w, h, { variant: options.variant, isPost: options.isPost(), screenHeight: platform.system.getSystemInfo().screenHeight })
+  }
+
+  return { cover, coverBroken, size, box, onMeasure }
 }

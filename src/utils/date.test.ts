@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { format, formatTime, getSimplifyTime } from './date'
 import { formatTime as fromFilters } from './filters'
+import { clockAt } from '@tests/clock'
 
 describe('format', () => {
   const t = new Date(2024, 2, 7, 9, 5, 3).getTime()
@@ -26,12 +27,7 @@ describe('format', () => {
 describe('formatTime and getSimplifyTime', () => {
   const now = new Date(2024, 2, 7, 12, 0, 0)
   const nowSec = now.getTime() / 1000
-  beforeEach(() => {
-    vi.useFakeTimers({ now })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  clockAt(now)
 
   it.each([
     [2 * 3600 + 59 * 60, '几小时前'],

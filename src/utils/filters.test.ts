@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Filters, replaceStr2X, timeToDay, timeToLast, transDate } from './filters'
+import { clockAt } from '@tests/clock'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -79,12 +80,7 @@ describe('transDate', () => {
 describe('timeToDay and timeToLast', () => {
   const now = new Date(2024, 2, 7, 12, 0, 0)
   const nowSec = now.getTime() / 1000
-  beforeEach(() => {
-    vi.useFakeTimers({ now })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  clockAt(now)
 
   it.each([
     [0, 0],

@@ -36,6 +36,12 @@ export function slotAt(p: Point, count: number, g: GridGeometry): number {
   return Math.min(count - 1, row * cols + col)
 }
 
+/** Height in px of a grid holding `count` slots. */
+export function gridHeight(count: number, g: GridGeometry): number {
+  const rows = gridRows(count, g.cols)
+  return rows === 0 ? 0 : rows * g.cell + (rows - 1) * g.gap
+}
+
 /** The list with the item at `from` moved to `to`; a new array, the input untouched. */
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const out = list.slice()
@@ -43,6 +49,12 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const [item] = out.splice(from, 1)
   out.splice(to, 0, item)
   return out
+}
+
+/** The style of a cell standing in slot `i`: its size and place. */
+export function slotStyle(i: number, g: GridGeometry): { width: string; height: string; transform: string } {
+  const p = slotPosition(i, g)
+  return { width: `${g.cell}px`, height: `${g.cell}px`, transform: `translate(${p.x}px, ${p.y}px)` }
 }
 
 export interface DragState {
@@ -55,6 +67,25 @@ export interface DragState {
   dy: number
   /** the pointer is over the delete zone */
   overDelete: boolean
+}
+
+/**
+ * The slot of each of `count` items (by index) while one is lifted: the others move to where the
+ * drop would put them. Nothing lifted: every item in its own slot.
+ */
+export function liftedSlots(count: number, d: DragState): number[] {
+  const ids = Array.from({ length: count }, (_, i) => i)
+  if (d.from < 0) return ids
+  const slots: number[] = []
+  moveItem(ids, d.from, d.to).forEach((id, slot) => (slots[id] = slot))
+  return slots
+}
+
+/** Top-left corner of item `index` now: the lifted one follows the pointer, the others stand in `slots`. */
+export function itemPosition(index: number, slots: readonly number[], d: DragState, g: GridGeometry): Point {
+  if (d.from !== index) return slotPosition(slots[index], g)
+  const p = slotPosition(index, g)
+  return { x: p.x + d.dx, y: p.y + d.dy }
 }
 
 export interface UseDragSortOptions {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import GuDragSort from './gu-drag-sort.vue'
-import { moveItem, slotAt } from './dragSort'
+import { gridHeight, itemPosition, liftedSlots, moveItem, slotAt } from './dragSort'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.example.com/${i}.png`)
 
@@ -167,5 +167,34 @@ describe('drop rule', () => {
     expect(moveItem(['a', 'b', 'c', 'd'], 0, 2)).toEqual(['b', 'c', 'a', 'd'])
     expect(moveItem(['a', 'b', 'c', 'd'], 3, 0)).toEqual(['d', 'a', 'b', 'c'])
     expect(moveItem(['a', 'b'], 0, 5)).toEqual(['a', 'b'])
+  })
+
+  const lift = (from: number, to: number, dx = 0, dy = 0) => ({ from, to, dx, dy, overDelete: false })
+
+  it.each([
+    ['nothing lifted', lift(-1, -1), [0, 1, 2, 3]],
+    ['the first over the third', lift(0, 2), [2, 0, 1, 3]],
+    ['the last over the first', lift(3, 0), [1, 2, 3, 0]],
+  ])('with %s the items stand in slots %j', (_n, d, slots) => {
+    expect(liftedSlots(4, d)).toEqual(slots)
+  })
+
+  it('the lifted item follows the pointer from its own slot, the others stand in their new slots', () => {
+    const d = lift(0, 2, 15, -5)
+    const slots = liftedSlots(4, d)
+    expect([0, 1, 2, 3].map((i) => itemPosition(i, slots, d, g))).toEqual([
+      { x: 15, y: -5 },
+      { x: 0, y: 0 },
+      { x: 110, y: 0 },
+      { x: 0, y: 110 },
+    ])
+  })
+
+  it.each([
+    [0, 0],
+    [3, 100],
+    [4, 210],
+  ])('a grid of %i slots is %i px high', (count, height) => {
+    expect(gridHeight(count, g)).toBe(height)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { HttpRequestOptions } from '@/platform'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
+import { loadImage } from '@tests/dom'
 import NuvImg from './nuv-img.vue'
 
 // 3 header bytes, then the picture's bytes
@@ -18,12 +19,6 @@ function kwecNet(fail = false) {
   return asked
 }
 
-function loadImg(img: Element, width = 300, height = 200): void {
-  Object.defineProperty(img, 'naturalWidth', { configurable: true, value: width })
-  Object.defineProperty(img, 'naturalHeight', { configurable: true, value: height })
-  img.dispatchEvent(new Event('load'))
-}
-
 describe('nuvImg', () => {
   it('shows a plain address as it is, with the loading look until the first load', async () => {
     const asked = kwecNet()
@@ -34,7 +29,7 @@ describe('nuvImg', () => {
     expect(img.classes()).toContain('nuv-img--loading')
     expect((img.element as HTMLElement).style.objectFit).toBe('cover')
     expect(asked).toEqual([])
-    loadImg(img.element)
+    loadImage(img.element, 300, 200)
     await flush()
     expect(w.emitted('load')![0][0]).toMatchObject({ type: 'load', detail: { width: 300, height: 200 } })
     expect(w.find('img').classes()).not.toContain('nuv-img--loading')
@@ -46,7 +41,7 @@ describe('nuvImg', () => {
     await flush()
     expect(asked[0]).toMatchObject({ url: 'https://cdn.example/p/1.kwec', responseType: 'arraybuffer' })
     expect(w.find('img').attributes('src')).toBe(DECODED)
-    loadImg(w.find('img').element)
+    loadImage(w.find('img').element, 300, 200)
     await w.setProps({ src: 'https://cdn.example/p/2.png' })
     await flush()
     expect(w.find('img').attributes('src')).toBe('https://cdn.example/p/2.png')

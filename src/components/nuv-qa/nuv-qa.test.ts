@@ -46,14 +46,14 @@ describe('privacy states', () => {
     expect(w.find('[data-test="private"]').exists()).toBe(shows.private)
     if (shows.private) expect(w.find('[data-test="private"]').text()).toBe('私密提问，仅问答双方可见')
     expect(w.find('[data-test="anonymous"]').exists()).toBe(shows.anonymous)
-    await tap(w, '[data-test="asker"]')
-    await tap(w, '[data-test="asker-avatar"]')
+    await tap(w, '[data-test="name-line"]')
+    await tap(w, '[data-test="avatar"]')
     expect(opened()).toEqual(shows.askerOpens ? Array(2).fill(`/pages/user/person_index/person_homepage?user_id=${ASKER}`) : [])
   })
 
   it('navigate false ignores taps on the asker', async () => {
     const w = mountCard(ask(), { navigate: false })
-    await tap(w, '[data-test="asker"]')
+    await tap(w, '[data-test="name-line"]')
     expect(opened()).toEqual([])
   })
 
@@ -108,7 +108,7 @@ describe('question line', () => {
 
   it('shows the owner badge only for 圈主 and masks a numeric name', () => {
     const w = mountCard(ask({ user_info: { user_name: '13612345678', identity_desc: '圈主' } }))
-    expect(w.find('[data-test="asker-name"]').text()).toBe('136****678')
+    expect(w.find('[data-test="author"]').text()).toBe('136****678')
     expect(w.find('[data-test="owner-badge"]').exists()).toBe(true)
     expect(mountCard(ask()).find('[data-test="owner-badge"]').exists()).toBe(false)
   })

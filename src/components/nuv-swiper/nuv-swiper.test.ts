@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountComponent } from '@tests/harness'
+import { loadImage } from '@tests/dom'
 import { platform } from '@/platform'
 import NuvSwiper from './nuv-swiper.vue'
 
 function loadAt(w: ReturnType<typeof mountComponent>, index: number, width: number, height: number): void {
-  const img = w.findAll('img')[index].element
-  Object.defineProperty(img, 'naturalWidth', { configurable: true, value: width })
-  Object.defineProperty(img, 'naturalHeight', { configurable: true, value: height })
-  img.dispatchEvent(new Event('load'))
+  loadImage(w.findAll('img')[index].element, width, height)
 }
 
 const heightOf = (w: ReturnType<typeof mountComponent>) => (w.find('[data-test="swiper"]').element as HTMLElement).style.height

@@ -143,22 +143,16 @@ describe('red dot', () => {
 })
 
 describe('bar height', () => {
-  it('on iOS keeps the 34 px bottom inset empty below the 50 px of slots', async () => {
+  it.each([
+    ['on iOS keeps the 34 px bottom inset empty below the 50 px of slots', 'ios', { top: 44, right: 0, bottom: 34, left: 0 }, '84px', '34px'],
+    ['on Android adds nothing, whatever the inset', 'android', { top: 24, right: 0, bottom: 20, left: 0 }, '', ''],
+  ] as const)('%s', async (_n, platform, safeAreaInsets, height, paddingBottom) => {
     const tp = currentTestPlatform()
-    tp.system.info = { ...tp.system.info, platform: 'ios', safeAreaInsets: { top: 44, right: 0, bottom: 34, left: 0 } }
+    tp.system.info = { ...tp.system.info, platform, safeAreaInsets }
     const w = mountBar()
     const bar = w.get('[data-test="tabbar"]').element as HTMLElement
-    expect(bar.style.height).toBe('84px')
-    expect(bar.style.paddingBottom).toBe('34px')
-  })
-
-  it('on Android adds nothing, whatever the inset', async () => {
-    const tp = currentTestPlatform()
-    tp.system.info = { ...tp.system.info, platform: 'android', safeAreaInsets: { top: 24, right: 0, bottom: 20, left: 0 } }
-    const w = mountBar()
-    const bar = w.get('[data-test="tabbar"]').element as HTMLElement
-    expect(bar.style.height).toBe('')
-    expect(bar.style.paddingBottom).toBe('')
+    expect(bar.style.height).toBe(height)
+    expect(bar.style.paddingBottom).toBe(paddingBottom)
   })
 })
 

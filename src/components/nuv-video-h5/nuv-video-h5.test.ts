@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountComponent, scriptBackend } from '@tests/harness'
+import { loadImage } from '@tests/dom'
 import NuvVideoH5 from './nuv-video-h5.vue'
 
 const THUMB = 'https://oss.example/cover.jpg'
 const VIDEO = 'https://oss.example/post.mp4'
-
-function measure(img: Element, w: number, h: number): void {
-  Object.defineProperty(img, 'naturalWidth', { configurable: true, value: w })
-  Object.defineProperty(img, 'naturalHeight', { configurable: true, value: h })
-  img.dispatchEvent(new Event('load'))
-}
 
 describe('nuv-video-h5', () => {
   it('plays the post\'s video in the browser\'s player inside "videoPlay", loading no outside script and asking nothing', async () => {
@@ -47,7 +42,7 @@ describe('nuv-video-h5', () => {
     await flush()
     const player = w.find('[data-test="video-player"]').element as HTMLElement
     expect(player.style.width).toBe('calc(750 * var(--rpx))')
-    measure(w.find('.measure').element, cw, ch)
+    loadImage(w.find('.measure').element, cw, ch)
     await flush()
     expect(player.style.width).toBe(width)
     expect(player.style.height).toBe(height)

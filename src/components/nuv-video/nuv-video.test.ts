@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fail, flush, mountComponent, ok, scriptBackend, useDevBackend, signIn } from '@tests/harness'
+import { loadImage } from '@tests/dom'
 import { SEED_VIDEO_READY } from '@devserver/seed/media'
 import { SEED_USERS } from '@devserver/seed/users'
 import NuvVideo from './nuv-video.vue'
@@ -11,12 +12,6 @@ afterEach(() => {
 
 const SIGNED = 'https://v.example/a.mp4?Expires=1700000000&OSSAccessKeyId=k&Signature=s'
 const THUMB = 'https://oss.example/v.mp4?x-oss-process=video/snapshot,t_0'
-
-function measure(img: Element, w: number, h: number): void {
-  Object.defineProperty(img, 'naturalWidth', { configurable: true, value: w })
-  Object.defineProperty(img, 'naturalHeight', { configurable: true, value: h })
-  img.dispatchEvent(new Event('load'))
-}
 
 const has = (w: { find(s: string): { exists(): boolean } }, test: string) => w.find(`[data-test="${test}"]`).exists()
 
@@ -76,7 +71,7 @@ describe('nuv-video: list form', () => {
   ])('a %i x %i cover sizes the view to %s x %s rpx', async (cw, ch, width, height) => {
     const w = mountComponent(NuvVideo, { props: { video_thumb: THUMB }, backend: scriptBackend() })
     await flush()
-    measure(w.find('.cover').element, cw, ch)
+    loadImage(w.find('.cover').element, cw, ch)
     await flush()
     const style = (w.find('[data-test="video-cover"]').element as HTMLElement).getAttribute('style') ?? ''
     const [, sw, sh] = /width: calc\(([\d.]+) \* var\(--rpx\)\); height: calc\(([\d.]+) \* var\(--rpx\)\)/.exec(style) ?? []
@@ -200,7 +195,7 @@ describe('nuv-video: player form', () => {
   it('sizes the player from the hidden cover picture', async () => {
     const w = mountComponent(NuvVideo, { props: { from: 'detail', video_thumb: THUMB }, backend: scriptBackend() })
     await flush()
-    measure(w.find('.measure').element, 1920, 1080)
+    loadImage(w.find('.measure').element, 1920, 1080)
     await flush()
     const player = w.find('[data-test="video-player"]')
     expect(player.attributes('data-direction')).toBe('-90')

@@ -1,0 +1,52 @@
+// The web-view pay sheets (`nuv-pay` and its goods-order variant `nuv-ios-pay`): their props and
+// events on the pay flow, and what their view is given. The page reaches `showPop`, `payActive`,
+// `payContinue` and `closePop` through the sheet's reference.
+import { computed, type ComputedRef } from 'vue'
+import type { PayChannel, PayData } from '@/types/pay'
+import { usePay, type HidePayPopRecord, type UsePay, type UsePayOptions } from './usePay'
+
+export interface PaySheetProps {
+  payData?: PayData
+  /** "shopOrder" for goods orders */
+  pageFrom?: string
+}
+
+export interface PaySheetEmit {
+  (e: 'hidePayPop', code: number, record: HidePayPopRecord): void
+  (e: 'refresh'): void
+}
+
+/** What the sheet's view (`PaySheetView`) draws. */
+export interface PaySheetViewProps {
+  show: boolean
+  price: number | string
+  /** empty: no validity row */
+  validityTime: string
+  channels: PayChannel[]
+  radio: number | string
+  /** coin balance with two decimals */
+  balance: string
+}
+
+export interface UsePaySheet extends UsePay {
+  view: ComputedRef<PaySheetViewProps>
+}
+
+export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheet {
+  const pay = usePay({
+    payData: () => props.payData,
+    pageFrom: () => props.pageFrom,
+    variant,
+    onHidePayPop: (code, record) => emit('hidePayPop', code, record),
+    onRefresh: () => emit('refresh'),
+  })
+  const view = computed<PaySheetViewProps>(() => ({
+    show: pay.showPop.value,
+    price: pay.price.value,
+    validityTime: pay.validityTime.value,
+    channels: pay.channels.value,
+    radio: pay.radio.value,
+    balance: pay.balance.value,
+  }))
+  return { ...pay, view }
+}
