@@ -240,6 +240,16 @@ describe('RTC callbacks', () => {
     expect(sent()).toEqual([{ method: 'POST', data: { user_id: 5, circle_id: 9, price: 12, status: 1 } }])
   })
 
+  it('a host record whose identity came as text "1" is still the host', async () => {
+    const sent = broadcasts()
+    const store = useStore()
+    store.setLivePageData({ identity: '1' as unknown as number, id: 9, create_user_id: 5, livePrice: { price: 12 } })
+    store.onUserLeftCallback({ userId: 'prod_6' })
+    await flush()
+    expect(store.livePageData).toMatchObject({ id: 9 })
+    expect(sent()).toEqual([{ method: 'POST', data: { user_id: 5, circle_id: 9, price: 12, status: 1 } }])
+  })
+
   it('a host record without a price sends no made-up price', async () => {
     const sent = broadcasts()
     const store = useStore()

@@ -202,7 +202,7 @@ export const useStore = defineStore('app', () => {
     if (!payload?.userId) return
     userLeftData.value = { ...payload }
     userJoinData.value = {}
-    if (livePageData.value.identity !== 1) {
+    if (Number(livePageData.value.identity) !== 1) {
       toast('主播已离开直播间')
       roomJoinedCode.value = null
       subscribedCode.value = null
@@ -233,7 +233,7 @@ export const useStore = defineStore('app', () => {
 
   function onRoomLeftCallback(code: unknown): void {
     roomLeftCode.value = code
-    if (livePageData.value.identity !== 1 && code !== null && code !== undefined) livePageData.value = {}
+    if (Number(livePageData.value.identity) !== 1 && code !== null && code !== undefined) livePageData.value = {}
   }
 
   function onRemotePublishedCallback(data: unknown): void {
@@ -243,7 +243,7 @@ export const useStore = defineStore('app', () => {
   function onRemoteUnpublishedCallback(payload: { userId?: unknown } | null | undefined): void {
     if (!payload?.userId) return
     remoteUnPublishData.value = payload
-    if (livePageData.value.identity !== 1) {
+    if (Number(livePageData.value.identity) !== 1) {
       toast('主播已断开连接')
       roomJoinedCode.value = null
       subscribedCode.value = null

@@ -221,7 +221,7 @@ describe('push taps', () => {
 
   it.each([
     ['a route', { pushType: 'notice', url: '/pages/msg/msg_detail?id=3&type=1' }, '/pages/msg/msg_detail?id=3&type=1'],
-    ['a route without leading "/"', { url: 'pages/msg/msg' }, '/pages/msg/msg'],
+    ['a route without leading "/"', { url: 'pages/msg/chat?id=2' }, '/pages/msg/chat?id=2'],
     ['a web address', { url: 'https://evil.example/' }, null],
     ['an unknown page', { url: '/pages/nope' }, null],
     ['no url', {}, null],
@@ -291,8 +291,14 @@ describe('push taps', () => {
     const tp = currentTestPlatform()
     const open = vi.spyOn(tp.pages, 'navigateTo')
     installPushHandler(launchUser)
-    tp.simulator.tapPush({ extra: { pushType: 'x', url: 'pages/msg/msg' } })
+    tp.simulator.tapPush({ extra: { pushType: 'x', url: 'pages/msg/chat?id=2' } })
     await flush()
-    expect(open).toHaveBeenCalledWith({ url: '/pages/msg/msg' })
+    expect(open).toHaveBeenCalledWith({ url: '/pages/msg/chat?id=2' })
+  })
+
+  it('a push naming a tab page switches to that tab', async () => {
+    const tp = currentTestPlatform()
+    await handlePushTap({ extra: JSON.stringify({ pushType: 'notice', url: 'pages/msg/msg' }) }, launchUser)
+    await vi.waitFor(() => expect(tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/msg/msg']))
   })
 })

@@ -55,12 +55,18 @@ export function routeAddress(address: unknown): string | null {
 export function openAddress(address: unknown): boolean {
   const url = routeAddress(address)
   if (!url) return false
-  void platform.pages.navigateTo({ url })
+  void openRoute(url, 'navigateTo')
   return true
 }
 
+/** Opens a route-table address; a tab page is switched to, since it can not be opened on top. */
+function openRoute(url: string, kind: 'navigateTo' | 'redirectTo') {
+  const bare = url.split('?')[0]
+  return isTabPath(bare) ? platform.pages.switchTab({ url: bare }) : platform.pages[kind]({ url })
+}
+
 function isChannel2(data: DeepLinkData | null | undefined): boolean {
-  const code = data?.channelCode ?? (data as { channel?: unknown } | undefined)?.channel
+  const code = data?.channelCode
   return typeof code === 'string' && CHANNEL_2.includes(code)
 }
 
@@ -149,9 +155,7 @@ export function handleSchemeLink(): void {
   if (!url) return
   platform.storage.set('share_path', path)
   platform.storage.set('inviteId', deal_path('inviteId', path))
-  // A tab page can not replace the current page; switching to it is how the link reaches it.
-  const target = url.split('?')[0]
-  void (isTabPath(target) ? platform.pages.switchTab({ url: target }) : platform.pages.redirectTo({ url }))
+  void openRoute(url, 'redirectTo')
 }
 
 function sameId(a: unknown, b: unknown): boolean {

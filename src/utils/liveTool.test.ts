@@ -109,6 +109,12 @@ describe('getImToken', () => {
     expect(tp.storage.get('imIsConect')).toBeUndefined()
   })
 
+  it('code 1 without a token: rejected with false, its success text not shown', async () => {
+    const tp = answerToken({ code: 1, msg: '获取成功', data: {} })
+    await expect(getImToken({ user_id: 1 })).rejects.toBe(false)
+    expect(tp.ui.toasts).toHaveLength(0)
+  })
+
   it('a failed token request: rejected with false and nothing shown', async () => {
     const tp = answerToken('fail')
     await expect(getImToken({ user_id: 1 })).rejects.toBe(false)

@@ -86,7 +86,7 @@ export function handleImMessage(msg: ImMessage): void {
     const rec = store.livePageData
     // Only the other party of the running call can end it from here.
     const fromPeer = !rec.remoteId || msg.senderUserId === rec.remoteId
-    if (rec.identity !== 1 && platform.storage.get('leaveLivePage') && fromPeer) {
+    if (Number(rec.identity) !== 1 && platform.storage.get('leaveLivePage') && fromPeer) {
       store.onUserLeftCallback({ userId: rec.remoteId })
     }
   }
@@ -137,8 +137,10 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
       const body = res.data
       const token = isRecord(body) && Number(body.code) === 1 && isRecord(body.data) ? body.data.token : undefined
       if (typeof token !== 'string' || token === '') {
+        // a refusal shows its msg; a code-1 reply without a token has no refusal to show
+        const refused = !isRecord(body) || Number(body.code) !== 1
         const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
-        if (msg) platform.ui.showToast({ title: msg, icon: 'none' })
+        if (refused && msg) platform.ui.showToast({ title: msg, icon: 'none' })
         throw false
       }
       im.connect(token).catch(() => {})
