@@ -3,6 +3,7 @@
 // sign-in issues a token and records the account for the device id it was made on.
 import { fail, ok, requireUser, text, ReplyError, type DevContext, type Router } from '../kit.ts'
 import { issueToken, nextId, publicUser, type DevDb, type DevUser } from '../db.ts'
+import { devUser } from '../seed/users.ts'
 import { hasRecentPhoneProof, recordPhoneProof } from './account.ts'
 
 const PHONE_RE = /^\d{5,15}$/
@@ -48,35 +49,9 @@ function checkPassword(v: unknown): string {
   return pwd
 }
 
+/** A new account made by a sign-in: no password unless one is given, created now. */
 function newUser(db: DevDb, p: Partial<DevUser>): DevUser {
-  const id = nextId(db, 'users')
-  const u: DevUser = {
-    id,
-    user_id: id,
-    mobile: '',
-    country_code: '+86',
-    password: '',
-    nickname: `用户${id}`,
-    avatar: '',
-    gender: 0,
-    sex: 0,
-    share_code: String(880000 + id),
-    is_certification: 1,
-    cash_stop: 0,
-    openid: '',
-    union_id: '',
-    apple_openid: '',
-    autograph: '',
-    province: '',
-    city: '',
-    area: '',
-    real_name: '',
-    back_idcard: '',
-    money: '0.00',
-    cash: '0.00',
-    create_time: Math.floor(Date.now() / 1000),
-    ...p,
-  }
+  const u = devUser(nextId(db, 'users'), { password: '', create_time: Math.floor(Date.now() / 1000), ...p })
   db.users.push(u)
   return u
 }

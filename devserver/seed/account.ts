@@ -1,21 +1,14 @@
 // Seed of the account pages: payout accounts of the seeded users and the configuration texts of
 // index/getConfig (cancellation rules, app share summary).
 import type { DevDb } from '../db.ts'
+import type { WalletSummary } from '../../src/types/wallet.ts'
 import { SEED_USERS } from './users.ts'
 
-/** The payout accounts of one user (the account part of `WalletSummary`). */
-export interface DevPayout {
-  ali_account: string
-  ali_name: string
-  openid: string
-  union_id: string
-  wechat_name: string
-  back_number: string
-  back_username: string
-  back_address: string
-  bank_name: string
-  bank_code: string
-}
+/** The payout accounts of one user: the account part of the app's `WalletSummary`. */
+export type DevPayout = Pick<
+  WalletSummary,
+  'ali_account' | 'ali_name' | 'openid' | 'union_id' | 'wechat_name' | 'back_number' | 'back_username' | 'back_address' | 'bank_name' | 'bank_code'
+>
 
 export function emptyPayout(): DevPayout {
   return {

@@ -34,7 +34,11 @@ function avatarSvg(name: string, color: string): Uint8Array {
   return new TextEncoder().encode(svg)
 }
 
-function user(id: number, p: Partial<DevUser>): DevUser {
+/**
+ * An account record with every field at its blank value (no phone, picture or gender, not
+ * verified, no money), the development password and a creation time that follows the id.
+ */
+export function devUser(id: number, p: Partial<DevUser>): DevUser {
   return {
     id,
     user_id: id,
@@ -66,24 +70,24 @@ function user(id: number, p: Partial<DevUser>): DevUser {
 
 export default function seedUsers(db: DevDb): void {
   const people: DevUser[] = [
-    user(SEED_USERS.member, {
+    devUser(SEED_USERS.member, {
       mobile: '13800000001', nickname: '林小满', gender: 2, sex: 2, is_certification: 2,
       autograph: '记录生活里的小确幸', province: '浙江省', city: '杭州市', area: '西湖区',
       real_name: '林小满', back_idcard: '330106199501011234', money: '128.00', cash: '56.80',
     }),
-    user(SEED_USERS.owner, {
+    devUser(SEED_USERS.owner, {
       mobile: '13800000002', nickname: '陈一舟', gender: 1, sex: 1, is_certification: 2,
       autograph: '摄影圈圈主，每周分享拍摄技巧', province: '上海市', city: '上海市', area: '徐汇区',
       real_name: '陈一舟', back_idcard: '310104198803152233', money: '2300.00', cash: '1860.50',
     }),
-    user(SEED_USERS.friend, {
+    devUser(SEED_USERS.friend, {
       mobile: '13800000003', nickname: '王若溪', gender: 2, sex: 2,
       autograph: '爱读书也爱旅行', province: '四川省', city: '成都市', area: '武侯区', money: '20.00',
     }),
-    user(SEED_USERS.wechatOnly, {
+    devUser(SEED_USERS.wechatOnly, {
       mobile: '', nickname: '赵子墨', gender: 1, sex: 1, openid: 'dev-openid-1004', union_id: 'dev-unionid-1004',
     }),
-    user(SEED_USERS.blocked, {
+    devUser(SEED_USERS.blocked, {
       mobile: '13800000005', nickname: '周沐阳', gender: 1, sex: 1, cash_stop: 1, cash: '300.00',
     }),
   ]

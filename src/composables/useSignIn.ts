@@ -66,6 +66,12 @@ export function storeUser(userinfo: UserInfo): void {
   platform.storage.set('velmo_token', userinfo.token ?? '')
 }
 
+/** The account of a sign-in reply's `data` when it comes with its token, otherwise null. */
+export function replyUser(data: SignInReply | null | undefined): UserInfo | null {
+  const user = data?.userinfo
+  return typeof user === 'object' && user !== null && user.token ? user : null
+}
+
 /** Stores the signed-in account and starts its IM connection without waiting for it. */
 export function storeSignedInUser(userinfo: UserInfo): void {
   storeUser(userinfo)

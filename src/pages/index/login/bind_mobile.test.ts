@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { fail, flush, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
 import { SEED_USERS } from '@devserver/seed/users'
-import { fill, recordNavigations, tap, userRecord } from './signInTesting'
+import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
 
 const ROUTE = 'pages/index/login/bind_mobile'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
-async function openWith(backend: NetTarget, query: Record<string, string> = {}) {
-  const page = await mountPage(ROUTE, { backend, query })
-  return { page, w: page.wrapper, tp: page.platform, navs: recordNavigations(page.platform) }
-}
+const openWith = (backend: NetTarget, query: Record<string, string> = {}) => openPage(ROUTE, backend, { query })
 
 type Opened = Awaited<ReturnType<typeof openWith>>
 

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, flush, mountPage, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
-import { fill, recordNavigations, tap } from './signInTesting'
+import { describe, expect, it, vi } from 'vitest'
+import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
+import { fill, openPage, tap, useFakeTimersPerTest } from './signInTesting'
 
 const ROUTE = 'pages/index/login/find'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
-async function openWith(backend: NetTarget, route = ROUTE) {
-  const page = await mountPage(route, { backend })
-  return { page, w: page.wrapper, tp: page.platform, navs: recordNavigations(page.platform) }
-}
+const openWith = (backend: NetTarget, route = ROUTE) => openPage(route, backend)
 
 async function fillForm(w: Awaited<ReturnType<typeof openWith>>['w'], mobile: string, code: string, pwd: string, confirm: string) {
   if (mobile) await fill(w, 'phone', mobile)

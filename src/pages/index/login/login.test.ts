@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, flush, mountPage, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
 import { SEED_USERS } from '@devserver/seed/users'
-import { fill, recordNavigations, signInBackend, tap, userRecord } from './signInTesting'
+import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
 
 const ROUTE = 'pages/index/login/login'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
-async function openWith(backend: NetTarget) {
-  const page = await mountPage(ROUTE, { backend })
-  return { page, w: page.wrapper, tp: page.platform, navs: recordNavigations(page.platform) }
-}
+const openWith = (backend: NetTarget) => openPage(ROUTE, backend)
 
 async function submit(w: Awaited<ReturnType<typeof openWith>>['w'], account: string, password: string, agree = true): Promise<void> {
   if (account) await fill(w, 'account', account)

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@tests/platform'
-import { fail, flush, mountPage, ok, type ScriptedBackend } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { createTestPlatform } from '@tests/platform'
+import { fail, flush, ok, type ScriptedBackend } from '@tests/harness'
 import type { UserInfo } from '@/types/user'
-import { fill, recordNavigations, signInBackend, tap, userRecord, type Nav } from './signInTesting'
+import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord, type Nav, type OpenedPage } from './signInTesting'
 
 const ROUTE = 'pages/index/login/login_index'
 const HOME = '/pages/index/index'
@@ -17,20 +17,14 @@ const ENDPOINT: Record<Way, string> = {
   apple: 'user/iosLogin',
 }
 
-interface Opened {
+interface Opened extends OpenedPage {
   api: ScriptedBackend
-  tp: TestPlatform
-  w: Awaited<ReturnType<typeof mountPage>>['wrapper']
-  navs: Nav[]
-  page: Awaited<ReturnType<typeof mountPage>>
 }
 
 async function open(opts: { api?: ScriptedBackend; ios?: boolean; query?: Record<string, string> } = {}): Promise<Opened> {
   const api = opts.api ?? signInBackend()
   const platform = opts.ios ? createTestPlatform({ platform: 'ios' }) : undefined
-  const page = await mountPage(ROUTE, { backend: api, platform, query: opts.query })
-  const navs = recordNavigations(page.platform)
-  return { api, tp: page.platform, w: page.wrapper, navs, page }
+  return { api, ...(await openPage(ROUTE, api, { platform, query: opts.query })) }
 }
 
 function signInRequests(api: ScriptedBackend): string[] {
@@ -50,12 +44,7 @@ async function signInBy(o: Opened, way: Way): Promise<void> {
   await flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
 describe('after sign-in by phone', () => {
   it('stores the record, its token and an empty noMobile, and opens the IM connection', async () => {

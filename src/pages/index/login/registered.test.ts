@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, flush, mountPage, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
-import { fill, recordNavigations, tap } from './signInTesting'
+import { describe, expect, it, vi } from 'vitest'
+import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
+import { fill, openPage, tap, useFakeTimersPerTest } from './signInTesting'
 
 const ROUTE = 'pages/index/login/registered'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
-async function openWith(backend: NetTarget, route = ROUTE) {
-  const page = await mountPage(route, { backend })
-  return { page, w: page.wrapper, tp: page.platform, navs: recordNavigations(page.platform) }
-}
+const openWith = (backend: NetTarget, route = ROUTE) => openPage(route, backend)
 
 interface Form {
   mobile?: string
@@ -85,6 +77,22 @@ describe('registration', () => {
     await tap(w, 'submit')
     await flush(1500)
     expect(tp.ui.lastToast()).toEqual({ title: '该手机号已注册', icon: 'error' })
+    expect(tp.storage.get('velmo_token')).toBeUndefined()
+    expect(navs).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['no account', {}],
+    ['an account without token', { userinfo: { id: 9, user_id: 9, token: '' } }],
+    ['an account that is not a record', { userinfo: 'x' }],
+  ])('takes a success with %s as the failure it is: nothing stored, no move on', async (_label, data) => {
+    const { w, tp, navs } = await openWith(scriptBackend().on('user/register', ok(data)))
+    await fillForm(w, GOOD)
+    await tap(w, 'submit')
+    await flush(1500)
+    expect(tp.ui.lastToast()).toEqual({ title: '登录失败，请稍后重试', icon: 'error' })
+    expect(tp.storage.get('user_info')).toBeUndefined()
     expect(tp.storage.get('velmo_token')).toBeUndefined()
     expect(navs).toEqual([])
   })

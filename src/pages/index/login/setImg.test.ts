@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
 import { settings } from '@/config/settings'
-import { fill, recordNavigations, tap, userRecord } from './signInTesting'
+import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
 
 const ROUTE = 'pages/index/login/setImg'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
 async function openWith(backend: NetTarget, stored: Record<string, unknown> = userRecord({ avatar: 'https://img.test/old.png', nickname: 'old', gender: 0 })) {
   currentTestPlatform().storage.set('user_info', stored)
-  const page = await mountPage(ROUTE, { backend })
-  return { page, w: page.wrapper, tp: page.platform, navs: recordNavigations(page.platform) }
+  return openPage(ROUTE, backend)
 }
 
 function profileApi(bootGuide: unknown = 0) {

@@ -1,10 +1,21 @@
-// Test helpers of the sign-in pages: navigation recording, a user record factory and form filling.
-import { vi } from 'vitest'
+// Test helpers of the sign-in pages: fake timers, opening a page with its navigations recorded, a
+// user record factory and form filling.
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { NavResult } from '@/platform'
 import type { TestPlatform } from '@tests/platform'
 import type { UserInfo } from '@/types/user'
-import { ok, scriptBackend, type ScriptedBackend } from '@tests/harness'
+import { mountPage, ok, scriptBackend, type MountPageOptions, type MountedPage, type NetTarget, type ScriptedBackend } from '@tests/harness'
+
+/** Fake timers in every test of the file: the pages wait before they move on. */
+export function useFakeTimersPerTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+}
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -24,6 +35,23 @@ export function recordNavigations(tp: TestPlatform): Nav[] {
     })
   }
   return navs
+}
+
+export interface OpenedPage {
+  page: MountedPage
+  w: VueWrapper<any>
+  tp: TestPlatform
+  navs: Nav[]
+}
+
+/** Opens a page on `backend` with the stack's navigations recorded (see recordNavigations). */
+export async function openPage(
+  route: string,
+  backend: NetTarget,
+  opts: Pick<MountPageOptions, 'query' | 'platform'> = {},
+): Promise<OpenedPage> {
+  const page = await mountPage(route, { backend, ...opts })
+  return { page, w: page.wrapper, tp: page.platform, navs: recordNavigations(page.platform) }
 }
 
 let seq = 5000

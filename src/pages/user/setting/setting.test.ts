@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/seed/users'
 import { APP_SHARE_SUMMARY } from '@devserver/seed/account'
-import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform } from '@tests/harness'
+import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, currentTestPlatform } from '@tests/harness'
 import { useStore } from '@/store'
 import { LIVE_REFUSAL_TEXT } from './shared'
 
@@ -85,6 +85,9 @@ describe('settings page', () => {
     const { token } = signIn(backend, SEED_USERS.member)
     const tp = currentTestPlatform()
     const page = await mountPage(PAGE)
+    // the refresh on show must reach the back end before the logout ends the token, or it is
+    // answered "登录过期" (a race that a loaded machine lost now and then)
+    await until(() => backend.log.some((r) => r.path === 'v2/user/info'), 'the refresh on show')
     await page.wrapper.find('[data-test="logout"]').trigger('click')
     await flush()
     expect(tp.ui.lastToast()).toMatchObject({ title: '退出成功', icon: 'success' })

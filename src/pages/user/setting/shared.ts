@@ -1,8 +1,10 @@
-// Small pieces the settings and account pages share: the stored user, the live-call guard and the
-// reply reader of the sign-in pages.
+// Small pieces the settings and account pages share: the stored user and its refresh, the live-call
+// guard and the reply reader of the sign-in pages.
 import { watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
+import { getUserInfo } from '@/api/v2/user'
+import { readReply } from '@/composables/useSignIn'
 import type { UserInfo } from '@/types/user'
 
 export { readReply, successToast, errorToast, plainToast } from '@/composables/useSignIn'
@@ -17,6 +19,23 @@ export const ARTICLE_PAGE = 'pages/article/article'
 export function storedUser(): Partial<UserInfo> {
   const v = platform.storage.get<unknown>('user_info')
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(v as Partial<UserInfo>) } : {}
+}
+
+/**
+ * The signed-in account's record from the back end, stored as `user_info` on the way; null when the
+ * request failed or answered no record (the caller keeps what it shows).
+ */
+export async function refreshUser(): Promise<UserInfo | null> {
+  try {
+    const reply = readReply<UserInfo>(await getUserInfo('post'))
+    if (reply.code === 1 && reply.data && typeof reply.data === 'object') {
+      platform.storage.set('user_info', reply.data)
+      return reply.data
+    }
+  } catch {
+    // no fresh record
+  }
+  return null
 }
 
 /** True (after the plain refusal toast) while a live call is connected: the action must not run. */

@@ -59,6 +59,15 @@ async function fillAndNext(form: Awaited<ReturnType<MountedPage['topWrapper']>>,
   await flush()
 }
 
+/** "开始验证" on the introduction on top; resolves with the check page once it has run. */
+async function startCheck(page: MountedPage): Promise<Awaited<ReturnType<MountedPage['topWrapper']>>> {
+  await (await page.topWrapper()).find('[data-test="start"]').trigger('click')
+  await flush()
+  const check = await page.topWrapper()
+  await flush()
+  return check
+}
+
 describe('real-name form', () => {
   it('fills the fields from v2/user/info and stores the record', async () => {
     const tp = currentTestPlatform()
@@ -158,11 +167,7 @@ describe('face check', () => {
     const tp = currentTestPlatform()
     const { form, page } = await openFormFromSettings(backend)
     await fillAndNext(form, NAME, IDCARD)
-    const intro = await page.topWrapper()
-    await intro.find('[data-test="start"]').trigger('click')
-    await flush()
-    const check = await page.topWrapper()
-    await flush()
+    const check = await startCheck(page)
     expect(tp.simulator.calls('faceLiveness')[0]?.detail).toEqual({ openSound: true, actionsNum: '3' })
     expect(tp.ui.loadings).toEqual([{ title: '检测中...' }])
     expect(tp.ui.loadingVisible).toBe(false)
@@ -185,10 +190,7 @@ describe('face check', () => {
     const tp = currentTestPlatform()
     const { form, page } = await openFormFromSettings(backend)
     await fillAndNext(form, NAME, IDCARD)
-    await (await page.topWrapper()).find('[data-test="start"]').trigger('click')
-    await flush()
-    await page.topWrapper()
-    await flush()
+    await startCheck(page)
     tp.pages.backPress()
     await flush()
     expect(routes()).toEqual([OPENER])
@@ -200,10 +202,7 @@ describe('face check', () => {
     tp.simulator.script('faceLiveness', { outcome: 'fail', value: '未检测到人脸' })
     const { form, page } = await openFormFromSettings(backend)
     await fillAndNext(form, NAME, IDCARD)
-    await (await page.topWrapper()).find('[data-test="start"]').trigger('click')
-    await flush()
-    const check = await page.topWrapper()
-    await flush()
+    const check = await startCheck(page)
     expect(check.find('[data-test="error"]').text()).toContain('实名认证失败')
     expect(check.find('[data-test="error-msg"]').text()).toBe('未检测到人脸')
     expect(backend.log.some((r) => r.path === 'v2/user/get_face_idb')).toBe(false)
@@ -220,10 +219,7 @@ describe('face check', () => {
     currentTestPlatform().simulator.script('faceLiveness', 'cancel')
     const { form, page } = await openFormFromSettings(backend)
     await fillAndNext(form, NAME, IDCARD)
-    await (await page.topWrapper()).find('[data-test="start"]').trigger('click')
-    await flush()
-    const check = await page.topWrapper()
-    await flush()
+    const check = await startCheck(page)
     expect(check.find('[data-test="error-msg"]').text()).toBe('用户取消')
     await check.find('[data-test="head-back"]').trigger('click')
     await flush()
@@ -241,10 +237,7 @@ describe('face check', () => {
     await fillAndNext(form, NAME, IDCARD)
     if (reply) backend.inject('v2/user/get_face_idb', { code: reply.code, msg: reply.msg })
     else backend.inject('v2/user/get_face_idb', { transport: true })
-    await (await page.topWrapper()).find('[data-test="start"]').trigger('click')
-    await flush()
-    const check = await page.topWrapper()
-    await flush()
+    const check = await startCheck(page)
     expect(check.find('[data-test="error-msg"]').text()).toBe(shown)
     expect(tp.ui.loadingVisible).toBe(false)
     expect(backend.db.users.find((u) => u.id === SEED_USERS.friend)?.is_certification).not.toBe(2)
