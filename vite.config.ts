@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { devBackendPlugin } from './devserver/plugin.ts'
+import { vantPerComponent } from './build/vant.ts'
 
 export default defineConfig({
-  plugins: [vue(), devBackendPlugin()],
+  plugins: [vue(), vantPerComponent(), devBackendPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

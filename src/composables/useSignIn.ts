@@ -2,6 +2,7 @@
 // and by the device-account switch: store the record and the token, open the IM connection without
 // waiting, then send the user on to the first profile, the phone binding, a pending link or home.
 import { platform } from '@/platform'
+import { isTabPath } from '@/config/routes'
 import type { HttpResponse } from '@/platform'
 import { deal_path } from '@/app/dealPath'
 import { routeAddress } from '@/utils/links'
@@ -101,7 +102,9 @@ export function takePendingLink(): string | null {
 
 /** Opens a pending link: with the tab rule, `is_tabbar` 1 switches to the tab page. */
 export function openPendingLink(url: string, rule: PendingRule): void {
-  if (rule === 'tab' && deal_path('is_tabbar', url) === '1') {
+  // a link may claim is_tabbar for a page that is no tab: switchTab would refuse it and strand
+  // the user on the sign-in page, so such a link opens like any other
+  if (rule === 'tab' && deal_path('is_tabbar', url) === '1' && isTabPath(url)) {
     void platform.pages.switchTab({ url })
     return
   }

@@ -1,12 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { mountComponent } from '@tests/harness'
 import NuvTelPrefix from './nuv-telPrefix.vue'
 import { TEL_CODES } from './codes'
 
+// the sheet is a lazily loaded part: a tap loads it
+async function tapCode(w: ReturnType<typeof mountComponent>) {
+  await w.get('[data-test="tel-prefix"]').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function openPicker() {
   const w = mountComponent(NuvTelPrefix)
-  await w.get('[data-test="tel-prefix"]').trigger('click')
+  await tapCode(w)
   return w
 }
 
@@ -16,7 +24,8 @@ describe('calling-code picker', () => {
   it('starts at +86 and opens the searchable list', async () => {
     const w = mountComponent(NuvTelPrefix)
     expect(w.get('[data-test="tel-code"]').text()).toBe('+86')
-    await w.get('[data-test="tel-prefix"]').trigger('click')
+    expect(w.find('[data-test="tel-sheet"]').exists()).toBe(false)
+    await tapCode(w)
     expect(w.findComponent(Popup).props('show')).toBe(true)
     expect(w.text()).toContain('选择国家和地区')
     expect(w.get('[data-test="tel-search"]').attributes('placeholder')).toBe('搜索国家/地区')

@@ -50,6 +50,8 @@ describe('password sign-in', () => {
   it.each<[string, string]>([
     ['pages/user/user?is_tabbar=1', 'switchTab'],
     ['pages/circle/circle_detail/circle_detail?id=2', 'reLaunch'],
+    // is_tabbar on a page that is no tab: switchTab would refuse and leave the user here
+    ['pages/circle/circle_detail/circle_detail?id=2&is_tabbar=1', 'reLaunch'],
   ])('goes on to the pending link %s by %s', async (path, kind) => {
     const api = signInBackend().on('user/login', ok({ userinfo: userRecord({ avatar: '', mobile: '' }), is_new_user: 1 }))
     const { w, tp, navs } = await openWith(api)

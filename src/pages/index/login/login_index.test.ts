@@ -372,6 +372,9 @@ describe('the SMS code button', () => {
   it('sends the calling code the picker reports', async () => {
     const o = await open({ api: signInBackend().on('sms/send', ok(null, 'ok')) })
     await tap(o.w, 'tel-prefix')
+    // the picker's sheet loads on the first tap
+    await vi.dynamicImportSettled()
+    await flush()
     const hk = o.page.host.findAll('[data-test="tel-row"]').find((r) => r.text().includes('+852'))
     await hk!.trigger('click')
     await fill(o.w, 'phone', '51234567')
