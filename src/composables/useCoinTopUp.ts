@@ -179,7 +179,12 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     } catch {
       return
     }
-    await checkUnfinished()
+    // a purchase credited late (refused or lost before) counts now: say so and let the page
+    // reload the balance
+    if ((await checkUnfinished()) > 0) {
+      toast(t('lang.paySuccess'))
+      o.onIosPayResult?.()
+    }
   }
 
   // ---- not iOS: a general order of type 12 ----

@@ -172,11 +172,13 @@ describe('Apple in-app purchase (iOS)', () => {
     expect(await unfinished()).toHaveLength(1)
     first.unmount()
 
-    // the next showing checks the unfinished purchases
-    await show({ formPage: 'integral' })
+    // the next showing checks the unfinished purchases, says the late credit and tells the page
+    const second = await show({ formPage: 'integral' })
     expect(fx.sent('order/appleRecharge')).toHaveLength(2)
     expect(fx.money()).toBe('132.20')
     expect(await unfinished()).toHaveLength(0)
+    expect(toasts()).toContain('支付成功')
+    expect(second.emitted('iosPayResult')).toHaveLength(1)
   })
 
   it('reports an interrupted purchase later, without calling it failed', async () => {

@@ -85,9 +85,11 @@ describe('settings page', () => {
     const { token } = signIn(backend, SEED_USERS.member)
     const tp = currentTestPlatform()
     const page = await mountPage(PAGE)
-    // the refresh on show must reach the back end before the logout ends the token, or it is
-    // answered "登录过期" (a race that a loaded machine lost now and then)
-    await until(() => backend.log.some((r) => r.path === 'v2/user/info'), 'the refresh on show')
+    // the page's own requests (share text on load, refresh on show) must reach the back end before
+    // the logout ends the token, or one is answered "登录过期" (a race a loaded machine lost)
+    const asked = (path: string) => backend.log.some((r) => r.path === path)
+    await until(() => asked('v2/user/info') && asked('index/getConfig'), 'the requests of load and show')
+    await flush()
     await page.wrapper.find('[data-test="logout"]').trigger('click')
     await flush()
     expect(tp.ui.lastToast()).toMatchObject({ title: '退出成功', icon: 'success' })
