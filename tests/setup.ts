@@ -1,6 +1,7 @@
 // Every test starts on a fresh test platform (memory storage, inspectable page stack, recorded UI)
 // and a fresh shared store; the translation object goes back to Chinese.
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 // happy-dom reports no node names through Node.prototype, which the rich-text sanitiser reads
 import '@/components/nuv-text/testShim'
 import { setActivePinia, type Pinia } from 'pinia'
@@ -26,6 +27,10 @@ function resetLocale(): void {
   const locale = mod?.i18n.global.locale as { value: string } | string | undefined
   if (locale && typeof locale === 'object') locale.value = mod.DEFAULT_LANG
 }
+
+// A page or component a test left mounted would go on working in the next test (a lazily loaded
+// page mounting late, its requests reaching the next test's back end): unmount them all.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   const tp = createTestPlatform()

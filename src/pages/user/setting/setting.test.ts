@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/seed/users'
 import { APP_SHARE_SUMMARY } from '@devserver/seed/account'
-import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, currentTestPlatform } from '@tests/harness'
+import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, currentTestPlatform, netHandlerFor } from '@tests/harness'
 import { useStore } from '@/store'
 import { LIVE_REFUSAL_TEXT } from './shared'
 
@@ -84,12 +84,21 @@ describe('settings page', () => {
     const backend = useDevBackend()
     const { token } = signIn(backend, SEED_USERS.member)
     const tp = currentTestPlatform()
+    // the page's own requests (share text on load, refresh on show) must be answered before the
+    // logout ends the token, or one is answered "登录过期" (a race a loaded machine lost)
+    const inner = netHandlerFor(backend)
+    let inFlight = 0
+    tp.setNetHandler(async (opts) => {
+      inFlight++
+      try {
+        return await inner(opts)
+      } finally {
+        inFlight--
+      }
+    })
     const page = await mountPage(PAGE)
-    // the page's own requests (share text on load, refresh on show) must reach the back end before
-    // the logout ends the token, or one is answered "登录过期" (a race a loaded machine lost)
     const asked = (path: string) => backend.log.some((r) => r.path === path)
-    await until(() => asked('v2/user/info') && asked('index/getConfig'), 'the requests of load and show')
-    await flush()
+    await until(() => asked('v2/user/info') && asked('index/getConfig') && inFlight === 0, 'the requests of load and show')
     await page.wrapper.find('[data-test="logout"]').trigger('click')
     await flush()
     expect(tp.ui.lastToast()).toMatchObject({ title: '退出成功', icon: 'success' })
