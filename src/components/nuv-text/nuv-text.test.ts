@@ -22,6 +22,8 @@ describe('sanitising: what never survives', () => {
     ['a style element', '<style>body{display:none}</style>ok'],
     ['a form control', '<form action="https://evil.example"><input name="p"></form>ok'],
     ['a javascript: picture', '<img src="javascript:alert(1)">ok'],
+    ['a protocol-relative picture', '<img src="//evil.example/p.png">ok'],
+    ['a picture with a back-slashed host', '<img src="/\\evil.example/p.png">ok'],
     ['an svg data picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">ok'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">ok</a>'],
     ['a url() in a style', '<span style="background-image:url(https://t.example/p.gif)">ok</span>'],
@@ -53,6 +55,7 @@ describe('sanitising: what the app draws', () => {
   it.each([
     ['https picture', '<img src="https://cdn.example/a.png">', 'img', 'src', 'https://cdn.example/a.png'],
     ['png data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'img', 'src', 'data:image/png;base64,iVBORw0KGgo='],
+    ['picture of our own origin', '<img src="/uploads/a1.png">', 'img', 'src', '/uploads/a1.png'],
     ['http link', '<a href="http://example.com/x">x</a>', 'a', 'href', 'http://example.com/x'],
   ])('keeps a %s', (_name, html, tag, attr, value) => {
     expect(dom(html).querySelector(tag)?.getAttribute(attr)).toBe(value)

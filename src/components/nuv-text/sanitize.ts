@@ -33,6 +33,8 @@ const BAD_STYLE_VALUE = /url\s*\(|expression|javascript:|vbscript:|@import|behav
 const CLASS_OK = /^(rich-[\w-]+|ql-[\w-]+|emoji[\w-]*)$/
 
 const HTTP = /^https?:\/\//i
+// a picture of the app's own origin ("/uploads/…"), never a "//host" address
+const SAME_ORIGIN_PATH = /^\/(?![/\\])/
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
 
 function imgSourceOk(src: string): boolean {
@@ -40,7 +42,7 @@ function imgSourceOk(src: string): boolean {
   if (!s) return false
   const host = settings.emojiHost
   if (host && s.startsWith(host)) return true
-  return HTTP.test(s) || DATA_IMAGE.test(s)
+  return HTTP.test(s) || DATA_IMAGE.test(s) || SAME_ORIGIN_PATH.test(s)
 }
 
 export function cleanStyle(style: string): string {
