@@ -123,6 +123,13 @@ describe('income and bought rows', () => {
     expect(topUrl()).toBe('/pages/circle/circle_detail/circle_detail_amount?id=55')
     expect(opened()).toHaveLength(1)
   })
+
+  it('the buyers page keeps an odd post id as one value', async () => {
+    const w = mountItem(post({ id: '55&type=2' as unknown as number, pay_type: 3, price: 9, user_for_circle_info: { identity: '1' } }))
+    await w.find('[data-test="buyers"]').trigger('click')
+    await flush()
+    expect(tp().pages.getCurrentPages().at(-1)?.query).toEqual({ id: '55&type=2' })
+  })
 })
 
 describe('praise cell', () => {

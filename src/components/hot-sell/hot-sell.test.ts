@@ -42,6 +42,19 @@ describe('circle card', () => {
     expect(pages().at(-1)).toBe(url)
   })
 
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['opens the inside view of a joined circle', {}, 1, '/pages/circle/circle_detail/circle_detail_in?id=88'],
+    ['opens the outside view of another circle', {}, 0, '/pages/circle/circle_detail/circle_detail?id=88'],
+    ['in pick mode picks the circle and goes back', { pageFrom: 'applet' }, 0, '/pages/index/index'],
+  ])('a tap on the cover picture itself %s', async (_label, props, circle_identity, top) => {
+    await tp().pages.navigateTo({ url: '/pages/circle/circle_detail/circle_add_applet' })
+    const w = mountCard(circle({ id: 88, circle_identity }), props)
+    await flush()
+    await tap(w, '[data-test="nuv-img"]')
+    expect(pages().at(-1)).toBe(top)
+    if (props.pageFrom) expect(useStore().appletCircle).toMatchObject({ id: 88 })
+  })
+
   it('in pick mode shows the pick mark instead of the join button, commits the circle and goes back', async () => {
     await tp().pages.navigateTo({ url: '/pages/circle/circle_detail/circle_add_applet' })
     const info = circle({ id: 89, circle_identity: 0 })
@@ -102,6 +115,14 @@ describe('joining from the card', () => {
     expect(tp().ui.toasts).toHaveLength(toasts)
     expect(tp().ui.loadingVisible).toBe(false)
     expect(pages()).toEqual(['/pages/index/index'])
+  })
+
+  it('the relaunch address keeps an odd circle id as one value', async () => {
+    const api = scriptBackend().on('circle/join_circle', ok(null))
+    const w = mountCard(circle({ id: '9&type=2' as unknown as number }), {}, api)
+    await tap(w, '[data-test="join"]')
+    const top = tp().pages.getCurrentPages().at(-1)!
+    expect(top.query).toEqual({ id: '9&type=2', type: '1' })
   })
 
   it('a join already under way ignores another tap', async () => {

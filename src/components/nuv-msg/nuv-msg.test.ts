@@ -124,7 +124,7 @@ describe('avatar', () => {
 describe('row', () => {
   it.each<[string, Partial<NoticeMessage>, unknown[]]>([
     ['with a post: the post detail from a message', { posts_id: 2001, circle_id: 101 }, [{ route: 'pages/index/post_detail2', query: { pageFrom: 'msg', id: '2001' } }]],
-    ['with post_id only', { post_id: 2002, circle_id: 101 }, [{ route: 'pages/index/post_detail2', query: { pageFrom: 'msg', id: '2002' } }]],
+    ['with post_id only: the circle, since the row reads posts_id alone', { post_id: 2002, circle_id: 101 }, [{ route: 'pages/circle/circle_detail/circle_detail_in', query: { id: '101' } }]],
     ['with a circle only: the circle', { circle_id: 101 }, [{ route: 'pages/circle/circle_detail/circle_detail_in', query: { id: '101' } }]],
     ['with neither: nothing', { circle_id: undefined }, []],
   ])('a tap %s', async (_label, over, pages) => {
@@ -171,6 +171,25 @@ describe('row', () => {
     await flush()
     expect(w.emitted('agree')).toEqual([[]])
     expect(opened()).toEqual([])
+  })
+})
+
+describe('a tap on a picture itself', () => {
+  const POST = { route: 'pages/index/post_detail2', query: { pageFrom: 'msg', id: '2001' } }
+  const pictures = { images: ['https://img.test/p1.jpg', 'https://img.test/p2.jpg'] }
+  it.each<[string, Partial<NoticeMessage>, string, unknown[]]>([
+    ['the actor\'s avatar opens their homepage', { msg_type: 'reply_me', from_user_id: 1003, circle_id: 101 }, '[data-test="msg-avatar"]',
+      [{ route: 'pages/user/person_index/person_homepage', query: { user_id: '1003' } }]],
+    ['a liker\'s avatar opens the post, as the row', like({ praise_users: users('A', 'B') }), '.likers', [POST]],
+    ['the liked post\'s picture opens the post', like({ posts_info: { circle_id: 12, type: 1, ...pictures } }), '[data-test="msg-preview"]', [POST]],
+    ['a question\'s picture opens the post', { msg_type: 'ask_me', circle_posts_info: { content: '问', ...pictures } }, '.pictures', [POST]],
+    ['a picture of a row without a post opens the circle', { msg_type: 'notice_me', posts_id: undefined, circle_posts_info: { content: '看', ...pictures } }, '.pictures',
+      [{ route: 'pages/circle/circle_detail/circle_detail_in', query: { id: '101' } }]],
+  ])('%s', async (_label, over, box, pages) => {
+    const w = await show(notice({ posts_id: 2001, ...over }))
+    await w.find(box).find('[data-test="nuv-img"]').trigger('click')
+    await flush()
+    expect(opened()).toEqual(pages)
   })
 })
 

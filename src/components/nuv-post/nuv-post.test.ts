@@ -118,6 +118,13 @@ describe('simple post card', () => {
     expect(opened()).toHaveLength(1)
   })
 
+  it('a tap on the avatar picture itself opens the post', async () => {
+    const w = mountComponent(NuvPostSimple, { props: { info: post({ id: 65, user_info: { user_name: '陈一舟', user_avatar: 'https://img.example.com/c.png' } }) } })
+    await flush()
+    await tap(w, '.head [data-test="nuv-img"]')
+    expect(opened()).toEqual(['/pages/index/post_detail2?id=65'])
+  })
+
   it('shows the role in brackets, the counts and hides the menu by default', () => {
     const w = mountComponent(NuvPostSimple, {
       props: { info: post({ user_info: { user_name: '陈一舟', identity: '1', identity_desc: '圈主' }, comment_number: 4, praise_number: 9, praise_state: 1 }) },

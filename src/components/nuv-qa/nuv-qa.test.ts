@@ -106,6 +106,16 @@ describe('question line', () => {
     expect(opened()).toEqual([`/pages/user/person_index/person_homepage?user_id=${ANSWERER}`])
   })
 
+  it.each<[string, string, Partial<PostInfo>]>([
+    ['the asker', '[data-test="avatar"]', { user_id: '7&from_path=1' as unknown as number }],
+    ['the person asked', '[data-test="answerer"]', { qa_answer_user_info: answer({ answer_user_id: '7&from_path=1' as unknown as number }) }],
+  ])('the homepage of %s keeps an odd user id as one value', async (_n, sel, fields) => {
+    const w = mountCard(ask(fields))
+    await flush()
+    await tap(w, sel)
+    expect(tp().pages.getCurrentPages().map((p) => p.query)).toEqual([{}, { user_id: '7&from_path=1' }])
+  })
+
   it('shows the owner badge only for 圈主 and masks a numeric name', () => {
     const w = mountCard(ask({ user_info: { user_name: '13612345678', identity_desc: '圈主' } }))
     expect(w.find('[data-test="author"]').text()).toBe('136****678')
@@ -129,6 +139,13 @@ describe('events and the bottom row', () => {
   it('a tap on the card or the comment cell opens the question', async () => {
     const w = mountCard(ask({ id: 92 }))
     await tap(w, '[data-test="comment"]')
+    expect(opened()).toEqual(['/pages/index/post_detail2?id=92'])
+  })
+
+  it('a tap on the answerer\'s picture itself opens the question', async () => {
+    const w = mountCard(ask({ id: 92 }))
+    await flush()
+    await tap(w, '[data-test="answer"] [data-test="nuv-img"]')
     expect(opened()).toEqual(['/pages/index/post_detail2?id=92'])
   })
 

@@ -159,6 +159,22 @@ describe('taps', () => {
     expect(opened()).toEqual([{ route: 'pages/user/person_index/person_homepage', query: { from_path: '1', user_id: '1003' } }])
   })
 
+  it.each<[string, Partial<NoticeMessage>, string, unknown[]]>([
+    ['the avatar picture itself opens the actor\'s homepage', { is_active: 0 }, '[data-test="sys-msg-icon-avatar"] [data-test="nuv-img"]',
+      [{ route: 'pages/user/person_index/person_homepage', query: { from_path: '1', user_id: '1003' } }]],
+    ['the avatar picture of an actor without id opens the row', { is_active: 0, from_user_info: { nickname: '王若溪', avatar: 'https://img.test/a.png' } },
+      '[data-test="sys-msg-icon-avatar"] [data-test="nuv-img"]', [DETAIL]],
+    ['the box of an avatar without id opens the row', { is_active: 0, from_user_info: { nickname: '王若溪', avatar: 'https://img.test/a.png' } },
+      '[data-test="sys-msg-icon-avatar"]', [DETAIL]],
+    ['the group icon opens the row', { is_active: 1 }, '[data-test="sys-msg-icon-group"] img', [DETAIL]],
+    ['the notice logo without a notice opens the row', { type: 33, ext_info: {} }, '[data-test="sys-msg-icon-notice"] img', [DETAIL]],
+  ])('%s', async (_label, over, sel, pages) => {
+    const w = await show(full(2, over))
+    await w.find(sel).trigger('click')
+    await flush()
+    expect(opened()).toEqual(pages)
+  })
+
   it.each([33, 34])('the notice logo of kind %i opens the notice', async (kind) => {
     const w = await show(full(kind, { is_active: 0 }))
     await w.find('[data-test="sys-msg-icon-notice"]').trigger('click')

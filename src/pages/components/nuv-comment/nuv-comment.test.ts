@@ -95,6 +95,22 @@ describe('events', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
+  // the pictures have no action of their own; each tap is one click of the item
+  it.each<[string, string]>([
+    ['the comment avatar picture', '.nuv-comment > [data-test="nuv-img"]'],
+    ['the comment picture', '[data-test="picture"]'],
+    ['a reply avatar picture', '[data-test="sub"] [data-test="nuv-img"]'],
+  ])('a tap on %s is a click of the item', async (_n, sel) => {
+    const info = thread()
+    Object.assign(info, { comment_private: 2, images: 'https://img.example.com/c.jpg' })
+    const w = mountItem(info)
+    await flush()
+    const picture = w.find(sel)
+    expect(picture.element.tagName).toBe('IMG')
+    await picture.trigger('click')
+    expect(w.emitted('click')).toEqual([[]])
+  })
+
   it('a tap elsewhere is a click of the item', async () => {
     const w = mountItem(thread())
     await w.find('[data-test="comment-text"]').trigger('click')
