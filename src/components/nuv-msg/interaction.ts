@@ -82,7 +82,3 @@ export function likedPreview(info: NoticeMessage): { image: string } | { text: s
   return first ? { image: first } : { text: text(p.content) }
 }
 
-/** The post of the row: `posts_id` first, else `post_id`. */
-export function rowPostId(info: NoticeMessage): number | undefined {
-  return has(info.posts_id) ? info.posts_id : has(info.post_id) ? info.post_id : undefined
-}
