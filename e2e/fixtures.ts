@@ -1,6 +1,7 @@
 // Browser-test fixtures: a fresh development back end per test (its own session), sign-in by storing
 // a token, failure injection and the request log. Import `test` and `expect` from here.
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import type { DevRequest, Failure } from '../devserver/kit.ts'
 
 /** Same name as devserver/plugin.ts SESSION_COOKIE. */
 const SESSION_COOKIE = 'kwz_dev_session'
@@ -11,21 +12,10 @@ export const USERS = { member: 1001, owner: 1002, friend: 1003, wechatOnly: 1004
 /** The browser platform's simulated device (VITE_DEVICE, or "?device=" in the start address): its storage namespace. */
 export const DEFAULT_DEVICE = 'phone1'
 
-export type Failure =
-  | { code: number; msg?: string; data?: unknown; delayMs?: number }
-  | { transport: true; delayMs?: number }
-  | { delayMs: number }
-  | { status: number; body?: string; delayMs?: number }
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  rawPath: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  params: Record<string, unknown>
-  headers: Record<string, string>
-}
+// the development back end's own types, so the browser tests cannot drift from them
+export type { Failure } from '../devserver/kit.ts'
+/** A request as the log hook reports it. */
+export type LoggedRequest = Pick<DevRequest, 'method' | 'path' | 'rawPath' | 'query' | 'body' | 'params' | 'headers'>
 
 export interface DevBackend {
   /** the session name; another context joins this back end with `join(context)` */
