@@ -188,10 +188,9 @@ export function emojiPieces(text: string): EmojiPiece[] {
 
 /** Inline style of an emoji picture: 20 px, aligned to the top of the line. */
 export const EMOJI_IMG_STYLE = 'width:20px;height:20px;vertical-align:top;'
-const IMG_STYLE = EMOJI_IMG_STYLE
 
 function imgMarkup(e: EmojiEntry): string {
-  return `<img src="${escapeHtml(e.url)}" alt="${escapeHtml(e.alt)}" style="${IMG_STYLE}">`
+  return `<img src="${escapeHtml(e.url)}" alt="${escapeHtml(e.alt)}" style="${EMOJI_IMG_STYLE}">`
 }
 
 function bodyMarkup(text: string): string {
@@ -248,7 +247,7 @@ export type NativeEmojiMode = 'nuvPost' | 'parseHtml' | string
 function nativeNodes(text: string): RichTextNode[] {
   const children: RichTextNode[] = emojiPieces(text).map((p) =>
     'emoji' in p
-      ? { name: 'img', attrs: { src: p.emoji.url, alt: p.emoji.alt, style: IMG_STYLE } }
+      ? { name: 'img', attrs: { src: p.emoji.url, alt: p.emoji.alt, style: EMOJI_IMG_STYLE } }
       : { type: 'text', text: p.text },
   )
   return [{ name: 'span', attrs: { style: NATIVE_WRAP_STYLE }, children }]
