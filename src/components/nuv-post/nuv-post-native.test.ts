@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequestOptions } from '@/platform'
-import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
+import { currentTestPlatform, flush, mountComponent, until } from '@tests/harness'
 import { post, question, videoPost } from '@tests/factories'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import NuvPostNative from './nuv-post-native.vue'
@@ -144,8 +144,8 @@ describe('native feed card: media and text', () => {
       return { statusCode: 200, header: {}, data: { code: 0, msg: '', data: '' } }
     })
     const w = mountCard(videoPost({ id: 72, images_list_v1: ['https://img.example.com/x.jpg'] }))
+    await until(() => w.find('[data-test="video-cover"]').exists(), 'the video cover')
     await flush()
-    expect(w.find('[data-test="video-cover"]').exists()).toBe(true)
     expect(w.find('[data-test="imgbox"]').exists()).toBe(false)
     expect(asked.filter((o) => o.url.includes('video_play_info'))).toEqual([])
     await tap(w, '[data-test="video-cover"]')
