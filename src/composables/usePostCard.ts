@@ -66,6 +66,21 @@ export function violationText(info: Pick<PostInfo, 'is_violation' | 'price' | 't
 }
 
 /**
+ * The review note of the natively rendered feed card. Unlike `violationText` the price must read as a
+ * number: a blocked post without a price (or with one that is no number) gets no note.
+ */
+export function feedReviewNote(info: Pick<PostInfo, 'is_violation' | 'price' | 'type'>): string {
+  const v = Number(info.is_violation ?? 0)
+  if (v === 1) return '审核中：检测到敏感内容'
+  if (v !== 2) return ''
+  const raw = info.price
+  const price = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (!Number.isFinite(price)) return ''
+  if (price > 0) return '审核未通过：该贴已屏蔽'
+  return Number(info.type) === 2 ? '审核未通过：该视频已被屏蔽' : '审核完成：帖子部分内容已屏蔽'
+}
+
+/**
  * The markers behind the time of a circle post item, in order: paid post, the review state and,
  * on a person's homepage, the circle's own review.
  */
@@ -154,6 +169,15 @@ export function authorName(info: Pick<PostInfo, 'user_info'>): string {
   const u = info.user_info
   const name = u?.user_name ?? u?.nickname
   return name === undefined || name === null ? '' : String(name)
+}
+
+/** The feed card's name: `user_name` when non-empty, else `nickname` when non-empty, else none. */
+export function feedAuthorName(info: Pick<PostInfo, 'user_info'>): string {
+  const u = info.user_info
+  for (const v of [u?.user_name, u?.nickname]) {
+    if (v !== undefined && v !== null && String(v) !== '') return String(v)
+  }
+  return ''
 }
 
 /** The author's picture in either shape of `user_info`. */

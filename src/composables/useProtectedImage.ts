@@ -105,6 +105,8 @@ export function previewAddresses(images: readonly string[] | null | undefined, o
   })
 }
 
+export const PREVIEW_FAILED_TEXT = '图片加载失败'
+
 export interface ImagePreviewSource {
   images: readonly string[] | null | undefined
   origin_images?: readonly string[] | null
@@ -121,7 +123,7 @@ export interface UseImagePreviewOptions {
 
 /**
  * The full-screen preview of a post's pictures. Every full-size picture is decoded in parallel; a
- * single failure cancels the preview. Resolves with whether the preview opened.
+ * single failure cancels the preview with the toast "图片加载失败". Resolves with whether it opened.
  */
 export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): { previewImg(index: number): Promise<boolean> } {
   let alive = true
@@ -142,7 +144,12 @@ export function useImagePreview(source: () => ImagePreviewSource, options: UseIm
       urls = []
     }
     platform.ui.hideLoading()
-    if (!alive || urls.length === 0 || urls.some((u) => !u)) return false
+    if (!alive) return false
+    if (urls.length === 0 || urls.some((u) => !u)) {
+      // say so, rather than leave the tap without any answer
+      platform.ui.showToast({ title: PREVIEW_FAILED_TEXT, icon: 'none' })
+      return false
+    }
     const current = Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1)
     platform.media.previewImage({
       urls,

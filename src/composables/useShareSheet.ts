@@ -24,6 +24,7 @@ import collectIcon from '@/static/new_icon/circle/collect.svg'
 import collectedIcon from '@/static/new_icon/circle/collected.svg'
 import dasIcon from '@/static/new_icon/circle/das.svg'
 import jubaoIcon from '@/static/new_icon/circle/jubao.svg'
+import bgxqIcon from '@/static/new_icon/circle/bgxq.svg'
 
 export const LONG_IMAGE_ROUTE = 'pages/circle/circle_more/management/circle_share_image'
 export const WEIBO_COPIED_TEXT = '分享链接已复制，快去微博分享吧！'
@@ -38,7 +39,7 @@ export interface ShareChannel {
 }
 
 export interface ShareOperationItem {
-  key: 'top' | 'essence' | 'homework' | 'edit' | 'removal' | 'deletion' | 'collect' | 'reward' | 'report'
+  key: 'top' | 'essence' | 'homework' | 'edit' | 'removal' | 'deletion' | 'collect' | 'reward' | 'uninterested' | 'report'
   text: string
   icon: string
   /** what `set_posts_status` reports */
@@ -58,10 +59,19 @@ export function isCollected(state: unknown): boolean {
   return has(state) && Number(state) !== 0
 }
 
-/** The channel row: the long image only for a circle, then the four ways. */
-export function shareChannels(info: ShareInfo | null | undefined): ShareChannel[] {
+/**
+ * The natively rendered sheet of the home and post detail pages: four channels only; staff only for
+ * an identity given as a number; "不感兴趣" on the recommend feed; `isIndex` hides edit and own deletion.
+ */
+export interface NativeSheetOptions {
+  native?: boolean
+  isIndex?: boolean
+}
+
+/** The channel row: the long image only for a circle (never on the native sheet), then the four ways. */
+export function shareChannels(info: ShareInfo | null | undefined, opts: NativeSheetOptions = {}): ShareChannel[] {
   const list: ShareChannel[] = []
-  if (hasCircle(info)) list.push({ key: 'large', text: '生成长图', icon: largeIcon })
+  if (!opts.native && hasCircle(info)) list.push({ key: 'large', text: '生成长图', icon: largeIcon })
   list.push(
     { key: 'wechat', text: '微信', icon: wechatIcon, way: 0 },
     { key: 'moments', text: '朋友圈', icon: momentsIcon, way: 1 },
@@ -75,12 +85,19 @@ export function shareChannels(info: ShareInfo | null | undefined): ShareChannel[
  * The operation row for the viewer. "Own" needs both ids: a record or membership without a user id
  * never counts as the viewer's own post.
  */
-export function shareOperations(info: ShareInfo | null | undefined, membership: UserForCircleInfo | null | undefined): ShareOperationItem[] {
+export function shareOperations(
+  info: ShareInfo | null | undefined,
+  membership: UserForCircleInfo | null | undefined,
+  opts: NativeSheetOptions = {},
+): ShareOperationItem[] {
   if (!info || info.pageType !== 'operation') return []
-  const staff = isCircleStaff(membership?.identity)
+  const identity = membership?.identity
+  const staff = opts.native ? typeof identity === 'number' && identity >= 1 && identity <= 3 : isCircleStaff(identity)
   const own = has(membership?.user_id) && has(info.user_id) && String(membership?.user_id) === String(info.user_id)
   const question = Number(info.type) === 3
   const collected = isCollected(info.collect_state)
+  const ownItems = !(opts.native && opts.isIndex)
+  const recommendFeed = has(info.indexNavIndex) && Number(info.indexNavIndex) === 0
   const items: ShareOperationItem[] = []
   if (staff && !question) {
     items.push(
@@ -89,11 +106,12 @@ export function shareOperations(info: ShareInfo | null | undefined, membership: 
       { key: 'homework', text: '作业', icon: zyIcon, op: 3 },
     )
   }
-  if (own && !question) items.push({ key: 'edit', text: '编辑', icon: bjIcon, op: 'edit' })
+  if (ownItems && own && !question) items.push({ key: 'edit', text: '编辑', icon: bjIcon, op: 'edit' })
   if (staff && !own) items.push({ key: 'removal', text: '删除', icon: scIcon, op: 4 })
-  if (own) items.push({ key: 'deletion', text: '删除', icon: scIcon, op: 5 })
+  if (ownItems && own) items.push({ key: 'deletion', text: '删除', icon: scIcon, op: 5 })
   if (!own) items.push({ key: 'collect', text: collected ? '已收藏' : '收藏', icon: collected ? collectedIcon : collectIcon, op: 'collect' })
   if (!own && !question) items.push({ key: 'reward', text: '打赏', icon: dasIcon, op: 'reward' })
+  if (opts.native && !own && recommendFeed) items.push({ key: 'uninterested', text: '不感兴趣', icon: bgxqIcon, op: 'inter' })
   if (!own) items.push({ key: 'report', text: '举报', icon: jubaoIcon, op: 'jubao' })
   return items
 }

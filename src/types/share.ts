@@ -21,7 +21,7 @@ export interface ShareInfo {
   /** the shared post's `type` (3 a question) */
   type?: number | string
   /** "operation" adds the post operation row to the share sheet; "share", "" or none for a plain share */
-  pageType?: string
+  pageType?: string | false
   /** not 0: the viewer has collected the post */
   collect_state?: number | string | null
   /** the home feed tab the share started from (0 recommend), read by the home page's own sheet */
@@ -35,4 +35,4 @@ export type ShareChannelWay = 0 | 1 | 4 | 5
  * A post operation chosen in the share or more sheet and carried out by the page: 1 top, 2 essence,
  * 3 homework, 4 removal by staff, 5 deletion of one's own post, or a word for the page's own action.
  */
-export type PostOperation = 1 | 2 | 3 | 4 | 5 | 'edit' | 'collect' | 'reward' | 'jubao'
+export type PostOperation = 1 | 2 | 3 | 4 | 5 | 'edit' | 'collect' | 'reward' | 'jubao' | 'inter'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Filters, replaceStr2X, timeToDay, timeToLast, transDate } from './filters'
+import { Filters, replaceStr2X, replaceStr2XNative, timeToDay, timeToLast, transDate } from './filters'
 import { clockAt } from '@tests/clock'
 
 const HOUR = 3600
@@ -29,6 +29,29 @@ describe('replaceStr2X', () => {
   it('gives "" for a missing name rather than a masked "undefined"', () => {
     expect(replaceStr2X(undefined)).toBe('')
     expect(replaceStr2X(null)).toBe('')
+  })
+})
+
+describe('replaceStr2XNative', () => {
+  it.each([
+    ['13812345678', '138****678'],
+    ['123456', '123****456'],
+    ['12345', '123****345'],
+    ['123', '123****123'],
+    ['12', '12****2'],
+    ['1', '1****1'],
+    [12, '12****2'],
+  ])('masks %j with the short-name cut', (name, masked) => {
+    expect(replaceStr2XNative(name)).toBe(masked)
+  })
+
+  it.each(['abc123', '小明', '12a'])('keeps %j unchanged', (name) => {
+    expect(replaceStr2XNative(name)).toBe(name)
+  })
+
+  it('gives "" for a missing name', () => {
+    expect(replaceStr2XNative(undefined)).toBe('')
+    expect(replaceStr2XNative(null)).toBe('')
   })
 })
 
