@@ -4,13 +4,14 @@
 import { platform } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
+import { PAGES, pageUrl } from '@/config/addresses'
+import { endSession, storedToken } from '@/services/session'
 import type { BootstrapConfig } from '@/types/envelope'
 
 export const version = '5.0.2'
 /** build environment word; "dev" and "pre" select the test web hosts of share links */
 export const envType: 'dev' | 'pre' | 'prod' = 'prod'
 
-export const LOGIN_PAGE = 'pages/index/login/login_index'
 export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录'
 
 export interface RequestOptions {
@@ -152,11 +153,6 @@ function fromChannel(): string {
   return v === undefined || v === null || v === '' ? '1' : String(v)
 }
 
-function storedToken(): string {
-  const v = platform.storage.get<unknown>('velmo_token')
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function toMethod(method: string | undefined): HttpMethod {
   const m = (method ?? 'GET').toUpperCase()
   return m === 'POST' || m === 'PUT' || m === 'DELETE' ? m : 'GET'
@@ -205,10 +201,9 @@ export function tokenHeaders(method: string | undefined): Record<string, string>
 /** Shows the message, signs the user out locally and replaces the page with the sign-in page. */
 function loginExpired(): void {
   platform.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
-  platform.storage.remove('user_info')
-  platform.storage.remove('velmo_token')
+  endSession()
   setTimeout(() => {
-    void platform.pages.redirectTo({ url: `/${LOGIN_PAGE}` })
+    void platform.pages.redirectTo({ url: pageUrl(PAGES.login) })
   }, 1000)
 }
 

@@ -8,10 +8,12 @@ import type { IapTransaction, PaymentError } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
+import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType, pay } from '@/api/pay'
 import { appleRecharge, getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
 import { log } from '@/api/log'
+import { userRecord } from '@/services/session'
 import type { UserInfo } from '@/types/user'
 import {
   ORDER_PREFIX,
@@ -28,7 +30,7 @@ import { isPayAddress, useBrowserPayConfirmation } from './usePay'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
-export const AGREEMENT_URL = '/pages/article/article?id=8'
+export const AGREEMENT_URL = articleUrl(8)
 export const IAP_USERNAME = 'appusername'
 
 const FIXED_CHANNELS: readonly PayChannel[] = [
@@ -107,8 +109,7 @@ function errorInfo(e: unknown): Record<string, unknown> {
 export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
   const store = useStore()
   const isIos = platform.system.getSystemInfo().platform === 'ios'
-  const stored = platform.storage.get<UserInfo>('user_info')
-  const user: Partial<UserInfo> = stored && typeof stored === 'object' ? stored : {}
+  const user = userRecord()
   const packages = ref<TopUpPriceItem[]>([])
   const products = ref<AppleCoinProduct[]>([])
   const channels = ref<PayChannel[]>([])

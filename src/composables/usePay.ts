@@ -6,13 +6,13 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
+import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
 import { getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
-export const COIN_PAGE_URL = '/pages/user/integral/integral?pageFrom=pay'
-export const CIRCLE_IN_URL = '/pages/circle/circle_detail/circle_detail_in?id='
-export const ORDER_LIST_URL = '/pages/user/shop_order/shop_order?status=0'
+export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
+export const ORDER_LIST_URL = pageUrl(PAGES.shopOrders, { status: 0 })
 /** wait before the paid-or-not confirmation after the browser was opened */
 export const CONFIRM_DELAY = 2000
 /** wait before the continuation of route codes 6 and 1 */
@@ -205,7 +205,7 @@ export function usePay(o: UsePayOptions): UsePay {
     } else if (code === '1') {
       const circleId = route.circle_id
       setTimeout(() => {
-        void platform.pages.redirectTo({ url: `${CIRCLE_IN_URL}${circleId}` })
+        void platform.pages.redirectTo({ url: circleInUrl(circleId) })
       }, CONTINUE_DELAY)
     } else if (code === '13') {
       closePop()

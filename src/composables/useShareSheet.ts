@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { settings } from '@/config/settings'
+import { PAGES, pageUrl } from '@/config/addresses'
 import { onShare } from '@/utils/share'
 import { circleReadIn } from '@/api/circle'
 import { createQr } from '@/api/index'
@@ -25,7 +26,6 @@ import collectedIcon from '@/static/new_icon/circle/collected.svg'
 import dasIcon from '@/static/new_icon/circle/das.svg'
 import jubaoIcon from '@/static/new_icon/circle/jubao.svg'
 
-export const LONG_IMAGE_ROUTE = 'pages/circle/circle_more/management/circle_share_image'
 export const WEIBO_COPIED_TEXT = '分享链接已复制，快去微博分享吧！'
 
 /** A channel of the sheet: a share way, or the long image of the circle. */
@@ -160,9 +160,7 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
   function openLongImage(): void {
     const info = o.info()
     if (!info || !hasCircle(info)) return
-    const id = encodeURIComponent(String(info.circle_id))
-    const userType = encodeURIComponent(String(info.user_type ?? ''))
-    void platform.pages.navigateTo({ url: `/${LONG_IMAGE_ROUTE}?id=${id}&user_type=${userType}` })
+    void platform.pages.navigateTo({ url: pageUrl(PAGES.circlePoster, { id: info.circle_id, user_type: info.user_type }) })
   }
 
   async function shareClick(channel: ShareChannel): Promise<void> {

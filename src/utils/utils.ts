@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
-import type { UserInfo } from '@/types/user'
+import { storedUser } from '@/services/session'
 import { bytesToBase64, hmacSha1Base64, textToBase64 } from './base64'
 
 export { ossPolicy, uploadOss, buildOssPolicy, ossObjectKey } from './oss'
@@ -89,8 +89,8 @@ async function sendPicked(filePath: string): Promise<string> {
 
 /** Opens the customer-service chat as the stored user. */
 export function toKefu(): void {
-  const user = platform.storage.get<UserInfo>('user_info')
-  if (!user || typeof user !== 'object' || user.id === undefined || user.id === null) return
+  const user = storedUser()
+  if (!user || user.id === undefined || user.id === null) return
   const cs = platform.plugins.customerService
   const id = String(user.id)
   cs.setLoginId(id)

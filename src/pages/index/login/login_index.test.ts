@@ -135,6 +135,22 @@ describe('after sign-in by phone', () => {
     expect(o.navs).toEqual([])
   })
 
+  it('an account the device cannot store (storage full): the failure is said, nothing is kept, the page stays', async () => {
+    const o = await open({ api: signInBackend().on('user/mobilelogin', ok({ userinfo: userRecord(), is_new_user: 0 })) })
+    const set = o.tp.storage.set.bind(o.tp.storage)
+    vi.spyOn(o.tp.storage, 'set').mockImplementation((k, v) => {
+      if (k === 'user_info') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      set(k, v)
+    })
+    await signInBy(o, 'mobile')
+    expect(o.tp.ui.lastToast()).toEqual({ title: '登录失败，请稍后重试', icon: 'error' })
+    expect(o.tp.storage.get('user_info')).toBeUndefined()
+    expect(o.tp.storage.get('velmo_token')).toBeUndefined()
+    expect(o.api.requestsTo('v2/live/rong_token')).toHaveLength(0)
+    await flush(2000)
+    expect(o.navs).toEqual([])
+  })
+
   it('does not sign in a success reply that carries no account', async () => {
     const o = await open({ api: signInBackend().on('user/mobilelogin', ok(null)) })
     await signInBy(o, 'mobile')
