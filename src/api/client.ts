@@ -75,6 +75,40 @@ export function isLoginExpired(e: unknown): e is LoginExpiredError {
   return e instanceof LoginExpiredError
 }
 
+/** What a person is told when a request they started by a tap got no usable answer. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+
+/** The one short toast of a failed tap-started request (also for uploads, which go outside the client). */
+export function showNetworkFailure(): void {
+  platform.ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+}
+
+/** A server error status: the answer is no answer of the app's (a gateway page, a crash). */
+export function isServerError(status: number): boolean {
+  return status >= 500 && status <= 599
+}
+
+/**
+ * Wraps a request that a person started by a tap. When it fails in transport (offline, dropped,
+ * timed out) or comes back with a server error status, the person is told once with the network
+ * toast and the call rejects with TransportError, so the caller's failure path releases its button.
+ * A page's own background loads do not use this: they stay silent.
+ */
+export async function byTap<T>(pending: Promise<Reply<T>>): Promise<Reply<T>> {
+  let reply: Reply<T>
+  try {
+    reply = await pending
+  } catch (e) {
+    if (e instanceof TransportError && !e.aborted) showNetworkFailure()
+    throw e
+  }
+  if (isServerError(reply.status)) {
+    showNetworkFailure()
+    throw new TransportError(`request:fail status ${reply.status}`, { status: reply.status })
+  }
+  return reply
+}
+
 export interface RequestClient {
   readonly baseDomain: string
   readonly baseUrl: string

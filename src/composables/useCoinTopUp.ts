@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType, pay } from '@/api/pay'
+import { byTap } from '@/api/client'
 import { appleRecharge, getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
 import { log } from '@/api/log'
@@ -202,7 +203,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     platform.ui.showLoading({ title: '正在调起支付' })
     let reply
     try {
-      reply = await pay({ type: 2, port: 1, id, pay_type: radio.value })
+      reply = await byTap(pay({ type: 2, port: 1, id, pay_type: radio.value }))
     } catch {
       platform.ui.hideLoading()
       return
@@ -256,13 +257,13 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     platform.ui.showLoading({ title: t('lang.loading') })
     let reply
     try {
-      reply = await saveOrder({
+      reply = await byTap(saveOrder({
         price: pack.price,
         type: ORDER_TYPE.coinPackage,
         user_id: user.id ?? '',
         order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
         pay_id: pack.id,
-      })
+      }))
     } catch {
       platform.ui.hideLoading()
       return

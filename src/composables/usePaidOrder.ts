@@ -3,6 +3,7 @@ import { nextTick, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { saveOrder } from '@/api/order'
+import { byTap } from '@/api/client'
 import type { GeneralOrder, PayData } from '@/types/pay'
 
 /** What a card holds of its pay sheet (`nuv-pay` exposes `showPop`). */
@@ -31,7 +32,7 @@ export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
     platform.ui.showLoading({ title: t('lang.loading') })
     let reply
     try {
-      reply = await saveOrder(order)
+      reply = await byTap(saveOrder(order))
     } catch {
       return false
     } finally {

@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
 import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
 import { getPayType, pay } from '@/api/pay'
+import { byTap } from '@/api/client'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
@@ -285,7 +286,7 @@ export function usePay(o: UsePayOptions): UsePay {
       platform.ui.showLoading({ title: '正在调起支付' })
       let reply
       try {
-        reply = await pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' })
+        reply = await byTap(pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' }))
       } catch {
         platform.ui.hideLoading()
         return

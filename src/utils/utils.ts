@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
+import { isServerError, showNetworkFailure } from '@/api/client'
 import { storedUser } from '@/services/session'
 import { bytesToBase64, hmacSha1Base64, textToBase64 } from './base64'
 
@@ -73,9 +74,14 @@ async function sendPicked(filePath: string): Promise<string> {
   let res
   try {
     res = await uploadVideoToAliOss({ filePath }).result
-  } finally {
+  } catch (e) {
+    // the person picked the picture: a lost upload is said, as for every tap-started request
     platform.ui.hideLoading()
+    if (!(e as { aborted?: boolean } | null)?.aborted) showNetworkFailure()
+    throw e
   }
+  platform.ui.hideLoading()
+  if (isServerError(res.statusCode)) showNetworkFailure()
   if (res.statusCode !== 200) {
     throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
   }
