@@ -6,13 +6,14 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
+import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
 import { getPayType, pay } from '@/api/pay'
+import { byTap } from '@/api/client'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
-export const COIN_PAGE_URL = '/pages/user/integral/integral?pageFrom=pay'
-export const CIRCLE_IN_URL = '/pages/circle/circle_detail/circle_detail_in?id='
-export const ORDER_LIST_URL = '/pages/user/shop_order/shop_order?status=0'
+export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
+export const ORDER_LIST_URL = pageUrl(PAGES.shopOrders, { status: 0 })
 /** wait before the paid-or-not confirmation after the browser was opened */
 export const CONFIRM_DELAY = 2000
 /** wait before the continuation of route codes 6 and 1 */
@@ -157,9 +158,9 @@ export function usePay(o: UsePayOptions): UsePay {
   function open(): void {
     const seq = ++opening
     getVelmoBiInfo()
-      .then((res) => {
-        const n = Number(res.data?.data)
-        if (res.data?.data !== null && res.data?.data !== '' && Number.isFinite(n)) balance.value = n.toFixed(2)
+      .then(({ data: coins }) => {
+        const n = Number(coins)
+        if (coins !== null && coins !== '' && Number.isFinite(n)) balance.value = n.toFixed(2)
       })
       .catch(() => {})
     isIos.value = platform.system.getSystemInfo().platform === 'ios'
@@ -171,8 +172,7 @@ export function usePay(o: UsePayOptions): UsePay {
       radio.value = PAY_CHANNEL.coin
     } else {
       getPayType()
-        .then((res) => {
-          const rows = res.data?.data
+        .then(({ data: rows }) => {
           if (seq === opening && Array.isArray(rows)) channels.value = rows
         })
         .catch(() => {})
@@ -206,7 +206,7 @@ export function usePay(o: UsePayOptions): UsePay {
     } else if (code === '1') {
       const circleId = route.circle_id
       setTimeout(() => {
-        void platform.pages.redirectTo({ url: `${CIRCLE_IN_URL}${circleId}` })
+        void platform.pages.redirectTo({ url: circleInUrl(circleId) })
       }, CONTINUE_DELAY)
     } else if (code === '13') {
       closePop()
@@ -284,32 +284,32 @@ export function usePay(o: UsePayOptions): UsePay {
     try {
       const d = data()
       platform.ui.showLoading({ title: '正在调起支付' })
-      let body
+      let reply
       try {
-        body = (await pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' })).data
+        reply = await byTap(pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' }))
       } catch {
         platform.ui.hideLoading()
         return
       }
       platform.ui.hideLoading()
-      const code = body?.code
-      const reply = body?.data ?? null
-      if (same(code, 2)) {
-        const out = asOutside(reply)
+      if (reply.code === 2) {
+        // the payment continues outside the app
+        const out = asOutside((reply.data ?? null) as PayReplyData)
         if (hasValue(out.id)) await miniProgram(String(out.id), String(out.path ?? ''))
         else await inBrowser(String(out.url ?? ''), channel)
-      } else if (same(code, 1)) {
-        if (same(channel, PAY_CHANNEL.wechat)) await platformPay('wxpay', reply)
-        else if (same(channel, PAY_CHANNEL.alipay)) await platformPay('alipay', reply)
+      } else if (reply.ok) {
+        const orderInfo = reply.data ?? null
+        if (same(channel, PAY_CHANNEL.wechat)) await platformPay('wxpay', orderInfo)
+        else if (same(channel, PAY_CHANNEL.alipay)) await platformPay('alipay', orderInfo)
         else if (same(channel, PAY_CHANNEL.coin)) {
           toast(t('lang.paySuccess'), 'success')
           o.onRefresh?.()
           payContinue()
         }
-      } else if (isLowBalance(reply)) {
-        await lowBalance(String(body?.msg ?? ''))
+      } else if (isLowBalance(reply.data)) {
+        await lowBalance(reply.msg)
       } else {
-        toast(body?.msg ? String(body.msg) : '支付失败')
+        toast(reply.msg || '支付失败')
       }
     } finally {
       busy.value = false

@@ -3,6 +3,7 @@
 // rendered cards decide the same way.
 import { platform } from '@/platform'
 import { t } from '@/locale'
+import { circleInUrl, circleOutUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
 import { isCircleStaff } from '@/types/circle'
 import type { PostInfo, UpdateListData } from '@/types/post'
 
@@ -32,25 +33,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** 2 is yes for `is_top`, `is_essence`, `is_job` and `is_vip`. */
 export function isYes(v: unknown): boolean {
   return String(v ?? '').trim() === '2'
-}
-
-export interface StoredUser {
-  id?: number | string
-  user_id?: number | string
-  [extra: string]: unknown
-}
-
-/** The signed-in user record (`user_info`), read fresh each time. */
-export function storedUser(): StoredUser {
-  let v: unknown = platform.storage.get('user_info')
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      v = null
-    }
-  }
-  return typeof v === 'object' && v !== null ? (v as StoredUser) : {}
 }
 
 /** The review texts of the time line (circle post item and feed card). */
@@ -186,25 +168,19 @@ export function authorAvatar(info: Pick<PostInfo, 'user_info'>): string {
   return String(u?.user_avatar || u?.avatar || '')
 }
 
-export const POST_DETAIL_URL = '/pages/index/post_detail2'
-export const PERSON_HOME_URL = '/pages/user/person_index/person_homepage'
-export const CIRCLE_IN_URL = '/pages/circle/circle_detail/circle_detail_in'
-export const CIRCLE_OUT_URL = '/pages/circle/circle_detail/circle_detail'
-
 /** The circle a post belongs to: the inside view for a member, else the outside view. */
 export function circleUrl(circleId: unknown, identity: unknown): string {
-  const member = isSet(identity)
-  return `${member ? CIRCLE_IN_URL : CIRCLE_OUT_URL}?id=${encodeURIComponent(String(circleId ?? ''))}`
+  return isSet(identity) ? circleInUrl(circleId) : circleOutUrl(circleId)
 }
 
 /** The author's homepage as the feed cards open it. */
 export function personUrl(userId: unknown, fromPath = true): string {
-  const id = encodeURIComponent(String(userId ?? ''))
-  return fromPath ? `${PERSON_HOME_URL}?from_path=1&user_id=${id}` : `${PERSON_HOME_URL}?user_id=${id}`
+  return personHomeUrl(userId, fromPath ? { from_path: 1 } : {})
 }
 
+/** A post's detail page; `extra` is query text the card adds as it is ("&a=1"). */
 export function postUrl(id: unknown, extra = ''): string {
-  return `${POST_DETAIL_URL}?id=${encodeURIComponent(String(id ?? ''))}${extra}`
+  return `${postDetailUrl(id)}${extra}`
 }
 
 /** Opens a page on top of the stack; a refused route is logged, the card stays as it is. */

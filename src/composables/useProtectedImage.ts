@@ -4,6 +4,7 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { decodeImage } from '@/utils/utils'
+import { storedUser } from '@/services/session'
 import type { MediaPostInfo } from '@/types/media'
 
 export interface UseDecodedImageOptions {
@@ -69,8 +70,7 @@ export function needsCaptureProtection(info: MediaPostInfo | null | undefined, f
   if (fromPage !== 'list') return false
   const identity = info.user_for_circle_info?.identity
   if (identity !== null && identity !== undefined && String(identity) === '1') return false
-  const me = platform.storage.get<{ id?: unknown } | null>('user_info')
-  const myId = me && typeof me === 'object' ? me.id : undefined
+  const myId = storedUser()?.id
   if (myId !== undefined && myId !== null && String(myId) === String(info.user_id ?? '')) return false
   return true
 }

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { debounce } from '@/utils/utils'
 import { saveOrder } from '@/api/order'
+import { byTap } from '@/api/client'
 import { ORDER_TYPE, type OrderType, type PayData } from '@/types/pay'
 
 /** What the tip sheet reads of the record tipped. */
@@ -84,16 +85,16 @@ export function useReward(o: UseRewardOptions): UseReward {
     const { type, circle_id } = tipOrderKind(o.info(), o.iscircle(), o.pageFrom())
     if (o.loading) platform.ui.showLoading({ title: t('lang.loading') })
     try {
-      let body
+      let reply
       try {
-        body = (await saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id })).data
+        reply = await byTap(saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id }))
       } catch {
         return
       } finally {
         if (o.loading) platform.ui.hideLoading()
       }
-      if (body && Number(body.code) === 1) {
-        o.onOrder({ id: body.data as number | string, type: 2, url: 6, price: amount })
+      if (reply.ok) {
+        o.onOrder({ id: reply.data, type: 2, url: 6, price: amount })
       } else {
         platform.ui.showToast({ title: t('lang.appreciatefailure'), icon: 'error' })
       }

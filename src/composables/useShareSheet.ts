@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { settings } from '@/config/settings'
+import { PAGES, pageUrl } from '@/config/addresses'
 import { onShare } from '@/utils/share'
 import { circleReadIn } from '@/api/circle'
 import { createQr } from '@/api/index'
@@ -26,7 +27,6 @@ import dasIcon from '@/static/new_icon/circle/das.svg'
 import jubaoIcon from '@/static/new_icon/circle/jubao.svg'
 import bgxqIcon from '@/static/new_icon/circle/bgxq.svg'
 
-export const LONG_IMAGE_ROUTE = 'pages/circle/circle_more/management/circle_share_image'
 export const WEIBO_COPIED_TEXT = '分享链接已复制，快去微博分享吧！'
 
 /** A channel of the sheet: a share way, or the long image of the circle. */
@@ -178,9 +178,7 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
   function openLongImage(): void {
     const info = o.info()
     if (!info || !hasCircle(info)) return
-    const id = encodeURIComponent(String(info.circle_id))
-    const userType = encodeURIComponent(String(info.user_type ?? ''))
-    void platform.pages.navigateTo({ url: `/${LONG_IMAGE_ROUTE}?id=${id}&user_type=${userType}` })
+    void platform.pages.navigateTo({ url: pageUrl(PAGES.circlePoster, { id: info.circle_id, user_type: info.user_type }) })
   }
 
   async function shareClick(channel: ShareChannel): Promise<void> {
@@ -192,9 +190,9 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
   }
 
   async function makeQr(circleId: number | string): Promise<void> {
-    const body = (await createQr({ url: circleQrLink(circleId) })).data
-    if (!body || Number(body.code) !== 1 || typeof body.data !== 'string' || !body.data) return
-    qrPath.value = await localPath(body.data)
+    const reply = await createQr({ url: circleQrLink(circleId) })
+    if (!reply.ok || typeof reply.data !== 'string' || !reply.data) return
+    qrPath.value = await localPath(reply.data)
   }
 
   async function loadInfo(): Promise<void> {
@@ -202,16 +200,16 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
     if (!info || !hasCircle(info)) return
     const circleId = info.circle_id as number | string
     platform.ui.showLoading({ title: t('lang.loading') })
-    let body
+    let reply
     try {
-      body = (await circleReadIn({ id: circleId })).data
+      reply = await circleReadIn({ id: circleId })
     } catch {
       return
     } finally {
       // also after a transport failure: the overlay must not stay up over the sheet
       platform.ui.hideLoading()
     }
-    const circle = body && Number(body.code) === 1 ? body.data?.info : null
+    const circle = reply.ok ? reply.data?.info : null
     if (!circle) return
     try {
       const [image, avatar] = await Promise.all([localPath(circle.image), localPath(circle.user_for_circle_create?.user_avatar)])

@@ -2,11 +2,12 @@
 import { platform } from '@/platform'
 import type { ImMessage } from '@/platform'
 import { settings } from '@/config/settings'
-import { request } from '@/utils/request'
+import { isLoginExpired, request } from '@/api/client'
 import { rongCheck, rongToken } from '@/api/v2/live'
 import { globalData } from '@/app/globalData'
-import { storedUser } from '@/app/operations'
+import { storedUser } from '@/services/session'
 import { findRoute } from '@/config/routes'
+import { PAGES, pageUrl } from '@/config/addresses'
 import { useStore } from '@/store'
 import type { CallInvite, ImMessageEvent } from '@/types/live'
 import type { UserInfo } from '@/types/user'
@@ -25,7 +26,6 @@ export function imUserId(userId: number | string, base?: string): string {
   return `${envWord(base)}_${userId}`
 }
 
-const LIVE_PAGE = 'pages/live/live'
 const ID_RE = /^\d{1,18}$/
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -51,15 +51,9 @@ export function parseCallInvite(text: unknown): CallInvite | null {
   return { id: id as string | number, cl_id: cl_id as string | number, liveType, isCb: (isCb as string) ?? '', openPrice: price }
 }
 
-function queryString(q: Record<string, string | number>): string {
-  return Object.entries(q)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
 function openCallInvite(invite: CallInvite): void {
-  if (!findRoute(LIVE_PAGE)) return
-  const q = queryString({
+  if (!findRoute(PAGES.live)) return
+  const url = pageUrl(PAGES.live, {
     pushType: 'push',
     id: invite.id,
     cl_id: invite.cl_id,
@@ -67,7 +61,7 @@ function openCallInvite(invite: CallInvite): void {
     isCb: invite.isCb,
     openPrice: invite.openPrice,
   })
-  void platform.pages.navigateTo({ url: `/${LIVE_PAGE}?${q}` })
+  void platform.pages.navigateTo({ url })
 }
 
 /** Routes one received IM message. */
@@ -133,14 +127,11 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
   stopListening = im.onMessage(handleImMessage)
 
   return rongToken({ uid: user.user_id }).then(
-    (res) => {
-      const body = res.data
-      const token = isRecord(body) && Number(body.code) === 1 && isRecord(body.data) ? body.data.token : undefined
+    (reply) => {
+      const token = reply.ok && isRecord(reply.data) ? reply.data.token : undefined
       if (typeof token !== 'string' || token === '') {
         // a refusal shows its msg; a code-1 reply without a token has no refusal to show
-        const refused = !isRecord(body) || Number(body.code) !== 1
-        const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
-        if (refused && msg) platform.ui.showToast({ title: msg, icon: 'none' })
+        if (!reply.ok && reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
         throw false
       }
       im.connect(token).catch(() => {})
@@ -158,14 +149,15 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
 export async function getUserImStatus(): Promise<number | string> {
   const user = storedUser()
   if (!user) throw 'fail'
-  let res
+  let reply
   try {
-    res = await rongCheck({ im_user_id: imUserId(user.user_id) })
-  } catch {
+    reply = await rongCheck({ im_user_id: imUserId(user.user_id) })
+  } catch (e) {
+    // an expired sign-in is not a failed request: the caller must not go on as after "fail"
+    if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  const body = res.data
-  if (isRecord(body) && Number(body.code) === 1 && isRecord(body.data)) return body.data.status as number | string
+  if (reply.ok && isRecord(reply.data)) return reply.data.status
   throw 'fail'
 }
 

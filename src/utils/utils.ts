@@ -2,8 +2,9 @@
 // the page below in the stack, the tap-burst wrapper.
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { parseUploadReply, uploadVideoToAliOss } from '@/api/upload'
-import type { UserInfo } from '@/types/user'
+import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
+import { isServerError, showNetworkFailure } from '@/api/client'
+import { storedUser } from '@/services/session'
 import { bytesToBase64, hmacSha1Base64, textToBase64 } from './base64'
 
 export { ossPolicy, uploadOss, buildOssPolicy, ossObjectKey } from './oss'
@@ -73,28 +74,29 @@ async function sendPicked(filePath: string): Promise<string> {
   let res
   try {
     res = await uploadVideoToAliOss({ filePath }).result
-  } finally {
+  } catch (e) {
+    // the person picked the picture: a lost upload is said, as for every tap-started request
     platform.ui.hideLoading()
+    if (!(e as { aborted?: boolean } | null)?.aborted) showNetworkFailure()
+    throw e
   }
+  platform.ui.hideLoading()
+  if (isServerError(res.statusCode)) showNetworkFailure()
   if (res.statusCode !== 200) {
     throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
   }
-  const reply = parseUploadReply(res.data)
-  if (reply && typeof reply.msg === 'string' && reply.msg !== '') {
-    platform.ui.showToast({ title: reply.msg, icon: 'none' })
-  }
-  const url = reply?.data && typeof reply.data === 'object' ? reply.data.fullurl : undefined
+  const reply = readUploadReply(res)
+  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'none' })
+  const url = uploadedUrl(reply)
   // a 200 reply that is not JSON or names no address must not leave the caller waiting
-  if (typeof url !== 'string' || url === '') {
-    throw new UploadError(reply ? 'upload reply holds no address' : 'upload reply is not JSON', res.statusCode, res.data)
-  }
+  if (url === '') throw new UploadError('upload reply holds no address', res.statusCode, res.data)
   return url
 }
 
 /** Opens the customer-service chat as the stored user. */
 export function toKefu(): void {
-  const user = platform.storage.get<UserInfo>('user_info')
-  if (!user || typeof user !== 'object' || user.id === undefined || user.id === null) return
+  const user = storedUser()
+  if (!user || user.id === undefined || user.id === null) return
   const cs = platform.plugins.customerService
   const id = String(user.id)
   cs.setLoginId(id)

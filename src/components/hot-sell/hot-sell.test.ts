@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
 import { circle } from '@tests/factories'
@@ -99,7 +100,7 @@ describe('joining from the card', () => {
     expect(tp().ui.loadingVisible).toBe(false)
   })
 
-  it('a refused order says 加入圈子失败; transport failures are dropped', async () => {
+  it('a refused order says 加入圈子失败; a transport failure says so with the network toast and goes no further', async () => {
     const api = scriptBackend().on('circle/join_circle', fail('该圈子需付费加入')).on('order/save', fail('金额错误'))
     const w = mountCard(circle(), {}, api)
     await tap(w, '[data-test="join"]')
@@ -107,12 +108,14 @@ describe('joining from the card', () => {
 
     api.fail('circle/join_circle', { transport: true })
     const seen = api.requestsTo('order/save').length
+    let toasts = tp().ui.toasts.length
     await tap(w, '[data-test="join"]')
     expect(api.requestsTo('order/save')).toHaveLength(seen)
+    expect(tp().ui.toasts.slice(toasts).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     api.on('circle/join_circle', fail('x')).fail('order/save', { transport: true })
-    const toasts = tp().ui.toasts.length
+    toasts = tp().ui.toasts.length
     await tap(w, '[data-test="join"]')
-    expect(tp().ui.toasts).toHaveLength(toasts)
+    expect(tp().ui.toasts.slice(toasts).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     expect(tp().ui.loadingVisible).toBe(false)
     expect(pages()).toEqual(['/pages/index/index'])
   })

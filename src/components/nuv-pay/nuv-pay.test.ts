@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { useStore } from '@/store'
@@ -380,13 +381,13 @@ describe('one continuation per confirmation', () => {
 })
 
 describe('errors', () => {
-  it('hides the overlay and shows nothing on a transport failure', async () => {
+  it('hides the overlay and shows the one network toast on a transport failure', async () => {
     fx = payFixture()
     fx.backend.inject('pay/pay', { transport: true })
     const w = await openSheet({ id: 1, type: 2, url: 6 })
     await tapConfirm(w)
     expect(fx.tp.ui.loadingVisible).toBe(false)
-    expect(fx.tp.ui.toasts).toHaveLength(0)
+    expect(toasts()).toEqual([NETWORK_FAILURE_TEXT])
     expect(w.vm.showPop).toBe(true)
   })
 
