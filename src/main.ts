@@ -3,12 +3,13 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/index.css'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
 import { initRequest } from '@/utils/request'
 import { initLocale, loadLocale } from '@/locale'
 import { installServices } from '@/app/install'
+import { createAppShell } from '@/app/shell'
 
-installPlatform(createBrowserPlatform())
+const shell = createAppShell()
+installPlatform(shell)
 // Load-time steps, before any page exists: the client fixes its API base (and may refresh the
 // bootstrap configuration), the translation object reads the stored language.
 initRequest()
@@ -17,4 +18,5 @@ const localeReady = loadLocale(initLocale())
 
 const app = createApp(App)
 installServices(app)
-void localeReady.catch(() => undefined).then(() => app.mount('#app'))
+// in simulator builds the simulator's state answers some questions at once: it is there first
+void Promise.all([localeReady.catch(() => undefined), shell.ready]).then(() => app.mount('#app'))
