@@ -4,7 +4,7 @@ import App from './App.vue'
 import './styles/index.css'
 import { installPlatform } from '@/platform'
 import { initRequest } from '@/utils/request'
-import { initLocale, loadLocale } from '@/locale'
+import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
 import { createAppShell } from '@/app/shell'
 
@@ -13,8 +13,8 @@ installPlatform(shell)
 // Load-time steps, before any page exists: the client fixes its API base (and may refresh the
 // bootstrap configuration), the translation object reads the stored language.
 initRequest()
-// a table other than Chinese is fetched first, so the first screen shows its texts
-const localeReady = loadLocale(initLocale())
+// the first screen's Chinese texts are in the entry; a table other than Chinese is fetched first
+const localeReady = loadFirstScreen(initLocale())
 
 const app = createApp(App)
 installServices(app)

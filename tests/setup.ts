@@ -1,6 +1,6 @@
 // Every test starts on a fresh test platform (memory storage, inspectable page stack, recorded UI)
 // and a fresh shared store; the translation object goes back to Chinese.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 // happy-dom reports no node names through Node.prototype, which the rich-text sanitiser reads
 import '@/components/nuv-text/testShim'
@@ -11,7 +11,7 @@ import { setCurrentTestPlatform } from './current'
 
 // Optional while they are being written: the store and the translations.
 const stores = import.meta.glob<{ pinia: { _s: Map<string, { $dispose(): void }>; state: { value: Record<string, unknown> } } }>('../src/store/index.ts', { eager: true })
-const locales = import.meta.glob<{ i18n: { global: { locale: unknown } }; DEFAULT_LANG: string }>('../src/locale/index.ts', { eager: true })
+const locales = import.meta.glob<{ i18n: { global: { locale: unknown } }; DEFAULT_LANG: string; loadLocale?: (code: string) => Promise<void> }>('../src/locale/index.ts', { eager: true })
 
 function resetStore(): void {
   const pinia = Object.values(stores)[0]?.pinia
@@ -31,6 +31,12 @@ function resetLocale(): void {
 // A page or component a test left mounted would go on working in the next test (a lazily loaded
 // page mounting late, its requests reaching the next test's back end): unmount them all.
 enableAutoUnmount(afterEach)
+
+// the app fetches the whole Chinese table at start (the entry carries the first screen's texts only)
+beforeAll(async () => {
+  const mod = Object.values(locales)[0]
+  await mod?.loadLocale?.(mod.DEFAULT_LANG)
+})
 
 beforeEach(() => {
   const tp = createTestPlatform()

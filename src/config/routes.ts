@@ -298,6 +298,9 @@ export const tabPaths: readonly string[] = tabList.map((tab) => `/${tab.pagePath
 /** The route path of the page shown at launch. */
 export const entryPath = `/${entryPagePath}`
 
+/** The pages a person may see first: the start page and the sign-in page. Their first screen is kept small. */
+export const firstScreenPaths: readonly string[] = [entryPath, '/pages/index/login/login_index']
+
 export function isTabPath(path: string): boolean {
   return findRoute(path)?.meta.tab === true
 }
