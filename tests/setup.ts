@@ -32,10 +32,13 @@ function resetLocale(): void {
 // page mounting late, its requests reaching the next test's back end): unmount them all.
 enableAutoUnmount(afterEach)
 
-// the app fetches the whole Chinese table at start (the entry carries the first screen's texts only)
+const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/config/routes.ts', { eager: true })
+
+// what the app fetches right after start (the entry carries only what the first screen needs): the
+// whole Chinese table and the route table's titles and marks
 beforeAll(async () => {
   const mod = Object.values(locales)[0]
-  await mod?.loadLocale?.(mod.DEFAULT_LANG)
+  await Promise.all([mod?.loadLocale?.(mod.DEFAULT_LANG), Object.values(routeTables)[0]?.loadRouteDetails?.()])
 })
 
 beforeEach(() => {

@@ -13,15 +13,17 @@ vi.mock('@/locale', () => ({
   },
 }))
 
-const { withWholeTable } = await import('./shell')
+vi.mock('@/config/routes', async (original) => ({ ...(await original<object>()), loadRouteDetails: async () => {} }))
+
+const { opensAfterStartUp } = await import('./shell')
 
 const Page = defineComponent({ render: () => null })
 const route = (path: string): RouteLike => ({ path, meta: {}, window: {}, load: vi.fn(async () => ({ default: Page })) })
 
-describe('pages and the whole translation table', () => {
+describe('pages and the rest of the start-up', () => {
   it.each([['/pages/index/index'], ['/pages/index/login/login_index']])('opens the first screen %s at once, with its own texts', (path) => {
     const r = route(path)
-    expect(withWholeTable(r)).toBe(r)
+    expect(opensAfterStartUp(r)).toBe(r)
   })
 
   it.each([
@@ -29,7 +31,7 @@ describe('pages and the whole translation table', () => {
     ['the table cannot be fetched', false],
   ])('fetches another page alongside the whole table and opens it once %s', async (_label, ok) => {
     const r = route('/pages/circle/circle')
-    const wrapped = withWholeTable(r)
+    const wrapped = opensAfterStartUp(r)
     let opened = false
     const loading = wrapped.load().then((m) => {
       opened = true

@@ -2,21 +2,26 @@
 // knows nothing of the app.
 import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
 import type { RouteLike } from '@/platform'
-import { entryPath, firstScreenPaths, routes } from '@/config/routes'
+import { entryPath, firstScreenPaths, loadRouteDetails, routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { currentLocale, loadLocale } from '@/locale'
 
 /**
- * The first screens come with their own texts; every other page opens once the whole table of the
- * language is there (fetched at start, alongside the page itself).
+ * What the first screens do without and every other page needs: the whole translation table of the
+ * language and the route table's details (titles, marks). Fetched at start.
  */
-export function withWholeTable(route: RouteLike): RouteLike {
+export function startUpRest(): Promise<void> {
+  return Promise.all([loadLocale(currentLocale()), loadRouteDetails()]).then(() => undefined)
+}
+
+/** The first screens open at once; every other page once the rest of the start-up is there (fetched alongside the page). */
+export function opensAfterStartUp(route: RouteLike): RouteLike {
   if (firstScreenPaths.includes(route.path)) return route
   return {
     ...route,
     load: () => {
       const page = route.load()
-      return loadLocale(currentLocale()).then(
+      return startUpRest().then(
         () => page,
         () => page,
       )
@@ -25,8 +30,9 @@ export function withWholeTable(route: RouteLike): RouteLike {
 }
 
 export function createAppShell(): BrowserPlatform {
+  startUpRest().catch(() => {})
   return createBrowserPlatform({
-    routes: routes.map(withWholeTable),
+    routes: routes.map(opensAfterStartUp),
     entryPath,
     simulator: settings.simulatorEnabled,
     device: settings.simulatedDevice,
