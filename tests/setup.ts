@@ -33,12 +33,18 @@ function resetLocale(): void {
 enableAutoUnmount(afterEach)
 
 const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/config/routes.ts', { eager: true })
+const installs = import.meta.glob<{ loadEmojiMethods?: () => Promise<void> }>('../src/app/install.ts', { eager: true })
 
-// what the app fetches right after start (the entry carries only what the first screen needs): the
-// whole Chinese table and the route table's titles and marks
+// what the app fetches right after start and every page but the first screens waits for (the entry
+// carries only what the first screen needs): the whole Chinese table, the route table's titles and
+// marks, the emoji page methods
 beforeAll(async () => {
   const mod = Object.values(locales)[0]
-  await Promise.all([mod?.loadLocale?.(mod.DEFAULT_LANG), Object.values(routeTables)[0]?.loadRouteDetails?.()])
+  await Promise.all([
+    mod?.loadLocale?.(mod.DEFAULT_LANG),
+    Object.values(routeTables)[0]?.loadRouteDetails?.(),
+    Object.values(installs)[0]?.loadEmojiMethods?.(),
+  ])
 })
 
 beforeEach(() => {

@@ -5,13 +5,14 @@ import type { RouteLike } from '@/platform'
 import { entryPath, firstScreenPaths, loadRouteDetails, routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { currentLocale, loadLocale } from '@/locale'
+import { loadEmojiMethods } from './install'
 
 /**
  * What the first screens do without and every other page needs: the whole translation table of the
- * language and the route table's details (titles, marks). Fetched at start.
+ * language, the route table's details (titles, marks) and the emoji page methods. Fetched at start.
  */
 export function startUpRest(): Promise<void> {
-  return Promise.all([loadLocale(currentLocale()), loadRouteDetails()]).then(() => undefined)
+  return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods()]).then(() => undefined)
 }
 
 /** The first screens open at once; every other page once the rest of the start-up is there (fetched alongside the page). */
