@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from './app'
+import { PAIR_QUERY } from '@/pages/user/setting/real_name/handover'
 import { entryPath, findRoute, isTabPath, routes, tabPaths, windowOf, type AppRoute } from './routes'
 
 // tests run from the project root
@@ -213,6 +214,16 @@ describe('the details kept out of the first screen', () => {
     await fresh.loadRouteDetails()
     expect(at('pages/circle/circle').window).toEqual(routes.find((r) => r.path === '/pages/circle/circle')!.window)
     expect(fresh.routes.map((r) => [r.path, r.window, r.marks])).toEqual(routes.map((r) => [r.path, r.window, r.marks]))
+  })
+})
+
+describe('private query names', () => {
+  it('keep the legal name and ID number of the two face pages out of the address bar, and nothing else', () => {
+    const hiding = routes.filter((r) => r.privateQuery).map((r) => [r.path.slice(1), r.privateQuery])
+    expect(hiding).toEqual([
+      ['pages/user/setting/real_name/face_authentication', [...PAIR_QUERY]],
+      ['pages/user/setting/real_name/check', [...PAIR_QUERY]],
+    ])
   })
 })
 

@@ -45,7 +45,7 @@ type Mark = 'tab' | 'quit' | 'native' | 'bar' | 'bounce' | 'resize' | 'white' | 
  * Builds one entry from its marks. A page shows the system bar only with 'bar'; it keeps the
  * shell's bounce only with 'bounce'.
  */
-function page(path: string, marks: Mark[], load: PageLoader, extra: RouteWindow = {}): AppRoute {
+function page(path: string, marks: Mark[], load: PageLoader, extra: RouteWindow = {}, privateQuery?: readonly string[]): AppRoute {
   const has = (m: Mark) => marks.includes(m)
   const meta: RouteMeta = {}
   if (has('tab')) meta.tab = true
@@ -60,8 +60,13 @@ function page(path: string, marks: Mark[], load: PageLoader, extra: RouteWindow 
   if (has('light')) window.navigationBarTextStyle = '#fff'
   Object.assign(window, extra)
 
-  return { path: `/${path}`, meta, window, marks: {}, load }
+  const route: AppRoute = { path: `/${path}`, meta, window, marks: {}, load }
+  if (privateQuery) route.privateQuery = privateQuery
+  return route
 }
+
+/** The legal name and ID number the face pages take: never shown in the address bar or kept in history. */
+const REAL_NAME_QUERY = ['idcard', 'name'] as const
 
 export const routes: AppRoute[] = [
   // 1–10
@@ -256,8 +261,8 @@ export const routes: AppRoute[] = [
   page('pages/live/live-set', ['bounce'], () => import('@/pages/live/live-set.vue')),
   page('pages/user/setting/real_name/real_name', [], () => import('@/pages/user/setting/real_name/real_name.vue')),
   page('pages/user/setting/real_name/add_bank', [], () => import('@/pages/user/setting/real_name/add_bank.vue')),
-  page('pages/user/setting/real_name/face_authentication', [], () => import('@/pages/user/setting/real_name/face_authentication.vue')),
-  page('pages/user/setting/real_name/check', [], () => import('@/pages/user/setting/real_name/check.vue')),
+  page('pages/user/setting/real_name/face_authentication', [], () => import('@/pages/user/setting/real_name/face_authentication.vue'), {}, REAL_NAME_QUERY),
+  page('pages/user/setting/real_name/check', [], () => import('@/pages/user/setting/real_name/check.vue'), {}, REAL_NAME_QUERY),
   page('pages/user/setting/account_setting/index', [], () => import('@/pages/user/setting/account_setting/index.vue')),
   page('pages/user/setting/account_setting/alipay', [], () => import('@/pages/user/setting/account_setting/alipay.vue')),
   page('pages/user/setting/account_setting/wechat', [], () => import('@/pages/user/setting/account_setting/wechat.vue')),
