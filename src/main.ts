@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { initRequest } from '@/utils/request'
 import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
-import { createAppShell } from '@/app/shell'
+import { createAppShell, startUpRest } from '@/app/shell'
 
 const shell = createAppShell()
 installPlatform(shell)
@@ -15,6 +15,8 @@ installPlatform(shell)
 initRequest()
 // the first screen's Chinese texts are in the entry; a table other than Chinese is fetched first
 const localeReady = loadFirstScreen(initLocale())
+// what the first screen does without comes right behind it; every other page waits for it
+startUpRest().catch(() => {})
 
 const app = createApp(App)
 installServices(app)

@@ -31,7 +31,6 @@ export function opensAfterStartUp(route: RouteLike): RouteLike {
 }
 
 export function createAppShell(): BrowserPlatform {
-  startUpRest().catch(() => {})
   return createBrowserPlatform({
     routes: routes.map(opensAfterStartUp),
     entryPath,
