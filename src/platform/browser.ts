@@ -17,6 +17,7 @@ import { AUTH_SHAPE, IM_SHAPE, MEDIA_SHAPE, PAYMENT_SHAPE, PLUGINS_SHAPE, RTC_SH
 import type { OsPlatform } from './system/types'
 import type { Simulator } from './simulator/core'
 import type { SimIm } from './im/browser'
+import type { SimRtc } from './rtc/browser'
 import type { BrowserMedia } from './media/browser'
 import type { AuthApi, ImApi, MediaApi, PaymentApi, PluginsApi, RtcApi, WechatApi } from './types'
 
@@ -172,7 +173,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
     IM_SHAPE,
   )
-  const rtc = lazy<RtcApi, import('./rtc/browser').SimRtc>(
+  const rtc = lazy<RtcApi, SimRtc>(
     'rtc',
     async () => {
       const [{ createSimRtc }, { broadcastTransport }, s, i] = await Promise.all([import('./rtc/browser'), import('./simulator/transport'), sim(), im.load()])
