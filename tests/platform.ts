@@ -68,6 +68,8 @@ export interface TestPlatformOptions {
   net?: NetHandler
   /** false: a production build, where every simulated capability refuses */
   simulator?: boolean
+  /** the app storage holds at most this many characters (keys and values); a write beyond fails as a full localStorage does */
+  storageQuota?: number
   /** shared by two test platforms, their devices exchange IM messages / meet in RTC rooms */
   imHub?: MemoryHub<ImWire>
   rtcHub?: MemoryHub<RtcWire>
@@ -75,7 +77,7 @@ export interface TestPlatformOptions {
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const platform: OsPlatform = options.platform ?? 'android'
-  const storage = createKeyValueStorage(createMemoryBackend(), '')
+  const storage = createKeyValueStorage(createMemoryBackend({ quota: options.storageQuota }), '')
   const deviceStore = createKeyValueStorage(createMemoryBackend(), '')
   const ui = createRecordedUi()
   const notify = (text: string) => ui.showToast({ title: text, icon: 'none' })

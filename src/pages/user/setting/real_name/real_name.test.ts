@@ -150,6 +150,46 @@ describe('introduction page', () => {
     expect(page.wrapper.find('[data-test="app-popup"]').exists()).toBe(false)
   })
 
+  it('inside WeChat\'s built-in browser "或点击下载app" does nothing', async () => {
+    vi.spyOn(settings, 'simulatorEnabled', 'get').mockReturnValue(false)
+    const tp = currentTestPlatform()
+    tp.system.info.hostBrowser = 'wechat'
+    const opened = vi.spyOn(tp.system, 'openURL')
+    const page = await mountPage(INTRO, { backend: scriptBackend() })
+    await page.wrapper.find('[data-test="to-app"]').trigger('click')
+    await page.wrapper.find('[data-test="download"]').trigger('click')
+    await flush()
+    expect(opened).not.toHaveBeenCalled()
+    expect(page.wrapper.find('[data-test="app-popup"]').exists()).toBe(true)
+  })
+
+  it('opened with the pair in its query (a link, a reload, the shell) checks with that pair', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.friend)
+    // the pre-check was passed before the link was opened
+    backend.db.facePrechecks.set(SEED_USERS.friend, { idcard: IDCARD, name: NAME })
+    const page = await mountPage(INTRO, { query: { idcard: IDCARD, name: NAME } })
+    const check = await startCheck(page)
+    expect(routes()).toEqual([INTRO, CHECK])
+    expect(backend.log.find((r) => r.path === 'v2/user/get_face_idb')?.body).toMatchObject({ idcard: IDCARD, name: NAME })
+    expect(check.find('[data-test="success"]').exists()).toBe(true)
+    expectNothingPersonalLogged()
+  })
+
+  it.each([
+    ['the number only', { idcard: IDCARD }],
+    ['the name only', { name: NAME }],
+    ['blank values', { idcard: ' ', name: ' ' }],
+  ])('opened with %s in its query sends the user to the form', async (_label, query) => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.friend)
+    const page = await mountPage(INTRO, { query })
+    await page.wrapper.find('[data-test="start"]').trigger('click')
+    await flush()
+    expect(routes()).toEqual([FORM])
+    await page.topWrapper()
+  })
+
   it('opened without the form (a link or reload) sends the user to the form', async () => {
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.friend)
@@ -183,6 +223,16 @@ describe('face check', () => {
     // the opener's refresh on show brings the verified record in
     expect(page.wrapper.find('[data-test="row-realname"]').text()).toContain('已实名')
     expectNothingPersonalLogged()
+  })
+
+  it('opened on its own with the pair in its query (a reload, a link) runs the check with it', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.friend)
+    backend.db.facePrechecks.set(SEED_USERS.friend, { idcard: IDCARD, name: NAME })
+    const page = await mountPage(CHECK, { query: { idcard: IDCARD, name: NAME } })
+    await flush()
+    expect(backend.log.find((r) => r.path === 'v2/user/get_face_idb')?.body).toMatchObject({ idcard: IDCARD, name: NAME })
+    expect(page.wrapper.find('[data-test="success"]').exists()).toBe(true)
   })
 
   it('after a success the system back also returns to the opener', async () => {
