@@ -17,13 +17,17 @@ import {
   type DevRequest,
   type DevRequestInit,
   type DevResponse,
+  type DevSettings,
   type Failure,
   type RawRequest,
   type RawResponse,
   type Router,
 } from './kit.ts'
 import { createRouteTable, normalizeEndpoint } from './router.ts'
-import { findUser, issueToken } from './features/user/users.ts'
+import { downloadPage } from './download.ts'
+import { MAX_FORM_BODY } from './limits.ts'
+import { accountGone, findUser, issueToken } from './features/user/users.ts'
+import { DEV_PAY_SECRET } from '../src/platform/payment/signing.ts'
 
 export * from './kit.ts'
 export { normalizeEndpoint } from './router.ts'
@@ -43,6 +47,8 @@ export interface BackendOptions {
   quiet?: boolean
   /** shares the "warned once" memory between back ends (browser-test sessions) */
   warned?: Set<string>
+  /** the simulated payment providers' signing secret (VITE_SIM_PAY_SECRET; the development one by default) */
+  paySecret?: string
 }
 
 export interface Backend {
@@ -70,10 +76,18 @@ export interface Backend {
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:5173'
 
+/** A body other than a file upload above the size any form of the app sends. */
+function tooLarge(body: Uint8Array | string | null | undefined, contentType: string): boolean {
+  if (!body || contentType.toLowerCase().startsWith('multipart/form-data')) return false
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body).length : body.length
+  return bytes > MAX_FORM_BODY
+}
+
 export function createBackend(opts: BackendOptions = {}): Backend {
   const withSeed = opts.seed !== false
   const defaultOrigin = opts.origin ?? DEFAULT_ORIGIN
   const warned = opts.warned ?? new Set<string>()
+  const settings: DevSettings = { paySecret: opts.paySecret || DEV_PAY_SECRET }
   const table = createRouteTable<DevDb>()
   const faults = createFaults()
   routeFeatures(table.router)
@@ -95,7 +109,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     if (!token) return null
     const id = backend.db.tokens.get(token)
     const u = id === undefined ? null : findUser(backend.db, id)
-    return u && !u.cancelled ? u : null
+    return u && !accountGone(u) ? u : null
   }
 
   async function endpoint(
@@ -133,7 +147,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     if (match.otherMethods) {
       warnOnce(`method ${req.method} ${req.path}`, `${req.path} answered for ${req.method} though registered for ${match.otherMethods.join('/')}`)
     }
-    const ctx: DevContext<DevDb> = { db: backend.db, req, user: userOf(headers), origin }
+    const ctx: DevContext<DevDb> = { db: backend.db, req, user: userOf(headers), origin, settings }
     let result: unknown
     try {
       result = await match.handler(ctx)
@@ -172,6 +186,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       return bootstrap(query, headers, origin, pathAndQuery)
     }
     if (pathname.startsWith('/uploads/')) return serveUpload(backend.db, pathname, headers)
+    if (pathname === '/download' && (method.toUpperCase() === 'GET' || method.toUpperCase() === 'HEAD')) return fromHttpReply(downloadPage(backend.db))
     // the path keeps everything after "/api" (so "//v2/x" and "goods/read?id=" reach endpoint())
     const rest = pathAndQuery.replace(/^\/*api(?=\/)/, '')
     return endpoint(method, rest, extraQuery, body, headers, files, origin, pathAndQuery)
@@ -184,12 +199,13 @@ export function createBackend(opts: BackendOptions = {}): Backend {
 
     owns(url: string): boolean {
       const p = url.replace(/^https?:\/\/[^/]+/i, '').split('?')[0]
-      return /^\/+api\//.test(p) || p === '/c.php' || p.startsWith('/uploads/') || p.startsWith(HOOK_PREFIX)
+      return /^\/+api\//.test(p) || p === '/c.php' || p.startsWith('/uploads/') || p.startsWith(HOOK_PREFIX) || p === '/download'
     },
 
     async handle(raw: RawRequest): Promise<RawResponse> {
       const headers = lowerHeaders(raw.headers)
       const origin = headers.host ? `${headers['x-forwarded-proto'] ?? 'http'}://${headers.host}` : defaultOrigin
+      if (tooLarge(raw.body, headers['content-type'] ?? '')) return toRaw(jsonReply(fail('请求内容过大'), 413))
       const parsed = parseBody(raw.body, headers['content-type'] ?? '')
       try {
         const r = await route(raw.method, raw.url, {}, parsed.body, headers, parsed.files, origin)
@@ -212,6 +228,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       }
       if (!pathAndQuery.startsWith('/')) pathAndQuery = `/${pathAndQuery}`
       const isGet = method === 'GET'
+      if (!isGet && !init.files && tooLarge(JSON.stringify(init.data ?? {}), 'application/json')) return jsonReply(fail('请求内容过大'), 413)
       try {
         return await route(method, pathAndQuery, isGet ? stringifyValues(init.data ?? {}) : {}, isGet ? {} : clone(init.data ?? {}), headers, init.files ?? {}, origin)
       } catch (e) {

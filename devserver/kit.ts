@@ -33,6 +33,12 @@ export interface CoreState {
   ids: Record<string, number>
 }
 
+/** Settings of a back end (createBackend options). */
+export interface DevSettings {
+  /** the secret the simulated payment providers sign notifications and receipts with */
+  paySecret: string
+}
+
 /** What a handler gets; `Db` is the part of the back end's state it reads or changes. */
 export interface DevContext<Db = CoreState> {
   db: Db
@@ -41,6 +47,7 @@ export interface DevContext<Db = CoreState> {
   user: DevUser | null
   /** scheme and host the request came to, e.g. "http://127.0.0.1:5173" (for addresses in replies) */
   origin: string
+  settings: DevSettings
 }
 
 /** Returns the reply body (an envelope), or an HttpReply for a non-JSON answer. */

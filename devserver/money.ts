@@ -12,3 +12,16 @@ export function toCents(v: unknown): number {
 export function yuan(cents: number): string {
   return (cents / 100).toFixed(2)
 }
+
+const AMOUNT = /^(\d{1,9})(?:\.(\d{1,2}))?$/
+
+/**
+ * A sent amount in cents, read strictly: digits with at most two decimals, nothing around them
+ * (" 5", "5 ", "6.005", "1e3", "0x10" are not amounts); NaN otherwise.
+ */
+export function amountCents(v: unknown): number {
+  if (typeof v !== 'number' && typeof v !== 'string') return NaN
+  const m = AMOUNT.exec(String(v))
+  if (!m) return NaN
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}

@@ -18,7 +18,6 @@ import sysMessage from './sys_message/sys_message.ts'
 import chatMessage from './chat_message/chat_message.ts'
 import userForAdminService from './user_for_admin_service/user_for_admin_service.ts'
 import log from './log/log.ts'
-import dev from './dev/dev.ts'
 
 export const FEATURES = [
   user,
@@ -38,5 +37,4 @@ export const FEATURES = [
   chatMessage,
   userForAdminService,
   log,
-  dev,
 ] as const

@@ -124,7 +124,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     system,
     net,
     media: createBrowserMedia({ sim, actionSheet: (itemList) => ui.showActionSheet({ itemList }), notify }),
-    payment: createSimPayment({ sim, deviceStore, notify, providerNotify: sameOriginNotify }),
+    payment: createSimPayment({ sim, deviceStore, notify, providerNotify: sameOriginNotify, secret: settings.simPaySecret }),
     wechat: createSimWechat({ sim, notify }),
     auth: createSimAuth({ sim, deviceId: () => system.getSystemInfo().deviceId, notify }),
     im,

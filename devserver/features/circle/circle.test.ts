@@ -90,7 +90,7 @@ describe('circle/circle_posts_comment_create', () => {
 
   it.each<[string, number, Record<string, unknown>, string]>([
     ['blanks only', member, { posts_id: SEED_POSTS.free, content: '  ' }, '评论内容不能为空'],
-    ['too long', member, { posts_id: SEED_POSTS.free, content: 'a'.repeat(256) }, '评论内容不能超过255个字'],
+    ['too long', member, { posts_id: SEED_POSTS.free, content: '评'.repeat(1000) }, '评论内容不能超过999个字'],
     ['an unknown post', member, { posts_id: 99999, content: 'x' }, '帖子不存在'],
     ['a non-member', wechatOnly, { posts_id: SEED_POSTS.free, content: 'x' }, '加入圈子后才能评论'],
     ['private where the circle wants public', member, { posts_id: SEED_POSTS.running, content: 'x', comment_private: 2 }, '只能公开评论'],
@@ -102,6 +102,13 @@ describe('circle/circle_posts_comment_create', () => {
     const r = await create(b, userId, info)
     expect(r).toMatchObject({ code: 0, msg })
     expect(b.db.postComments).toHaveLength(count)
+  })
+
+  it('takes a comment of 999 characters, as the native composer sends', async () => {
+    const b = backend()
+    const r = await create(b, member, { posts_id: SEED_POSTS.free, content: '评'.repeat(999) })
+    expect(r.code).toBe(1)
+    expect(r.data.content).toHaveLength(999)
   })
 
   it('refuses a comment_info that is not a JSON record', async () => {

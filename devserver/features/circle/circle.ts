@@ -3,6 +3,7 @@
 // address.
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
+import { length, TEXT_LIMITS } from '../../limits.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
@@ -58,7 +59,7 @@ function routes(r: Router<Db>): void {
     if (!post) return fail('帖子不存在')
     const content = text(info.content)
     if (content.trim() === '') return fail('评论内容不能为空')
-    if (content.length > 255) return fail('评论内容不能超过255个字')
+    if (length(content) > TEXT_LIMITS.comment) return fail(`评论内容不能超过${TEXT_LIMITS.comment}个字`)
     if (post.circle_id && post.user_id !== user.id && !membershipOf(db, post.circle_id, user.id)) return fail('加入圈子后才能评论')
 
     const isPrivate = num(info.comment_private) === 2 ? 2 : 3

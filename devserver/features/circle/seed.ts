@@ -92,18 +92,22 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
     {
       id: SEED_CIRCLES.photo, user_id: owner, name: '光影摄影圈', image: cover('photo', '光影摄影圈'),
       content: '每周一次拍摄技巧分享，作业点评，器材交流。', slogan: '用光影记录生活', price: '99.00', validity_time: '1年',
+      discount_price: '79.00', is_show_wechat: 2, unlock_wechat_price: '6.00',
+      vip_price: [{ vip_type: 1, vip_text: '月度VIP', vip_price: '19.90' }, { vip_type: 2, vip_text: '年度VIP', vip_price: '199.00' }],
       status: 1, share_code: 'c101photo', create_time: now - 200 * DAY, comment_private: 3, comment_anonymous: 3,
       is_disabled_copy: 1, is_download_pic: 2,
     },
     {
       id: SEED_CIRCLES.running, user_id: friend, name: '城市跑步俱乐部', image: cover('running', '城市跑步俱乐部'),
       content: '每周末晨跑打卡，新手友好。', slogan: '一起跑过四季', price: '0.00', validity_time: '永久',
+      discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c102run', create_time: now - 120 * DAY, comment_private: 2, comment_anonymous: 2,
       is_disabled_copy: 2, is_download_pic: 1,
     },
     {
       id: SEED_CIRCLES.reading, user_id: owner, name: '慢读书会', image: cover('reading', '慢读书会'),
       content: '每月共读一本书。', slogan: '慢慢读，好好想', price: '0.00', validity_time: '永久',
+      discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c103read', create_time: now - 60 * DAY, comment_private: 3, comment_anonymous: 1,
       is_disabled_copy: 1, is_download_pic: 1,
     },

@@ -11,6 +11,13 @@ export interface DevCircle {
   slogan: string
   /** yuan as text; "0.00" for a free circle */
   price: string
+  /** the join price for someone who arrives through a member's share link */
+  discount_price: string
+  /** 2: the owner's WeChat id is for sale, at `unlock_wechat_price` (yuan) */
+  is_show_wechat: number
+  unlock_wechat_price: string
+  /** the VIP periods on sale */
+  vip_price: Array<{ vip_type: number; vip_text: string; vip_price: string }>
   validity_time: string
   status: number
   share_code: string

@@ -1,16 +1,18 @@
 // The `order/*` family: general orders, coin packages, tip presets and Apple coin purchases
 // (credited once per transaction).
 import { defineFeature } from '../../feature.ts'
-import { fail, nextId, num, ok, randomHex, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { toCents } from '../../money.ts'
+import { fail, nextId, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
+import { amountCents, toCents } from '../../money.ts'
 import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import { decodeSimReceipt } from '../../../src/platform/payment/receipt.ts'
+import { verifySimReceipt } from '../../../src/platform/payment/receipt.ts'
 import type { UserState } from '../user/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
+import type { CircleState } from '../circle/state.ts'
+import { priceOf } from './prices.ts'
 import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
 
-type Db = CoreState & UserState & UserBillState & OrderState
+type Db = CoreState & UserState & UserBillState & OrderState & CircleState
 
 const GENERAL_TYPES = new Set<number>(Object.values(ORDER_TYPE))
 /** a sane upper bound for one order, in cents */
@@ -36,23 +38,21 @@ function seedOrder(db: Db): void {
 }
 
 function routes(r: Router<Db>): void {
+  // The price comes from the back end's records (a tip's from the buyer); a sent price must be a
+  // plain amount and, where the back end decides it, that very amount.
   r.post('order/save', (ctx) => {
     const user = requireUser(ctx)
     const p = ctx.req.params
     const type = num(p.type)
     if (!GENERAL_TYPES.has(type)) return fail('订单类型错误')
-    let cents = toCents(p.price)
-    if (type === ORDER_TYPE.coinPackage) {
-      const pack = ctx.db.topUpPackages.find((x) => String(x.id) === text(p.pay_id))
-      if (!pack) return fail('充值套餐不存在')
-      if (p.user_id !== undefined && num(p.user_id) !== user.id) return fail('只能为自己充值')
-      // the package decides the price, not the client
-      cents = toCents(pack.price)
-    }
-    if (Number.isNaN(cents) || cents <= 0) return fail('金额错误')
-    if (cents > MAX_CENTS) return fail('金额超出上限')
     const payId = text(p.pay_id)
     if (!payId) return fail('订单参数错误')
+    const price = priceOf(ctx.db, type, p, user)
+    if (!('cents' in price)) return price
+    const cents = amountCents(p.price)
+    if (Number.isNaN(cents) || cents <= 0) return fail('金额错误')
+    if (price.cents !== null && cents !== price.cents) return fail('订单金额不符')
+    if (cents > MAX_CENTS) return fail('金额超出上限')
     const id = nextId(ctx.db, 'payOrders', 5000)
     const prefix = text(p.order_prefix)
     const order: DevPayOrder = {
@@ -67,7 +67,6 @@ function routes(r: Router<Db>): void {
       order_no: `${prefix}${Date.now()}${id}`,
       status: 'unpaid',
       create_time: Math.floor(Date.now() / 1000),
-      cashier_token: randomHex(12),
     }
     if (p.vip_type !== undefined) order.vip_type = text(p.vip_type)
     if (p.from_share_code !== undefined) order.from_share_code = text(p.from_share_code)
@@ -85,11 +84,12 @@ function routes(r: Router<Db>): void {
     return ok([...ctx.db.tipPrices])
   })
 
+  // Only a receipt the store signed counts, for what it says (product, quantity), once.
   r.post('order/appleRecharge', (ctx) => {
     const user = requireUser(ctx)
     const p = ctx.req.params
     const tid = text(p.transactionIdentifier)
-    const receipt = decodeSimReceipt(p.apple_receipt || p.transactionReceipt)
+    const receipt = verifySimReceipt(p.apple_receipt || p.transactionReceipt, ctx.settings.paySecret)
     if (!tid || !receipt || receipt.transactionIdentifier !== tid) return fail('支付凭证无效')
     const product = ctx.db.appleProducts.find((x) => x.product_id === receipt.productid)
     if (!product) return fail('商品不存在')

@@ -26,8 +26,6 @@ export interface DevPayOrder {
   pay_type?: number
   paid_at?: number
   create_time: number
-  /** the secret of its cashier address (browser payments) */
-  cashier_token: string
 }
 
 /** A coin package of order/getArrival: yuan `price`, coins `arrival`. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
 import { SEED_USERS } from '../user/seed.ts'
-import { LOW_BALANCE, PAY_SEED } from './pay.ts'
+import { SEED_POSTS } from '../circle/seed.ts'
+import { LOW_BALANCE, PAY_SEED, CASHIER_CODE_MS } from './pay.ts'
 import { toCents } from '../../money.ts'
+import { DEV_PAY_SECRET, signFields } from '../../../src/platform/payment/signing.ts'
 
 function signedIn(userId: number = SEED_USERS.member): { b: Backend; headers: { token: string } } {
   const b = createBackend({ quiet: true })
@@ -46,7 +48,7 @@ describe('pay/pay', () => {
 
   it('hands WeChat Pay an order object and Alipay an order string, leaving the order unpaid', async () => {
     const { b, headers } = signedIn()
-    const id = await order(b, headers, { price: 6, type: 9, pay_id: 3, order_prefix: 'read_' })
+    const id = await order(b, headers, { price: '9.90', type: 9, pay_id: SEED_POSTS.paid, circle_id: 101, order_prefix: 'read_' })
     const wx = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 1 }, headers)
     expect(wx.code).toBe(1)
     expect(wx.data).toMatchObject({ prepayid: expect.stringMatching(/^sim_read_/), package: 'Sign=WXPay' })
@@ -64,22 +66,38 @@ describe('pay/pay', () => {
     expect(mini).toMatchObject({ code: 2, data: { id: 'gh_dev', path: expect.stringMatching(/^pages\/pay\/index\?order_no=/) } })
     const web = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
     expect(web.code).toBe(2)
-    expect(web.data.url).toMatch(/\/api\/pay\/h5_cashier\?order=2%3A\d+&token=[0-9a-f]+$/)
+    // a one-time code, neither the order nor any token
+    expect(web.data.url).toMatch(/\/api\/pay\/h5_cashier\?code=[0-9a-f]{32}$/)
   })
 
-  it('lets the cashier address pay the order, and only with its own token', async () => {
+  it('the cashier opens once by its one-time code, and its form pays once', async () => {
     const { b, headers } = signedIn()
     b.db.payChannels.find((c) => c.id === 2)!.outside = { kind: 'browser' }
     const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
     const { data } = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
     const url = new URL(data.url)
-    const forged = await b.request({ method: 'POST', url: `/api/pay/h5_cashier?order=${encodeURIComponent(`2:${id}`)}&token=bad`, data: { action: 'pay' } })
+    const forged = await b.request({ method: 'POST', url: '/api/pay/h5_cashier', data: { code: 'f'.repeat(32), action: 'pay' } })
     expect(String(forged.body)).toContain('支付链接无效')
-    expect(b.db.paidOrders.has(`2:${id}`)).toBe(false)
     const page = await b.request({ method: 'GET', url: url.pathname + url.search })
     expect(String(page.body)).toContain('确认支付')
-    await b.request({ method: 'POST', url: url.pathname, data: { order: url.searchParams.get('order'), token: url.searchParams.get('token'), action: 'pay' } })
+    // the address is used up; the form holds a code of its own
+    expect(String((await b.request({ method: 'GET', url: url.pathname + url.search })).body)).toContain('支付链接无效')
+    const formCode = /name="code" value="([0-9a-f]{32})"/.exec(String(page.body))![1]
+    expect(formCode).not.toBe(url.searchParams.get('code'))
+    expect(b.db.paidOrders.has(`2:${id}`)).toBe(false)
+    await b.request({ method: 'POST', url: url.pathname, data: { code: formCode, action: 'pay' } })
     expect((await b.call('GET', 'pay/check_order', { type: 2, id }, headers)).data.status).toBe(1)
+    expect(String((await b.request({ method: 'POST', url: url.pathname, data: { code: formCode, action: 'pay' } })).body)).toContain('支付链接无效')
+  })
+
+  it('a cashier code runs out after a while', async () => {
+    const { b, headers } = signedIn()
+    b.db.payChannels.find((c) => c.id === 2)!.outside = { kind: 'browser' }
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    const { data } = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
+    const code = new URL(data.url).searchParams.get('code')!
+    b.db.cashierCodes.get(code)!.until = Date.now() - CASHIER_CODE_MS
+    expect(String((await b.request({ url: data.url })).body)).toContain('支付链接无效')
   })
 
   it.each([
@@ -94,14 +112,38 @@ describe('pay/pay', () => {
     expect(money(b, SEED_USERS.member)).toBe('128.00')
   })
 
-  it('credits a coin package once its payment is notified', async () => {
+  it('credits a coin package once its payment is notified by the provider', async () => {
     const { b, headers } = signedIn()
     const id = await order(b, headers, { price: 6, type: 12, pay_id: 1, user_id: SEED_USERS.member, order_prefix: 'c_' })
     expect((await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 3 }, headers)).code).toBe(0)
     const wx = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 1 }, headers)
-    await b.call('POST', 'pay/notify', { prepayid: wx.data.prepayid })
-    await b.call('POST', 'pay/notify', { prepayid: wx.data.prepayid })
+    const notify = signFields({ prepayid: wx.data.prepayid, pay_type: '1' }, DEV_PAY_SECRET)
+    expect(await b.call('POST', 'pay/notify', notify)).toMatchObject({ code: 1 })
+    await b.call('POST', 'pay/notify', notify)
     expect(money(b, SEED_USERS.member)).toBe('134.00')
+  })
+
+  it.each([
+    ['unsigned', (f: Record<string, string>) => f],
+    ['signed with another secret', (f: Record<string, string>) => signFields(f, 'not-the-secret')],
+    ['changed after signing', (f: Record<string, string>) => ({ ...signFields(f, DEV_PAY_SECRET), pay_type: '2' })],
+  ])('a notify %s changes nothing', async (_label, make) => {
+    const { b, headers } = signedIn()
+    const id = await order(b, headers, { price: '648.00', type: 12, pay_id: 6, user_id: SEED_USERS.member, order_prefix: 'c_' })
+    const wx = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 1 }, headers)
+    const r = await b.call('POST', 'pay/notify', make({ prepayid: wx.data.prepayid, pay_type: '1' }), headers)
+    expect(r.code).toBe(0)
+    expect(money(b, SEED_USERS.member)).toBe('128.00')
+    expect(b.db.paidOrders.has(`2:${id}`)).toBe(false)
+  })
+
+  it('a notify cannot mark a tip paid', async () => {
+    const { b, headers } = signedIn()
+    const id = await order(b, headers, { price: 100, type: 2, pay_id: SEED_USERS.owner, circle_id: 101 })
+    const ali = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
+    const no = /out_trade_no=([^&]+)/.exec(ali.data)![1]
+    expect((await b.call('POST', 'pay/notify', { out_trade_no: no, pay_type: 2 }, headers)).code).toBe(0)
+    expect(b.db.users.find((u) => u.id === SEED_USERS.owner)!.cash).toBe('1860.50')
   })
 })
 
@@ -120,10 +162,26 @@ describe('pay/check_order', () => {
     [2, PAY_SEED.paidGeneralOrder, 1],
     [2, PAY_SEED.unpaidGeneralOrder, 2],
     [1, PAY_SEED.paidGoodsOrder, 1],
-    [1, PAY_SEED.paidGeneralOrder, 2],
-  ])('pay/check_order type %s id %s -> status %s', async (type, id, status) => {
+  ])('type %s id %s -> status %s for its buyer', async (type, id, status) => {
     const { b, headers } = signedIn()
     const reply = await b.call('GET', 'pay/check_order', { type, id }, headers)
     expect(reply).toMatchObject({ code: 1, data: { status } })
+  })
+
+  it.each([
+    ["another user's paid order", SEED_USERS.owner, 2, PAY_SEED.paidGeneralOrder],
+    ["another user's unpaid order", SEED_USERS.friend, 2, PAY_SEED.unpaidGeneralOrder],
+    ['an order of the other kind', SEED_USERS.member, 1, PAY_SEED.paidGeneralOrder],
+    ['an unknown order', SEED_USERS.member, 2, 999_999],
+  ])('says nothing about %s', async (_label, asker, type, id) => {
+    const { b, headers } = signedIn(asker)
+    expect(await b.call('GET', 'pay/check_order', { type, id }, headers)).toMatchObject({ code: 0, data: null })
+  })
+
+  it("answers about a new order to its buyer only", async () => {
+    const { b, headers } = signedIn()
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    expect((await b.call('GET', 'pay/check_order', { type: 2, id }, headers)).data.status).toBe(2)
+    expect((await b.call('GET', 'pay/check_order', { type: 2, id }, { token: b.tokenFor(SEED_USERS.friend) })).code).toBe(0)
   })
 })

@@ -3,9 +3,11 @@
 // browser cashier page and the paid-or-not check.
 import { defineFeature } from '../../feature.ts'
 import { fail, HttpReply, num, ok, randomHex, requireUser, text, type DevContext, type Router } from '../../kit.ts'
+import { verifyFields } from '../../../src/platform/payment/signing.ts'
 import { yuan } from '../../money.ts'
 import { CHECK_ORDER_STATUS, LOW_BALANCE, ORDER_KIND, ORDER_TYPE, PAY_CHANNEL, REPLY_CODE } from '../../../src/types/codes.ts'
 import { orderKey, type DevPayOrder } from '../order/state.ts'
+import { SEED_USERS } from '../user/seed.ts'
 import type { DevUser } from '../user/state.ts'
 import { addCoins, balanceCents } from '../user_bill/payouts.ts'
 import { settleOrder, type SettleDb } from './settle.ts'
@@ -25,10 +27,20 @@ export const PAY_SEED = {
   paidGoodsOrder: 7101,
 } as const
 
+/** How long a cashier address and the form it shows stay usable. */
+export const CASHIER_CODE_MS = 15 * 60_000
+
 function seedPay(db: Db): void {
   db.payChannels = defaultPayChannels()
-  db.paidOrders.add(orderKey(ORDER_KIND.general, PAY_SEED.paidGeneralOrder))
-  db.paidOrders.add(orderKey(ORDER_KIND.goods, PAY_SEED.paidGoodsOrder))
+  // the member's orders paid (or not) in the system browser, known here only by their buyer
+  for (const [key, paid] of [
+    [orderKey(ORDER_KIND.general, PAY_SEED.paidGeneralOrder), true],
+    [orderKey(ORDER_KIND.general, PAY_SEED.unpaidGeneralOrder), false],
+    [orderKey(ORDER_KIND.goods, PAY_SEED.paidGoodsOrder), true],
+  ] as const) {
+    db.outsideOrders.set(key, SEED_USERS.member)
+    if (paid) db.paidOrders.add(key)
+  }
 }
 
 /** The order of a pay/pay or cashier request, or a refusal. */
@@ -40,11 +52,26 @@ function payableOrder(ctx: DevContext<Db>, kind: number, id: unknown, user: DevU
 }
 
 function isOrder(v: unknown): v is DevPayOrder {
-  return typeof v === 'object' && v !== null && 'cashier_token' in v
+  return typeof v === 'object' && v !== null && 'order_no' in v
+}
+
+/** A code that opens the cashier (or pays from its form) once, for a while. */
+function cashierCode(ctx: DevContext<Db>, order: DevPayOrder): string {
+  const code = randomHex(16)
+  ctx.db.cashierCodes.set(code, { order: orderKey(order.kind, order.id), until: ctx.req.time + CASHIER_CODE_MS })
+  return code
+}
+
+/** The order a cashier code stands for; the code is used up. */
+function takeCashierCode(ctx: DevContext<Db>, code: string): string | null {
+  const entry = ctx.db.cashierCodes.get(code)
+  if (!entry) return null
+  ctx.db.cashierCodes.delete(code)
+  return entry.until >= ctx.req.time ? entry.order : null
 }
 
 function cashierUrl(ctx: DevContext<Db>, order: DevPayOrder): string {
-  return `${ctx.origin}/api/pay/h5_cashier?order=${encodeURIComponent(orderKey(order.kind, order.id))}&token=${order.cashier_token}`
+  return `${ctx.origin}/api/pay/h5_cashier?code=${cashierCode(ctx, order)}`
 }
 
 function wechatOrderInfo(ctx: DevContext<Db>, order: DevPayOrder): Record<string, unknown> {
@@ -118,28 +145,32 @@ function routes(r: Router<Db>): void {
     return ok(channel.id === PAY_CHANNEL.wechat ? wechatOrderInfo(ctx, order) : alipayOrderInfo(ctx, order), '')
   })
 
-  // What the payment provider would call once the user paid in its app (the simulator may call it).
+  // What the payment provider calls once the user paid in its app (the simulator does, signing the
+  // fields with the development secret). Anything not signed by the provider changes nothing.
   r.post('pay/notify', (ctx) => {
-    const no = text(ctx.req.params.out_trade_no || ctx.req.params.prepayid).replace(/^sim_/, '')
+    const fields = ctx.req.body
+    if (!verifyFields(fields, ctx.settings.paySecret)) return fail('签名错误')
+    const no = text(fields.out_trade_no || fields.prepayid).replace(/^sim_/, '')
     const order = [...ctx.db.payOrders.values()].find((o) => o.order_no === no)
     if (!order) return fail('订单不存在')
-    if (order.status !== 'paid') settleOrder(ctx.db, order, num(ctx.req.params.pay_type, PAY_CHANNEL.wechat))
+    if (order.status !== 'paid') settleOrder(ctx.db, order, num(fields.pay_type, PAY_CHANNEL.wechat))
     return ok(null, 'success')
   })
 
-  // The page the system browser opens for a browser payment: pay or leave, without signing in;
-  // the address carries the order's own secret.
+  // The page the system browser opens for a browser payment: pay or leave, without signing in.
+  // Its address carries a one-time code (no sign-in token, no lasting secret); the form it shows
+  // carries another, so each opening pays at most once.
   r.any('pay/h5_cashier', (ctx) => {
-    const p = ctx.req.params
-    const [kind, id] = text(p.order).split(':')
+    const key = takeCashierCode(ctx, text(ctx.req.params.code))
+    if (!key) return cashierPage('支付', '<h1>支付链接无效</h1>')
+    const [kind, id] = key.split(':')
     const found = payableOrder(ctx, num(kind), id, null)
     if (!isOrder(found)) return cashierPage('支付', `<h1>${escapeHtml(found.msg)}</h1>`)
-    if (text(p.token) !== found.cashier_token) return cashierPage('支付', '<h1>支付链接无效</h1>')
-    if (ctx.req.method === 'POST' && text(p.action) === 'pay') {
+    if (ctx.req.method === 'POST' && text(ctx.req.params.action) === 'pay') {
       settleOrder(ctx.db, found, PAY_CHANNEL.alipay)
       return cashierPage('支付成功', '<h1>支付成功</h1><p>请返回App继续</p>')
     }
-    const hidden = `<input type="hidden" name="order" value="${escapeHtml(text(p.order))}"><input type="hidden" name="token" value="${escapeHtml(found.cashier_token)}">`
+    const hidden = `<input type="hidden" name="code" value="${cashierCode(ctx, found)}">`
     return cashierPage(
       '收银台',
       `<h1>澜果圈收银台（开发环境）</h1><div class="amount">¥${yuan(found.cents)}</div><p>订单号 ${escapeHtml(found.order_no)}</p>`
@@ -149,11 +180,14 @@ function routes(r: Router<Db>): void {
   })
 
   // Whether an order paid in the system browser has been paid: data.status 1 paid, 2 not paid.
+  // Only the order's buyer may ask; another user's order is as unknown as a missing one.
   r.get('pay/check_order', (ctx) => {
-    requireUser(ctx)
+    const user = requireUser(ctx)
     const type = num(ctx.req.params.type)
     const id = num(ctx.req.params.id)
     if (!id || (type !== ORDER_KIND.goods && type !== ORDER_KIND.general)) return fail('订单参数错误')
+    const buyer = ctx.db.payOrders.get(orderKey(type, id))?.user_id ?? ctx.db.outsideOrders.get(orderKey(type, id))
+    if (buyer !== user.id) return fail('订单不存在')
     const paid = ctx.db.paidOrders.has(orderKey(type, id))
     return ok({ status: paid ? CHECK_ORDER_STATUS.paid : CHECK_ORDER_STATUS.unpaid, id, type }, paid ? '已支付' : '未支付')
   })

@@ -23,10 +23,14 @@ export interface PayState {
   payChannels: DevPayChannel[]
   /** orders known to be paid, as "<kind>:<id>" (1 goods order, 2 general order); read by pay/check_order */
   paidOrders: Set<string>
+  /** orders known only by their buyer's id (seeded ones paid outside the app), "<kind>:<id>" */
+  outsideOrders: Map<string, number>
+  /** one-time codes of the development cashier page -> the order ("<kind>:<id>") and until when (ms) */
+  cashierCodes: Map<string, { order: string; until: number }>
 }
 
 export function payState(): PayState {
-  return { payChannels: [], paidOrders: new Set() }
+  return { payChannels: [], paidOrders: new Set(), outsideOrders: new Map(), cashierCodes: new Map() }
 }
 
 export function defaultPayChannels(): DevPayChannel[] {

@@ -5,7 +5,7 @@ import { fail, num, ok, requireUser, text, type CoreState, type Router } from '.
 import type { UserBillState } from '../user_bill/state.ts'
 import { payoutOf } from '../user_bill/payouts.ts'
 import type { DevUser, UserState } from './state.ts'
-import { findUser, issueToken, publicUser, recordPhoneProof, revokeTokens } from './users.ts'
+import { accountGone, callerDevice, findUser, issueToken, publicUser, recordPhoneProof, revokeTokens } from './users.ts'
 
 type Db = CoreState & UserState & UserBillState
 
@@ -19,45 +19,51 @@ export function accountRoutes(r: Router<Db>): void {
   // The reply is not read by the app; the token of the request stops working.
   r.post('user/logout', (ctx) => {
     const token = ctx.req.headers.token
-    if (token) ctx.db.tokens.delete(token)
+    if (token) {
+      ctx.db.tokens.delete(token)
+      ctx.db.tokenDevices.delete(token)
+    }
     return ok(null, '退出成功')
   })
 
-  // The accounts signed in on a device; the signed-in account is on it by definition.
+  // The device accounts are those of the caller's own device (the one its token signed in on);
+  // the signed-in account is on it by definition. Another phone's list is never answered.
   r.get('user/getAllAccount', (ctx) => {
     const me = requireUser(ctx)
-    const deviceId = text(ctx.req.params.deviceId)
-    if (!deviceId) return fail('设备信息缺失')
+    const asked = text(ctx.req.params.deviceId)
+    if (!asked) return fail('设备信息缺失')
+    const deviceId = callerDevice(ctx.db, text(ctx.req.headers.token), asked)
+    if (!deviceId) return fail('登录设备未知，请重新登录')
     const ids = ctx.db.devices.get(deviceId) ?? []
     if (!ids.includes(me.id)) ctx.db.devices.set(deviceId, [me.id, ...ids])
     const rows = (ctx.db.devices.get(deviceId) ?? [])
       .map((id) => findUser(ctx.db, id))
-      .filter((u): u is DevUser => !!u && !u.cancelled)
+      .filter((u): u is DevUser => !!u && !accountGone(u))
       .map(deviceRow)
     return ok(rows, String(me.id))
   })
 
-  // A switch without password, allowed only to an account that signed in on the same device as the caller.
+  // A switch without password, only to an account that signed in on the caller's own device.
   r.post('user/loginById', (ctx) => {
-    const me = requireUser(ctx)
+    requireUser(ctx)
     const target = findUser(ctx.db, text(ctx.req.params.id))
-    if (!target || target.cancelled) return fail('账号不存在')
-    const deviceId = text(ctx.req.params.deviceId)
-    const lists = deviceId ? [ctx.db.devices.get(deviceId) ?? []] : [...ctx.db.devices.values()]
-    const shared = lists.some((ids) => ids.includes(me.id) && ids.includes(target.id))
-    if (!shared) return fail('该账号未在本设备登录过，请使用其他方式登录')
-    const token = issueToken(ctx.db, target, deviceId || undefined)
+    if (!target || accountGone(target)) return fail('账号不存在')
+    const deviceId = callerDevice(ctx.db, text(ctx.req.headers.token), text(ctx.req.params.deviceId))
+    const ids = deviceId ? (ctx.db.devices.get(deviceId) ?? []) : []
+    if (!deviceId || !ids.includes(target.id)) return fail('该账号未在本设备登录过，请使用其他方式登录')
+    const token = issueToken(ctx.db, target, deviceId)
     return ok({ userinfo: publicUser(target, token) }, '登录成功')
   })
 
   r.post('user/remove_device_account', (ctx) => {
     const me = requireUser(ctx)
-    const deviceId = text(ctx.req.params.deviceId)
+    const asked = text(ctx.req.params.deviceId)
     const userId = num(ctx.req.params.user_id)
-    if (!deviceId || !userId) return fail('参数错误')
+    if (!asked || !userId) return fail('参数错误')
     if (userId === me.id) return fail('不能删除当前登录的账号')
-    const ids = ctx.db.devices.get(deviceId) ?? []
-    if (!ids.includes(userId)) return fail('该账号不在本设备')
+    const deviceId = callerDevice(ctx.db, text(ctx.req.headers.token), asked)
+    const ids = deviceId ? (ctx.db.devices.get(deviceId) ?? []) : []
+    if (!deviceId || !ids.includes(userId)) return fail('该账号不在本设备')
     ctx.db.devices.set(deviceId, ids.filter((id) => id !== userId))
     return ok(null, '删除成功')
   })
@@ -77,10 +83,11 @@ export function accountRoutes(r: Router<Db>): void {
     return ok(null, '验证成功')
   })
 
-  // The account is gone at once in development: its sessions end and it cannot sign in again.
+  // Files the cancellation: the sessions end; it completes when the account stays signed out for
+  // 60 days, and a sign-in before then withdraws it (issueToken).
   r.get('user/actionCancellation', (ctx) => {
     const me = requireUser(ctx)
-    me.cancelled = true
+    me.cancel_requested_at = ctx.req.time
     revokeTokens(ctx.db, me.id)
     return ok(null, '注销申请已提交')
   })

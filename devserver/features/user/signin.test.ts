@@ -164,3 +164,38 @@ describe('phone binding and profile', () => {
     expect(b.db.users.find((u) => u.id === SEED_USERS.friend)).toMatchObject({ password: before.password, nickname: before.nickname, gender: before.gender })
   })
 })
+
+describe('what a profile takes', () => {
+  const nick = (v: string) => ({ field: 'nickname', field_val: v })
+  const sign = (v: string) => ({ field: 'autograph', field_val: v })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 13-character nickname', nick('一二三四五六七八九十一二三'), '昵称最多12个字'],
+    ['a 31-character signature', sign('x'.repeat(31)), '个性签名最多30个字'],
+    ['a signature of 6 MB', sign('x'.repeat(6_000_000)), '个性签名最多30个字'],
+    ['a nickname with a zero-width space', nick('林小\u200b满'), '昵称不能包含不可见字符'],
+    ['a nickname with a right-to-left override', nick('\u202e满小林'), '昵称不能包含不可见字符'],
+    ['a nickname with a direction isolate', nick('林\u2067小满'), '昵称不能包含不可见字符'],
+    ['a nickname with a control character', nick('林小\u0007满'), '昵称不能包含不可见字符'],
+    ['a nickname made of a Hangul filler', nick('\u3164\u3164'), '昵称不能包含不可见字符'],
+    ['a nickname with a lone joiner', nick('林\u200d小满'), '昵称不能包含不可见字符'],
+    ['the several-fields form with a long nickname', { multiple: 2, user_info: JSON.stringify({ nickname: 'n'.repeat(13), gender: 1 }), agent: '13800000009' }, '昵称最多12个字'],
+  ])('refuses %s', async (_label, params, msg) => {
+    const b = fresh()
+    const before = { ...b.db.users.find((u) => u.id === SEED_USERS.friend)! }
+    expect(await post(b, 'user/userinfo_update', params, b.tokenFor(SEED_USERS.friend))).toMatchObject({ code: 0, msg })
+    const after = b.db.users.find((u) => u.id === SEED_USERS.friend)!
+    expect(after).toMatchObject({ nickname: before.nickname, autograph: before.autograph })
+    expect(after.agent).toBeUndefined()
+  })
+
+  it.each([
+    ['a 12-character nickname', nick('一二三四五六七八九十一二'), 'nickname'],
+    ['an emoji family in a nickname', nick('小满👨\u200d👩\u200d👧'), 'nickname'],
+    ['a 30-character signature', sign('签'.repeat(30)), 'autograph'],
+  ])('takes %s', async (_label, params, key) => {
+    const b = fresh()
+    expect((await post(b, 'user/userinfo_update', params, b.tokenFor(SEED_USERS.friend))).code).toBe(1)
+    expect(b.db.users.find((u) => u.id === SEED_USERS.friend)![key]).toBe(params.field_val)
+  })
+})

@@ -2,6 +2,7 @@
 // recovery, phone binding and the first-profile save. Every sign-in issues a token and records the
 // account for the device id it was made on.
 import { fail, nextId, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../kit.ts'
+import { hasHiddenCharacters, length, TEXT_LIMITS } from '../../limits.ts'
 import type { DevUser, UserState } from './state.ts'
 import {
   activeUsers,
@@ -15,6 +16,7 @@ import {
   issueToken,
   publicUser,
   recordPhoneProof,
+  revokeTokens,
 } from './users.ts'
 
 type Db = CoreState & UserState
@@ -29,7 +31,7 @@ function newUser(db: Db, p: Partial<DevUser>): DevUser {
 }
 
 function signedIn(ctx: DevContext<Db>, u: DevUser, extra: Record<string, unknown> = {}, msg = '登录成功') {
-  const token = issueToken(ctx.db, u, text(ctx.req.params.deviceId).trim() || undefined)
+  const token = issueToken(ctx.db, u, text(ctx.req.params.deviceId).trim())
   return ok({ userinfo: publicUser(u, token), ...extra }, msg)
 }
 
@@ -110,14 +112,17 @@ export function signInRoutes(r: Router<Db>): void {
     const justBound = !!ctx.user && Number(p.auction_type) === 1 && hasRecentPhoneProof(ctx.db, ctx.user.id, ctx.req.time)
     if (!justBound) checkCode(p.captcha)
     const password = checkPassword(p.newpassword)
+    // a new password ends every other sign-in of the account
     if (ctx.user) {
       if (ctx.user.mobile !== mobile) return fail('手机号与当前账号不一致')
       ctx.user.password = password
+      revokeTokens(ctx.db, ctx.user.id, headerToken(ctx))
       return ok({ userinfo: publicUser(ctx.user, headerToken(ctx)) }, '密码修改成功')
     }
     const u = byMobile(ctx.db, mobile, countryOf(p.country_code))
     if (!u) return fail('该手机号未注册')
     u.password = password
+    revokeTokens(ctx.db, u.id)
     return ok(null, '密码重置成功')
   })
 
@@ -155,7 +160,6 @@ export function signInRoutes(r: Router<Db>): void {
       } catch {
         return fail('资料格式错误')
       }
-      user.agent = text(p.agent)
     } else {
       fields = { [text(p.field)]: p.field_val }
     }
@@ -170,12 +174,18 @@ export function signInRoutes(r: Router<Db>): void {
       } else if (key === 'nickname') {
         const name = text(value).trim()
         if (!name) return fail('请输入昵称')
-        if (Array.from(name).length > 20) return fail('昵称最多20个字')
+        if (length(name) > TEXT_LIMITS.nickname) return fail(`昵称最多${TEXT_LIMITS.nickname}个字`)
+        if (hasHiddenCharacters(name)) return fail('昵称不能包含不可见字符')
         changes.nickname = name
+      } else if (key === 'autograph') {
+        const autograph = text(value)
+        if (length(autograph) > TEXT_LIMITS.autograph) return fail(`个性签名最多${TEXT_LIMITS.autograph}个字`)
+        changes.autograph = autograph
       } else {
         changes[key] = text(value)
       }
     }
+    if (String(p.multiple) === '2') changes.agent = text(p.agent)
     Object.assign(user, changes)
     return ok(null, '修改成功')
   })

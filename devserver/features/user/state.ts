@@ -14,8 +14,10 @@ export interface DevUser extends UserInfo {
   /** withdrawable earnings */
   cash: string
   create_time: number
-  /** set by account cancellation; such an account cannot sign in */
+  /** a cancellation completed: the account is gone and cannot sign in */
   cancelled?: boolean
+  /** when a cancellation was filed (ms); a sign-in within CANCELLATION_MS withdraws it */
+  cancel_requested_at?: number
 }
 
 export interface UserState {
@@ -24,10 +26,12 @@ export interface UserState {
   tokens: Map<string, number>
   /** device id -> ids of the accounts signed in on that device, most recent first */
   devices: Map<string, number[]>
+  /** token -> the device it was signed in on */
+  tokenDevices: Map<string, string>
   /** when a user last proved their current phone by an SMS code (user id -> time, ms); a phone change and a code-less password set need a recent one */
   phoneProofs: Map<number, number>
 }
 
 export function userState(): UserState {
-  return { users: [], tokens: new Map(), devices: new Map(), phoneProofs: new Map() }
+  return { users: [], tokens: new Map(), devices: new Map(), tokenDevices: new Map(), phoneProofs: new Map() }
 }

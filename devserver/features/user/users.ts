@@ -14,10 +14,24 @@ export function findUser(db: Pick<UserState, 'users'>, id: number | string | nul
   return db.users.find((u) => u.id === n) ?? null
 }
 
-/** Creates a sign-in token for the user and remembers the device account. */
+/** How long a filed cancellation waits for the account to stay signed out before it completes. */
+export const CANCELLATION_MS = 60 * 24 * 3600_000
+
+/** The account is cancelled, or its cancellation waited long enough and is now complete. */
+export function accountGone(u: DevUser, now = Date.now()): boolean {
+  if (!u.cancelled && u.cancel_requested_at !== undefined && now - u.cancel_requested_at >= CANCELLATION_MS) u.cancelled = true
+  return !!u.cancelled
+}
+
+/**
+ * Signs the user in: a token, remembered with the device it was made on ("" when the sign-in named
+ * none; undefined for tokens the test hooks make). A sign-in withdraws a pending cancellation.
+ */
 export function issueToken(db: UserState, user: DevUser, deviceId?: string): string {
+  if (!accountGone(user)) delete user.cancel_requested_at
   const token = `dev-${user.id}-${randomHex(12)}`
   db.tokens.set(token, user.id)
+  if (deviceId !== undefined) db.tokenDevices.set(token, deviceId)
   if (deviceId) {
     const list = (db.devices.get(deviceId) ?? []).filter((id) => id !== user.id)
     db.devices.set(deviceId, [user.id, ...list])
@@ -25,14 +39,33 @@ export function issueToken(db: UserState, user: DevUser, deviceId?: string): str
   return token
 }
 
-/** Ends every session of the user. */
-export function revokeTokens(db: UserState, userId: number): void {
-  for (const [token, id] of [...db.tokens]) if (id === userId) db.tokens.delete(token)
+/** Ends every session of the user but `keep`. */
+export function revokeTokens(db: UserState, userId: number, keep?: string): void {
+  for (const [token, id] of [...db.tokens]) {
+    if (id !== userId || token === keep) continue
+    db.tokens.delete(token)
+    db.tokenDevices.delete(token)
+  }
+}
+
+/**
+ * The device whose accounts the caller may list and switch to: the one its token signed in on,
+ * whatever device a request names (the app names a phone by its device id on some pages and by
+ * its uuid on others). A sign-in that named no device has none. A token of the test hooks, made
+ * without a sign-in, takes the first device it names.
+ */
+export function callerDevice(db: UserState, token: string, asked: string): string | null {
+  if (!db.tokenDevices.has(token)) {
+    if (!asked) return null
+    db.tokenDevices.set(token, asked)
+    return asked
+  }
+  return db.tokenDevices.get(token) || null
 }
 
 /** The user as the app receives it (`UserInfo`): no password, no internal flags. */
 export function publicUser(u: DevUser, token?: string): Record<string, unknown> {
-  const { password: _password, cancelled: _cancelled, ...rest } = u
+  const { password: _password, cancelled: _cancelled, cancel_requested_at: _cancelRequested, ...rest } = u
   return token === undefined ? { ...rest } : { ...rest, token }
 }
 
@@ -81,7 +114,7 @@ export function countryOf(v: unknown): string {
 }
 
 export function activeUsers(db: Pick<UserState, 'users'>): DevUser[] {
-  return db.users.filter((u) => !u.cancelled)
+  return db.users.filter((u) => !accountGone(u))
 }
 
 export function byMobile(db: Pick<UserState, 'users'>, mobile: string, country: string): DevUser | null {

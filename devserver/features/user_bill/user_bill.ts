@@ -4,6 +4,7 @@ import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import type { DevUser, UserState } from '../user/state.ts'
 import { SEED_USERS } from '../user/seed.ts'
+import { hasHiddenCharacters, length, TEXT_LIMITS } from '../../limits.ts'
 import { balanceCents, payoutOf } from './payouts.ts'
 import { emptyPayout, userBillState, type UserBillState } from './state.ts'
 
@@ -61,6 +62,7 @@ function routes(r: Router<Db>): void {
       const name = text(ctx.req.params.ali_name).trim()
       const account = text(ctx.req.params.ali_account).trim()
       if (!name || !account) return fail('请输入支付宝账号信息')
+      if (hasHiddenCharacters(name)) return fail('姓名不能包含不可见字符')
       if (!ALIPAY_ACCOUNT.test(account)) return fail('请输入正确的支付宝账号')
       p.ali_name = name
       p.ali_account = account
@@ -69,9 +71,13 @@ function routes(r: Router<Db>): void {
     if (type === 1) {
       const number = text(ctx.req.params.back_number).replace(/\s+/g, '')
       if (!/^\d{12,19}$/.test(number)) return fail('请输入正确的银行卡号')
+      const holder = text(ctx.req.params.back_username, me.real_name)
+      const branch = text(ctx.req.params.back_address)
+      if (hasHiddenCharacters(holder)) return fail('姓名不能包含不可见字符')
+      if (length(branch) > TEXT_LIMITS.bankBranch) return fail(`开户行最多${TEXT_LIMITS.bankBranch}个字`)
       p.back_number = number
-      p.back_username = text(ctx.req.params.back_username, me.real_name)
-      p.back_address = text(ctx.req.params.back_address)
+      p.back_username = holder
+      p.back_address = branch
       p.bank_name = text(ctx.req.params.bank_name)
       p.bank_code = text(ctx.req.params.bank_code)
       return ok(null, '绑定成功')

@@ -2,6 +2,7 @@
 import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, num, text, type CoreState, type Router } from '../../../kit.ts'
 import { CALL_STATE } from '../../../../src/types/codes.ts'
+import type { CircleState } from '../../circle/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 
 /**
@@ -31,7 +32,7 @@ export interface LiveFeatureState {
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState
+type Db = CoreState & LiveFeatureState & CircleState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -83,8 +84,10 @@ function routes(r: Router<Db>): void {
   r.post('v2/live/broadcast', (ctx) => {
     const user = requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)
-    const ownerId = num(ctx.req.params.user_id)
     if (!circleId) return fail('缺少圈子')
+    // the owner comes from the circle (or its live record), never from the sent user_id
+    const ownerId = ctx.db.circles.find((c) => c.id === circleId)?.user_id ?? ctx.db.liveBroadcasts.get(circleId)?.user_id
+    if (ownerId === undefined) return fail('圈子不存在')
     if (ownerId !== user.id) return fail('只有圈主可以开播')
     const status = num(ctx.req.params.status, 1)
     if (![1, 2, 3].includes(status)) return fail('状态错误')
