@@ -18,6 +18,7 @@ import { createRecordedMedia, type RecordedMedia } from '@/platform/media/record
 import { createSimulator, type Simulator } from '@/platform/simulator/core'
 import { createMemoryHub, type MemoryHub } from '@/platform/simulator/transport'
 import { createSimPayment } from '@/platform/payment/browser'
+import { DEV_PAY_SECRET } from '@/platform/payment/signing'
 import { createSimWechat } from '@/platform/wechat/browser'
 import { createSimAuth } from '@/platform/auth/browser'
 import { createSimIm, type ImWire, type SimIm } from '@/platform/im/browser'
@@ -100,7 +101,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     system,
     net,
     media: createRecordedMedia({ sim, actionSheet: (itemList) => ui.showActionSheet({ itemList }) }),
-    payment: createSimPayment({ sim, deviceStore, notify }),
+    payment: createSimPayment({ sim, deviceStore, notify, secret: DEV_PAY_SECRET }),
     wechat: createSimWechat({ sim, notify }),
     auth: createSimAuth({ sim, deviceId: () => system.info.deviceId, notify }),
     im,

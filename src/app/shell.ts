@@ -38,5 +38,6 @@ export function createAppShell(): BrowserPlatform {
     device: settings.simulatedDevice,
     platformOverride: settings.platformOverride,
     videoUploadUrl: () => `${settings.defaultApiBase}api/upload/uploadVideoToAliOss`,
+    simPaySecret: settings.simPaySecret,
   })
 }

@@ -47,6 +47,8 @@ export interface BrowserPlatformOptions {
   videoUploadUrl: () => string
   /** mounts the simulator panel when the simulator is on (default true) */
   mountPanel?: boolean
+  /** the simulated payment providers sign their notifications and receipts with it */
+  simPaySecret?: string
 }
 
 /** Defaults that spare a person a question nobody needs to answer each time. */
@@ -145,7 +147,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     'payment',
     async () => {
       const [{ createSimPayment }, s] = await Promise.all([import('./payment/browser'), sim()])
-      return createSimPayment({ sim: s, deviceStore, notify, providerNotify: sameOriginNotify })
+      return createSimPayment({ sim: s, deviceStore, notify, providerNotify: sameOriginNotify, secret: options.simPaySecret })
     },
     PAYMENT_SHAPE,
   )

@@ -2,7 +2,7 @@
 // said with the one network toast, and nothing else happens (no navigation, no overlay left up).
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Failure } from '@devserver/core'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import { flush, mountPage, signIn, useDevBackend, type MountedPage } from '@tests/harness'
 
