@@ -279,3 +279,70 @@ test.describe('accessibility of the built screens', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('what a newcomer sees', () => {
+  test('the switches of the settings lists and the simulator button answer the keyboard', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await open(page, 'pages/user/setting/msg_manage/msg_manage')
+    const sw = shown(page).getByRole('switch').first()
+    const before = await sw.getAttribute('aria-checked')
+    await sw.focus()
+    await page.keyboard.press('Space')
+    await expect(sw).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true')
+    await page.keyboard.press('Enter')
+    await expect(sw).toHaveAttribute('aria-checked', before ?? 'false')
+
+    await page.getByRole('button', { name: 'SIM 设备模拟器' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('dialog', { name: '设备模拟器' })).toBeVisible()
+  })
+
+  test("Vant's stylesheet leaves the app's typography as it was", async ({ page }) => {
+    await open(page, 'pages/index/login/login_index')
+    const faces = () =>
+      page.evaluate(() =>
+        ['body', '.hello', '.title', '[data-test="phone"]'].map((sel) => {
+          const cs = getComputedStyle(document.querySelector(sel)!)
+          return `${sel}: ${cs.fontFamily} ${cs.fontWeight}`
+        }),
+      )
+    const before = await faces()
+    // the calling-code sheet is the first Vant piece of this page; it loads on the first tap
+    await $(page, 'tel-prefix').click()
+    await expect(page.locator('[data-test="tel-sheet"]')).toBeVisible()
+    expect(await page.evaluate(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('--van-base-font'))))).toBe(true)
+    expect(await faces()).toEqual(before)
+  })
+
+  test('pinch zoom is allowed and the icon is served, so a start asks for nothing that is missing', async ({ page, request }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url())
+    })
+    await open(page, 'pages/index/login/login_index')
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    const max = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport)
+    if (max) expect(Number(max[1])).toBeGreaterThanOrEqual(5)
+    const icon = await request.get('/favicon.ico')
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toMatch(/^image\//)
+    expect(missing).toEqual([])
+  })
+
+  test('device accounts: the add button shows its small plus and its label on one line', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await open(page, 'pages/user/setting/account_management/account_management')
+    const add = $(page, 'add-account')
+    await expect(add).toHaveText('添加或注册账号')
+    const plus = await add.locator('img').boundingBox()
+    const box = await add.boundingBox()
+    expect(plus!.width).toBeLessThanOrEqual(24)
+    expect(plus!.height).toBeLessThanOrEqual(24)
+    // one line: the button keeps its own height and the page's width
+    expect(box!.height).toBeLessThan(60)
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375)
+    const lines = await add.locator('span').evaluate((el) => el.getClientRects().length)
+    expect(lines).toBe(1)
+  })
+})
