@@ -231,7 +231,6 @@ test.describe('accessibility of the built screens', () => {
 
     for (const route of [
       'pages/user/setting/account_management/account_data_management',
-      'pages/user/setting/account_management/write_off',
       'pages/user/setting/msg_manage/msg_manage',
       'pages/user/setting/privacy_setting/privacy_setting',
       'pages/user/setting/privacy_setting/privacy_list',
@@ -239,6 +238,11 @@ test.describe('accessibility of the built screens', () => {
       await open(page, route)
       await audit(page, route.split('/').slice(-2).join('/'), problems)
     }
+    await open(page, 'pages/user/setting/account_management/write_off')
+    await audit(page, 'write_off', problems)
+    await $(page, 'apply').click()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await audit(page, 'write_off, confirmation dialog', problems)
     expect(report(problems)).toEqual([])
   })
 
@@ -270,12 +274,26 @@ test.describe('accessibility of the built screens', () => {
       'pages/user/setting/account_setting/wechat',
       'pages/user/setting/account_setting/alipay',
       'pages/user/setting/real_name/add_bank',
-      'pages/user/setting/real_name/real_name',
-      'pages/user/setting/real_name/face_authentication',
     ]) {
       await open(page, route)
       await audit(page, route.split('/').slice(-2).join('/'), problems)
     }
+
+    // the verification walked through: form, introduction, a failed check, then a passed one
+    await open(page, 'pages/user/setting/real_name/real_name')
+    await audit(page, 'real_name', problems)
+    await $(page, 'name').fill('林小满')
+    await $(page, 'idcard').fill('11010519491231002X')
+    await $(page, 'next').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/setting/real_name/face_authentication')
+    await audit(page, 'face_authentication', problems)
+    await page.evaluate(() => (window as any).__kwzSimulator.script('faceLiveness', 'fail', 'pass'))
+    await $(page, 'start').click()
+    await expect($(page, 'error')).toBeVisible()
+    await audit(page, 'check, failed', problems)
+    await $(page, 'retry').click()
+    await expect($(page, 'success')).toBeVisible()
+    await audit(page, 'check, passed', problems)
     expect(report(problems)).toEqual([])
   })
 })
