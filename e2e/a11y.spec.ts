@@ -132,7 +132,8 @@ async function hitProblems(page: Page): Promise<string[]> {
           return !!at && (at === el || el.contains(at))
         }
         if (!hits(cx, cy)) continue
-        const d = 21.5
+        // 21 px each way: a 44 px box less a pixel for the rounding of rpx sizes
+        const d = 21
         const misses = [
           [-d, -d], [0, -d], [d, -d],
           [-d, 0], [d, 0],
@@ -152,6 +153,10 @@ async function hitProblems(page: Page): Promise<string[]> {
 
 /** Every check on the screen as it is now; `state` names it in the report. */
 async function audit(page: Page, state: string, problems: Problem[]): Promise<void> {
+  // a sheet or dialog still fading in mixes its colours with the page under it
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   for (const what of [...(await axeProblems(page)), ...(await tapProblems(page)), ...(await hitProblems(page))]) problems.push({ state, what })
 }
 
@@ -260,6 +265,12 @@ test.describe('accessibility of the built screens', () => {
       await open(page, route)
       await audit(page, route.split('/').slice(-2).join('/'), problems)
     }
+    // opened from the list: the system title bar with its back arrow
+    await open(page, 'pages/user/person_info/person_info')
+    await $(page, 'row-nickname').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/person_info/name_change')
+    await expect(shown(page).getByRole('button', { name: '返回' })).toBeVisible()
+    await audit(page, 'name_change over person_info', problems)
     expect(report(problems)).toEqual([])
   })
 
