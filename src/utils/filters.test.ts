@@ -85,6 +85,14 @@ describe('transDate', () => {
     expect(transDate(sec, 'YYYY-MM-DD hh:mm')).toBe(transDate(ms, 'YYYY-MM-DD hh:mm'))
   })
 
+  it('takes up to 10 digits as seconds and 11 digits on as milliseconds', () => {
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    // 9999999999 s is the year 2286; 10000000000 ms is April 1970
+    expect(transDate('9999999999')).toBe(day(new Date(9999999999 * 1000)))
+    expect(transDate('10000000000')).toBe(day(new Date(10000000000)))
+    expect(transDate('10000000000').startsWith('1970-')).toBe(true)
+  })
+
   it('formats now when the time is omitted', () => {
     vi.useFakeTimers({ now: moment })
     try {

@@ -161,6 +161,19 @@ describe('WeChat binding', () => {
     expect(tp.storage.get('user_info')).toEqual({ id: 3, nickname: 'kept' })
   })
 
+  it('a binding after an empty user record leaves the stored user as it is', async () => {
+    const tp = currentTestPlatform()
+    const api = scriptBackend().on('user_bill/index', ok(EMPTY)).on('v2/user/info', ok({})).on('user/bind_wechat', ok(null))
+    const page = await mountPage(WECHAT, { backend: api })
+    await flush()
+    // the record comes back (another page refreshed it) before the binding ends
+    tp.storage.set('user_info', { id: 3, nickname: 'kept' })
+    await page.wrapper.find('[data-test="wechat-btn"]').trigger('click')
+    await flush()
+    expect(tp.ui.lastToast()).toMatchObject({ title: '绑定成功' })
+    expect(tp.storage.get('user_info')).toEqual({ id: 3, nickname: 'kept' })
+  })
+
   it('the label follows union_id and the action openid', async () => {
     const api = scriptBackend()
       .on('user_bill/index', ok({ ...EMPTY, openid: 'o-1', union_id: '', wechat_name: '阿满' }))

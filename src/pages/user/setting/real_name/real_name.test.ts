@@ -87,6 +87,8 @@ describe('real-name form', () => {
     ['Lin若溪', IDCARD, '姓名只能输入中文'],
     ['王·若溪', IDCARD, '姓名只能输入中文'],
     ['王若溪 ', IDCARD, '姓名只能输入中文'],
+    // U+9FA6 lies one past the last ideograph the check takes
+    ['王\u9fa6', IDCARD, '姓名只能输入中文'],
   ])('refuses name %j / number %j with "%s" and sends nothing', async (name, idcard, text) => {
     const api = scriptBackend().on('v2/user/info', ok({}))
     const page = await mountPage(FORM, { backend: api })
@@ -105,6 +107,13 @@ describe('real-name form', () => {
     // a refused pre-check shows msg and stays
     expect(currentTestPlatform().ui.lastToast()).toEqual({ title: '身份证号码格式不正确', icon: 'none' })
     expect(routes()).toEqual([FORM])
+  })
+
+  it('takes the ideographs up to U+9FA5', async () => {
+    const api = scriptBackend().on('v2/user/info', ok({})).on('v2/user/is_face_idb', fail('身份证号码格式不正确'))
+    const page = await mountPage(FORM, { backend: api })
+    await fillAndNext(page.wrapper, '\u4e00\u9fa5', IDCARD)
+    expect(api.last('v2/user/is_face_idb')?.body).toEqual({ name: '\u4e00\u9fa5', idcard: IDCARD })
   })
 })
 
