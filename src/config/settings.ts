@@ -1,6 +1,6 @@
 // Built-in values that are settings: each comes from a VITE_* variable with a development default.
 // No key or password is written in code; the development defaults point at the development back end.
-import { DEV_PAY_SECRET } from '@/platform/payment/signing'
+import { DEV_PAY_SECRET } from '@/platform/payment/devSecret'
 
 const env = import.meta.env
 

@@ -3,8 +3,7 @@
 // development back end checks them. HMAC-SHA256 over the fields sorted by name. No imports, so
 // the back end can import this file too.
 
-/** The secret both sides use unless a setting names another (VITE_SIM_PAY_SECRET). */
-export const DEV_PAY_SECRET = 'dev-sim-pay-secret'
+export { DEV_PAY_SECRET } from './devSecret.ts'
 
 /** "a=1&b=2": the fields sorted by name, without `sign`. */
 export function canonicalFields(fields: Record<string, unknown>): string {
