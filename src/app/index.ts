@@ -2,8 +2,8 @@
 // through getApp().
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { getImToken } from '@/utils/liveTool'
-import { handleSchemeLink, installPushHandler, startInstallAttribution } from '@/utils/links'
+import { getImToken } from '@/services/liveTool'
+import { handleSchemeLink, installPushHandler, startInstallAttribution } from '@/services/links'
 import { dyReport } from '@/utils/utils'
 import { globalData, type GlobalData } from './globalData'
 import {
