@@ -9,7 +9,7 @@ import { Filters, type FiltersType } from '@/utils/filters'
 import { nuvImgPlugin } from '@/components/nuv-img'
 import { i18n } from '@/locale'
 import { pinia } from '@/store'
-import { showModalPlugin } from './showModal'
+import { showModalPlugin } from '@/services/showModal'
 import { getApp, type AppObject } from './index'
 
 let emoji: typeof import('@/utils/emoji') | null = null

@@ -2,10 +2,10 @@
 // Every address that comes from outside opens only a page of the route table.
 import { platform } from '@/platform'
 import { findRoute, isTabPath } from '@/config/routes'
-import { deal_path } from '@/app/dealPath'
+import { deal_path } from '@/utils/dealPath'
 import { hasToken } from '@/services/session'
 import { PAGES, circleOutUrl, pageUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
-import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from '@/app/operations'
+import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from './operations'
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
 import type { UserInfo } from '@/types/user'
 

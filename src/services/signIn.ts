@@ -3,7 +3,7 @@
 // waiting, then send the user on to the first profile, the phone binding, a pending link or home.
 import { platform } from '@/platform'
 import { isTabPath } from '@/config/routes'
-import { deal_path } from '@/app/dealPath'
+import { deal_path } from '@/utils/dealPath'
 import { routeAddress } from '@/services/links'
 import { getImToken } from '@/services/liveTool'
 import { t } from '@/locale'
