@@ -4,7 +4,7 @@ import type { Connect } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { listenOnLoopback, serveMiddleware } from '@tests/loopback'
 import { settings } from '@/config/settings'
-import { emojiData } from '@/utils/emoji'
+import { emojiData } from '@/components/nuv-text/emoji'
 import { devBackendPlugin } from './plugin.ts'
 import { RING_SAMPLE_RATE, RING_SECONDS, RING_TONES, emojiSvg, staticAsset, staticAssetsMiddleware } from './static-assets.ts'
 

@@ -2,12 +2,13 @@
 // a token, failure injection and the request log. Import `test` and `expect` from here.
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import type { DevRequest, Failure } from '../devserver/kit.ts'
+import { SEED_USERS } from '../devserver/features/user/seed.ts'
 
 /** Same name as devserver/plugin.ts SESSION_COOKIE. */
 const SESSION_COOKIE = 'kwz_dev_session'
 
-/** Seeded accounts (devserver/features/user/seed.ts); each has the token "dev-token-<id>", password "123456". */
-export const USERS = { member: 1001, owner: 1002, friend: 1003, wechatOnly: 1004, blocked: 1005 } as const
+/** Seeded accounts of the development back end; each has the token "dev-token-<id>", password "123456". */
+export const USERS = SEED_USERS
 
 /** The browser platform's simulated device (VITE_DEVICE, or "?device=" in the start address): its storage namespace. */
 export const DEFAULT_DEVICE = 'phone1'

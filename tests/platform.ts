@@ -4,7 +4,7 @@ import type { OsPlatform, Platform, RouteEntry, StorageApi } from '@/platform'
 import { installPlatform } from '@/platform'
 import { routes as appRoutes } from '@/config/routes'
 import { createKeyValueStorage, createMemoryBackend } from '@/platform/storage/browser'
-import { createRecordedSystem, type TestSystem } from '@/platform/system/recorded'
+import { createRecordedSystem, type TestSystem } from './recorded/system'
 import {
   createRecordedNet,
   type DownloadHandler,
@@ -13,8 +13,8 @@ import {
   type RecordedRequest,
   type TestUpload,
   type UploadHandler,
-} from '@/platform/net/recorded'
-import { createRecordedMedia, type RecordedMedia } from '@/platform/media/recorded'
+} from './recorded/net'
+import { createRecordedMedia, type RecordedMedia } from './recorded/media'
 import { createSimulator, type Simulator } from '@/platform/simulator/core'
 import { createMemoryHub, type MemoryHub } from '@/platform/simulator/transport'
 import { createSimPayment } from '@/platform/payment/browser'
@@ -25,12 +25,12 @@ import { createSimIm, type ImWire, type SimIm } from '@/platform/im/browser'
 import { createSimRtc, type RtcWire, type SimRtc } from '@/platform/rtc/browser'
 import { createSimPlugins } from '@/platform/plugins/browser'
 import { createPageStack, type PageStack } from '@/platform/pages/stack'
-import { createRecordedUi, type RecordedUi } from '@/platform/ui/recorded'
+import { createRecordedUi, type RecordedUi } from './recorded/ui'
 
-export { jsonResponse } from '@/platform/net/recorded'
-export type { NetHandler, RecordedRequest, TestUpload, UploadHandler, DownloadHandler } from '@/platform/net/recorded'
-export type { TestSystem } from '@/platform/system/recorded'
-export type { RecordedMedia, TestAudio } from '@/platform/media/recorded'
+export { jsonResponse } from './recorded/net'
+export type { NetHandler, RecordedRequest, TestUpload, UploadHandler, DownloadHandler } from './recorded/net'
+export type { TestSystem } from './recorded/system'
+export type { RecordedMedia, TestAudio } from './recorded/media'
 export type { Simulator, Scripted, Decision, SimRequest, SimCall } from '@/platform/simulator/core'
 
 export interface TestPlatform extends Platform {

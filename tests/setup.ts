@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 // happy-dom reports no node names through Node.prototype, which the rich-text sanitiser reads
-import '@/components/nuv-text/testShim'
+import './nodeNameShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from './platform'

@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { endSession, storedToken } from '@/services/session'
 import type { BootstrapConfig } from '@/types/envelope'
+import { REPLY_CODE } from '@/types/codes'
 
 export const version = '5.0.2'
 /** build environment word; "dev" and "pre" select the test web hosts of share links */
@@ -296,10 +297,10 @@ export function createRequest(): RequestClient {
       return settings.imAppKey
     },
     httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
-      return send<T>(options, params, plainHeaders(options.method), -1001)
+      return send<T>(options, params, plainHeaders(options.method), REPLY_CODE.loginExpiredNoToken)
     },
     httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
-      return send<T>(options, params, tokenHeaders(options.method), 401)
+      return send<T>(options, params, tokenHeaders(options.method), REPLY_CODE.loginExpired)
     },
   }
 }

@@ -21,7 +21,7 @@ describe('the first screen', () => {
       'locale/cn.ts',
       'locale/en.ts',
       'config/routeDetails.ts',
-      'utils/emoji.ts',
+      'components/nuv-text/emoji.ts',
     ].filter((file) => modules.has(join(srcDir, file)))
     expect(kept).toEqual([])
     // while what it does use is there

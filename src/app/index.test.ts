@@ -6,7 +6,7 @@ import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform } from '@/platform'
 import { useStore } from '@/store'
 import { resetRequest } from '@/api/client'
-import { resetLiveTool } from '@/utils/liveTool'
+import { resetLiveTool } from '@/services/liveTool'
 import { createAppObject, getApp, resetGlobalData, $showModal } from './index'
 
 const LOGIN = { url: '/pages/index/login/login_index' }

@@ -2,10 +2,10 @@
 // through getApp().
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { getImToken } from '@/utils/liveTool'
-import { handleSchemeLink, installPushHandler, startInstallAttribution } from '@/utils/links'
+import { getImToken } from '@/services/liveTool'
+import { handleSchemeLink, installPushHandler, startInstallAttribution } from '@/services/links'
 import { dyReport } from '@/utils/utils'
-import { globalData, type GlobalData } from './globalData'
+import { globalData, type GlobalData } from '@/services/globalData'
 import {
   deal_path,
   getCircleLiveState,
@@ -13,12 +13,12 @@ import {
   getUserLiveStatus,
   initApp,
   undateUserInfo,
-} from './operations'
+} from '@/services/operations'
 import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
 import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
 
-export { globalData, resetGlobalData, type GlobalData } from './globalData'
-export { $showModal, showModalPlugin, type ShowModalOptions } from './showModal'
+export { globalData, resetGlobalData, type GlobalData } from '@/services/globalData'
+export { $showModal, showModalPlugin, type ShowModalOptions } from '@/services/showModal'
 
 /** Storage keys reset at every launch, before anything else happens. */
 const LAUNCH_RESETS: [key: string, value: unknown][] = [

@@ -7,7 +7,7 @@ describe('the emoji page methods', () => {
   it('are installed on the root once loaded, also on a root made before they came', async () => {
     vi.resetModules()
     const { installServices, loadEmojiMethods } = await import('./install')
-    const emoji = await import('@/utils/emoji')
+    const emoji = await import('@/components/nuv-text/emoji')
     const app = createApp({ render: () => null })
     installServices(app)
     const g = app.config.globalProperties

@@ -1,17 +1,18 @@
 // What the entry module installs on the root, in this order, so that every page can use it.
 import { defineAsyncComponent, type App, type ComponentCustomProperties } from 'vue'
 import { request, type RequestClient } from '@/api/client'
-import type { replace_emoji, replace_link } from '@/utils/emoji'
+import type { replace_emoji, replace_link } from '@/components/nuv-text/emoji'
 import { once } from '@/platform/lazy'
-import { prePage, toKefu } from '@/utils/utils'
+import { prePage } from '@/services/pages'
+import { toKefu } from '@/services/kefu'
 import { Filters, type FiltersType } from '@/utils/filters'
 import { nuvImgPlugin } from '@/components/nuv-img'
 import { i18n } from '@/locale'
 import { pinia } from '@/store'
-import { showModalPlugin } from './showModal'
+import { showModalPlugin } from '@/services/showModal'
 import { getApp, type AppObject } from './index'
 
-let emoji: typeof import('@/utils/emoji') | null = null
+let emoji: typeof import('@/components/nuv-text/emoji') | null = null
 const roots: ComponentCustomProperties[] = []
 
 function putEmoji(g: ComponentCustomProperties): void {
@@ -25,7 +26,7 @@ function putEmoji(g: ComponentCustomProperties): void {
  * them; every other page opens once they are there (see src/app/shell.ts).
  */
 export const loadEmojiMethods = once(async () => {
-  emoji = await import('@/utils/emoji')
+  emoji = await import('@/components/nuv-text/emoji')
   roots.forEach(putEmoji)
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
-import { payFixture } from '@/components/nuv-pay/payTestKit'
+import { payFixture } from '@tests/payTestKit'
 import type { PayData } from '@/types/pay'
 import { NATIVE_INITIAL_CHANNELS, browserPayUrl, isLowBalance, isPayAddress, usePay, type UsePay } from './usePay'
 

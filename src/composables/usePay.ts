@@ -10,6 +10,7 @@ import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
 import { getPayType, pay } from '@/api/pay'
 import { byTap } from '@/api/client'
 import { getVelmoBiInfo } from '@/api/user_bill'
+import { LOW_BALANCE } from '@/types/codes'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
 export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
@@ -18,8 +19,8 @@ export const ORDER_LIST_URL = pageUrl(PAGES.shopOrders, { status: 0 })
 export const CONFIRM_DELAY = 2000
 /** wait before the continuation of route codes 6 and 1 */
 export const CONTINUE_DELAY = 1500
-/** `data` of a `pay/pay` refusal when the coin balance is too low */
-export const LOW_BALANCE = 201
+// `data` of a `pay/pay` refusal when the coin balance is too low (shared with the back end)
+export { LOW_BALANCE }
 
 const WECHAT: PayChannel = { id: PAY_CHANNEL.wechat, name: '微信' }
 const ALIPAY: PayChannel = { id: PAY_CHANNEL.alipay, name: '支付宝' }

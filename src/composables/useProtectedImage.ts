@@ -3,7 +3,7 @@
 // components and their natively rendered twins.
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { decodeImage } from '@/utils/utils'
+import { decodeImage } from '@/services/image'
 import { storedUser } from '@/services/session'
 import type { MediaPostInfo } from '@/types/media'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
-import { payFixture } from '@/components/nuv-pay/payTestKit'
+import { payFixture } from '@tests/payTestKit'
 import type { PayData } from '@/types/pay'
 import { tipOrderKind, useReward, type UseReward } from './useReward'
 

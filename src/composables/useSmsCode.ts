@@ -3,7 +3,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { sendSms, type SmsSendParams } from '@/api/sms'
 import { byTap } from '@/api/client'
-import { plainToast, successToast } from '@/composables/useSignIn'
+import { plainToast, successToast } from '@/services/signIn'
 
 export const ENTER_PHONE_TEXT = '请输入手机号'
 

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { getAppVersionInfo } from '@/api/app_version'
 import { byTap } from '@/api/client'
 import type { AppVersion } from '@/types/app_version'
-import { isNewerVersion, useVersion } from './useVersion'
+import { isNewerVersion, useVersion } from './version'
 
 /** Storage key: gates the iOS prompt; set at every launch, cleared by "下次更新". */
 export const SHOW_UPDATE_KEY = 'showUpdate'

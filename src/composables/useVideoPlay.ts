@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { videoPlayInfo } from '@/api/circle'
 import type { VideoBoxSize } from '@/types/media'
 import { useDecodedImage } from './useProtectedImage'
-import { rpx } from './rpx'
+import { rpx } from '@/utils/rpx'
 
 /** ms between two asks while the back end is still transcoding the video. */
 export const VIDEO_POLL_MS = 5000

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createBrowserPlatform, type BrowserPlatformOptions } from './browser'
-import { testRoutes } from './pages/testRoutes'
+import { testRoutes } from '@tests/testRoutes'
 
 const globals = globalThis as { __kwzSimulator?: unknown; __kwzShell?: unknown }
 

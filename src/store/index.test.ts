@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
-import { globalData, resetGlobalData } from '@/app/globalData'
+import { globalData, resetGlobalData } from '@/services/globalData'
 import { resetRequest } from '@/api/client'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
 import { jsonResponse } from '@tests/platform'

@@ -8,9 +8,10 @@ import { settings } from '@/config/settings'
 import { isLoginExpired } from '@/api/client'
 import { checkOrder } from '@/api/pay'
 import { broadcast } from '@/api/v2/live'
-import { $showModal } from '@/app/showModal'
-import { globalData } from '@/app/globalData'
+import { $showModal } from '@/services/showModal'
+import { globalData } from '@/services/globalData'
 import type { LivePageData } from '@/types/live'
+import { CHECK_ORDER_STATUS } from '@/types/codes'
 import { emptyUnreadData, type PayModalPayload, type UnreadData } from './types'
 
 export type { UnreadData, PayModalPayload } from './types'
@@ -74,7 +75,7 @@ export const useStore = defineStore('app', () => {
     platform.ui.showLoading({ title: '查询中...' })
     try {
       const reply = await checkOrder({ type: payload.type, id: payload.id })
-      const paid = reply.ok && Number(reply.data?.status) === 1
+      const paid = reply.ok && Number(reply.data?.status) === CHECK_ORDER_STATUS.paid
       toast(paid ? '支付成功' : '支付失败')
       payResultStatus.value = paid
     } catch (e) {

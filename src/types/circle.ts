@@ -8,16 +8,8 @@
  */
 export type CircleIdentity = 0 | 1 | 2 | 3 | 4 | 5
 
-export const CIRCLE_IDENTITY = { none: 0, owner: 1, partner: 2, manager: 3, member: 4, guest: 5 } as const
-
-/** Role words by identity. */
-export const CIRCLE_IDENTITY_TEXT: Readonly<Record<number, string>> = {
-  1: '圈主',
-  2: '合伙人',
-  3: '管理员',
-  4: '成员',
-  5: '嘉宾',
-}
+// the identities and their words are shared with the development back end
+export { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from './codes'
 
 /** True for the owner, a partner or a manager, whether the identity comes as a number or as text. */
 export function isCircleStaff(identity: unknown): boolean {

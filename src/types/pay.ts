@@ -1,5 +1,6 @@
 // Payments: what a page hands to the pay sheet, the channels, coin packages, Apple products and
 // the general order every payment but shop goods and Apple coin purchases starts with.
+import type { OrderType } from './codes'
 
 /** Route code after a payment: 1 the circle's inside page, 6 close and tell the page, 13 tell the page which post was unlocked; any other value the buyer's order list. */
 export type PayRouteCode = number | string
@@ -22,8 +23,9 @@ export interface PayData {
   validity_time?: string
 }
 
-/** Channel ids: 1 WeChat Pay, 2 Alipay, 3 the coin (澜果币). */
-export const PAY_CHANNEL = { wechat: 1, alipay: 2, coin: 3 } as const
+// Channel ids and order types are shared with the development back end.
+export { ORDER_TYPE, PAY_CHANNEL } from './codes'
+export type { OrderType } from './codes'
 
 /** A row of `pay/getPayType`, or of the fixed lists. */
 export interface PayChannel {
@@ -74,26 +76,6 @@ export interface AppleRechargeParams {
   transactionReceipt: string
   orderId: string
 }
-
-/**
- * Kinds of general order: 2 and 5 tips, 11 a tip to a user of type 11, 4 joining a circle,
- * 6 the owner's WeChat contact, 7 reading an answer, 8 a paid question, 9 a paid post,
- * 10 circle VIP, 12 a coin package.
- */
-export const ORDER_TYPE = {
-  tipPerson: 2,
-  joinCircle: 4,
-  tipPost: 5,
-  wechatContact: 6,
-  readAnswer: 7,
-  question: 8,
-  readPost: 9,
-  vip: 10,
-  tipUser11: 11,
-  coinPackage: 12,
-} as const
-
-export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE]
 
 /** Order-number prefix by type; tips send none. */
 export const ORDER_PREFIX: Readonly<Partial<Record<OrderType, string>>> = {

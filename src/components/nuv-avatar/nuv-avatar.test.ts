@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import NuvAvatar from './nuv-avatar.vue'
-import { cssLength } from '@/composables/rpx'
+import { cssLength } from '@/utils/rpx'
 import defaultAvatar from '@/static/images/default_avatar.svg'
 
 const pic = (w: ReturnType<typeof mountComponent>) => w.find('[data-test="avatar-img"]').element as HTMLElement

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { currentTestPlatform, mountComponent } from '@tests/harness'
-import { emojiData } from '@/utils/emoji'
+import { emojiData } from '@/components/nuv-text/emoji'
 import NuvEmoji from './nuv-emoji.vue'
 
 describe('emoji panel', () => {

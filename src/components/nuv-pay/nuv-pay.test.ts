@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import type { PayData } from '@/types/pay'
 import NuvPay from './nuv-pay.vue'
 import NuvIosPay from './nuv-ios-pay.vue'
-import { payFixture, type PayFixture } from './payTestKit'
+import { payFixture, type PayFixture } from '@tests/payTestKit'
 import { SEED_CIRCLES, SEED_POSTS } from '@devserver/features/circle/seed'
 
 let fx: PayFixture

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import fc from 'fast-check'
-import { emojiData, replace_emoji, replace_link } from '@/utils/emoji'
+import { emojiData, replace_emoji, replace_link } from './emoji'
 import UserText from './UserText'
 import NuvText from './nuv-text.vue'
 

@@ -2,7 +2,7 @@
 // so nothing in the text can become an element. It does not need the sanitiser, and a card that
 // imports only this module does not bring it along.
 import { h, type FunctionalComponent, type VNode } from 'vue'
-import { EMOJI_IMG_STYLE, WEB_LINK_STYLE, WEB_WRAP_STYLE, asText, emojiPieces, hasMention, type MentionUser } from '@/utils/emoji'
+import { EMOJI_IMG_STYLE, WEB_LINK_STYLE, WEB_WRAP_STYLE, asText, emojiPieces, hasMention, type MentionUser } from './emoji'
 import { RICH_IMG_CLASS, RICH_TEXT_CLASS } from './classes'
 import './rich-text.css'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { replace_emoji, emojiData } from '@/utils/emoji'
+import { replace_emoji, emojiData } from './emoji'
 import NuvText from './nuv-text.vue'
 import { cleanStyle, sanitizeRichText } from './sanitize'
 

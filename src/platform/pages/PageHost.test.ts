@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { onLoad, onPageScroll, onReachBottom } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { createPageStack, type PageStack } from './stack'
-import { route } from './testRoutes'
+import { route } from '@tests/testRoutes'
 import { platform } from '@/platform'
 import type { RouteLike } from './types'
 

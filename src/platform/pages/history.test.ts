@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { addHook } from './entry'
 import { createBrowserHistory, type HistoryWindow } from './history'
 import { createPageStack } from './stack'
-import { testRoutes } from './testRoutes'
+import { testRoutes } from '@tests/testRoutes'
 
 /** A browser history in memory: entries, a position, and popstate fired a moment after a traversal. */
 class FakeWindow implements HistoryWindow {

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePageQuery } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { createPageStack, type PageStack } from './stack'
-import { route } from './testRoutes'
+import { route } from '@tests/testRoutes'
 import type { BackPressEvent, Query } from './types'
 
 let log: string[] = []

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPageStack, type PageStack } from './stack'
-import { route, testRoutes } from './testRoutes'
+import { route, testRoutes } from '@tests/testRoutes'
 import type { HistoryAdapter, HistoryChange, NavResult } from './types'
 
 type Step =

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSimulator } from '../simulator/core'
-import { createRecordedNet } from '../net/recorded'
+import { createRecordedNet } from '@tests/recorded/net'
 import { createSimPlugins } from './browser'
 
 function make(o: { platform?: 'android' | 'ios'; enabled?: boolean } = {}) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { useStore } from '@/store'
-import { payFixture, type PayFixture } from '@/components/nuv-pay/payTestKit'
+import { payFixture, type PayFixture } from '@tests/payTestKit'
 import NuvLivePay from './nuv-live-pay.vue'
 
 let fx: PayFixture

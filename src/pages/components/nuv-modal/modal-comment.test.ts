@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, type ScriptedBackend } from '@tests/harness'
-import { emojiData } from '@/utils/emoji'
+import { emojiData } from '@/components/nuv-text/emoji'
 import ModalComment from './modal-comment.vue'
 
 const CREATE = 'circle/circle_posts_comment_create'

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import NuvPay from '@/components/nuv-pay/nuv-pay.vue'
-import { payFixture, type PayFixture } from '@/components/nuv-pay/payTestKit'
+import { payFixture, type PayFixture } from '@tests/payTestKit'
 import ModalReward from './modal-reward.vue'
 
 let fx: PayFixture

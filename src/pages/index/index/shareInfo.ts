@@ -1,5 +1,5 @@
 // What the home page hands to its share sheet for a feed row: the share record and the viewer.
-import { authorAvatar } from '@/composables/usePostCard'
+import { authorAvatar } from '@/components/nuv-post/postCard'
 import { hasCircle } from '@/composables/useShareSheet'
 import type { HomeTab } from '@/types/category'
 import type { PostInfo } from '@/types/post'

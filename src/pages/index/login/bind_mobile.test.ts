@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, flush, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
-import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
+import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from '@tests/signInTesting'
 
 const ROUTE = 'pages/index/login/bind_mobile'
 

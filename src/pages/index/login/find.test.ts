@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
-import { fill, openPage, tap, useFakeTimersPerTest } from './signInTesting'
+import { fill, openPage, tap, useFakeTimersPerTest } from '@tests/signInTesting'
 
 const ROUTE = 'pages/index/login/find'
 

@@ -4,7 +4,7 @@ import { fail, flush, ok, type ScriptedBackend } from '@tests/harness'
 import type { UserInfo } from '@/types/user'
 import type { Failure } from '@devserver/core'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
-import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord, type Nav, type OpenedPage } from './signInTesting'
+import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord, type Nav, type OpenedPage } from '@tests/signInTesting'
 
 const ROUTE = 'pages/index/login/login_index'
 const HOME = '/pages/index/index'

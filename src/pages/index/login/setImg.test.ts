@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
 import { settings } from '@/config/settings'
-import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
+import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from '@tests/signInTesting'
 
 const ROUTE = 'pages/index/login/setImg'
 

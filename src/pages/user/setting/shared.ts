@@ -7,7 +7,7 @@ import { getUserInfo } from '@/api/v2/user'
 import { saveUser } from '@/services/session'
 import type { UserInfo } from '@/types/user'
 
-export { successToast, errorToast, plainToast } from '@/composables/useSignIn'
+export { successToast, errorToast, plainToast } from '@/services/signIn'
 
 export const LIVE_REFUSAL_TEXT = '您当前有正在进行的直播，请先关闭直播间后再进行操作'
 export const SWITCH_TEXT = '账号切换成功，正在跳转首页'

@@ -1,7 +1,7 @@
 // The media double of the test platform: pickers, scanner and places answer through the simulator
 // (script "media.chooseImage" and friends; success by default), everything else is recorded.
-import type { Simulator } from '../simulator/core'
-import type { ChosenVideo, InnerAudio, MediaApi, PreviewImageOptions } from './types'
+import type { Simulator } from '@/platform/simulator/core'
+import type { ChosenVideo, InnerAudio, MediaApi, PreviewImageOptions } from '@/platform/media/types'
 
 export interface TestAudio extends InnerAudio {
   readonly playing: boolean

@@ -2,7 +2,7 @@
 // settings; the secret is used only to sign and never leaves this module.
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { hmacSha1Base64, textToBase64 } from './base64'
+import { hmacSha1Base64, textToBase64 } from '@/utils/base64'
 
 export interface OssPolicy {
   name: 'aliyun'

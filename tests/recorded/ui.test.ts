@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createRecordedUi } from './recorded'
+import { createRecordedUi } from './ui'
 
 afterEach(() => {
   vi.useRealTimers()

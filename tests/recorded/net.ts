@@ -1,7 +1,7 @@
 // The network double of the test platform: records every request, upload and download, answers
 // through a handler the test sets, and lets the test drive uploads (progress, answer, failure, abort).
-import { appendQuery } from './browser'
-import type { HttpRequestOptions, HttpResponse, NetApi, NetError, UploadOptions, UploadResult } from './types'
+import { appendQuery } from '@/platform/net/browser'
+import type { HttpRequestOptions, HttpResponse, NetApi, NetError, UploadOptions, UploadResult } from '@/platform/net/types'
 
 export type NetHandler = (opts: HttpRequestOptions) => Promise<HttpResponse> | HttpResponse
 

@@ -1,8 +1,8 @@
 // The system double of the test platform: fixed system information, settable launch arguments,
 // recorded calls, and app show/hide driven by the test.
-import { createEventBus, createListeners } from './events'
-import { isWebAddress } from './browser'
-import type { OsPlatform, SystemApi, SystemInfo } from './types'
+import { createEventBus, createListeners } from '@/platform/system/events'
+import { isWebAddress } from '@/platform/system/browser'
+import type { OsPlatform, SystemApi, SystemInfo } from '@/platform/system/types'
 
 export interface TestSystem extends SystemApi {
   setLaunchArgs(text: string): void

@@ -7,7 +7,7 @@ import { isReady, rongCheck, rongUserStatus } from '@/api/v2/live'
 import type { UserInfo } from '@/types/user'
 import type { LiveState } from '@/types/live'
 
-export { deal_path } from './dealPath'
+export { deal_path } from '@/utils/dealPath'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -4,9 +4,9 @@ import type { Backend, DevRequest } from '@devserver/core'
 import type { DevPayChannel } from '@devserver/features/pay/state'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform, type OsPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@tests/platform'
-import { setCurrentTestPlatform } from '@tests/current'
-import { currentTestPlatform, signIn, useDevBackend } from '@tests/harness'
+import { createTestPlatform, type TestPlatform } from './platform'
+import { setCurrentTestPlatform } from './current'
+import { currentTestPlatform, signIn, useDevBackend } from './harness'
 
 export interface PayFixture {
   tp: TestPlatform

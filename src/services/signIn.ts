@@ -3,9 +3,9 @@
 // waiting, then send the user on to the first profile, the phone binding, a pending link or home.
 import { platform } from '@/platform'
 import { isTabPath } from '@/config/routes'
-import { deal_path } from '@/app/dealPath'
-import { routeAddress } from '@/utils/links'
-import { getImToken } from '@/utils/liveTool'
+import { deal_path } from '@/utils/dealPath'
+import { routeAddress } from '@/services/links'
+import { getImToken } from '@/services/liveTool'
 import { t } from '@/locale'
 import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
 import { SessionWriteError, markNoMobile, signIn } from '@/services/session'

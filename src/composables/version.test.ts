@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersion, isNewerVersion, versionParts } from './useVersion'
+import { compareVersion, isNewerVersion, versionParts } from './version'
 
 describe('compareVersion', () => {
   it.each([

@@ -2,12 +2,13 @@
 // Every address that comes from outside opens only a page of the route table.
 import { platform } from '@/platform'
 import { findRoute, isTabPath } from '@/config/routes'
-import { deal_path } from '@/app/dealPath'
+import { deal_path } from '@/utils/dealPath'
 import { hasToken } from '@/services/session'
 import { PAGES, circleOutUrl, pageUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
-import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from '@/app/operations'
+import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from './operations'
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
 import type { UserInfo } from '@/types/user'
+import { CALL_STATE } from '@/types/codes'
 
 export const SCHEME = 'kwzapp://'
 /** install channels that count as channel 2 and are not routed */
@@ -194,15 +195,15 @@ export async function handlePushTap(
     const remoteId = String(extras.pushRemoteId ?? '')
     const c = Number(await getUserLiveStatus(remoteId))
     const l = await getRemoteImStatus(remoteId)
-    if ((c === 0 || c === 22) && String(l) !== '1') {
+    if ((c === 0 || c === CALL_STATE.offline) && String(l) !== '1') {
       plainToast('对方已离线')
       return
     }
-    if (c === 11 && !sameId(extras.user_id, launchUser?.user_id)) {
+    if (c === CALL_STATE.busy && !sameId(extras.user_id, launchUser?.user_id)) {
       plainToast('对方忙线中')
       return
     }
-    if (c === 12) {
+    if (c === CALL_STATE.hungUp) {
       plainToast('对方已挂断')
       return
     }

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import { request } from '@/api/client'
-import { decodeImage } from '@/utils/utils'
+import { decodeImage } from './image'
 import type { ShareInfo } from '@/types/share'
 
 /** 0 WeChat chat, 1 WeChat Moments, 4 copy the link; any other way does nothing. */

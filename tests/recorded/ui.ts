@@ -1,5 +1,5 @@
-import { TOAST_DURATION } from './layer'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiApi } from './types'
+import { TOAST_DURATION } from '@/platform/ui/layer'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiApi } from '@/platform/ui/types'
 
 export type ModalAnswer = boolean | { confirm: boolean; content?: string }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PostInfo } from '@/types/post'
-import { feedAuthorName, feedReviewNote } from './usePostCard'
+import { feedAuthorName, feedReviewNote } from './postCard'
 
 describe('feedReviewNote', () => {
   type Row = Pick<PostInfo, 'is_violation' | 'price' | 'type'>

@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { NavResult } from '@/platform'
-import type { TestPlatform } from '@tests/platform'
+import type { TestPlatform } from './platform'
 import type { UserInfo } from '@/types/user'
-import { mountPage, ok, scriptBackend, type MountPageOptions, type MountedPage, type NetTarget, type ScriptedBackend } from '@tests/harness'
+import { mountPage, ok, scriptBackend, type MountPageOptions, type MountedPage, type NetTarget, type ScriptedBackend } from './harness'
 
 /** Fake timers in every test of the file: the pages wait before they move on. */
 export function useFakeTimersPerTest(): void {

@@ -1,6 +1,6 @@
 // Small route lists for the page-stack tests.
 import { defineComponent, type Component } from 'vue'
-import type { RouteLike, RouteMeta, RouteWindow } from './types'
+import type { RouteLike, RouteMeta, RouteWindow } from '@/platform/pages/types'
 
 const blank = defineComponent({ name: 'BlankPage', render: () => null })
 

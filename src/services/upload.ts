@@ -1,0 +1,58 @@
+// The one-picture upload of the profile pages: pick from the album, send, answer the stored address.
+import { platform } from '@/platform'
+import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
+import { isServerError, showNetworkFailure } from '@/api/client'
+
+/** Why `uploadFile` failed: a status other than 200, a reply without an address, or the transport. */
+export class UploadError extends Error {
+  constructor(
+    message: string,
+    public statusCode?: number,
+    public data?: string,
+  ) {
+    super(message)
+    this.name = 'UploadError'
+  }
+}
+
+/**
+ * Picks one album image and uploads it; completes with the stored address (`data.fullurl`).
+ * When the user cancels the picker nothing happens and the promise stays pending, as callers expect.
+ */
+export function uploadFile(): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    platform.media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }).then(
+      (picked) => {
+        const filePath = picked.tempFilePaths[0] ?? picked.tempFiles[0]?.path
+        if (filePath) sendPicked(filePath).then(resolve, reject)
+      },
+      () => {
+        // picker cancelled: nothing happens
+      },
+    )
+  })
+}
+
+async function sendPicked(filePath: string): Promise<string> {
+  platform.ui.showLoading({ title: '上传中', mask: true })
+  let res
+  try {
+    res = await uploadVideoToAliOss({ filePath }).result
+  } catch (e) {
+    // the person picked the picture: a lost upload is said, as for every tap-started request
+    platform.ui.hideLoading()
+    if (!(e as { aborted?: boolean } | null)?.aborted) showNetworkFailure()
+    throw e
+  }
+  platform.ui.hideLoading()
+  if (isServerError(res.statusCode)) showNetworkFailure()
+  if (res.statusCode !== 200) {
+    throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
+  }
+  const reply = readUploadReply(res)
+  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'none' })
+  const url = uploadedUrl(reply)
+  // a 200 reply that is not JSON or names no address must not leave the caller waiting
+  if (url === '') throw new UploadError('upload reply holds no address', res.statusCode, res.data)
+  return url
+}
