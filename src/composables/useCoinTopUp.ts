@@ -24,7 +24,7 @@ import {
   type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { isPayAddress, useBrowserPayConfirmation } from './usePay'
+import { confirmBrowserPayment, isPayAddress } from './usePay'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -195,8 +195,6 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     store.setPayResult(false)
   }
 
-  const confirmation = useBrowserPayConfirmation(complete)
-
   async function payActive(id: number | string): Promise<void> {
     platform.ui.showLoading({ title: '正在调起支付' })
     let reply
@@ -228,7 +226,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         toast('支付失败')
         return
       }
-      await confirmation.ask({ id, type: 2 })
+      if (await confirmBrowserPayment({ id, type: 2 })) complete()
     } else if (reply.ok) {
       if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
         const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'

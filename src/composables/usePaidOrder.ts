@@ -1,53 +1,49 @@
-// A card's own purchase: create the general order, then open the card's pay sheet with it.
-import { nextTick, ref, type Ref } from 'vue'
+// A card's own purchase: create the general order, then pay it with the card's pay sheet.
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { saveOrder } from '@/api/order'
 import type { GeneralOrder, PayData } from '@/types/pay'
+import type { PayOutcome } from './usePay'
 
-/** What a card holds of its pay sheet (`nuv-pay` exposes `showPop`). */
+/** What a card holds of its pay sheet (`nuv-pay` exposes `open`). */
 export interface PaySheetHandle {
-  showPop: boolean
+  open(payData: PayData): Promise<PayOutcome>
 }
 
 export interface PaidOrder {
-  payData: Ref<PayData>
   /** the order is being created */
   busy: Ref<boolean>
   /**
-   * Creates the order and opens the sheet with `toPayData(orderId)`. A refusal shows `failText`; a
-   * transport failure is dropped. Answers whether the sheet opened.
+   * Creates the order and pays it with `toPayData(orderId)` in the sheet; answers how the payment
+   * ended, or null when no sheet opened (a refusal shows `failText`; a transport failure is dropped).
    */
-  buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<boolean>
+  buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null>
 }
 
 export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
-  const payData = ref<PayData>({})
   const busy = ref(false)
 
-  async function buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<boolean> {
-    if (busy.value) return false
+  async function buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null> {
+    if (busy.value) return null
     busy.value = true
     platform.ui.showLoading({ title: t('lang.loading') })
     let reply
     try {
       reply = await saveOrder(order)
     } catch {
-      return false
+      return null
     } finally {
       platform.ui.hideLoading()
       busy.value = false
     }
     if (!reply.ok) {
       platform.ui.showToast({ title: failText, icon: 'error' })
-      return false
+      return null
     }
-    payData.value = toPayData(reply.data)
-    await nextTick()
-    if (!sheet.value) return false
-    sheet.value.showPop = true
-    return true
+    if (!sheet.value) return null
+    return sheet.value.open(toPayData(reply.data))
   }
 
-  return { payData, busy, buy }
+  return { busy, buy }
 }

@@ -1,9 +1,9 @@
 // The web-view pay sheets (`nuv-pay` and its goods-order variant `nuv-ios-pay`): their props and
-// events on the pay flow, and what their view is given. The page reaches `showPop`, `payActive`,
-// `payContinue` and `closePop` through the sheet's reference.
+// events on the pay flow, and what their view is given. The page opens the sheet through its
+// reference with `open(payData)`, which answers how the payment ended.
 import { computed, type ComputedRef } from 'vue'
 import type { PayChannel, PayData } from '@/types/pay'
-import { usePay, type HidePayPopRecord, type UsePay, type UsePayOptions } from './usePay'
+import { usePay, type UsePay, type UsePayOptions } from './usePay'
 
 export interface PaySheetProps {
   payData?: PayData
@@ -12,7 +12,7 @@ export interface PaySheetProps {
 }
 
 export interface PaySheetEmit {
-  (e: 'hidePayPop', code: number, record: HidePayPopRecord): void
+  /** a coin payment succeeded (before the continuation) */
   (e: 'refresh'): void
 }
 
@@ -37,7 +37,6 @@ export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: U
     payData: () => props.payData,
     pageFrom: () => props.pageFrom,
     variant,
-    onHidePayPop: (code, record) => emit('hidePayPop', code, record),
     onRefresh: () => emit('refresh'),
   })
   const view = computed<PaySheetViewProps>(() => ({

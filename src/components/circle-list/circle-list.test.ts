@@ -240,14 +240,24 @@ describe('opening the post', () => {
     expect(tp().ui.loadings.at(-1)?.title).toBe('加载中...')
     expect(tp().ui.loadingVisible).toBe(false)
     const sheet = w.findComponent({ name: 'nuvPay' })
-    expect(sheet.props('payData')).toEqual({ id: 7001, type: 2, url: 13, price: '9.90', posts_id: 42 })
+    expect(sheet.vm.payData).toEqual({ id: 7001, type: 2, url: 13, price: '9.90', posts_id: 42 })
     expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
     expect(opened()).toEqual([])
   })
 
-  it('passes the pay sheet report on unchanged', async () => {
+  it('reports the post unlocked once its payment ends, and nothing when the sheet is closed', async () => {
+    api.on('pay/getPayType', ok([{ id: 3, name: '澜果币' }])).on('pay/pay', ok(null))
     const w = mountItem(paidPost({ id: 43 }))
-    w.findComponent({ name: 'nuvPay' }).vm.$emit('hidePayPop', 13, { id: 43 })
+    await w.trigger('click')
+    await flush()
+    await w.find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    expect(w.emitted('hidePayPop')).toBeUndefined()
+    await w.trigger('click')
+    await flush()
+    await w.find('[data-test="pay-channel"][data-id="3"]').trigger('click')
+    await w.find('[data-test="pay-confirm"]').trigger('click')
+    await flush()
     expect(w.emitted('hidePayPop')).toEqual([[13, { id: 43 }]])
   })
 

@@ -91,7 +91,7 @@ describe('joining from the card', () => {
     await tap(w, '[data-test="join"]')
     const order = [...backend.db.payOrders.values()].at(-1)!
     expect(order).toMatchObject({ type: 4, order_prefix: 'jc_', circle_id: SEED_CIRCLES.photo, pay_id: SEED_CIRCLES.photo, cents: 9900 })
-    expect(w.findComponent({ name: 'nuvPay' }).props('payData')).toEqual({
+    expect(w.findComponent({ name: 'nuvPay' }).vm.payData).toEqual({
       id: order.id, type: 2, url: 1, price: '99.00', circle_id: SEED_CIRCLES.photo, validity_time: '1年',
     })
     expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { useStore } from '@/store'
 import type { PayData } from '@/types/pay'
+import type { PayOutcome } from '@/composables/usePay'
 import NuvPay from './nuv-pay.vue'
 import NuvIosPay from './nuv-ios-pay.vue'
 import { payFixture, type PayFixture } from './payTestKit'
@@ -19,10 +20,15 @@ afterEach(() => {
 
 async function openSheet(payData: PayData, opts: { pageFrom?: string; component?: typeof NuvPay } = {}): Promise<VueWrapper<any>> {
   const w = mountComponent(opts.component ?? NuvPay, { props: { payData, pageFrom: opts.pageFrom } })
-  w.vm.showPop = true
+  void (w.vm.open() as Promise<PayOutcome>).then((o) => answers.set(w, o))
   await flush()
   return w
 }
+
+// how each sheet's opening ended; absent while it is under way
+const answers = new Map<VueWrapper<any>, PayOutcome>()
+const answerOf = (w: VueWrapper<any>) => answers.get(w)
+const paid = (route: string, record: Record<string, unknown> = {}, status = 'paid') => ({ status, route, record })
 
 async function tapConfirm(w: VueWrapper<any>, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await w.find('[data-test="pay-confirm"]').trigger('click')
@@ -90,9 +96,9 @@ describe('the coin', () => {
     expect(fx.tp.ui.toasts).toContainEqual(expect.objectContaining({ title: '支付成功', icon: 'success' }))
     expect(w.emitted('refresh')).toHaveLength(1)
     expect(fx.tp.simulator.calls('payment')).toHaveLength(0)
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    expect(answerOf(w)).toEqual(paid('6'))
     expect(w.vm.showPop).toBe(false)
   })
 
@@ -152,7 +158,7 @@ describe('WeChat Pay and Alipay', () => {
     expect(fx.sent('pay/pay')).toHaveLength(1)
     fx.tp.simulator.answerNext('payment', 'success')
     await flush()
-    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 1 }]])
+    expect(answerOf(w)).toEqual(paid('13', { id: 1 }))
   })
 
   it.each([
@@ -173,12 +179,12 @@ describe('WeChat Pay and Alipay', () => {
     expect(call.detail.provider).toBe(channel === 1 ? 'wxpay' : 'alipay')
     expect(w.vm.showPop).toBe(false)
     if (result === 'continues') {
-      expect(w.emitted('hidePayPop')).toEqual([[13, { id: 77 }]])
+      expect(answerOf(w)).toEqual(paid('13', { id: 77 }))
       expect(fx.tp.ui.loadings.map((l) => l.title)).toContain('确认支付结果中')
       await flush(1500)
       expect(fx.tp.ui.loadingVisible).toBe(false)
     } else {
-      expect(w.emitted('hidePayPop')).toBeUndefined()
+      expect(answerOf(w)).toEqual({ status: outcome === 'cancel' ? 'cancelled' : 'failed' })
     }
     if (message) expect(toasts()).toContain(message)
     else expect(toasts()).not.toContain('支付失败')
@@ -195,7 +201,7 @@ describe('continuing outside the app (code 2)', () => {
     const launch = fx.tp.simulator.calls('wechat.launchMiniProgram')[0]
     expect(launch.detail).toMatchObject({ id: 'gh_pay', path: expect.stringMatching(/^pages\/pay\/index\?order_no=/) })
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
   })
 
   it('without WeChat says so and goes nowhere', async () => {
@@ -207,7 +213,7 @@ describe('continuing outside the app (code 2)', () => {
     await tapConfirm(w)
     await flush(1500)
     expect(toasts()).toContain('当前环境不支持微信操作!')
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
   })
 
   it('opens the browser, asks 2000 ms later, and continues only when pay/check_order finds the order paid', async () => {
@@ -246,7 +252,7 @@ describe('continuing outside the app (code 2)', () => {
     await tapConfirm(w)
     await flush(2000 + 1500)
     expect(toasts()).toContain('支付失败')
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
     expect(w.vm.showPop).toBe(true)
   })
 
@@ -299,16 +305,16 @@ describe('after payment, by route code', () => {
     expect(useStore().payResultStatus).toBe(false)
     if (wait) {
       await flush(wait)
-      expect(w.emitted('hidePayPop')).toBeUndefined()
+      expect(answerOf(w)).toBeUndefined()
       expect(top()).toBe(start)
       await flush(1)
     }
     await flush()
-    if (what === 'event 6') expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
-    if (what === 'event 13') expect(w.emitted('hidePayPop')).toEqual([[13, { id: 41 }]])
+    if (what === 'event 6') expect(answerOf(w)).toEqual(paid('6'))
+    if (what === 'event 13') expect(answerOf(w)).toEqual(paid('13', { id: 41 }))
     if (what === 'circle page') expect([top()?.route, top()?.query]).toEqual(['pages/circle/circle_detail/circle_detail_in', { id: '31' }])
     if (what === 'order list') expect([top()?.route, top()?.query]).toEqual(['pages/user/shop_order/shop_order', { status: '0' }])
-    if (what !== 'event 6' && what !== 'event 13') expect(w.emitted('hidePayPop')).toBeUndefined()
+    if (what !== 'event 6' && what !== 'event 13') expect(answerOf(w)).toEqual(paid(String(code)))
   })
 
   it('uses the route code copied at opening, not one changed later', async () => {
@@ -318,7 +324,7 @@ describe('after payment, by route code', () => {
     await w.setProps({ payData: { id, type: 2, url: 1, price: 6, circle_id: 9 } })
     await choose(w, 3)
     await tapConfirm(w)
-    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 5 }]])
+    expect(answerOf(w)).toEqual(paid('13', { id: 5 }))
   })
 })
 
@@ -336,15 +342,15 @@ describe('one continuation per confirmation', () => {
     fx.backend.db.paidOrders.add(`2:${id}`)
     fx.tp.ui.answerModal(true)
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
-    expect(other.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
+    expect(answerOf(other)).toBeUndefined()
     expect(useStore().payResultStatus).toBe(false)
 
     // a later confirmation that neither sheet asked for runs nothing
     useStore().setPayResult(true)
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toHaveLength(1)
-    expect(other.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
+    expect(answerOf(other)).toBeUndefined()
   })
 
   it.each([
@@ -362,7 +368,7 @@ describe('one continuation per confirmation', () => {
     expect(useStore().payResultStatus).toBe(false)
     useStore().setPayResult(true)
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
   })
 
   it('is not hidden by a flag left true by an earlier confirmation', async () => {
@@ -375,7 +381,7 @@ describe('one continuation per confirmation', () => {
     await choose(w, 2)
     await tapConfirm(w)
     await flush(2000)
-    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 3 }]])
+    expect(answerOf(w)).toEqual(paid('13', { id: 3 }, 'paidOutside'))
   })
 })
 

@@ -63,7 +63,7 @@ describe('tip order', () => {
     const w = await show()
     await tapPreset(w, 2)
     const id = [...fx.backend.db.payOrders.values()][0].id
-    expect(sheet(w).props('payData')).toEqual({ id, type: 2, url: 6, price: 10 })
+    expect(sheet(w).vm.payData).toEqual({ id, type: 2, url: 6, price: 10 })
     expect(sheet(w).vm.showPop).toBe(true)
     expect(w.findAll('[data-test="reward-preset"]')[2].classes()).toContain('active')
   })
@@ -74,7 +74,7 @@ describe('tip order', () => {
     for (const i of [0, 1, 2, 1]) await w.findAll('[data-test="reward-preset"]')[i].trigger('click')
     await flush()
     expect(orders()).toHaveLength(1)
-    expect(sheet(w).props('payData')?.price).toBe(orders()[0].params.price)
+    expect(sheet(w).vm.payData?.price).toBe(orders()[0].params.price)
   })
 
   it('"赞赏失败" when the order is refused; the sheet keeps its amount', async () => {
@@ -123,7 +123,17 @@ describe('paying the tip', () => {
     expect(Number(owner())).toBe(Number(cashBefore) + 10)
     expect(w.emitted('close')).toBeUndefined()
     await flush(1500)
-    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid', route: '6', record: {} }]])
+  })
+
+  it('stays for another try when its pay sheet is closed unpaid', async () => {
+    fx = payFixture()
+    const w = await show()
+    await tapPreset(w, 1)
+    await sheet(w).find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    expect(sheet(w).vm.showPop).toBe(false)
+    expect(w.emitted('close')).toBeUndefined()
   })
 
   it('on iOS: presets in coins, the pay sheet offers the coin alone', async () => {
@@ -174,6 +184,6 @@ describe('head and mask', () => {
     fx = payFixture()
     const w = await show()
     await w.find('[data-test="reward-mask"]').trigger('click')
-    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'cancelled' }]])
   })
 })
