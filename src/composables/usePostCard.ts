@@ -183,9 +183,11 @@ export function postUrl(id: unknown, extra = ''): string {
   return `${POST_DETAIL_URL}?id=${encodeURIComponent(String(id ?? ''))}${extra}`
 }
 
-/** Opens a page on top of the stack; a refused route is logged, the card stays as it is. */
-export function openPage(url: string): void {
-  void platform.pages.navigateTo({ url }).then((r) => {
-    if (!r.ok) console.warn('[post card] could not open', url, r.errMsg)
-  })
+/**
+ * Opens a page on top of the stack; a refused route is logged, the card stays as it is. Resolves
+ * once the navigation has settled (cards hold their tap guard until then).
+ */
+export async function openPage(url: string): Promise<void> {
+  const r = await platform.pages.navigateTo({ url })
+  if (!r.ok) console.warn('[post card] could not open', url, r.errMsg)
 }

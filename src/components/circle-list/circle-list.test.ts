@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent, ok, fail, scriptBackend, type ScriptedBackend } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { paidPost, post, user, videoPost } from '@tests/factories'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import CircleList from './circle-list.vue'
@@ -190,6 +191,17 @@ describe('events to the page', () => {
 })
 
 describe('opening the post', () => {
+  it.each<[string, Partial<PostInfo>, string[]]>([
+    ['a double tap on the item', {}, ['', '']],
+    ['a tap on the avatar and one on the item', {}, ['[data-test="avatar"]', '']],
+    ['a double tap on a video post while its address is asked', { type: 2, video_id: 'v-9', show_images_list: [] }, ['', '']],
+  ])('%s opens one page', async (_n, fields, targets) => {
+    const w = mountItem(post({ id: 35, ...fields }))
+    for (const sel of targets) await (sel ? w.find(sel) : w).trigger('click')
+    await flush()
+    expect(opened()).toHaveLength(1)
+  })
+
   it('writes the record under post_user_info and opens the detail page with the copy guard', async () => {
     const info = post({ id: 31 })
     const w = mountItem(info, { is_disabled_copy: 2 })
@@ -253,6 +265,7 @@ describe('opening the post', () => {
     await w.find('[data-test="pay-close"]').trigger('click')
     await flush()
     expect(w.emitted('hidePayPop')).toBeUndefined()
+    nextTapBurst()
     await w.trigger('click')
     await flush()
     await w.find('[data-test="pay-channel"][data-id="3"]').trigger('click')

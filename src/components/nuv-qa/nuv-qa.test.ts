@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type ScriptedBackend } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { answer, question, user } from '@tests/factories'
 import { SEED_USERS } from '@devserver/seed/users'
 import { SEED_POSTS } from '@devserver/seed/posts'
@@ -47,6 +48,7 @@ describe('privacy states', () => {
     if (shows.private) expect(w.find('[data-test="private"]').text()).toBe('私密提问，仅问答双方可见')
     expect(w.find('[data-test="anonymous"]').exists()).toBe(shows.anonymous)
     await tap(w, '[data-test="name-line"]')
+    nextTapBurst()
     await tap(w, '[data-test="avatar"]')
     expect(opened()).toEqual(shows.askerOpens ? Array(2).fill(`/pages/user/person_index/person_homepage?user_id=${ASKER}`) : [])
   })
