@@ -24,7 +24,7 @@ import {
   type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { confirmBrowserPayment, isPayAddress } from './usePay'
+import { confirmBrowserPayment, confirmChannelPayment, isPayAddress, UNCONFIRMED_TEXT } from './usePay'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -235,7 +235,12 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         } catch {
           return
         }
-        o.onPay?.()
+        // the coins come with the back end's confirmation, not with the channel's word
+        platform.ui.showLoading({ title: '确认支付结果中' })
+        const confirmed = await confirmChannelPayment({ id, type: 2 })
+        platform.ui.hideLoading()
+        if (confirmed) o.onPay?.()
+        else toast(UNCONFIRMED_TEXT)
       } else if (same(radio.value, PAY_CHANNEL.coin)) {
         await platform.pages.navigateBack({ delta: 1 })
       }

@@ -1,12 +1,13 @@
 // The pay sheet's flow, shared by the web-view sheets (`nuv-pay`, `nuv-ios-pay`) and the native
 // twin: channels, `pay/pay`, the platform payments, the mini program and browser continuations,
 // the paid-or-not confirmation and the after-payment route.
-import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { platform, type PaymentError } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
-import { getPayType, pay } from '@/api/pay'
+import { isLoginExpired } from '@/api/client'
+import { checkOrder, getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
@@ -19,6 +20,11 @@ export const CONFIRM_DELAY = 2000
 export const CONTINUE_DELAY = 1500
 /** `data` of a `pay/pay` refusal when the coin balance is too low */
 export const LOW_BALANCE = 201
+/** after WeChat Pay or Alipay reported success: how often the back end is asked, and how far apart */
+export const CHECK_TRIES = 4
+export const CHECK_INTERVAL = 3000
+/** said while the back end has not confirmed a payment the channel reported made */
+export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后查看余额'
 
 const WECHAT: PayChannel = { id: PAY_CHANNEL.wechat, name: '微信' }
 const ALIPAY: PayChannel = { id: PAY_CHANNEL.alipay, name: '支付宝' }
@@ -39,6 +45,8 @@ export interface HidePayPopRecord {
  */
 export type PayOutcome =
   | { status: 'paid' | 'paidOutside'; route: string; record: HidePayPopRecord }
+  /** the channel reported the payment made, the back end has not confirmed it yet */
+  | { status: 'unconfirmed' }
   | { status: 'cancelled' }
   | { status: 'failed' }
 
@@ -134,6 +142,31 @@ function hasValue(v: unknown): boolean {
  * The paid-or-not confirmation of a payment made in the browser, shared by the pay sheet and the
  * coin top-up: waits, then asks the store's confirmation; answers whether the order was found paid.
  */
+export type Wait = (ms: number) => Promise<void>
+
+const sleep: Wait = (ms) => new Promise<void>((r) => setTimeout(r, ms))
+
+/**
+ * After WeChat Pay or Alipay reported a payment made: asks the back end (`pay/check_order`) up to
+ * `CHECK_TRIES` times whether the order is paid, saying "支付结果确认中…" while it is not.
+ */
+export async function confirmChannelPayment(order: { id: number | string; type: number | string }, wait: Wait = sleep): Promise<boolean> {
+  for (let i = 0; i < CHECK_TRIES; i++) {
+    if (i > 0) await wait(CHECK_INTERVAL)
+    try {
+      const reply = await checkOrder({ type: order.type, id: order.id })
+      if (reply.ok && Number(reply.data?.status) === 1) return true
+    } catch (e) {
+      if (isLoginExpired(e)) return false
+    }
+    if (i === 0) {
+      platform.ui.hideLoading()
+      toast(UNCONFIRMED_TEXT)
+    }
+  }
+  return false
+}
+
 export async function confirmBrowserPayment(order: { id: number | string; type: number | string }): Promise<boolean> {
   await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
   return useStore().setPayModal({ status: true, id: order.id, type: order.type })
@@ -155,10 +188,25 @@ export function usePay(o: UsePayOptions): UsePay {
   // the caller's answer for the current opening
   let answer: ((outcome: PayOutcome) => void) | null = null
   let answered: Promise<PayOutcome> | null = null
-  // a continuation is scheduled: the opening ends when it has run
+  // a continuation is scheduled: the opening ends when it has run, as `reached`
   let continuing = false
+  let reached: PayOutcome | null = null
+  // the overlay "确认支付结果中" is up and this sheet is to take it down
+  let confirming = false
 
   const data = (): PayData => given.value ?? o.payData() ?? {}
+
+  // The continuation's waits end with the sheet: a late page replacement would replace whatever
+  // page is on top by then.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const wait: Wait = (ms) =>
+    new Promise<void>((r) => {
+      const id = setTimeout(() => {
+        timers.delete(id)
+        r()
+      }, ms)
+      timers.add(id)
+    })
   const price = computed(() => (hasValue(data().price) ? (data().price as number | string) : 0))
   const validityTime = computed(() => (hasValue(data().validity_time) ? String(data().validity_time) : ''))
 
@@ -166,6 +214,7 @@ export function usePay(o: UsePayOptions): UsePay {
     const done = answer
     answer = null
     continuing = false
+    reached = null
     answered = null
     done?.(outcome)
   }
@@ -223,32 +272,28 @@ export function usePay(o: UsePayOptions): UsePay {
     radio.value = id
   }
 
-  /** The after-payment route; the opening ends as `status` once it has run. */
-  function payContinue(status: 'paid' | 'paidOutside'): void {
+  /** The after-payment route; resolves, and the opening ends as `status`, once it has run. */
+  async function payContinue(status: 'paid' | 'paidOutside'): Promise<void> {
     const code = String(route.url).trim()
     const outcome: PayOutcome = { status, route: code, record: code === '13' ? { id: route.posts_id } : {} }
     continuing = true
+    reached = outcome
+    // the confirmation's flag is for other screens; a continuation leaves it cleared at once
+    store.setPayResult(false)
     if (code === '6') {
-      setTimeout(() => {
-        platform.ui.hideLoading()
-        hide()
-        settle(outcome)
-      }, CONTINUE_DELAY)
+      await wait(CONTINUE_DELAY)
+      platform.ui.hideLoading()
+      hide()
     } else if (code === '1') {
       const circleId = route.circle_id
-      setTimeout(() => {
-        void platform.pages.redirectTo({ url: `${CIRCLE_IN_URL}${circleId}` })
-        settle(outcome)
-      }, CONTINUE_DELAY)
+      await wait(CONTINUE_DELAY)
+      void platform.pages.redirectTo({ url: `${CIRCLE_IN_URL}${circleId}` })
     } else if (code === '13') {
       hide()
-      settle(outcome)
     } else {
       void platform.pages.redirectTo({ url: ORDER_LIST_URL })
-      settle(outcome)
     }
-    // the confirmation's flag is for other screens; a continuation leaves it cleared
-    store.setPayResult(false)
+    settle(outcome)
   }
 
   async function lowBalance(msg: string): Promise<void> {
@@ -266,7 +311,7 @@ export function usePay(o: UsePayOptions): UsePay {
     } catch {
       return
     }
-    payContinue('paidOutside')
+    await payContinue('paidOutside')
   }
 
   async function inBrowser(url: string, channel: number | string): Promise<void> {
@@ -282,7 +327,13 @@ export function usePay(o: UsePayOptions): UsePay {
     }
     const d = data()
     // Only this sheet continues: it holds this payment's route code.
-    if (await confirmBrowserPayment({ id: d.id as number | string, type: d.type as number | string })) payContinue('paidOutside')
+    if (await confirmBrowserPayment({ id: d.id as number | string, type: d.type as number | string })) await payContinue('paidOutside')
+  }
+
+  function hideConfirming(): void {
+    if (!confirming) return
+    confirming = false
+    platform.ui.hideLoading()
   }
 
   async function platformPay(provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<void> {
@@ -303,9 +354,19 @@ export function usePay(o: UsePayOptions): UsePay {
       return
     }
     platform.ui.showLoading({ title: '确认支付结果中' })
-    payContinue('paid')
+    confirming = true
+    // the channel's word is not enough: the back end must have the order paid
+    const d = data()
+    if (!(await confirmChannelPayment({ id: d.id as number | string, type: d.type as number | string }, wait))) {
+      hideConfirming()
+      toast(UNCONFIRMED_TEXT)
+      hide()
+      settle({ status: 'unconfirmed' })
+      return
+    }
     // route codes 13 and the page replacements would otherwise leave the overlay up
-    setTimeout(() => platform.ui.hideLoading(), CONTINUE_DELAY)
+    void wait(CONTINUE_DELAY).then(hideConfirming)
+    await payContinue('paid')
   }
 
   async function startPayment(): Promise<void> {
@@ -339,7 +400,7 @@ export function usePay(o: UsePayOptions): UsePay {
         else if (same(channel, PAY_CHANNEL.coin)) {
           toast(t('lang.paySuccess'), 'success')
           o.onRefresh?.()
-          payContinue('paid')
+          await payContinue('paid')
         }
       } else if (isLowBalance(reply.data)) {
         await lowBalance(reply.msg)
@@ -356,6 +417,16 @@ export function usePay(o: UsePayOptions): UsePay {
   const debounced = debounce(() => {
     void startPayment()
   })
+
+  // The page went away: its waits end, and a caller still waiting learns how far the payment got.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const id of timers) clearTimeout(id)
+      timers.clear()
+      hideConfirming()
+      settle(reached ?? { status: 'cancelled' })
+    })
+  }
 
   return {
     showPop: readonly(showPop),

@@ -137,12 +137,32 @@ describe('the coin', () => {
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 3)
     await tapConfirm(w, 5)
-    await flush(600)
-    await tapConfirm(w)
-    expect(fx.sent('pay/pay')).toHaveLength(2)
+    expect(fx.sent('pay/pay')).toHaveLength(1)
     expect(fx.money()).toBe('122.00')
-    // the second payment of a paid order is refused by the back end, never charged
-    expect(toasts()).toContain('订单已支付')
+  })
+
+  it.each([
+    ['the coin', 3, 6],
+    ['the coin', 3, 1],
+    ['WeChat Pay', 1, 6],
+    ['Alipay', 2, 6],
+    ['WeChat Pay', 1, 1],
+  ] as const)('after paying with %s the sheet stays locked until route code %i has continued', async (_n, channel, code) => {
+    fx = payFixture()
+    const id = await fx.order({ price: 6, type: 4, pay_id: 12, circle_id: 12, order_prefix: 'jc_' })
+    const w = await openSheet({ id, type: 2, url: code, price: 6, circle_id: 12 })
+    await choose(w, channel)
+    await tapConfirm(w)
+    // taps well past the burst, while the 1500 ms continuation is pending
+    await flush(700)
+    await tapConfirm(w)
+    await flush(700)
+    await tapConfirm(w)
+    expect(answerOf(w)).toBeUndefined()
+    await flush(200)
+    expect(fx.sent('pay/pay')).toHaveLength(1)
+    expect(toasts()).not.toContain('订单已支付')
+    expect(answerOf(w)).toEqual(paid(String(code)))
   })
 })
 
@@ -188,6 +208,55 @@ describe('WeChat Pay and Alipay', () => {
     }
     if (message) expect(toasts()).toContain(message)
     else expect(toasts()).not.toContain('支付失败')
+  })
+})
+
+describe('a channel success the back end has not confirmed', () => {
+  it('asks pay/check_order, says so while unconfirmed, and continues once the back end has the order paid', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await tapConfirm(w)
+    expect(fx.sent('pay/check_order')).toHaveLength(1)
+    expect(fx.sent('pay/check_order')[0].params).toMatchObject({ type: '2', id: String(id) })
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看余额'])
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(answerOf(w)).toBeUndefined()
+    // the notification arrives late
+    fx.backend.db.paidOrders.add(`2:${id}`)
+    await flush(3000)
+    expect(fx.sent('pay/check_order')).toHaveLength(2)
+    await flush(1500)
+    expect(answerOf(w)).toEqual(paid('6'))
+  })
+
+  it('gives up after a bounded number of asks: the sheet closes unconfirmed and runs no continuation', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const id = await fx.order({ price: 6, type: 9, pay_id: 77, order_prefix: 'read_' })
+    const w = await openSheet({ id, type: 2, url: 13, price: 6, posts_id: 77 })
+    await choose(w, 2)
+    await tapConfirm(w)
+    await flush(60_000)
+    expect(fx.sent('pay/check_order')).toHaveLength(4)
+    expect(answerOf(w)).toEqual({ status: 'unconfirmed' })
+    expect(w.vm.showPop).toBe(false)
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(toasts().at(-1)).toBe('支付结果确认中，请稍后查看余额')
+    // no second payment was possible meanwhile
+    expect(fx.sent('pay/pay')).toHaveLength(1)
+  })
+
+  it('a transport failure of the check counts as not yet confirmed', async () => {
+    fx = payFixture()
+    fx.backend.inject('pay/check_order', { transport: true })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await tapConfirm(w)
+    await flush(3000 + 1500)
+    expect(fx.sent('pay/check_order')).toHaveLength(2)
+    expect(answerOf(w)).toEqual(paid('6'))
   })
 })
 

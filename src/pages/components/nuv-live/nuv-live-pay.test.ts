@@ -65,6 +65,31 @@ describe('coin packages (not iOS)', () => {
     expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
   })
 
+  it('an Alipay success the back end has not confirmed says so, asks again a bounded number of times and sends no pay', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const w = await show({ formPage: 'integral' })
+    await w.findAll('[data-test="live-pay-channel"]')[1].trigger('click')
+    await confirm(w)
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看余额'])
+    await flush(60_000)
+    expect(fx.sent('pay/check_order')).toHaveLength(4)
+    expect(w.emitted('close')).toBeUndefined()
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(fx.money()).toBe('128.00')
+  })
+
+  it('a confirmation that arrives late completes the top-up', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const w = await show({ formPage: 'integral' })
+    await confirm(w)
+    const [order] = [...fx.backend.db.payOrders.values()]
+    fx.backend.db.paidOrders.add(`2:${order.id}`)
+    await flush(3000)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
+  })
+
   it.each([['cancel'], ['fail']])('a WeChat Pay %s shows nothing and sends no pay', async (outcome) => {
     fx = payFixture()
     fx.tp.simulator.script('payment.requestPayment', outcome)
