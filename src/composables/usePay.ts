@@ -6,6 +6,7 @@ import { platform, type PaymentError } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
+import { formatAmount } from '@/utils/money'
 import { isLoginExpired } from '@/api/client'
 import { checkOrder, getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
@@ -223,8 +224,8 @@ export function usePay(o: UsePayOptions): UsePay {
     const seq = ++opening
     getVelmoBiInfo()
       .then(({ data: coins }) => {
-        const n = Number(coins)
-        if (coins !== null && coins !== '' && Number.isFinite(n)) balance.value = n.toFixed(2)
+        const shown = formatAmount(coins)
+        if (shown) balance.value = shown
       })
       .catch(() => {})
     isIos.value = platform.system.getSystemInfo().platform === 'ios'
