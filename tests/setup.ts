@@ -6,6 +6,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import '@/components/nuv-text/testShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
+import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
 import { createTestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
 
@@ -38,4 +39,5 @@ beforeEach(() => {
   setCurrentTestPlatform(tp)
   resetStore()
   resetLocale()
+  forgetUnpaidOrders()
 })

@@ -48,7 +48,8 @@ export type PayOutcome =
   | { status: 'paid' | 'paidOutside'; route: string; record: HidePayPopRecord }
   /** the channel reported the payment made, the back end has not confirmed it yet */
   | { status: 'unconfirmed' }
-  | { status: 'cancelled' }
+  /** `refused`: the back end refused to take a payment for the order (it is no use paying it again) */
+  | { status: 'cancelled'; refused?: boolean }
   | { status: 'failed' }
 
 export function isPaid(o: PayOutcome): o is Extract<PayOutcome, { route: string }> {
@@ -192,6 +193,8 @@ export function usePay(o: UsePayOptions): UsePay {
   // a continuation is scheduled: the opening ends when it has run, as `reached`
   let continuing = false
   let reached: PayOutcome | null = null
+  // pay/pay refused this opening's order (not for a low balance)
+  let refused = false
   // the overlay "确认支付结果中" is up and this sheet is to take it down
   let confirming = false
 
@@ -216,6 +219,7 @@ export function usePay(o: UsePayOptions): UsePay {
     answer = null
     continuing = false
     reached = null
+    refused = false
     answered = null
     done?.(outcome)
   }
@@ -266,7 +270,11 @@ export function usePay(o: UsePayOptions): UsePay {
   /** Hides the sheet; with no payment under way the opening ends as cancelled. */
   function closePop(): void {
     hide()
-    if (!busy.value) settle({ status: 'cancelled' })
+    if (!busy.value) settle(cancelled())
+  }
+
+  function cancelled(): PayOutcome {
+    return refused ? { status: 'cancelled', refused: true } : { status: 'cancelled' }
   }
 
   function selectPay(id: number | string): void {
@@ -406,12 +414,13 @@ export function usePay(o: UsePayOptions): UsePay {
       } else if (isLowBalance(reply.data)) {
         await lowBalance(reply.msg)
       } else {
+        refused = true
         toast(reply.msg || '支付失败')
       }
     } finally {
       busy.value = false
       // closed while the payment was under way, and nothing came of it
-      if (!showPop.value && answer && !continuing) settle({ status: 'cancelled' })
+      if (!showPop.value && answer && !continuing) settle(cancelled())
     }
   }
 
@@ -425,7 +434,7 @@ export function usePay(o: UsePayOptions): UsePay {
       for (const id of timers) clearTimeout(id)
       timers.clear()
       hideConfirming()
-      settle(reached ?? { status: 'cancelled' })
+      settle(reached ?? cancelled())
     })
   }
 

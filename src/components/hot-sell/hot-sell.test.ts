@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { circle } from '@tests/factories'
 import { SEED_USERS } from '@devserver/seed/users'
 import { SEED_CIRCLES } from '@devserver/seed/posts'
@@ -97,6 +98,28 @@ describe('joining from the card', () => {
     expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
     expect(pages()).toEqual(['/pages/index/index'])
     expect(tp().ui.loadingVisible).toBe(false)
+  })
+
+  it('a burst of taps on 加入 opens the sheet once, and a retry pays the same unpaid order', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.wechatOnly)
+    const w = mountCard(circle({ id: SEED_CIRCLES.photo, price: '99.00', validity_time: '1年' }))
+    const join = w.find('[data-test="join"]')
+    await join.trigger('click')
+    await join.trigger('click')
+    await join.trigger('click')
+    await flush()
+    expect(backend.log.filter((r) => r.path === 'order/save')).toHaveLength(1)
+    expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
+    const first = w.findComponent({ name: 'nuvPay' }).vm.payData.id
+    await w.find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    nextTapBurst()
+    await join.trigger('click')
+    await flush()
+    expect(backend.log.filter((r) => r.path === 'order/save')).toHaveLength(1)
+    expect(w.findComponent({ name: 'nuvPay' }).vm.payData.id).toBe(first)
+    expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
   })
 
   it('a refused order says 加入圈子失败; transport failures are dropped', async () => {

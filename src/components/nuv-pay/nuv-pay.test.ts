@@ -454,6 +454,32 @@ describe('one continuation per confirmation', () => {
   })
 })
 
+describe('closing', () => {
+  it('the mask closes the sheet, but not the taps of the burst that opened it', async () => {
+    fx = payFixture()
+    const w = await openSheet({ id: 1, type: 2, url: 6, price: 6 })
+    await w.find('.van-overlay').trigger('click')
+    await flush(300)
+    await w.find('.van-overlay').trigger('click')
+    expect(w.vm.showPop).toBe(true)
+    await flush(300)
+    await w.find('.van-overlay').trigger('click')
+    await flush()
+    expect(w.vm.showPop).toBe(false)
+    expect(answerOf(w)).toEqual({ status: 'cancelled' })
+  })
+
+  it('after a refused payment the closed sheet says the order was refused', async () => {
+    fx = payFixture()
+    fx.backend.inject('pay/pay', { code: 0, msg: '订单已关闭' })
+    const w = await openSheet({ id: 1, type: 2, url: 6 })
+    await tapConfirm(w)
+    await w.find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    expect(answerOf(w)).toEqual({ status: 'cancelled', refused: true })
+  })
+})
+
 describe('errors', () => {
   it('hides the overlay and shows nothing on a transport failure', async () => {
     fx = payFixture()
