@@ -224,6 +224,12 @@ export function usePay(o: UsePayOptions): UsePay {
     done?.(outcome)
   }
 
+  // The tick is always on a row the person sees: a choice the new list lacks moves to its first row.
+  function setChannels(list: PayChannel[]): void {
+    channels.value = list
+    if (list.length && !list.some((c) => same(c.id, radio.value))) radio.value = list[0].id
+  }
+
   function load(): void {
     const seq = ++opening
     getVelmoBiInfo()
@@ -234,15 +240,15 @@ export function usePay(o: UsePayOptions): UsePay {
       .catch(() => {})
     isIos.value = platform.system.getSystemInfo().platform === 'ios'
     if (o.pageFrom?.() === 'shopOrder') {
-      channels.value = o.variant === 'ios' ? [WECHAT, ALIPAY] : [WECHAT, ALIPAY, COIN]
+      setChannels(o.variant === 'ios' ? [WECHAT, ALIPAY] : [WECHAT, ALIPAY, COIN])
     } else if (isIos.value) {
       // Every payment but goods orders is made in coins on iOS.
-      channels.value = [COIN]
       radio.value = PAY_CHANNEL.coin
+      setChannels([COIN])
     } else {
       getPayType()
         .then(({ data: rows }) => {
-          if (seq === opening && Array.isArray(rows)) channels.value = rows
+          if (seq === opening && Array.isArray(rows)) setChannels(rows)
         })
         .catch(() => {})
     }

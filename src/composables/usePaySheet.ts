@@ -32,14 +32,9 @@ export interface UsePaySheet extends UsePay {
   view: ComputedRef<PaySheetViewProps>
 }
 
-export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheet {
-  const pay = usePay({
-    payData: () => props.payData,
-    pageFrom: () => props.pageFrom,
-    variant,
-    onRefresh: () => emit('refresh'),
-  })
-  const view = computed<PaySheetViewProps>(() => ({
+/** What the view draws of a pay flow. */
+export function paySheetView(pay: UsePay): ComputedRef<PaySheetViewProps> {
+  return computed<PaySheetViewProps>(() => ({
     show: pay.showPop.value,
     price: pay.price.value,
     validityTime: pay.validityTime.value,
@@ -47,5 +42,14 @@ export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: U
     radio: pay.radio.value,
     balance: pay.balance.value,
   }))
-  return { ...pay, view }
+}
+
+export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheet {
+  const pay = usePay({
+    payData: () => props.payData,
+    pageFrom: () => props.pageFrom,
+    variant,
+    onRefresh: () => emit('refresh'),
+  })
+  return { ...pay, view: paySheetView(pay) }
 }

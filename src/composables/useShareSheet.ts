@@ -1,6 +1,7 @@
 // The share sheet's logic, shared by the web-view sheet (`modal-share`) and its natively rendered
-// twins: which channels and post operations a viewer gets, the share by channel (Weibo and the long
-// image here, everything else through `onShare`) and the circle poster prepared in the background.
+// twin (`nuv-modal-nvue/modal-share`): which channels and post operations a viewer gets, the share by
+// channel (Weibo and the long image here, everything else through `onShare`) and the circle poster
+// that the web-view sheet prepares in the background.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
@@ -24,6 +25,7 @@ import collectIcon from '@/static/new_icon/circle/collect.svg'
 import collectedIcon from '@/static/new_icon/circle/collected.svg'
 import dasIcon from '@/static/new_icon/circle/das.svg'
 import jubaoIcon from '@/static/new_icon/circle/jubao.svg'
+import bgxqIcon from '@/static/new_icon/circle/bgxq.svg'
 
 export const LONG_IMAGE_ROUTE = 'pages/circle/circle_more/management/circle_share_image'
 export const WEIBO_COPIED_TEXT = '分享链接已复制，快去微博分享吧！'
@@ -38,7 +40,7 @@ export interface ShareChannel {
 }
 
 export interface ShareOperationItem {
-  key: 'top' | 'essence' | 'homework' | 'edit' | 'removal' | 'deletion' | 'collect' | 'reward' | 'report'
+  key: 'top' | 'essence' | 'homework' | 'edit' | 'removal' | 'deletion' | 'collect' | 'reward' | 'inter' | 'report'
   text: string
   icon: string
   /** what `set_posts_status` reports */
@@ -98,6 +100,59 @@ export function shareOperations(info: ShareInfo | null | undefined, membership: 
   return items
 }
 
+/** The native sheet's four channels: no long image. */
+export function nativeShareChannels(): ShareChannel[] {
+  return [
+    { key: 'wechat', text: t('lang.WeChat'), icon: wechatIcon, way: 0 },
+    { key: 'moments', text: t('lang.Wechats'), icon: momentsIcon, way: 1 },
+    { key: 'weibo', text: t('lang.weibo'), icon: weiboIcon, way: 5 },
+    { key: 'link', text: t('lang.copyLink'), icon: linkIcon, way: 4 },
+  ]
+}
+
+/** The viewer as the native sheet is given it: the signed-in user's id, and `identity` as a number. */
+export interface NativeShareViewer {
+  user_id?: number | string | null
+  identity?: number | string | null
+}
+
+/**
+ * The operation row of the native sheet. Staff only for an `identity` given as the number 1, 2 or 3
+ * (the home page passes the user id alone, so the staff items never show there); `isIndex` hides the
+ * author's edit and deletion; "不感兴趣" only on the recommend tab (`indexNavIndex` 0).
+ */
+export function nativeShareOperations(
+  info: ShareInfo | null | undefined,
+  viewer: NativeShareViewer | null | undefined,
+  opts: { isIndex?: boolean } = {},
+): ShareOperationItem[] {
+  if (!info || info.pageType !== 'operation') return []
+  const identity = viewer?.identity
+  const staff = typeof identity === 'number' && identity >= 1 && identity <= 3
+  const own = has(viewer?.user_id) && has(info.user_id) && String(viewer?.user_id).trim() === String(info.user_id).trim()
+  const question = Number(info.type) === 3
+  const collected = isCollected(info.collect_state)
+  const recommend = has(info.indexNavIndex) && Number(info.indexNavIndex) === 0
+  const items: ShareOperationItem[] = []
+  if (staff && !question) {
+    items.push(
+      { key: 'top', text: t('lang.Topping'), icon: zdIcon, op: 1 },
+      { key: 'essence', text: t('lang.Essences'), icon: jhIcon, op: 2 },
+      { key: 'homework', text: t('lang.Operation'), icon: zyIcon, op: 3 },
+    )
+  }
+  if (!opts.isIndex && own && !question) items.push({ key: 'edit', text: t('lang.edit'), icon: bjIcon, op: 'edit' })
+  if (staff && !own) items.push({ key: 'removal', text: t('lang.del'), icon: scIcon, op: 4 })
+  if (!opts.isIndex && own) items.push({ key: 'deletion', text: t('lang.del'), icon: scIcon, op: 5 })
+  if (!own) {
+    items.push({ key: 'collect', text: collected ? t('lang.Collectioned') : t('lang.Collection'), icon: collected ? collectedIcon : collectIcon, op: 'collect' })
+  }
+  if (!own && !question) items.push({ key: 'reward', text: t('lang.Reward'), icon: dasIcon, op: 'reward' })
+  if (!own && recommend) items.push({ key: 'inter', text: t('lang.notinterested'), icon: bgxqIcon, op: 'inter' })
+  if (!own) items.push({ key: 'report', text: t('lang.goreport'), icon: jubaoIcon, op: 'jubao' })
+  return items
+}
+
 function openHost(): string {
   return settings.openShareHost.replace(/\/+$/, '')
 }
@@ -114,6 +169,8 @@ export function circleQrLink(circleId: number | string): string {
 
 export interface UseShareSheetOptions {
   info: () => ShareInfo | null | undefined
+  /** Weibo writes the kind of share into a record that has none (the web-view sheet); the native twin leaves the record as it is */
+  setsShareType?: boolean
 }
 
 export interface UseShareSheet {
@@ -141,7 +198,7 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
 
   async function weibo(info: ShareInfo): Promise<void> {
     // the record keeps the kind for later shares
-    if (!info.share_type) info.share_type = hasCircle(info) ? 'circleDetail' : 'person'
+    if (!info.share_type && o.setsShareType !== false) info.share_type = hasCircle(info) ? 'circleDetail' : 'person'
     try {
       await platform.system.setClipboardData(weiboLink(info))
     } catch {

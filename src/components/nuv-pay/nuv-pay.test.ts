@@ -63,15 +63,28 @@ describe('channels', () => {
     expect(fx.sent('pay/getPayType')).toHaveLength(os === 'android' && !pageFrom ? 1 : 0)
   })
 
-  it('still sends channel 1 when the listed rows do not hold it, and shows the balance with two decimals', async () => {
+  it('ticks the first listed row when the rows do not hold the choice, sends that one, and shows the balance with two decimals', async () => {
     fx = payFixture()
-    fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1)
+    fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1).sort((a, b) => b.id - a.id)
     const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
-    expect(checked(w)).toEqual([])
+    expect(channelIds(w)).toEqual([3, 2])
+    expect(checked(w)).toEqual([3])
     expect(w.find('[data-test="pay-balance"]').text()).toBe('(余额：128.00)')
     await tapConfirm(w)
-    expect(fx.sent('pay/pay')[0].params).toMatchObject({ pay_type: 1, type: 2, port: 1, id })
+    expect(fx.sent('pay/pay')[0].params).toMatchObject({ pay_type: 3, type: 2, port: 1, id })
+  })
+
+  it('a goods order on the iOS variant does not keep a coin choice it no longer lists', async () => {
+    fx = payFixture({ platform: 'ios' })
+    const w = await openSheet({ id: 1, type: 1, url: 6, price: 6 }, { component: NuvIosPay })
+    expect(checked(w)).toEqual([3])
+    await w.setProps({ pageFrom: 'shopOrder' })
+    await w.find('[data-test="pay-close"]').trigger('click')
+    void w.vm.open()
+    await flush()
+    expect(channelIds(w)).toEqual([1, 2])
+    expect(checked(w)).toEqual([1])
   })
 
   it('shows the amount, 0 without a price, and the validity row only when given', async () => {
