@@ -53,7 +53,7 @@ describe('typed amounts', () => {
     ['6', true, '6.00'],
     [6, true, 6],
     ['0.01', true, '0.01'],
-    ['0', false, '0'],
+    ['0', false, '0.00'],
     ['0x10', false, '0x10'],
     ['1e3', false, '1e3'],
     [' 5 ', false, ' 5 '],
