@@ -27,4 +27,25 @@ export default tseslint.config(
     files: ['src/components/nuv-text/**'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // The platform layer is the shell: it knows nothing of the app (the wiring lives in src/app).
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(?!platform(/|$))',
+              message: 'src/platform imports nothing of the app; pass what it needs in from src/app.',
+            },
+            {
+              regex: '^(\\.\\./)+(config|app|api|services|store|utils|composables|components|pages|locale|types)(/|$)',
+              message: 'src/platform imports nothing of the app; pass what it needs in from src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

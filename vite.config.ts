@@ -4,9 +4,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { devBackendPlugin } from './devserver/plugin.ts'
 import { vantPerComponent } from './build/vant.ts'
+import { vueI18nTreeShake } from './build/vue-i18n.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantPerComponent(), devBackendPlugin()],
+  plugins: [vue(), vantPerComponent(), vueI18nTreeShake(), devBackendPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, normalizeEndpoint, requireUser, ok, type Backend, type RawResponse } from './core'
 import { buildMultipart } from './multipart'
-import { SEED_USERS, seedToken } from './seed/users'
+import { SEED_USERS, seedToken } from './features/user/seed'
 
 function echo(b: Backend, path: string): void {
   b.router.any(path, (ctx) => ok({ path: ctx.req.path, method: ctx.req.method, query: ctx.req.query, body: ctx.req.body }))
@@ -281,5 +281,54 @@ describe('uploads', () => {
     const avatar = b.db.users[0].avatar
     const r = await b.handle({ method: 'GET', url: avatar, headers: {} })
     expect([r.status, r.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+  })
+})
+
+describe('oversized bodies', () => {
+  const big = (bytes: number) => JSON.stringify({ field: 'autograph', field_val: 'x'.repeat(bytes) })
+
+  it('refuses a form or JSON body above 1 MB with 413 and the reply envelope, changing nothing', async () => {
+    const b = createBackend()
+    const headers = { host: 'h:1', 'content-type': 'application/json', token: seedToken(SEED_USERS.member) }
+    const r = await b.handle({ method: 'POST', url: '/api/user/userinfo_update', headers, body: big(1024 * 1024) })
+    expect(r.status).toBe(413)
+    expect(jsonOf(r)).toEqual({ code: 0, msg: '请求内容过大', data: null })
+    expect(b.db.users.find((u) => u.id === SEED_USERS.member)!.autograph).toBe('记录生活里的小确幸')
+    const form = await b.handle({ method: 'POST', url: '/api/user/userinfo_update', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: `field=autograph&field_val=${'x'.repeat(1024 * 1024)}` })
+    expect(form.status).toBe(413)
+  })
+
+  it('refuses the same in process', async () => {
+    const b = createBackend()
+    const r = await b.request({ method: 'POST', url: '/api/user/userinfo_update', data: { field: 'autograph', field_val: 'x'.repeat(1024 * 1024) }, headers: { token: seedToken(SEED_USERS.member) } })
+    expect(r).toMatchObject({ status: 413, body: { code: 0 } })
+  })
+
+  it('still takes an upload above 1 MB', async () => {
+    const b = createBackend()
+    const mp = buildMultipart({}, { file: { name: 'v.mp4', type: 'video/mp4', data: new Uint8Array(2 * 1024 * 1024) } })
+    const r = await b.handle({ method: 'POST', url: '/api/upload/uploadVideoToAliOss', headers: { host: 'h:1', 'content-type': mp.contentType, token: seedToken(SEED_USERS.member) }, body: mp.body })
+    expect(jsonOf(r).code).toBe(1)
+  })
+})
+
+describe('download page', () => {
+  it('answers /download with a page of its own', async () => {
+    const b = createBackend()
+    expect(b.owns('http://h:1/download')).toBe(true)
+    expect(b.owns('/download?from=share')).toBe(true)
+    const r = await b.handle({ method: 'GET', url: '/download?from=share', headers: { host: 'h:1' } })
+    expect(r.status).toBe(200)
+    expect(r.headers['content-type']).toContain('text/html')
+    expect(text(r)).toContain('下载澜果圈')
+    expect(text(r)).toContain('最新版本 5.0.2')
+  })
+
+  it('links an Android package only when the published version names a web address', async () => {
+    const b = createBackend()
+    b.db.appVersions[0].downloadurl = 'javascript:alert(1)'
+    expect(text(await b.handle({ method: 'GET', url: '/download', headers: {} }))).not.toContain('javascript:')
+    b.db.appVersions[0].downloadurl = 'https://dl.example/kwz.apk'
+    expect(text(await b.handle({ method: 'GET', url: '/download', headers: {} }))).toContain('href="https://dl.example/kwz.apk"')
   })
 })

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { listenOnLoopback, serveMiddleware } from '@tests/loopback'
 import { createBackend } from './core'
-import { backendMiddleware, backendPicker, SESSION_COOKIE } from './plugin'
+import type { Connect } from 'vite'
+import { backendMiddleware, backendPicker, devBackendPlugin, SESSION_COOKIE } from './plugin'
+import { signFields } from '../src/platform/payment/signing.ts'
 
 // The middleware on a real socket: what the app's fetch and uploads meet under `npm start`.
 describe('backend middleware over HTTP', () => {
@@ -53,6 +55,25 @@ describe('browser-test sessions', () => {
       expect(await codeOf(null)).toBe(0)
       expect(await codeOf('a')).toBe(77)
       expect(main.log.map((r) => r.path)).toEqual(['x/y'])
+    } finally {
+      await server.close()
+    }
+  })
+})
+
+describe('the plugin', () => {
+  it("checks provider signatures with the secret of the build's settings (VITE_SIM_PAY_SECRET)", async () => {
+    const plugin = devBackendPlugin()
+    const used: Connect.NextHandleFunction[] = []
+    ;(plugin.configResolved as (c: unknown) => void)({ env: { VITE_SIM_PAY_SECRET: 'from-env' } })
+    ;(plugin.configureServer as (s: unknown) => void)({ middlewares: { use: (mw: Connect.NextHandleFunction) => used.push(mw) } })
+    const server = await listenOnLoopback((req, res) => used[0](req, res, () => res.end()))
+    try {
+      const post = async (fields: Record<string, string>) =>
+        (await (await fetch(`${server.base}/api/pay/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })).json()).msg
+      // an unknown order, but only a notice signed with the set secret gets that far
+      expect(await post(signFields({ out_trade_no: 'none', pay_type: '1' }, 'from-env'))).toBe('订单不存在')
+      expect(await post(signFields({ out_trade_no: 'none', pay_type: '1' }, 'dev-sim-pay-secret'))).toBe('签名错误')
     } finally {
       await server.close()
     }

@@ -2,9 +2,8 @@
 // tests): /api/*, /c.php, /uploads/* and the test hooks /__dev/*. Nothing of it reaches the bundle.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
-import { createBackend } from './core.ts'
-import type { Backend } from './kit.ts'
-import { staticAssetsMiddleware } from './routes/static-assets.ts'
+import { createBackend, type Backend, type BackendOptions } from './core.ts'
+import { staticAssetsMiddleware } from './static-assets.ts'
 
 /** Uploads larger than this are refused with 413 (videos of the composer stay well below). */
 const MAX_BODY = 200 * 1024 * 1024
@@ -45,7 +44,7 @@ function sessionOf(req: IncomingMessage): string | null {
  * One back end per server process; a request carrying the session cookie (set by the browser-test
  * fixture) gets the back end of that session, created seeded on first use.
  */
-export function backendPicker(main: Backend = createBackend()): (req: IncomingMessage) => Backend {
+export function backendPicker(main: Backend = createBackend(), opts: BackendOptions = {}): (req: IncomingMessage) => Backend {
   const sessions = new Map<string, Backend>()
   const warned = new Set<string>()
   return (req) => {
@@ -54,7 +53,7 @@ export function backendPicker(main: Backend = createBackend()): (req: IncomingMe
     let b = sessions.get(name)
     if (!b) {
       if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string)
-      b = createBackend({ warned })
+      b = createBackend({ ...opts, warned })
       sessions.set(name, b)
     }
     return b
@@ -99,15 +98,21 @@ export function backendMiddleware(pick: Backend | ((req: IncomingMessage) => Bac
 }
 
 export function devBackendPlugin(): Plugin {
+  // the same settings the app's simulator reads (VITE_* of the environment and .env files)
+  let opts: BackendOptions = {}
+  const picker = () => backendPicker(createBackend(opts), opts)
   return {
     name: 'kwz-dev-backend',
+    configResolved(config) {
+      opts = { paySecret: config.env.VITE_SIM_PAY_SECRET || undefined }
+    },
     // added before Vite's own middlewares, so /api/* never falls through to the SPA fallback
     configureServer(server) {
-      server.middlewares.use(backendMiddleware(backendPicker()))
+      server.middlewares.use(backendMiddleware(picker()))
       server.middlewares.use(staticAssetsMiddleware())
     },
     configurePreviewServer(server) {
-      server.middlewares.use(backendMiddleware(backendPicker()))
+      server.middlewares.use(backendMiddleware(picker()))
       server.middlewares.use(staticAssetsMiddleware())
     },
   }

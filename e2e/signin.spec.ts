@@ -113,3 +113,63 @@ test('an account without picture sets its first profile with an uploaded avatar'
   const [save] = await dev.requests('user/userinfo_update')
   expect(JSON.parse(String(save.params.user_info))).toEqual({ nickname: '知夏', gender: 2, avatar: user.avatar })
 })
+
+test('offline or with a server error, "获取验证码" and "立即登录" say so and stay usable', async ({ page, dev }) => {
+  const NETWORK = '网络异常，请稍后重试'
+  const $ = on(page, LOGIN_INDEX)
+  const toast = page.getByText(NETWORK, { exact: true })
+  await page.goto('/')
+  await $('phone').fill('13800000001')
+
+  await dev.inject('sms/send', { status: 500, body: '<html>Internal Server Error</html>' })
+  await $('send-code').click()
+  await expect(toast).toBeVisible()
+  await expect($('countdown')).toHaveCount(0)
+  await expect(toast).toBeHidden()
+
+  await $('code').fill('1234')
+  await $('agree').click()
+  await page.context().setOffline(true)
+  await $('submit').click()
+  await expect(toast).toBeVisible()
+  await expect(page).toHaveURL(urlOf(LOGIN_INDEX))
+  await expect(toast).toBeHidden()
+
+  // back online the same button signs in
+  await page.context().setOffline(false)
+  await $('submit').click()
+  await expect(page.getByText('登录成功', { exact: true })).toBeVisible()
+  await expect(page).toHaveURL(urlOf('pages/index/index'))
+  expect(await dev.requests('user/mobilelogin')).toHaveLength(1)
+})
+
+test('a device whose storage is full says the sign-in failed and keeps nothing', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto('/')
+  const $ = on(page, LOGIN_INDEX)
+  await $('phone').fill('13800000001')
+  await $('send-code').click()
+  await expect($('countdown')).toBeVisible()
+  await $('code').fill('1234')
+  await $('agree').click()
+  // fill the origin's storage to the last few characters, so the account record no longer fits
+  await page.evaluate(() => {
+    let size = 1 << 20
+    let n = 0
+    while (size >= 8) {
+      try {
+        localStorage.setItem(`__fill_${n}`, 'x'.repeat(size))
+        n++
+      } catch {
+        size >>= 1
+      }
+    }
+  })
+  await $('submit').click()
+  await expect(page.getByText('登录失败，请稍后重试', { exact: true })).toBeVisible()
+  await expect(page).toHaveURL(urlOf(LOGIN_INDEX))
+  expect(await stored(page, 'user_info')).toBeUndefined()
+  expect(await stored(page, 'velmo_token')).toBeUndefined()
+  expect(errors).toEqual([])
+})

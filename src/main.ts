@@ -3,18 +3,22 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/index.css'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
 import { initRequest } from '@/api/client'
-import { initLocale, loadLocale } from '@/locale'
+import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
+import { createAppShell, startUpRest } from '@/app/shell'
 
-installPlatform(createBrowserPlatform())
+const shell = createAppShell()
+installPlatform(shell)
 // Load-time steps, before any page exists: the client fixes its API base (and may refresh the
 // bootstrap configuration), the translation object reads the stored language.
 initRequest()
-// a table other than Chinese is fetched first, so the first screen shows its texts
-const localeReady = loadLocale(initLocale())
+// the first screen's Chinese texts are in the entry; a table other than Chinese is fetched first
+const localeReady = loadFirstScreen(initLocale())
+// what the first screen does without comes right behind it; every other page waits for it
+startUpRest().catch(() => {})
 
 const app = createApp(App)
 installServices(app)
-void localeReady.catch(() => undefined).then(() => app.mount('#app'))
+// in simulator builds the simulator's state answers some questions at once: it is there first
+void Promise.all([localeReady.catch(() => undefined), shell.ready]).then(() => app.mount('#app'))

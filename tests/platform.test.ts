@@ -20,6 +20,13 @@ describe('test platform', () => {
     expect(platform.system.getSystemInfo().platform).toBe('ios')
   })
 
+  it('fills up like a phone\'s storage when given a quota', () => {
+    const tp = createTestPlatform({ storageQuota: 64 })
+    tp.storage.set('velmo_token', 'short')
+    expect(() => tp.storage.set('user_info', { signature: 'x'.repeat(100) })).toThrow(expect.objectContaining({ name: 'StorageWriteError', quota: true }))
+    expect(tp.storage.get('velmo_token')).toBe('short')
+  })
+
   it('runs the app show handlers before the top page shows, and hides the page first', () => {
     const tp = createTestPlatform()
     const order: string[] = []

@@ -18,6 +18,7 @@ import { createRecordedMedia, type RecordedMedia } from '@/platform/media/record
 import { createSimulator, type Simulator } from '@/platform/simulator/core'
 import { createMemoryHub, type MemoryHub } from '@/platform/simulator/transport'
 import { createSimPayment } from '@/platform/payment/browser'
+import { DEV_PAY_SECRET } from '@/platform/payment/signing'
 import { createSimWechat } from '@/platform/wechat/browser'
 import { createSimAuth } from '@/platform/auth/browser'
 import { createSimIm, type ImWire, type SimIm } from '@/platform/im/browser'
@@ -68,6 +69,8 @@ export interface TestPlatformOptions {
   net?: NetHandler
   /** false: a production build, where every simulated capability refuses */
   simulator?: boolean
+  /** the app storage holds at most this many characters (keys and values); a write beyond fails as a full localStorage does */
+  storageQuota?: number
   /** shared by two test platforms, their devices exchange IM messages / meet in RTC rooms */
   imHub?: MemoryHub<ImWire>
   rtcHub?: MemoryHub<RtcWire>
@@ -75,7 +78,7 @@ export interface TestPlatformOptions {
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const platform: OsPlatform = options.platform ?? 'android'
-  const storage = createKeyValueStorage(createMemoryBackend(), '')
+  const storage = createKeyValueStorage(createMemoryBackend({ quota: options.storageQuota }), '')
   const deviceStore = createKeyValueStorage(createMemoryBackend(), '')
   const ui = createRecordedUi()
   const notify = (text: string) => ui.showToast({ title: text, icon: 'none' })
@@ -98,7 +101,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     system,
     net,
     media: createRecordedMedia({ sim, actionSheet: (itemList) => ui.showActionSheet({ itemList }) }),
-    payment: createSimPayment({ sim, deviceStore, notify }),
+    payment: createSimPayment({ sim, deviceStore, notify, secret: DEV_PAY_SECRET }),
     wechat: createSimWechat({ sim, notify }),
     auth: createSimAuth({ sim, deviceId: () => system.info.deviceId, notify }),
     im,

@@ -1,6 +1,6 @@
 // Every test starts on a fresh test platform (memory storage, inspectable page stack, recorded UI)
 // and a fresh shared store; the translation object goes back to Chinese.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 // happy-dom reports no node names through Node.prototype, which the rich-text sanitiser reads
 import '@/components/nuv-text/testShim'
@@ -12,7 +12,7 @@ import { setCurrentTestPlatform } from './current'
 
 // Optional while they are being written: the store and the translations.
 const stores = import.meta.glob<{ pinia: { _s: Map<string, { $dispose(): void }>; state: { value: Record<string, unknown> } } }>('../src/store/index.ts', { eager: true })
-const locales = import.meta.glob<{ i18n: { global: { locale: unknown } }; DEFAULT_LANG: string }>('../src/locale/index.ts', { eager: true })
+const locales = import.meta.glob<{ i18n: { global: { locale: unknown } }; DEFAULT_LANG: string; loadLocale?: (code: string) => Promise<void> }>('../src/locale/index.ts', { eager: true })
 
 function resetStore(): void {
   const pinia = Object.values(stores)[0]?.pinia
@@ -32,6 +32,21 @@ function resetLocale(): void {
 // A page or component a test left mounted would go on working in the next test (a lazily loaded
 // page mounting late, its requests reaching the next test's back end): unmount them all.
 enableAutoUnmount(afterEach)
+
+const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/config/routes.ts', { eager: true })
+const installs = import.meta.glob<{ loadEmojiMethods?: () => Promise<void> }>('../src/app/install.ts', { eager: true })
+
+// what the app fetches right after start and every page but the first screens waits for (the entry
+// carries only what the first screen needs): the whole Chinese table, the route table's titles and
+// marks, the emoji page methods
+beforeAll(async () => {
+  const mod = Object.values(locales)[0]
+  await Promise.all([
+    mod?.loadLocale?.(mod.DEFAULT_LANG),
+    Object.values(routeTables)[0]?.loadRouteDetails?.(),
+    Object.values(installs)[0]?.loadEmojiMethods?.(),
+  ])
+})
 
 beforeEach(() => {
   const tp = createTestPlatform()

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { jsonResponse, type NetHandler } from '@tests/platform'
 import { currentTestPlatform, flush } from '@tests/harness'
-import { createRequest, LoginExpiredError, LOGIN_EXPIRED_TEXT, readEnvelope, TransportError, type RequestClient } from './client'
+import {
+  byTap,
+  createRequest,
+  LoginExpiredError,
+  LOGIN_EXPIRED_TEXT,
+  NETWORK_FAILURE_TEXT,
+  readEnvelope,
+  TransportError,
+  type RequestClient,
+} from './client'
 
 const BOOT = `${settings.bootstrapUrl}?id=1&env=prod`
 const API = 'https://api.example.test/'
@@ -270,5 +279,46 @@ describe('reading the envelope', () => {
     ['null', null, { ok: false, code: null, msg: '', data: undefined }],
   ])('%s', (_label, body, expected) => {
     expect(readEnvelope(body, 201)).toEqual({ ...(expected as object), status: 201 })
+  })
+})
+
+describe('a request started by a tap', () => {
+  beforeEach(() => {
+    const tp = currentTestPlatform()
+    tp.storage.set('golbalConfig', { env: 'prod', api_url: API })
+  })
+
+  it.each<[string, NetHandler]>([
+    ['offline', () => Promise.reject({ errMsg: 'request:fail Failed to fetch' })],
+    ['timed out', () => Promise.reject({ errMsg: 'request:fail timeout', timeout: true })],
+    ['HTTP 500 with a page', () => jsonResponse('<html>Internal Server Error</html>', 500)],
+    ['HTTP 502 with an envelope', () => jsonResponse({ code: 0, msg: 'bad gateway', data: null }, 502)],
+  ])('%s: one network toast, and the call rejects as a transport failure', async (_label, handler) => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(handler)
+    const call = byTap(createRequest().httpRequest({ url: 'sms/send', method: 'post' }))
+    await expect(call).rejects.toBeInstanceOf(TransportError)
+    expect(tp.ui.toasts).toEqual([{ title: NETWORK_FAILURE_TEXT, icon: 'none' }])
+  })
+
+  it.each<[string, NetHandler, number]>([
+    ['a refusal', () => jsonResponse({ code: 0, msg: '验证码错误', data: null }), 0],
+    ['a refusal with HTTP 403', () => jsonResponse({ code: 0, msg: 'no', data: null }, 403), 0],
+    ['a success', () => jsonResponse({ code: 1, msg: '', data: 5 }), 1],
+  ])('%s passes to the caller untouched', async (_label, handler, code) => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(handler)
+    const reply = await byTap(createRequest().httpRequest({ url: 'user/login', method: 'post' }))
+    expect(reply.code).toBe(code)
+    expect(tp.ui.toasts).toHaveLength(0)
+  })
+
+  it('an aborted request and an expired sign-in add no network toast', async () => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => Promise.reject({ errMsg: 'request:fail abort', aborted: true }))
+    await expect(byTap(createRequest().httpRequest({ url: 'a', method: 'get' }))).rejects.toBeInstanceOf(TransportError)
+    tp.setNetHandler(() => jsonResponse({ code: 401, msg: '', data: null }))
+    await expect(byTap(createRequest().httpTokenRequest({ url: 'a', method: 'get' }))).rejects.toBeInstanceOf(LoginExpiredError)
+    expect(tp.ui.toasts.map((t) => t.title)).toEqual([LOGIN_EXPIRED_TEXT])
   })
 })

@@ -4,13 +4,14 @@
 import { platform } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
+import { PAGES, pageUrl } from '@/config/addresses'
+import { endSession, storedToken } from '@/services/session'
 import type { BootstrapConfig } from '@/types/envelope'
 
 export const version = '5.0.2'
 /** build environment word; "dev" and "pre" select the test web hosts of share links */
 export const envType: 'dev' | 'pre' | 'prod' = 'prod'
 
-export const LOGIN_PAGE = 'pages/index/login/login_index'
 export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录'
 
 export interface RequestOptions {
@@ -72,6 +73,40 @@ export class LoginExpiredError extends Error {
 
 export function isLoginExpired(e: unknown): e is LoginExpiredError {
   return e instanceof LoginExpiredError
+}
+
+/** What a person is told when a request they started by a tap got no usable answer. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+
+/** The one short toast of a failed tap-started request (also for uploads, which go outside the client). */
+export function showNetworkFailure(): void {
+  platform.ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+}
+
+/** A server error status: the answer is no answer of the app's (a gateway page, a crash). */
+export function isServerError(status: number): boolean {
+  return status >= 500 && status <= 599
+}
+
+/**
+ * Wraps a request that a person started by a tap. When it fails in transport (offline, dropped,
+ * timed out) or comes back with a server error status, the person is told once with the network
+ * toast and the call rejects with TransportError, so the caller's failure path releases its button.
+ * A page's own background loads do not use this: they stay silent.
+ */
+export async function byTap<T>(pending: Promise<Reply<T>>): Promise<Reply<T>> {
+  let reply: Reply<T>
+  try {
+    reply = await pending
+  } catch (e) {
+    if (e instanceof TransportError && !e.aborted) showNetworkFailure()
+    throw e
+  }
+  if (isServerError(reply.status)) {
+    showNetworkFailure()
+    throw new TransportError(`request:fail status ${reply.status}`, { status: reply.status })
+  }
+  return reply
 }
 
 export interface RequestClient {
@@ -152,11 +187,6 @@ function fromChannel(): string {
   return v === undefined || v === null || v === '' ? '1' : String(v)
 }
 
-function storedToken(): string {
-  const v = platform.storage.get<unknown>('velmo_token')
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function toMethod(method: string | undefined): HttpMethod {
   const m = (method ?? 'GET').toUpperCase()
   return m === 'POST' || m === 'PUT' || m === 'DELETE' ? m : 'GET'
@@ -205,10 +235,9 @@ export function tokenHeaders(method: string | undefined): Record<string, string>
 /** Shows the message, signs the user out locally and replaces the page with the sign-in page. */
 function loginExpired(): void {
   platform.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
-  platform.storage.remove('user_info')
-  platform.storage.remove('velmo_token')
+  endSession()
   setTimeout(() => {
-    void platform.pages.redirectTo({ url: `/${LOGIN_PAGE}` })
+    void platform.pages.redirectTo({ url: pageUrl(PAGES.login) })
   }, 1000)
 }
 

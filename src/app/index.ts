@@ -12,17 +12,13 @@ import {
   getRemoteImStatus,
   getUserLiveStatus,
   initApp,
-  storedUser,
   undateUserInfo,
 } from './operations'
+import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
+import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
 
 export { globalData, resetGlobalData, type GlobalData } from './globalData'
 export { $showModal, showModalPlugin, type ShowModalOptions } from './showModal'
-export { storedUser } from './operations'
-
-const BIND_MOBILE_PAGE = 'pages/index/login/bind_mobile'
-const LOGIN_PAGE = 'pages/index/login/login_index'
-const LIVE_PAGE = 'pages/live/live'
 
 /** Storage keys reset at every launch, before anything else happens. */
 const LAUNCH_RESETS: [key: string, value: unknown][] = [
@@ -69,11 +65,11 @@ function onLaunch(): void {
 
   const user = storedUser()
   // Phone-binding gate: an Apple or WeChat account without a phone must bind one first.
-  if (!user?.mobile && platform.storage.get('noMobile')) {
+  if (!user?.mobile && isNoMobileMarked()) {
     platform.ui.showToast({ title: '请先绑定绑定手机号码', icon: 'none' })
     const id = user?.id ?? ''
     setTimeout(() => {
-      void platform.pages.redirectTo({ url: `/${BIND_MOBILE_PAGE}?type=ios&user_id=${encodeURIComponent(String(id))}` })
+      void platform.pages.redirectTo({ url: bindMobileUrl(id, 'ios') })
     }, 1500)
     return
   }
@@ -82,7 +78,7 @@ function onLaunch(): void {
   startInstallAttribution()
   // After a logout the user record stays but the token is gone: asking with no token would end in
   // the login-expiry redirect, which can cut into a sign-in the person has just started.
-  const signedIn = Boolean(platform.storage.get('velmo_token'))
+  const signedIn = hasToken()
   if (user?.id && signedIn) getImToken(user).catch(() => {})
   platform.plugins.screenProtect.setEnabled(false)
   installPushHandler(user)
@@ -107,14 +103,14 @@ function onShow(): void {
 
   const args = platform.system.getLaunchArgs()
   if (isFloatWindowReturn(args) && !platform.storage.get('pageDelta')) {
-    void platform.pages.navigateTo({ url: `/${LIVE_PAGE}` })
+    void platform.pages.navigateTo({ url: pageUrl(PAGES.live) })
   }
 
   // The link waits for the next turn, so the sign-in relaunch below is issued first.
   setTimeout(handleSchemeLink, 0)
 
-  if (!platform.storage.get('velmo_token')) {
-    void platform.pages.reLaunch({ url: `/${LOGIN_PAGE}` })
+  if (!hasToken()) {
+    void platform.pages.reLaunch({ url: pageUrl(PAGES.login) })
   }
 }
 

@@ -1,7 +1,8 @@
 // What the entry module installs on the root, in this order, so that every page can use it.
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, type App, type ComponentCustomProperties } from 'vue'
 import { request, type RequestClient } from '@/api/client'
-import { replace_emoji, replace_link } from '@/utils/emoji'
+import type { replace_emoji, replace_link } from '@/utils/emoji'
+import { once } from '@/platform/lazy'
 import { prePage, toKefu } from '@/utils/utils'
 import { Filters, type FiltersType } from '@/utils/filters'
 import { nuvImgPlugin } from '@/components/nuv-img'
@@ -10,14 +11,33 @@ import { pinia } from '@/store'
 import { showModalPlugin } from './showModal'
 import { getApp, type AppObject } from './index'
 
+let emoji: typeof import('@/utils/emoji') | null = null
+const roots: ComponentCustomProperties[] = []
+
+function putEmoji(g: ComponentCustomProperties): void {
+  if (!emoji) return
+  g.replace_emoji = emoji.replace_emoji
+  g.replace_link = emoji.replace_link
+}
+
+/**
+ * The emoji markup functions of the page methods come after the first screen, which does not use
+ * them; every other page opens once they are there (see src/app/shell.ts).
+ */
+export const loadEmojiMethods = once(async () => {
+  emoji = await import('@/utils/emoji')
+  roots.forEach(putEmoji)
+})
+
 export function installServices(app: App): void {
   const g = app.config.globalProperties
   // 1. the HTTP client
   g.request = request
   // 2. the ready-made view kit: Vant components are imported by the pages that use them, each with its CSS
-  // 3. page methods
-  g.replace_emoji = replace_emoji
-  g.replace_link = replace_link
+  // 3. page methods (replace_emoji and replace_link as soon as they have loaded)
+  roots.push(g)
+  putEmoji(g)
+  loadEmojiMethods().catch(() => {})
   g.toKefu = toKefu
   g.prePage = prePage
   // 4. template filters, each under its own name

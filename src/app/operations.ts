@@ -1,6 +1,6 @@
 // Operations of the app object that pages and the push-tap handler use.
-import { platform } from '@/platform'
 import { isLoginExpired } from '@/api/client'
+import { saveUser } from '@/services/session'
 import { getUserInfo } from '@/api/v2/user'
 import { getInit, type InitData } from '@/api/index'
 import { isReady, rongCheck, rongUserStatus } from '@/api/v2/live'
@@ -13,25 +13,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** Reads the stored user; null when none (or not a record). */
-export function storedUser(): UserInfo | null {
-  let v: unknown = platform.storage.get('user_info')
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(v) ? (v as UserInfo) : null
-}
-
 /** Refreshes the stored user: the reply's fields laid over the given record. A failed request changes nothing. */
 export async function undateUserInfo(user: UserInfo): Promise<void> {
   try {
     // the reply's fields, whatever its code, are laid over the record
     const { data } = await getUserInfo('get')
-    platform.storage.set('user_info', { ...user, ...(isRecord(data) ? data : {}) })
+    saveUser({ ...user, ...(isRecord(data) ? data : {}) })
   } catch {
     // ignored: the stored record stays as it was
   }

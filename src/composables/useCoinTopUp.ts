@@ -8,10 +8,13 @@ import type { IapTransaction, PaymentError } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
+import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType, pay } from '@/api/pay'
+import { byTap } from '@/api/client'
 import { appleRecharge, getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
 import { log } from '@/api/log'
+import { userRecord } from '@/services/session'
 import type { UserInfo } from '@/types/user'
 import {
   ORDER_PREFIX,
@@ -28,7 +31,7 @@ import { confirmBrowserPayment, confirmChannelPayment, isPayAddress, UNCONFIRMED
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
-export const AGREEMENT_URL = '/pages/article/article?id=8'
+export const AGREEMENT_URL = articleUrl(8)
 export const IAP_USERNAME = 'appusername'
 
 const FIXED_CHANNELS: readonly PayChannel[] = [
@@ -107,8 +110,7 @@ function errorInfo(e: unknown): Record<string, unknown> {
 export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
   const store = useStore()
   const isIos = platform.system.getSystemInfo().platform === 'ios'
-  const stored = platform.storage.get<UserInfo>('user_info')
-  const user: Partial<UserInfo> = stored && typeof stored === 'object' ? stored : {}
+  const user = userRecord()
   const packages = ref<TopUpPriceItem[]>([])
   const products = ref<AppleCoinProduct[]>([])
   const channels = ref<PayChannel[]>([])
@@ -199,7 +201,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     platform.ui.showLoading({ title: '正在调起支付' })
     let reply
     try {
-      reply = await pay({ type: 2, port: 1, id, pay_type: radio.value })
+      reply = await byTap(pay({ type: 2, port: 1, id, pay_type: radio.value }))
     } catch {
       platform.ui.hideLoading()
       return
@@ -258,13 +260,13 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     platform.ui.showLoading({ title: t('lang.loading') })
     let reply
     try {
-      reply = await saveOrder({
+      reply = await byTap(saveOrder({
         price: pack.price,
         type: ORDER_TYPE.coinPackage,
         user_id: user.id ?? '',
         order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
         pay_id: pack.id,
-      })
+      }))
     } catch {
       platform.ui.hideLoading()
       return

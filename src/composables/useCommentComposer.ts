@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { debounce } from '@/utils/utils'
 import { createPostsComment } from '@/api/circle'
+import { byTap } from '@/api/client'
 import type { CommentDraft, CommentInfo } from '@/types/comment'
 
 /** The field's limit. */
@@ -110,7 +111,7 @@ export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComp
     sending = true
     const pid = o.pid() ?? 0
     try {
-      const reply = await createPostsComment({ comment_info: JSON.stringify(draft()) })
+      const reply = await byTap(createPostsComment({ comment_info: JSON.stringify(draft()) }))
       if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
       if (reply.ok) {
         text.value = ''

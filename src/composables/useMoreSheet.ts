@@ -1,6 +1,7 @@
 // The more sheet's items by the viewer's role towards the post, shared by the web-view sheet
 // (`modal-more`) and its natively rendered twin.
 import { isCollected } from '@/composables/useShareSheet'
+import { PAGES, pageUrl } from '@/config/addresses'
 import collectIcon from '@/static/new_icon/circle/collect.svg'
 import collectedIcon from '@/static/new_icon/circle/collected.svg'
 import dasIcon from '@/static/new_icon/circle/das.svg'
@@ -14,7 +15,6 @@ import shareIcon from '@/static/new_icon/share/share.svg'
 /** 1 a viewer, 2 the author, 3 staff on another's post, 4 staff who wrote the post. */
 export type PostRole = 1 | 2 | 3 | 4
 
-export const REPORT_ROUTE = 'pages/circle/report/report'
 
 /** What a tap on an item does. */
 export type MoreAction =
@@ -68,5 +68,5 @@ export function moreItems(role: unknown, collectState?: unknown): MoreItem[] {
 
 /** The report page of a post. */
 export function reportUrl(postsId: number | string): string {
-  return `/${REPORT_ROUTE}?type=2&id=${encodeURIComponent(String(postsId))}`
+  return pageUrl(PAGES.report, { type: 2, id: postsId })
 }

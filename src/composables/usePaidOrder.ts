@@ -5,8 +5,9 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { saveOrder } from '@/api/order'
 import { toCents } from '@/utils/money'
+import { byTap } from '@/api/client'
 import type { GeneralOrder, PayData } from '@/types/pay'
-import { storedUser } from './usePostCard'
+import { storedUser } from '@/services/session'
 import type { PayOutcome } from './usePay'
 
 /** What a card holds of its pay sheet (`nuv-pay` exposes `open`). */
@@ -30,7 +31,7 @@ export interface PaidOrder {
 const unpaid = new Map<string, number | string>()
 
 function purchaseKey(order: GeneralOrder): string {
-  const buyer = storedUser().user_id ?? ''
+  const buyer = storedUser()?.user_id ?? ''
   return [buyer, order.type, order.pay_id ?? '', order.circle_id ?? '', toCents(order.price) ?? String(order.price)].join(':')
 }
 
@@ -47,7 +48,7 @@ export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
     platform.ui.showLoading({ title: t('lang.loading') })
     let reply
     try {
-      reply = await saveOrder(order)
+      reply = await byTap(saveOrder(order))
     } catch {
       return null
     } finally {

@@ -7,14 +7,14 @@ import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
 import { formatAmount } from '@/utils/money'
-import { isLoginExpired } from '@/api/client'
+import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
+import { byTap, isLoginExpired } from '@/api/client'
 import { checkOrder, getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
-export const COIN_PAGE_URL = '/pages/user/integral/integral?pageFrom=pay'
-export const CIRCLE_IN_URL = '/pages/circle/circle_detail/circle_detail_in?id='
-export const ORDER_LIST_URL = '/pages/user/shop_order/shop_order?status=0'
+export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
+export const ORDER_LIST_URL = pageUrl(PAGES.shopOrders, { status: 0 })
 /** wait before the paid-or-not confirmation after the browser was opened */
 export const CONFIRM_DELAY = 2000
 /** wait before the continuation of route codes 6 and 1 */
@@ -302,7 +302,7 @@ export function usePay(o: UsePayOptions): UsePay {
     } else if (code === '1') {
       const circleId = route.circle_id
       await wait(CONTINUE_DELAY)
-      void platform.pages.redirectTo({ url: `${CIRCLE_IN_URL}${circleId}` })
+      void platform.pages.redirectTo({ url: circleInUrl(circleId) })
     } else if (code === '13') {
       hide()
     } else {
@@ -397,7 +397,7 @@ export function usePay(o: UsePayOptions): UsePay {
       platform.ui.showLoading({ title: '正在调起支付' })
       let reply
       try {
-        reply = await pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' })
+        reply = await byTap(pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' }))
       } catch {
         platform.ui.hideLoading()
         return

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { isPriced } from '@/utils/money'
 import { t } from '@/locale'
+import { circleInUrl, circleOutUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
 import { isCircleStaff } from '@/types/circle'
 import type { PostInfo, UpdateListData } from '@/types/post'
 
@@ -35,25 +36,6 @@ export function isYes(v: unknown): boolean {
   return String(v ?? '').trim() === '2'
 }
 
-export interface StoredUser {
-  id?: number | string
-  user_id?: number | string
-  [extra: string]: unknown
-}
-
-/** The signed-in user record (`user_info`), read fresh each time. */
-export function storedUser(): StoredUser {
-  let v: unknown = platform.storage.get('user_info')
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      v = null
-    }
-  }
-  return typeof v === 'object' && v !== null ? (v as StoredUser) : {}
-}
-
 /** The review texts of the time line (circle post item and feed card). */
 export function violationText(info: Pick<PostInfo, 'is_violation' | 'price' | 'type'>): string {
   const v = Number(info.is_violation ?? 0)
@@ -64,6 +46,21 @@ export function violationText(info: Pick<PostInfo, 'is_violation' | 'price' | 't
     return Number(info.type) === 2 ? '审核未通过：该视频已被屏蔽' : '审核完成：帖子部分内容已屏蔽'
   }
   return ''
+}
+
+/**
+ * The review note of the natively rendered feed card. Unlike `violationText` the price must read as a
+ * number: a blocked post without a price (or with one that is no number) gets no note.
+ */
+export function feedReviewNote(info: Pick<PostInfo, 'is_violation' | 'price' | 'type'>): string {
+  const v = Number(info.is_violation ?? 0)
+  if (v === 1) return '审核中：检测到敏感内容'
+  if (v !== 2) return ''
+  const raw = info.price
+  const price = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (!Number.isFinite(price)) return ''
+  if (price > 0) return '审核未通过：该贴已屏蔽'
+  return Number(info.type) === 2 ? '审核未通过：该视频已被屏蔽' : '审核完成：帖子部分内容已屏蔽'
 }
 
 /**
@@ -157,31 +154,34 @@ export function authorName(info: Pick<PostInfo, 'user_info'>): string {
   return name === undefined || name === null ? '' : String(name)
 }
 
+/** The feed card's name: `user_name` when non-empty, else `nickname` when non-empty, else none. */
+export function feedAuthorName(info: Pick<PostInfo, 'user_info'>): string {
+  const u = info.user_info
+  for (const v of [u?.user_name, u?.nickname]) {
+    if (v !== undefined && v !== null && String(v) !== '') return String(v)
+  }
+  return ''
+}
+
 /** The author's picture in either shape of `user_info`. */
 export function authorAvatar(info: Pick<PostInfo, 'user_info'>): string {
   const u = info.user_info
   return String(u?.user_avatar || u?.avatar || '')
 }
 
-export const POST_DETAIL_URL = '/pages/index/post_detail2'
-export const PERSON_HOME_URL = '/pages/user/person_index/person_homepage'
-export const CIRCLE_IN_URL = '/pages/circle/circle_detail/circle_detail_in'
-export const CIRCLE_OUT_URL = '/pages/circle/circle_detail/circle_detail'
-
 /** The circle a post belongs to: the inside view for a member, else the outside view. */
 export function circleUrl(circleId: unknown, identity: unknown): string {
-  const member = isSet(identity)
-  return `${member ? CIRCLE_IN_URL : CIRCLE_OUT_URL}?id=${encodeURIComponent(String(circleId ?? ''))}`
+  return isSet(identity) ? circleInUrl(circleId) : circleOutUrl(circleId)
 }
 
 /** The author's homepage as the feed cards open it. */
 export function personUrl(userId: unknown, fromPath = true): string {
-  const id = encodeURIComponent(String(userId ?? ''))
-  return fromPath ? `${PERSON_HOME_URL}?from_path=1&user_id=${id}` : `${PERSON_HOME_URL}?user_id=${id}`
+  return personHomeUrl(userId, fromPath ? { from_path: 1 } : {})
 }
 
+/** A post's detail page; `extra` is query text the card adds as it is ("&a=1"). */
 export function postUrl(id: unknown, extra = ''): string {
-  return `${POST_DETAIL_URL}?id=${encodeURIComponent(String(id ?? ''))}${extra}`
+  return `${postDetailUrl(id)}${extra}`
 }
 
 /**

@@ -4,6 +4,7 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { decodeImage } from '@/utils/utils'
+import { storedUser } from '@/services/session'
 import type { MediaPostInfo } from '@/types/media'
 
 export interface UseDecodedImageOptions {
@@ -69,8 +70,7 @@ export function needsCaptureProtection(info: MediaPostInfo | null | undefined, f
   if (fromPage !== 'list') return false
   const identity = info.user_for_circle_info?.identity
   if (identity !== null && identity !== undefined && String(identity) === '1') return false
-  const me = platform.storage.get<{ id?: unknown } | null>('user_info')
-  const myId = me && typeof me === 'object' ? me.id : undefined
+  const myId = storedUser()?.id
   if (myId !== undefined && myId !== null && String(myId) === String(info.user_id ?? '')) return false
   return true
 }
@@ -105,6 +105,8 @@ export function previewAddresses(images: readonly string[] | null | undefined, o
   })
 }
 
+export const PREVIEW_FAILED_TEXT = '图片加载失败'
+
 export interface ImagePreviewSource {
   images: readonly string[] | null | undefined
   origin_images?: readonly string[] | null
@@ -121,7 +123,7 @@ export interface UseImagePreviewOptions {
 
 /**
  * The full-screen preview of a post's pictures. Every full-size picture is decoded in parallel; a
- * single failure cancels the preview. Resolves with whether the preview opened.
+ * single failure cancels the preview with the toast "图片加载失败". Resolves with whether it opened.
  */
 export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): { previewImg(index: number): Promise<boolean> } {
   let alive = true
@@ -142,7 +144,12 @@ export function useImagePreview(source: () => ImagePreviewSource, options: UseIm
       urls = []
     }
     platform.ui.hideLoading()
-    if (!alive || urls.length === 0 || urls.some((u) => !u)) return false
+    if (!alive) return false
+    if (urls.length === 0 || urls.some((u) => !u)) {
+      // say so, rather than leave the tap without any answer
+      platform.ui.showToast({ title: PREVIEW_FAILED_TEXT, icon: 'none' })
+      return false
+    }
     const current = Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1)
     platform.media.previewImage({
       urls,

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@/components/nuv-pay/payTestKit'
 import type { PayData } from '@/types/pay'
-import { isPayableAmount, orderPrice, useReward, type UseReward } from './useReward'
+import { isPayableAmount, orderPrice, tipOrderKind, useReward, type UseReward } from './useReward'
 
 // The native twin: an overlay while the order is made, the highlight kept while typing, and the
 // pay data handed to the page instead of a pay sheet of its own.
@@ -61,5 +61,20 @@ describe('typed amounts', () => {
   ])('%j: payable %s, ordered as %j', (v, payable, price) => {
     expect(isPayableAmount(v)).toBe(payable)
     expect(orderPrice(v as number | string)).toBe(price)
+  })
+})
+
+describe('tipOrderKind', () => {
+  it.each<[string, number | string | undefined, string | undefined, number | undefined, number, number | string]>([
+    ['a circle post from a post list', 12, 'postList', undefined, 5, 12],
+    ['a circle post from elsewhere', 12, undefined, undefined, 2, 12],
+    ['a personal post', 0, 'postList', undefined, 5, 0],
+    ['no circle given', undefined, undefined, undefined, 5, 0],
+    ['an author of type 11 in a circle', 12, 'postList', 11, 11, 12],
+    ['an author of type 11 elsewhere', 12, undefined, 11, 11, 12],
+    ['an author of type 11 without a circle', 0, 'postList', 11, 11, 0],
+    ['the circle id as text', '12', 'postList', 1, 5, '12'],
+  ])('%s', (_n, iscircle, pageFrom, authorType, type, circle_id) => {
+    expect(tipOrderKind({ id: 9, user_info: { type: authorType } }, iscircle, pageFrom)).toEqual({ type, circle_id })
   })
 })

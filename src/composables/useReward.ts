@@ -6,6 +6,7 @@ import { t } from '@/locale'
 import { debounce } from '@/utils/utils'
 import { formatYuan, parseAmount } from '@/utils/money'
 import { saveOrder } from '@/api/order'
+import { byTap } from '@/api/client'
 import { ORDER_TYPE, type OrderType, type PayData } from '@/types/pay'
 
 /** What the tip sheet reads of the record tipped. */
@@ -90,7 +91,7 @@ export function useReward(o: UseRewardOptions): UseReward {
     try {
       let reply
       try {
-        reply = await saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id })
+        reply = await byTap(saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id }))
       } catch {
         return
       } finally {

@@ -6,6 +6,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { settings } from '@/config/settings'
+import { PAGES, pageUrl } from '@/config/addresses'
 import { onShare } from '@/utils/share'
 import { circleReadIn } from '@/api/circle'
 import { createQr } from '@/api/index'
@@ -27,7 +28,6 @@ import dasIcon from '@/static/new_icon/circle/das.svg'
 import jubaoIcon from '@/static/new_icon/circle/jubao.svg'
 import bgxqIcon from '@/static/new_icon/circle/bgxq.svg'
 
-export const LONG_IMAGE_ROUTE = 'pages/circle/circle_more/management/circle_share_image'
 export const WEIBO_COPIED_TEXT = '分享链接已复制，快去微博分享吧！'
 
 /** A channel of the sheet: a share way, or the long image of the circle. */
@@ -40,7 +40,7 @@ export interface ShareChannel {
 }
 
 export interface ShareOperationItem {
-  key: 'top' | 'essence' | 'homework' | 'edit' | 'removal' | 'deletion' | 'collect' | 'reward' | 'inter' | 'report'
+  key: 'top' | 'essence' | 'homework' | 'edit' | 'removal' | 'deletion' | 'collect' | 'reward' | 'uninterested' | 'report'
   text: string
   icon: string
   /** what `set_posts_status` reports */
@@ -60,15 +60,45 @@ export function isCollected(state: unknown): boolean {
   return has(state) && Number(state) !== 0
 }
 
-/** The channel row: the long image only for a circle, then the four ways. */
-export function shareChannels(info: ShareInfo | null | undefined): ShareChannel[] {
+/**
+ * The natively rendered sheet of the home and post detail pages: four channels only, its texts from the
+ * translation table; staff only for an identity given as a number; "不感兴趣" on the recommend feed;
+ * `isIndex` hides edit and own deletion.
+ */
+export interface NativeSheetOptions {
+  native?: boolean
+  isIndex?: boolean
+}
+
+/** The viewer as a sheet is given it: the signed-in user's id and the circle identity. */
+export interface ShareViewer {
+  user_id?: number | string | null
+  identity?: number | string | null
+}
+
+type Label = 'WeChat' | 'Wechats' | 'weibo' | 'copyLink' | 'Topping' | 'Essences' | 'Operation' | 'edit' | 'del'
+  | 'Collection' | 'Collectioned' | 'Reward' | 'notinterested' | 'goreport'
+
+const WEB_LABELS: Record<Label, string> = {
+  WeChat: '微信', Wechats: '朋友圈', weibo: '微博', copyLink: '复制链接', Topping: '置顶', Essences: '精华',
+  Operation: '作业', edit: '编辑', del: '删除', Collection: '收藏', Collectioned: '已收藏', Reward: '打赏',
+  notinterested: '不感兴趣', goreport: '举报',
+}
+
+function labeller(opts: NativeSheetOptions): (key: Label) => string {
+  return opts.native ? (key) => t(`lang.${key}`) : (key) => WEB_LABELS[key]
+}
+
+/** The channel row: the long image only for a circle (never on the native sheet), then the four ways. */
+export function shareChannels(info: ShareInfo | null | undefined, opts: NativeSheetOptions = {}): ShareChannel[] {
+  const label = labeller(opts)
   const list: ShareChannel[] = []
-  if (hasCircle(info)) list.push({ key: 'large', text: '生成长图', icon: largeIcon })
+  if (!opts.native && hasCircle(info)) list.push({ key: 'large', text: '生成长图', icon: largeIcon })
   list.push(
-    { key: 'wechat', text: '微信', icon: wechatIcon, way: 0 },
-    { key: 'moments', text: '朋友圈', icon: momentsIcon, way: 1 },
-    { key: 'weibo', text: '微博', icon: weiboIcon, way: 5 },
-    { key: 'link', text: '复制链接', icon: linkIcon, way: 4 },
+    { key: 'wechat', text: label('WeChat'), icon: wechatIcon, way: 0 },
+    { key: 'moments', text: label('Wechats'), icon: momentsIcon, way: 1 },
+    { key: 'weibo', text: label('weibo'), icon: weiboIcon, way: 5 },
+    { key: 'link', text: label('copyLink'), icon: linkIcon, way: 4 },
   )
   return list
 }
@@ -77,79 +107,37 @@ export function shareChannels(info: ShareInfo | null | undefined): ShareChannel[
  * The operation row for the viewer. "Own" needs both ids: a record or membership without a user id
  * never counts as the viewer's own post.
  */
-export function shareOperations(info: ShareInfo | null | undefined, membership: UserForCircleInfo | null | undefined): ShareOperationItem[] {
+export function shareOperations(
+  info: ShareInfo | null | undefined,
+  membership: UserForCircleInfo | ShareViewer | null | undefined,
+  opts: NativeSheetOptions = {},
+): ShareOperationItem[] {
   if (!info || info.pageType !== 'operation') return []
-  const staff = isCircleStaff(membership?.identity)
+  const label = labeller(opts)
+  const identity = membership?.identity
+  const staff = opts.native ? typeof identity === 'number' && identity >= 1 && identity <= 3 : isCircleStaff(identity)
   const own = has(membership?.user_id) && has(info.user_id) && String(membership?.user_id) === String(info.user_id)
   const question = Number(info.type) === 3
   const collected = isCollected(info.collect_state)
+  const ownItems = !(opts.native && opts.isIndex)
+  const recommendFeed = has(info.indexNavIndex) && Number(info.indexNavIndex) === 0
   const items: ShareOperationItem[] = []
   if (staff && !question) {
     items.push(
-      { key: 'top', text: '置顶', icon: zdIcon, op: 1 },
-      { key: 'essence', text: '精华', icon: jhIcon, op: 2 },
-      { key: 'homework', text: '作业', icon: zyIcon, op: 3 },
+      { key: 'top', text: label('Topping'), icon: zdIcon, op: 1 },
+      { key: 'essence', text: label('Essences'), icon: jhIcon, op: 2 },
+      { key: 'homework', text: label('Operation'), icon: zyIcon, op: 3 },
     )
   }
-  if (own && !question) items.push({ key: 'edit', text: '编辑', icon: bjIcon, op: 'edit' })
-  if (staff && !own) items.push({ key: 'removal', text: '删除', icon: scIcon, op: 4 })
-  if (own) items.push({ key: 'deletion', text: '删除', icon: scIcon, op: 5 })
-  if (!own) items.push({ key: 'collect', text: collected ? '已收藏' : '收藏', icon: collected ? collectedIcon : collectIcon, op: 'collect' })
-  if (!own && !question) items.push({ key: 'reward', text: '打赏', icon: dasIcon, op: 'reward' })
-  if (!own) items.push({ key: 'report', text: '举报', icon: jubaoIcon, op: 'jubao' })
-  return items
-}
-
-/** The native sheet's four channels: no long image. */
-export function nativeShareChannels(): ShareChannel[] {
-  return [
-    { key: 'wechat', text: t('lang.WeChat'), icon: wechatIcon, way: 0 },
-    { key: 'moments', text: t('lang.Wechats'), icon: momentsIcon, way: 1 },
-    { key: 'weibo', text: t('lang.weibo'), icon: weiboIcon, way: 5 },
-    { key: 'link', text: t('lang.copyLink'), icon: linkIcon, way: 4 },
-  ]
-}
-
-/** The viewer as the native sheet is given it: the signed-in user's id, and `identity` as a number. */
-export interface NativeShareViewer {
-  user_id?: number | string | null
-  identity?: number | string | null
-}
-
-/**
- * The operation row of the native sheet. Staff only for an `identity` given as the number 1, 2 or 3
- * (the home page passes the user id alone, so the staff items never show there); `isIndex` hides the
- * author's edit and deletion; "不感兴趣" only on the recommend tab (`indexNavIndex` 0).
- */
-export function nativeShareOperations(
-  info: ShareInfo | null | undefined,
-  viewer: NativeShareViewer | null | undefined,
-  opts: { isIndex?: boolean } = {},
-): ShareOperationItem[] {
-  if (!info || info.pageType !== 'operation') return []
-  const identity = viewer?.identity
-  const staff = typeof identity === 'number' && identity >= 1 && identity <= 3
-  const own = has(viewer?.user_id) && has(info.user_id) && String(viewer?.user_id).trim() === String(info.user_id).trim()
-  const question = Number(info.type) === 3
-  const collected = isCollected(info.collect_state)
-  const recommend = has(info.indexNavIndex) && Number(info.indexNavIndex) === 0
-  const items: ShareOperationItem[] = []
-  if (staff && !question) {
-    items.push(
-      { key: 'top', text: t('lang.Topping'), icon: zdIcon, op: 1 },
-      { key: 'essence', text: t('lang.Essences'), icon: jhIcon, op: 2 },
-      { key: 'homework', text: t('lang.Operation'), icon: zyIcon, op: 3 },
-    )
-  }
-  if (!opts.isIndex && own && !question) items.push({ key: 'edit', text: t('lang.edit'), icon: bjIcon, op: 'edit' })
-  if (staff && !own) items.push({ key: 'removal', text: t('lang.del'), icon: scIcon, op: 4 })
-  if (!opts.isIndex && own) items.push({ key: 'deletion', text: t('lang.del'), icon: scIcon, op: 5 })
+  if (ownItems && own && !question) items.push({ key: 'edit', text: label('edit'), icon: bjIcon, op: 'edit' })
+  if (staff && !own) items.push({ key: 'removal', text: label('del'), icon: scIcon, op: 4 })
+  if (ownItems && own) items.push({ key: 'deletion', text: label('del'), icon: scIcon, op: 5 })
   if (!own) {
-    items.push({ key: 'collect', text: collected ? t('lang.Collectioned') : t('lang.Collection'), icon: collected ? collectedIcon : collectIcon, op: 'collect' })
+    items.push({ key: 'collect', text: label(collected ? 'Collectioned' : 'Collection'), icon: collected ? collectedIcon : collectIcon, op: 'collect' })
   }
-  if (!own && !question) items.push({ key: 'reward', text: t('lang.Reward'), icon: dasIcon, op: 'reward' })
-  if (!own && recommend) items.push({ key: 'inter', text: t('lang.notinterested'), icon: bgxqIcon, op: 'inter' })
-  if (!own) items.push({ key: 'report', text: t('lang.goreport'), icon: jubaoIcon, op: 'jubao' })
+  if (!own && !question) items.push({ key: 'reward', text: label('Reward'), icon: dasIcon, op: 'reward' })
+  if (opts.native && !own && recommendFeed) items.push({ key: 'uninterested', text: label('notinterested'), icon: bgxqIcon, op: 'inter' })
+  if (!own) items.push({ key: 'report', text: label('goreport'), icon: jubaoIcon, op: 'jubao' })
   return items
 }
 
@@ -217,9 +205,7 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
   function openLongImage(): void {
     const info = o.info()
     if (!info || !hasCircle(info)) return
-    const id = encodeURIComponent(String(info.circle_id))
-    const userType = encodeURIComponent(String(info.user_type ?? ''))
-    void platform.pages.navigateTo({ url: `/${LONG_IMAGE_ROUTE}?id=${id}&user_type=${userType}` })
+    void platform.pages.navigateTo({ url: pageUrl(PAGES.circlePoster, { id: info.circle_id, user_type: info.user_type }) })
   }
 
   async function shareClick(channel: ShareChannel): Promise<void> {

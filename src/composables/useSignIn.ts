@@ -7,14 +7,13 @@ import { deal_path } from '@/app/dealPath'
 import { routeAddress } from '@/utils/links'
 import { getImToken } from '@/utils/liveTool'
 import { t } from '@/locale'
+import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
+import { SessionWriteError, markNoMobile, signIn } from '@/services/session'
 import type { SignInReply } from '@/api/user'
 import type { UserInfo } from '@/types/user'
 
-export const HOME_PAGE = 'pages/index/index'
-export const SET_IMG_PAGE = 'pages/index/login/setImg'
-export const BIND_MOBILE_PAGE = 'pages/index/login/bind_mobile'
-export const LOGIN_INDEX_PAGE = 'pages/index/login/login_index'
-const SIGN_IN_DIR = 'pages/index/login/'
+/** every sign-in page lives here */
+const SIGN_IN_DIR = PAGES.login.slice(0, PAGES.login.lastIndexOf('/') + 1)
 /** wait between a success toast and the navigation */
 export const NAV_DELAY = 1500
 
@@ -40,10 +39,19 @@ export function plainToast(title: string, duration?: number): void {
   platform.ui.showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
 }
 
-/** Writes the record whole under `user_info` and its token under `velmo_token`. */
-export function storeUser(userinfo: UserInfo): void {
-  platform.storage.set('user_info', userinfo)
-  platform.storage.set('velmo_token', userinfo.token ?? '')
+/**
+ * Stores the signed-in account (record and token). When the device refuses to store it (storage
+ * full), nothing of it is kept: the failure is shown and the answer is false.
+ */
+export function storeUser(userinfo: UserInfo, failText = SIGN_IN_FAILED_TEXT): boolean {
+  try {
+    signIn(userinfo)
+    return true
+  } catch (e) {
+    if (!(e instanceof SessionWriteError)) throw e
+    errorToast(failText)
+    return false
+  }
 }
 
 /** The account of a sign-in reply's `data` when it comes with its token, otherwise null. */
@@ -52,12 +60,13 @@ export function replyUser(data: SignInReply | null | undefined): UserInfo | null
   return typeof user === 'object' && user !== null && user.token ? user : null
 }
 
-/** Stores the signed-in account and starts its IM connection without waiting for it. */
-export function storeSignedInUser(userinfo: UserInfo): void {
-  storeUser(userinfo)
+/** Stores the signed-in account and starts its IM connection without waiting for it; false when storing failed. */
+export function storeSignedInUser(userinfo: UserInfo): boolean {
+  if (!storeUser(userinfo)) return false
   getImToken(userinfo).catch(() => {
     // the app works without IM; the next launch tries again
   })
+  return true
 }
 
 /** The install-attribution register report, sent when install data is stored. */
@@ -110,16 +119,16 @@ function continueToApp(way: SignInWay): void {
     if (pending) {
       openPendingLink(pending, way === 'mobile' || way === 'password' ? 'tab' : 'relaunch')
     } else if (way === 'password') {
-      void platform.pages.switchTab({ url: `/${HOME_PAGE}` })
+      void platform.pages.switchTab({ url: pageUrl(PAGES.home) })
     } else {
-      void platform.pages.reLaunch({ url: `/${HOME_PAGE}` })
+      void platform.pages.reLaunch({ url: pageUrl(PAGES.home) })
     }
   })
 }
 
 function toFirstProfile(): void {
   later(() => {
-    void platform.pages.redirectTo({ url: `/${SET_IMG_PAGE}` })
+    void platform.pages.redirectTo({ url: pageUrl(PAGES.firstProfile) })
   })
 }
 
@@ -139,8 +148,9 @@ export function finishSignIn(way: SignInWay, data: SignInReply | null | undefine
     errorToast(SIGN_IN_FAILED_TEXT)
     return false
   }
-  if (way === 'mobile' || way === 'wechat' || way === 'password') platform.storage.set('noMobile', '')
-  storeSignedInUser(user)
+  // storage refusing the account ends the sign-in here, with nothing of it kept
+  if (!storeSignedInUser(user)) return false
+  if (way === 'mobile' || way === 'wechat' || way === 'password') markNoMobile(false)
 
   if (way === 'password') {
     successToast(t('lang.loginSuccess'))
@@ -156,7 +166,7 @@ export function finishSignIn(way: SignInWay, data: SignInReply | null | undefine
     return true
   }
   if (isNew && way === 'oneTap') {
-    platform.storage.set('noMobile', '')
+    markNoMobile(false)
     reportRegister()
     successToast(LOGIN_SUCCESS_TEXT)
     toFirstProfile()
@@ -165,17 +175,17 @@ export function finishSignIn(way: SignInWay, data: SignInReply | null | undefine
 
   if ((way === 'wechat' || way === 'apple') && !hasText(user.mobile)) {
     platform.storage.set('openId', opts.openId ?? '')
-    const id = encodeURIComponent(String(user.id ?? ''))
+    const id = user.id ?? ''
     if (way === 'wechat') {
-      platform.storage.set('noMobile', true)
-      void platform.pages.navigateTo({ url: `/${BIND_MOBILE_PAGE}?user_id=${id}` })
+      markNoMobile(true)
+      void platform.pages.navigateTo({ url: bindMobileUrl(id) })
       return true
     }
     plainToast(LOGIN_SUCCESS_TEXT)
     reportRegister()
-    platform.storage.set('noMobile', true)
+    markNoMobile(true)
     later(() => {
-      void platform.pages.navigateTo({ url: `/${BIND_MOBILE_PAGE}?type=ios&user_id=${id}` })
+      void platform.pages.navigateTo({ url: bindMobileUrl(id, 'ios') })
     })
     return true
   }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
+import type { Failure } from '@devserver/core'
 import { effectScope } from 'vue'
 import { currentTestPlatform, flush, ok, routeNetTo, scriptBackend } from '@tests/harness'
 import { useSmsCode } from './useSmsCode'
@@ -23,12 +25,15 @@ describe('useSmsCode', () => {
     expect('token' in (api.last('sms/send')?.headers ?? {})).toBe(withToken)
   })
 
-  it('resolves false without a message when the request does not get through', async () => {
-    const api = scriptBackend().fail('sms/send', { transport: true })
+  it.each<[string, Failure]>([
+    ['does not get through', { transport: true }],
+    ['meets a server error', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('resolves false with the one network toast when the request %s', async (_label, failure) => {
+    const api = scriptBackend().fail('sms/send', failure)
     routeNetTo(api)
     const sms = useSmsCode()
     expect(await sms.send({ mobile: '13900000000', event: 'mobilelogin' })).toBe(false)
-    expect(currentTestPlatform().ui.toasts).toEqual([])
+    expect(currentTestPlatform().ui.toasts).toEqual([{ title: NETWORK_FAILURE_TEXT, icon: 'none' }])
     expect(sms.counting.value).toBe(false)
   })
 

@@ -2,6 +2,7 @@
 // and the resend countdown (one step per second, back to ready at zero).
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { sendSms, type SmsSendParams } from '@/api/sms'
+import { byTap } from '@/api/client'
 import { plainToast, successToast } from '@/composables/useSignIn'
 
 export const ENTER_PHONE_TEXT = '请输入手机号'
@@ -62,7 +63,7 @@ export function useSmsCode(options: SmsCodeOptions = {}): SmsCode {
     }
     let reply
     try {
-      reply = await sendSms(params, opts.signedIn === true)
+      reply = await byTap(sendSms(params, opts.signedIn === true))
     } catch {
       return false
     }

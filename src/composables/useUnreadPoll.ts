@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { getUnreadNum } from '@/api/notice_message'
+import { hasStoredUserAsync, storedToken } from '@/services/session'
 import type { UnreadData } from '@/store/types'
 
 /** The unread counters are asked again this often while a tab bar lives. */
@@ -29,8 +29,7 @@ export interface UseUnreadPoll {
 }
 
 function tokenLength(): number {
-  const v = platform.storage.get<unknown>('velmo_token')
-  return v === undefined || v === null ? 0 : String(v).length
+  return storedToken().length
 }
 
 /**
@@ -72,14 +71,9 @@ export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll
   }
 
   async function getCurrentUserLoginInfo(): Promise<void> {
-    let user: unknown
-    try {
-      user = await platform.storage.getAsync('user_info')
-    } catch {
-      user = undefined
-    }
+    const stored = await hasStoredUserAsync()
     if (disposed) return
-    isLogin.value = user !== undefined && user !== null && user !== ''
+    isLogin.value = stored
     if (isLogin.value) sendRequest()
   }
 

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { OsPlatform } from '@/platform'
 import { settings } from '@/config/settings'
 import { getAppVersionInfo } from '@/api/app_version'
+import { byTap } from '@/api/client'
 import type { AppVersion } from '@/types/app_version'
 import { isNewerVersion, useVersion } from './useVersion'
 
@@ -64,8 +65,11 @@ export interface UseUpdateCheck {
   platform: Ref<string>
   conList: Ref<string[]>
   downloadurl: Ref<string>
-  /** runs the check; answers what it decided, or 'failed' for a refused or lost request */
-  updateVer(): Promise<UpdateDecision['kind'] | 'failed'>
+  /**
+   * runs the check; answers what it decided, or 'failed' for a refused or lost request. A check the
+   * person asked for (`tapped`) says so when the request is lost; the launch check stays silent.
+   */
+  updateVer(opts?: { tapped?: boolean }): Promise<UpdateDecision['kind'] | 'failed'>
   /** "立即更新": the App Store on iOS, the download address elsewhere; the prompt stays */
   update(): Promise<void>
   /** "下次更新" (iOS): hides the prompt and silences iOS checks until the next launch */
@@ -79,12 +83,13 @@ export function useUpdateCheck(options: UseUpdateCheckOptions = {}): UseUpdateCh
   const conList = ref<string[]>([])
   const downloadurl = ref('')
 
-  async function updateVer(): Promise<UpdateDecision['kind'] | 'failed'> {
+  async function updateVer(opts: { tapped?: boolean } = {}): Promise<UpdateDecision['kind'] | 'failed'> {
     let rows: AppVersion[]
     let installed: string
     try {
       installed = await installedVersion()
-      const reply = await getAppVersionInfo({ type: '1' })
+      const pending = getAppVersionInfo({ type: '1' })
+      const reply = await (opts.tapped ? byTap(pending) : pending)
       if (!reply.ok || !Array.isArray(reply.data)) return 'failed'
       rows = reply.data
     } catch {

@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, type ComputedRef } from 'vue'
-import { platform } from '@/platform'
-import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
 import type { UploadResult } from '@/platform'
+import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
+import { storedToken } from '@/services/session'
 
 export interface UploadOutcome {
   ok: boolean
@@ -43,8 +43,8 @@ function outcomeOf(res: UploadResult): UploadOutcome {
 export function startUpload(filePath: string, options: StartUploadOptions = {}): UploadHandle {
   const header: Record<string, string> = {}
   if (options.withToken) {
-    const token = platform.storage.get<unknown>('velmo_token')
-    if (token !== undefined && token !== null) header.token = String(token)
+    const token = storedToken()
+    if (token !== '') header.token = token
   }
   let aborted = false
   const task = uploadVideoToAliOss({

@@ -87,13 +87,21 @@ describe('play address by video id', () => {
   it.each([
     ['code 1 without "Expires"', { code: 1, data: 'https://v.example/a.mp4' } as Answer],
     ['a transport failure', 'transport' as Answer],
-  ])('%s on the first request leaves the address empty and starts no poll', async (_name, first) => {
-    answers(first)
+  ])('%s on the first request counts as not ready: the address stays empty and the poll asks until it comes', async (_name, first) => {
+    answers(first, { code: 0 }, { code: 1, data: SIGNED })
     const { play } = start('v1')
     await flush()
-    await vi.advanceTimersByTimeAsync(VIDEO_POLL_MS * 3)
-    expect(api.videoPlayInfo).toHaveBeenCalledTimes(1)
     expect(play.videoUrl.value).toBe('')
+    expect(play.polling.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(VIDEO_POLL_MS)
+    expect(api.videoPlayInfo).toHaveBeenCalledTimes(2)
+    expect(play.videoUrl.value).toBe('')
+    await vi.advanceTimersByTimeAsync(VIDEO_POLL_MS)
+    expect(api.videoPlayInfo).toHaveBeenCalledTimes(3)
+    expect(play.videoUrl.value).toBe('https://v.example/a.mp4')
+    expect(play.polling.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(VIDEO_POLL_MS * 3)
+    expect(api.videoPlayInfo).toHaveBeenCalledTimes(3)
   })
 
   it('"not ready" asks again every 5 s until the address comes, then stops', async () => {

@@ -58,7 +58,8 @@ async function ask(videoId: string): Promise<Answer> {
 
 /**
  * Decides the play address when created and whenever the video id changes (not on a new cover alone).
- * While the back end answers "not ready" it is asked again every 5 s, until the address is known or
+ * While the back end answers "not ready" (another code, an address without "Expires", or no answer at
+ * all) it is asked again every 5 s, until the address is known or
  * the owner goes away; answers that arrive after that are dropped.
  */
 export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
@@ -114,11 +115,12 @@ export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
     if (answer.kind === 'ready') {
       videoUrl.value = answer.url
       stop()
-    } else if (answer.kind === 'notReady') {
-      videoUrl.value = ''
-      startPoll(gen, id)
+      return
     }
-    // code 1 without a signed address, or a transport failure: nothing more happens
+    // an unsigned address or a failed request is "not ready" too: a transcoding video would otherwise
+    // never become playable
+    videoUrl.value = ''
+    startPoll(gen, id)
   }
 
   watch(() => options.videoId(), () => void decide(), { immediate: true })

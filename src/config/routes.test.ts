@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from './app'
+import { PAIR_QUERY } from '@/pages/user/setting/real_name/handover'
 import { entryPath, findRoute, isTabPath, routes, tabPaths, windowOf, type AppRoute } from './routes'
 
 // tests run from the project root
@@ -196,6 +197,33 @@ describe('marks kept for the app', () => {
     expect(routes.filter((r) => r.marks.unopened === true)).toHaveLength(42)
     expect(byPath('pages/visible/visible').marks.unopened).toBe(true)
     expect(byPath('pages/user/user').marks).toEqual({})
+  })
+})
+
+describe('the details kept out of the first screen', () => {
+  it('are not in the table until loaded; then every page has its title and marks, and loading again changes nothing', async () => {
+    vi.resetModules()
+    const fresh = await import('./routes')
+    const at = (p: string) => fresh.routes.find((r) => r.path === `/${p}`)!
+    expect(at('pages/circle/circle').window.navigationBarTitleText).toBeUndefined()
+    expect(at('pages/visible/visible').marks).toEqual({})
+    // what opening a page needs is there from the start
+    expect(at('pages/circle/circle').meta).toEqual({ tab: true, quit: true })
+    expect(at('pages/index/post_detail2').window).toMatchObject({ navigationStyle: 'custom', softinputMode: 'adjustResize', backgroundColor: '#fff' })
+    await Promise.all([fresh.loadRouteDetails(), fresh.loadRouteDetails()])
+    await fresh.loadRouteDetails()
+    expect(at('pages/circle/circle').window).toEqual(routes.find((r) => r.path === '/pages/circle/circle')!.window)
+    expect(fresh.routes.map((r) => [r.path, r.window, r.marks])).toEqual(routes.map((r) => [r.path, r.window, r.marks]))
+  })
+})
+
+describe('private query names', () => {
+  it('keep the legal name and ID number of the two face pages out of the address bar, and nothing else', () => {
+    const hiding = routes.filter((r) => r.privateQuery).map((r) => [r.path.slice(1), r.privateQuery])
+    expect(hiding).toEqual([
+      ['pages/user/setting/real_name/face_authentication', [...PAIR_QUERY]],
+      ['pages/user/setting/real_name/check', [...PAIR_QUERY]],
+    ])
   })
 })
 

@@ -1,5 +1,7 @@
 // Built-in values that are settings: each comes from a VITE_* variable with a development default.
 // No key or password is written in code; the development defaults point at the development back end.
+import { DEV_PAY_SECRET } from '@/platform/payment/devSecret'
+
 const env = import.meta.env
 
 function origin(): string {
@@ -58,4 +60,6 @@ export const settings = {
   get simulatedDevice(): string { return str('VITE_DEVICE', 'phone1') },
   /** the device simulator answers for phone-only capabilities: development builds, or VITE_SIMULATOR=1 */
   get simulatorEnabled(): boolean { return env.DEV === true || env.VITE_SIMULATOR === '1' },
+  /** the simulated payment providers' signing secret; the development back end checks with the same */
+  get simPaySecret(): string { return str('VITE_SIM_PAY_SECRET', DEV_PAY_SECRET) },
 }

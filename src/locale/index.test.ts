@@ -40,6 +40,30 @@ describe('the English table', () => {
   })
 })
 
+describe('the Chinese table', () => {
+  it('starts with the first screen\'s texts; the whole table comes with loadLocale, without waiting for the first screen', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    expect(fresh.currentLocale()).toBe('cn')
+    expect(fresh.t('lang.loginSuccess')).toBe('登录成功')
+    expect(fresh.t('lang.tab1')).toBe('lang.tab1')
+    expect(fresh.tableText('tab1')).toBeUndefined()
+    await fresh.loadFirstScreen('cn')
+    expect(fresh.t('lang.tab1')).toBe('lang.tab1')
+    await fresh.loadLocale('cn')
+    expect(fresh.t('lang.tab1')).toBe('发现')
+    expect(fresh.tableText('tab1')).toBe('发现')
+    expect(fresh.messageTables.cn).toEqual(cn)
+  })
+
+  it('waits for the whole table of another language before the first screen', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    await fresh.loadFirstScreen('en')
+    expect(fresh.messageTables.en).toEqual(en)
+  })
+})
+
 beforeAll(() => loadLocale('en'))
 
 describe('choosing the language', () => {

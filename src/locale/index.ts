@@ -4,7 +4,7 @@
 import { createI18n } from 'vue-i18n'
 import type { MessageFunction } from 'vue-i18n'
 import { platform } from '@/platform'
-import cn from './cn'
+import { cnFirstScreen } from './firstScreen'
 import ko from './ko'
 import type { MessageTable } from './types'
 
@@ -13,13 +13,16 @@ export type { MessageTable } from './types'
 export const LANG_STORAGE_KEY = 'lang'
 export const DEFAULT_LANG = 'cn'
 
-/** The tables loaded so far, by language code. */
-export const messageTables: Record<string, MessageTable> = { cn, ko }
+/** The tables loaded so far, by language code; Chinese holds the first screen's texts until its whole table is there. */
+export const messageTables: Record<string, MessageTable> = { cn: { lang: { ...cnFirstScreen } }, ko }
 
-// The English table is fetched only when that language is chosen: it stays out of the first screen.
+// Whole tables are fetched when needed, keeping them out of the first screen: Chinese at start, the
+// English table when that language is chosen.
 const lazyTables: Record<string, () => Promise<{ default: MessageTable }>> = {
+  cn: () => import('./cn'),
   en: () => import('./en'),
 }
+const whole = new Map<string, Promise<void>>()
 
 export type LangCode = 'cn' | 'en' | 'ko'
 
@@ -84,12 +87,33 @@ export function createAppI18n(locale: string) {
 
 export const i18n = createAppI18n(readStoredLang())
 
-/** Makes sure the table of a language is loaded (a no-op for loaded or unknown codes). */
-export async function loadLocale(code: string): Promise<void> {
-  if (messageTables[code] || !lazyTables[code]) return
-  const table = (await lazyTables[code]()).default
-  messageTables[code] = table
-  i18n.global.setLocaleMessage(code, toMessages({ [code]: table })[code] as any)
+/** Makes sure the whole table of a language is loaded (a no-op for loaded or unknown codes). */
+export function loadLocale(code: string): Promise<void> {
+  const load = lazyTables[code]
+  if (!load) return Promise.resolve()
+  let pending = whole.get(code)
+  if (!pending) {
+    pending = load().then((mod) => {
+      const table = mod.default
+      messageTables[code] = table
+      i18n.global.setLocaleMessage(code, toMessages({ [code]: table })[code] as any)
+    })
+    // a failed fetch is tried again at the next need
+    pending.catch(() => whole.delete(code))
+    whole.set(code, pending)
+  }
+  return pending
+}
+
+/**
+ * Makes sure the texts of the first screen are there: Chinese has them from the start (its whole
+ * table follows), another language needs its whole table first.
+ */
+export function loadFirstScreen(code: string): Promise<void> {
+  const all = loadLocale(code)
+  if (code !== DEFAULT_LANG) return all
+  all.catch(() => {})
+  return Promise.resolve()
 }
 
 /**
@@ -99,7 +123,7 @@ export async function loadLocale(code: string): Promise<void> {
 export function initLocale(): string {
   const locale = readStoredLang()
   i18n.global.locale.value = locale
-  void loadLocale(locale)
+  loadLocale(locale).catch(() => {})
   return locale
 }
 

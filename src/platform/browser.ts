@@ -1,36 +1,54 @@
 // The browser shell: everything a browser can do for real, the device simulator for the rest, the
-// page stack with the browser history, and the overlay UI.
-import { defineAsyncComponent, type Component } from 'vue'
-import { entryPath, findRoute, routes } from '@/config/routes'
-import { settings } from '@/config/settings'
-import type { Platform } from './types'
+// page stack with the browser history, and the overlay UI. What the first screen does not use
+// (media, payment, WeChat, Apple and one-tap, IM, RTC, the native plugins, the simulator and its
+// panel) loads on first use behind proxies of the same shape; simulator builds load it before the
+// first screen, since the simulator's state answers some questions at once.
+import type { Platform, RouteLike } from './types'
 import { createBrowserStorage, createDeviceStore, localBackend } from './storage/browser'
 import { createBrowserSystem, type BrowserSystem } from './system/browser'
 import { choosePlatform, cleanDeviceName, launchArgsFromAddress, queryParam } from './system/launch'
 import { createBrowserNet } from './net/browser'
-import { createBrowserMedia } from './media/browser'
-import { createSimPayment } from './payment/browser'
-import { createSimWechat } from './wechat/browser'
-import { createSimAuth } from './auth/browser'
-import { createSimIm, type ImWire, type SimIm } from './im/browser'
-import { createSimRtc, type RtcWire, type SimRtc } from './rtc/browser'
-import { createSimPlugins } from './plugins/browser'
-import { createSimulator, type Simulator } from './simulator/core'
-import { broadcastTransport } from './simulator/transport'
-import { setSimShell } from './simulator/shell'
+import { pickFiles, imagePick, videoPick, SCAN_PICK } from './media/picker'
 import { createPageStack, type PageStack } from './pages/stack'
 import { createBrowserHistory } from './pages/history'
 import { createBrowserUi } from './ui/browser'
+import { lazy, loadFailure, once, type Lazy } from './lazy'
+import { AUTH_SHAPE, IM_SHAPE, MEDIA_SHAPE, PAYMENT_SHAPE, PLUGINS_SHAPE, RTC_SHAPE, WECHAT_SHAPE } from './shapes'
 import type { OsPlatform } from './system/types'
+import type { Simulator } from './simulator/core'
+import type { SimIm } from './im/browser'
+import type { SimRtc } from './rtc/browser'
+import type { BrowserMedia } from './media/browser'
+import type { AuthApi, ImApi, MediaApi, PaymentApi, PluginsApi, RtcApi, WechatApi } from './types'
 
 export interface BrowserPlatform extends Platform {
   pages: PageStack
   system: BrowserSystem
-  im: SimIm
-  rtc: SimRtc
-  simulator: Simulator
   /** the simulated device: its storage namespace */
   device: string
+  /** settles once what the first screen needs is there (in simulator builds: the simulator and what it stands in for) */
+  ready: Promise<void>
+  /** the device simulator once loaded (before the first screen in simulator builds), else null */
+  readonly simulator: Simulator | null
+}
+
+export interface BrowserPlatformOptions {
+  /** the route table: every page the stack can open */
+  routes: RouteLike[]
+  /** the page opened at start */
+  entryPath: string
+  /** the device simulator answers for phone-only capabilities (development and simulator builds) */
+  simulator: boolean
+  /** the simulated device when the start address names none (its storage namespace) */
+  device: string
+  /** "android" or "ios" to simulate; otherwise from the start address or the user agent */
+  platformOverride?: string
+  /** the development back end's upload endpoint, where simulated cloud video uploads go */
+  videoUploadUrl: () => string
+  /** mounts the simulator panel when the simulator is on (default true) */
+  mountPanel?: boolean
+  /** the simulated payment providers sign their notifications and receipts with it */
+  simPaySecret?: string
 }
 
 /** Defaults that spare a person a question nobody needs to answer each time. */
@@ -69,33 +87,21 @@ function remembered(name: string, key: string, clean: (v: string | null) => stri
 
 const cleanPlatform = (v: string | null): string => (v === 'android' || v === 'ios' ? v : '')
 
-export interface BrowserPlatformOptions {
-  /** mounts the simulator panel when the simulator is on (default true) */
-  mountPanel?: boolean
-}
-
-export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const base = import.meta.env.BASE_URL ?? '/'
-  const device = remembered('device', SESSION_DEVICE, cleanDeviceName) || cleanDeviceName(settings.simulatedDevice) || 'phone1'
+  const device = remembered('device', SESSION_DEVICE, cleanDeviceName) || cleanDeviceName(options.device) || 'phone1'
   const platform: OsPlatform = choosePlatform({
     query: remembered('platform', SESSION_PLATFORM, cleanPlatform),
-    setting: settings.platformOverride,
+    setting: options.platformOverride,
     userAgent: navigator.userAgent,
     maxTouchPoints: navigator.maxTouchPoints,
   })
   const backend = localBackend()
   const storage = createBrowserStorage({ device, backend })
   const deviceStore = createDeviceStore({ device, backend })
-  const launchArgs = launchArgsFromAddress(location, { entryPath, isRoute: (p) => !!findRoute(p), base })
+  const paths = new Set(options.routes.map((r) => r.path))
+  const launchArgs = launchArgsFromAddress(location, { entryPath: options.entryPath, isRoute: (p) => paths.has(p), base })
 
-  const sim = createSimulator({
-    enabled: settings.simulatorEnabled,
-    fallback: null,
-    defaults: BROWSER_DEFAULTS,
-    persist: deviceStore,
-    maxCalls: 300,
-    platform,
-  })
   const ui = createBrowserUi()
   const notify = (text: string) => ui.showToast({ title: text, icon: 'none' })
   const history = createBrowserHistory({ base })
@@ -112,62 +118,158 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     // Once the app has taken its launch link, the address bar no longer carries it.
     onLaunchArgsCleared: () => history.dropLaunchQuery(),
   })
-  pages = createPageStack({ routes: routes as PageStackRoutes, entryPath, history, onExit: () => system.exitApp() })
-
+  pages = createPageStack({ routes: options.routes, entryPath: options.entryPath, history, onExit: () => system.exitApp() })
   const net = createBrowserNet()
-  const im = createSimIm({ sim, transport: () => broadcastTransport<ImWire>('kwz-im') })
-  const rtc = createSimRtc({ sim, userId: () => im.userId, transport: () => broadcastTransport<RtcWire>('kwz-rtc') })
+
+  let simulator: Simulator | null = null
+  const sim = once(async () => {
+    const { createSimulator } = await import('./simulator/core')
+    simulator = createSimulator({
+      enabled: options.simulator,
+      fallback: null,
+      defaults: BROWSER_DEFAULTS,
+      persist: deviceStore,
+      maxCalls: 300,
+      platform,
+    })
+    return simulator
+  })
+
+  const media = lazy<MediaApi, BrowserMedia>(
+    'media',
+    async () => {
+      const [{ createBrowserMedia }, s] = await Promise.all([import('./media/browser'), sim()])
+      return createBrowserMedia({ sim: s, actionSheet: (itemList) => ui.showActionSheet({ itemList }), notify })
+    },
+    MEDIA_SHAPE,
+  )
+  const payment = lazy<PaymentApi>(
+    'payment',
+    async () => {
+      const [{ createSimPayment }, s] = await Promise.all([import('./payment/browser'), sim()])
+      return createSimPayment({ sim: s, deviceStore, notify, providerNotify: sameOriginNotify, secret: options.simPaySecret })
+    },
+    PAYMENT_SHAPE,
+  )
+  const wechat = lazy<WechatApi>(
+    'wechat',
+    async () => {
+      const [{ createSimWechat }, s] = await Promise.all([import('./wechat/browser'), sim()])
+      return createSimWechat({ sim: s, notify })
+    },
+    WECHAT_SHAPE,
+  )
+  const auth = lazy<AuthApi>(
+    'auth',
+    async () => {
+      const [{ createSimAuth }, s] = await Promise.all([import('./auth/browser'), sim()])
+      return createSimAuth({ sim: s, deviceId: () => system.getSystemInfo().deviceId, notify })
+    },
+    AUTH_SHAPE,
+  )
+  const im = lazy<ImApi, SimIm>(
+    'im',
+    async () => {
+      const [{ createSimIm }, { broadcastTransport }, s] = await Promise.all([import('./im/browser'), import('./simulator/transport'), sim()])
+      return createSimIm({ sim: s, transport: () => broadcastTransport('kwz-im') })
+    },
+    IM_SHAPE,
+  )
+  const rtc = lazy<RtcApi, SimRtc>(
+    'rtc',
+    async () => {
+      const [{ createSimRtc }, { broadcastTransport }, s, i] = await Promise.all([import('./rtc/browser'), import('./simulator/transport'), sim(), im.load()])
+      return createSimRtc({ sim: s, userId: () => i.userId, transport: () => broadcastTransport('kwz-rtc') })
+    },
+    RTC_SHAPE,
+  )
+  const plugins = lazy<PluginsApi>(
+    'plugins',
+    async () => {
+      const [{ createSimPlugins }, s] = await Promise.all([import('./plugins/browser'), sim()])
+      return createSimPlugins({
+        sim: s,
+        platform,
+        net,
+        uploadUrl: options.videoUploadUrl,
+        emitDeviceEvent: (event) => system.emit(event),
+        firstFrame: async (path) => (await import('./media/video')).firstFrame(path),
+        notify,
+      })
+    },
+    PLUGINS_SHAPE,
+  )
+
   const shell: BrowserPlatform = {
     storage,
     pages,
     ui,
     system,
     net,
-    media: createBrowserMedia({ sim, actionSheet: (itemList) => ui.showActionSheet({ itemList }), notify }),
-    payment: createSimPayment({ sim, deviceStore, notify, providerNotify: sameOriginNotify }),
-    wechat: createSimWechat({ sim, notify }),
-    auth: createSimAuth({ sim, deviceId: () => system.getSystemInfo().deviceId, notify }),
-    im,
-    rtc,
-    plugins: createSimPlugins({
-      sim,
-      platform,
-      net,
-      uploadUrl: () => `${settings.defaultApiBase}api/upload/uploadVideoToAliOss`,
-      emitDeviceEvent: (event) => system.emit(event),
-      firstFrame: async (path) => (await import('./media/video')).firstFrame(path),
-      notify,
-    }),
-    simulator: sim,
+    media: withPickers(media, options.simulator),
+    payment: payment.api,
+    wechat: wechat.api,
+    auth: auth.api,
+    im: im.api,
+    rtc: rtc.api,
+    plugins: plugins.api,
     device,
+    ready: Promise.resolve(),
+    get simulator() {
+      return simulator
+    },
   }
 
-  if (sim.enabled) {
-    setSimShell({
-      simulator: sim,
-      platform,
-      device,
-      show: () => system.triggerShow(),
-      hide: () => system.triggerHide(),
-      setLaunchArgs: (text) => system.setLaunchArgs(text),
-      getLaunchArgs: () => system.getLaunchArgs(),
-      im,
-      rtc,
-    })
-    // Browser tests script the simulator from the page.
-    ;(globalThis as { __kwzSimulator?: unknown }).__kwzSimulator = sim
+  if (options.simulator) {
+    // Browser tests drive the page stack from the page.
     ;(globalThis as { __kwzShell?: unknown }).__kwzShell = shell
-    if (options.mountPanel !== false) void import('./simulator/mount').then((m) => m.mountSimulatorPanel())
+    shell.ready = Promise.all([sim(), media.load(), payment.load(), wechat.load(), auth.load(), im.load(), rtc.load(), plugins.load(), import('./simulator/shell')])
+      .then(([s, , , , , i, r, , { setSimShell }]) => {
+        setSimShell({
+          simulator: s,
+          platform,
+          device,
+          show: () => system.triggerShow(),
+          hide: () => system.triggerHide(),
+          setLaunchArgs: (text) => system.setLaunchArgs(text),
+          getLaunchArgs: () => system.getLaunchArgs(),
+          im: i,
+          rtc: r,
+        })
+        // Browser tests script the simulator from the page.
+        ;(globalThis as { __kwzSimulator?: unknown }).__kwzSimulator = s
+        if (options.mountPanel !== false) void import('./simulator/mount').then((m) => m.mountSimulatorPanel())
+      })
+      .catch((err) => console.error('[platform] the simulator could not be loaded', err))
   }
   return shell
 }
 
-type PageStackRoutes = Parameters<typeof createPageStack>[0]['routes']
-
-/** The simulator panel (development and simulator builds only; null otherwise, and never in the entry bundle). */
-export const SimulatorPanel: Component | null = settings.simulatorEnabled
-  ? defineAsyncComponent(() => import('./simulator/SimulatorPanel.vue'))
-  : null
+/**
+ * A browser opens a file picker only within the tap that asked for it: before the media module is
+ * there, the choosers open their picker at once and hand it to the module once it has loaded.
+ */
+function withPickers(media: Lazy<MediaApi, BrowserMedia>, simulator: boolean): MediaApi {
+  function handOver<T>(member: string, open: () => Promise<File[]>, use: (m: BrowserMedia, picked: Promise<File[]>) => Promise<T>): Promise<T> {
+    const picked = open()
+    // read by the module; left unread when it fails to load
+    picked.catch(() => {})
+    return media.load().then(
+      (m) => use(m, picked),
+      (err) => Promise.reject(loadFailure('media', member, err)),
+    )
+  }
+  return {
+    ...media.api,
+    chooseImage: (opts) =>
+      media.loaded ? media.loaded.chooseImage(opts) : handOver('chooseImage', () => pickFiles('chooseImage', imagePick(opts)), (m, p) => m.chooseImage(opts, p)),
+    chooseVideo: (opts) =>
+      media.loaded ? media.loaded.chooseVideo(opts) : handOver('chooseVideo', () => pickFiles('chooseVideo', videoPick(opts)), (m, p) => m.chooseVideo(opts, p)),
+    // with the simulator the code comes from its panel, without it from a photo
+    scanCode: (opts) =>
+      media.loaded || simulator ? media.api.scanCode(opts) : handOver('scanCode', () => pickFiles('scanCode', SCAN_PICK), (m, p) => m.scanCode(opts, p)),
+  }
+}
 
 // The simulated provider tells our own back end about a payment, never another host.
 async function sameOriginNotify(url: string, fields: Record<string, string>): Promise<void> {

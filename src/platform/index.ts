@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export { StorageWriteError } from './storage/types'
 
 let current: Platform | null = null
 

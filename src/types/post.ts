@@ -55,7 +55,10 @@ export interface PostInfo {
   /** 0 (or none) for a personal dynamic */
   circle_id?: number
   circle_name?: string
-  /** feed rows: the viewer's role in the post's circle (number), 0 none */
+  /**
+   * feed rows: the viewer's role in the post's circle (`CircleIdentity`, a number), 0 none; when set
+   * the card's circle chip opens the inside view
+   */
   circle_identity?: number | string
   type: PostType | number
   share_code?: string
@@ -132,12 +135,15 @@ export interface PostInfo {
   is_job?: PostFlag | number
 
   // the viewer's state and the counters
+  /** truthy: the viewer likes the post */
   praise_state?: number
   praise_number?: number
   /** 1 collected, 0 not */
   collect_state?: number
   collect_number?: number
+  /** truthy: the viewer follows the author */
   follow_state?: number
+  /** comments and replies together */
   comment_number?: number
   /** list rows: the viewer wrote it */
   is_author?: boolean | number

@@ -21,7 +21,7 @@ export interface ShareInfo {
   /** the shared post's `type` (3 a question) */
   type?: number | string
   /** "operation" adds the post operation row to the share sheet; "share", "" or none for a plain share */
-  pageType?: string
+  pageType?: string | false
   /** not 0: the viewer has collected the post */
   collect_state?: number | string | null
   /** the home feed tab the share started from (0 recommend), read by the home page's own sheet */

@@ -1,6 +1,7 @@
-// Emoji and mention markup. The markup is shown only through the sanitising `nuv-text` component;
-// user text is escaped here before any markup of ours is added, so nothing from the input can
-// become an element or an attribute.
+// The emoji tokenizer, and the emoji and mention markup made from it. User text is drawn from the
+// tokens as nodes (`nuv-text/UserText`); the markup strings are kept for the callers that need a
+// string. User text is escaped here before any markup of ours is added, so nothing from the input
+// can become an element or an attribute.
 import { settings } from '@/config/settings'
 import type { EmojiEntry, RichTextElementNode, RichTextNode } from '@/types/emoji'
 
@@ -168,11 +169,11 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
 }
 
-type Piece = { text: string } | { emoji: EmojiEntry }
+export type EmojiPiece = { text: string } | { emoji: EmojiEntry }
 
 /** Splits text into plain runs and known emoji tokens; unknown tokens stay plain text. */
-function tokenize(text: string): Piece[] {
-  const pieces: Piece[] = []
+export function emojiPieces(text: string): EmojiPiece[] {
+  const pieces: EmojiPiece[] = []
   let last = 0
   for (const m of text.matchAll(TOKEN)) {
     const entry = emojiByAlt.get(m[0])
@@ -185,24 +186,27 @@ function tokenize(text: string): Piece[] {
   return pieces
 }
 
-const IMG_STYLE = 'width:20px;height:20px;vertical-align:top;'
+/** Inline style of an emoji picture: 20 px, aligned to the top of the line. */
+export const EMOJI_IMG_STYLE = 'width:20px;height:20px;vertical-align:top;'
 
 function imgMarkup(e: EmojiEntry): string {
-  return `<img src="${escapeHtml(e.url)}" alt="${escapeHtml(e.alt)}" style="${IMG_STYLE}">`
+  return `<img src="${escapeHtml(e.url)}" alt="${escapeHtml(e.alt)}" style="${EMOJI_IMG_STYLE}">`
 }
 
 function bodyMarkup(text: string): string {
-  return tokenize(text)
+  return emojiPieces(text)
     .map((p) => ('emoji' in p ? imgMarkup(p.emoji) : escapeHtml(p.text)))
     .join('')
 }
 
-function asText(text: unknown): string {
+/** The text of a field that should hold text ("" for null and undefined). */
+export function asText(text: unknown): string {
   if (text === null || text === undefined) return ''
   return typeof text === 'string' ? text : String(text)
 }
 
-const WEB_WRAP_STYLE = 'display:inline;text-align:left;line-height:20px;white-space:pre-line;font-size:13px;'
+/** Inline style of the element around user text: inline, 20 px lines, line breaks kept, 13 px. */
+export const WEB_WRAP_STYLE = 'display:inline;text-align:left;line-height:20px;white-space:pre-line;font-size:13px;'
 
 /** Markup for the rich-text view: known "[name]" tokens become 20 px inline pictures. */
 export function replace_emoji(text?: string | null): string {
@@ -216,11 +220,17 @@ export interface MentionUser {
   name?: string | null
 }
 
-const WEB_LINK_STYLE = 'display:inline;text-align:left;line-height:20px;'
+/** Inline style of the anchor of a mention. */
+export const WEB_LINK_STYLE = 'display:inline;text-align:left;line-height:20px;'
+
+/** A mention is shown only for a user with an id. */
+export function hasMention(user?: MentionUser | null): user is MentionUser {
+  return !!user && user.id !== undefined && user.id !== null && user.id !== ''
+}
 
 /** Markup of a mention: "@" and the name in an anchor; no address, so it opens nothing. */
 export function replace_link(user?: MentionUser | null): string {
-  if (!user || user.id === undefined || user.id === null || user.id === '') return ''
+  if (!hasMention(user)) return ''
   return `@<a style="${WEB_LINK_STYLE}">${escapeHtml(asText(user.name))}</a>`
 }
 
@@ -235,9 +245,9 @@ const NATIVE_LINK_STYLE = 'display:inline;text-align:left;'
 export type NativeEmojiMode = 'nuvPost' | 'parseHtml' | string
 
 function nativeNodes(text: string): RichTextNode[] {
-  const children: RichTextNode[] = tokenize(text).map((p) =>
+  const children: RichTextNode[] = emojiPieces(text).map((p) =>
     'emoji' in p
-      ? { name: 'img', attrs: { src: p.emoji.url, alt: p.emoji.alt, style: IMG_STYLE } }
+      ? { name: 'img', attrs: { src: p.emoji.url, alt: p.emoji.alt, style: EMOJI_IMG_STYLE } }
       : { type: 'text', text: p.text },
   )
   return [{ name: 'span', attrs: { style: NATIVE_WRAP_STYLE }, children }]
@@ -255,7 +265,7 @@ function nativeEmoji(text?: string | null, mode?: NativeEmojiMode): string | Ric
 }
 
 function nativeLink(user?: MentionUser | null): RichTextNode[] {
-  if (!user || user.id === undefined || user.id === null || user.id === '') return []
+  if (!hasMention(user)) return []
   const a: RichTextElementNode = {
     name: 'a',
     attrs: { style: NATIVE_LINK_STYLE },

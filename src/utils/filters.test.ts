@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Filters, replaceStr2X, timeToDay, timeToLast, transDate } from './filters'
+import { Filters, replaceStr2X, replaceStr2XNative, timeToDay, timeToLast, transDate } from './filters'
 import { clockAt } from '@tests/clock'
 
 const HOUR = 3600
@@ -32,6 +32,29 @@ describe('replaceStr2X', () => {
   })
 })
 
+describe('replaceStr2XNative', () => {
+  it.each([
+    ['13812345678', '138****678'],
+    ['123456', '123****456'],
+    ['12345', '123****345'],
+    ['123', '123****123'],
+    ['12', '12****2'],
+    ['1', '1****1'],
+    [12, '12****2'],
+  ])('masks %j with the short-name cut', (name, masked) => {
+    expect(replaceStr2XNative(name)).toBe(masked)
+  })
+
+  it.each(['abc123', '小明', '12a'])('keeps %j unchanged', (name) => {
+    expect(replaceStr2XNative(name)).toBe(name)
+  })
+
+  it('gives "" for a missing name', () => {
+    expect(replaceStr2XNative(undefined)).toBe('')
+    expect(replaceStr2XNative(null)).toBe('')
+  })
+})
+
 describe('transDate', () => {
   // Thursday 7 March 2024, 09:05:03.045 local time
   const moment = new Date(2024, 2, 7, 9, 5, 3, 45)
@@ -60,6 +83,14 @@ describe('transDate', () => {
     expect(String(sec)).toHaveLength(10)
     expect(String(ms)).toHaveLength(13)
     expect(transDate(sec, 'YYYY-MM-DD hh:mm')).toBe(transDate(ms, 'YYYY-MM-DD hh:mm'))
+  })
+
+  it('takes up to 10 digits as seconds and 11 digits on as milliseconds', () => {
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    // 9999999999 s is the year 2286; 10000000000 ms is April 1970
+    expect(transDate('9999999999')).toBe(day(new Date(9999999999 * 1000)))
+    expect(transDate('10000000000')).toBe(day(new Date(10000000000)))
+    expect(transDate('10000000000').startsWith('1970-')).toBe(true)
   })
 
   it('formats now when the time is omitted', () => {

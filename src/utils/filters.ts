@@ -15,6 +15,17 @@ export function replaceStr2X(text?: string | number | null): string {
 }
 
 /**
+ * The same mask as the natively rendered pages cut it: the tail starts at position length − 3, read
+ * from the end when negative, so "12" shows as 12****2 and "1" as 1****1.
+ */
+export function replaceStr2XNative(text?: string | number | null): string {
+  if (text === null || text === undefined) return ''
+  const s = String(text)
+  if (Number.isNaN(Number(s))) return s
+  return `${s.slice(0, 3)}****${s.slice(s.length - 3)}`
+}
+
+/**
  * Formats a time given in seconds (under 11 digits) or milliseconds, now when omitted.
  * Tokens, first occurrence each: Y-run (last n digits of the year), M, D, h, m, s, q (quarter),
  * S (milliseconds), W (weekday). One letter gives the plain number, a run pads to two digits.

@@ -3,12 +3,13 @@
 import { platform } from '@/platform'
 import { findRoute, isTabPath } from '@/config/routes'
 import { deal_path } from '@/app/dealPath'
+import { hasToken } from '@/services/session'
+import { PAGES, circleOutUrl, pageUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
 import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from '@/app/operations'
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
 import type { UserInfo } from '@/types/user'
 
 export const SCHEME = 'kwzapp://'
-const LIVE_PAGE = 'pages/live/live'
 /** install channels that count as channel 2 and are not routed */
 const CHANNEL_2 = ['h56', 'h57']
 
@@ -27,13 +28,6 @@ function parseJson(text: unknown): unknown {
 
 function plainToast(title: string): void {
   platform.ui.showToast({ title, icon: 'none' })
-}
-
-function query(q: Record<string, unknown>): string {
-  return Object.entries(q)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
 }
 
 /**
@@ -78,12 +72,12 @@ function hasValue(v: unknown): boolean {
 export function bindDataAddress(bind: LinkBindData): string | null {
   switch (bind.share_type) {
     case 'postDetail':
-      return hasValue(bind.id) ? `/pages/index/post_detail2?${query({ id: bind.id })}` : null
+      return hasValue(bind.id) ? postDetailUrl(bind.id) : null
     case 'person':
-      return hasValue(bind.id) ? `/pages/user/person_index/person_homepage?${query({ user_id: bind.id })}` : null
+      return hasValue(bind.id) ? personHomeUrl(bind.id) : null
     case 'circleDetail': {
       const id = hasValue(bind.id) ? bind.id : bind.circle_id
-      return hasValue(id) ? `/pages/circle/circle_detail/circle_detail?${query({ id })}` : null
+      return hasValue(id) ? circleOutUrl(id) : null
     }
     default:
       return null
@@ -114,7 +108,7 @@ export function onInstallData(data: DeepLinkData | null | undefined): void {
 /** A web link woke the app: route it now when signed in, else keep it for the home page and sign-in report. */
 export function onWakeUp(data: DeepLinkData | null | undefined): void {
   platform.storage.set('openInstallData', data ?? null)
-  if (!platform.storage.get('velmo_token') || !isRecord(data) || isChannel2(data)) return
+  if (!hasToken() || !isRecord(data) || isChannel2(data)) return
   if (openBindData(data.bindData)) platform.storage.remove('openInstallData')
 }
 
@@ -163,7 +157,8 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 function openLivePage(q: Record<string, unknown>): void {
-  openAddress(`/${LIVE_PAGE}?${query(q)}`)
+  // parameters the push did not carry are left out
+  openAddress(pageUrl(PAGES.live, Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined && v !== null))))
 }
 
 /** A tap on a push notification. `launchUser` is the user stored at launch. */

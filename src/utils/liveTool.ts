@@ -5,8 +5,9 @@ import { settings } from '@/config/settings'
 import { isLoginExpired, request } from '@/api/client'
 import { rongCheck, rongToken } from '@/api/v2/live'
 import { globalData } from '@/app/globalData'
-import { storedUser } from '@/app/operations'
+import { storedUser } from '@/services/session'
 import { findRoute } from '@/config/routes'
+import { PAGES, pageUrl } from '@/config/addresses'
 import { useStore } from '@/store'
 import type { CallInvite, ImMessageEvent } from '@/types/live'
 import type { UserInfo } from '@/types/user'
@@ -25,7 +26,6 @@ export function imUserId(userId: number | string, base?: string): string {
   return `${envWord(base)}_${userId}`
 }
 
-const LIVE_PAGE = 'pages/live/live'
 const ID_RE = /^\d{1,18}$/
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -51,15 +51,9 @@ export function parseCallInvite(text: unknown): CallInvite | null {
   return { id: id as string | number, cl_id: cl_id as string | number, liveType, isCb: (isCb as string) ?? '', openPrice: price }
 }
 
-function queryString(q: Record<string, string | number>): string {
-  return Object.entries(q)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
 function openCallInvite(invite: CallInvite): void {
-  if (!findRoute(LIVE_PAGE)) return
-  const q = queryString({
+  if (!findRoute(PAGES.live)) return
+  const url = pageUrl(PAGES.live, {
     pushType: 'push',
     id: invite.id,
     cl_id: invite.cl_id,
@@ -67,7 +61,7 @@ function openCallInvite(invite: CallInvite): void {
     isCb: invite.isCb,
     openPrice: invite.openPrice,
   })
-  void platform.pages.navigateTo({ url: `/${LIVE_PAGE}?${q}` })
+  void platform.pages.navigateTo({ url })
 }
 
 /** Routes one received IM message. */

@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
 import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
-import type { UserInfo } from '@/types/user'
+import { isServerError, showNetworkFailure } from '@/api/client'
+import { storedUser } from '@/services/session'
 import { bytesToBase64, hmacSha1Base64, textToBase64 } from './base64'
 
 export { ossPolicy, uploadOss, buildOssPolicy, ossObjectKey } from './oss'
@@ -73,9 +74,14 @@ async function sendPicked(filePath: string): Promise<string> {
   let res
   try {
     res = await uploadVideoToAliOss({ filePath }).result
-  } finally {
+  } catch (e) {
+    // the person picked the picture: a lost upload is said, as for every tap-started request
     platform.ui.hideLoading()
+    if (!(e as { aborted?: boolean } | null)?.aborted) showNetworkFailure()
+    throw e
   }
+  platform.ui.hideLoading()
+  if (isServerError(res.statusCode)) showNetworkFailure()
   if (res.statusCode !== 200) {
     throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
   }
@@ -89,8 +95,8 @@ async function sendPicked(filePath: string): Promise<string> {
 
 /** Opens the customer-service chat as the stored user. */
 export function toKefu(): void {
-  const user = platform.storage.get<UserInfo>('user_info')
-  if (!user || typeof user !== 'object' || user.id === undefined || user.id === null) return
+  const user = storedUser()
+  if (!user || user.id === undefined || user.id === null) return
   const cs = platform.plugins.customerService
   const id = String(user.id)
   cs.setLoginId(id)

@@ -6,10 +6,10 @@ import { createApp, defineComponent, h, onMounted, ref, type Component } from 'v
 import App from '@/App.vue'
 import '@/styles/index.css'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
 import { initRequest } from '@/api/client'
-import { initLocale, loadLocale } from '@/locale'
+import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
+import { createAppShell, startUpRest } from '@/app/shell'
 import HotSell from '@/components/hot-sell/hot-sell.vue'
 import CircleList from '@/components/circle-list/circle-list.vue'
 import NativeShare from '@/pages/components/nuv-modal-nvue/modal-share.vue'
@@ -17,9 +17,12 @@ import NativeReward from '@/pages/components/nuv-modal-nvue/modal-reward.vue'
 import NativePay from '@/pages/components/nuv-modal-nvue/nuv-modal-pay.vue'
 import type { PayData } from '@/types/pay'
 
-installPlatform(createBrowserPlatform())
+const shell = createAppShell()
+installPlatform(shell)
 initRequest()
-const localeReady = loadLocale(initLocale())
+const localeReady = loadFirstScreen(initLocale())
+// the cards and sheets are no first screen: they wait for the whole start-up
+const restReady = startUpRest()
 
 const app = createApp(App)
 installServices(app)
@@ -57,7 +60,7 @@ const Strip = defineComponent({
 const strip = createApp(Strip)
 installServices(strip)
 
-void localeReady.catch(() => undefined).then(() => {
+void Promise.all([localeReady.catch(() => undefined), restReady.catch(() => undefined), shell.ready]).then(() => {
   app.mount('#app')
   strip.mount('#cards')
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent, ok, fail, scriptBackend, type ScriptedBackend } from '@tests/harness'
 import { nextTapBurst } from '@tests/taps'
@@ -274,7 +275,7 @@ describe('opening the post', () => {
     expect(w.emitted('hidePayPop')).toEqual([[13, { id: 43 }]])
   })
 
-  it('a refused order shows 支付失败 and opens no sheet; a transport failure shows nothing', async () => {
+  it('a refused order shows 支付失败 and opens no sheet; a transport failure shows the network toast', async () => {
     api.once('order/save', fail('余额不足'))
     const w = mountItem(paidPost())
     await w.trigger('click')
@@ -284,9 +285,10 @@ describe('opening the post', () => {
 
     api.fail('order/save', { transport: true })
     const before = tp().ui.toasts.length
+    nextTapBurst()
     await w.trigger('click')
     await flush()
-    expect(tp().ui.toasts).toHaveLength(before)
+    expect(tp().ui.toasts.slice(before).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     expect(tp().ui.loadingVisible).toBe(false)
   })
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
 import { nextTapBurst } from '@tests/taps'
 import { circle } from '@tests/factories'
-import { SEED_USERS } from '@devserver/seed/users'
-import { SEED_CIRCLES } from '@devserver/seed/posts'
+import { SEED_USERS } from '@devserver/features/user/seed'
+import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { useStore } from '@/store'
 import type { CircleInfo } from '@/types/circle'
 import HotSell from './hot-sell.vue'
@@ -122,7 +123,7 @@ describe('joining from the card', () => {
     expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
   })
 
-  it('a refused order says 加入圈子失败; transport failures are dropped', async () => {
+  it('a refused order says 加入圈子失败; a transport failure says so with the network toast and goes no further', async () => {
     const api = scriptBackend().on('circle/join_circle', fail('该圈子需付费加入')).on('order/save', fail('金额错误'))
     const w = mountCard(circle(), {}, api)
     await tap(w, '[data-test="join"]')
@@ -130,12 +131,16 @@ describe('joining from the card', () => {
 
     api.fail('circle/join_circle', { transport: true })
     const seen = api.requestsTo('order/save').length
+    let toasts = tp().ui.toasts.length
+    nextTapBurst()
     await tap(w, '[data-test="join"]')
     expect(api.requestsTo('order/save')).toHaveLength(seen)
+    expect(tp().ui.toasts.slice(toasts).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     api.on('circle/join_circle', fail('x')).fail('order/save', { transport: true })
-    const toasts = tp().ui.toasts.length
+    toasts = tp().ui.toasts.length
+    nextTapBurst()
     await tap(w, '[data-test="join"]')
-    expect(tp().ui.toasts).toHaveLength(toasts)
+    expect(tp().ui.toasts.slice(toasts).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     expect(tp().ui.loadingVisible).toBe(false)
     expect(pages()).toEqual(['/pages/index/index'])
   })

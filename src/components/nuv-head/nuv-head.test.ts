@@ -69,8 +69,8 @@ describe('nuv-head', () => {
   })
 
   it('draws the white arrow for dark headers', () => {
-    const dark = mountComponent(NuvHead).find('[data-test="head-back"]').attributes('src')
-    const white = mountComponent(NuvHead, { props: { whiteArrow: true } }).find('[data-test="head-back"]').attributes('src')
+    const dark = mountComponent(NuvHead).find('[data-test="head-back"] img').attributes('src')
+    const white = mountComponent(NuvHead, { props: { whiteArrow: true } }).find('[data-test="head-back"] img').attributes('src')
     expect(dark).toBe(backIcon)
     expect(white).toBe(whiteBackIcon)
     expect(white).not.toBe(dark)

@@ -66,6 +66,10 @@ describe('nuvImg', () => {
     await w.find('img').trigger('error')
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('[data-test="nuv-img-empty"]').exists()).toBe(true)
+    // the failure ends the loading look: a neutral placeholder, no sheen
+    expect(w.find('[data-test="nuv-img-empty"]').classes()).toEqual(expect.arrayContaining(['nuv-img--broken']))
+    expect(w.find('[data-test="nuv-img-empty"]').classes()).not.toContain('nuv-img--loading')
+    expect(w.emitted('load')).toBeUndefined()
     await w.setProps({ src: 'https://cdn.example/other.png' })
     await flush()
     expect(w.find('img').attributes('src')).toBe('https://cdn.example/other.png')

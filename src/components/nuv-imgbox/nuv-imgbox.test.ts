@@ -54,6 +54,19 @@ describe('nuv-imgbox: grid', () => {
     expect(visible.findAll('[data-test="review"]')).toHaveLength(0)
   })
 
+  it.each<[string, string[], Record<string, unknown>, string, number | null]>([
+    ['a refused cover keeps its picture out of the viewer', ['a.png#new-wg', 'b.png'], { info: { is_violation: 2 } }, '[data-test="review"]', null],
+    ['a checking cover passes the tap on', ['a.png#new-dwg', 'b.png'], { info: { is_violation: 1 } }, '[data-test="review"]', 0],
+    ['the "+N" cover passes the tap on', pics(10), {}, '[data-test="extra"]', 8],
+    ['the paid badge passes the tap on', pics(2), { info: { price: 3, user_for_circle_info: { identity: '1' } } }, '[data-test="paid-badge"]', 0],
+  ])('%s', async (_n, images, props, sel, current) => {
+    const tp = currentTestPlatform()
+    const w = box({ images, ...props })
+    await w.find(sel).trigger('click')
+    await flush()
+    expect(tp.media.previews.map((p) => p.current)).toEqual(current === null ? [] : [current])
+  })
+
   it('a staff viewer sees the paid badge from the third picture on when two are free; a member sees none', () => {
     const post = (identity: string): MediaPostInfo => ({ no_pay_images_number: 2, price: 9, user_for_circle_info: { identity } })
     const badged = (identity: string) =>
@@ -159,6 +172,7 @@ describe('nuv-imgbox: preview', () => {
     expect(tp.media.previews).toHaveLength(0)
     expect(tp.ui.loadingVisible).toBe(false)
     expect(w.emitted('preventOnShowEvent')).toHaveLength(1)
+    expect(tp.ui.toasts.map((t) => t.title)).toEqual(['图片加载失败'])
   })
 })
 

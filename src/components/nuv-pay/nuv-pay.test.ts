@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { useStore } from '@/store'
@@ -7,6 +8,7 @@ import type { PayOutcome } from '@/composables/usePay'
 import NuvPay from './nuv-pay.vue'
 import NuvIosPay from './nuv-ios-pay.vue'
 import { payFixture, type PayFixture } from './payTestKit'
+import { SEED_CIRCLES, SEED_POSTS } from '@devserver/features/circle/seed'
 
 let fx: PayFixture
 
@@ -162,7 +164,7 @@ describe('the coin', () => {
     ['WeChat Pay', 1, 1],
   ] as const)('after paying with %s the sheet stays locked until route code %i has continued', async (_n, channel, code) => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 4, pay_id: 12, circle_id: 12, order_prefix: 'jc_' })
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
     const w = await openSheet({ id, type: 2, url: code, price: 6, circle_id: 12 })
     await choose(w, channel)
     await tapConfirm(w)
@@ -203,7 +205,7 @@ describe('WeChat Pay and Alipay', () => {
     [2, 'fail', 'closes', '支付失败'],
   ] as const)('channel %i, outcome %s: %s %s', async (channel, outcome, result, message) => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 9, pay_id: 77, order_prefix: 'read_' })
+    const id = await fx.order({ price: '9.90', type: 9, pay_id: SEED_POSTS.paid, order_prefix: 'read_' })
     fx.tp.simulator.script('payment.requestPayment', outcome)
     const w = await openSheet({ id, type: 2, url: 13, price: 6, posts_id: 77 })
     await choose(w, channel)
@@ -247,8 +249,8 @@ describe('a channel success the back end has not confirmed', () => {
   it('gives up after a bounded number of asks: the sheet closes unconfirmed and runs no continuation', async () => {
     fx = payFixture()
     fx.notifies = false
-    const id = await fx.order({ price: 6, type: 9, pay_id: 77, order_prefix: 'read_' })
-    const w = await openSheet({ id, type: 2, url: 13, price: 6, posts_id: 77 })
+    const id = await fx.order({ price: '9.90', type: 9, pay_id: SEED_POSTS.paid, order_prefix: 'read_' })
+    const w = await openSheet({ id, type: 2, url: 13, price: '9.90', posts_id: SEED_POSTS.paid })
     await choose(w, 2)
     await tapConfirm(w)
     await flush(60_000)
@@ -301,21 +303,23 @@ describe('continuing outside the app (code 2)', () => {
   it('opens the browser, asks 2000 ms later, and continues only when pay/check_order finds the order paid', async () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
-    const id = await fx.order({ price: 6, type: 4, pay_id: 12, circle_id: 12, order_prefix: 'jc_' })
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
     const w = await openSheet({ id, type: 2, url: 1, price: 6, circle_id: 12 })
     await choose(w, 2)
     fx.tp.ui.defaultModalAnswer = 'wait'
     await tapConfirm(w)
     const opened = fx.tp.system.openUrlCalls[0].url
-    expect(opened).toMatch(/\/api\/pay\/h5_cashier\?order=/)
+    expect(opened).toMatch(/\/api\/pay\/h5_cashier\?code=[0-9a-f]+$/)
     await flush(1999)
     expect(fx.tp.ui.modals).toHaveLength(0)
     await flush(1)
     expect(fx.tp.ui.lastModal()).toMatchObject({ content: '请确认是否已支付', confirmText: '已支付', cancelText: '未支付' })
 
-    // the user pays in the browser, then answers "已支付"
+    // the user pays in the browser (the cashier page's form), then answers "已支付"
     const url = new URL(opened)
-    await fx.backend.request({ method: 'POST', url: url.pathname, data: { order: url.searchParams.get('order'), token: url.searchParams.get('token'), action: 'pay' } })
+    const cashier = String((await fx.backend.request({ url: opened })).body)
+    const code = /name="code" value="([0-9a-f]+)"/.exec(cashier)![1]
+    await fx.backend.request({ method: 'POST', url: url.pathname, data: { code, action: 'pay' } })
     fx.tp.ui.answerModal(true)
     await flush()
     expect(fx.sent('pay/check_order')[0].params).toMatchObject({ type: '2', id: String(id) })
@@ -494,13 +498,13 @@ describe('closing', () => {
 })
 
 describe('errors', () => {
-  it('hides the overlay and shows nothing on a transport failure', async () => {
+  it('hides the overlay and shows the one network toast on a transport failure', async () => {
     fx = payFixture()
     fx.backend.inject('pay/pay', { transport: true })
     const w = await openSheet({ id: 1, type: 2, url: 6 })
     await tapConfirm(w)
     expect(fx.tp.ui.loadingVisible).toBe(false)
-    expect(fx.tp.ui.toasts).toHaveLength(0)
+    expect(toasts()).toEqual([NETWORK_FAILURE_TEXT])
     expect(w.vm.showPop).toBe(true)
   })
 

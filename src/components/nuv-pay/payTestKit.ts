@@ -1,10 +1,11 @@
 // Shared set-up of the payment tests: a signed-in member on the in-process development back end,
 // optionally on an iPhone, with handles on the orders, the balance and the channels.
 import type { Backend, DevRequest } from '@devserver/core'
-import type { DevPayChannel } from '@devserver/seed/payments'
-import { SEED_USERS } from '@devserver/seed/users'
+import type { DevPayChannel } from '@devserver/features/pay/state'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform, type OsPlatform } from '@/platform'
 import { notifyTarget } from '@/platform/payment/browser'
+import { DEV_PAY_SECRET, signFields } from '@/platform/payment/signing'
 import { createTestPlatform, type TestPlatform } from '@tests/platform'
 import { setCurrentTestPlatform } from '@tests/current'
 import { currentTestPlatform, signIn, useDevBackend } from '@tests/harness'
@@ -65,7 +66,7 @@ export function payFixture(opts: { platform?: OsPlatform; userId?: number } = {}
   tp.payment.requestPayment = async (o) => {
     await request(o)
     const target = fixture.notifies ? notifyTarget(o.provider, o.orderInfo) : null
-    if (target) await backend.call('POST', 'pay/notify', target.fields)
+    if (target) await backend.call('POST', 'pay/notify', signFields(target.fields, DEV_PAY_SECRET))
   }
   return fixture
 }

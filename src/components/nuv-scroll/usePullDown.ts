@@ -1,6 +1,6 @@
 // The pull-down gesture of a scroll area: a touch that starts at the top and moves down stretches
 // the strip above the rows; let go beyond the threshold, it asks for a refresh.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue'
 
 /** px of stretch at which a release refreshes (the shell's default threshold) */
 export const PULL_THRESHOLD = 45
@@ -13,10 +13,21 @@ export interface UsePullDownOptions {
   /** a pull may start now (not while a refresh is showing) */
   canStart: () => boolean
   onRelease: () => void
+  /** px of stretch at which a release refreshes; the home feeds use their 50 px header */
+  threshold?: number
 }
 
-export function usePullDown(area: Ref<HTMLElement | null>, options: UsePullDownOptions): { pull: Ref<number> } {
+export interface UsePullDown {
+  /** px the strip is stretched now */
+  pull: Ref<number>
+  /** a release now would refresh */
+  past: ComputedRef<boolean>
+}
+
+export function usePullDown(area: Ref<HTMLElement | null>, options: UsePullDownOptions): UsePullDown {
+  const threshold = options.threshold ?? PULL_THRESHOLD
   const pull = ref(0)
+  const past = computed(() => pull.value >= threshold)
   let tracking = false
   let startY = 0
 
@@ -48,7 +59,7 @@ export function usePullDown(area: Ref<HTMLElement | null>, options: UsePullDownO
   }
 
   function onEnd(): void {
-    const far = tracking && pull.value >= PULL_THRESHOLD
+    const far = tracking && past.value
     tracking = false
     pull.value = 0
     if (far) options.onRelease()
@@ -79,5 +90,5 @@ export function usePullDown(area: Ref<HTMLElement | null>, options: UsePullDownO
     bound = null
   })
 
-  return { pull }
+  return { pull, past }
 }

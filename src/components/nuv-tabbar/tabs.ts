@@ -7,6 +7,7 @@ import msgIcon from '@/static/table_bar/msg.svg'
 import msgSelected from '@/static/table_bar/msg_selected.svg'
 import wodeIcon from '@/static/table_bar/wode.svg'
 import wodeSelected from '@/static/table_bar/wode_selected.svg'
+import { PAGES, pageUrl } from '@/config/addresses'
 
 export interface TabSlot {
   index: number
@@ -20,20 +21,20 @@ export interface TabSlot {
 
 /** The five slots of the app's own tab bar, in order; slot 2 opens the posting sheet. */
 export const TAB_SLOTS: readonly TabSlot[] = [
-  { index: 0, text: '发现', icon: indexIcon, selectedIcon: indexSelected, pagePath: 'pages/index/index' },
-  { index: 1, text: '圈子', icon: quanziIcon, selectedIcon: quanziSelected, pagePath: 'pages/circle/circle' },
+  { index: 0, text: '发现', icon: indexIcon, selectedIcon: indexSelected, pagePath: PAGES.home },
+  { index: 1, text: '圈子', icon: quanziIcon, selectedIcon: quanziSelected, pagePath: PAGES.circleTab },
   { index: 2, text: '', icon: midBtn, selectedIcon: midBtn, pagePath: '' },
-  { index: 3, text: '消息', icon: msgIcon, selectedIcon: msgSelected, pagePath: 'pages/msg/msg' },
-  { index: 4, text: '我的', icon: wodeIcon, selectedIcon: wodeSelected, pagePath: 'pages/user/user' },
+  { index: 3, text: '消息', icon: msgIcon, selectedIcon: msgSelected, pagePath: PAGES.msgTab },
+  { index: 4, text: '我的', icon: wodeIcon, selectedIcon: wodeSelected, pagePath: PAGES.userTab },
 ]
 
 export const MID_SLOT = 2
 export const MSG_SLOT = 3
 
 /** The posting sheet's three entries, opened on top of the stack. */
-export const POST_CHOOSE_URL = '/pages/index/mid_btn/choose_circle?type=1'
-export const VIDEO_CHOOSE_URL = '/pages/index/mid_btn/choose_circle?type=2'
-export const DYNAMIC_URL = '/pages/circle/circle_detail/circle_post/circle_detail_posting?type=4'
+export const POST_CHOOSE_URL = pageUrl(PAGES.chooseCircle, { type: 1 })
+export const VIDEO_CHOOSE_URL = pageUrl(PAGES.chooseCircle, { type: 2 })
+export const DYNAMIC_URL = pageUrl(PAGES.posting, { type: 4 })
 
 /** Height of the bar's content in px; on iOS the bottom safe area is added below it. */
 export const BAR_HEIGHT = 50

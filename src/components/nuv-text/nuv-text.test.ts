@@ -99,6 +99,69 @@ describe('sanitising: what the app draws', () => {
   })
 })
 
+describe('sanitising: nothing reaches out of the box', () => {
+  it.each([
+    // moves or grows over the neighbours
+    ['a negative margin', 'display:block;margin-top:-200px;height:180px;background-color:#fff', 'display:block;height:180px;background-color:#fff'],
+    ['a negative margin in a shorthand', 'margin:0 0 -50px 0;color:red', 'color:red'],
+    ['a negative padding and indent', 'padding-left:-5px;text-indent:-9999px', ''],
+    ['an unbounded height', 'height:100000px;min-height:99999em', ''],
+    ['an unbounded font size', 'font-size:9999px', ''],
+    ['a negative letter spacing', 'letter-spacing:-30px', ''],
+    ['a length made by a function', 'margin-top:calc(0px - 200px);width:max(9999px, 1px);height:var(--h)', ''],
+    ['a width past the box', 'width:250%;max-width:5000px', ''],
+    ['a unitless length', 'height:500', ''],
+    ['a raised inline box', 'vertical-align:-900px', ''],
+    ['a thick border', 'border:500px solid red', ''],
+    // pictures and comments that a later allowed property could fetch or hide
+    ['image-set', 'background-color:image-set("https://t.example/a.png" 1x)', ''],
+    ['-webkit-image-set', 'color:-webkit-image-set("a.png" 1x)', ''],
+    ['cross-fade', 'background-color:cross-fade(red, blue 50%)', ''],
+    ['element()', 'background-color:-moz-element(#a);color:element(#b)', ''],
+    ['a comment splitting url(', 'color:url/**/(https://t.example/a.png)', ''],
+    ['a comment in a value', 'color:red/* x */', ''],
+  ])('drops %s', (_name, style, cleaned) => {
+    expect(cleanStyle(style)).toBe(cleaned)
+  })
+
+  it.each([
+    ['sizes, margins and paddings in range', 'font-size:16px;margin:0 auto 10px;padding:4px 8px;height:auto;width:100%', 'font-size:16px;margin:0 auto 10px;padding:4px 8px;height:auto;width:100%'],
+    ['editor units', 'text-indent:2em;line-height:1.75;font-size:12pt;max-width:100%', 'text-indent:2em;line-height:1.75;font-size:12pt;max-width:100%'],
+    ['a border with its colour', 'border:1px solid rgb(0, 0, 0);border-radius:50%', 'border:1px solid rgb(0, 0, 0);border-radius:50%'],
+    ['keywords', 'font-size:large;vertical-align:middle;margin-left:auto', 'font-size:large;vertical-align:middle;margin-left:auto'],
+  ])('keeps %s', (_name, style, cleaned) => {
+    expect(cleanStyle(style)).toBe(cleaned)
+  })
+
+  it.each([
+    ['a huge table height', '<table height="100000"><tr><td>ok</td></tr></table>', 'table', 'height', null],
+    ['a huge picture width', '<img width="99999" src="https://a.example/1.png">', 'img', 'width', null],
+    ['a negative cell width', '<table><tr><td width="-300">ok</td></tr></table>', 'td', 'width', null],
+    ['a table width in range', '<table width="100%"><tr><td>ok</td></tr></table>', 'table', 'width', '100%'],
+    ['a picture width in range', '<img width="300" src="https://a.example/1.png">', 'img', 'width', '300'],
+  ])('size attribute: %s', (_name, html, tag, attr, value) => {
+    expect(dom(html).querySelector(tag)?.getAttribute(attr) ?? null).toBe(value)
+  })
+
+  it.each([
+    ['a tab', '/\t/evil.example/t.png'],
+    ['a newline', '/\n/evil.example/t.png'],
+    ['a carriage return', '/\r/evil.example/t.png'],
+    ['a NUL', '/\u0000/evil.example/t.png'],
+  ])('leaves out a picture whose address holds %s', (_name, src) => {
+    const div = document.createElement('div')
+    const img = document.createElement('img')
+    img.setAttribute('src', src)
+    div.append(img, 'ok')
+    expect(dom(div.innerHTML).querySelector('img')).toBeNull()
+  })
+
+  it('removes a link address that holds a control character', () => {
+    const a = dom('<a href="https://ok.example/&#9;x">x</a>').querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+  })
+})
+
 describe('nuv-text', () => {
   it('draws the sanitised content and nothing for empty content', async () => {
     const w = mount(NuvText, { props: { content: '<b>粗</b><img src=x onerror=alert(1)>' } })
@@ -114,10 +177,14 @@ describe('nuv-text', () => {
     expect((w.find('img').element as HTMLElement).style.display).toBe('none')
   })
 
-  it('a tap on a link in the content goes nowhere', () => {
-    const w = mount(NuvText, { props: { content: '<a href="https://example.com">x</a>' }, attachTo: document.body })
-    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.find('a').element.dispatchEvent(ev)
+  it.each([
+    ['a tap', 'click', { button: 0 }],
+    ['a middle click', 'auxclick', { button: 1 }],
+    ['a long press or right click', 'contextmenu', { button: 2 }],
+  ])('%s on a link in the content goes nowhere', (_name, type, init) => {
+    const w = mount(NuvText, { props: { content: '<a href="https://example.com"><b>x</b></a>' }, attachTo: document.body })
+    const ev = new MouseEvent(type, { bubbles: true, cancelable: true, ...init })
+    w.find('b').element.dispatchEvent(ev)
     expect(ev.defaultPrevented).toBe(true)
     w.unmount()
   })

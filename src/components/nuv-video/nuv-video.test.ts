@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fail, flush, mountComponent, ok, scriptBackend, useDevBackend, signIn } from '@tests/harness'
 import { loadImage } from '@tests/dom'
-import { SEED_VIDEO_READY } from '@devserver/seed/media'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_VIDEO_READY } from '@devserver/features/circle/video'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import NuvVideo from './nuv-video.vue'
 
 afterEach(() => {
@@ -115,12 +115,12 @@ describe('nuv-video: asking the play address', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a first answer of code 1 without "Expires" leaves the dark cover and starts no poll', async () => {
+  it('a first answer of code 1 without "Expires" keeps the dark cover and asks again every 5 s', async () => {
     vi.useFakeTimers()
     const api = scriptBackend().on('circle/video_play_info', ok('https://v.example/a.mp4'))
     const w = mountComponent(NuvVideo, { props: { videoId: 'v9' }, backend: api })
-    await flush(20000)
-    expect(api.requestsTo('circle/video_play_info')).toHaveLength(1)
+    await flush(10000)
+    expect(api.requestsTo('circle/video_play_info')).toHaveLength(3)
     expect(has(w, 'video-dark')).toBe(true)
   })
 

@@ -2,6 +2,7 @@
 // view, the second line and the pages they open, the icon and the amount of the money sub-tab.
 // Everything here is plain text; the row draws it with text interpolation.
 import type { NoticeMessage } from '@/types/notice'
+import { PAGES, pageUrl, type PagePath } from '@/config/addresses'
 import payIcon from '@/static/my_msg/pay-icon.svg'
 import auditIcon from '@/static/my_msg/audit-icon.svg'
 import platformIcon from '@/static/my_msg/platform-icon.svg'
@@ -9,19 +10,19 @@ import refuseIcon from '@/static/my_msg/refuse-icon.svg'
 import noticeLogo from '@/static/new_icon/circle/tz-logo.svg'
 
 export const ROUTES = {
-  detail: 'pages/msg/msg_detail',
-  homepage: 'pages/user/person_index/person_homepage',
-  notice: 'pages/user/union/notice',
-  circle: 'pages/circle/circle_detail/circle_detail_in',
-  member: 'pages/circle/circle_member_index',
-  post: 'pages/index/post_detail2',
-  integral: 'pages/user/integral/integral',
-  liveSet: 'pages/live/live-set',
+  detail: PAGES.msgDetail,
+  homepage: PAGES.personHome,
+  notice: PAGES.unionNotice,
+  circle: PAGES.circleIn,
+  member: PAGES.circleMembers,
+  post: PAGES.postDetail,
+  integral: PAGES.coins,
+  liveSet: PAGES.liveSet,
 } as const
 
 /** A page to open on top of the stack. */
 export interface NavTarget {
-  route: string
+  route: PagePath
   query: Record<string, string | number>
   /** add `user_id` of the signed-in user, read at the moment of the tap */
   withSignedInUser?: boolean
@@ -230,6 +231,5 @@ export function systemMsgView(item: NoticeMessage, o: SystemMsgOptions = {}): Sy
 /** The address of a target: "/" + route and its query, every value encoded. */
 export function targetUrl(target: NavTarget, signedInUserId?: unknown): string {
   const query: Record<string, string | number> = target.withSignedInUser ? { user_id: text(signedInUserId), ...target.query } : target.query
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return `/${target.route}${pairs.length ? `?${pairs.join('&')}` : ''}`
+  return pageUrl(target.route, query)
 }

@@ -1,7 +1,8 @@
 import { UNAVAILABLE_TEXT, type Simulator } from '../simulator/core'
-import type { ChosenFile, InnerAudio, MediaApi, PreviewImageOptions } from './types'
+import type { ChooseImageOptions, ChooseVideoOptions, ChosenFile, ChosenVideo, MediaApi, PreviewImageOptions } from './types'
 import { blobFromBase64, readTempFile, registerTempFile, releaseTempFile } from './files'
-import { pickFiles } from './picker'
+import { SCAN_PICK, imagePick, pickFiles, videoPick } from './picker'
+import { createAudio } from './audio'
 
 // Canvas and video work loads on first use, keeping it out of the start-up bundle.
 const imageKit = () => import('./image')
@@ -16,47 +17,6 @@ export interface BrowserMediaOptions {
 
 const DEFAULT_PLACE = { latitude: 31.2304, longitude: 121.4737 }
 
-function cameraOnly(sourceType?: ('album' | 'camera')[]): boolean {
-  return Array.isArray(sourceType) && sourceType.length === 1 && sourceType[0] === 'camera'
-}
-
-function createAudio(initial?: string): InnerAudio {
-  const el = typeof Audio !== 'undefined' ? new Audio() : null
-  let src = initial ?? ''
-  if (el && src) el.src = src
-  return {
-    get src() {
-      return src
-    },
-    set src(v: string) {
-      src = v
-      if (el) el.src = v
-    },
-    get loop() {
-      return el?.loop ?? false
-    },
-    set loop(v: boolean) {
-      if (el) el.loop = v
-    },
-    play() {
-      // Autoplay rules may refuse sound before the first tap; nothing to do then.
-      void el?.play().catch(() => {})
-    },
-    pause: () => el?.pause(),
-    stop() {
-      if (!el) return
-      el.pause()
-      el.currentTime = 0
-    },
-    destroy() {
-      if (!el) return
-      el.pause()
-      el.removeAttribute('src')
-      el.load()
-    },
-  }
-}
-
 async function downloadTo(url: string, name: string): Promise<void> {
   const { blob } = /^https?:/i.test(url) ? { blob: await (await fetch(url)).blob() } : await readTempFile(url)
   const href = URL.createObjectURL(blob)
@@ -69,17 +29,23 @@ async function downloadTo(url: string, name: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(href), 10000)
 }
 
-export function createBrowserMedia(o: BrowserMediaOptions): MediaApi {
+/**
+ * The browser's media. The choosers also take a file picker already opened: a browser opens one
+ * only within the tap that asked for it, so the caller may open it before this module is loaded.
+ */
+export interface BrowserMedia extends MediaApi {
+  chooseImage(opts?: ChooseImageOptions, picked?: Promise<File[]>): ReturnType<MediaApi['chooseImage']>
+  chooseVideo(opts?: ChooseVideoOptions, picked?: Promise<File[]>): Promise<ChosenVideo>
+  scanCode(opts?: { onlyFromCamera?: boolean }, picked?: Promise<File[]>): ReturnType<MediaApi['scanCode']>
+}
+
+export function createBrowserMedia(o: BrowserMediaOptions): BrowserMedia {
   const { sim } = o
   let preview: { close(): void } | null = null
 
-  async function chooseImage(opts: Parameters<MediaApi['chooseImage']>[0] = {}) {
+  async function chooseImage(opts: ChooseImageOptions = {}, picked = pickFiles('chooseImage', imagePick(opts))) {
     const count = Math.max(1, Math.min(9, Number(opts.count) || 9))
-    const files = (await pickFiles('chooseImage', {
-      accept: 'image/*',
-      multiple: count > 1,
-      capture: cameraOnly(opts.sourceType) ? 'environment' : undefined,
-    })).slice(0, count)
+    const files = (await picked).slice(0, count)
     const compress = Array.isArray(opts.sizeType) && opts.sizeType.length === 1 && opts.sizeType[0] === 'compressed'
     const tempFiles: ChosenFile[] = []
     for (const f of files) {
@@ -113,8 +79,8 @@ export function createBrowserMedia(o: BrowserMediaOptions): MediaApi {
   return {
     chooseImage,
 
-    async chooseVideo(opts = {}) {
-      const [file] = await pickFiles('chooseVideo', { accept: 'video/*', capture: cameraOnly(opts.sourceType) ? 'environment' : undefined })
+    async chooseVideo(opts = {}, picked = pickFiles('chooseVideo', videoPick(opts))) {
+      const [file] = await picked
       const path = registerTempFile(file, file.name)
       let meta = { duration: 0, width: 0, height: 0 }
       try {
@@ -188,7 +154,7 @@ export function createBrowserMedia(o: BrowserMediaOptions): MediaApi {
       return registerTempFile(blob, `capture_${Date.now()}.png`)
     },
 
-    async scanCode() {
+    async scanCode(_opts, picked) {
       if (sim.enabled) {
         const d = await sim.ask('media', 'scanCode', {
           outcomes: ['success', 'cancel'],
@@ -198,7 +164,7 @@ export function createBrowserMedia(o: BrowserMediaOptions): MediaApi {
         return { result: String(d.value ?? ''), scanType: 'QR_CODE' }
       }
       // Without the simulator the browser can still read a code from a photo.
-      const [file] = await pickFiles('scanCode', { accept: 'image/*', capture: 'environment' })
+      const [file] = await (picked ?? pickFiles('scanCode', SCAN_PICK))
       const text = await (await imageKit()).decodeQrImage(file)
       if (!text) throw { errMsg: 'scanCode:fail 未识别到二维码' }
       return { result: text, scanType: 'QR_CODE' }

@@ -1,4 +1,5 @@
 // The browser's file picker: a hidden <input type=file>, with cancel noticed.
+import type { ChooseImageOptions, ChooseVideoOptions } from './types'
 
 export interface PickOptions {
   accept: string
@@ -6,6 +7,23 @@ export interface PickOptions {
   /** opens the camera directly where the browser can */
   capture?: 'user' | 'environment'
 }
+
+function cameraOnly(sourceType?: ('album' | 'camera')[]): boolean {
+  return Array.isArray(sourceType) && sourceType.length === 1 && sourceType[0] === 'camera'
+}
+
+/** The picker of chooseImage: pictures, several unless one is asked for, the camera when only it is allowed. */
+export function imagePick(opts: ChooseImageOptions = {}): PickOptions {
+  const count = Math.max(1, Math.min(9, Number(opts.count) || 9))
+  return { accept: 'image/*', multiple: count > 1, capture: cameraOnly(opts.sourceType) ? 'environment' : undefined }
+}
+
+export function videoPick(opts: ChooseVideoOptions = {}): PickOptions {
+  return { accept: 'video/*', capture: cameraOnly(opts.sourceType) ? 'environment' : undefined }
+}
+
+/** Without the simulator a code is read from a photo. */
+export const SCAN_PICK: PickOptions = { accept: 'image/*', capture: 'environment' }
 
 /** Resolves with the chosen files; rejects with { errMsg: "...:fail cancel" } when none is chosen. */
 export function pickFiles(op: string, o: PickOptions): Promise<File[]> {

@@ -1,5 +1,7 @@
-import { readTempFile, registerTempFile } from '../media/files'
 import type { HttpRequestOptions, HttpResponse, NetApi, NetError, UploadOptions, UploadResult, UploadTask } from './types'
+
+// Temporary files are read and made by uploads and downloads only: they load with the first one.
+const tempFiles = () => import('../media/files')
 
 /** The app-wide time-out of every request, upload and download. */
 export const NET_TIMEOUT_MS = 60000
@@ -120,7 +122,7 @@ export function createBrowserNet(opts: BrowserNetOptions = {}): NetApi {
 
     const result = new Promise<UploadResult>((resolve, reject) => {
       rejectEarly = reject
-      readTempFile(o.filePath).then(
+      tempFiles().then((files) => files.readTempFile(o.filePath)).then(
         ({ blob, name }) => {
           if (aborted) return
           const form = new FormData()
@@ -166,8 +168,8 @@ export function createBrowserNet(opts: BrowserNetOptions = {}): NetApi {
   async function downloadFile(o: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> {
     return bounded('downloadFile', async (signal) => {
       const res = await doFetch(o.url, { headers: o.header, signal })
-      const blob = await res.blob()
-      return { statusCode: res.status, tempFilePath: registerTempFile(blob) }
+      const [blob, files] = await Promise.all([res.blob(), tempFiles()])
+      return { statusCode: res.status, tempFilePath: files.registerTempFile(blob) }
     })
   }
 

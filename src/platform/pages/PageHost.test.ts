@@ -83,6 +83,31 @@ describe('window settings', () => {
   })
 })
 
+describe('a title the app adds to its table later', () => {
+  it('shows on a page opened before it came, unless the page set its own', async () => {
+    let release!: () => void
+    const late: RouteLike = {
+      ...route('/pages/late/late', {}, {}, titled),
+      load: () => new Promise((resolve) => (release = () => resolve({ default: titled }))),
+    }
+    const stack = createPageStack({ routes: [route('/pages/index/index', { tab: true }), late] })
+    installStack(stack)
+    wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
+    await settle()
+    await stack.navigateTo({ url: '/pages/late/late' })
+    await settle()
+    expect(topFrame().find('.page-nav__title').text()).toBe('')
+    late.window.navigationBarTitleText = '稍后'
+    release()
+    await settle()
+    expect(topFrame().find('.page-nav__title').text()).toBe('稍后')
+
+    await stack.redirectTo({ url: '/pages/late/late?title=%E8%87%AA%E5%B7%B1' })
+    await settle()
+    expect(topFrame().find('.page-nav__title').text()).toBe('自己')
+  })
+})
+
 /** setNavigationBarTitle goes through `platform.pages`; point it at this stack. */
 function installStack(stack: PageStack): void {
   vi.spyOn(platform, 'pages', 'get').mockReturnValue(stack)

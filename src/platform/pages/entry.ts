@@ -1,4 +1,4 @@
-import { markRaw, ref, type Ref } from 'vue'
+import { customRef, markRaw, type Ref } from 'vue'
 import type { PageHookName, PageHooks, PageInstance, Query, RouteLike } from './types'
 import { pageUrl } from './url'
 
@@ -22,6 +22,24 @@ export interface PageEntry extends PageInstance {
 
 let nextId = 1
 
+/**
+ * The system title of an open page: the one setNavigationBarTitle gave, else the route's own. The
+ * route's is read at each use, as the app may add titles to its table after the page was opened.
+ */
+function titleOf(def: RouteLike): Ref<string> {
+  let given: string | null = null
+  return customRef((track, trigger) => ({
+    get() {
+      track()
+      return given ?? def.window.navigationBarTitleText ?? ''
+    },
+    set(v: string) {
+      given = v
+      trigger()
+    },
+  }))
+}
+
 export function createEntry(def: RouteLike, route: string, query: Query): PageEntry {
   return markRaw({
     id: nextId++,
@@ -31,7 +49,7 @@ export function createEntry(def: RouteLike, route: string, query: Query): PageEn
     path: def.path,
     def,
     exposed: null,
-    title: ref(def.window.navigationBarTitleText ?? ''),
+    title: titleOf(def),
     loaded: false,
     ready: false,
     shown: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPageStack, type PageStack } from './stack'
-import { testRoutes } from './testRoutes'
+import { route, testRoutes } from './testRoutes'
 import type { HistoryAdapter, HistoryChange, NavResult } from './types'
 
 type Step =
@@ -271,6 +271,18 @@ describe('entry page and history', () => {
       { kind: 'back', url: '/pages/index/login/login_index', depth: 1 },
       { kind: 'reset', url: '/pages/user/user', depth: 1 },
     ])
+  })
+
+  it('keeps a route\'s private query names out of the addresses it reports, and gives them to the page', async () => {
+    const history = recorder()
+    const face = { ...route('/pages/face/face'), privateQuery: ['idcard', 'name'] }
+    const stack = createPageStack({ routes: [...testRoutes, face], entryPath: '/pages/face/face?idcard=110&name=%E7%8E%8B&step=1', history })
+    await stack.navigateTo({ url: '/pages/a/a?name=kept' })
+    await stack.navigateTo({ url: '/pages/face/face?name=%E7%8E%8B&idcard=110' })
+    await stack.navigateBack()
+    expect(history.changes.map((c) => c.url)).toEqual(['/pages/face/face?step=1', '/pages/a/a?name=kept', '/pages/face/face', '/pages/a/a?name=kept'])
+    expect(history.changes.map((c) => c.url).join(' ')).not.toMatch(/110|%E7%8E%8B/)
+    expect(stack.getCurrentPages()[0].query).toEqual({ idcard: '110', name: '王', step: '1' })
   })
 
   it('maps the browser Back to going back', async () => {

@@ -1,7 +1,7 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { callHook, createEntry, type PageEntry } from './entry'
 import type { HistoryAdapter, HistoryChange, NavKind, NavResult, NavigateOptions, PagesApi, RouteLike } from './types'
-import { parseTarget } from './url'
+import { pageUrl, parseTarget } from './url'
 
 export type { PageEntry } from './entry'
 
@@ -29,6 +29,14 @@ export interface PageStack extends PagesApi {
   /** the page's component has mounted: onLoad if not yet, then onShow (the host calls it) */
   pageReady(entry: PageEntry, exposed: Record<string, any> | null): void
   findRoute(path: string): RouteLike | undefined
+}
+
+/** The address of a page as the browser shows it: without the query names its route keeps private. */
+function shownUrl(e: PageEntry): string {
+  const hidden = e.def.privateQuery
+  if (!hidden?.length) return e.url
+  const query = Object.fromEntries(Object.entries(e.query).filter(([k]) => !hidden.includes(k)))
+  return pageUrl(e.route, query)
 }
 
 const ok = (kind: NavKind): NavResult => ({ ok: true, errMsg: `${kind}:ok` })
@@ -63,7 +71,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     version.value++
     // read the stack now: a hook that ran during the change may have navigated again
     const t = stack[stack.length - 1]
-    if (t && listening) options.history?.update({ kind, url: t.url, depth: stack.length })
+    if (t && listening) options.history?.update({ kind, url: shownUrl(t), depth: stack.length })
     syncVisibility()
   }
 
@@ -251,7 +259,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const history: HistoryAdapter | undefined = options.history
   if (history) {
     listening = true
-    history.update({ kind: 'reset', url: stack[0]?.url ?? '/', depth: stack.length })
+    history.update({ kind: 'reset', url: stack[0] ? shownUrl(stack[0]) : '/', depth: stack.length })
     history.listen((delta) => api.backPress({ delta }).ok)
   }
   return api

@@ -70,6 +70,8 @@ export interface RouteLike {
   meta: RouteMeta
   window: RouteWindow
   load: PageLoader
+  /** query names the page gets but the address bar and the browser history never show (personal data) */
+  privateQuery?: readonly string[]
 }
 
 export type RouteEntry = RouteLike
@@ -103,7 +105,7 @@ export type PageHookName = keyof PageHooks
 export interface HistoryChange {
   /** push: one page opened on top; replace: top replaced; back: pages closed; reset: stack emptied and one page opened */
   kind: 'push' | 'replace' | 'back' | 'reset'
-  /** address of the new top page, e.g. "/pages/circle/circle?id=1" */
+  /** address of the new top page as the address bar shows it, e.g. "/pages/circle/circle?id=1" (private query names left out) */
   url: string
   /** number of pages in the stack after the change */
   depth: number

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { createKeyValueStorage, createMemoryBackend } from '../storage/browser'
 import { createSimulator } from '../simulator/core'
 import { createSimPayment, notifyTarget } from './browser'
-import { decodeSimReceipt } from './receipt'
+import { createDevBackend } from '@tests/harness'
+import { SEED_USERS } from '@devserver/features/user/seed'
+import { decodeSimReceipt, verifySimReceipt } from './receipt'
+import { verifyFields } from './signing'
 
 function make(enabled = true) {
   const sim = createSimulator({ enabled, fallback: 'success' })
@@ -127,5 +130,49 @@ describe('the provider notice after a simulated payment', () => {
     expect(calls).toEqual([])
     await pay.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', notify_url: '/api/pay/notify' } })
     expect(calls).toEqual([['/api/pay/notify', { prepayid: 'p1', pay_type: '1' }]])
+  })
+})
+
+describe('signed by the simulated providers', () => {
+  const SECRET = 'test-pay-secret'
+
+  it('signs the notice with the development secret', async () => {
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const calls: Array<Record<string, string>> = []
+    const pay = createSimPayment({ sim, deviceStore: createKeyValueStorage(createMemoryBackend(), ''), secret: SECRET, providerNotify: async (_url, f) => { calls.push(f) } })
+    await pay.requestPayment({ provider: 'alipay', orderInfo: `notify_url=${encodeURIComponent('/api/pay/notify')}&out_trade_no=77` })
+    expect(calls[0]).toMatchObject({ out_trade_no: '77', pay_type: '2', sign: expect.stringMatching(/^[0-9a-f]{64}$/) })
+    expect(verifyFields(calls[0], SECRET)).toBe(true)
+    expect(verifyFields({ ...calls[0], out_trade_no: '78' }, SECRET)).toBe(false)
+    expect(verifyFields(calls[0], 'another')).toBe(false)
+  })
+
+  it('signs the receipt it hands over; a changed one no longer verifies', async () => {
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const pay = createSimPayment({ sim, deviceStore: createKeyValueStorage(createMemoryBackend(), ''), secret: SECRET })
+    const tx = await pay.iap.pay({ productid: 'coin_6', manualFinish: true })
+    expect(verifySimReceipt(tx.transactionReceipt, SECRET)).toMatchObject({ productid: 'coin_6', quantity: 1 })
+    const raised = btoa(JSON.stringify({ ...JSON.parse(atob(tx.transactionReceipt)), quantity: 1000 }))
+    expect(verifySimReceipt(raised, SECRET)).toBeNull()
+    expect(verifySimReceipt(tx.transactionReceipt, 'another')).toBeNull()
+  })
+
+  it('a WeChat payment made on the simulated phone is credited by the development back end', async () => {
+    const backend = createDevBackend({ paySecret: SECRET })
+    const headers = { token: backend.tokenFor(SEED_USERS.member) }
+    const order = await backend.call('POST', 'order/save', { price: '30.00', type: 12, pay_id: 2, user_id: SEED_USERS.member, order_prefix: 'c_' }, headers)
+    const info = await backend.call('POST', 'pay/pay', { type: 2, id: order.data, pay_type: 1 }, headers)
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const pay = createSimPayment({
+      sim,
+      deviceStore: createKeyValueStorage(createMemoryBackend(), ''),
+      secret: SECRET,
+      providerNotify: async (url, fields) => {
+        await backend.request({ method: 'POST', url, data: fields })
+      },
+    })
+    await pay.requestPayment({ provider: 'wxpay', orderInfo: info.data })
+    expect(backend.db.paidOrders.has(`2:${order.data}`)).toBe(true)
+    expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('158.00')
   })
 })

@@ -2,7 +2,8 @@ import type { StorageApi } from '../storage/types'
 import { UNAVAILABLE_TEXT, type Simulator } from '../simulator/core'
 import { randomUuid } from '../system/launch'
 import type { IapProduct, IapTransaction, PaymentApi, PaymentError } from './types'
-import { encodeSimReceipt } from './receipt'
+import { encodeSimReceipt, signSimReceipt } from './receipt'
+import { signFields } from './signing'
 
 const UNFINISHED_KEY = 'iap:unfinished'
 
@@ -17,6 +18,8 @@ export interface SimPaymentOptions {
    * browser build passes a same-origin POST; tests leave it out.
    */
   providerNotify?: (url: string, fields: Record<string, string>) => Promise<void>
+  /** the providers' development secret: notifications and receipts are signed with it */
+  secret?: string
 }
 
 /** The notify address and order fields an order string names (object or "a=b&c=d" text). */
@@ -85,7 +88,10 @@ export function createSimPayment(o: SimPaymentOptions): PaymentApi {
       if (d.outcome === 'cancel') throw payError('requestPayment', 'cancel', true)
       if (d.outcome === 'fail') throw payError('requestPayment', '')
       const target = o.providerNotify ? notifyTarget(provider, orderInfo) : null
-      if (target) await o.providerNotify!(target.url, target.fields).catch(() => undefined)
+      if (target) {
+        const fields = o.secret ? signFields(target.fields, o.secret) : target.fields
+        await o.providerNotify!(target.url, fields).catch(() => undefined)
+      }
     },
 
     iap: {
@@ -112,10 +118,11 @@ export function createSimPayment(o: SimPaymentOptions): PaymentApi {
         if (d.outcome === 'fail') throw payError('requestPayment', '')
         const transactionIdentifier = `sim-${Date.now()}-${randomUuid().slice(0, 8)}`
         const transactionDate = Date.now()
+        const record = { transactionIdentifier, productid, quantity: 1, purchaseDate: transactionDate }
         const tx: IapTransaction = {
           transactionIdentifier,
           transactionState: 'purchased',
-          transactionReceipt: encodeSimReceipt({ transactionIdentifier, productid, quantity: 1, purchaseDate: transactionDate }),
+          transactionReceipt: o.secret ? signSimReceipt(record, o.secret) : encodeSimReceipt(record),
           payment: { productid, quantity: 1, ...(username ? { username } : {}) },
           transactionDate,
         }

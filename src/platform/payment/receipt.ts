@@ -1,5 +1,8 @@
 // Receipts of the simulated Apple store: Base64 of a JSON record, so the development back end can
-// check what it is credited for. Plain text, no key: it proves nothing outside development.
+// check what it is credited for. The simulator signs the record with its development secret
+// (signSimReceipt); it proves nothing outside development.
+// with its extension: the Vite config loads this file too (the development back end)
+import { canonicalFields, hmacHex, verifyFields } from './signing.ts'
 
 export interface SimReceipt {
   store: 'sim-apple'
@@ -7,6 +10,8 @@ export interface SimReceipt {
   productid: string
   quantity: number
   purchaseDate: number
+  /** the store's signature of the other fields (signSimReceipt) */
+  sign?: string
 }
 
 function toBase64(text: string): string {
@@ -37,4 +42,17 @@ export function decodeSimReceipt(receipt: unknown): SimReceipt | null {
   } catch {
     return null
   }
+}
+
+/** A receipt whose record carries the store's signature. */
+export function signSimReceipt(r: Omit<SimReceipt, 'store' | 'sign'>, secret: string): string {
+  const record = { store: 'sim-apple' as const, ...r }
+  return toBase64(JSON.stringify({ ...record, sign: hmacHex(secret, canonicalFields(record)) }))
+}
+
+/** The record of a receipt the store signed with `secret`, or null (made up, changed, unsigned). */
+export function verifySimReceipt(receipt: unknown, secret: string): SimReceipt | null {
+  const r = decodeSimReceipt(receipt)
+  if (!r || !verifyFields(r as unknown as Record<string, unknown>, secret)) return null
+  return r
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { StorageWriteError } from '@/platform'
 import { createBrowserStorage, createDeviceStore, createKeyValueStorage, createMemoryBackend } from './browser'
 
 describe('browser storage', () => {
@@ -71,6 +72,57 @@ describe('browser storage', () => {
     }
     const s = createKeyValueStorage(backend, 'p:')
     expect(() => s.set('big', 'x')).toThrow('QuotaExceededError')
+  })
+
+  describe('a write that fails', () => {
+    const circular: Record<string, unknown> = {}
+    circular.self = circular
+
+    it.each([
+      ['the storage is full', 'x'.repeat(200), true],
+      ['the value is not JSON', circular, false],
+    ])('throws a StorageWriteError when %s, and keeps what was stored before', (_label, value, quota) => {
+      const backend = createMemoryBackend({ quota: 100 })
+      const s = createKeyValueStorage(backend, 'p:')
+      s.set('user_info', { id: 1 })
+      let thrown: unknown
+      try {
+        s.set('user_info', value)
+      } catch (err) {
+        thrown = err
+      }
+      expect(thrown).toBeInstanceOf(StorageWriteError)
+      expect(thrown).toMatchObject({ name: 'StorageWriteError', key: 'user_info', quota })
+      // the value itself is not in the message
+      expect(String((thrown as Error).message)).not.toContain('xxxx')
+      expect(s.get('user_info')).toEqual({ id: 1 })
+      // what fits still goes in
+      s.set('lang', 'cn')
+      expect(s.get('lang')).toBe('cn')
+    })
+
+    it('rejects setAsync with the same error', async () => {
+      const s = createKeyValueStorage(createMemoryBackend({ quota: 10 }), '')
+      await expect(s.setAsync('big', 'x'.repeat(50))).rejects.toMatchObject({ name: 'StorageWriteError', quota: true, key: 'big' })
+    })
+
+    it.each([
+      ['Chromium, Safari', { name: 'QuotaExceededError', code: 22 }],
+      ['Firefox', { name: 'NS_ERROR_DOM_QUOTA_REACHED', code: 1014 }],
+    ])('knows the storage is full in %s', (_browser, err) => {
+      const backend = createMemoryBackend()
+      backend.setItem = () => {
+        throw Object.assign(new Error('full'), err)
+      }
+      expect(() => createKeyValueStorage(backend, '').set('k', 1)).toThrow(expect.objectContaining({ quota: true }))
+    })
+
+    it('counts a replaced value once against the quota', () => {
+      const s = createKeyValueStorage(createMemoryBackend({ quota: 20 }), '')
+      s.set('k', 'x'.repeat(15))
+      s.set('k', 'y'.repeat(15))
+      expect(s.get('k')).toBe('y'.repeat(15))
+    })
   })
 
   it('has async variants on the same values', async () => {

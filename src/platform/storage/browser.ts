@@ -1,4 +1,4 @@
-import type { StorageApi } from './types'
+import { StorageWriteError, type StorageApi } from './types'
 
 /** The part of the Web Storage interface the key-value storage needs. */
 export interface KeyValueBackend {
@@ -9,12 +9,23 @@ export interface KeyValueBackend {
   readonly length: number
 }
 
-/** A backend held in memory (tests, or a browser whose localStorage is unusable). */
-export function createMemoryBackend(): KeyValueBackend {
+/**
+ * A backend held in memory (tests, or a browser whose localStorage is unusable). With a quota (in
+ * characters of keys and values, as browsers count) a write that would pass it fails as a full
+ * localStorage does.
+ */
+export function createMemoryBackend(opts: { quota?: number } = {}): KeyValueBackend {
   const map = new Map<string, string>()
+  const used = () => [...map].reduce((n, [k, v]) => n + k.length + v.length, 0)
   return {
     getItem: (k) => (map.has(k) ? (map.get(k) as string) : null),
-    setItem: (k, v) => void map.set(k, String(v)),
+    setItem(k, v) {
+      const text = String(v)
+      if (opts.quota !== undefined && used() - (map.has(k) ? k.length + map.get(k)!.length : 0) + k.length + text.length > opts.quota) {
+        throw new DOMException(`Setting the value of '${k}' exceeded the quota.`, 'QuotaExceededError')
+      }
+      map.set(k, text)
+    },
     removeItem: (k) => void map.delete(k),
     key: (i) => [...map.keys()][i] ?? null,
     get length() {
@@ -51,7 +62,11 @@ export function createKeyValueStorage(backend: KeyValueBackend, prefix: string):
       return
     }
     // A failed write (quota, value that can not be written) is reported to the caller, not lost silently.
-    backend.setItem(full(key), JSON.stringify(value))
+    try {
+      backend.setItem(full(key), JSON.stringify(value))
+    } catch (err) {
+      throw new StorageWriteError(String(key), err)
+    }
   }
 
   function keys(): string[] {

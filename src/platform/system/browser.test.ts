@@ -117,7 +117,12 @@ describe('launch arguments and device ids', () => {
     expect(b.getSystemInfo().deviceId).toBe(a.getSystemInfo().deviceId)
     expect(b.getDeviceUuid()).toBe(a.getDeviceUuid())
     expect(other.getDeviceUuid()).not.toBe(a.getDeviceUuid())
-    expect(a.getSystemInfo()).toMatchObject({ platform: 'ios', appVersion: '5.0.2' })
+    expect(a.getSystemInfo()).toMatchObject({ platform: 'ios', appVersion: '5.0.2', hostBrowser: 'other' })
+  })
+
+  it('says so in the system information when the page runs in WeChat\'s built-in browser', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) MicroMessenger/8.0.47')
+    expect(make().system.getSystemInfo().hostBrowser).toBe('wechat')
   })
 })
 

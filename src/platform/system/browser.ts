@@ -1,6 +1,6 @@
 import type { StorageApi } from '../storage/types'
 import { createEventBus, createListeners } from './events'
-import { describeDevice, randomUuid } from './launch'
+import { describeDevice, hostBrowserOf, randomUuid } from './launch'
 import type { OsPlatform, SafeAreaInsets, SystemApi, SystemInfo } from './types'
 
 export const APP_VERSION = '5.0.2'
@@ -97,6 +97,7 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
   const uuid = storedId(opts.deviceStore, 'uuid', randomUuid)
   const ua = win.navigator?.userAgent ?? ''
   const { model, system } = describeDevice(ua, opts.platform)
+  const hostBrowser = hostBrowserOf(ua)
 
   let launchArgs = opts.launchArgs
   let foreground = false
@@ -199,6 +200,7 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
         appVersion: APP_VERSION,
         model,
         system,
+        hostBrowser,
       }
     },
     getDeviceUuid: () => uuid,

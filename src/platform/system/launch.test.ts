@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choosePlatform, cleanDeviceName, describeDevice, launchArgsFromAddress, pageQuery } from './launch'
+import { choosePlatform, cleanDeviceName, describeDevice, hostBrowserOf, launchArgsFromAddress, pageQuery } from './launch'
 
 const ROUTES = new Set(['/pages/index/index', '/pages/circle/circle', '/pages/circle/circle_detail/circle_detail', '/pages/live/live'])
 const opts = { entryPath: '/pages/index/index', isRoute: (p: string) => ROUTES.has(p) }
@@ -71,6 +71,17 @@ describe('simulated platform', () => {
     ['a bad query ignored', { userAgent: IPHONE, query: 'windows' }, 'ios'],
   ])('%s', (_name, o, expected) => {
     expect(choosePlatform(o)).toBe(expected)
+  })
+
+  it.each([
+    ['WeChat on Android', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile MicroMessenger/8.0.47.2560(0x28002F35) WeChat/arm64', 'wechat'],
+    ['WeChat on an iPhone', `${IPHONE} MicroMessenger/8.0.47(0x18002f2f) NetType/WIFI Language/zh_CN`, 'wechat'],
+    ['the name in another case', `${ANDROID} micromessenger/7.0`, 'wechat'],
+    ['a plain phone browser', ANDROID, 'other'],
+    ['a desktop browser', DESKTOP, 'other'],
+    ['no user agent', '', 'other'],
+  ])('knows the host browser: %s', (_name, ua, expected) => {
+    expect(hostBrowserOf(ua)).toBe(expected)
   })
 
   it('describes the device from the user agent', () => {

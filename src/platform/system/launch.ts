@@ -1,6 +1,6 @@
 // What the browser shell reads from the address it was opened with: the simulated device, the
 // simulated platform and the launch arguments.
-import type { OsPlatform } from './types'
+import type { HostBrowser, OsPlatform } from './types'
 
 /** Query parameters that belong to the shell, not to a page. */
 export const SHELL_PARAMS = ['launch', 'platform', 'device'] as const
@@ -61,6 +61,11 @@ export function launchArgsFromAddress(addr: StartAddress, opts: LaunchOptions): 
   if (route === opts.entryPath || !opts.isRoute(route)) return ''
   const query = pageQuery(addr.search)
   return SCHEME + encodeURIComponent(query ? `${path}?${query}` : path)
+}
+
+/** WeChat's built-in browser names itself "MicroMessenger" in its user agent (in any case). */
+export function hostBrowserOf(ua: string): HostBrowser {
+  return /micromessenger/i.test(ua) ? 'wechat' : 'other'
 }
 
 /** iOS for Apple phones and tablets, Android for everything else. */

@@ -58,6 +58,7 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
       safeAreaInsets: { top: ios ? 44 : 24, right: 0, bottom: ios ? 34 : 0, left: 0 },
       pixelRatio: ios ? 3 : 2,
       appVersion: '5.0.2',
+      hostBrowser: 'other',
       model: ios ? 'iPhone' : 'Android',
       system: ios ? 'iOS 17.0' : 'Android 13',
     },

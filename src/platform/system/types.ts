@@ -1,5 +1,8 @@
 export type OsPlatform = 'android' | 'ios'
 
+/** The browser the page runs in: WeChat's built-in one, or any other (the app's own view included). */
+export type HostBrowser = 'wechat' | 'other'
+
 export interface SafeAreaInsets {
   top: number
   right: number
@@ -22,6 +25,8 @@ export interface SystemInfo {
   appVersion: string
   model: string
   system: string
+  /** "wechat" inside WeChat's built-in browser, where links to other addresses and downloads are blocked */
+  hostBrowser: HostBrowser
 }
 
 export type EventHandler = (...args: any[]) => void

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
 import { settings } from '@/config/settings'
-import type { NativeShareViewer } from '@/composables/useShareSheet'
+import type { ShareViewer } from '@/composables/useShareSheet'
 import type { ShareInfo } from '@/types/share'
 import ModalShare from './modal-share.vue'
 
@@ -11,7 +11,7 @@ const tp = () => currentTestPlatform()
 const VIEWER = 1001
 const AUTHOR = 1002
 
-function show(share_info: ShareInfo, user_for_circle_info?: NativeShareViewer, props: Record<string, unknown> = {}): VueWrapper<any> {
+function show(share_info: ShareInfo, user_for_circle_info?: ShareViewer, props: Record<string, unknown> = {}): VueWrapper<any> {
   return mountComponent(ModalShare, { props: { share_info, user_for_circle_info, ...props } })
 }
 
@@ -22,7 +22,7 @@ const codes = (w: VueWrapper<any>) =>
 describe('native share sheet: operations', () => {
   const feed = (fields: Partial<ShareInfo>): ShareInfo => ({ pageType: 'operation', user_id: AUTHOR, type: 1, share_code: 'p1', ...fields })
 
-  it.each<[string, ShareInfo, NativeShareViewer, Record<string, unknown>, string[]]>([
+  it.each<[string, ShareInfo, ShareViewer, Record<string, unknown>, string[]]>([
     ["another's post on the recommend tab", feed({ indexNavIndex: 0 }), { user_id: VIEWER }, {}, ['收藏', '打赏', '不感兴趣', '举报']],
     ["another's post on the follow tab", feed({ indexNavIndex: 1 }), { user_id: VIEWER }, {}, ['收藏', '打赏', '举报']],
     ["another's collected question on the recommend tab", feed({ indexNavIndex: 0, type: 3, collect_state: 1 }), { user_id: VIEWER }, {}, ['已收藏', '不感兴趣', '举报']],
@@ -40,7 +40,7 @@ describe('native share sheet: operations', () => {
 
   it('reports each item by its code and stays open', async () => {
     const w = show(feed({ indexNavIndex: 0 }), { user_id: VIEWER, identity: 3 })
-    expect(codes(w)).toEqual(['top', 'essence', 'homework', 'removal', 'collect', 'reward', 'inter', 'report'])
+    expect(codes(w)).toEqual(['top', 'essence', 'homework', 'removal', 'collect', 'reward', 'uninterested', 'report'])
     for (const item of w.findAll('[data-test="share-operations"] .item')) await item.trigger('click')
     expect(w.emitted('set_posts_status')).toEqual([[1], [2], [3], [4], ['collect'], ['reward'], ['inter'], ['jubao']])
     expect(w.emitted('close')).toBeUndefined()

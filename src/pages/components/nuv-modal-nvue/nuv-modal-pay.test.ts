@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture, type PayFixture } from '@/components/nuv-pay/payTestKit'
+import { SEED_CIRCLES, SEED_POSTS } from '@devserver/features/circle/seed'
 import type { PayOutcome } from '@/composables/usePay'
 import type { PayData } from '@/types/pay'
 import NuvModalPay from './nuv-modal-pay.vue'
@@ -99,9 +100,9 @@ describe('native pay sheet: outcomes', () => {
 
   it('a coin payment with route code 6: "支付成功", then 1500 ms later the payment is answered and the sheet closes', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 9, pay_id: 2002, order_prefix: 'read_' })
+    const id = await fx.order({ price: '9.90', type: 9, pay_id: SEED_POSTS.paid, order_prefix: 'read_' })
     const w = mountSheet()
-    await open(w, { id, type: 2, url: 6, price: 6 })
+    await open(w, { id, type: 2, url: 6, price: '9.90' })
     await w.find('[data-test="pay-channel"][data-id="3"]').trigger('click')
     await confirm(w)
     expect(fx.tp.ui.toasts).toContainEqual(expect.objectContaining({ title: '支付成功', icon: 'success' }))
@@ -109,7 +110,7 @@ describe('native pay sheet: outcomes', () => {
     await flush(1500)
     expect(answer).toEqual({ status: 'paid', route: '6', record: {} })
     expect(w.vm.showPop).toBe(false)
-    expect(fx.money()).toBe('122.00')
+    expect(fx.money()).toBe('118.10')
   })
 
   it.each([
@@ -129,7 +130,7 @@ describe('native pay sheet: outcomes', () => {
 
   it('leaving the page cancels the continuation: route code 1 replaces no page later', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 4, pay_id: 12, circle_id: 12, order_prefix: 'jc_' })
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
     const w = mountSheet()
     await open(w, { id, type: 2, url: 1, price: 6, circle_id: 12 })
     await w.find('[data-test="pay-channel"][data-id="3"]').trigger('click')

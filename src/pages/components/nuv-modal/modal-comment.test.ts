@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, type ScriptedBackend } from '@tests/harness'
 import { emojiData } from '@/utils/emoji'
@@ -135,12 +136,12 @@ describe('sending', () => {
     expect((w.find('[data-test="comment-input"]').element as HTMLTextAreaElement).value).toBe('一条评论')
   })
 
-  it('a transport failure is dropped silently; the text stays and can be sent again', async () => {
+  it('a transport failure shows the network toast; the text stays and can be sent again', async () => {
     api.fail(CREATE, { transport: true })
     const w = await show()
     await type(w, '再试一次')
     await send(w)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([NETWORK_FAILURE_TEXT])
     expect(w.emitted('close')).toBeUndefined()
     await flush(600)
     await send(w)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
 import { nextTapBurst } from '@tests/taps'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
 
 const ROUTE = 'pages/index/login/login'

@@ -3,6 +3,8 @@ import { createTestPlatform } from '@tests/platform'
 import { fail, flush, ok, type ScriptedBackend } from '@tests/harness'
 import { nextTapBurst } from '@tests/taps'
 import type { UserInfo } from '@/types/user'
+import type { Failure } from '@devserver/core'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord, type Nav, type OpenedPage } from './signInTesting'
 
 const ROUTE = 'pages/index/login/login_index'
@@ -136,11 +138,42 @@ describe('after sign-in by phone', () => {
     expect(o.navs).toEqual([])
   })
 
+  it('an account the device cannot store (storage full): the failure is said, nothing is kept, the page stays', async () => {
+    const o = await open({ api: signInBackend().on('user/mobilelogin', ok({ userinfo: userRecord(), is_new_user: 0 })) })
+    const set = o.tp.storage.set.bind(o.tp.storage)
+    vi.spyOn(o.tp.storage, 'set').mockImplementation((k, v) => {
+      if (k === 'user_info') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      set(k, v)
+    })
+    await signInBy(o, 'mobile')
+    expect(o.tp.ui.lastToast()).toEqual({ title: '登录失败，请稍后重试', icon: 'error' })
+    expect(o.tp.storage.get('user_info')).toBeUndefined()
+    expect(o.tp.storage.get('velmo_token')).toBeUndefined()
+    expect(o.api.requestsTo('v2/live/rong_token')).toHaveLength(0)
+    await flush(2000)
+    expect(o.navs).toEqual([])
+  })
+
   it('does not sign in a success reply that carries no account', async () => {
     const o = await open({ api: signInBackend().on('user/mobilelogin', ok(null)) })
     await signInBy(o, 'mobile')
     expect(o.tp.ui.lastToast()?.icon).toBe('error')
     expect(o.tp.storage.get('velmo_token')).toBeUndefined()
+  })
+
+  it.each<[string, Failure]>([
+    ['offline', { transport: true }],
+    ['a server error', { status: 500, body: '<html>Internal Server Error</html>' }],
+  ])('"立即登录" %s: one network toast, nothing stored, and the button works again', async (_label, failure) => {
+    const o = await open({ api: signInBackend().on('user/mobilelogin', ok({ userinfo: userRecord(), is_new_user: 0 })).fail('user/mobilelogin', failure) })
+    await signInBy(o, 'mobile')
+    expect(o.tp.ui.toasts).toEqual([{ title: NETWORK_FAILURE_TEXT, icon: 'none' }])
+    expect(o.tp.storage.get('velmo_token')).toBeUndefined()
+    await flush(1000)
+    expect(o.navs).toEqual([])
+    await tap(o.w, 'submit')
+    await flush()
+    expect(o.tp.ui.lastToast()).toEqual({ title: '登录成功', icon: 'success' })
   })
 
   it('sends one request for a burst of taps within 1000 ms', async () => {

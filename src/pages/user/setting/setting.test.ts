@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
-import { APP_SHARE_SUMMARY } from '@devserver/seed/account'
+import { NETWORK_FAILURE_TEXT } from '@/api/client'
+import { SEED_USERS } from '@devserver/features/user/seed'
+import { APP_SHARE_SUMMARY } from '@devserver/features/index/index'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, currentTestPlatform, netHandlerFor } from '@tests/harness'
 import { useStore } from '@/store'
 import { LIVE_REFUSAL_TEXT } from './shared'
@@ -111,7 +112,7 @@ describe('settings page', () => {
     expect(routes()).toEqual([PAGE, 'pages/index/login/login_index'])
   })
 
-  it('logout signs out locally whatever the code, and does nothing on a transport failure', async () => {
+  it('logout signs out locally whatever the code; a transport failure only says so', async () => {
     vi.useFakeTimers()
     const tp = currentTestPlatform()
     tp.storage.set('velmo_token', 't')
@@ -129,7 +130,7 @@ describe('settings page', () => {
     await page.wrapper.find('[data-test="logout"]').trigger('click')
     await flush(2000)
     expect(tp.storage.get('velmo_token')).toBe('t')
-    expect(tp.ui.toasts).toEqual([])
+    expect(tp.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
   })
 
   it('refuses logout while a live call is connected', async () => {

@@ -1,24 +1,16 @@
-// Small pieces the settings and account pages share: the stored user and its refresh, the live-call
+// Small pieces the settings and account pages share: the refresh of the stored user, the live-call
 // guard and the toasts of the sign-in pages.
 import { watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { getUserInfo } from '@/api/v2/user'
+import { saveUser } from '@/services/session'
 import type { UserInfo } from '@/types/user'
 
 export { successToast, errorToast, plainToast } from '@/composables/useSignIn'
 
 export const LIVE_REFUSAL_TEXT = '您当前有正在进行的直播，请先关闭直播间后再进行操作'
 export const SWITCH_TEXT = '账号切换成功，正在跳转首页'
-export const LOGIN_PAGE = 'pages/index/login/login_index'
-export const HOME_PAGE = 'pages/index/index'
-export const ARTICLE_PAGE = 'pages/article/article'
-
-/** The stored `user_info`, or an empty record when none (or something unreadable) is stored. */
-export function storedUser(): Partial<UserInfo> {
-  const v = platform.storage.get<unknown>('user_info')
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(v as Partial<UserInfo>) } : {}
-}
 
 /**
  * The signed-in account's record from the back end, stored as `user_info` on the way; null when the
@@ -28,7 +20,7 @@ export async function refreshUser(): Promise<UserInfo | null> {
   try {
     const reply = await getUserInfo('post')
     if (reply.ok && reply.data && typeof reply.data === 'object') {
-      platform.storage.set('user_info', reply.data)
+      saveUser(reply.data)
       return reply.data as UserInfo
     }
   } catch {

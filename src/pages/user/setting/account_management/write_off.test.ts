@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS, DEV_PASSWORD } from '@devserver/seed/users'
-import { CANCELLATION_RULES } from '@devserver/seed/account'
+import { SEED_USERS, DEV_PASSWORD } from '@devserver/features/user/seed'
+import { CANCELLATION_RULES } from '@devserver/features/index/index'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform } from '@tests/harness'
 
 afterEach(() => vi.useRealTimers())
@@ -64,7 +64,7 @@ describe('account cancellation page', () => {
     expect(page.top()?.route).toBe(PAGE)
   })
 
-  it('"注销" files the cancellation: both keys cleared, no toast, sign-in page 1500 ms later; the account cannot sign in', async () => {
+  it('"注销" files the cancellation: both keys cleared, no toast, sign-in page 1500 ms later; a sign-in withdraws it', async () => {
     vi.useFakeTimers()
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.member)
@@ -81,8 +81,11 @@ describe('account cancellation page', () => {
     expect(page.top()?.route).toBe(PAGE)
     await flush(1)
     expect(tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/login/login_index'])
+    // the stored sign-in no longer works; signing in again withdraws the application
+    expect(backend.db.users.find((u) => u.id === SEED_USERS.member)?.cancel_requested_at).toEqual(expect.any(Number))
     const login = await backend.call('POST', 'user/login', { account: '13800000001', password: DEV_PASSWORD, deviceId: 'd', country_code: '+86' })
-    expect(login.code).not.toBe(1)
+    expect(login).toMatchObject({ code: 1, data: { userinfo: { id: SEED_USERS.member } } })
+    expect(backend.db.users.find((u) => u.id === SEED_USERS.member)?.cancel_requested_at).toBeUndefined()
   })
 
   it('a refused application shows msg and keeps the user signed in', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform } from '@tests/harness'
 
 afterEach(() => vi.useRealTimers())
@@ -158,6 +158,19 @@ describe('WeChat binding', () => {
     expect(api.last('user/bind_wechat')?.body).toMatchObject({ user_id: 3 })
     expect(tp.ui.lastToast()).toEqual({ title: '该微信已绑定其他账号', icon: 'error' })
     expect(tp.ui.loadingVisible).toBe(false)
+    expect(tp.storage.get('user_info')).toEqual({ id: 3, nickname: 'kept' })
+  })
+
+  it('a binding after an empty user record leaves the stored user as it is', async () => {
+    const tp = currentTestPlatform()
+    const api = scriptBackend().on('user_bill/index', ok(EMPTY)).on('v2/user/info', ok({})).on('user/bind_wechat', ok(null))
+    const page = await mountPage(WECHAT, { backend: api })
+    await flush()
+    // the record comes back (another page refreshed it) before the binding ends
+    tp.storage.set('user_info', { id: 3, nickname: 'kept' })
+    await page.wrapper.find('[data-test="wechat-btn"]').trigger('click')
+    await flush()
+    expect(tp.ui.lastToast()).toMatchObject({ title: '绑定成功' })
     expect(tp.storage.get('user_info')).toEqual({ id: 3, nickname: 'kept' })
   })
 

@@ -1,8 +1,20 @@
 // Hands the legal name and ID number from the form to the face pages in memory, never in a page
-// address (which the address bar, history and links would keep). Each page takes its copy at load.
+// address. The face pages also take them from their query ("idcard", "name") when opened with it (a
+// link, a reload, the shell); the browser shell keeps these two out of the address bar and history
+// (the routes' privateQuery). Each page takes its copy at load.
 export interface RealNamePair {
   idcard: string
   name: string
+}
+
+/** The query names of the pair on the face pages' addresses. */
+export const PAIR_QUERY = ['idcard', 'name'] as const
+
+/** The pair of a page's query, when both values are there. */
+export function pairFromQuery(query: Readonly<Record<string, string | undefined>>): RealNamePair | null {
+  const idcard = typeof query.idcard === 'string' ? query.idcard.trim() : ''
+  const name = typeof query.name === 'string' ? query.name.trim() : ''
+  return idcard && name ? { idcard, name } : null
 }
 
 let pending: RealNamePair | null = null

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
 import { settings } from '@/config/settings'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform, type MountedPage } from '@tests/harness'
@@ -87,6 +87,8 @@ describe('real-name form', () => {
     ['Lin若溪', IDCARD, '姓名只能输入中文'],
     ['王·若溪', IDCARD, '姓名只能输入中文'],
     ['王若溪 ', IDCARD, '姓名只能输入中文'],
+    // U+9FA6 lies one past the last ideograph the check takes
+    ['王\u9fa6', IDCARD, '姓名只能输入中文'],
   ])('refuses name %j / number %j with "%s" and sends nothing', async (name, idcard, text) => {
     const api = scriptBackend().on('v2/user/info', ok({}))
     const page = await mountPage(FORM, { backend: api })
@@ -105,6 +107,13 @@ describe('real-name form', () => {
     // a refused pre-check shows msg and stays
     expect(currentTestPlatform().ui.lastToast()).toEqual({ title: '身份证号码格式不正确', icon: 'none' })
     expect(routes()).toEqual([FORM])
+  })
+
+  it('takes the ideographs up to U+9FA5', async () => {
+    const api = scriptBackend().on('v2/user/info', ok({})).on('v2/user/is_face_idb', fail('身份证号码格式不正确'))
+    const page = await mountPage(FORM, { backend: api })
+    await fillAndNext(page.wrapper, '\u4e00\u9fa5', IDCARD)
+    expect(api.last('v2/user/is_face_idb')?.body).toEqual({ name: '\u4e00\u9fa5', idcard: IDCARD })
   })
 })
 
@@ -150,6 +159,46 @@ describe('introduction page', () => {
     expect(page.wrapper.find('[data-test="app-popup"]').exists()).toBe(false)
   })
 
+  it('inside WeChat\'s built-in browser "或点击下载app" does nothing', async () => {
+    vi.spyOn(settings, 'simulatorEnabled', 'get').mockReturnValue(false)
+    const tp = currentTestPlatform()
+    tp.system.info.hostBrowser = 'wechat'
+    const opened = vi.spyOn(tp.system, 'openURL')
+    const page = await mountPage(INTRO, { backend: scriptBackend() })
+    await page.wrapper.find('[data-test="to-app"]').trigger('click')
+    await page.wrapper.find('[data-test="download"]').trigger('click')
+    await flush()
+    expect(opened).not.toHaveBeenCalled()
+    expect(page.wrapper.find('[data-test="app-popup"]').exists()).toBe(true)
+  })
+
+  it('opened with the pair in its query (a link, a reload, the shell) checks with that pair', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.friend)
+    // the pre-check was passed before the link was opened
+    backend.db.facePrechecks.set(SEED_USERS.friend, { idcard: IDCARD, name: NAME })
+    const page = await mountPage(INTRO, { query: { idcard: IDCARD, name: NAME } })
+    const check = await startCheck(page)
+    expect(routes()).toEqual([INTRO, CHECK])
+    expect(backend.log.find((r) => r.path === 'v2/user/get_face_idb')?.body).toMatchObject({ idcard: IDCARD, name: NAME })
+    expect(check.find('[data-test="success"]').exists()).toBe(true)
+    expectNothingPersonalLogged()
+  })
+
+  it.each([
+    ['the number only', { idcard: IDCARD }],
+    ['the name only', { name: NAME }],
+    ['blank values', { idcard: ' ', name: ' ' }],
+  ])('opened with %s in its query sends the user to the form', async (_label, query) => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.friend)
+    const page = await mountPage(INTRO, { query })
+    await page.wrapper.find('[data-test="start"]').trigger('click')
+    await flush()
+    expect(routes()).toEqual([FORM])
+    await page.topWrapper()
+  })
+
   it('opened without the form (a link or reload) sends the user to the form', async () => {
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.friend)
@@ -183,6 +232,16 @@ describe('face check', () => {
     // the opener's refresh on show brings the verified record in
     expect(page.wrapper.find('[data-test="row-realname"]').text()).toContain('已实名')
     expectNothingPersonalLogged()
+  })
+
+  it('opened on its own with the pair in its query (a reload, a link) runs the check with it', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.friend)
+    backend.db.facePrechecks.set(SEED_USERS.friend, { idcard: IDCARD, name: NAME })
+    const page = await mountPage(CHECK, { query: { idcard: IDCARD, name: NAME } })
+    await flush()
+    expect(backend.log.find((r) => r.path === 'v2/user/get_face_idb')?.body).toMatchObject({ idcard: IDCARD, name: NAME })
+    expect(page.wrapper.find('[data-test="success"]').exists()).toBe(true)
   })
 
   it('after a success the system back also returns to the opener', async () => {

@@ -1,0 +1,77 @@
+// What an order costs, decided from the back end's own records: the circle's join, VIP and WeChat
+// prices, the post's or question's price, the coin package. Only a tip's amount is the buyer's
+// choice, and nobody tips themselves.
+import { fail, num, text, type CoreState } from '../../kit.ts'
+import { toCents } from '../../money.ts'
+import { ORDER_TYPE } from '../../../src/types/codes.ts'
+import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
+import type { CircleState } from '../circle/state.ts'
+import type { DevUser, UserState } from '../user/state.ts'
+import { findUser } from '../user/users.ts'
+import type { OrderState } from './state.ts'
+
+export type PriceDb = CoreState & UserState & OrderState & CircleState
+
+/** The price in cents the back end asks for, null when the buyer chooses it (tips), or a refusal. */
+export type Price = { cents: number | null } | ReplyEnvelope
+
+const WECHAT_ON_SALE = 2
+
+function priced(yuan: string): Price {
+  const cents = toCents(yuan)
+  return Number.isNaN(cents) || cents <= 0 ? fail('该项目无需付费') : { cents }
+}
+
+export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, buyer: DevUser): Price {
+  const circleOf = (id: unknown) => db.circles.find((c) => c.id === num(id) && c.status === 1) ?? null
+  const postOf = (id: unknown) => db.posts.find((x) => x.id === num(id) && !x.deleted) ?? null
+  switch (type) {
+    case ORDER_TYPE.tipPerson:
+    case ORDER_TYPE.tipUser11:
+      return findUser(db, text(p.pay_id))?.id === buyer.id ? fail('不能打赏自己') : { cents: null }
+    case ORDER_TYPE.tipPost:
+      return postOf(p.pay_id)?.user_id === buyer.id ? fail('不能打赏自己') : { cents: null }
+    case ORDER_TYPE.joinCircle: {
+      const circle = circleOf(p.pay_id)
+      if (!circle) return fail('圈子不存在')
+      const share = text(p.from_share_code).trim()
+      if (!share) return priced(circle.price)
+      const sharer = db.users.find((u) => u.share_code === share && !u.cancelled)
+      if (!sharer || sharer.id === buyer.id) return fail('分享码无效')
+      return priced(toCents(circle.discount_price) > 0 ? circle.discount_price : circle.price)
+    }
+    case ORDER_TYPE.wechatContact: {
+      const circle = circleOf(p.circle_id)
+      if (!circle || circle.is_show_wechat !== WECHAT_ON_SALE) return fail('圈主未开放微信')
+      if (num(p.pay_id) !== circle.user_id) return fail('订单参数错误')
+      return priced(circle.unlock_wechat_price)
+    }
+    case ORDER_TYPE.readAnswer: {
+      const q = postOf(p.pay_id)
+      return q && q.type === 3 ? priced(q.price) : fail('问答不存在')
+    }
+    case ORDER_TYPE.question: {
+      const q = postOf(p.pay_id)
+      return q && q.type === 3 && q.user_id === buyer.id ? priced(q.price) : fail('问答不存在')
+    }
+    case ORDER_TYPE.readPost: {
+      const post = postOf(p.pay_id)
+      return post && post.type !== 3 ? priced(post.price) : fail('帖子不存在')
+    }
+    case ORDER_TYPE.vip: {
+      const circle = circleOf(p.pay_id)
+      if (!circle) return fail('圈子不存在')
+      if (circle.user_id === buyer.id) return fail('圈主无需开通')
+      const plan = circle.vip_price.find((v) => String(v.vip_type) === text(p.vip_type))
+      return plan ? priced(plan.vip_price) : fail('会员套餐不存在')
+    }
+    case ORDER_TYPE.coinPackage: {
+      const pack = db.topUpPackages.find((x) => String(x.id) === text(p.pay_id))
+      if (!pack) return fail('充值套餐不存在')
+      if (p.user_id !== undefined && num(p.user_id) !== buyer.id) return fail('只能为自己充值')
+      return priced(pack.price)
+    }
+    default:
+      return fail('订单类型错误')
+  }
+}

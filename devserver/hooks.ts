@@ -1,0 +1,77 @@
+// Development hooks, all under /__dev/: the request log, reset, failure injection, sign-in tokens
+// and how pay/pay continues a channel. The Vite plugin serves them on the dev and preview servers
+// only; no API path reaches them and nothing of them is in a build.
+import { jsonReply } from './http.ts'
+import { fail, num, ok, text, type DevRequest, type DevResponse, type Failure } from './kit.ts'
+import type { PayState } from './features/pay/state.ts'
+import type { UserState } from './features/user/state.ts'
+import { findUser } from './features/user/users.ts'
+
+export const HOOK_PREFIX = '/__dev/'
+
+/** What the hooks act on (the back end). */
+export interface HookTarget {
+  db: UserState & PayState
+  log: DevRequest[]
+  reset(): void
+  inject(path: string, failure: Failure, times?: number): void
+  clearInjections(): void
+  tokenFor(userId: number, deviceId?: string): string
+}
+
+function logView(r: DevRequest): unknown {
+  // bytes of files are not useful in the log hook
+  const files = Object.fromEntries(Object.entries(r.files).map(([k, f]) => [k, { name: f.name, type: f.type, size: f.data.length }]))
+  return { ...r, files }
+}
+
+export async function runHook(b: HookTarget, method: string, pathname: string, body: Record<string, unknown>): Promise<DevResponse> {
+  const name = pathname.slice(HOOK_PREFIX.length)
+  if (name === 'log' && method === 'GET') return jsonReply(ok(b.log.map(logView)))
+  if (name === 'reset' && method === 'POST') {
+    b.reset()
+    return jsonReply(ok())
+  }
+  if (name === 'inject' && method === 'POST') {
+    const path = String(body.path ?? '')
+    const failure = body.failure as Failure | undefined
+    if (!path || !failure || typeof failure !== 'object') return jsonReply(fail('path and failure are needed'), 400)
+    b.inject(path, failure, body.times === undefined ? 1 : Number(body.times))
+    return jsonReply(ok())
+  }
+  if (name === 'clear-injections' && method === 'POST') {
+    b.clearInjections()
+    return jsonReply(ok())
+  }
+  if (name === 'token' && method === 'POST') {
+    const user = findUser(b.db, body.userId as number)
+    if (!user) return jsonReply(fail('no such user'), 404)
+    return jsonReply(ok({ token: b.tokenFor(user.id, body.deviceId ? String(body.deviceId) : undefined), user_id: user.id }))
+  }
+  if (name === 'pay_channel' && method === 'POST') return payChannel(b.db, body)
+  return jsonReply(fail(`unknown hook ${name}`), 404)
+}
+
+/** A continuation leaves the app for the web only. */
+function isWebAddress(v: string): boolean {
+  try {
+    const u = new URL(v)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && v === v.trim()
+  } catch {
+    return false
+  }
+}
+
+// {id, kind: "app" | "miniProgram" | "browser", mp_id, path, url}
+function payChannel(db: PayState, p: Record<string, unknown>): DevResponse {
+  const channel = db.payChannels.find((c) => c.id === num(p.id))
+  if (!channel) return jsonReply(fail('支付方式错误'), 400)
+  const kind = text(p.kind)
+  if (kind === 'app') channel.outside = null
+  else if (kind === 'miniProgram') channel.outside = { kind, id: text(p.mp_id, 'gh_dev_pay'), path: text(p.path, 'pages/pay/index') }
+  else if (kind === 'browser') {
+    if (p.url !== undefined && p.url !== '' && !isWebAddress(text(p.url))) return jsonReply(fail('url: an http(s) address'), 400)
+    channel.outside = p.url ? { kind, url: text(p.url) } : { kind }
+  } else return jsonReply(fail('kind: app, miniProgram or browser'), 400)
+  return jsonReply(ok({ id: channel.id, outside: channel.outside }))
+}

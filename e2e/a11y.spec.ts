@@ -1,0 +1,399 @@
+// What assistive technology meets on every built screen and open sheet: axe-core finds no serious or
+// critical violation (contrast exceptions below, each with its reason), every element that answers a
+// tap is a control (or part of one) that a keyboard reaches, and every tappable icon or tick takes
+// taps over at least 44 x 44 CSS px. One page context per group of screens; groups run in parallel.
+import { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
+import { expect, test, USERS } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/**
+ * Colour pairs that keep their contrast. The brand orange is the app's own colour: white text on it
+ * and orange words on white or on the window background are how the screens are drawn.
+ */
+const CONTRAST_EXCEPTIONS: { fg: string; bg: string; reason: string }[] = [
+  { fg: '#ffffff', bg: '#ff5a36', reason: 'white text on the brand orange (primary buttons, step numbers, head buttons)' },
+  { fg: '#ff5a36', bg: '#ffffff', reason: 'the brand orange for words that act (get-code, article titles, logout)' },
+  { fg: '#ff5a36', bg: '#f8f8f8', reason: 'the brand orange on the window background (form notes)' },
+  { fg: '#ff5a36', bg: '#f5f6f8', reason: 'the brand orange on the tip sheets\' grey field ("其他金额")' },
+]
+
+/**
+ * Elements that take taps but are not controls themselves, each for a reason: the rich-text box
+ * catches taps on its links (which are links); Vant's swipe cell closes itself on a tap; a backdrop
+ * keeps taps from the page under its dialog.
+ */
+const TAP_WRAPPERS: { selector: string; reason: string }[] = [
+  { selector: '.nuv-text', reason: 'rich text: the box stops link taps, the links are <a> elements' },
+  { selector: '.van-swipe-cell, .van-swipe-cell__right', reason: "Vant's swipe cell closes on a tap; its content holds the controls" },
+  { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
+  { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
+]
+
+interface Problem {
+  state: string
+  what: string
+}
+
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto(`/${route}`)
+  await expect(shown(page)).toHaveCount(1)
+  await expect(shown(page).locator('.page-state')).toHaveCount(0)
+  await expect(shown(page).locator('.page-body > *')).not.toHaveCount(0)
+  // the page's own requests have been answered
+  await page.waitForLoadState('networkidle')
+}
+
+/** axe-core over the whole document: serious and critical violations, less the named exceptions. */
+async function axeProblems(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const violations: { id: string; target: string; data: { fgColor?: string; bgColor?: string } | null; message: string }[] = await page.evaluate(async () => {
+    const axe = (window as any).axe
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return result.violations
+      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v: any) =>
+        v.nodes.map((n: any) => ({
+          id: v.id,
+          target: n.target.join(' '),
+          data: n.any[0]?.data ?? null,
+          message: (n.any[0] ?? n.all[0] ?? n.none[0])?.message ?? v.help,
+        })),
+      )
+  })
+  return violations
+    .filter((v) => {
+      const colours = v.data
+      if (v.id !== 'color-contrast' || !colours) return true
+      return !CONTRAST_EXCEPTIONS.some((e) => e.fg === colours.fgColor && e.bg === colours.bgColor)
+    })
+    .map((v) => `${v.id} at ${v.target}: ${v.message}`)
+}
+
+/**
+ * Elements with a tap listener of the app (Vue's listener store on the element) that are neither a
+ * control a keyboard reaches nor inside one.
+ */
+async function tapProblems(page: Page): Promise<string[]> {
+  return page.evaluate((wrappers) => {
+    const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option'])
+    const isControl = (el: Element): boolean => {
+      const tag = el.tagName.toLowerCase()
+      if (['button', 'input', 'select', 'textarea', 'summary'].includes(tag)) return true
+      if (tag === 'a' && el.hasAttribute('href')) return true
+      if (tag === 'label' && el.querySelector('input, select, textarea')) return true
+      const role = el.getAttribute('role')
+      return !!role && CONTROL_ROLES.has(role) && (el as HTMLElement).tabIndex >= 0
+    }
+    const out: string[] = []
+    for (const el of document.querySelectorAll('body *')) {
+      // Vue keeps an element's listeners under a symbol named "_vei"
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+      const listeners = key ? (el as any)[key] : null
+      if (!listeners) continue
+      const taps = Object.keys(listeners).filter((k) => listeners[k] && /^on(Click|Tap|Pointerdown|Pointerup|Mousedown)/.test(k))
+      if (!taps.length || !(el as HTMLElement).checkVisibility?.()) continue
+      if (isControl(el)) continue
+      let up = el.parentElement
+      while (up && !isControl(up)) up = up.parentElement
+      if (up) continue
+      if (wrappers.some((w) => el.matches(w))) continue
+      const text = (el.textContent ?? '').trim().slice(0, 24)
+      out.push(`not a control: <${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> "${text}" (${taps.join(', ')})`)
+    }
+    return out
+  }, TAP_WRAPPERS.map((w) => w.selector))
+}
+
+/**
+ * Icon controls (no text of their own) and ticks: a tap 21 px from the centre in any direction
+ * still lands on them. Controls under a sheet (their centre covered) are checked where they show.
+ */
+async function hitProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const sim = document.querySelector<HTMLElement>('.sim-root')
+    if (sim) sim.style.visibility = 'hidden'
+    try {
+      const out: string[] = []
+      const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], a[href]')
+      for (const el of controls) {
+        if (!el.checkVisibility()) continue
+        const role = el.getAttribute('role')
+        const icon = !(el.textContent ?? '').trim() || role === 'checkbox' || role === 'radio' || role === 'switch'
+        if (!icon || el.closest('.van-overlay')) continue
+        el.scrollIntoView({ block: 'center', inline: 'center' })
+        const r = el.getBoundingClientRect()
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        const hits = (x: number, y: number) => {
+          const at = document.elementFromPoint(x, y)
+          return !!at && (at === el || el.contains(at))
+        }
+        if (!hits(cx, cy)) continue
+        // 21 px each way: a 44 px box less a pixel for the rounding of rpx sizes
+        const d = 21
+        const misses = [
+          [-d, -d], [0, -d], [d, -d],
+          [-d, 0], [d, 0],
+          [-d, d], [0, d], [d, d],
+        ].filter(([dx, dy]) => !hits(cx + dx, cy + dy))
+        if (misses.length) {
+          const name = el.getAttribute('aria-label') ?? el.dataset.test ?? el.className
+          out.push(`hit area under 44 x 44 px: "${name}" (${Math.round(r.width)} x ${Math.round(r.height)} drawn, misses ${misses.map((m) => m.join('/')).join(' ')})`)
+        }
+      }
+      return out
+    } finally {
+      if (sim) sim.style.visibility = ''
+    }
+  })
+}
+
+/** Every check on the screen as it is now; `state` names it in the report. */
+async function audit(page: Page, state: string, problems: Problem[]): Promise<void> {
+  // a sheet or dialog still fading in mixes its colours with the page under it
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  for (const what of [...(await axeProblems(page)), ...(await tapProblems(page)), ...(await hitProblems(page))]) problems.push({ state, what })
+}
+
+function report(problems: Problem[]): string[] {
+  return problems.map((p) => `${p.state}: ${p.what}`)
+}
+
+const $ = (page: Page, name: string) => shown(page).locator(`[data-test="${name}"]`)
+
+test.describe('accessibility of the built screens', () => {
+  test('sign-in pages, signed out', async ({ page }) => {
+    const problems: Problem[] = []
+    await open(page, 'pages/index/login/login_index')
+    await audit(page, 'login_index', problems)
+    await $(page, 'phone').fill('13800000001')
+    await $(page, 'agree').click()
+    await audit(page, 'login_index, phone typed, agreement ticked', problems)
+    await $(page, 'tel-prefix').click()
+    await expect(page.locator('[data-test="tel-sheet"]')).toBeVisible()
+    await audit(page, 'login_index, calling-code sheet', problems)
+
+    await open(page, 'pages/index/login/login')
+    await $(page, 'account').fill('13800000001')
+    await $(page, 'password').fill('123456')
+    await $(page, 'password-eye').click()
+    await audit(page, 'login, filled, password shown', problems)
+
+    for (const route of ['pages/index/login/registered', 'pages/index/login/find', 'pages/index/login/bind_mobile']) {
+      await open(page, route)
+      await audit(page, route.split('/').slice(-2).join('/'), problems)
+    }
+    await $(page, 'phone').fill('13800000009')
+    await $(page, 'get-code').click()
+    await expect($(page, 'step-2')).toBeVisible()
+    await audit(page, 'bind_mobile, code step', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('first profile and the pages for the app only', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    for (const route of ['pages/index/login/setImg', 'pages/user/certify_v/certify_v', 'pages/index/index']) {
+      await open(page, route)
+      if (route.endsWith('setImg')) await $(page, 'gender-2').click()
+      await audit(page, route.split('/').slice(-2).join('/'), problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+
+  test('settings, about and device accounts', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/setting/setting')
+    await audit(page, 'setting', problems)
+    await $(page, 'row-share').click()
+    await expect($(page, 'share-sheet')).toBeVisible()
+    await audit(page, 'setting, share sheet', problems)
+
+    // a newer version published: "检查更新" shows the update prompt
+    await page.route('**/api/app_version/info', (route) =>
+      route.fulfill({ json: { code: 1, msg: '', data: [1, 2].map((type) => ({ type, version: '9.0.0', downloadurl: '', content: '新功能&问题修复' })) } }),
+    )
+    await open(page, 'pages/user/setting/about_app/about_app')
+    await audit(page, 'about_app', problems)
+    await $(page, 'row-update').click()
+    await expect(page.locator('[data-test="update-prompt"]')).toBeVisible()
+    await audit(page, 'about_app, update prompt', problems)
+
+    await open(page, 'pages/user/setting/account_management/account_management')
+    await audit(page, 'account_management', problems)
+    // the swipe reveals "删除"
+    await page.evaluate(() => {
+      const cell = document.querySelector('[data-test="account"] .van-swipe-cell__wrapper') as HTMLElement
+      cell.style.transform = 'translate3d(-70px, 0, 0)'
+    })
+    await audit(page, 'account_management, delete shown', problems)
+
+    for (const route of [
+      'pages/user/setting/account_management/account_data_management',
+      'pages/user/setting/msg_manage/msg_manage',
+      'pages/user/setting/privacy_setting/privacy_setting',
+      'pages/user/setting/privacy_setting/privacy_list',
+    ]) {
+      await open(page, route)
+      await audit(page, route.split('/').slice(-2).join('/'), problems)
+    }
+    await open(page, 'pages/user/setting/account_management/write_off')
+    await audit(page, 'write_off', problems)
+    await $(page, 'apply').click()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await audit(page, 'write_off, confirmation dialog', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('personal information', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    for (const route of [
+      'pages/user/person_info/person_info',
+      'pages/user/person_info/name_change',
+      'pages/user/person_info/signature_change',
+      'pages/user/person_info/sex_change',
+      'pages/user/person_info/region_change',
+      'pages/user/person_info/city_change',
+    ]) {
+      await open(page, route)
+      await audit(page, route.split('/').slice(-2).join('/'), problems)
+    }
+    // opened from the list: the system title bar with its back arrow
+    await open(page, 'pages/user/person_info/person_info')
+    await $(page, 'row-nickname').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/person_info/name_change')
+    await expect(shown(page).getByRole('button', { name: '返回' })).toBeVisible()
+    await audit(page, 'name_change over person_info', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('password, phone, verification and payout accounts', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    for (const route of [
+      'pages/user/setting/account_management/reset_password',
+      'pages/user/setting/account_management/reset_phone',
+      'pages/user/setting/account_management/set_new_phone',
+      'pages/user/setting/account_setting/index',
+      'pages/user/setting/account_setting/wechat',
+      'pages/user/setting/account_setting/alipay',
+      'pages/user/setting/real_name/add_bank',
+    ]) {
+      await open(page, route)
+      await audit(page, route.split('/').slice(-2).join('/'), problems)
+    }
+
+    // the verification walked through: form, introduction, a failed check, then a passed one
+    await open(page, 'pages/user/setting/real_name/real_name')
+    await audit(page, 'real_name', problems)
+    await $(page, 'name').fill('林小满')
+    await $(page, 'idcard').fill('11010519491231002X')
+    await $(page, 'next').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/setting/real_name/face_authentication')
+    await audit(page, 'face_authentication', problems)
+    await page.evaluate(() => (window as any).__kwzSimulator.script('faceLiveness', 'fail', 'pass'))
+    await $(page, 'start').click()
+    await expect($(page, 'error')).toBeVisible()
+    await audit(page, 'check, failed', problems)
+    await $(page, 'retry').click()
+    await expect($(page, 'success')).toBeVisible()
+    await audit(page, 'check, passed', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the native share, tip and pay sheets (fixture page)', async ({ page, dev }) => {
+    const problems: Problem[] = []
+    const sheets: [string, Record<string, unknown>, string][] = [
+      ['native share sheet, operations', { share: { share_info: { pageType: 'operation', user_id: USERS.owner, type: 1, share_code: 'p2001', indexNavIndex: 0 }, user_for_circle_info: { user_id: USERS.member } } }, 'share-sheet'],
+      ['native tip sheet', { reward: { info: { id: 2001, user_info: { user_name: '陈一舟' } }, prices: [1, 6, 8, 18, 66, 88] } }, 'reward'],
+      ['native pay sheet', { pay: { id: 1, type: 2, url: 13, price: '9.90', posts_id: 2002 } }, 'pay-sheet'],
+    ]
+    await dev.signIn(page, USERS.member)
+    for (const [state, cards, test] of sheets) {
+      await page.addInitScript((c) => {
+        ;(window as unknown as { __cards: unknown }).__cards = c
+      }, cards)
+      await page.goto('/tests/browser/cards.html?platform=android')
+      await expect(page.locator(`#cards [data-test="${test}"]`).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await audit(page, state, problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('what a newcomer sees', () => {
+  test('the switches of the settings lists and the simulator button answer the keyboard', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await open(page, 'pages/user/setting/msg_manage/msg_manage')
+    const sw = shown(page).getByRole('switch').first()
+    const before = await sw.getAttribute('aria-checked')
+    await sw.focus()
+    await page.keyboard.press('Space')
+    await expect(sw).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true')
+    await page.keyboard.press('Enter')
+    await expect(sw).toHaveAttribute('aria-checked', before ?? 'false')
+
+    await page.getByRole('button', { name: 'SIM 设备模拟器' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('dialog', { name: '设备模拟器' })).toBeVisible()
+  })
+
+  test("Vant's stylesheet leaves the app's typography as it was", async ({ page }) => {
+    await open(page, 'pages/index/login/login_index')
+    const faces = () =>
+      page.evaluate(() =>
+        ['body', '.hello', '.title', '[data-test="phone"]'].map((sel) => {
+          const cs = getComputedStyle(document.querySelector(sel)!)
+          return `${sel}: ${cs.fontFamily} ${cs.fontWeight}`
+        }),
+      )
+    const before = await faces()
+    // the calling-code sheet is the first Vant piece of this page; it loads on the first tap
+    await $(page, 'tel-prefix').click()
+    await expect(page.locator('[data-test="tel-sheet"]')).toBeVisible()
+    expect(await page.evaluate(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('--van-base-font'))))).toBe(true)
+    expect(await faces()).toEqual(before)
+  })
+
+  test('pinch zoom is allowed and the icon is served, so a start asks for nothing that is missing', async ({ page, request }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url())
+    })
+    await open(page, 'pages/index/login/login_index')
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    const max = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport)
+    if (max) expect(Number(max[1])).toBeGreaterThanOrEqual(5)
+    const icon = await request.get('/favicon.ico')
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toMatch(/^image\//)
+    expect(missing).toEqual([])
+  })
+
+  test('device accounts: the add button shows its small plus and its label on one line', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await open(page, 'pages/user/setting/account_management/account_management')
+    const add = $(page, 'add-account')
+    await expect(add).toHaveText('添加或注册账号')
+    const plus = await add.locator('img').boundingBox()
+    const box = await add.boundingBox()
+    expect(plus!.width).toBeLessThanOrEqual(24)
+    expect(plus!.height).toBeLessThanOrEqual(24)
+    // one line: the button keeps its own height and the page's width
+    expect(box!.height).toBeLessThan(60)
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375)
+    const lines = await add.locator('span').evaluate((el) => el.getClientRects().length)
+    expect(lines).toBe(1)
+  })
+})

@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import type { RouteLike } from '@/platform'
+
+const table = vi.hoisted(() => ({ release: (_ok: boolean) => {}, asked: [] as string[] }))
+vi.mock('@/locale', () => ({
+  currentLocale: () => 'cn',
+  loadLocale: (code: string) => {
+    table.asked.push(code)
+    return new Promise<void>((resolve, reject) => {
+      table.release = (ok) => (ok ? resolve() : reject(new Error('offline')))
+    })
+  },
+}))
+
+vi.mock('@/config/routes', async (original) => ({ ...(await original<object>()), loadRouteDetails: async () => {} }))
+
+const { opensAfterStartUp } = await import('./shell')
+
+const Page = defineComponent({ render: () => null })
+const route = (path: string): RouteLike => ({ path, meta: {}, window: {}, load: vi.fn(async () => ({ default: Page })) })
+
+describe('pages and the rest of the start-up', () => {
+  it.each([['/pages/index/index'], ['/pages/index/login/login_index']])('opens the first screen %s at once, with its own texts', (path) => {
+    const r = route(path)
+    expect(opensAfterStartUp(r)).toBe(r)
+  })
+
+  it.each([
+    ['the table arrives', true],
+    ['the table cannot be fetched', false],
+  ])('fetches another page alongside the whole table and opens it once %s', async (_label, ok) => {
+    const r = route('/pages/circle/circle')
+    const wrapped = opensAfterStartUp(r)
+    let opened = false
+    const loading = wrapped.load().then((m) => {
+      opened = true
+      return m
+    })
+    expect(r.load).toHaveBeenCalledTimes(1)
+    expect(table.asked.at(-1)).toBe('cn')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(opened).toBe(false)
+    table.release(ok)
+    await expect(loading).resolves.toEqual({ default: Page })
+    expect(wrapped.path).toBe(r.path)
+  })
+})

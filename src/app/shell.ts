@@ -1,0 +1,43 @@
+// The browser shell wired to the app: its route table and its settings. The platform layer itself
+// knows nothing of the app.
+import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
+import type { RouteLike } from '@/platform'
+import { entryPath, firstScreenPaths, loadRouteDetails, routes } from '@/config/routes'
+import { settings } from '@/config/settings'
+import { currentLocale, loadLocale } from '@/locale'
+import { loadEmojiMethods } from './install'
+
+/**
+ * What the first screens do without and every other page needs: the whole translation table of the
+ * language, the route table's details (titles, marks) and the emoji page methods. Fetched at start.
+ */
+export function startUpRest(): Promise<void> {
+  return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods()]).then(() => undefined)
+}
+
+/** The first screens open at once; every other page once the rest of the start-up is there (fetched alongside the page). */
+export function opensAfterStartUp(route: RouteLike): RouteLike {
+  if (firstScreenPaths.includes(route.path)) return route
+  return {
+    ...route,
+    load: () => {
+      const page = route.load()
+      return startUpRest().then(
+        () => page,
+        () => page,
+      )
+    },
+  }
+}
+
+export function createAppShell(): BrowserPlatform {
+  return createBrowserPlatform({
+    routes: routes.map(opensAfterStartUp),
+    entryPath,
+    simulator: settings.simulatorEnabled,
+    device: settings.simulatedDevice,
+    platformOverride: settings.platformOverride,
+    videoUploadUrl: () => `${settings.defaultApiBase}api/upload/uploadVideoToAliOss`,
+    simPaySecret: settings.simPaySecret,
+  })
+}

@@ -1,0 +1,109 @@
+// The pages the app opens by name, and their addresses. Every path here is a route of the route table
+// (addresses.test.ts holds them to it): a page builds the address it opens from here instead of
+// writing the path itself.
+
+export const PAGES = {
+  // tabs
+  home: 'pages/index/index',
+  circleTab: 'pages/circle/circle',
+  msgTab: 'pages/msg/msg',
+  userTab: 'pages/user/user',
+  // sign-in
+  login: 'pages/index/login/login_index',
+  passwordLogin: 'pages/index/login/login',
+  register: 'pages/index/login/registered',
+  recover: 'pages/index/login/find',
+  bindMobile: 'pages/index/login/bind_mobile',
+  firstProfile: 'pages/index/login/setImg',
+  guide: 'pages/guide/index',
+  article: 'pages/article/article',
+  // circles and posts
+  circleIn: 'pages/circle/circle_detail/circle_detail_in',
+  circleOut: 'pages/circle/circle_detail/circle_detail',
+  circleIncome: 'pages/circle/circle_detail/circle_detail_amount',
+  circleMembers: 'pages/circle/circle_member_index',
+  circlePoster: 'pages/circle/circle_more/management/circle_share_image',
+  posting: 'pages/circle/circle_detail/circle_post/circle_detail_posting',
+  chooseCircle: 'pages/index/mid_btn/choose_circle',
+  report: 'pages/circle/report/report',
+  postDetail: 'pages/index/post_detail2',
+  personHome: 'pages/user/person_index/person_homepage',
+  // messages
+  msgDetail: 'pages/msg/msg_detail',
+  msgLikes: 'pages/msg/msg_like_list',
+  unionNotice: 'pages/user/union/notice',
+  // money and live calls
+  coins: 'pages/user/integral/integral',
+  shopOrders: 'pages/user/shop_order/shop_order',
+  live: 'pages/live/live',
+  liveSet: 'pages/live/live-set',
+  // settings and account
+  accounts: 'pages/user/setting/account_management/account_management',
+  resetPhone: 'pages/user/setting/account_management/reset_phone',
+  setNewPhone: 'pages/user/setting/account_management/set_new_phone',
+  resetPassword: 'pages/user/setting/account_management/reset_password',
+  cancelAccount: 'pages/user/setting/account_management/write_off',
+  payoutAccounts: 'pages/user/setting/account_setting/index',
+  payoutWechat: 'pages/user/setting/account_setting/wechat',
+  payoutAlipay: 'pages/user/setting/account_setting/alipay',
+  bankCard: 'pages/user/wallet/add_bank',
+  realName: 'pages/user/setting/real_name/real_name',
+  faceCheckIntro: 'pages/user/setting/real_name/face_authentication',
+  faceCheck: 'pages/user/setting/real_name/check',
+  about: 'pages/user/setting/about_app/about_app',
+  privacyList: 'pages/user/setting/privacy_setting/privacy_list',
+  personInfo: 'pages/user/person_info/person_info',
+  nameChange: 'pages/user/person_info/name_change',
+  sexChange: 'pages/user/person_info/sex_change',
+  signatureChange: 'pages/user/person_info/signature_change',
+  regionChange: 'pages/user/person_info/region_change',
+  cityChange: 'pages/user/person_info/city_change',
+} as const
+
+export type PageKey = keyof typeof PAGES
+export type PagePath = (typeof PAGES)[PageKey]
+
+/** Query values as pages receive them: text, or anything shown as text (nothing as the empty text). */
+export type PageQuery = Record<string, unknown>
+
+function queryText(query: PageQuery): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+}
+
+/** The address of a page: "/" and its path, then the query with every value URI-encoded. */
+export function pageUrl(path: PagePath, query: PageQuery = {}): string {
+  const q = queryText(query)
+  return q ? `/${path}?${q}` : `/${path}`
+}
+
+// ---- addresses with their own query ----
+
+/** The inside view of a circle (for its members); `type` 1 after joining leads back to the circle tab. */
+export function circleInUrl(circleId: unknown, more: { type?: 1 } = {}): string {
+  return pageUrl(PAGES.circleIn, { id: circleId, ...more })
+}
+
+/** The outside view of a circle (for guests). */
+export function circleOutUrl(circleId: unknown): string {
+  return pageUrl(PAGES.circleOut, { id: circleId })
+}
+
+export function postDetailUrl(postId: unknown, more: PageQuery = {}): string {
+  return pageUrl(PAGES.postDetail, { id: postId, ...more })
+}
+
+/** A person's homepage; the feed cards add `from_path` 1. */
+export function personHomeUrl(userId: unknown, more: { from_path?: 1 } = {}): string {
+  return pageUrl(PAGES.personHome, { ...more, user_id: userId })
+}
+
+export function articleUrl(articleId: unknown): string {
+  return pageUrl(PAGES.article, { id: articleId })
+}
+
+/** The phone binding of a WeChat (`type` absent) or Apple (`type` "ios") account without a phone. */
+export function bindMobileUrl(userId: unknown, type?: 'ios'): string {
+  return pageUrl(PAGES.bindMobile, type ? { type, user_id: userId } : { user_id: userId })
+}
