@@ -472,9 +472,10 @@ describe('one continuation per confirmation', () => {
 })
 
 describe('closing', () => {
-  it('the mask closes the sheet, but not the taps of the burst that opened it', async () => {
+  it('the mask, a named button, closes the sheet, but not the taps of the burst that opened it', async () => {
     fx = payFixture()
     const w = await openSheet({ id: 1, type: 2, url: 6, price: 6 })
+    expect(w.find('.van-overlay').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '关闭' })
     await w.find('.van-overlay').trigger('click')
     await flush(300)
     await w.find('.van-overlay').trigger('click')
