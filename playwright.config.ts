@@ -42,7 +42,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    env: { VITE_SIMULATOR: '1' },
+    env: { VITE_SIMULATOR: '1', E2E_FIXTURES: '1' },
     url: `http://127.0.0.1:${port}/c.php?id=1&env=prod`,
     // a server left on the port would serve an old build
     reuseExistingServer: false,

@@ -24,7 +24,14 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   css: { postcss: { plugins: [rpxPostcss] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // the browser tests' fixture pages, built only for them
+    ...(process.env.E2E_FIXTURES === '1'
+      ? { rollupOptions: { input: { main: 'index.html', cards: 'tests/browser/cards.html' } } }
+      : {}),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],

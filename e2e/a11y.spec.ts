@@ -17,6 +17,7 @@ const CONTRAST_EXCEPTIONS: { fg: string; bg: string; reason: string }[] = [
   { fg: '#ffffff', bg: '#ff5a36', reason: 'white text on the brand orange (primary buttons, step numbers, head buttons)' },
   { fg: '#ff5a36', bg: '#ffffff', reason: 'the brand orange for words that act (get-code, article titles, logout)' },
   { fg: '#ff5a36', bg: '#f8f8f8', reason: 'the brand orange on the window background (form notes)' },
+  { fg: '#ff5a36', bg: '#f5f6f8', reason: 'the brand orange on the tip sheets\' grey field ("其他金额")' },
 ]
 
 /**
@@ -28,6 +29,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.nuv-text', reason: 'rich text: the box stops link taps, the links are <a> elements' },
   { selector: '.van-swipe-cell, .van-swipe-cell__right', reason: "Vant's swipe cell closes on a tap; its content holds the controls" },
   { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
+  { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
 ]
 
 interface Problem {
@@ -305,6 +307,26 @@ test.describe('accessibility of the built screens', () => {
     await $(page, 'retry').click()
     await expect($(page, 'success')).toBeVisible()
     await audit(page, 'check, passed', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the native share, tip and pay sheets (fixture page)', async ({ page, dev }) => {
+    const problems: Problem[] = []
+    const sheets: [string, Record<string, unknown>, string][] = [
+      ['native share sheet, operations', { share: { share_info: { pageType: 'operation', user_id: USERS.owner, type: 1, share_code: 'p2001', indexNavIndex: 0 }, user_for_circle_info: { user_id: USERS.member } } }, 'share-sheet'],
+      ['native tip sheet', { reward: { info: { id: 2001, user_info: { user_name: '陈一舟' } }, prices: [1, 6, 8, 18, 66, 88] } }, 'reward'],
+      ['native pay sheet', { pay: { id: 1, type: 2, url: 13, price: '9.90', posts_id: 2002 } }, 'pay-sheet'],
+    ]
+    await dev.signIn(page, USERS.member)
+    for (const [state, cards, test] of sheets) {
+      await page.addInitScript((c) => {
+        ;(window as unknown as { __cards: unknown }).__cards = c
+      }, cards)
+      await page.goto('/tests/browser/cards.html?platform=android')
+      await expect(page.locator(`#cards [data-test="${test}"]`).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await audit(page, state, problems)
+    }
     expect(report(problems)).toEqual([])
   })
 })

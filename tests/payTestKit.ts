@@ -4,6 +4,8 @@ import type { Backend, DevRequest } from '@devserver/core'
 import type { DevPayChannel } from '@devserver/features/pay/state'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform, type OsPlatform } from '@/platform'
+import { notifyTarget } from '@/platform/payment/browser'
+import { DEV_PAY_SECRET, signFields } from '@/platform/payment/signing'
 import { createTestPlatform, type TestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
 import { currentTestPlatform, signIn, useDevBackend } from './harness'
@@ -21,6 +23,11 @@ export interface PayFixture {
   /** requests the app made to an endpoint */
   sent(path: string): DevRequest[]
   paid(id: number | string): boolean
+  /**
+   * Whether the provider tells the back end of a WeChat Pay or Alipay payment made (`pay/notify`), as
+   * in the browser build; false: the notification never arrives.
+   */
+  notifies: boolean
 }
 
 export function payFixture(opts: { platform?: OsPlatform; userId?: number } = {}): PayFixture {
@@ -34,7 +41,9 @@ export function payFixture(opts: { platform?: OsPlatform; userId?: number } = {}
   const backend = useDevBackend(tp)
   const { token } = signIn(backend, userId, tp)
   const headers = { token }
-  return {
+  // the provider's server tells the back end once the user paid in its app
+  const request = tp.payment.requestPayment.bind(tp.payment)
+  const fixture: PayFixture = {
     tp,
     backend,
     headers,
@@ -52,5 +61,12 @@ export function payFixture(opts: { platform?: OsPlatform; userId?: number } = {}
     },
     sent: (path) => backend.log.filter((r) => r.path === path),
     paid: (id) => backend.db.paidOrders.has(`2:${id}`),
+    notifies: true,
   }
+  tp.payment.requestPayment = async (o) => {
+    await request(o)
+    const target = fixture.notifies ? notifyTarget(o.provider, o.orderInfo) : null
+    if (target) await backend.call('POST', 'pay/notify', signFields(target.fields, DEV_PAY_SECRET))
+  }
+  return fixture
 }

@@ -6,6 +6,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import './nodeNameShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
+import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
 import { createTestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
 
@@ -53,4 +54,5 @@ beforeEach(() => {
   setCurrentTestPlatform(tp)
   resetStore()
   resetLocale()
+  forgetUnpaidOrders()
 })

@@ -27,7 +27,7 @@ import {
   type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { isPayAddress, useBrowserPayConfirmation } from './usePay'
+import { confirmBrowserPayment, confirmChannelPayment, isPayAddress, UNCONFIRMED_TEXT } from './usePay'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -197,8 +197,6 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     store.setPayResult(false)
   }
 
-  const confirmation = useBrowserPayConfirmation(complete)
-
   async function payActive(id: number | string): Promise<void> {
     platform.ui.showLoading({ title: '正在调起支付' })
     let reply
@@ -230,7 +228,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         toast('支付失败')
         return
       }
-      await confirmation.ask({ id, type: 2 })
+      if (await confirmBrowserPayment({ id, type: 2 })) complete()
     } else if (reply.ok) {
       if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
         const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
@@ -239,7 +237,12 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         } catch {
           return
         }
-        o.onPay?.()
+        // the coins come with the back end's confirmation, not with the channel's word
+        platform.ui.showLoading({ title: '确认支付结果中' })
+        const confirmed = await confirmChannelPayment({ id, type: 2 })
+        platform.ui.hideLoading()
+        if (confirmed) o.onPay?.()
+        else toast(UNCONFIRMED_TEXT)
       } else if (same(radio.value, PAY_CHANNEL.coin)) {
         await platform.pages.navigateBack({ delta: 1 })
       }

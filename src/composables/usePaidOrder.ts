@@ -1,54 +1,80 @@
-// A card's own purchase: create the general order, then open the card's pay sheet with it.
-import { nextTick, ref, type Ref } from 'vue'
+// A card's own purchase: create the general order, then pay it with the card's pay sheet. A retry of
+// the same purchase while its order is unpaid pays that order again instead of creating another.
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { saveOrder } from '@/api/order'
+import { toCents } from '@/utils/money'
 import { byTap } from '@/api/client'
 import type { GeneralOrder, PayData } from '@/types/pay'
+import { storedUser } from '@/services/session'
+import type { PayOutcome } from './usePay'
 
-/** What a card holds of its pay sheet (`nuv-pay` exposes `showPop`). */
+/** What a card holds of its pay sheet (`nuv-pay` exposes `open`). */
 export interface PaySheetHandle {
-  showPop: boolean
+  open(payData: PayData): Promise<PayOutcome>
 }
 
 export interface PaidOrder {
-  payData: Ref<PayData>
   /** the order is being created */
   busy: Ref<boolean>
   /**
-   * Creates the order and opens the sheet with `toPayData(orderId)`. A refusal shows `failText`; a
-   * transport failure is dropped. Answers whether the sheet opened.
+   * Creates the order (or takes the unpaid one of the same purchase) and pays it with
+   * `toPayData(orderId)` in the sheet; answers how the payment ended, or null when no sheet opened
+   * (a refusal shows `failText`; a transport failure is dropped).
    */
-  buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<boolean>
+  buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null>
+}
+
+// Unpaid orders by buyer and purchase, for the life of the app: a card made anew (a list reloaded)
+// still finds the order it opened before.
+const unpaid = new Map<string, number | string>()
+
+function purchaseKey(order: GeneralOrder): string {
+  const buyer = storedUser()?.user_id ?? ''
+  return [buyer, order.type, order.pay_id ?? '', order.circle_id ?? '', toCents(order.price) ?? String(order.price)].join(':')
+}
+
+/** Forgets every unpaid order (tests; a sign-out makes the keys another user's anyway). */
+export function forgetUnpaidOrders(): void {
+  unpaid.clear()
 }
 
 export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
-  const payData = ref<PayData>({})
   const busy = ref(false)
 
-  async function buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<boolean> {
-    if (busy.value) return false
+  async function create(order: GeneralOrder, failText: string): Promise<number | string | null> {
     busy.value = true
     platform.ui.showLoading({ title: t('lang.loading') })
     let reply
     try {
       reply = await byTap(saveOrder(order))
     } catch {
-      return false
+      return null
     } finally {
       platform.ui.hideLoading()
       busy.value = false
     }
     if (!reply.ok) {
       platform.ui.showToast({ title: failText, icon: 'error' })
-      return false
+      return null
     }
-    payData.value = toPayData(reply.data)
-    await nextTick()
-    if (!sheet.value) return false
-    sheet.value.showPop = true
-    return true
+    return reply.data
   }
 
-  return { payData, busy, buy }
+  async function buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null> {
+    if (busy.value) return null
+    const key = purchaseKey(order)
+    const id = unpaid.get(key) ?? (await create(order, failText))
+    if (id === null || !sheet.value) return null
+    unpaid.set(key, id)
+    const outcome = await sheet.value.open(toPayData(id))
+    // paid, or refused by the back end: the next try needs a new order
+    if (outcome.status === 'paid' || outcome.status === 'paidOutside' || (outcome.status === 'cancelled' && outcome.refused)) {
+      unpaid.delete(key)
+    }
+    return outcome
+  }
+
+  return { busy, buy }
 }

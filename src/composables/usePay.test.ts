@@ -70,7 +70,7 @@ describe('usePay for the native twin', () => {
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay
     expect(pay.channels.value.map((c) => c.id)).toEqual([1, 2])
-    pay.showPop.value = true
+    void pay.open()
     await flush()
     pay.selectPay(2)
     pay.payActive()
@@ -85,7 +85,7 @@ describe('usePay for the native twin', () => {
     const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay
-    pay.showPop.value = true
+    void pay.open()
     await flush()
     fx.backend.inject('pay/pay', { code: 401 })
     pay.payActive()
@@ -101,7 +101,7 @@ describe('usePay for the native twin', () => {
     const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay
-    pay.showPop.value = true
+    void pay.open()
     await flush()
     pay.selectPay(7)
     pay.payActive()

@@ -1,14 +1,15 @@
 // The pay sheet's flow, shared by the web-view sheets (`nuv-pay`, `nuv-ios-pay`) and the native
 // twin: channels, `pay/pay`, the platform payments, the mini program and browser continuations,
 // the paid-or-not confirmation and the after-payment route.
-import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
+import { platform, type PaymentError } from '@/platform'
 import { t } from '@/locale'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
+import { formatAmount } from '@/utils/money'
 import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
-import { getPayType, pay } from '@/api/pay'
-import { byTap } from '@/api/client'
+import { byTap, isLoginExpired } from '@/api/client'
+import { checkOrder, getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { LOW_BALANCE } from '@/types/codes'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
@@ -21,6 +22,11 @@ export const CONFIRM_DELAY = 2000
 export const CONTINUE_DELAY = 1500
 // `data` of a `pay/pay` refusal when the coin balance is too low (shared with the back end)
 export { LOW_BALANCE }
+/** after WeChat Pay or Alipay reported success: how often the back end is asked, and how far apart */
+export const CHECK_TRIES = 4
+export const CHECK_INTERVAL = 3000
+/** said while the back end has not confirmed a payment the channel reported made */
+export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后查看余额'
 
 const WECHAT: PayChannel = { id: PAY_CHANNEL.wechat, name: '微信' }
 const ALIPAY: PayChannel = { id: PAY_CHANNEL.alipay, name: '支付宝' }
@@ -33,7 +39,34 @@ export interface HidePayPopRecord {
   id?: number | string
 }
 
+/**
+ * How an opening of the pay sheet ended. "paid": settled in the app (the coin, WeChat Pay or
+ * Alipay); "paidOutside": a mini program returned, or a payment in the browser was confirmed.
+ * Both carry the route code copied at opening and, for code 13, the post unlocked; they settle once
+ * the continuation has run.
+ */
+export type PayOutcome =
+  | { status: 'paid' | 'paidOutside'; route: string; record: HidePayPopRecord }
+  /** the channel reported the payment made, the back end has not confirmed it yet */
+  | { status: 'unconfirmed' }
+  /** `refused`: the back end refused to take a payment for the order (it is no use paying it again) */
+  | { status: 'cancelled'; refused?: boolean }
+  | { status: 'failed' }
+
+export function isPaid(o: PayOutcome): o is Extract<PayOutcome, { route: string }> {
+  return o.status === 'paid' || o.status === 'paidOutside'
+}
+
+/** What the sheet used to tell its page (`hidePayPop`): route codes 6 and 13 after a payment, else null. */
+export function hidePayPopOf(o: PayOutcome): [code: 6 | 13, record: HidePayPopRecord] | null {
+  if (!isPaid(o)) return null
+  if (o.route === '6') return [6, o.record]
+  if (o.route === '13') return [13, o.record]
+  return null
+}
+
 export interface UsePayOptions {
+  /** the pay data bound to the sheet; `open(payData)` takes precedence */
   payData: () => PayData | null | undefined
   /** "shopOrder" for goods orders */
   pageFrom?: () => string | null | undefined
@@ -43,28 +76,34 @@ export interface UsePayOptions {
   initialChannels?: readonly PayChannel[]
   /** an Alipay failure hides the sheet (true, the web-view sheet) or leaves it open (the native twin) */
   closeOnAlipayFail?: boolean
-  onHidePayPop?: (code: number, record: HidePayPopRecord) => void
   /** a coin payment succeeded (before the continuation) */
   onRefresh?: () => void
 }
 
 export interface UsePay {
-  showPop: Ref<boolean>
+  /** the sheet is shown */
+  showPop: Readonly<Ref<boolean>>
   channels: Ref<PayChannel[]>
   /** the chosen channel id */
   radio: Ref<number | string>
   /** coin balance with two decimals, "" until the first answer */
   balance: Ref<string>
   isIos: Ref<boolean>
+  /** the pay data of the current opening */
+  payData: ComputedRef<PayData>
   /** the amount shown after "¥" */
   price: ComputedRef<number | string>
   validityTime: ComputedRef<string>
   /** a payment is being started or is under way in a platform payment */
   busy: Ref<boolean>
+  /**
+   * Opens the sheet (with `payData`, else the bound pay data) and answers how it ended. While an
+   * opening is under way another call answers the same promise.
+   */
+  open(payData?: PayData): Promise<PayOutcome>
   selectPay(id: number | string): void
   /** the confirm button: one payment per burst of taps, none while one is under way */
   payActive(): void
-  payContinue(): void
   closePop(): void
 }
 
@@ -102,42 +141,38 @@ function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-export interface BrowserPayConfirmation {
-  /** After the browser was opened for the order: waits, then asks the store's paid-or-not confirmation. */
-  ask(order: { id: number | string; type: number | string }): Promise<void>
-}
-
 /**
  * The paid-or-not confirmation of a payment made in the browser, shared by the pay sheet and the
- * coin top-up. Only the flow that sent the user to the browser runs `onPaid`, once, when the store
- * reports the payment paid.
+ * coin top-up: waits, then asks the store's confirmation; answers whether the order was found paid.
  */
-export function useBrowserPayConfirmation(onPaid: () => void): BrowserPayConfirmation {
-  const store = useStore()
-  // This flow sent the user to the browser and waits for the store's confirmation.
-  let awaiting = false
+export type Wait = (ms: number) => Promise<void>
 
-  watch(
-    () => store.payResultStatus,
-    (paid) => {
-      if (!paid || !awaiting) return
-      awaiting = false
-      onPaid()
-    },
-  )
+const sleep: Wait = (ms) => new Promise<void>((r) => setTimeout(r, ms))
 
-  async function ask(order: { id: number | string; type: number | string }): Promise<void> {
-    await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
-    // A flag left true by an earlier confirmation would hide this one's change.
-    store.setPayResult(false)
-    awaiting = true
-    await store.setPayModal({ status: true, id: order.id, type: order.type })
-    // not paid (or cancelled): stop waiting, so that a later confirmation of another payment
-    // does not run this one's continuation; when paid the watcher has it or is about to
-    if (!store.payResultStatus) awaiting = false
+/**
+ * After WeChat Pay or Alipay reported a payment made: asks the back end (`pay/check_order`) up to
+ * `CHECK_TRIES` times whether the order is paid, saying "支付结果确认中…" while it is not.
+ */
+export async function confirmChannelPayment(order: { id: number | string; type: number | string }, wait: Wait = sleep): Promise<boolean> {
+  for (let i = 0; i < CHECK_TRIES; i++) {
+    if (i > 0) await wait(CHECK_INTERVAL)
+    try {
+      const reply = await checkOrder({ type: order.type, id: order.id })
+      if (reply.ok && Number(reply.data?.status) === 1) return true
+    } catch (e) {
+      if (isLoginExpired(e)) return false
+    }
+    if (i === 0) {
+      platform.ui.hideLoading()
+      toast(UNCONFIRMED_TEXT)
+    }
   }
+  return false
+}
 
-  return { ask }
+export async function confirmBrowserPayment(order: { id: number | string; type: number | string }): Promise<boolean> {
+  await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
+  return useStore().setPayModal({ status: true, id: order.id, type: order.type })
 }
 
 export function usePay(o: UsePayOptions): UsePay {
@@ -151,30 +186,70 @@ export function usePay(o: UsePayOptions): UsePay {
   // Copies taken at opening: the continuation uses these, the payment itself the live pay data.
   const route = { url: '' as number | string, posts_id: '' as number | string, circle_id: '' as number | string }
   let opening = 0
+  // the pay data of the current opening, when the caller handed one to `open`
+  const given = ref<PayData | null>(null)
+  // the caller's answer for the current opening
+  let answer: ((outcome: PayOutcome) => void) | null = null
+  let answered: Promise<PayOutcome> | null = null
+  // a continuation is scheduled: the opening ends when it has run, as `reached`
+  let continuing = false
+  let reached: PayOutcome | null = null
+  // pay/pay refused this opening's order (not for a low balance)
+  let refused = false
+  // the overlay "确认支付结果中" is up and this sheet is to take it down
+  let confirming = false
 
-  const data = (): PayData => o.payData() ?? {}
+  const data = (): PayData => given.value ?? o.payData() ?? {}
+
+  // The continuation's waits end with the sheet: a late page replacement would replace whatever
+  // page is on top by then.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const wait: Wait = (ms) =>
+    new Promise<void>((r) => {
+      const id = setTimeout(() => {
+        timers.delete(id)
+        r()
+      }, ms)
+      timers.add(id)
+    })
   const price = computed(() => (hasValue(data().price) ? (data().price as number | string) : 0))
   const validityTime = computed(() => (hasValue(data().validity_time) ? String(data().validity_time) : ''))
 
-  function open(): void {
+  function settle(outcome: PayOutcome): void {
+    const done = answer
+    answer = null
+    continuing = false
+    reached = null
+    refused = false
+    answered = null
+    done?.(outcome)
+  }
+
+  // The tick is always on a row the person sees: a choice the new list lacks moves to its first row.
+  function setChannels(list: PayChannel[]): void {
+    channels.value = list
+    if (list.length && !list.some((c) => same(c.id, radio.value))) radio.value = list[0].id
+  }
+
+  function load(): void {
     const seq = ++opening
     getVelmoBiInfo()
       .then(({ data: coins }) => {
-        const n = Number(coins)
-        if (coins !== null && coins !== '' && Number.isFinite(n)) balance.value = n.toFixed(2)
+        const shown = formatAmount(coins)
+        if (shown) balance.value = shown
       })
       .catch(() => {})
     isIos.value = platform.system.getSystemInfo().platform === 'ios'
     if (o.pageFrom?.() === 'shopOrder') {
-      channels.value = o.variant === 'ios' ? [WECHAT, ALIPAY] : [WECHAT, ALIPAY, COIN]
+      setChannels(o.variant === 'ios' ? [WECHAT, ALIPAY] : [WECHAT, ALIPAY, COIN])
     } else if (isIos.value) {
       // Every payment but goods orders is made in coins on iOS.
-      channels.value = [COIN]
       radio.value = PAY_CHANNEL.coin
+      setChannels([COIN])
     } else {
       getPayType()
         .then(({ data: rows }) => {
-          if (seq === opening && Array.isArray(rows)) channels.value = rows
+          if (seq === opening && Array.isArray(rows)) setChannels(rows)
         })
         .catch(() => {})
     }
@@ -184,44 +259,58 @@ export function usePay(o: UsePayOptions): UsePay {
     route.circle_id = hasValue(d.circle_id) ? (d.circle_id as number | string) : ''
   }
 
-  watch(showPop, (v) => {
-    if (v) open()
-  })
+  function open(payData?: PayData): Promise<PayOutcome> {
+    if (answered) return answered
+    given.value = payData ?? null
+    answered = new Promise<PayOutcome>((resolve) => {
+      answer = resolve
+    })
+    showPop.value = true
+    load()
+    return answered
+  }
 
-  function closePop(): void {
+  function hide(): void {
     showPop.value = false
+  }
+
+  /** Hides the sheet; with no payment under way the opening ends as cancelled. */
+  function closePop(): void {
+    hide()
+    if (!busy.value) settle(cancelled())
+  }
+
+  function cancelled(): PayOutcome {
+    return refused ? { status: 'cancelled', refused: true } : { status: 'cancelled' }
   }
 
   function selectPay(id: number | string): void {
     radio.value = id
   }
 
-  function payContinue(): void {
+  /** The after-payment route; resolves, and the opening ends as `status`, once it has run. */
+  async function payContinue(status: 'paid' | 'paidOutside'): Promise<void> {
     const code = String(route.url).trim()
+    const outcome: PayOutcome = { status, route: code, record: code === '13' ? { id: route.posts_id } : {} }
+    continuing = true
+    reached = outcome
+    // the confirmation's flag is for other screens; a continuation leaves it cleared at once
+    store.setPayResult(false)
     if (code === '6') {
-      setTimeout(() => {
-        o.onHidePayPop?.(6, {})
-        platform.ui.hideLoading()
-        closePop()
-      }, CONTINUE_DELAY)
+      await wait(CONTINUE_DELAY)
+      platform.ui.hideLoading()
+      hide()
     } else if (code === '1') {
       const circleId = route.circle_id
-      setTimeout(() => {
-        void platform.pages.redirectTo({ url: circleInUrl(circleId) })
-      }, CONTINUE_DELAY)
+      await wait(CONTINUE_DELAY)
+      void platform.pages.redirectTo({ url: circleInUrl(circleId) })
     } else if (code === '13') {
-      closePop()
-      o.onHidePayPop?.(13, { id: route.posts_id })
+      hide()
     } else {
       void platform.pages.redirectTo({ url: ORDER_LIST_URL })
     }
-    // At once, so that the next confirmation is seen as a change and runs one continuation.
-    store.setPayResult(false)
+    settle(outcome)
   }
-
-  // Only the sheet that sent the user to the browser continues: another sheet holds another
-  // payment's route code and would run the wrong continuation.
-  const confirmation = useBrowserPayConfirmation(payContinue)
 
   async function lowBalance(msg: string): Promise<void> {
     const r = await platform.ui.showModal({ title: '提示', content: msg, showCancel: true, confirmText: '立即充值', cancelText: '稍后再说' })
@@ -238,7 +327,7 @@ export function usePay(o: UsePayOptions): UsePay {
     } catch {
       return
     }
-    payContinue()
+    await payContinue('paidOutside')
   }
 
   async function inBrowser(url: string, channel: number | string): Promise<void> {
@@ -253,25 +342,47 @@ export function usePay(o: UsePayOptions): UsePay {
       return
     }
     const d = data()
-    await confirmation.ask({ id: d.id as number | string, type: d.type as number | string })
+    // Only this sheet continues: it holds this payment's route code.
+    if (await confirmBrowserPayment({ id: d.id as number | string, type: d.type as number | string })) await payContinue('paidOutside')
+  }
+
+  function hideConfirming(): void {
+    if (!confirming) return
+    confirming = false
+    platform.ui.hideLoading()
   }
 
   async function platformPay(provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<void> {
     try {
       await platform.payment.requestPayment({ provider, orderInfo: orderInfo as string | Record<string, unknown> })
-    } catch {
+    } catch (e) {
+      const outcome: PayOutcome = { status: (e as Partial<PaymentError> | null)?.cancelled ? 'cancelled' : 'failed' }
       if (provider === 'wxpay') {
-        closePop()
+        hide()
+        settle(outcome)
       } else {
         toast('支付失败')
-        if (o.closeOnAlipayFail !== false) closePop()
+        if (o.closeOnAlipayFail !== false) {
+          hide()
+          settle(outcome)
+        }
       }
       return
     }
     platform.ui.showLoading({ title: '确认支付结果中' })
-    payContinue()
+    confirming = true
+    // the channel's word is not enough: the back end must have the order paid
+    const d = data()
+    if (!(await confirmChannelPayment({ id: d.id as number | string, type: d.type as number | string }, wait))) {
+      hideConfirming()
+      toast(UNCONFIRMED_TEXT)
+      hide()
+      settle({ status: 'unconfirmed' })
+      return
+    }
     // route codes 13 and the page replacements would otherwise leave the overlay up
-    setTimeout(() => platform.ui.hideLoading(), CONTINUE_DELAY)
+    void wait(CONTINUE_DELAY).then(hideConfirming)
+    await payContinue('paid')
   }
 
   async function startPayment(): Promise<void> {
@@ -305,15 +416,18 @@ export function usePay(o: UsePayOptions): UsePay {
         else if (same(channel, PAY_CHANNEL.coin)) {
           toast(t('lang.paySuccess'), 'success')
           o.onRefresh?.()
-          payContinue()
+          await payContinue('paid')
         }
       } else if (isLowBalance(reply.data)) {
         await lowBalance(reply.msg)
       } else {
+        refused = true
         toast(reply.msg || '支付失败')
       }
     } finally {
       busy.value = false
+      // closed while the payment was under way, and nothing came of it
+      if (!showPop.value && answer && !continuing) settle(cancelled())
     }
   }
 
@@ -321,20 +435,31 @@ export function usePay(o: UsePayOptions): UsePay {
     void startPayment()
   })
 
+  // The page went away: its waits end, and a caller still waiting learns how far the payment got.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const id of timers) clearTimeout(id)
+      timers.clear()
+      hideConfirming()
+      settle(reached ?? cancelled())
+    })
+  }
+
   return {
-    showPop,
+    showPop: readonly(showPop),
     channels,
     radio,
     balance,
     isIos,
+    payData: computed(data),
     price,
     validityTime,
     busy,
+    open,
     selectPay,
     payActive: () => {
       debounced()
     },
-    payContinue,
     closePop,
   }
 }

@@ -1,9 +1,9 @@
 // The web-view pay sheets (`nuv-pay` and its goods-order variant `nuv-ios-pay`): their props and
-// events on the pay flow, and what their view is given. The page reaches `showPop`, `payActive`,
-// `payContinue` and `closePop` through the sheet's reference.
+// events on the pay flow, and what their view is given. The page opens the sheet through its
+// reference with `open(payData)`, which answers how the payment ended.
 import { computed, type ComputedRef } from 'vue'
 import type { PayChannel, PayData } from '@/types/pay'
-import { usePay, type HidePayPopRecord, type UsePay, type UsePayOptions } from './usePay'
+import { usePay, type UsePay, type UsePayOptions } from './usePay'
 
 export interface PaySheetProps {
   payData?: PayData
@@ -12,7 +12,7 @@ export interface PaySheetProps {
 }
 
 export interface PaySheetEmit {
-  (e: 'hidePayPop', code: number, record: HidePayPopRecord): void
+  /** a coin payment succeeded (before the continuation) */
   (e: 'refresh'): void
 }
 
@@ -32,15 +32,9 @@ export interface UsePaySheet extends UsePay {
   view: ComputedRef<PaySheetViewProps>
 }
 
-export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheet {
-  const pay = usePay({
-    payData: () => props.payData,
-    pageFrom: () => props.pageFrom,
-    variant,
-    onHidePayPop: (code, record) => emit('hidePayPop', code, record),
-    onRefresh: () => emit('refresh'),
-  })
-  const view = computed<PaySheetViewProps>(() => ({
+/** What the view draws of a pay flow. */
+export function paySheetView(pay: UsePay): ComputedRef<PaySheetViewProps> {
+  return computed<PaySheetViewProps>(() => ({
     show: pay.showPop.value,
     price: pay.price.value,
     validityTime: pay.validityTime.value,
@@ -48,5 +42,14 @@ export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: U
     radio: pay.radio.value,
     balance: pay.balance.value,
   }))
-  return { ...pay, view }
+}
+
+export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheet {
+  const pay = usePay({
+    payData: () => props.payData,
+    pageFrom: () => props.pageFrom,
+    variant,
+    onRefresh: () => emit('refresh'),
+  })
+  return { ...pay, view: paySheetView(pay) }
 }

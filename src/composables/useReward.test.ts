@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
 import type { PayData } from '@/types/pay'
-import { tipOrderKind, useReward, type UseReward } from './useReward'
+import { isPayableAmount, orderPrice, tipOrderKind, useReward, type UseReward } from './useReward'
 
 // The native twin: an overlay while the order is made, the highlight kept while typing, and the
 // pay data handed to the page instead of a pay sheet of its own.
@@ -44,6 +44,23 @@ describe('useReward for the native twin', () => {
     r.checkIndex.value = 2
     r.onInput('8')
     expect([r.checkIndex.value, r.giveMoney.value]).toEqual([2, '8'])
+  })
+})
+
+describe('typed amounts', () => {
+  it.each<[unknown, boolean, number | string]>([
+    ['8.5', true, '8.50'],
+    ['6', true, '6.00'],
+    [6, true, 6],
+    ['0.01', true, '0.01'],
+    ['0', false, '0.00'],
+    ['0x10', false, '0x10'],
+    ['1e3', false, '1e3'],
+    [' 5 ', false, ' 5 '],
+    ['6.005', false, '6.005'],
+  ])('%j: payable %s, ordered as %j', (v, payable, price) => {
+    expect(isPayableAmount(v)).toBe(payable)
+    expect(orderPrice(v as number | string)).toBe(price)
   })
 })
 

@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { debounce } from '@/utils/utils'
+import { formatYuan, parseAmount } from '@/utils/money'
 import { saveOrder } from '@/api/order'
 import { byTap } from '@/api/client'
 import { ORDER_TYPE, type OrderType, type PayData } from '@/types/pay'
@@ -63,13 +64,16 @@ export function tipOrderKind(
   return { type, circle_id: circleId }
 }
 
-/** A typed amount that may be paid: a number above 0. */
+/** A typed amount that may be paid: digits with at most two decimals, above 0. */
 export function isPayableAmount(v: unknown): boolean {
-  if (v === null || v === undefined) return false
-  const s = String(v).trim()
-  if (s === '') return false
-  const n = Number(s)
-  return Number.isFinite(n) && n > 0
+  return (parseAmount(v) ?? 0) > 0
+}
+
+/** What the order is made with: a preset as the page gave it, a typed amount in its two-decimal form. */
+export function orderPrice(v: number | string): number | string {
+  if (typeof v === 'number') return v
+  const c = parseAmount(v)
+  return c === null ? v : formatYuan(c)
 }
 
 export function useReward(o: UseRewardOptions): UseReward {
@@ -81,7 +85,7 @@ export function useReward(o: UseRewardOptions): UseReward {
   async function createOrder(): Promise<void> {
     if (busy) return
     busy = true
-    const amount = giveMoney.value
+    const amount = orderPrice(giveMoney.value)
     const { type, circle_id } = tipOrderKind(o.info(), o.iscircle(), o.pageFrom())
     if (o.loading) platform.ui.showLoading({ title: t('lang.loading') })
     try {

@@ -1,6 +1,7 @@
 // The share sheet's logic, shared by the web-view sheet (`modal-share`) and its natively rendered
-// twins: which channels and post operations a viewer gets, the share by channel (Weibo and the long
-// image here, everything else through `onShare`) and the circle poster prepared in the background.
+// twin (`nuv-modal-nvue/modal-share`): which channels and post operations a viewer gets, the share by
+// channel (Weibo and the long image here, everything else through `onShare`) and the circle poster
+// that the web-view sheet prepares in the background.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
@@ -60,23 +61,44 @@ export function isCollected(state: unknown): boolean {
 }
 
 /**
- * The natively rendered sheet of the home and post detail pages: four channels only; staff only for
- * an identity given as a number; "不感兴趣" on the recommend feed; `isIndex` hides edit and own deletion.
+ * The natively rendered sheet of the home and post detail pages: four channels only, its texts from the
+ * translation table; staff only for an identity given as a number; "不感兴趣" on the recommend feed;
+ * `isIndex` hides edit and own deletion.
  */
 export interface NativeSheetOptions {
   native?: boolean
   isIndex?: boolean
 }
 
+/** The viewer as a sheet is given it: the signed-in user's id and the circle identity. */
+export interface ShareViewer {
+  user_id?: number | string | null
+  identity?: number | string | null
+}
+
+type Label = 'WeChat' | 'Wechats' | 'weibo' | 'copyLink' | 'Topping' | 'Essences' | 'Operation' | 'edit' | 'del'
+  | 'Collection' | 'Collectioned' | 'Reward' | 'notinterested' | 'goreport'
+
+const WEB_LABELS: Record<Label, string> = {
+  WeChat: '微信', Wechats: '朋友圈', weibo: '微博', copyLink: '复制链接', Topping: '置顶', Essences: '精华',
+  Operation: '作业', edit: '编辑', del: '删除', Collection: '收藏', Collectioned: '已收藏', Reward: '打赏',
+  notinterested: '不感兴趣', goreport: '举报',
+}
+
+function labeller(opts: NativeSheetOptions): (key: Label) => string {
+  return opts.native ? (key) => t(`lang.${key}`) : (key) => WEB_LABELS[key]
+}
+
 /** The channel row: the long image only for a circle (never on the native sheet), then the four ways. */
 export function shareChannels(info: ShareInfo | null | undefined, opts: NativeSheetOptions = {}): ShareChannel[] {
+  const label = labeller(opts)
   const list: ShareChannel[] = []
   if (!opts.native && hasCircle(info)) list.push({ key: 'large', text: '生成长图', icon: largeIcon })
   list.push(
-    { key: 'wechat', text: '微信', icon: wechatIcon, way: 0 },
-    { key: 'moments', text: '朋友圈', icon: momentsIcon, way: 1 },
-    { key: 'weibo', text: '微博', icon: weiboIcon, way: 5 },
-    { key: 'link', text: '复制链接', icon: linkIcon, way: 4 },
+    { key: 'wechat', text: label('WeChat'), icon: wechatIcon, way: 0 },
+    { key: 'moments', text: label('Wechats'), icon: momentsIcon, way: 1 },
+    { key: 'weibo', text: label('weibo'), icon: weiboIcon, way: 5 },
+    { key: 'link', text: label('copyLink'), icon: linkIcon, way: 4 },
   )
   return list
 }
@@ -87,10 +109,11 @@ export function shareChannels(info: ShareInfo | null | undefined, opts: NativeSh
  */
 export function shareOperations(
   info: ShareInfo | null | undefined,
-  membership: UserForCircleInfo | null | undefined,
+  membership: UserForCircleInfo | ShareViewer | null | undefined,
   opts: NativeSheetOptions = {},
 ): ShareOperationItem[] {
   if (!info || info.pageType !== 'operation') return []
+  const label = labeller(opts)
   const identity = membership?.identity
   const staff = opts.native ? typeof identity === 'number' && identity >= 1 && identity <= 3 : isCircleStaff(identity)
   const own = has(membership?.user_id) && has(info.user_id) && String(membership?.user_id) === String(info.user_id)
@@ -101,18 +124,20 @@ export function shareOperations(
   const items: ShareOperationItem[] = []
   if (staff && !question) {
     items.push(
-      { key: 'top', text: '置顶', icon: zdIcon, op: 1 },
-      { key: 'essence', text: '精华', icon: jhIcon, op: 2 },
-      { key: 'homework', text: '作业', icon: zyIcon, op: 3 },
+      { key: 'top', text: label('Topping'), icon: zdIcon, op: 1 },
+      { key: 'essence', text: label('Essences'), icon: jhIcon, op: 2 },
+      { key: 'homework', text: label('Operation'), icon: zyIcon, op: 3 },
     )
   }
-  if (ownItems && own && !question) items.push({ key: 'edit', text: '编辑', icon: bjIcon, op: 'edit' })
-  if (staff && !own) items.push({ key: 'removal', text: '删除', icon: scIcon, op: 4 })
-  if (ownItems && own) items.push({ key: 'deletion', text: '删除', icon: scIcon, op: 5 })
-  if (!own) items.push({ key: 'collect', text: collected ? '已收藏' : '收藏', icon: collected ? collectedIcon : collectIcon, op: 'collect' })
-  if (!own && !question) items.push({ key: 'reward', text: '打赏', icon: dasIcon, op: 'reward' })
-  if (opts.native && !own && recommendFeed) items.push({ key: 'uninterested', text: '不感兴趣', icon: bgxqIcon, op: 'inter' })
-  if (!own) items.push({ key: 'report', text: '举报', icon: jubaoIcon, op: 'jubao' })
+  if (ownItems && own && !question) items.push({ key: 'edit', text: label('edit'), icon: bjIcon, op: 'edit' })
+  if (staff && !own) items.push({ key: 'removal', text: label('del'), icon: scIcon, op: 4 })
+  if (ownItems && own) items.push({ key: 'deletion', text: label('del'), icon: scIcon, op: 5 })
+  if (!own) {
+    items.push({ key: 'collect', text: label(collected ? 'Collectioned' : 'Collection'), icon: collected ? collectedIcon : collectIcon, op: 'collect' })
+  }
+  if (!own && !question) items.push({ key: 'reward', text: label('Reward'), icon: dasIcon, op: 'reward' })
+  if (opts.native && !own && recommendFeed) items.push({ key: 'uninterested', text: label('notinterested'), icon: bgxqIcon, op: 'inter' })
+  if (!own) items.push({ key: 'report', text: label('goreport'), icon: jubaoIcon, op: 'jubao' })
   return items
 }
 
@@ -132,6 +157,8 @@ export function circleQrLink(circleId: number | string): string {
 
 export interface UseShareSheetOptions {
   info: () => ShareInfo | null | undefined
+  /** Weibo writes the kind of share into a record that has none (the web-view sheet); the native twin leaves the record as it is */
+  setsShareType?: boolean
 }
 
 export interface UseShareSheet {
@@ -159,7 +186,7 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
 
   async function weibo(info: ShareInfo): Promise<void> {
     // the record keeps the kind for later shares
-    if (!info.share_type) info.share_type = hasCircle(info) ? 'circleDetail' : 'person'
+    if (!info.share_type && o.setsShareType !== false) info.share_type = hasCircle(info) ? 'circleDetail' : 'person'
     try {
       await platform.system.setClipboardData(weiboLink(info))
     } catch {

@@ -32,7 +32,7 @@ describe('payment confirmation', () => {
     tp.storage.set('velmo_token', 't')
     const sent = answering(reply)
     const store = useStore()
-    await store.setPayModal({ status: true, id: 55, type: 2 })
+    expect(await store.setPayModal({ status: true, id: 55, type: 2 })).toBe(paid)
     expect(tp.ui.lastModal()).toMatchObject({ title: '提示', content: '请确认是否已支付', confirmText: '已支付', cancelText: '未支付' })
     expect(tp.ui.loadings).toEqual([{ title: '查询中...' }])
     expect(sent()).toHaveLength(1)

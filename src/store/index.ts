@@ -64,13 +64,14 @@ export const useStore = defineStore('app', () => {
   const getUnreadData = computed<Partial<UnreadData>>(() => unreadData.value ?? {})
 
   // --- payment confirmation, circle and applet picks ---
-  async function setPayModal(payload: PayModalPayload): Promise<void> {
-    if (!payload?.status) return
+  /** The paid-or-not confirmation; answers whether the order was found paid. */
+  async function setPayModal(payload: PayModalPayload): Promise<boolean> {
+    if (!payload?.status) return false
     try {
       await $showModal({ title: '提示', content: '请确认是否已支付', confirmVal: '已支付', cancelVal: '未支付' })
     } catch {
       payResultStatus.value = false
-      return
+      return false
     }
     platform.ui.showLoading({ title: '查询中...' })
     try {
@@ -78,10 +79,12 @@ export const useStore = defineStore('app', () => {
       const paid = reply.ok && Number(reply.data?.status) === CHECK_ORDER_STATUS.paid
       toast(paid ? '支付成功' : '支付失败')
       payResultStatus.value = paid
+      return paid
     } catch (e) {
       // after an expired sign-in its own message stays on screen
       if (!isLoginExpired(e)) toast('支付失败')
       payResultStatus.value = false
+      return false
     } finally {
       platform.ui.hideLoading()
     }

@@ -33,6 +33,7 @@ export type ShareChannelWay = 0 | 1 | 4 | 5
 
 /**
  * A post operation chosen in the share or more sheet and carried out by the page: 1 top, 2 essence,
- * 3 homework, 4 removal by staff, 5 deletion of one's own post, or a word for the page's own action.
+ * 3 homework, 4 removal by staff, 5 deletion of one's own post, or a word for the page's own action
+ * ("inter": not interested, on the home feed).
  */
-export type PostOperation = 1 | 2 | 3 | 4 | 5 | 'edit' | 'collect' | 'reward' | 'jubao' | 'inter'
+export type PostOperation = 1 | 2 | 3 | 4 | 5 | 'edit' | 'collect' | 'reward' | 'inter' | 'jubao'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent, ok, fail, scriptBackend, type ScriptedBackend } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { paidPost, post, user, videoPost } from '@tests/factories'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import CircleList from './circle-list.vue'
@@ -191,6 +192,17 @@ describe('events to the page', () => {
 })
 
 describe('opening the post', () => {
+  it.each<[string, Partial<PostInfo>, string[]]>([
+    ['a double tap on the item', {}, ['', '']],
+    ['a tap on the avatar and one on the item', {}, ['[data-test="avatar"]', '']],
+    ['a double tap on a video post while its address is asked', { type: 2, video_id: 'v-9', show_images_list: [] }, ['', '']],
+  ])('%s opens one page', async (_n, fields, targets) => {
+    const w = mountItem(post({ id: 35, ...fields }))
+    for (const sel of targets) await (sel ? w.find(sel) : w).trigger('click')
+    await flush()
+    expect(opened()).toHaveLength(1)
+  })
+
   it('writes the record under post_user_info and opens the detail page with the copy guard', async () => {
     const info = post({ id: 31 })
     const w = mountItem(info, { is_disabled_copy: 2 })
@@ -241,14 +253,25 @@ describe('opening the post', () => {
     expect(tp().ui.loadings.at(-1)?.title).toBe('加载中...')
     expect(tp().ui.loadingVisible).toBe(false)
     const sheet = w.findComponent({ name: 'nuvPay' })
-    expect(sheet.props('payData')).toEqual({ id: 7001, type: 2, url: 13, price: '9.90', posts_id: 42 })
+    expect(sheet.vm.payData).toEqual({ id: 7001, type: 2, url: 13, price: '9.90', posts_id: 42 })
     expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
     expect(opened()).toEqual([])
   })
 
-  it('passes the pay sheet report on unchanged', async () => {
+  it('reports the post unlocked once its payment ends, and nothing when the sheet is closed', async () => {
+    api.on('pay/getPayType', ok([{ id: 3, name: '澜果币' }])).on('pay/pay', ok(null))
     const w = mountItem(paidPost({ id: 43 }))
-    w.findComponent({ name: 'nuvPay' }).vm.$emit('hidePayPop', 13, { id: 43 })
+    await w.trigger('click')
+    await flush()
+    await w.find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    expect(w.emitted('hidePayPop')).toBeUndefined()
+    nextTapBurst()
+    await w.trigger('click')
+    await flush()
+    await w.find('[data-test="pay-channel"][data-id="3"]').trigger('click')
+    await w.find('[data-test="pay-confirm"]').trigger('click')
+    await flush()
     expect(w.emitted('hidePayPop')).toEqual([[13, { id: 43 }]])
   })
 
@@ -262,6 +285,7 @@ describe('opening the post', () => {
 
     api.fail('order/save', { transport: true })
     const before = tp().ui.toasts.length
+    nextTapBurst()
     await w.trigger('click')
     await flush()
     expect(tp().ui.toasts.slice(before).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])

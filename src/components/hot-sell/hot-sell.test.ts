@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { circle } from '@tests/factories'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
@@ -92,12 +93,34 @@ describe('joining from the card', () => {
     await tap(w, '[data-test="join"]')
     const order = [...backend.db.payOrders.values()].at(-1)!
     expect(order).toMatchObject({ type: 4, order_prefix: 'jc_', circle_id: SEED_CIRCLES.photo, pay_id: SEED_CIRCLES.photo, cents: 9900 })
-    expect(w.findComponent({ name: 'nuvPay' }).props('payData')).toEqual({
+    expect(w.findComponent({ name: 'nuvPay' }).vm.payData).toEqual({
       id: order.id, type: 2, url: 1, price: '99.00', circle_id: SEED_CIRCLES.photo, validity_time: '1年',
     })
     expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
     expect(pages()).toEqual(['/pages/index/index'])
     expect(tp().ui.loadingVisible).toBe(false)
+  })
+
+  it('a burst of taps on 加入 opens the sheet once, and a retry pays the same unpaid order', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.wechatOnly)
+    const w = mountCard(circle({ id: SEED_CIRCLES.photo, price: '99.00', validity_time: '1年' }))
+    const join = w.find('[data-test="join"]')
+    await join.trigger('click')
+    await join.trigger('click')
+    await join.trigger('click')
+    await flush()
+    expect(backend.log.filter((r) => r.path === 'order/save')).toHaveLength(1)
+    expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
+    const first = w.findComponent({ name: 'nuvPay' }).vm.payData.id
+    await w.find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    nextTapBurst()
+    await join.trigger('click')
+    await flush()
+    expect(backend.log.filter((r) => r.path === 'order/save')).toHaveLength(1)
+    expect(w.findComponent({ name: 'nuvPay' }).vm.payData.id).toBe(first)
+    expect(w.find('[data-test="pay-sheet"]').isVisible()).toBe(true)
   })
 
   it('a refused order says 加入圈子失败; a transport failure says so with the network toast and goes no further', async () => {
@@ -109,11 +132,13 @@ describe('joining from the card', () => {
     api.fail('circle/join_circle', { transport: true })
     const seen = api.requestsTo('order/save').length
     let toasts = tp().ui.toasts.length
+    nextTapBurst()
     await tap(w, '[data-test="join"]')
     expect(api.requestsTo('order/save')).toHaveLength(seen)
     expect(tp().ui.toasts.slice(toasts).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     api.on('circle/join_circle', fail('x')).fail('order/save', { transport: true })
     toasts = tp().ui.toasts.length
+    nextTapBurst()
     await tap(w, '[data-test="join"]')
     expect(tp().ui.toasts.slice(toasts).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     expect(tp().ui.loadingVisible).toBe(false)

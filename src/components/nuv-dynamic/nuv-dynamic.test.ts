@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { post, videoPost } from '@tests/factories'
 import type { PostInfo } from '@/types/post'
 import NuvDynamic from './nuv-dynamic.vue'
@@ -22,6 +23,7 @@ describe('personal dynamic card', () => {
   ])('a tap on the author with user_index %s opens %j and never the post', async (user_index, urls) => {
     const w = mountCard(dynamic(), { user_index })
     await tap(w, '[data-test="author"]')
+    nextTapBurst()
     await tap(w, '[data-test="avatar"]')
     expect(opened()).toEqual(user_index ? [urls[0], urls[0]] : [])
   })
@@ -49,6 +51,7 @@ describe('personal dynamic card', () => {
   it('the card, its share and comment cells and a video cover open the post', async () => {
     const w = mountCard(videoPost({ id: 72, circle_id: 0 }))
     await tap(w, '[data-test="video-cover"]')
+    nextTapBurst()
     await tap(w)
     expect(opened()).toEqual(['/pages/index/post_detail2?id=72', '/pages/index/post_detail2?id=72'])
   })

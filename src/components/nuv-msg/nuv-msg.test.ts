@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { notice } from '@tests/factories'
 import NuvImg from '@/components/nuv-img/nuv-img.vue'
 import type { NoticeMessage, NoticeUser } from '@/types/notice'
@@ -57,6 +58,7 @@ describe('likes', () => {
     expect(opened()).toEqual([{ route: 'pages/msg/msg_like_list', query: { id: '2001' } }])
     const preview = w.find('[data-test="msg-preview"]')
     expect(preview.findComponent(NuvImg).props('src')).toBe('https://img.test/p1.jpg')
+    nextTapBurst()
     await preview.trigger('click')
     await flush()
     expect(opened()[1]).toEqual({ route: 'pages/index/post_detail2', query: { pageFrom: 'msg', id: '2001' } })

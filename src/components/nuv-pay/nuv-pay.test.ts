@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { useStore } from '@/store'
 import type { PayData } from '@/types/pay'
+import type { PayOutcome } from '@/composables/usePay'
 import NuvPay from './nuv-pay.vue'
 import NuvIosPay from './nuv-ios-pay.vue'
 import { payFixture, type PayFixture } from '@tests/payTestKit'
@@ -21,10 +22,15 @@ afterEach(() => {
 
 async function openSheet(payData: PayData, opts: { pageFrom?: string; component?: typeof NuvPay } = {}): Promise<VueWrapper<any>> {
   const w = mountComponent(opts.component ?? NuvPay, { props: { payData, pageFrom: opts.pageFrom } })
-  w.vm.showPop = true
+  void (w.vm.open() as Promise<PayOutcome>).then((o) => answers.set(w, o))
   await flush()
   return w
 }
+
+// how each sheet's opening ended; absent while it is under way
+const answers = new Map<VueWrapper<any>, PayOutcome>()
+const answerOf = (w: VueWrapper<any>) => answers.get(w)
+const paid = (route: string, record: Record<string, unknown> = {}, status = 'paid') => ({ status, route, record })
 
 async function tapConfirm(w: VueWrapper<any>, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await w.find('[data-test="pay-confirm"]').trigger('click')
@@ -59,15 +65,28 @@ describe('channels', () => {
     expect(fx.sent('pay/getPayType')).toHaveLength(os === 'android' && !pageFrom ? 1 : 0)
   })
 
-  it('still sends channel 1 when the listed rows do not hold it, and shows the balance with two decimals', async () => {
+  it('ticks the first listed row when the rows do not hold the choice, sends that one, and shows the balance with two decimals', async () => {
     fx = payFixture()
-    fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1)
+    fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1).sort((a, b) => b.id - a.id)
     const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
-    expect(checked(w)).toEqual([])
+    expect(channelIds(w)).toEqual([3, 2])
+    expect(checked(w)).toEqual([3])
     expect(w.find('[data-test="pay-balance"]').text()).toBe('(余额：128.00)')
     await tapConfirm(w)
-    expect(fx.sent('pay/pay')[0].params).toMatchObject({ pay_type: 1, type: 2, port: 1, id })
+    expect(fx.sent('pay/pay')[0].params).toMatchObject({ pay_type: 3, type: 2, port: 1, id })
+  })
+
+  it('a goods order on the iOS variant does not keep a coin choice it no longer lists', async () => {
+    fx = payFixture({ platform: 'ios' })
+    const w = await openSheet({ id: 1, type: 1, url: 6, price: 6 }, { component: NuvIosPay })
+    expect(checked(w)).toEqual([3])
+    await w.setProps({ pageFrom: 'shopOrder' })
+    await w.find('[data-test="pay-close"]').trigger('click')
+    void w.vm.open()
+    await flush()
+    expect(channelIds(w)).toEqual([1, 2])
+    expect(checked(w)).toEqual([1])
   })
 
   it('shows the amount, 0 without a price, and the validity row only when given', async () => {
@@ -92,9 +111,9 @@ describe('the coin', () => {
     expect(fx.tp.ui.toasts).toContainEqual(expect.objectContaining({ title: '支付成功', icon: 'success' }))
     expect(w.emitted('refresh')).toHaveLength(1)
     expect(fx.tp.simulator.calls('payment')).toHaveLength(0)
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    expect(answerOf(w)).toEqual(paid('6'))
     expect(w.vm.showPop).toBe(false)
   })
 
@@ -133,12 +152,32 @@ describe('the coin', () => {
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 3)
     await tapConfirm(w, 5)
-    await flush(600)
-    await tapConfirm(w)
-    expect(fx.sent('pay/pay')).toHaveLength(2)
+    expect(fx.sent('pay/pay')).toHaveLength(1)
     expect(fx.money()).toBe('122.00')
-    // the second payment of a paid order is refused by the back end, never charged
-    expect(toasts()).toContain('订单已支付')
+  })
+
+  it.each([
+    ['the coin', 3, 6],
+    ['the coin', 3, 1],
+    ['WeChat Pay', 1, 6],
+    ['Alipay', 2, 6],
+    ['WeChat Pay', 1, 1],
+  ] as const)('after paying with %s the sheet stays locked until route code %i has continued', async (_n, channel, code) => {
+    fx = payFixture()
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
+    const w = await openSheet({ id, type: 2, url: code, price: 6, circle_id: 12 })
+    await choose(w, channel)
+    await tapConfirm(w)
+    // taps well past the burst, while the 1500 ms continuation is pending
+    await flush(700)
+    await tapConfirm(w)
+    await flush(700)
+    await tapConfirm(w)
+    expect(answerOf(w)).toBeUndefined()
+    await flush(200)
+    expect(fx.sent('pay/pay')).toHaveLength(1)
+    expect(toasts()).not.toContain('订单已支付')
+    expect(answerOf(w)).toEqual(paid(String(code)))
   })
 })
 
@@ -154,7 +193,7 @@ describe('WeChat Pay and Alipay', () => {
     expect(fx.sent('pay/pay')).toHaveLength(1)
     fx.tp.simulator.answerNext('payment', 'success')
     await flush()
-    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 1 }]])
+    expect(answerOf(w)).toEqual(paid('13', { id: 1 }))
   })
 
   it.each([
@@ -175,15 +214,64 @@ describe('WeChat Pay and Alipay', () => {
     expect(call.detail.provider).toBe(channel === 1 ? 'wxpay' : 'alipay')
     expect(w.vm.showPop).toBe(false)
     if (result === 'continues') {
-      expect(w.emitted('hidePayPop')).toEqual([[13, { id: 77 }]])
+      expect(answerOf(w)).toEqual(paid('13', { id: 77 }))
       expect(fx.tp.ui.loadings.map((l) => l.title)).toContain('确认支付结果中')
       await flush(1500)
       expect(fx.tp.ui.loadingVisible).toBe(false)
     } else {
-      expect(w.emitted('hidePayPop')).toBeUndefined()
+      expect(answerOf(w)).toEqual({ status: outcome === 'cancel' ? 'cancelled' : 'failed' })
     }
     if (message) expect(toasts()).toContain(message)
     else expect(toasts()).not.toContain('支付失败')
+  })
+})
+
+describe('a channel success the back end has not confirmed', () => {
+  it('asks pay/check_order, says so while unconfirmed, and continues once the back end has the order paid', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await tapConfirm(w)
+    expect(fx.sent('pay/check_order')).toHaveLength(1)
+    expect(fx.sent('pay/check_order')[0].params).toMatchObject({ type: '2', id: String(id) })
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看余额'])
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(answerOf(w)).toBeUndefined()
+    // the notification arrives late
+    fx.backend.db.paidOrders.add(`2:${id}`)
+    await flush(3000)
+    expect(fx.sent('pay/check_order')).toHaveLength(2)
+    await flush(1500)
+    expect(answerOf(w)).toEqual(paid('6'))
+  })
+
+  it('gives up after a bounded number of asks: the sheet closes unconfirmed and runs no continuation', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const id = await fx.order({ price: '9.90', type: 9, pay_id: SEED_POSTS.paid, order_prefix: 'read_' })
+    const w = await openSheet({ id, type: 2, url: 13, price: '9.90', posts_id: SEED_POSTS.paid })
+    await choose(w, 2)
+    await tapConfirm(w)
+    await flush(60_000)
+    expect(fx.sent('pay/check_order')).toHaveLength(4)
+    expect(answerOf(w)).toEqual({ status: 'unconfirmed' })
+    expect(w.vm.showPop).toBe(false)
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(toasts().at(-1)).toBe('支付结果确认中，请稍后查看余额')
+    // no second payment was possible meanwhile
+    expect(fx.sent('pay/pay')).toHaveLength(1)
+  })
+
+  it('a transport failure of the check counts as not yet confirmed', async () => {
+    fx = payFixture()
+    fx.backend.inject('pay/check_order', { transport: true })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = await openSheet({ id, type: 2, url: 6, price: 6 })
+    await tapConfirm(w)
+    await flush(3000 + 1500)
+    expect(fx.sent('pay/check_order')).toHaveLength(2)
+    expect(answerOf(w)).toEqual(paid('6'))
   })
 })
 
@@ -197,7 +285,7 @@ describe('continuing outside the app (code 2)', () => {
     const launch = fx.tp.simulator.calls('wechat.launchMiniProgram')[0]
     expect(launch.detail).toMatchObject({ id: 'gh_pay', path: expect.stringMatching(/^pages\/pay\/index\?order_no=/) })
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
+    expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
   })
 
   it('without WeChat says so and goes nowhere', async () => {
@@ -209,7 +297,7 @@ describe('continuing outside the app (code 2)', () => {
     await tapConfirm(w)
     await flush(1500)
     expect(toasts()).toContain('当前环境不支持微信操作!')
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
   })
 
   it('opens the browser, asks 2000 ms later, and continues only when pay/check_order finds the order paid', async () => {
@@ -250,7 +338,7 @@ describe('continuing outside the app (code 2)', () => {
     await tapConfirm(w)
     await flush(2000 + 1500)
     expect(toasts()).toContain('支付失败')
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
     expect(w.vm.showPop).toBe(true)
   })
 
@@ -303,16 +391,16 @@ describe('after payment, by route code', () => {
     expect(useStore().payResultStatus).toBe(false)
     if (wait) {
       await flush(wait)
-      expect(w.emitted('hidePayPop')).toBeUndefined()
+      expect(answerOf(w)).toBeUndefined()
       expect(top()).toBe(start)
       await flush(1)
     }
     await flush()
-    if (what === 'event 6') expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
-    if (what === 'event 13') expect(w.emitted('hidePayPop')).toEqual([[13, { id: 41 }]])
+    if (what === 'event 6') expect(answerOf(w)).toEqual(paid('6'))
+    if (what === 'event 13') expect(answerOf(w)).toEqual(paid('13', { id: 41 }))
     if (what === 'circle page') expect([top()?.route, top()?.query]).toEqual(['pages/circle/circle_detail/circle_detail_in', { id: '31' }])
     if (what === 'order list') expect([top()?.route, top()?.query]).toEqual(['pages/user/shop_order/shop_order', { status: '0' }])
-    if (what !== 'event 6' && what !== 'event 13') expect(w.emitted('hidePayPop')).toBeUndefined()
+    if (what !== 'event 6' && what !== 'event 13') expect(answerOf(w)).toEqual(paid(String(code)))
   })
 
   it('uses the route code copied at opening, not one changed later', async () => {
@@ -322,7 +410,7 @@ describe('after payment, by route code', () => {
     await w.setProps({ payData: { id, type: 2, url: 1, price: 6, circle_id: 9 } })
     await choose(w, 3)
     await tapConfirm(w)
-    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 5 }]])
+    expect(answerOf(w)).toEqual(paid('13', { id: 5 }))
   })
 })
 
@@ -340,15 +428,15 @@ describe('one continuation per confirmation', () => {
     fx.backend.db.paidOrders.add(`2:${id}`)
     fx.tp.ui.answerModal(true)
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toEqual([[6, {}]])
-    expect(other.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
+    expect(answerOf(other)).toBeUndefined()
     expect(useStore().payResultStatus).toBe(false)
 
     // a later confirmation that neither sheet asked for runs nothing
     useStore().setPayResult(true)
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toHaveLength(1)
-    expect(other.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
+    expect(answerOf(other)).toBeUndefined()
   })
 
   it.each([
@@ -366,7 +454,7 @@ describe('one continuation per confirmation', () => {
     expect(useStore().payResultStatus).toBe(false)
     useStore().setPayResult(true)
     await flush(1500)
-    expect(w.emitted('hidePayPop')).toBeUndefined()
+    expect(answerOf(w)).toBeUndefined()
   })
 
   it('is not hidden by a flag left true by an earlier confirmation', async () => {
@@ -379,7 +467,34 @@ describe('one continuation per confirmation', () => {
     await choose(w, 2)
     await tapConfirm(w)
     await flush(2000)
-    expect(w.emitted('hidePayPop')).toEqual([[13, { id: 3 }]])
+    expect(answerOf(w)).toEqual(paid('13', { id: 3 }, 'paidOutside'))
+  })
+})
+
+describe('closing', () => {
+  it('the mask, a named button, closes the sheet, but not the taps of the burst that opened it', async () => {
+    fx = payFixture()
+    const w = await openSheet({ id: 1, type: 2, url: 6, price: 6 })
+    expect(w.find('.van-overlay').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '关闭' })
+    await w.find('.van-overlay').trigger('click')
+    await flush(300)
+    await w.find('.van-overlay').trigger('click')
+    expect(w.vm.showPop).toBe(true)
+    await flush(300)
+    await w.find('.van-overlay').trigger('click')
+    await flush()
+    expect(w.vm.showPop).toBe(false)
+    expect(answerOf(w)).toEqual({ status: 'cancelled' })
+  })
+
+  it('after a refused payment the closed sheet says the order was refused', async () => {
+    fx = payFixture()
+    fx.backend.inject('pay/pay', { code: 0, msg: '订单已关闭' })
+    const w = await openSheet({ id: 1, type: 2, url: 6 })
+    await tapConfirm(w)
+    await w.find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    expect(answerOf(w)).toEqual({ status: 'cancelled', refused: true })
   })
 })
 

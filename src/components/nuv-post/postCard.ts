@@ -2,6 +2,7 @@
 // whether the viewer may read the post or must buy it first. Plain functions, so that the natively
 // rendered cards decide the same way.
 import { platform } from '@/platform'
+import { isPriced } from '@/utils/money'
 import { t } from '@/locale'
 import { circleInUrl, circleOutUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
 import { isCircleStaff } from '@/types/circle'
@@ -38,7 +39,7 @@ export function isYes(v: unknown): boolean {
 /** The review texts of the time line (circle post item and feed card). */
 export function violationText(info: Pick<PostInfo, 'is_violation' | 'price' | 'type'>): string {
   const v = Number(info.is_violation ?? 0)
-  const paid = amount(info.price) > 0
+  const paid = isPriced(info.price)
   if (v === 1) return '审核中：检测到敏感内容'
   if (v === 2) {
     if (paid) return '审核未通过：该贴已屏蔽'
@@ -68,7 +69,7 @@ export function feedReviewNote(info: Pick<PostInfo, 'is_violation' | 'price' | '
  */
 export function postMarkers(info: PostInfo, pageFrom?: string): string[] {
   const out: string[] = []
-  if (amount(info.price) > 0) out.push(t('lang.Publishpaidpost'))
+  if (isPriced(info.price)) out.push(t('lang.Publishpaidpost'))
   const v = violationText(info)
   if (v) out.push(v)
   if (pageFrom === 'person') {
@@ -130,7 +131,7 @@ export function commentLabel(info: Pick<PostInfo, 'comment_number'>): string {
 export function canShare(info: Pick<PostInfo, 'type' | 'is_violation' | 'price'>): boolean {
   const flagged = amount(info.is_violation) > 0
   if (Number(info.type) === 2 && flagged) return false
-  if (Number(info.type) === 1 && flagged && amount(info.price) > 0) return false
+  if (Number(info.type) === 1 && flagged && isPriced(info.price)) return false
   return true
 }
 
@@ -183,9 +184,11 @@ export function postUrl(id: unknown, extra = ''): string {
   return `${postDetailUrl(id)}${extra}`
 }
 
-/** Opens a page on top of the stack; a refused route is logged, the card stays as it is. */
-export function openPage(url: string): void {
-  void platform.pages.navigateTo({ url }).then((r) => {
-    if (!r.ok) console.warn('[post card] could not open', url, r.errMsg)
-  })
+/**
+ * Opens a page on top of the stack; a refused route is logged, the card stays as it is. Resolves
+ * once the navigation has settled (cards hold their tap guard until then).
+ */
+export async function openPage(url: string): Promise<void> {
+  const r = await platform.pages.navigateTo({ url })
+  if (!r.ok) console.warn('[post card] could not open', url, r.errMsg)
 }

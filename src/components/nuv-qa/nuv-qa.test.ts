@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, fail, flush, mountComponent, ok, scriptBackend, signIn, useDevBackend, type ScriptedBackend } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { answer, question, user } from '@tests/factories'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_POSTS } from '@devserver/features/circle/seed'
@@ -47,6 +48,7 @@ describe('privacy states', () => {
     if (shows.private) expect(w.find('[data-test="private"]').text()).toBe('私密提问，仅问答双方可见')
     expect(w.find('[data-test="anonymous"]').exists()).toBe(shows.anonymous)
     await tap(w, '[data-test="name-line"]')
+    nextTapBurst()
     await tap(w, '[data-test="avatar"]')
     expect(opened()).toEqual(shows.askerOpens ? Array(2).fill(`/pages/user/person_index/person_homepage?user_id=${ASKER}`) : [])
   })
@@ -166,7 +168,7 @@ describe('furtive listening', () => {
     await tap(w, '[data-test="furtive"]')
     expect(tp().ui.lastModal()).toMatchObject({ title: '提示', content: '偷偷看需要支付5.00元哦' })
     expect(api.last('order/save')?.params).toMatchObject({ price: '5.00', type: 7, pay_id: 93, circle_id: 0, order_prefix: 'tt_' })
-    expect(w.findComponent({ name: 'nuvPay' }).props('payData')).toEqual({ id: 8801, type: 2, url: 13, price: '5.00', posts_id: 93 })
+    expect(w.findComponent({ name: 'nuvPay' }).vm.payData).toEqual({ id: 8801, type: 2, url: 13, price: '5.00', posts_id: 93 })
     expect(opened()).toEqual([])
   })
 
@@ -184,11 +186,12 @@ describe('furtive listening', () => {
     expect(tp().ui.lastToast()?.title).toBe('偷听失败')
   })
 
-  it('passes the pay sheet refresh and hidePayPop on', () => {
+  it('passes the pay sheet refresh on and reports the answer unlocked once paid', async () => {
+    api.on('pay/pay', ok(null))
     const w = mountCard(ask({ id: 94 }))
-    const sheet = w.findComponent({ name: 'nuvPay' })
-    sheet.vm.$emit('refresh')
-    sheet.vm.$emit('hidePayPop', 13, { id: 94 })
+    await tap(w, '[data-test="furtive"]')
+    await tap(w, '[data-test="pay-channel"][data-id="3"]')
+    await tap(w, '[data-test="pay-confirm"]')
     expect(w.emitted('refresh')).toHaveLength(1)
     expect(w.emitted('hidePayPop')).toEqual([[13, { id: 94 }]])
   })

@@ -39,6 +39,8 @@ describe('coin packages (not iOS)', () => {
     expect(w.find('[data-test="live-pay-balance"]').text()).toBe('我的澜果币余额：128.00')
     expect(fx.sent('pay/getPayType')).toHaveLength(0)
     expect(fx.sent('order/getArrival')[0].rawPath).toMatch(/api\/\/order\/getArrival$/)
+    await w.find('[data-test="live-pay-close"]').trigger('click')
+    expect(w.emitted('close')).toEqual([[{ status: 'cancelled' }]])
   })
 
   it('elsewhere asks "/pay/getPayType" by POST with is_app 2, and shows an empty balance without calc', async () => {
@@ -60,7 +62,32 @@ describe('coin packages (not iOS)', () => {
     const [orderId] = [...fx.backend.db.payOrders.values()].map((o) => o.id)
     expect(fx.sent('pay/pay')[0].params).toMatchObject({ type: 2, port: 1, id: orderId, pay_type: 1 })
     expect(fx.tp.simulator.calls('payment.requestPayment')[0].detail.provider).toBe('wxpay')
-    expect(w.emitted('pay')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
+  })
+
+  it('an Alipay success the back end has not confirmed says so, asks again a bounded number of times and sends no pay', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const w = await show({ formPage: 'integral' })
+    await w.findAll('[data-test="live-pay-channel"]')[1].trigger('click')
+    await confirm(w)
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看余额'])
+    await flush(60_000)
+    expect(fx.sent('pay/check_order')).toHaveLength(4)
+    expect(w.emitted('close')).toBeUndefined()
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(fx.money()).toBe('128.00')
+  })
+
+  it('a confirmation that arrives late completes the top-up', async () => {
+    fx = payFixture()
+    fx.notifies = false
+    const w = await show({ formPage: 'integral' })
+    await confirm(w)
+    const [order] = [...fx.backend.db.payOrders.values()]
+    fx.backend.db.paidOrders.add(`2:${order.id}`)
+    await flush(3000)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
   })
 
   it.each([['cancel'], ['fail']])('a WeChat Pay %s shows nothing and sends no pay', async (outcome) => {
@@ -68,7 +95,7 @@ describe('coin packages (not iOS)', () => {
     fx.tp.simulator.script('payment.requestPayment', outcome)
     const w = await show({ formPage: 'integral' })
     await confirm(w)
-    expect(w.emitted('pay')).toBeUndefined()
+    expect(w.emitted('close')).toBeUndefined()
     expect(fx.tp.ui.toasts).toHaveLength(0)
   })
 
@@ -94,7 +121,7 @@ describe('coin packages (not iOS)', () => {
     fx.backend.db.paidOrders.add(`2:${order.id}`)
     await flush(2000)
     expect(fx.sent('pay/check_order')[0].params).toMatchObject({ id: String(order.id), type: '2' })
-    expect(w.emitted('pay')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
     expect(useStore().payResultStatus).toBe(false)
   })
 
@@ -105,7 +132,7 @@ describe('coin packages (not iOS)', () => {
     await w.findAll('[data-test="live-pay-channel"]')[1].trigger('click')
     await confirm(w)
     expect(fx.tp.simulator.calls('wechat.launchMiniProgram')).toHaveLength(1)
-    expect(w.emitted('pay')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
   })
 
   it('opens the top-up agreement', async () => {

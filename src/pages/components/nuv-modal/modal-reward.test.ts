@@ -63,7 +63,7 @@ describe('tip order', () => {
     const w = await show()
     await tapPreset(w, 2)
     const id = [...fx.backend.db.payOrders.values()][0].id
-    expect(sheet(w).props('payData')).toEqual({ id, type: 2, url: 6, price: 10 })
+    expect(sheet(w).vm.payData).toEqual({ id, type: 2, url: 6, price: 10 })
     expect(sheet(w).vm.showPop).toBe(true)
     expect(w.findAll('[data-test="reward-preset"]')[2].classes()).toContain('active')
   })
@@ -74,7 +74,7 @@ describe('tip order', () => {
     for (const i of [0, 1, 2, 1]) await w.findAll('[data-test="reward-preset"]')[i].trigger('click')
     await flush()
     expect(orders()).toHaveLength(1)
-    expect(sheet(w).props('payData')?.price).toBe(orders()[0].params.price)
+    expect(sheet(w).vm.payData?.price).toBe(orders()[0].params.price)
   })
 
   it('"赞赏失败" when the order is refused; the sheet keeps its amount', async () => {
@@ -89,7 +89,7 @@ describe('tip order', () => {
 })
 
 describe('typed amount', () => {
-  it.each([['0'], [''], ['  '], ['-3'], ['abc'], ['0.00']])('refuses %j with "打赏金额不能为0"', async (text) => {
+  it.each([['0'], [''], ['  '], ['-3'], ['abc'], ['0.00'], ['0x10'], ['0b11'], ['1e3'], [' 5 '], ['6.005'], ['Infinity']])('refuses %j with "打赏金额不能为0"', async (text) => {
     fx = payFixture()
     const w = await show()
     await typeAndConfirm(w, text)
@@ -97,7 +97,7 @@ describe('typed amount', () => {
     expect(orders()).toHaveLength(0)
   })
 
-  it('sends the text as typed and clears the preset highlight', async () => {
+  it('sends a typed amount in its two-decimal form and clears the preset highlight', async () => {
     fx = payFixture()
     fx.backend.inject('order/save', { code: 0, msg: 'no' })
     const w = await show()
@@ -105,11 +105,20 @@ describe('typed amount', () => {
     await flush(600)
     await typeAndConfirm(w, '8.5')
     expect(w.findAll('[data-test="reward-preset"].active')).toHaveLength(0)
-    expect(orders()[1].params.price).toBe('8.5')
+    expect(orders()[1].params.price).toBe('8.50')
   })
 })
 
 describe('paying the tip', () => {
+  it('a typed amount reaches the pay sheet as yuan with two decimals', async () => {
+    fx = payFixture()
+    const w = await show()
+    await typeAndConfirm(w, '8.5')
+    expect(sheet(w).find('[data-test="pay-amount"]').text()).toBe('¥8.50')
+    expect(fx.backend.db.payOrders.size).toBe(1)
+    expect([...fx.backend.db.payOrders.values()][0].cents).toBe(850)
+  })
+
   it('with the coin: the balance falls on the back end and the sheet closes once paid', async () => {
     fx = payFixture()
     const owner = () => fx.backend.db.users.find((u) => u.id === SEED_USERS.owner)!.cash
@@ -123,7 +132,17 @@ describe('paying the tip', () => {
     expect(Number(owner())).toBe(Number(cashBefore) + 10)
     expect(w.emitted('close')).toBeUndefined()
     await flush(1500)
-    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'paid', route: '6', record: {} }]])
+  })
+
+  it('stays for another try when its pay sheet is closed unpaid', async () => {
+    fx = payFixture()
+    const w = await show()
+    await tapPreset(w, 1)
+    await sheet(w).find('[data-test="pay-close"]').trigger('click')
+    await flush()
+    expect(sheet(w).vm.showPop).toBe(false)
+    expect(w.emitted('close')).toBeUndefined()
   })
 
   it('on iOS: presets in coins, the pay sheet offers the coin alone', async () => {
@@ -174,6 +193,6 @@ describe('head and mask', () => {
     fx = payFixture()
     const w = await show()
     await w.find('[data-test="reward-mask"]').trigger('click')
-    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('close')).toEqual([[{ status: 'cancelled' }]])
   })
 })

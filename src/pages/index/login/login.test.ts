@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord } from '@tests/signInTesting'
 
@@ -103,6 +104,7 @@ describe('password page controls', () => {
   it('links to registration and recovery', async () => {
     const { w, navs } = await openWith(scriptBackend())
     await tap(w, 'to-register')
+    nextTapBurst()
     await tap(w, 'to-find')
     expect(navs).toEqual([
       { kind: 'navigateTo', url: '/pages/index/login/registered' },

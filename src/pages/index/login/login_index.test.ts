@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestPlatform } from '@tests/platform'
 import { fail, flush, ok, type ScriptedBackend } from '@tests/harness'
+import { nextTapBurst } from '@tests/taps'
 import type { UserInfo } from '@/types/user'
 import type { Failure } from '@devserver/core'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
@@ -419,6 +420,7 @@ describe('the SMS code button', () => {
   it('opens the agreement articles', async () => {
     const o = await open()
     await tap(o.w, 'article-5')
+    nextTapBurst()
     await tap(o.w, 'article-2')
     expect(o.navs.map((n) => n.url)).toEqual(['/pages/article/article?id=5', '/pages/article/article?id=2'])
   })

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { addCents, compareAmounts, formatAmount, formatYuan, isPriced, parseAmount, toCents } from './money'
+
+describe('parseAmount (a typed amount)', () => {
+  it.each<[unknown, number | null]>([
+    ['6', 600],
+    ['8.5', 850],
+    ['8.50', 850],
+    ['0.01', 1],
+    ['0', 0],
+    ['0.00', 0],
+    ['1234567.89', 123456789],
+    [6, 600],
+    [8.5, 850],
+    // what Number() would read and the sheet must not
+    ['0x10', null],
+    ['0b11', null],
+    ['0o7', null],
+    ['1e3', null],
+    [' 5 ', null],
+    ['5 ', null],
+    [' 5', null],
+    ['+5', null],
+    ['-3', null],
+    ['6.005', null],
+    ['6.', null],
+    ['.5', null],
+    ['05', null],
+    ['1,000', null],
+    ['５', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['', null],
+    ['abc', null],
+    [1e21, null],
+    [0.1 + 0.2, null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+  ])('%j -> %j', (v, c) => {
+    expect(parseAmount(v)).toBe(c)
+  })
+
+  it('reads back every amount it formats', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 12 }), (c) => {
+        expect(parseAmount(formatYuan(c))).toBe(c)
+      }),
+    )
+  })
+})
+
+describe('toCents (an amount the back end sent)', () => {
+  it.each<[unknown, number | null]>([
+    ['9.90', 990],
+    [5, 500],
+    ['0.00', 0],
+    [' 6 ', 600],
+    ['-3', -300],
+    ['0.005', 1],
+    ['0.004', 0],
+    ['1e3', null],
+    ['0x10', null],
+    ['', null],
+    [null, null],
+    ['abc', null],
+  ])('%j -> %j', (v, c) => {
+    expect(toCents(v)).toBe(c)
+  })
+})
+
+describe('comparing, adding and showing', () => {
+  it.each<[unknown, boolean]>([
+    ['9.90', true],
+    [0.01, true],
+    ['0.00', false],
+    [0, false],
+    ['0x10', false],
+    [undefined, false],
+    ['-1', false],
+  ])('isPriced(%j) is %s', (v, priced) => {
+    expect(isPriced(v)).toBe(priced)
+  })
+
+  it.each<[unknown, unknown, number]>([
+    ['0.10', 0.1, 0],
+    ['0.3', '0.30', 0],
+    [0.1 + 0.2, '0.3', 0],
+    ['99.99', '100', -1],
+    ['100.01', 100, 1],
+    ['abc', 0, 0],
+  ])('compareAmounts(%j, %j) = %i', (a, b, r) => {
+    expect(compareAmounts(a, b)).toBe(r)
+  })
+
+  it('adds in whole cents without drifting', () => {
+    expect(addCents(10, 20)).toBe(30)
+    expect(formatYuan(addCents(...Array(10).fill(10)))).toBe('1.00')
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: -(10 ** 9), max: 10 ** 9 })), (list) => {
+        expect(addCents(...list)).toBe(list.reduce((a, b) => a + b, 0))
+      }),
+    )
+  })
+
+  it.each<[unknown, string]>([
+    [128, '128.00'],
+    ['122.5', '122.50'],
+    ['0', '0.00'],
+    ['', ''],
+    [null, ''],
+    ['x', ''],
+  ])('formatAmount(%j) = %j', (v, text) => {
+    expect(formatAmount(v)).toBe(text)
+  })
+
+  it('formats cents with two decimals, signs included', () => {
+    expect([formatYuan(850), formatYuan(1), formatYuan(0), formatYuan(-5)]).toEqual(['8.50', '0.01', '0.00', '-0.05'])
+  })
+})

@@ -1,0 +1,67 @@
+// Money on the client, exact: amounts travel as yuan (number or text) and are compared and added
+// here in whole cents on big.js. A typed amount is digits with at most two decimals; anything that
+// `Number()` would also read ("0x10", "0b11", "1e3", " 5 ") is refused.
+import Big from 'big.js'
+
+/** Whole cents (an integer). */
+export type Cents = number
+
+const TYPED = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+// what a back end may send: a plain decimal, any number of decimals, an optional sign
+const SENT = /^-?\d+(\.\d+)?$/
+
+function cents(text: string, round: boolean): Cents | null {
+  const c = new Big(text).times(100)
+  const whole = round ? c.round(0, Big.roundHalfUp) : c
+  if (!whole.eq(whole.round(0, Big.roundDown))) return null
+  const n = whole.toNumber()
+  return Number.isSafeInteger(n) ? n : null
+}
+
+function asText(v: unknown): string | null {
+  if (typeof v === 'string') return v
+  // a number keeps its own shortest form: 6 -> "6", 8.5 -> "8.5", 1e21 -> "1e+21" (refused)
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return null
+}
+
+/** A typed amount in yuan, as cents; null unless it is digits with at most two decimals. */
+export function parseAmount(v: unknown): Cents | null {
+  const s = asText(v)
+  if (s === null || !TYPED.test(s)) return null
+  return cents(s, false)
+}
+
+/** An amount the back end sent (number or decimal text), rounded to cents; null when it is none. */
+export function toCents(v: unknown): Cents | null {
+  const s = asText(v)?.trim()
+  if (!s || !SENT.test(s)) return null
+  return cents(s, true)
+}
+
+/** A price above 0 (a back-end amount); anything that is not an amount counts as free. */
+export function isPriced(v: unknown): boolean {
+  return (toCents(v) ?? 0) > 0
+}
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b`; a value that is not an amount counts as 0. */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
+  const x = toCents(a) ?? 0
+  const y = toCents(b) ?? 0
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+export function addCents(...parts: Cents[]): Cents {
+  return parts.reduce((sum, c) => new Big(sum).plus(c).toNumber(), 0)
+}
+
+/** Cents as yuan text with two decimals: 850 -> "8.50", -5 -> "-0.05". */
+export function formatYuan(c: Cents): string {
+  return new Big(c).div(100).toFixed(2)
+}
+
+/** A back-end amount shown with two decimals ("128" -> "128.00"); "" when it is none. */
+export function formatAmount(v: unknown): string {
+  const c = toCents(v)
+  return c === null ? '' : formatYuan(c)
+}
