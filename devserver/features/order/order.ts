@@ -9,10 +9,12 @@ import type { UserState } from '../user/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
 import type { CircleState } from '../circle/state.ts'
+import { providerPaid } from '../pay/provider.ts'
+import { settleOrder, type SettleDb } from '../pay/settle.ts'
 import { priceOf } from './prices.ts'
 import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
 
-type Db = CoreState & UserState & UserBillState & OrderState & CircleState
+type Db = CoreState & UserState & UserBillState & OrderState & CircleState & SettleDb
 
 const GENERAL_TYPES = new Set<number>(Object.values(ORDER_TYPE))
 /** a sane upper bound for one order, in cents */
@@ -65,7 +67,12 @@ function routes(r: Router<Db>): void {
         o.kind === ORDER_KIND.general && o.status === 'unpaid' && o.user_id === user.id && o.type === type && String(o.pay_id) === String(payIdValue)
         && o.cents === cents && o.circle_id === circleId && o.order_prefix === prefix && o.vip_type === vipType && o.from_share_code === shareCode,
     )
-    if (waiting) return ok(waiting.id, '下单成功')
+    if (waiting) {
+      // unless the provider took the money while its notify was lost: that one is settled, not paid twice
+      const paid = providerPaid(ctx.db, waiting, ctx.settings.paySecret)
+      if (!paid) return ok(waiting.id, '下单成功')
+      settleOrder(ctx.db, waiting, paid.payType)
+    }
     const id = nextId(ctx.db, 'payOrders', 5000)
     const order: DevPayOrder = {
       id,

@@ -125,6 +125,12 @@ function routes(r: Router<Db>): void {
     const found = payableOrder(ctx, num(p.type), p.id, user)
     if (!isOrder(found)) return found
     const order = found
+    // paid at the provider though its notify never came: settle it rather than take the money again
+    const paid = providerPaid(ctx.db, order, ctx.settings.paySecret)
+    if (paid) {
+      settleOrder(ctx.db, order, paid.payType)
+      return fail('订单已支付')
+    }
     const payType = num(p.pay_type)
     const channel = ctx.db.payChannels.find((c) => c.id === payType)
     if (!channel) return fail('支付方式错误')
