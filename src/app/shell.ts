@@ -9,10 +9,11 @@ import { loadEmojiMethods } from './install'
 
 /**
  * What the first screens do without and every other page needs: the whole translation table of the
- * language, the route table's details (titles, marks) and the emoji page methods. Fetched at start.
+ * language, the route table's details (titles, marks), the emoji page methods and the loaders of the
+ * pages that are not first screens. Fetched at start.
  */
 export function startUpRest(): Promise<void> {
-  return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods()]).then(() => undefined)
+  return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods(), import('@/config/pageLoaders')]).then(() => undefined)
 }
 
 /** The first screens open at once; every other page once the rest of the start-up is there (fetched alongside the page). */

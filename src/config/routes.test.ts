@@ -3,7 +3,8 @@ import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from './app'
 import { PAIR_QUERY } from '@/pages/user/setting/real_name/handover'
-import { entryPath, findRoute, isTabPath, routes, tabPaths, windowOf, type AppRoute } from './routes'
+import { entryPath, findRoute, firstScreenPaths, isTabPath, routes, tabPaths, windowOf, type AppRoute } from './routes'
+import { pageLoaders } from './pageLoaders'
 
 // tests run from the project root
 const srcDir = resolve(process.cwd(), 'src') + '/'
@@ -231,7 +232,17 @@ describe('page files', () => {
   it('has a file on disk for every route, and each loader imports that file', () => {
     const missing = routes.filter((r) => !existsSync(`${srcDir}${r.path.slice(1)}.vue`)).map((r) => r.path)
     expect(missing).toEqual([])
-    for (const r of routes) expect(String(r.load)).toContain(`${r.path.slice(1)}.vue`)
+    // the first screens' loaders stand in the table; every other page's in the loader table
+    for (const path of firstScreenPaths) expect(String(findRoute(path)!.load)).toContain(`${path.slice(1)}.vue`)
+    const later = routes.filter((r) => !firstScreenPaths.includes(r.path)).map((r) => r.path.slice(1))
+    expect(Object.keys(pageLoaders).sort()).toEqual([...later].sort())
+    for (const [path, load] of Object.entries(pageLoaders)) expect(String(load)).toContain(`${path}.vue`)
+  })
+
+  it('opens a page of the loader table through it', async () => {
+    const r = findRoute('/pages/index/login/login')!
+    const page = (await r.load()) as { default?: unknown }
+    expect(page.default).toBe((await import('@/pages/index/login/login.vue')).default)
   })
 })
 
