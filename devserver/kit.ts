@@ -1,5 +1,8 @@
-// Types and reply helpers of the development back end; route modules import them through ./core.
-import type { DevDb, DevUser } from './db.ts'
+// Types and reply helpers of the development back end, generic over the state a handler reads, so
+// that a feature names only the states it uses and nothing here imports the features' list.
+import type { PageData, ReplyEnvelope } from '../src/types/envelope.ts'
+import { REPLY_CODE } from '../src/types/codes.ts'
+import type { DevUser } from './features/user/state.ts'
 
 export interface DevFile {
   name: string
@@ -25,23 +28,30 @@ export interface DevRequest {
   time: number
 }
 
-export interface DevContext {
-  db: DevDb
+/** The state every back end has whatever its features: the id counters of nextId. */
+export interface CoreState {
+  ids: Record<string, number>
+}
+
+/** What a handler gets; `Db` is the part of the back end's state it reads or changes. */
+export interface DevContext<Db = CoreState> {
+  db: Db
   req: DevRequest
   /** the user of the `token` header, null without a known token */
   user: DevUser | null
-  backend: Backend
   /** scheme and host the request came to, e.g. "http://127.0.0.1:5173" (for addresses in replies) */
   origin: string
 }
 
 /** Returns the reply body (an envelope), or an HttpReply for a non-JSON answer. */
-export type DevHandler = (ctx: DevContext) => unknown | Promise<unknown>
+export type DevHandler<Db = CoreState> = (ctx: DevContext<Db>) => unknown
 
-export interface Router {
-  get(path: string, h: DevHandler): void
-  post(path: string, h: DevHandler): void
-  any(path: string, h: DevHandler): void
+// Property signatures (not methods), so that a feature's router type is checked against the
+// back end's whole state rather than accepted by method bivariance.
+export interface Router<Db = CoreState> {
+  get: (path: string, h: DevHandler<Db>) => void
+  post: (path: string, h: DevHandler<Db>) => void
+  any: (path: string, h: DevHandler<Db>) => void
 }
 
 export type Failure =
@@ -86,29 +96,6 @@ export interface DevRequestInit {
   files?: Record<string, DevFile>
 }
 
-export interface Backend {
-  db: DevDb
-  /** every API and bootstrap request, in order */
-  log: DevRequest[]
-  /** adds endpoints at run time (tests, scripted back ends); they survive reset() */
-  router: Router
-  /** HTTP level (used by the Vite plugin) */
-  handle(req: RawRequest): Promise<RawResponse>
-  /** whether handle() answers this address (otherwise the dev server serves it) */
-  owns(url: string): boolean
-  /** in-process, address level: what the test platform's net uses; rejects { errMsg } on transport failure */
-  request(init: DevRequestInit): Promise<DevResponse>
-  /** in-process, endpoint level: returns the reply body; GET params go to the query, others to the body */
-  call(method: string, path: string, params?: Record<string, unknown>, headers?: Record<string, string>, files?: Record<string, DevFile>): Promise<any>
-  /** the next `times` (default 1; negative = until reset) requests to path fail; path "*" matches every endpoint */
-  inject(path: string, failure: Failure, times?: number): void
-  clearInjections(): void
-  /** fresh seeded state, empty log and injections */
-  reset(): void
-  /** signs a seeded or created user in: a token for them (tests, e2e sign-in) */
-  tokenFor(userId: number, deviceId?: string): string
-}
-
 export class HttpReply {
   constructor(
     public status: number,
@@ -127,26 +114,28 @@ export class ReplyError extends Error {
   }
 }
 
-export function ok(data: unknown = null, msg = 'success'): { code: 1; msg: string; data: unknown } {
-  return { code: 1, msg, data }
+export function ok(data: unknown = null, msg = 'success'): ReplyEnvelope & { code: 1 } {
+  return { code: REPLY_CODE.ok, msg, data }
 }
 
-export function fail(msg: string, code = 0, data: unknown = null): { code: number; msg: string; data: unknown } {
+export function fail(msg: string, code: number = REPLY_CODE.fail, data: unknown = null): ReplyEnvelope {
   return { code, msg, data }
 }
 
-export const expiredReply = { code: 401, msg: '登录过期', data: null }
+/** Answers at once with a refusal (for checks deep inside a handler). */
+export function stop(msg: string, code: number = REPLY_CODE.fail): never {
+  throw new ReplyError(fail(msg, code))
+}
 
-export function requireUser(ctx: DevContext): DevUser {
+export const expiredReply: ReplyEnvelope = { code: REPLY_CODE.loginExpired, msg: '登录过期', data: null }
+
+export function requireUser(ctx: { user: DevUser | null }): DevUser {
   if (!ctx.user) throw new ReplyError({ ...expiredReply })
   return ctx.user
 }
 
 /** The `PageData` of a list: `page` counts from 1. */
-export function paginate<T>(rows: T[], params: Record<string, unknown>, perPage = 10): {
-  data: T[]
-  per_page: number
-  total: number
+export function paginate<T>(rows: T[], params: Record<string, unknown>, perPage = 10): PageData<T> & {
   current_page: number
   last_page: number
 } {
@@ -169,4 +158,18 @@ export function num(v: unknown, fallback = 0): number {
 
 export function text(v: unknown, fallback = ''): string {
   return v === null || v === undefined ? fallback : String(v)
+}
+
+/** Next id of a collection; ids start after `start` and never repeat within a run. */
+export function nextId(db: CoreState, collection: string, start = 1000): number {
+  const n = (db.ids[collection] ?? start) + 1
+  db.ids[collection] = n
+  return n
+}
+
+/** Hex text of `n` random bytes (tokens, nonces). */
+export function randomHex(n: number): string {
+  const bytes = new Uint8Array(n)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }

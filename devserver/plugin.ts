@@ -3,8 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { createBackend } from './core.ts'
-import type { Backend } from './kit.ts'
-import { staticAssetsMiddleware } from './routes/static-assets.ts'
+import type { Backend } from './core.ts'
+import { staticAssetsMiddleware } from './static-assets.ts'
 
 /** Uploads larger than this are refused with 413 (videos of the composer stay well below). */
 const MAX_BODY = 200 * 1024 * 1024

@@ -6,7 +6,7 @@ import type { DevRequest, Failure } from '../devserver/kit.ts'
 /** Same name as devserver/plugin.ts SESSION_COOKIE. */
 const SESSION_COOKIE = 'kwz_dev_session'
 
-/** Seeded accounts (devserver/seed/users.ts); each has the token "dev-token-<id>", password "123456". */
+/** Seeded accounts (devserver/features/user/seed.ts); each has the token "dev-token-<id>", password "123456". */
 export const USERS = { member: 1001, owner: 1002, friend: 1003, wechatOnly: 1004, blocked: 1005 } as const
 
 /** The browser platform's simulated device (VITE_DEVICE, or "?device=" in the start address): its storage namespace. */

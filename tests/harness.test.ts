@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { platform, type RouteEntry } from '@/platform'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/pages/lifecycle'
 import { createTestPlatform } from './platform'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { flush, fail, mountComponent, mountPage, ok, scriptBackend, signIn, useDevBackend, httpStatus, currentTestPlatform } from './harness'
 
 // A tiny page: loads the user at onLoad, counts its shows, exposes an operation for the page above.

@@ -4,8 +4,8 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { resetRequest } from '@/utils/request'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
 import { jsonResponse } from '@tests/platform'
-import { SEED_USERS } from '@devserver/seed/users'
-import { CORE_APP_SEED } from '@devserver/seed/core-app'
+import { SEED_USERS } from '@devserver/features/user/seed'
+import { PAY_SEED } from '@devserver/features/pay/pay'
 import { endCountdownStart, useStore } from './index'
 
 beforeEach(() => {
@@ -46,9 +46,9 @@ describe('payment confirmation', () => {
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.member)
     const store = useStore()
-    await store.setPayModal({ status: true, id: CORE_APP_SEED.paidGeneralOrder, type: 2 })
+    await store.setPayModal({ status: true, id: PAY_SEED.paidGeneralOrder, type: 2 })
     expect(store.payResultStatus).toBe(true)
-    await store.setPayModal({ status: true, id: CORE_APP_SEED.unpaidGeneralOrder, type: 2 })
+    await store.setPayModal({ status: true, id: PAY_SEED.unpaidGeneralOrder, type: 2 })
     expect(store.payResultStatus).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonResponse } from '@tests/platform'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { useStore } from '@/store'
 import { resetRequest } from '@/utils/request'

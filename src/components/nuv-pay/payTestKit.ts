@@ -1,8 +1,8 @@
 // Shared set-up of the payment tests: a signed-in member on the in-process development back end,
 // optionally on an iPhone, with handles on the orders, the balance and the channels.
 import type { Backend, DevRequest } from '@devserver/core'
-import type { DevPayChannel } from '@devserver/seed/payments'
-import { SEED_USERS } from '@devserver/seed/users'
+import type { DevPayChannel } from '@devserver/features/pay/state'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform, type OsPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@tests/platform'
 import { setCurrentTestPlatform } from '@tests/current'

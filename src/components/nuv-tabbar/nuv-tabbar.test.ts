@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentTestPlatform, flush, mountComponent, signIn, useDevBackend } from '@tests/harness'
 import type { Backend } from '@devserver/core'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { useStore } from '@/store'
 import { emptyUnreadData, type UnreadData } from '@/store/types'
 import NuvUpdate from '@/components/nuv-update/nuv-update.vue'
@@ -25,8 +25,9 @@ function signedIn(): string {
   return signIn(backend, ME).token
 }
 
+// the back end keeps what it is given, so a test can store an incomplete record
 function setCounters(data: Record<string, unknown>): void {
-  backend.db.unread.set(ME, data)
+  backend.db.unread.set(ME, data as unknown as UnreadData)
 }
 
 const asked = (path: string) => backend.log.filter((r) => r.path === path)

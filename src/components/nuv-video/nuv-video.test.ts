@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fail, flush, mountComponent, ok, scriptBackend, useDevBackend, signIn } from '@tests/harness'
 import { loadImage } from '@tests/dom'
-import { SEED_VIDEO_READY } from '@devserver/seed/media'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_VIDEO_READY } from '@devserver/features/circle/video'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import NuvVideo from './nuv-video.vue'
 
 afterEach(() => {

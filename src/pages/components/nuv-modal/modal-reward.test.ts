@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import NuvPay from '@/components/nuv-pay/nuv-pay.vue'
 import { payFixture, type PayFixture } from '@/components/nuv-pay/payTestKit'
 import ModalReward from './modal-reward.vue'

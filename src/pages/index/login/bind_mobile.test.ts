@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, flush, ok, scriptBackend, signIn, useDevBackend, type NetTarget } from '@tests/harness'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { fill, openPage, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
 
 const ROUTE = 'pages/index/login/bind_mobile'

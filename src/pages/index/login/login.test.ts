@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, flush, ok, scriptBackend, useDevBackend, type NetTarget } from '@tests/harness'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { fill, openPage, signInBackend, tap, useFakeTimersPerTest, userRecord } from './signInTesting'
 
 const ROUTE = 'pages/index/login/login'

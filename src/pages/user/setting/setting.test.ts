@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
-import { APP_SHARE_SUMMARY } from '@devserver/seed/account'
+import { SEED_USERS } from '@devserver/features/user/seed'
+import { APP_SHARE_SUMMARY } from '@devserver/features/index/index'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, currentTestPlatform, netHandlerFor } from '@tests/harness'
 import { useStore } from '@/store'
 import { LIVE_REFUSAL_TEXT } from './shared'

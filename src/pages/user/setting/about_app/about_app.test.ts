@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { flush, mountPage, signIn, useDevBackend, currentTestPlatform } from '@tests/harness'
 
 const PAGE = 'pages/user/setting/about_app/about_app'

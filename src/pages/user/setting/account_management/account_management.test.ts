@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import { fail, flush, mountPage, ok, scriptBackend, useDevBackend, currentTestPlatform } from '@tests/harness'
 import type { Backend } from '@devserver/core'
 import { useStore } from '@/store'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS, DEV_PASSWORD } from '@devserver/seed/users'
+import { SEED_USERS, DEV_PASSWORD } from '@devserver/features/user/seed'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform } from '@tests/harness'
 
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_USERS, DEV_PASSWORD } from '@devserver/seed/users'
-import { CANCELLATION_RULES } from '@devserver/seed/account'
+import { SEED_USERS, DEV_PASSWORD } from '@devserver/features/user/seed'
+import { CANCELLATION_RULES } from '@devserver/features/index/index'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform } from '@tests/harness'
 
 afterEach(() => vi.useRealTimers())

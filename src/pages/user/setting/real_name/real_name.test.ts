@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { SEED_USERS } from '@devserver/seed/users'
+import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
 import { settings } from '@/config/settings'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, currentTestPlatform, type MountedPage } from '@tests/harness'

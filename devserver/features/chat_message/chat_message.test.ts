@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from '../../core.ts'
+import { SEED_USERS } from '../user/seed.ts'
+
+const { member, owner, friend } = SEED_USERS
+
+function backend(): Backend {
+  return createBackend({ quiet: true })
+}
+const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
+
+describe('chats', () => {
+  const chatOf = (rows: Array<{ chat_id: string }>, id: string) => rows.find((r) => r.chat_id === id) as Record<string, any> | undefined
+
+  it('lists the viewer\'s chats by the other party and circle, newest first, with the unread count', async () => {
+    const b = backend()
+    const rows = (await b.call('GET', 'chat_message/chat_list', { page: 1 }, auth(b, member))).data.data
+    expect(rows.map((r: { chat_id: string }) => r.chat_id)).toEqual([`${owner}_101`, `${friend}_0`])
+    expect(chatOf(rows, `${owner}_101`)).toMatchObject({ no_read: 2, message: '有问题随时问我[微笑]', from_user_info: { nickname: '陈一舟' } })
+  })
+
+  it('the conversation marks own messages and reading it clears the unread count', async () => {
+    const b = backend()
+    const h = auth(b, member)
+    const detail = (await b.call('GET', 'chat_message/chat_detail', { chat_id: `${owner}_101`, page: 1 }, h)).data
+    expect(detail.map((m: any) => m.form)).toEqual([1, 0, 1, 0, 0])
+    expect(detail[0].user_info.avatar).toBe(b.db.users.find((u) => u.id === member)!.avatar)
+    const rows = (await b.call('GET', 'chat_message/chat_list', { page: 1 }, h)).data.data
+    expect(chatOf(rows, `${owner}_101`)?.no_read).toBe(0)
+  })
+
+  it('sends a message as typed (blanks too) and refuses an empty one', async () => {
+    const b = backend()
+    const h = auth(b, member)
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_0`, message: '' }, h)).msg).toBe('发送消息内容不能为空')
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_0`, message: '  ' }, h)).code).toBe(1)
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_0`, message: '<b>七点见</b>' }, h)).code).toBe(1)
+    const theirs = (await b.call('GET', 'chat_message/chat_detail', { chat_id: `${member}_0`, page: 1 }, auth(b, friend))).data
+    expect(theirs.slice(-2).map((m: any) => [m.message, m.form])).toEqual([['  ', 0], ['<b>七点见</b>', 0]])
+  })
+
+  it.each([`${member}_0`, 'abc', '99999_0', ''])('refuses the chat id %j', async (chat_id) => {
+    const b = backend()
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id, message: 'hi' }, auth(b, member))).code).toBe(0)
+  })
+
+  it('a deleted chat leaves the viewer\'s list until a new message comes, and stays for the other party', async () => {
+    const b = backend()
+    expect((await b.call('POST', 'chat_message/delete_chat', { chat_id: `${friend}_0` }, auth(b, member))).code).toBe(1)
+    const ids = async (id: number) => ((await b.call('GET', 'chat_message/chat_list', { page: 1 }, auth(b, id))).data.data as Array<{ chat_id: string }>).map((r) => r.chat_id)
+    expect(await ids(member)).not.toContain(`${friend}_0`)
+    expect(await ids(friend)).toContain(`${member}_0`)
+    await b.call('POST', 'chat_message/submit_chat', { chat_id: `${member}_0`, message: '在吗' }, auth(b, friend))
+    expect(await ids(member)).toContain(`${friend}_0`)
+    const detail = (await b.call('GET', 'chat_message/chat_detail', { chat_id: `${friend}_0`, page: 1 }, auth(b, member))).data
+    expect(detail.map((m: any) => m.message)).toEqual(['在吗'])
+  })
+})

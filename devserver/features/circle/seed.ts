@@ -1,0 +1,223 @@
+// Circles, posts and comments of the development back end: every kind and state a card shows —
+// image-text and video posts, paid ones with and without a free preview, posts in review, blocked,
+// waiting for or refused by the circle's review, a scheduled post, questions (paid, private and
+// anonymous, unanswered), a personal dynamic, and comments that are private, anonymous, with a
+// picture and with more than two replies.
+import type { CoreState } from '../../kit.ts'
+import type { UploadState } from '../upload/state.ts'
+import { storeUpload } from '../upload/store.ts'
+import { SEED_USERS } from '../user/seed.ts'
+import type { CircleState, DevComment, DevPost } from './state.ts'
+import { SEED_TRANSCODE_MS, SEED_VIDEO_READY, SEED_VIDEO_TRANSCODING, addVideo } from './video.ts'
+
+type Db = CoreState & CircleState & UploadState
+
+/** Ids of the seeded records, for tests and demos. */
+export const SEED_CIRCLES = {
+  /** paid photography circle of the owner; the member belongs, the friend manages */
+  photo: 101,
+  /** free running club of the friend; the member and the owner (as guest) belong */
+  running: 102,
+  /** free reading circle of the owner that nobody else has joined */
+  reading: 103,
+} as const
+
+export const SEED_POSTS = {
+  free: 2001,
+  paid: 2002,
+  video: 2003,
+  paidVideoPreview: 2004,
+  inReview: 2005,
+  partlyHidden: 2006,
+  waitingReview: 2007,
+  refused: 2008,
+  question: 2009,
+  privateQuestion: 2010,
+  unanswered: 2011,
+  scheduled: 2012,
+  dynamic: 2013,
+  running: 2014,
+  transcoding: 2015,
+  blockedPaid: 2016,
+} as const
+
+export const SEED_COMMENTS = {
+  /** the member's comment on the free post, with three replies */
+  threaded: 3001,
+  replyByOwner: 3002,
+  replyByFriend: 3003,
+  replyByMember: 3004,
+  /** the friend's private comment with a picture */
+  privateWithPicture: 3005,
+  /** the owner's anonymous comment */
+  anonymous: 3006,
+  /** the member's comment on the paid post */
+  onPaid: 3007,
+} as const
+
+const PALETTE = [
+  ['#f4a261', '#e76f51'],
+  ['#2a9d8f', '#264653'],
+  ['#8ecae6', '#219ebc'],
+  ['#cdb4db', '#8d6cab'],
+  ['#ffd166', '#ef476f'],
+  ['#b7e4c7', '#40916c'],
+]
+
+/** A landscape picture with a label, our own drawing. */
+function pictureSvg(label: string, i: number): Uint8Array {
+  const [sky, hill] = PALETTE[i % PALETTE.length]
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450">`
+    + `<rect width="600" height="450" fill="${sky}"/><circle cx="460" cy="110" r="50" fill="#fff" fill-opacity="0.7"/>`
+    + `<path d="M0 360l160-150 120 110 90-70 230 160v40H0z" fill="${hill}"/>`
+    + `<text x="300" y="420" text-anchor="middle" font-size="34" font-family="sans-serif" fill="#fff">${label}</text></svg>`
+  return new TextEncoder().encode(svg)
+}
+
+function pictures(db: UploadState, key: string, labels: string[]): string[] {
+  return labels.map((label, i) => storeUpload(db, { name: `${key}-${i}.svg`, type: 'image/svg+xml', data: pictureSvg(label, i) }, null, `${key}-${i}`).path)
+}
+
+const HOUR = 3600
+const DAY = 24 * HOUR
+
+export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
+  addVideo(db, SEED_VIDEO_READY)
+  addVideo(db, SEED_VIDEO_TRANSCODING, SEED_TRANSCODE_MS)
+
+  const { member, owner, friend } = SEED_USERS
+  const cover = (key: string, label: string) => pictures(db, `circle-${key}`, [label])[0]
+
+  db.circles.push(
+    {
+      id: SEED_CIRCLES.photo, user_id: owner, name: '光影摄影圈', image: cover('photo', '光影摄影圈'),
+      content: '每周一次拍摄技巧分享，作业点评，器材交流。', slogan: '用光影记录生活', price: '99.00', validity_time: '1年',
+      status: 1, share_code: 'c101photo', create_time: now - 200 * DAY, comment_private: 3, comment_anonymous: 3,
+      is_disabled_copy: 1, is_download_pic: 2,
+    },
+    {
+      id: SEED_CIRCLES.running, user_id: friend, name: '城市跑步俱乐部', image: cover('running', '城市跑步俱乐部'),
+      content: '每周末晨跑打卡，新手友好。', slogan: '一起跑过四季', price: '0.00', validity_time: '永久',
+      status: 1, share_code: 'c102run', create_time: now - 120 * DAY, comment_private: 2, comment_anonymous: 2,
+      is_disabled_copy: 2, is_download_pic: 1,
+    },
+    {
+      id: SEED_CIRCLES.reading, user_id: owner, name: '慢读书会', image: cover('reading', '慢读书会'),
+      content: '每月共读一本书。', slogan: '慢慢读，好好想', price: '0.00', validity_time: '永久',
+      status: 1, share_code: 'c103read', create_time: now - 60 * DAY, comment_private: 3, comment_anonymous: 1,
+      is_disabled_copy: 1, is_download_pic: 1,
+    },
+  )
+
+  let memberId = 500
+  const join = (circle_id: number, user_id: number, identity: number, is_vip = 1) =>
+    db.circleMembers.push({ id: ++memberId, circle_id, user_id, identity, is_vip, createtime: now - 30 * DAY })
+  join(SEED_CIRCLES.photo, owner, 1)
+  join(SEED_CIRCLES.photo, friend, 3)
+  join(SEED_CIRCLES.photo, member, 4)
+  join(SEED_CIRCLES.running, friend, 1)
+  join(SEED_CIRCLES.running, member, 4, 2)
+  join(SEED_CIRCLES.running, owner, 5)
+  join(SEED_CIRCLES.reading, owner, 1)
+  db.ids.circleMembers = memberId
+
+  const base: Omit<DevPost, 'id' | 'user_id' | 'circle_id' | 'type' | 'content' | 'createtime'> = {
+    images: [], video: '', video_id: '', video_thumb: '', preview_time: 0, tags: [], price: '0.00', pay_type: 0,
+    no_pay_images_number: 0, no_pay_text_number: 0, guest_no_pay: 2, status: 2, is_violation: 0, push_time: 0,
+    is_top: 1, is_essence: 1, is_job: 1, praised_by: [], collected_by: [], deleted: false,
+    is_private: 2, is_anonymous: 2, answer_user_id: 0, answer: null,
+  }
+  const add = (p: Partial<DevPost> & Pick<DevPost, 'id' | 'user_id' | 'circle_id' | 'type' | 'content' | 'createtime'>) =>
+    db.posts.push({ ...base, ...p })
+  const thumb = (key: string) => pictures(db, `thumb-${key}`, ['视频封面'])[0]
+
+  add({
+    id: SEED_POSTS.free, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 2 * HOUR,
+    content: '今天分享一组逆光人像的拍摄思路[强]：先找准主光方向，再用反光板补脸。',
+    images: pictures(db, 'post-2001', ['逆光人像 1', '逆光人像 2', '逆光人像 3']), tags: ['人像', '逆光'],
+    is_top: 2, is_essence: 2, praised_by: [member, friend], collected_by: [member],
+  })
+  add({
+    id: SEED_POSTS.paid, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 5 * HOUR,
+    content: '【付费】夜景长曝光完整参数表：快门、光圈、ISO 与滤镜搭配，以及后期调色的每一步。',
+    images: pictures(db, 'post-2002', ['夜景 1', '夜景 2', '夜景 3', '夜景 4']), tags: ['夜景'],
+    price: '9.90', pay_type: 3, no_pay_images_number: 1, no_pay_text_number: 20, praised_by: [friend],
+  })
+  add({
+    id: SEED_POSTS.video, user_id: friend, circle_id: SEED_CIRCLES.photo, type: 2, createtime: now - DAY,
+    content: '三分钟学会手机延时摄影', video_id: SEED_VIDEO_READY, video_thumb: thumb('2003'), tags: ['延时'], is_job: 2,
+  })
+  add({
+    id: SEED_POSTS.paidVideoPreview, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 2, createtime: now - 2 * DAY,
+    content: '人像布光实拍教学（可试看 15 秒）', video_id: SEED_VIDEO_READY, video_thumb: thumb('2004'),
+    price: '12.00', pay_type: 3, preview_time: 15,
+  })
+  add({
+    id: SEED_POSTS.inReview, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 3 * HOUR,
+    content: '我的第一组街拍作品，请大家指点', images: pictures(db, 'post-2005', ['街拍']), is_violation: 1,
+  })
+  add({
+    id: SEED_POSTS.partlyHidden, user_id: friend, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 4 * DAY,
+    content: '器材转让，私聊', images: pictures(db, 'post-2006', ['镜头 1', '镜头 2']), is_violation: 2,
+  })
+  add({
+    id: SEED_POSTS.waitingReview, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - HOUR,
+    content: '周末外拍约吗？', status: 1,
+  })
+  add({
+    id: SEED_POSTS.refused, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 6 * DAY,
+    content: '广告：低价出售会员', status: 3,
+  })
+  add({
+    id: SEED_POSTS.question, user_id: member, circle_id: SEED_CIRCLES.photo, type: 3, createtime: now - 8 * HOUR,
+    content: '逆光拍人像脸总是黑，怎么补光？', price: '5.00', answer_user_id: owner,
+    answer: { content: '用反光板或者闪光灯压暗背景，脸部曝光加一档[微笑]', images: [], reply_time: now - 6 * HOUR },
+    praised_by: [friend],
+  })
+  add({
+    id: SEED_POSTS.privateQuestion, user_id: friend, circle_id: SEED_CIRCLES.photo, type: 3, createtime: now - 3 * DAY,
+    content: '圈主你好，想请教一下接商拍怎么报价？', is_private: 1, is_anonymous: 1, answer_user_id: owner,
+    answer: { content: '按半天和全天两档报，后期另算。', images: [], reply_time: now - 2 * DAY },
+  })
+  add({
+    id: SEED_POSTS.unanswered, user_id: member, circle_id: SEED_CIRCLES.photo, type: 3, createtime: now - 30 * 60,
+    content: '入门相机推荐哪一款？预算五千', price: '10.00', answer_user_id: owner,
+  })
+  add({
+    id: SEED_POSTS.scheduled, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now,
+    content: '下周作业题目：城市里的几何线条', push_time: now + 2 * DAY + 3 * HOUR, is_job: 2,
+  })
+  add({
+    id: SEED_POSTS.dynamic, user_id: member, circle_id: 0, type: 1, createtime: now - 10 * HOUR,
+    content: '今天的晚霞好美[色]', images: pictures(db, 'post-2013', ['晚霞']), praised_by: [friend],
+  })
+  add({
+    id: SEED_POSTS.running, user_id: friend, circle_id: SEED_CIRCLES.running, type: 1, createtime: now - 20 * HOUR,
+    content: '本周六早七点，滨江绿道集合，10 公里配速 6 分。', tags: ['约跑'], is_top: 2,
+  })
+  add({
+    id: SEED_POSTS.transcoding, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 2, createtime: now - 60,
+    content: '刚上传的器材开箱视频', video_id: SEED_VIDEO_TRANSCODING, video_thumb: thumb('2015'),
+  })
+  add({
+    id: SEED_POSTS.blockedPaid, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 9 * DAY,
+    content: '付费资料合集', images: pictures(db, 'post-2016', ['资料']), price: '20.00', pay_type: 2,
+    no_pay_images_number: 0, is_violation: 2,
+  })
+  db.ids.posts = 2100
+
+  const comment = (c: Partial<DevComment> & Pick<DevComment, 'id' | 'posts_id' | 'user_id' | 'content'>) =>
+    db.postComments.push({ images: '', comment_private: 3, comment_anonymous: 3, createtime: now - HOUR, praised_by: [], pid: 0, top_id: 0, ...c })
+  const C = SEED_COMMENTS
+  comment({ id: C.threaded, posts_id: SEED_POSTS.free, user_id: member, content: '学到了，周末就去试试[鼓掌]', praised_by: [owner], createtime: now - 90 * 60 })
+  comment({ id: C.replyByOwner, posts_id: SEED_POSTS.free, user_id: owner, content: '拍完记得发作业', pid: C.threaded, top_id: C.threaded, createtime: now - 80 * 60 })
+  comment({ id: C.replyByFriend, posts_id: SEED_POSTS.free, user_id: friend, content: '我也去！', pid: C.replyByOwner, top_id: C.threaded, praised_by: [member] })
+  comment({ id: C.replyByMember, posts_id: SEED_POSTS.free, user_id: member, content: '好的[OK]', pid: C.replyByFriend, top_id: C.threaded, createtime: now - 30 * 60 })
+  comment({
+    id: C.privateWithPicture, posts_id: SEED_POSTS.free, user_id: friend, content: '这是我按这个思路拍的，圈主帮看看',
+    images: pictures(db, 'comment-3005', ['作业'])[0], comment_private: 2, createtime: now - 5 * DAY,
+  })
+  comment({ id: C.anonymous, posts_id: SEED_POSTS.free, user_id: owner, content: '匿名说一句：反光板买银色的', comment_anonymous: 2, createtime: now - 6 * DAY })
+  comment({ id: C.onPaid, posts_id: SEED_POSTS.paid, user_id: member, content: '值这个价吗？', createtime: now - 4 * HOUR })
+  db.ids.postComments = 3100
+}

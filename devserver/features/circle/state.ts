@@ -1,0 +1,122 @@
+// Circles, their members, posts (with questions and answers) and comments as stored, and the
+// videos of video posts. What a viewer receives is made per request (views.ts).
+
+export interface DevCircle {
+  id: number
+  /** the owner */
+  user_id: number
+  name: string
+  image: string
+  content: string
+  slogan: string
+  /** yuan as text; "0.00" for a free circle */
+  price: string
+  validity_time: string
+  status: number
+  share_code: string
+  create_time: number
+  /** the circle's rule for comments: 1 only private, 2 only public, 3 the commenter chooses */
+  comment_private: number
+  /** 1 only anonymous, 2 only named, 3 the commenter chooses */
+  comment_anonymous: number
+  /** switches 1 off / 2 on */
+  is_disabled_copy: number
+  is_download_pic: number
+}
+
+export interface DevCircleMember {
+  id: number
+  circle_id: number
+  user_id: number
+  /** 1 owner, 2 partner, 3 manager, 4 member, 5 guest */
+  identity: number
+  /** 2 VIP */
+  is_vip: number
+  createtime: number
+}
+
+export interface DevAnswer {
+  content: string
+  images: string[]
+  /** seconds since the epoch */
+  reply_time: number
+}
+
+export interface DevPost {
+  id: number
+  user_id: number
+  /** 0 for a personal dynamic */
+  circle_id: number
+  /** 1 image-text, 2 video, 3 question */
+  type: number
+  content: string
+  images: string[]
+  video: string
+  video_id: string
+  video_thumb: string
+  preview_time: number
+  tags: string[]
+  /** yuan as text */
+  price: string
+  /** 0 nothing sold, 1 text, 2 images, 3 both */
+  pay_type: number
+  no_pay_images_number: number
+  no_pay_text_number: number
+  /** 1 guests read free, 2 they pay */
+  guest_no_pay: number
+  /** 1 waiting for review, 2 published, 3 refused */
+  status: number
+  /** 0 clean, 1 in review, 2 blocked */
+  is_violation: number
+  /** seconds; 0 when not scheduled */
+  push_time: number
+  createtime: number
+  is_top: number
+  is_essence: number
+  is_job: number
+  /** users who like it */
+  praised_by: number[]
+  collected_by: number[]
+  /** deleted by the author */
+  deleted: boolean
+  // questions
+  is_private: number
+  is_anonymous: number
+  answer_user_id: number
+  answer: DevAnswer | null
+}
+
+export interface DevComment {
+  id: number
+  posts_id: number
+  user_id: number
+  content: string
+  images: string
+  /** 2 private, 3 public */
+  comment_private: number
+  /** 2 anonymous, 3 named */
+  comment_anonymous: number
+  createtime: number
+  praised_by: number[]
+  /** the comment answered; 0 for a top comment */
+  pid: number
+  /** the thread's top comment; 0 for a top comment */
+  top_id: number
+}
+
+export interface CircleState {
+  /** circles (settings and join price) */
+  circles: DevCircle[]
+  /** memberships of circles (identity 1 owner … 5 guest, is_vip 2 yes) */
+  circleMembers: DevCircleMember[]
+  /** posts, questions and personal dynamics as stored (the viewer's fields are made per request) */
+  posts: DevPost[]
+  /** comments and replies of posts */
+  postComments: DevComment[]
+  /** videos by id for circle/video_play_info; `path` served path or address, transcoding until `readyAt` (ms) */
+  videos: Map<string, { id: string; path: string; readyAt: number }>
+}
+
+export function circleState(): CircleState {
+  return { circles: [], circleMembers: [], posts: [], postComments: [], videos: new Map() }
+}

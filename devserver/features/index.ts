@@ -1,0 +1,42 @@
+// The endpoint families of the development back end, one line each, in seeding order (a family's
+// seed may read what the families above it seeded). A new family is a folder beside these with a
+// `defineFeature(...)` module, added to this list.
+import user from './user/user.ts'
+import upload from './upload/upload.ts'
+import sms from './sms/sms.ts'
+import appVersion from './app_version/app_version.ts'
+import v2User from './v2/user/user.ts'
+import v2Live from './v2/live/live.ts'
+import index from './index/index.ts'
+import order from './order/order.ts'
+import pay from './pay/pay.ts'
+import userBill from './user_bill/user_bill.ts'
+import circle from './circle/circle.ts'
+import noticeMessage from './notice_message/notice_message.ts'
+import userList from './user_list/user_list.ts'
+import sysMessage from './sys_message/sys_message.ts'
+import chatMessage from './chat_message/chat_message.ts'
+import userForAdminService from './user_for_admin_service/user_for_admin_service.ts'
+import log from './log/log.ts'
+import dev from './dev/dev.ts'
+
+export const FEATURES = [
+  user,
+  upload,
+  sms,
+  appVersion,
+  v2User,
+  v2Live,
+  index,
+  order,
+  pay,
+  userBill,
+  circle,
+  noticeMessage,
+  userList,
+  sysMessage,
+  chatMessage,
+  userForAdminService,
+  log,
+  dev,
+] as const

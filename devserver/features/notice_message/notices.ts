@@ -1,0 +1,72 @@
+// Message helpers shared by the message families: a message as its owner receives it, and the
+// unread counters.
+import type { UnreadData } from '../../../src/store/types.ts'
+import { displayTime } from '../../time.ts'
+import type { UserState } from '../user/state.ts'
+import { findUser, person } from '../user/users.ts'
+import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
+
+export const ABOUT_ME: readonly DevNoticeList[] = ['reply_me', 'ask_me', 'notice_me', 'admire_me', 'like_me']
+
+type Counts = { admire?: number; ask?: number; like?: number; notice?: number; reply?: number; pay?: number; enter?: number; platform?: number; refund?: number }
+
+/** The unread counters with their totals. */
+export function unreadCounters(p: Counts): UnreadData {
+  const system = {
+    pay_notice_num: p.pay ?? 0,
+    enter_circle_num: p.enter ?? 0,
+    platform_num: p.platform ?? 0,
+    refund_num: p.refund ?? 0,
+    total: (p.pay ?? 0) + (p.enter ?? 0) + (p.platform ?? 0) + (p.refund ?? 0),
+  }
+  const mine = (p.admire ?? 0) + (p.ask ?? 0) + (p.like ?? 0) + (p.notice ?? 0) + (p.reply ?? 0)
+  return {
+    admire_me: { num: p.admire ?? 0 },
+    ask_me: { num: p.ask ?? 0 },
+    like_me: { num: p.like ?? 0 },
+    notice_me: { num: p.notice ?? 0 },
+    reply_me: { num: p.reply ?? 0 },
+    system,
+    total_unread_num: mine + system.total,
+  }
+}
+
+/** A message as its owner receives it. */
+export function viewNotice(db: Pick<UserState, 'users'>, n: DevNotice): Record<string, unknown> {
+  const row: Record<string, unknown> = {
+    ...n.fields,
+    id: n.id,
+    type: n.type,
+    createtime: n.createtime,
+    createtime_trans: displayTime(n.createtime),
+  }
+  if (n.from_user_id) {
+    row.from_user_id = n.from_user_id
+    row.from_user_info = person(findUser(db, n.from_user_id))
+    // about-me rows tell whether the viewer follows the actor; nobody follows anyone in the seed
+    if (n.list !== 'system' && row.follow_state === undefined) row.follow_state = 0
+  }
+  if (n.to_user_id) {
+    row.to_user_id = n.to_user_id
+    row.to_user_info = person(findUser(db, n.to_user_id))
+  }
+  if (n.praise_user_ids) row.praise_users = n.praise_user_ids.map((id) => person(findUser(db, id))).filter(Boolean)
+  return row
+}
+
+export function newestFirst(a: DevNotice, b: DevNotice): number {
+  return b.createtime - a.createtime || b.id - a.id
+}
+
+/** Sets one unread counter of a user (the kind word, or a system sub-tab's key) and the totals. */
+export function setUnread(db: NoticeMessageState, userId: number, key: string, value: (old: number) => number): void {
+  const data = db.unread.get(userId) ?? unreadCounters({})
+  const copy = JSON.parse(JSON.stringify(data)) as UnreadData
+  const system = copy.system as Record<string, number>
+  if (key in system && key !== 'total') system[key] = Math.max(0, value(system[key] ?? 0))
+  else if (key in copy) (copy as unknown as Record<string, { num: number }>)[key].num = Math.max(0, value((copy as unknown as Record<string, { num: number }>)[key].num))
+  else return
+  system.total = ['pay_notice_num', 'enter_circle_num', 'platform_num', 'refund_num'].reduce((s, k) => s + (system[k] ?? 0), 0)
+  copy.total_unread_num = system.total + ABOUT_ME.reduce((s, k) => s + ((copy as unknown as Record<string, { num: number }>)[k]?.num ?? 0), 0)
+  db.unread.set(userId, copy)
+}

@@ -1,0 +1,108 @@
+// The `order/*` family: general orders, coin packages, tip presets and Apple coin purchases
+// (credited once per transaction).
+import { defineFeature } from '../../feature.ts'
+import { fail, nextId, num, ok, randomHex, requireUser, text, type CoreState, type Router } from '../../kit.ts'
+import { toCents } from '../../money.ts'
+import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
+import { decodeSimReceipt } from '../../../src/platform/payment/receipt.ts'
+import type { UserState } from '../user/state.ts'
+import type { UserBillState } from '../user_bill/state.ts'
+import { addCoins } from '../user_bill/payouts.ts'
+import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
+
+type Db = CoreState & UserState & UserBillState & OrderState
+
+const GENERAL_TYPES = new Set<number>(Object.values(ORDER_TYPE))
+/** a sane upper bound for one order, in cents */
+const MAX_CENTS = 100_000_00
+
+function seedOrder(db: Db): void {
+  db.topUpPackages = [
+    { id: 1, price: '6.00', arrival: '6.00' },
+    { id: 2, price: '30.00', arrival: '30.00' },
+    { id: 3, price: '68.00', arrival: '68.00' },
+    { id: 4, price: '128.00', arrival: '128.00' },
+    { id: 5, price: '328.00', arrival: '328.00' },
+    { id: 6, price: '648.00', arrival: '648.00' },
+  ]
+  // Apple keeps its share, so a purchase credits fewer coins than its price.
+  db.appleProducts = [
+    { product_id: 'com.kwz.coin.6', actual_money: '4.20', actual_unit: '澜果币', recharge_money: '6', recharge_unit: '元' },
+    { product_id: 'com.kwz.coin.30', actual_money: '21.00', actual_unit: '澜果币', recharge_money: '30', recharge_unit: '元' },
+    { product_id: 'com.kwz.coin.68', actual_money: '47.60', actual_unit: '澜果币', recharge_money: '68', recharge_unit: '元' },
+    { product_id: 'com.kwz.coin.128', actual_money: '89.60', actual_unit: '澜果币', recharge_money: '128', recharge_unit: '元' },
+  ]
+  db.tipPrices = [1, 6, 10, 66, 88, 188]
+}
+
+function routes(r: Router<Db>): void {
+  r.post('order/save', (ctx) => {
+    const user = requireUser(ctx)
+    const p = ctx.req.params
+    const type = num(p.type)
+    if (!GENERAL_TYPES.has(type)) return fail('订单类型错误')
+    let cents = toCents(p.price)
+    if (type === ORDER_TYPE.coinPackage) {
+      const pack = ctx.db.topUpPackages.find((x) => String(x.id) === text(p.pay_id))
+      if (!pack) return fail('充值套餐不存在')
+      if (p.user_id !== undefined && num(p.user_id) !== user.id) return fail('只能为自己充值')
+      // the package decides the price, not the client
+      cents = toCents(pack.price)
+    }
+    if (Number.isNaN(cents) || cents <= 0) return fail('金额错误')
+    if (cents > MAX_CENTS) return fail('金额超出上限')
+    const payId = text(p.pay_id)
+    if (!payId) return fail('订单参数错误')
+    const id = nextId(ctx.db, 'payOrders', 5000)
+    const prefix = text(p.order_prefix)
+    const order: DevPayOrder = {
+      id,
+      kind: ORDER_KIND.general,
+      user_id: user.id,
+      type,
+      cents,
+      pay_id: /^\d+$/.test(payId) ? Number(payId) : payId,
+      circle_id: num(p.circle_id),
+      order_prefix: prefix,
+      order_no: `${prefix}${Date.now()}${id}`,
+      status: 'unpaid',
+      create_time: Math.floor(Date.now() / 1000),
+      cashier_token: randomHex(12),
+    }
+    if (p.vip_type !== undefined) order.vip_type = text(p.vip_type)
+    if (p.from_share_code !== undefined) order.from_share_code = text(p.from_share_code)
+    ctx.db.payOrders.set(orderKey(ORDER_KIND.general, id), order)
+    return ok(id, '下单成功')
+  })
+
+  r.get('order/getArrival', (ctx) => {
+    requireUser(ctx)
+    return ok(ctx.db.topUpPackages.map((x) => ({ ...x })), '充值后不支持退款，到账以实际为准')
+  })
+
+  r.get('order/getPrices', (ctx) => {
+    requireUser(ctx)
+    return ok([...ctx.db.tipPrices])
+  })
+
+  r.post('order/appleRecharge', (ctx) => {
+    const user = requireUser(ctx)
+    const p = ctx.req.params
+    const tid = text(p.transactionIdentifier)
+    const receipt = decodeSimReceipt(p.apple_receipt || p.transactionReceipt)
+    if (!tid || !receipt || receipt.transactionIdentifier !== tid) return fail('支付凭证无效')
+    const product = ctx.db.appleProducts.find((x) => x.product_id === receipt.productid)
+    if (!product) return fail('商品不存在')
+    const owner = ctx.db.appleTransactions.get(tid)
+    if (owner !== undefined) {
+      // A report repeated after a lost reply: already credited, so the app may finish it.
+      return owner === user.id ? ok({ money: user.money, repeated: true }, '已到账') : fail('支付凭证已被使用')
+    }
+    ctx.db.appleTransactions.set(tid, user.id)
+    const quantity = Math.max(1, Math.floor(num(receipt.quantity, 1)))
+    addCoins(ctx.db, user, toCents(product.actual_money) * quantity, { kind: 'apple', transaction_id: tid })
+    return ok({ money: user.money }, '充值成功')
+  })
+}
+
+export default defineFeature({ name: 'order', state: orderState, seed: seedOrder, routes })

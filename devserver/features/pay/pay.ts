@@ -1,0 +1,162 @@
+// The `pay/*` family: the channels and pay/pay (coin settled against the balance, WeChat Pay and
+// Alipay order strings, mini-program and browser continuations), the provider's notify, the
+// browser cashier page and the paid-or-not check.
+import { defineFeature } from '../../feature.ts'
+import { fail, HttpReply, num, ok, randomHex, requireUser, text, type DevContext, type Router } from '../../kit.ts'
+import { yuan } from '../../money.ts'
+import { CHECK_ORDER_STATUS, LOW_BALANCE, ORDER_KIND, ORDER_TYPE, PAY_CHANNEL, REPLY_CODE } from '../../../src/types/codes.ts'
+import { orderKey, type DevPayOrder } from '../order/state.ts'
+import type { DevUser } from '../user/state.ts'
+import { addCoins, balanceCents } from '../user_bill/payouts.ts'
+import { settleOrder, type SettleDb } from './settle.ts'
+import { defaultPayChannels, payState } from './state.ts'
+
+export { LOW_BALANCE }
+
+type Db = SettleDb
+
+/** Fixed ids used by the seed and by tests. */
+export const PAY_SEED = {
+  /** a general order (type 2) that was paid outside the app */
+  paidGeneralOrder: 7001,
+  /** a general order that was not paid */
+  unpaidGeneralOrder: 7002,
+  /** a goods order (type 1) that was paid outside the app */
+  paidGoodsOrder: 7101,
+} as const
+
+function seedPay(db: Db): void {
+  db.payChannels = defaultPayChannels()
+  db.paidOrders.add(orderKey(ORDER_KIND.general, PAY_SEED.paidGeneralOrder))
+  db.paidOrders.add(orderKey(ORDER_KIND.goods, PAY_SEED.paidGoodsOrder))
+}
+
+/** The order of a pay/pay or cashier request, or a refusal. */
+function payableOrder(ctx: DevContext<Db>, kind: number, id: unknown, user: DevUser | null): DevPayOrder | ReturnType<typeof fail> {
+  const order = ctx.db.payOrders.get(orderKey(kind, text(id)))
+  if (!order || (user && order.user_id !== user.id)) return fail('订单不存在')
+  if (order.status === 'paid') return fail('订单已支付')
+  return order
+}
+
+function isOrder(v: unknown): v is DevPayOrder {
+  return typeof v === 'object' && v !== null && 'cashier_token' in v
+}
+
+function cashierUrl(ctx: DevContext<Db>, order: DevPayOrder): string {
+  return `${ctx.origin}/api/pay/h5_cashier?order=${encodeURIComponent(orderKey(order.kind, order.id))}&token=${order.cashier_token}`
+}
+
+function wechatOrderInfo(ctx: DevContext<Db>, order: DevPayOrder): Record<string, unknown> {
+  return {
+    appid: 'wxdevsimulated',
+    partnerid: 'dev-merchant',
+    prepayid: `sim_${order.order_no}`,
+    package: 'Sign=WXPay',
+    noncestr: randomHex(8),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'development',
+    notify_url: `${ctx.origin}/api/pay/notify`,
+  }
+}
+
+function alipayOrderInfo(ctx: DevContext<Db>, order: DevPayOrder): string {
+  const biz = JSON.stringify({ out_trade_no: order.order_no, total_amount: yuan(order.cents), subject: '澜果圈订单' })
+  return [
+    'app_id=dev-simulated',
+    `biz_content=${encodeURIComponent(biz)}`,
+    'method=alipay.trade.app.pay',
+    `notify_url=${encodeURIComponent(`${ctx.origin}/api/pay/notify`)}`,
+    `out_trade_no=${order.order_no}`,
+    'sign=development',
+  ].join('&')
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function cashierPage(title: string, body: string): HttpReply {
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
+    + `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:0;padding:32px 20px;text-align:center;color:#222}`
+    + `h1{font-size:20px}.amount{font-size:36px;font-weight:bold;margin:24px 0}button{display:block;width:100%;margin:12px 0;padding:14px;border:0;border-radius:8px;font-size:16px}`
+    + `.pay{background:#1677ff;color:#fff}.cancel{background:#eee}</style></head><body>${body}</body></html>`
+  return new HttpReply(200, html, { 'content-type': 'text/html; charset=utf-8' })
+}
+
+function routes(r: Router<Db>): void {
+  r.any('pay/getPayType', (ctx) => {
+    requireUser(ctx)
+    const app = num(ctx.req.params.is_app, 1)
+    return ok(ctx.db.payChannels.filter((c) => c.apps.includes(app)).map((c) => ({ id: c.id, name: c.name })))
+  })
+
+  r.post('pay/pay', (ctx) => {
+    const user = requireUser(ctx)
+    const p = ctx.req.params
+    const found = payableOrder(ctx, num(p.type), p.id, user)
+    if (!isOrder(found)) return found
+    const order = found
+    const payType = num(p.pay_type)
+    const channel = ctx.db.payChannels.find((c) => c.id === payType)
+    if (!channel) return fail('支付方式错误')
+    if (channel.id === PAY_CHANNEL.coin && order.kind === ORDER_KIND.general && order.type === ORDER_TYPE.coinPackage) return fail('澜果币不能用于充值')
+
+    if (channel.outside?.kind === 'miniProgram') {
+      const sep = channel.outside.path.includes('?') ? '&' : '?'
+      return { code: REPLY_CODE.outside, msg: '跳转小程序支付', data: { id: channel.outside.id, path: `${channel.outside.path}${sep}order_no=${order.order_no}` } }
+    }
+    if (channel.outside?.kind === 'browser') {
+      return { code: REPLY_CODE.outside, msg: '跳转浏览器支付', data: { url: channel.outside.url || cashierUrl(ctx, order) } }
+    }
+    if (channel.id === PAY_CHANNEL.coin) {
+      if (balanceCents(user) < order.cents) return fail('澜果币余额不足，请先充值', REPLY_CODE.fail, LOW_BALANCE)
+      addCoins(ctx.db, user, -order.cents, { kind: 'pay', order_key: orderKey(order.kind, order.id) })
+      settleOrder(ctx.db, order, payType)
+      return ok(null, '支付成功')
+    }
+    return ok(channel.id === PAY_CHANNEL.wechat ? wechatOrderInfo(ctx, order) : alipayOrderInfo(ctx, order), '')
+  })
+
+  // What the payment provider would call once the user paid in its app (the simulator may call it).
+  r.post('pay/notify', (ctx) => {
+    const no = text(ctx.req.params.out_trade_no || ctx.req.params.prepayid).replace(/^sim_/, '')
+    const order = [...ctx.db.payOrders.values()].find((o) => o.order_no === no)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 'paid') settleOrder(ctx.db, order, num(ctx.req.params.pay_type, PAY_CHANNEL.wechat))
+    return ok(null, 'success')
+  })
+
+  // The page the system browser opens for a browser payment: pay or leave, without signing in;
+  // the address carries the order's own secret.
+  r.any('pay/h5_cashier', (ctx) => {
+    const p = ctx.req.params
+    const [kind, id] = text(p.order).split(':')
+    const found = payableOrder(ctx, num(kind), id, null)
+    if (!isOrder(found)) return cashierPage('支付', `<h1>${escapeHtml(found.msg)}</h1>`)
+    if (text(p.token) !== found.cashier_token) return cashierPage('支付', '<h1>支付链接无效</h1>')
+    if (ctx.req.method === 'POST' && text(p.action) === 'pay') {
+      settleOrder(ctx.db, found, PAY_CHANNEL.alipay)
+      return cashierPage('支付成功', '<h1>支付成功</h1><p>请返回App继续</p>')
+    }
+    const hidden = `<input type="hidden" name="order" value="${escapeHtml(text(p.order))}"><input type="hidden" name="token" value="${escapeHtml(found.cashier_token)}">`
+    return cashierPage(
+      '收银台',
+      `<h1>澜果圈收银台（开发环境）</h1><div class="amount">¥${yuan(found.cents)}</div><p>订单号 ${escapeHtml(found.order_no)}</p>`
+        + `<form method="post">${hidden}<button class="pay" name="action" value="pay">确认支付</button></form>`
+        + `<p>支付后请返回App，在弹窗中选择“已支付”</p>`,
+    )
+  })
+
+  // Whether an order paid in the system browser has been paid: data.status 1 paid, 2 not paid.
+  r.get('pay/check_order', (ctx) => {
+    requireUser(ctx)
+    const type = num(ctx.req.params.type)
+    const id = num(ctx.req.params.id)
+    if (!id || (type !== ORDER_KIND.goods && type !== ORDER_KIND.general)) return fail('订单参数错误')
+    const paid = ctx.db.paidOrders.has(orderKey(type, id))
+    return ok({ status: paid ? CHECK_ORDER_STATUS.paid : CHECK_ORDER_STATUS.unpaid, id, type }, paid ? '已支付' : '未支付')
+  })
+}
+
+export default defineFeature({ name: 'pay', state: payState, seed: seedPay, routes })

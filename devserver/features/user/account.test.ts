@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from '../../core.ts'
+import { DEV_PASSWORD, SEED_USERS } from './seed.ts'
+import { PHONE_PROOF_MS } from './users.ts'
+
+const DEVICE = 'device-a'
+
+function backend(): Backend {
+  return createBackend({ quiet: true })
+}
+
+function as(b: Backend, userId: number, deviceId?: string): Record<string, string> {
+  return { token: b.tokenFor(userId, deviceId) }
+}
+
+async function passwordLogin(b: Backend, account: string, password: string) {
+  return b.call('POST', 'user/login', { account, password, deviceId: DEVICE, country_code: '+86' })
+}
+
+describe('device accounts', () => {
+  it('lists the accounts of the device in order, marks the signed-in one in msg and adds it when missing', async () => {
+    const b = backend()
+    b.tokenFor(SEED_USERS.friend, DEVICE)
+    const headers = as(b, SEED_USERS.member, DEVICE)
+    const reply = await b.call('GET', 'user/getAllAccount', { deviceId: DEVICE }, headers)
+    expect(reply.code).toBe(1)
+    expect(reply.msg).toBe(String(SEED_USERS.member))
+    expect(reply.data.map((r: { id: number }) => r.id)).toEqual([SEED_USERS.member, SEED_USERS.friend])
+    expect(Object.keys(reply.data[0]).sort()).toEqual(['avatar', 'id', 'nickname', 'share_code'])
+
+    const other = await b.call('GET', 'user/getAllAccount', { deviceId: 'device-b' }, as(b, SEED_USERS.owner))
+    expect(other.data.map((r: { id: number }) => r.id)).toEqual([SEED_USERS.owner])
+  })
+
+  it.each([
+    ['an account of the same device', DEVICE, SEED_USERS.friend, 1],
+    ['an account that never signed in on this device', DEVICE, SEED_USERS.owner, 0],
+    ['an account of the same device asked from another device', 'device-b', SEED_USERS.friend, 0],
+    ['an unknown account', DEVICE, 999_999, 0],
+  ])('loginById for %s answers code %i', async (_what, deviceId, target, code) => {
+    const b = backend()
+    b.tokenFor(SEED_USERS.friend, DEVICE)
+    const headers = as(b, SEED_USERS.member, DEVICE)
+    const reply = await b.call('POST', 'user/loginById', { id: target, deviceId }, headers)
+    expect(reply.code).toBe(code)
+    if (code !== 1) {
+      expect(reply.data).toBeNull()
+      return
+    }
+    const { userinfo } = reply.data
+    expect(userinfo).toMatchObject({ id: target })
+    expect(userinfo).not.toHaveProperty('password')
+    const me = await b.call('POST', 'v2/user/info', {}, { token: userinfo.token })
+    expect(me.data.id).toBe(target)
+  })
+
+  it('refuses a switch without a token and to a cancelled account', async () => {
+    const b = backend()
+    b.tokenFor(SEED_USERS.friend, DEVICE)
+    const headers = as(b, SEED_USERS.member, DEVICE)
+    expect((await b.call('POST', 'user/loginById', { id: SEED_USERS.friend, deviceId: DEVICE })).code).toBe(401)
+    b.db.users.find((u) => u.id === SEED_USERS.friend)!.cancelled = true
+    expect((await b.call('POST', 'user/loginById', { id: SEED_USERS.friend, deviceId: DEVICE }, headers)).code).toBe(0)
+    const list = await b.call('GET', 'user/getAllAccount', { deviceId: DEVICE }, headers)
+    expect(list.data.map((r: { id: number }) => r.id)).toEqual([SEED_USERS.member])
+  })
+
+  it('removes another account from the device but never the signed-in one', async () => {
+    const b = backend()
+    b.tokenFor(SEED_USERS.friend, DEVICE)
+    const headers = as(b, SEED_USERS.member, DEVICE)
+    expect(await b.call('POST', 'user/remove_device_account', { deviceId: DEVICE, user_id: SEED_USERS.member }, headers)).toMatchObject({ code: 0 })
+    expect(await b.call('POST', 'user/remove_device_account', { deviceId: DEVICE, user_id: SEED_USERS.friend }, headers)).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(b.db.devices.get(DEVICE)).toEqual([SEED_USERS.member])
+    // removed: it can no longer be switched to without a password
+    expect((await b.call('POST', 'user/loginById', { id: SEED_USERS.friend, deviceId: DEVICE }, headers)).code).toBe(0)
+  })
+})
+
+describe('logout and cancellation', () => {
+  it('logout ends the session of its token only', async () => {
+    const b = backend()
+    const a = as(b, SEED_USERS.member)
+    const other = as(b, SEED_USERS.member)
+    await b.call('POST', 'user/logout', {}, a)
+    expect((await b.call('POST', 'v2/user/info', {}, a)).code).toBe(401)
+    expect((await b.call('POST', 'v2/user/info', {}, other)).code).toBe(1)
+  })
+
+  it('a cancelled account is gone: its sessions end and it cannot sign in again', async () => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.member)
+    const second = as(b, SEED_USERS.member, DEVICE)
+    expect(await b.call('GET', 'user/actionCancellation', {}, headers)).toMatchObject({ code: 1 })
+    expect((await b.call('POST', 'v2/user/info', {}, second)).code).toBe(401)
+    expect((await passwordLogin(b, '13800000001', DEV_PASSWORD)).code).not.toBe(1)
+  })
+})
+
+describe('phone change and password change', () => {
+  it('the current phone code, then the new phone: only the new number signs in', async () => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.member)
+    expect(await b.call('POST', 'user/change_mobile_check', { mobile: '13800000009', ver_code: '1234' }, headers)).toMatchObject({ code: 0 })
+    expect(await b.call('POST', 'user/change_mobile_check', { mobile: '13800000001', ver_code: '12' }, headers)).toMatchObject({ code: 0 })
+    expect(await b.call('POST', 'user/change_mobile_check', { mobile: '13800000001', ver_code: '1234' }, headers)).toMatchObject({ code: 1 })
+    expect(await b.call('POST', 'user/changemobile', { mobile: '13900000001', captcha: '5678', unionid: '' }, headers)).toMatchObject({ code: 1 })
+    expect((await passwordLogin(b, '13900000001', DEV_PASSWORD)).data.userinfo.id).toBe(SEED_USERS.member)
+    expect((await passwordLogin(b, '13800000001', DEV_PASSWORD)).code).toBe(0)
+  })
+
+  it('refuses to change a bound phone without the current phone code, or with a stale one', async () => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.member)
+    expect(await b.call('POST', 'user/changemobile', { mobile: '13900000001', captcha: '5678', unionid: '' }, headers)).toMatchObject({ code: 0 })
+    b.db.phoneProofs.set(SEED_USERS.member, Date.now() - PHONE_PROOF_MS - 1000)
+    expect(await b.call('POST', 'user/changemobile', { mobile: '13900000001', captcha: '5678', unionid: '' }, headers)).toMatchObject({ code: 0 })
+    expect(b.db.users.find((u) => u.id === SEED_USERS.member)!.mobile).toBe('13800000001')
+  })
+
+  it('a changed password is the one that works', async () => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.member)
+    const reply = await b.call('POST', 'user/resetpwd', { type: 'mobile', mobile: '13800000001', newpassword: 'n3w-secret', captcha: '1234', auction_type: 0 }, headers)
+    expect(reply.code).toBe(1)
+    expect(reply.data.userinfo).toMatchObject({ id: SEED_USERS.member, token: headers.token })
+    expect((await passwordLogin(b, '13800000001', 'n3w-secret')).code).toBe(1)
+    expect((await passwordLogin(b, '13800000001', DEV_PASSWORD)).code).toBe(0)
+  })
+
+  it('sets a password without a code only right after the first phone binding (auction_type 1)', async () => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.wechatOnly)
+    const set = { type: 'mobile', mobile: '13700000004', newpassword: 'first-pass', captcha: '', auction_type: 1 }
+    expect((await b.call('POST', 'user/resetpwd', set, headers)).code).toBe(0)
+    expect(await b.call('POST', 'user/changemobile', { mobile: '13700000004', captcha: '1234', unionid: 'dev-unionid-1004' }, headers)).toMatchObject({ code: 1 })
+    expect((await b.call('POST', 'user/resetpwd', set, headers)).code).toBe(1)
+    expect((await passwordLogin(b, '13700000004', 'first-pass')).data.userinfo.id).toBe(SEED_USERS.wechatOnly)
+    // a signed-in account with a phone still needs the code
+    const member = as(b, SEED_USERS.member)
+    expect((await b.call('POST', 'user/resetpwd', { ...set, mobile: '13800000001' }, member)).code).toBe(0)
+  })
+})

@@ -1,0 +1,33 @@
+// Accounts, their sign-ins and the devices they signed in on.
+import type { UserInfo } from '../../../src/types/user.ts'
+
+/** A user account: the `UserInfo` the app receives, and what the back end keeps beside it. */
+export interface DevUser extends UserInfo {
+  /** development accounts only; never sent back in a reply (see publicUser) */
+  password: string
+  country_code: string
+  /** the same as gender, as some replies name it */
+  sex: number
+  apple_openid: string
+  /** coin balance (澜果币) */
+  money: string
+  /** withdrawable earnings */
+  cash: string
+  create_time: number
+  /** set by account cancellation; such an account cannot sign in */
+  cancelled?: boolean
+}
+
+export interface UserState {
+  users: DevUser[]
+  /** token -> user id */
+  tokens: Map<string, number>
+  /** device id -> ids of the accounts signed in on that device, most recent first */
+  devices: Map<string, number[]>
+  /** when a user last proved their current phone by an SMS code (user id -> time, ms); a phone change and a code-less password set need a recent one */
+  phoneProofs: Map<number, number>
+}
+
+export function userState(): UserState {
+  return { users: [], tokens: new Map(), devices: new Map(), phoneProofs: new Map() }
+}

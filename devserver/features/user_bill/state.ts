@@ -1,0 +1,47 @@
+// The wallet's records: payout accounts and the coin ledger (the balances themselves are
+// DevUser.money and DevUser.cash).
+import type { WalletSummary } from '../../../src/types/wallet.ts'
+
+/** The payout accounts of one user: the account part of the app's `WalletSummary`. */
+export type DevPayout = Pick<
+  WalletSummary,
+  'ali_account' | 'ali_name' | 'openid' | 'union_id' | 'wechat_name' | 'back_number' | 'back_username' | 'back_address' | 'bank_name' | 'bank_code'
+>
+
+/** A line of the coin ledger: + top-ups, - coin payments. */
+export interface DevCoinBill {
+  id: number
+  user_id: number
+  cents: number
+  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase) */
+  kind: 'pay' | 'recharge' | 'apple'
+  order_key?: string
+  transaction_id?: string
+  time: number
+}
+
+export interface UserBillState {
+  /** payout accounts (Alipay, WeChat, bank card) per user id, answered by user_bill/index */
+  payouts: Map<number, DevPayout>
+  /** the coin ledger */
+  coinBills: DevCoinBill[]
+}
+
+export function userBillState(): UserBillState {
+  return { payouts: new Map(), coinBills: [] }
+}
+
+export function emptyPayout(): DevPayout {
+  return {
+    ali_account: '',
+    ali_name: '',
+    openid: '',
+    union_id: '',
+    wechat_name: '',
+    back_number: '',
+    back_username: '',
+    back_address: '',
+    bank_name: '',
+    bank_code: '',
+  }
+}

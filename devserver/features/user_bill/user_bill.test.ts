@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from '../../core.ts'
+import { SEED_USERS } from '../user/seed.ts'
+
+
+function backend(): Backend {
+  return createBackend({ quiet: true })
+}
+
+function as(b: Backend, userId: number, deviceId?: string): Record<string, string> {
+  return { token: b.tokenFor(userId, deviceId) }
+}
+
+function signedIn(userId: number = SEED_USERS.member): { b: Backend; headers: { token: string } } {
+  const b = createBackend({ quiet: true })
+  return { b, headers: { token: b.tokenFor(userId) } }
+}
+
+describe('payout accounts', () => {
+  it.each([
+    ['an empty name', { ali_name: '', ali_account: '13800000003' }, 0],
+    ['an account that is neither phone nor e-mail', { ali_name: '王若溪', ali_account: 'ruoxi' }, 0],
+    ['a phone number', { ali_name: '王若溪', ali_account: '13800000003' }, 1],
+    ['an e-mail address', { ali_name: '王若溪', ali_account: 'ruoxi@example.com' }, 1],
+  ])('binds Alipay with %s: code %i', async (_what, fields, code) => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.friend)
+    expect((await b.call('POST', 'user_bill/bind', { ...fields, type: 2 }, headers)).code).toBe(code)
+    const { data } = await b.call('GET', 'user_bill/index', {}, headers)
+    expect(data.ali_account).toBe(code === 1 ? fields.ali_account : '')
+  })
+
+  it('binds WeChat for the signed-in user only, then unbinds it', async () => {
+    const b = backend()
+    const headers = as(b, SEED_USERS.friend)
+    expect((await b.call('POST', 'user/bind_wechat', { code: 'simwx_0123456789abcdef', user_id: SEED_USERS.member }, headers)).code).toBe(0)
+    expect((await b.call('POST', 'user/bind_wechat', { code: 'simwx_0123456789abcdef', user_id: SEED_USERS.friend }, headers)).code).toBe(1)
+    let { data } = await b.call('GET', 'user_bill/index', {}, headers)
+    expect(data).toMatchObject({ openid: expect.stringMatching(/.+/), union_id: expect.stringMatching(/.+/), wechat_name: expect.stringMatching(/.+/) })
+    expect(await b.call('POST', 'user_bill/unbind', { type: 'wechat' }, headers)).toMatchObject({ code: 1 })
+    ;({ data } = await b.call('GET', 'user_bill/index', {}, headers))
+    expect(data).toMatchObject({ openid: '', union_id: '', wechat_name: '' })
+    expect((await b.call('POST', 'user_bill/unbind', { type: 'wechat' }, headers)).code).toBe(0)
+  })
+
+  it('answers the seeded accounts in the wallet summary', async () => {
+    const b = backend()
+    const { data } = await b.call('GET', 'user_bill/index', {}, as(b, SEED_USERS.owner))
+    expect(data).toMatchObject({ bank_code: 'ICBC', real_name: '陈一舟', income_money: { can_t5_before_price: 1860.5 } })
+    expect(data.back_number).not.toBe('')
+  })
+})
+
+describe('user_bill/getVelmoBiInfo', () => {
+  it('answers the balance as a number', async () => {
+    const { b, headers } = signedIn()
+    expect((await b.call('GET', 'user_bill/getVelmoBiInfo', { type: 3 }, headers)).data).toBe(128)
+  })
+})
