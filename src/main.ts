@@ -4,7 +4,7 @@ import App from './App.vue'
 import './styles/index.css'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { initRequest } from '@/utils/request'
+import { initRequest } from '@/api/client'
 import { initLocale, loadLocale } from '@/locale'
 import { installServices } from '@/app/install'
 

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { AppVersion } from '@/types/app_version'
 
 export interface AppVersionInfoParams {

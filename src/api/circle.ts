@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 
 export interface VideoPlayInfoParams {
   /** the video's id at the back end (a post's `video_id`) */

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { RechargeMoneyConfig } from '@/types/pay'
 
 /** The reply of `index/init`: first-run guide configuration. */

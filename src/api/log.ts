@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 
 export interface LogParams {
   event: string

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { UnreadData } from '@/store/types'
 
 /** `notice_message/get_unread_num`: the unread counters of the signed-in user. */

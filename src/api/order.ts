@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { AppleRechargeParams, GeneralOrder, TopUpPriceItem } from '@/types/pay'
 
 /** `order/save`: creates a general order; code 1 answers the new order's id in `data`. */

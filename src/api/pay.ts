@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { PayChannel, PayReplyData } from '@/types/pay'
 
 export interface CheckOrderParams {

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 
 /** The flow an SMS code is for. */
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'changemobile' | 'changepwd' | 'bindcard'

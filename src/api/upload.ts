@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
-import type { UploadOptions, UploadTask } from '@/platform'
-import { request } from '@/utils/request'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { UploadOptions, UploadResult, UploadTask } from '@/platform'
+import { readEnvelope, request, type Reply } from './client'
 import type { UploadedFile } from '@/types/upload'
 
 export const UPLOAD_PATH = 'upload/uploadVideoToAliOss'
@@ -16,7 +15,7 @@ export interface UploadFileParams {
 
 /**
  * `upload/uploadVideoToAliOss`: multipart POST outside the JSON client, file field "file" and no other
- * form fields. The reply comes back as JSON text; read it with `parseUploadReply`.
+ * form fields. The reply comes back as JSON text; read it with `readUploadReply`.
  */
 export function uploadVideoToAliOss(params: UploadFileParams): UploadTask {
   const opts: UploadOptions = { url: request.baseUrl + UPLOAD_PATH, filePath: params.filePath, name: 'file' }
@@ -25,16 +24,17 @@ export function uploadVideoToAliOss(params: UploadFileParams): UploadTask {
   return platform.net.uploadFile(opts)
 }
 
-/** The reply envelope of an upload, or null when the text is not a JSON object. */
-export function parseUploadReply(text: unknown): ReplyEnvelope<UploadedFile | null> | null {
-  let body: unknown = text
-  if (typeof text === 'string') {
-    try {
-      body = JSON.parse(text)
-    } catch {
-      return null
-    }
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
-  return body as ReplyEnvelope<UploadedFile | null>
+/** The typed reply of an upload (its text read as JSON; `code` null when it is no envelope). */
+export function readUploadReply(res: UploadResult): Reply<UploadedFile | null> {
+  return readEnvelope<UploadedFile | null>(res.data, res.statusCode)
+}
+
+/**
+ * The stored file's address an upload reply names, whatever its code; "" when it names none. The
+ * callers decide whether the code and the HTTP status must be right as well.
+ */
+export function uploadedUrl(reply: Reply<unknown>): string {
+  const data = reply.data
+  const url = data && typeof data === 'object' ? (data as { fullurl?: unknown }).fullurl : undefined
+  return typeof url === 'string' ? url : ''
 }

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { UserInfo } from '@/types/user'
 
 /** The `data` of every sign-in reply. */

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from './client'
 import type { PayoutBindType, WalletSummary } from '@/types/wallet'
 
 /** `user_bill/getVelmoBiInfo` with `type` 3: the signed-in user's coin balance as a number. */

@@ -5,7 +5,7 @@ import { currentTestPlatform, flush, mountComponent, signIn, useDevBackend } fro
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform } from '@/platform'
 import { useStore } from '@/store'
-import { resetRequest } from '@/utils/request'
+import { resetRequest } from '@/api/client'
 import { resetLiveTool } from '@/utils/liveTool'
 import { createAppObject, getApp, resetGlobalData, $showModal } from './index'
 

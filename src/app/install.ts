@@ -1,6 +1,6 @@
 // What the entry module installs on the root, in this order, so that every page can use it.
 import { defineAsyncComponent, type App } from 'vue'
-import { request, type RequestClient } from '@/utils/request'
+import { request, type RequestClient } from '@/api/client'
 import { replace_emoji, replace_link } from '@/utils/emoji'
 import { prePage, toKefu } from '@/utils/utils'
 import { Filters, type FiltersType } from '@/utils/filters'

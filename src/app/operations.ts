@@ -1,5 +1,6 @@
 // Operations of the app object that pages and the push-tap handler use.
 import { platform } from '@/platform'
+import { isLoginExpired } from '@/api/client'
 import { getUserInfo } from '@/api/v2/user'
 import { getInit, type InitData } from '@/api/index'
 import { isReady, rongCheck, rongUserStatus } from '@/api/v2/live'
@@ -28,8 +29,8 @@ export function storedUser(): UserInfo | null {
 /** Refreshes the stored user: the reply's fields laid over the given record. A failed request changes nothing. */
 export async function undateUserInfo(user: UserInfo): Promise<void> {
   try {
-    const res = await getUserInfo('get')
-    const data = isRecord(res.data) ? res.data.data : undefined
+    // the reply's fields, whatever its code, are laid over the record
+    const { data } = await getUserInfo('get')
     platform.storage.set('user_info', { ...user, ...(isRecord(data) ? data : {}) })
   } catch {
     // ignored: the stored record stays as it was
@@ -38,41 +39,46 @@ export async function undateUserInfo(user: UserInfo): Promise<void> {
 
 /** The first-run guide configuration. */
 export async function initApp(): Promise<InitData> {
-  const res = await getInit()
-  return res.data?.data
+  const reply = await getInit()
+  return reply.data as InitData
 }
 
 /** A circle's live state; rejected with "fail" unless the reply's code is 1. */
 export async function getCircleLiveState(user_id: number | string, circle_id: number | string): Promise<LiveState> {
-  let res
+  let reply
   try {
-    res = await isReady({ user_id, circle_id })
-  } catch {
+    reply = await isReady({ user_id, circle_id })
+  } catch (e) {
+    // an expired sign-in is not a failed request: the caller must not go on as after "fail"
+    if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  if (isRecord(res.data) && Number(res.data.code) === 1) return res.data.data as LiveState
+  if (reply.ok) return reply.data
   throw 'fail'
 }
 
 /** The peer's call state: the reply's code itself. Rejected with "fail" when the request fails. */
 export async function getUserLiveStatus(im_user_id: string): Promise<number> {
   try {
-    const res = await rongUserStatus({ im_user_id })
-    return Number(isRecord(res.data) ? res.data.code : NaN)
-  } catch {
+    // this endpoint's code is the state itself
+    return (await rongUserStatus({ im_user_id })).code ?? NaN
+  } catch (e) {
+    // an expired sign-in is not a failed request: the caller must not go on as after "fail"
+    if (isLoginExpired(e)) throw e
     throw 'fail'
   }
 }
 
 /** `data.status` of the IM check (1 online) when the code is 1, "fail" otherwise; rejected when the request fails. */
 export async function getRemoteImStatus(im_user_id: string): Promise<number | string | 'fail'> {
-  let res
+  let reply
   try {
-    res = await rongCheck({ im_user_id })
-  } catch {
+    reply = await rongCheck({ im_user_id })
+  } catch (e) {
+    // an expired sign-in is not a failed request: the caller must not go on as after "fail"
+    if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  const body = res.data
-  if (isRecord(body) && Number(body.code) === 1 && isRecord(body.data)) return body.data.status as number | string
+  if (reply.ok && isRecord(reply.data)) return reply.data.status
   return 'fail'
 }

@@ -21,6 +21,7 @@ import {
   type AppleRechargeParams,
   type PayChannel,
   type PayOutside,
+  type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
 import { isPayAddress, useBrowserPayConfirmation } from './usePay'
@@ -94,7 +95,7 @@ const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null 
 function payLog(event: string, content: unknown): void {
   const text = typeof content === 'string' ? content : JSON.stringify(content)
   log({ event, content: text })
-    .then((res) => console.log('[pay log]', event, res.data?.code))
+    .then((reply) => console.log('[pay log]', event, reply.code))
     .catch(() => {})
 }
 
@@ -144,8 +145,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     const jobs: Promise<unknown>[] = []
     jobs.push(
       getArrival()
-        .then((res) => {
-          if (Array.isArray(res.data?.data)) packages.value = res.data.data
+        .then(({ data }) => {
+          if (Array.isArray(data)) packages.value = data
         })
         .catch(() => {}),
     )
@@ -154,8 +155,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     } else {
       jobs.push(
         getTopUpPayType()
-          .then((res) => {
-            if (Array.isArray(res.data?.data)) channels.value = res.data.data
+          .then(({ data }) => {
+            if (Array.isArray(data)) channels.value = data
           })
           .catch(() => {}),
       )
@@ -166,8 +167,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
 
   async function loadProducts(): Promise<void> {
     try {
-      const res = await getRechargeMoneyConfig()
-      const list = res.data?.data?.money_config_data
+      const data = (await getRechargeMoneyConfig()).data as Partial<RechargeMoneyConfig> | null | undefined
+      const list = data?.money_config_data
       products.value = Array.isArray(list) ? list : []
     } catch {
       return
@@ -198,16 +199,16 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
 
   async function payActive(id: number | string): Promise<void> {
     platform.ui.showLoading({ title: '正在调起支付' })
-    let body
+    let reply
     try {
-      body = (await pay({ type: 2, port: 1, id, pay_type: radio.value })).data
+      reply = await pay({ type: 2, port: 1, id, pay_type: radio.value })
     } catch {
       platform.ui.hideLoading()
       return
     }
     platform.ui.hideLoading()
-    const data = body?.data ?? null
-    if (same(body?.code, 2)) {
+    const data = reply.data ?? null
+    if (reply.code === 2) {
       const out: PayOutside = data && typeof data === 'object' ? (data as PayOutside) : {}
       if (out.id !== undefined && out.id !== null && out.id !== '') {
         if (!platform.wechat.isInstalled()) {
@@ -228,7 +229,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         return
       }
       await confirmation.ask({ id, type: 2 })
-    } else if (same(body?.code, 1)) {
+    } else if (reply.ok) {
       if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
         const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
         try {
@@ -241,7 +242,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
         await platform.pages.navigateBack({ delta: 1 })
       }
     } else {
-      toast(body?.msg ? String(body.msg) : '支付失败')
+      toast(reply.msg || '支付失败')
     }
   }
 
@@ -252,27 +253,25 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       return
     }
     platform.ui.showLoading({ title: t('lang.loading') })
-    let body
+    let reply
     try {
-      body = (
-        await saveOrder({
-          price: pack.price,
-          type: ORDER_TYPE.coinPackage,
-          user_id: user.id ?? '',
-          order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
-          pay_id: pack.id,
-        })
-      ).data
+      reply = await saveOrder({
+        price: pack.price,
+        type: ORDER_TYPE.coinPackage,
+        user_id: user.id ?? '',
+        order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
+        pay_id: pack.id,
+      })
     } catch {
       platform.ui.hideLoading()
       return
     }
     platform.ui.hideLoading()
-    if (!same(body?.code, 1)) {
+    if (!reply.ok) {
       toast(t('lang.appreciatefailure'), 'error')
       return
     }
-    orderId = body?.data as number | string
+    orderId = reply.data
     await payActive(orderId)
   }
 
@@ -299,15 +298,14 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     }
     const { apple_receipt: _a, transactionReceipt: _r, ...step } = record
     payLog('支付成功回调', step)
-    let body
+    let reply
     try {
-      body = (await appleRecharge(record)).data
+      reply = await appleRecharge(record)
     } catch {
       return { answered: false, credited: false, msg: '' }
     }
-    const credited = same(body?.code, 1)
-    if (credited) await platform.payment.iap.finish(tx).catch(() => {})
-    return { answered: true, credited, msg: body?.msg ? String(body.msg) : '' }
+    if (reply.ok) await platform.payment.iap.finish(tx).catch(() => {})
+    return { answered: true, credited: reply.ok, msg: reply.msg }
   }
 
   /**

@@ -110,11 +110,11 @@ export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComp
     sending = true
     const pid = o.pid() ?? 0
     try {
-      const body = (await createPostsComment({ comment_info: JSON.stringify(draft()) })).data
-      if (body?.msg) platform.ui.showToast({ title: String(body.msg), icon: 'none' })
-      if (body && Number(body.code) === 1) {
+      const reply = await createPostsComment({ comment_info: JSON.stringify(draft()) })
+      if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+      if (reply.ok) {
         text.value = ''
-        o.onCreated(body.data, pid)
+        o.onCreated(reply.data, pid)
       }
     } catch {
       // a transport failure is dropped; the text stays for another try

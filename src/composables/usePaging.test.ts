@@ -1,21 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { platform } from '@/platform'
-import type { ApiResponse } from '@/utils/request'
+import { readEnvelope, type Reply } from '@/api/client'
 import type { PageData } from '@/types/envelope'
 import { endsList, usePaging, type UsePaging } from './usePaging'
 
 type Row = { id: number }
 
-function reply<T>(data: T, code = 1, msg = ''): ApiResponse<T> {
-  return { statusCode: 200, header: {}, data: { code, msg, data } }
+function reply<T>(data: T, code = 1, msg = ''): Reply<T> {
+  return readEnvelope<T>({ code, msg, data })
 }
 
 /** An endpoint over `total` rows, `perPage` a page; records the pages asked. */
 function endpoint(total: number, perPage: number | string | null = 10) {
   const asked: number[] = []
   const size = Number(perPage) > 0 ? Number(perPage) : 10
-  const fetch = vi.fn(async (page: number): Promise<ApiResponse<PageData<Row>>> => {
+  const fetch = vi.fn(async (page: number): Promise<Reply<PageData<Row>>> => {
     asked.push(page)
     const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice((page - 1) * size, page * size)
     return reply({ data: rows, per_page: perPage as number, total })
@@ -102,7 +102,7 @@ describe('usePaging: reload, next and failures', () => {
   })
 
   it('never asks a next page while one is running: a second next joins the first', async () => {
-    const d = deferred<ApiResponse<PageData<Row>>>()
+    const d = deferred<Reply<PageData<Row>>>()
     const fetch = vi.fn((page: number) => (page === 1 ? Promise.resolve(reply({ data: [{ id: 1 }, { id: 2 }], per_page: 2, total: 4 })) : d.promise))
     const p = inScope(() => usePaging<Row>(fetch))
     await p.reload()
@@ -117,7 +117,7 @@ describe('usePaging: reload, next and failures', () => {
   })
 
   it('drops the answer of a next page that a reload overtook', async () => {
-    const late = deferred<ApiResponse<PageData<Row>>>()
+    const late = deferred<Reply<PageData<Row>>>()
     let calls = 0
     const fetch = vi.fn((page: number) => {
       calls++
@@ -136,7 +136,7 @@ describe('usePaging: reload, next and failures', () => {
 
   it('a reply with a code other than 1 shows its msg and changes nothing; the same page is asked again', async () => {
     const fetch = vi
-      .fn<(page: number) => Promise<ApiResponse<PageData<Row>>>>()
+      .fn<(page: number) => Promise<Reply<PageData<Row>>>>()
       .mockResolvedValueOnce(reply({ data: [{ id: 1 }], per_page: 1, total: 3 }))
       .mockResolvedValueOnce(reply(null as unknown as PageData<Row>, 0, '圈子不存在'))
       .mockResolvedValueOnce(reply({ data: [{ id: 2 }], per_page: 1, total: 3 }))

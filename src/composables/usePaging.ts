@@ -2,8 +2,8 @@
 // fewer rows than `per_page` ends the list, a pull-down reloads from page 1.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { ApiResponse } from '@/utils/request'
-import type { PageData, ReplyEnvelope } from '@/types/envelope'
+import type { Reply, ReplyOk, ReplyRefused } from '@/api/client'
+import type { PageData } from '@/types/envelope'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
 
 /** The rows of one page and the page size that decides whether another page follows. */
@@ -14,13 +14,13 @@ export interface PageSlice<T> {
   total?: number | string | null
 }
 
-export type PageFetcher<B> = (page: number) => Promise<ApiResponse<B>>
+export type PageFetcher<B> = (page: number) => Promise<Reply<B>>
 
 export interface UsePagingOptions<T, B> {
   /** reads the rows of a successful reply; by default `data.data` and `data.per_page` (`PageData`) */
-  pick?: (body: ReplyEnvelope<B>) => PageSlice<T> | null
-  /** a reply whose code is not 1; by default its `msg` is shown in an error toast */
-  onError?: (body: ReplyEnvelope<B>) => void
+  pick?: (reply: ReplyOk<B>) => PageSlice<T> | null
+  /** a refusal (an envelope whose code is not 1); by default its `msg` is shown in an error toast */
+  onError?: (reply: ReplyRefused) => void
 }
 
 export interface ReloadOptions {
@@ -55,8 +55,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** Reads a `PageData` reply. */
-export function pickPageData<T>(body: ReplyEnvelope<unknown>): PageSlice<T> | null {
-  const data = body.data
+export function pickPageData<T>(reply: ReplyOk<unknown>): PageSlice<T> | null {
+  const data = reply.data
   if (!isRecord(data) || !Array.isArray(data.data)) return null
   return { rows: data.data as T[], perPage: data.per_page as PageSlice<T>['perPage'], total: data.total as PageSlice<T>['total'] }
 }
@@ -68,12 +68,8 @@ export function endsList(count: number, perPage: PageSlice<unknown>['perPage']):
   return count < size
 }
 
-function isSuccess(code: unknown): boolean {
-  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() === '1'
-}
-
-function showError(body: ReplyEnvelope<unknown>): void {
-  if (typeof body.msg === 'string' && body.msg !== '') platform.ui.showToast({ title: body.msg, icon: 'error' })
+function showError(reply: ReplyRefused): void {
+  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'error' })
 }
 
 interface Job {
@@ -87,7 +83,7 @@ interface Job {
  * than 1) leaves rows, page counter and `hasMore` as they were, so the same page is asked again next time.
  */
 export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options: UsePagingOptions<T, B> = {}): UsePaging<T> {
-  const pick = options.pick ?? ((body: ReplyEnvelope<B>) => pickPageData<T>(body))
+  const pick = options.pick ?? ((reply: ReplyOk<B>) => pickPageData<T>(reply))
   const onError = options.onError ?? showError
   const rows = ref([]) as Ref<T[]>
   const page = ref(0)
@@ -107,20 +103,19 @@ export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options
     const job: Job = { reset, promise: Promise.resolve() }
     job.promise = (async () => {
       try {
-        let res: ApiResponse<B>
+        let reply: Reply<B>
         try {
-          res = await fetchPage(target)
+          reply = await fetchPage(target)
         } catch {
           return // transport failures are dropped; the next try asks the same page
         }
         if (gen !== generation) return
-        const body = res?.data as ReplyEnvelope<B> | undefined
-        if (!isRecord(body)) return
-        if (!isSuccess(body.code)) {
-          onError(body)
+        if (!reply.ok) {
+          // a body that is no envelope has nothing to show
+          if (reply.code !== null) onError(reply)
           return
         }
-        const slice = pick(body)
+        const slice = pick(reply)
         if (!slice || !Array.isArray(slice.rows)) return
         rows.value = reset ? [...slice.rows] : [...rows.value, ...slice.rows]
         page.value = target

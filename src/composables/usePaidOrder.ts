@@ -29,20 +29,20 @@ export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
     if (busy.value) return false
     busy.value = true
     platform.ui.showLoading({ title: t('lang.loading') })
-    let body: { code?: unknown; data?: unknown } | undefined
+    let reply
     try {
-      body = (await saveOrder(order)).data
+      reply = await saveOrder(order)
     } catch {
       return false
     } finally {
       platform.ui.hideLoading()
       busy.value = false
     }
-    if (!body || Number(body.code) !== 1) {
+    if (!reply.ok) {
       platform.ui.showToast({ title: failText, icon: 'error' })
       return false
     }
-    payData.value = toPayData(body.data as number | string)
+    payData.value = toPayData(reply.data)
     await nextTick()
     if (!sheet.value) return false
     sheet.value.showPop = true

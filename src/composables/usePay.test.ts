@@ -80,6 +80,21 @@ describe('usePay for the native twin', () => {
     expect(pay.radio.value).toBe(2)
   })
 
+  it('an expired sign-in on pay/pay takes the overlay down and lets the button be used again', async () => {
+    const fx = payFixture()
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
+    const pay = (w.vm as unknown as { pay: UsePay }).pay
+    pay.showPop.value = true
+    await flush()
+    fx.backend.inject('pay/pay', { code: 401 })
+    pay.payActive()
+    await flush()
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(pay.busy.value).toBe(false)
+    expect(fx.tp.ui.toasts.map((t) => t.title)).toEqual(['登录过期，请重新登录'])
+  })
+
   it('does nothing further for a code 1 reply on a channel it does not know', async () => {
     const fx = payFixture()
     fx.backend.db.payChannels.push({ id: 7, name: '其他', apps: [1], outside: null })

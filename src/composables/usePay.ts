@@ -157,9 +157,9 @@ export function usePay(o: UsePayOptions): UsePay {
   function open(): void {
     const seq = ++opening
     getVelmoBiInfo()
-      .then((res) => {
-        const n = Number(res.data?.data)
-        if (res.data?.data !== null && res.data?.data !== '' && Number.isFinite(n)) balance.value = n.toFixed(2)
+      .then(({ data: coins }) => {
+        const n = Number(coins)
+        if (coins !== null && coins !== '' && Number.isFinite(n)) balance.value = n.toFixed(2)
       })
       .catch(() => {})
     isIos.value = platform.system.getSystemInfo().platform === 'ios'
@@ -171,8 +171,7 @@ export function usePay(o: UsePayOptions): UsePay {
       radio.value = PAY_CHANNEL.coin
     } else {
       getPayType()
-        .then((res) => {
-          const rows = res.data?.data
+        .then(({ data: rows }) => {
           if (seq === opening && Array.isArray(rows)) channels.value = rows
         })
         .catch(() => {})
@@ -284,32 +283,32 @@ export function usePay(o: UsePayOptions): UsePay {
     try {
       const d = data()
       platform.ui.showLoading({ title: '正在调起支付' })
-      let body
+      let reply
       try {
-        body = (await pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' })).data
+        reply = await pay({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' })
       } catch {
         platform.ui.hideLoading()
         return
       }
       platform.ui.hideLoading()
-      const code = body?.code
-      const reply = body?.data ?? null
-      if (same(code, 2)) {
-        const out = asOutside(reply)
+      if (reply.code === 2) {
+        // the payment continues outside the app
+        const out = asOutside((reply.data ?? null) as PayReplyData)
         if (hasValue(out.id)) await miniProgram(String(out.id), String(out.path ?? ''))
         else await inBrowser(String(out.url ?? ''), channel)
-      } else if (same(code, 1)) {
-        if (same(channel, PAY_CHANNEL.wechat)) await platformPay('wxpay', reply)
-        else if (same(channel, PAY_CHANNEL.alipay)) await platformPay('alipay', reply)
+      } else if (reply.ok) {
+        const orderInfo = reply.data ?? null
+        if (same(channel, PAY_CHANNEL.wechat)) await platformPay('wxpay', orderInfo)
+        else if (same(channel, PAY_CHANNEL.alipay)) await platformPay('alipay', orderInfo)
         else if (same(channel, PAY_CHANNEL.coin)) {
           toast(t('lang.paySuccess'), 'success')
           o.onRefresh?.()
           payContinue()
         }
-      } else if (isLowBalance(reply)) {
-        await lowBalance(String(body?.msg ?? ''))
+      } else if (isLowBalance(reply.data)) {
+        await lowBalance(reply.msg)
       } else {
-        toast(body?.msg ? String(body.msg) : '支付失败')
+        toast(reply.msg || '支付失败')
       }
     } finally {
       busy.value = false

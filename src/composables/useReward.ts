@@ -84,16 +84,16 @@ export function useReward(o: UseRewardOptions): UseReward {
     const { type, circle_id } = tipOrderKind(o.info(), o.iscircle(), o.pageFrom())
     if (o.loading) platform.ui.showLoading({ title: t('lang.loading') })
     try {
-      let body
+      let reply
       try {
-        body = (await saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id })).data
+        reply = await saveOrder({ price: amount, type, pay_id: o.info()?.id ?? '', circle_id })
       } catch {
         return
       } finally {
         if (o.loading) platform.ui.hideLoading()
       }
-      if (body && Number(body.code) === 1) {
-        o.onOrder({ id: body.data as number | string, type: 2, url: 6, price: amount })
+      if (reply.ok) {
+        o.onOrder({ id: reply.data, type: 2, url: 6, price: amount })
       } else {
         platform.ui.showToast({ title: t('lang.appreciatefailure'), icon: 'error' })
       }

@@ -192,9 +192,9 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
   }
 
   async function makeQr(circleId: number | string): Promise<void> {
-    const body = (await createQr({ url: circleQrLink(circleId) })).data
-    if (!body || Number(body.code) !== 1 || typeof body.data !== 'string' || !body.data) return
-    qrPath.value = await localPath(body.data)
+    const reply = await createQr({ url: circleQrLink(circleId) })
+    if (!reply.ok || typeof reply.data !== 'string' || !reply.data) return
+    qrPath.value = await localPath(reply.data)
   }
 
   async function loadInfo(): Promise<void> {
@@ -202,16 +202,16 @@ export function useShareSheet(o: UseShareSheetOptions): UseShareSheet {
     if (!info || !hasCircle(info)) return
     const circleId = info.circle_id as number | string
     platform.ui.showLoading({ title: t('lang.loading') })
-    let body
+    let reply
     try {
-      body = (await circleReadIn({ id: circleId })).data
+      reply = await circleReadIn({ id: circleId })
     } catch {
       return
     } finally {
       // also after a transport failure: the overlay must not stay up over the sheet
       platform.ui.hideLoading()
     }
-    const circle = body && Number(body.code) === 1 ? body.data?.info : null
+    const circle = reply.ok ? reply.data?.info : null
     if (!circle) return
     try {
       const [image, avatar] = await Promise.all([localPath(circle.image), localPath(circle.user_for_circle_create?.user_avatar)])

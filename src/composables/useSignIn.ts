@@ -3,7 +3,6 @@
 // waiting, then send the user on to the first profile, the phone binding, a pending link or home.
 import { platform } from '@/platform'
 import { isTabPath } from '@/config/routes'
-import type { HttpResponse } from '@/platform'
 import { deal_path } from '@/app/dealPath'
 import { routeAddress } from '@/utils/links'
 import { getImToken } from '@/utils/liveTool'
@@ -27,26 +26,6 @@ export type SignInWay = 'mobile' | 'oneTap' | 'wechat' | 'apple' | 'password'
 
 /** How a pending link is opened: the tab rule (is_tabbar=1 switches tab) or always a relaunch. */
 export type PendingRule = 'tab' | 'relaunch'
-
-export interface Reply<T> {
-  /** null when the body is not an envelope */
-  code: number | null
-  msg: string
-  data: T | undefined
-}
-
-/** The envelope of a response, read defensively: a body that is not an object has no code. */
-export function readReply<T>(res: HttpResponse<unknown> | null | undefined): Reply<T> {
-  const body = res?.data
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { code: null, msg: '', data: undefined }
-  const env = body as { code?: unknown; msg?: unknown; data?: unknown }
-  const code = env.code === undefined || env.code === null || env.code === '' ? NaN : Number(env.code)
-  return {
-    code: Number.isNaN(code) ? null : code,
-    msg: typeof env.msg === 'string' ? env.msg : env.msg === undefined || env.msg === null ? '' : String(env.msg),
-    data: env.data as T | undefined,
-  }
-}
 
 export function successToast(title: string): void {
   platform.ui.showToast({ title, icon: 'success' })

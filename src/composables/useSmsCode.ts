@@ -2,7 +2,7 @@
 // and the resend countdown (one step per second, back to ready at zero).
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { sendSms, type SmsSendParams } from '@/api/sms'
-import { plainToast, readReply, successToast } from '@/composables/useSignIn'
+import { plainToast, successToast } from '@/composables/useSignIn'
 
 export const ENTER_PHONE_TEXT = '请输入手机号'
 
@@ -60,14 +60,13 @@ export function useSmsCode(options: SmsCodeOptions = {}): SmsCode {
       plainToast(ENTER_PHONE_TEXT, 2000)
       return false
     }
-    let res
+    let reply
     try {
-      res = await sendSms(params, opts.signedIn === true)
+      reply = await sendSms(params, opts.signedIn === true)
     } catch {
       return false
     }
-    const reply = readReply<unknown>(res)
-    if (reply.code === 1) {
+    if (reply.ok) {
       successToast(reply.msg || '发送成功')
       if (opts.startOnSuccess !== false) start()
       return true

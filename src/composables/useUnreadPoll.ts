@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { getUnreadNum } from '@/api/notice_message'
+import type { UnreadData } from '@/store/types'
 
 /** The unread counters are asked again this often while a tab bar lives. */
 export const UNREAD_POLL_MS = 20000
@@ -48,9 +49,9 @@ export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll
     // Without a usable token (signed out meanwhile) the tick sends nothing; the timer keeps going.
     if (tokenLength() < 3) return
     try {
-      const res = await getUnreadNum()
+      const reply = await getUnreadNum()
       // The counters are replaced whatever the code says; the store's getter copes with an empty record.
-      store.upDataMsgUNread(res.data?.data)
+      store.upDataMsgUNread(reply.data as UnreadData | undefined)
     } catch {
       // a lost request is tried again at the next tick
     }

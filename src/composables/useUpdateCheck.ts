@@ -84,10 +84,9 @@ export function useUpdateCheck(options: UseUpdateCheckOptions = {}): UseUpdateCh
     let installed: string
     try {
       installed = await installedVersion()
-      const res = await getAppVersionInfo({ type: '1' })
-      const body = res.data
-      if (!body || Number(body.code) !== 1 || !Array.isArray(body.data)) return 'failed'
-      rows = body.data
+      const reply = await getAppVersionInfo({ type: '1' })
+      if (!reply.ok || !Array.isArray(reply.data)) return 'failed'
+      rows = reply.data
     } catch {
       return 'failed'
     }

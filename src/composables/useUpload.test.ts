@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { currentTestPlatform, flush } from '@tests/harness'
-import { request } from '@/utils/request'
+import { request } from '@/api/client'
 import { isLocalPath, startUpload, useUploads } from './useUpload'
 
 function manual() {

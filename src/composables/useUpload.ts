@@ -1,9 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
-import { request } from '@/utils/request'
-
-/** The back end's one multipart upload; field "file", reply `data.fullurl`. */
-export const UPLOAD_ENDPOINT = 'upload/uploadVideoToAliOss'
+import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
+import type { UploadResult } from '@/platform'
 
 export interface UploadOutcome {
   ok: boolean
@@ -33,20 +31,12 @@ export function isLocalPath(path: string): boolean {
   return !/^https?:\/\//i.test(path)
 }
 
-function readReply(statusCode: number, text: string): UploadOutcome {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return { ok: false, fullurl: '', msg: '上传失败' }
-  }
-  const rec = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: unknown }
-  const msg = typeof rec.msg === 'string' ? rec.msg : ''
-  const data = rec.data && typeof rec.data === 'object' ? (rec.data as { fullurl?: unknown }) : null
-  const fullurl = typeof data?.fullurl === 'string' ? data.fullurl : ''
+function outcomeOf(res: UploadResult): UploadOutcome {
+  const reply = readUploadReply(res)
+  const fullurl = uploadedUrl(reply)
   // A reply without an address is a failure, even when the back end calls it a success.
-  const ok = statusCode === 200 && String(rec.code) === '1' && fullurl !== ''
-  return { ok, fullurl: ok ? fullurl : '', msg: msg || (ok ? '' : '上传失败') }
+  const ok = res.statusCode === 200 && reply.ok && fullurl !== ''
+  return { ok, fullurl: ok ? fullurl : '', msg: reply.msg || (ok ? '' : '上传失败') }
 }
 
 /** One multipart upload of a local file to the back end, with progress and abort. */
@@ -57,10 +47,8 @@ export function startUpload(filePath: string, options: StartUploadOptions = {}):
     if (token !== undefined && token !== null) header.token = String(token)
   }
   let aborted = false
-  const task = platform.net.uploadFile({
-    url: request.baseUrl + UPLOAD_ENDPOINT,
+  const task = uploadVideoToAliOss({
     filePath,
-    name: 'file',
     header,
     onProgress: (p) => {
       if (aborted) return
@@ -70,7 +58,7 @@ export function startUpload(filePath: string, options: StartUploadOptions = {}):
     },
   })
   const result = task.result.then(
-    (res): UploadOutcome => (aborted ? { ok: false, fullurl: '', msg: '', aborted: true } : readReply(res.statusCode, res.data)),
+    (res): UploadOutcome => (aborted ? { ok: false, fullurl: '', msg: '', aborted: true } : outcomeOf(res)),
     (err: { errMsg?: string; aborted?: boolean }): UploadOutcome => ({
       ok: false,
       fullurl: '',

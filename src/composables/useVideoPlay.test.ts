@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
+import { readEnvelope } from '@/api/client'
 import { playAddressFromAnswer, playAddressFromThumb, useVideoPlay, videoSize, VIDEO_POLL_MS } from './useVideoPlay'
 
 const api = vi.hoisted(() => ({ videoPlayInfo: vi.fn() }))
@@ -13,7 +14,7 @@ function answers(...list: Answer[]) {
   api.videoPlayInfo.mockImplementation(async () => {
     const a = list[Math.min(i++, list.length - 1)]
     if (a === 'transport') throw { errMsg: 'request:fail' }
-    return { statusCode: 200, header: {}, data: { msg: '', data: null, ...a } }
+    return readEnvelope({ msg: '', data: null, ...a })
   })
 }
 

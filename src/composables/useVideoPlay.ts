@@ -47,10 +47,9 @@ type Answer = { kind: 'ready'; url: string } | { kind: 'unsigned' } | { kind: 'n
 
 async function ask(videoId: string): Promise<Answer> {
   try {
-    const res = await videoPlayInfo({ video_id: videoId })
-    const body = res?.data
-    if (!body || typeof body !== 'object' || String(body.code) !== '1') return { kind: 'notReady' }
-    const url = playAddressFromAnswer(body.data)
+    const reply = await videoPlayInfo({ video_id: videoId })
+    if (!reply.ok) return { kind: 'notReady' }
+    const url = playAddressFromAnswer(reply.data)
     return url === null ? { kind: 'unsigned' } : { kind: 'ready', url }
   } catch {
     return { kind: 'failed' }

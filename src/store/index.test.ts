@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { resetRequest } from '@/utils/request'
+import { resetRequest } from '@/api/client'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
 import { jsonResponse } from '@tests/platform'
 import { SEED_USERS } from '@devserver/features/user/seed'
@@ -68,6 +68,17 @@ describe('payment confirmation', () => {
     const tp = currentTestPlatform()
     await useStore().setPayModal({ status: false, id: 1, type: 1 })
     expect(tp.ui.modals).toHaveLength(0)
+  })
+
+  it('an expired sign-in during the check closes the overlay, counts as not paid and leaves only its own message', async () => {
+    const tp = currentTestPlatform()
+    tp.storage.set('velmo_token', 't')
+    answering({ code: 401, msg: '', data: null })
+    const store = useStore()
+    await store.setPayModal({ status: true, id: 1, type: 2 })
+    expect(tp.ui.loadingVisible).toBe(false)
+    expect(store.payResultStatus).toBe(false)
+    expect(tp.ui.toasts.map((t) => t.title)).toEqual(['登录过期，请重新登录'])
   })
 
   it('a failed check request closes the overlay and counts as not paid', async () => {

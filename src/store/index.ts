@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { InnerAudio } from '@/platform'
 import { settings } from '@/config/settings'
+import { isLoginExpired } from '@/api/client'
 import { checkOrder } from '@/api/pay'
 import { broadcast } from '@/api/v2/live'
 import { $showModal } from '@/app/showModal'
@@ -72,13 +73,13 @@ export const useStore = defineStore('app', () => {
     }
     platform.ui.showLoading({ title: '查询中...' })
     try {
-      const res = await checkOrder({ type: payload.type, id: payload.id })
-      const body = res.data
-      const paid = Number(body?.code) === 1 && Number(body?.data?.status) === 1
+      const reply = await checkOrder({ type: payload.type, id: payload.id })
+      const paid = reply.ok && Number(reply.data?.status) === 1
       toast(paid ? '支付成功' : '支付失败')
       payResultStatus.value = paid
-    } catch {
-      toast('支付失败')
+    } catch (e) {
+      // after an expired sign-in its own message stays on screen
+      if (!isLoginExpired(e)) toast('支付失败')
       payResultStatus.value = false
     } finally {
       platform.ui.hideLoading()

@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { jsonResponse, createTestPlatform } from '@tests/platform'
 import { currentTestPlatform, flush } from '@tests/harness'
 import { installPlatform } from '@/platform'
-import { resetRequest } from '@/utils/request'
+import { resetRequest } from '@/api/client'
 import {
   handlePushTap,
   handleSchemeLink,

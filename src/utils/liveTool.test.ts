@@ -4,7 +4,7 @@ import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harnes
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { useStore } from '@/store'
-import { resetRequest } from '@/utils/request'
+import { resetRequest } from '@/api/client'
 import { envWord, getImToken, getUserImStatus, imUserId, parseCallInvite, resetLiveTool } from './liveTool'
 
 beforeEach(() => {

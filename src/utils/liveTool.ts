@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { ImMessage } from '@/platform'
 import { settings } from '@/config/settings'
-import { request } from '@/utils/request'
+import { isLoginExpired, request } from '@/api/client'
 import { rongCheck, rongToken } from '@/api/v2/live'
 import { globalData } from '@/app/globalData'
 import { storedUser } from '@/app/operations'
@@ -133,14 +133,11 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
   stopListening = im.onMessage(handleImMessage)
 
   return rongToken({ uid: user.user_id }).then(
-    (res) => {
-      const body = res.data
-      const token = isRecord(body) && Number(body.code) === 1 && isRecord(body.data) ? body.data.token : undefined
+    (reply) => {
+      const token = reply.ok && isRecord(reply.data) ? reply.data.token : undefined
       if (typeof token !== 'string' || token === '') {
         // a refusal shows its msg; a code-1 reply without a token has no refusal to show
-        const refused = !isRecord(body) || Number(body.code) !== 1
-        const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
-        if (refused && msg) platform.ui.showToast({ title: msg, icon: 'none' })
+        if (!reply.ok && reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
         throw false
       }
       im.connect(token).catch(() => {})
@@ -158,14 +155,15 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
 export async function getUserImStatus(): Promise<number | string> {
   const user = storedUser()
   if (!user) throw 'fail'
-  let res
+  let reply
   try {
-    res = await rongCheck({ im_user_id: imUserId(user.user_id) })
-  } catch {
+    reply = await rongCheck({ im_user_id: imUserId(user.user_id) })
+  } catch (e) {
+    // an expired sign-in is not a failed request: the caller must not go on as after "fail"
+    if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  const body = res.data
-  if (isRecord(body) && Number(body.code) === 1 && isRecord(body.data)) return body.data.status as number | string
+  if (reply.ok && isRecord(reply.data)) return reply.data.status
   throw 'fail'
 }
 

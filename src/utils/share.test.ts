@@ -52,7 +52,7 @@ describe('shareLink', () => {
 describe('web base per environment word', () => {
   afterEach(() => {
     vi.unstubAllEnvs()
-    vi.doUnmock('@/utils/request')
+    vi.doUnmock('@/api/client')
     vi.resetModules()
   })
 
@@ -72,8 +72,8 @@ describe('web base per environment word', () => {
     vi.stubEnv('VITE_SHARE_HOST_DEV', 'https://test-web.example/')
     vi.stubEnv('VITE_SHARE_HOST_PROD', 'https://www.example/')
     vi.resetModules()
-    vi.doMock('@/utils/request', async (importOriginal) => {
-      const real = await importOriginal<typeof import('@/utils/request')>()
+    vi.doMock('@/api/client', async (importOriginal) => {
+      const real = await importOriginal<typeof import('@/api/client')>()
       // only the environment word is read when the module loads
       return { ...real, request: { envType: 'dev' } }
     })

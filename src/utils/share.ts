@@ -1,7 +1,7 @@
 // Share links: turns a page's ShareInfo into a link for a WeChat chat, Moments or the clipboard.
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { request } from '@/utils/request'
+import { request } from '@/api/client'
 import { decodeImage } from '@/utils/utils'
 import type { ShareInfo } from '@/types/share'
 

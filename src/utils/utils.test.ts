@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto'
 import { installTestPlatform, jsonResponse, type TestPlatform } from '@tests/platform'
 import type { PageInstance } from '@/platform'
 import { settings } from '@/config/settings'
-import { request } from '@/utils/request'
+import { request } from '@/api/client'
 import {
   buildOssPolicy,
   debounce,

@@ -2,7 +2,7 @@
 // the page below in the stack, the tap-burst wrapper.
 import { platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { parseUploadReply, uploadVideoToAliOss } from '@/api/upload'
+import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
 import type { UserInfo } from '@/types/user'
 import { bytesToBase64, hmacSha1Base64, textToBase64 } from './base64'
 
@@ -79,15 +79,11 @@ async function sendPicked(filePath: string): Promise<string> {
   if (res.statusCode !== 200) {
     throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
   }
-  const reply = parseUploadReply(res.data)
-  if (reply && typeof reply.msg === 'string' && reply.msg !== '') {
-    platform.ui.showToast({ title: reply.msg, icon: 'none' })
-  }
-  const url = reply?.data && typeof reply.data === 'object' ? reply.data.fullurl : undefined
+  const reply = readUploadReply(res)
+  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'none' })
+  const url = uploadedUrl(reply)
   // a 200 reply that is not JSON or names no address must not leave the caller waiting
-  if (typeof url !== 'string' || url === '') {
-    throw new UploadError(reply ? 'upload reply holds no address' : 'upload reply is not JSON', res.statusCode, res.data)
-  }
+  if (url === '') throw new UploadError('upload reply holds no address', res.statusCode, res.data)
   return url
 }
 

@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from '../client'
 import type { LiveState } from '@/types/live'
 
 /** `v2/live/is_ready`: a circle's live state. */

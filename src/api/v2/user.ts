@@ -1,4 +1,4 @@
-import { request } from '@/utils/request'
+import { request } from '../client'
 import type { UserInfo } from '@/types/user'
 
 /** `v2/user/info`: the signed-in user. GET without parameters (launch refresh, "my" tab) or POST (account pages). */

@@ -297,7 +297,7 @@ describe('nuv-scroll with usePaging: the list page contract', () => {
         const paging = usePaging<{ id: number }>(async (page) => {
           asked.push(page)
           const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice((page - 1) * perPage, page * perPage)
-          return { statusCode: 200, header: {}, data: { code: 1, msg: '', data: { data: rows, per_page: perPage, total } } }
+          return { ok: true as const, code: 1 as const, msg: '', status: 200, data: { data: rows, per_page: perPage, total } }
         })
         void paging.loadData(0)
         return () =>

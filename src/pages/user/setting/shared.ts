@@ -1,13 +1,12 @@
 // Small pieces the settings and account pages share: the stored user and its refresh, the live-call
-// guard and the reply reader of the sign-in pages.
+// guard and the toasts of the sign-in pages.
 import { watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { getUserInfo } from '@/api/v2/user'
-import { readReply } from '@/composables/useSignIn'
 import type { UserInfo } from '@/types/user'
 
-export { readReply, successToast, errorToast, plainToast } from '@/composables/useSignIn'
+export { successToast, errorToast, plainToast } from '@/composables/useSignIn'
 
 export const LIVE_REFUSAL_TEXT = '您当前有正在进行的直播，请先关闭直播间后再进行操作'
 export const SWITCH_TEXT = '账号切换成功，正在跳转首页'
@@ -27,10 +26,10 @@ export function storedUser(): Partial<UserInfo> {
  */
 export async function refreshUser(): Promise<UserInfo | null> {
   try {
-    const reply = readReply<UserInfo>(await getUserInfo('post'))
-    if (reply.code === 1 && reply.data && typeof reply.data === 'object') {
+    const reply = await getUserInfo('post')
+    if (reply.ok && reply.data && typeof reply.data === 'object') {
       platform.storage.set('user_info', reply.data)
-      return reply.data
+      return reply.data as UserInfo
     }
   } catch {
     // no fresh record

@@ -1,9 +1,10 @@
 // The one HTTP client of the app. The API base is fixed once, when the client is created, from the
 // stored bootstrap configuration; a freshly fetched configuration takes effect at the next start.
+// Every reply is read here, once, into a `Reply`: endpoint modules return it and callers branch on `ok`.
 import { platform } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
-import type { BootstrapConfig, ReplyEnvelope } from '@/types/envelope'
+import type { BootstrapConfig } from '@/types/envelope'
 
 export const version = '5.0.2'
 /** build environment word; "dev" and "pre" select the test web hosts of share links */
@@ -21,7 +22,57 @@ export interface RequestOptions {
 
 export type RequestParams = Record<string, unknown>
 
-export type ApiResponse<T = unknown> = HttpResponse<ReplyEnvelope<T>>
+/** A reply whose code is 1. */
+export interface ReplyOk<T> {
+  ok: true
+  code: 1
+  data: T
+  msg: string
+  /** the HTTP status; it plays no part in `ok` */
+  status: number
+}
+
+/** Any other reply: a refusal, a code that is a state, or a body that is no envelope (`code` null). */
+export interface ReplyRefused {
+  ok: false
+  code: number | null
+  data: unknown
+  msg: string
+  status: number
+}
+
+/** The typed reply of every endpoint. */
+export type Reply<T> = ReplyOk<T> | ReplyRefused
+
+/** No answer: offline, dropped, timed out or aborted. */
+export class TransportError extends Error {
+  readonly errMsg: string
+  readonly timeout: boolean
+  readonly aborted: boolean
+  /** set when an answer came with a server error status and is treated as no answer (taps) */
+  readonly status: number | null
+
+  constructor(errMsg: string, opts: { timeout?: boolean; aborted?: boolean; status?: number } = {}) {
+    super(errMsg)
+    this.name = 'TransportError'
+    this.errMsg = errMsg
+    this.timeout = opts.timeout === true
+    this.aborted = opts.aborted === true
+    this.status = opts.status ?? null
+  }
+}
+
+/** The sign-in expired: the client has shown its message and is on the way to the sign-in page. */
+export class LoginExpiredError extends Error {
+  constructor() {
+    super(LOGIN_EXPIRED_TEXT)
+    this.name = 'LoginExpiredError'
+  }
+}
+
+export function isLoginExpired(e: unknown): e is LoginExpiredError {
+  return e instanceof LoginExpiredError
+}
 
 export interface RequestClient {
   readonly baseDomain: string
@@ -29,12 +80,35 @@ export interface RequestClient {
   readonly version: string
   readonly envType: string
   readonly ryAppKey: string
-  httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>>
-  httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>>
+  httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<Reply<T>>
+  httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<Reply<T>>
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A code sent as a number or as whole-number text ("1", " 401"); null for anything else. */
+function codeOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  return typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : null
+}
+
+/** Reads a reply body (parsed JSON, or JSON text as an upload answers) into a `Reply`. */
+export function readEnvelope<T>(body: unknown, status = 200): Reply<T> {
+  let v = body
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return { ok: false, code: null, data: undefined, msg: '', status }
+    }
+  }
+  if (!isRecord(v)) return { ok: false, code: null, data: undefined, msg: '', status }
+  const code = codeOf(v.code)
+  const msg = typeof v.msg === 'string' ? v.msg : v.msg === undefined || v.msg === null ? '' : String(v.msg)
+  if (code === 1) return { ok: true, code: 1, data: v.data as T, msg, status }
+  return { ok: false, code, data: v.data, msg, status }
 }
 
 function readStoredConfig(): BootstrapConfig | null {
@@ -128,10 +202,6 @@ export function tokenHeaders(method: string | undefined): Record<string, string>
   }
 }
 
-function isCode(code: unknown, expected: number): boolean {
-  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() === String(expected)
-}
-
 /** Shows the message, signs the user out locally and replaces the page with the sign-in page. */
 function loginExpired(): void {
   platform.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
@@ -140,6 +210,13 @@ function loginExpired(): void {
   setTimeout(() => {
     void platform.pages.redirectTo({ url: `/${LOGIN_PAGE}` })
   }, 1000)
+}
+
+function transportError(e: unknown): TransportError {
+  if (e instanceof TransportError) return e
+  const rec = isRecord(e) ? e : {}
+  const errMsg = typeof rec.errMsg === 'string' ? rec.errMsg : e instanceof Error ? e.message : 'request:fail'
+  return new TransportError(errMsg, { timeout: rec.timeout === true, aborted: rec.aborted === true })
 }
 
 /**
@@ -159,21 +236,26 @@ export function createRequest(): RequestClient {
     params: RequestParams | undefined,
     header: Record<string, string>,
     expiryCode: number,
-  ): Promise<ApiResponse<T>> {
-    const res = await platform.net.request<ReplyEnvelope<T>>({
-      url: baseUrl + options.url,
-      method: toMethod(options.method),
-      header,
-      data: params,
-      responseType: 'json',
-    })
-    const body: unknown = res.data
-    if (isRecord(body) && isCode(body.code, expiryCode)) {
-      loginExpired()
-      // The caller's handlers never run; the page is about to be replaced.
-      return new Promise<never>(() => {})
+  ): Promise<Reply<T>> {
+    let res: HttpResponse<unknown>
+    try {
+      res = await platform.net.request<unknown>({
+        url: baseUrl + options.url,
+        method: toMethod(options.method),
+        header,
+        data: params,
+        responseType: 'json',
+      })
+    } catch (e) {
+      throw transportError(e)
     }
-    return res
+    const reply = readEnvelope<T>(res.data, res.statusCode)
+    if (reply.code === expiryCode) {
+      loginExpired()
+      // Settles, so that the caller's busy flags and overlays are released before the page goes.
+      throw new LoginExpiredError()
+    }
+    return reply
   }
 
   return {
@@ -224,14 +306,6 @@ export const request: RequestClient = {
   httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
     return initRequest().httpTokenRequest<T>(options, params)
   },
-}
-
-export function httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>> {
-  return request.httpRequest<T>(options, params)
-}
-
-export function httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<ApiResponse<T>> {
-  return request.httpTokenRequest<T>(options, params)
 }
 
 export default request

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { jsonResponse, type NetHandler } from '@tests/platform'
 import { currentTestPlatform, flush } from '@tests/harness'
-import { createRequest, LOGIN_EXPIRED_TEXT, type RequestClient } from './request'
+import { createRequest, LoginExpiredError, LOGIN_EXPIRED_TEXT, readEnvelope, TransportError, type RequestClient } from './client'
 
 const BOOT = `${settings.bootstrapUrl}?id=1&env=prod`
 const API = 'https://api.example.test/'
@@ -149,9 +149,8 @@ describe('request headers, body types and paths', () => {
       header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
     },
   ])('$label', async ({ send, url, method, header }) => {
-    const res = await send(client)
-    expect(res.data).toEqual({ code: 1, msg: 'ok', data: { a: 1 } })
-    expect(res.statusCode).toBe(200)
+    const reply = await send(client)
+    expect(reply).toEqual({ ok: true, code: 1, msg: 'ok', data: { a: 1 }, status: 200 })
     const sent = apiRequests()[0]
     expect(sent.url).toBe(url)
     expect(sent.method).toBe(method)
@@ -171,19 +170,20 @@ describe('request headers, body types and paths', () => {
     expect(post.header).toMatchObject({ token: 'tok-new', from_channel: '2' })
   })
 
-  it('rejects on a transport failure and shows nothing', async () => {
+  it('rejects on a transport failure with one error class and shows nothing', async () => {
     const tp = currentTestPlatform()
-    tp.setNetHandler(() => Promise.reject({ errMsg: 'request:fail timeout' }))
-    await expect(client.httpTokenRequest({ url: 'a', method: 'get' })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    tp.setNetHandler(() => Promise.reject({ errMsg: 'request:fail timeout', timeout: true }))
+    const call = client.httpTokenRequest({ url: 'a', method: 'get' })
+    await expect(call).rejects.toBeInstanceOf(TransportError)
+    await expect(call).rejects.toMatchObject({ errMsg: 'request:fail timeout', timeout: true, aborted: false })
     expect(tp.ui.toasts).toHaveLength(0)
   })
 
   it('passes any other code and HTTP status to the caller', async () => {
     const tp = currentTestPlatform()
     tp.setNetHandler(() => jsonResponse({ code: 30001, msg: 'no', data: null }, 403))
-    const res = await client.httpTokenRequest({ url: 'circle/circle_read_in', method: 'get' })
-    expect(res.statusCode).toBe(403)
-    expect(res.data.code).toBe(30001)
+    const reply = await client.httpTokenRequest({ url: 'circle/circle_read_in', method: 'get' })
+    expect(reply).toEqual({ ok: false, code: 30001, msg: 'no', data: null, status: 403 })
   })
 })
 
@@ -202,7 +202,7 @@ describe('login expiry', () => {
     ['token client, 401 as text', 'token', '401'],
     ['plain client, -1001 as number', 'plain', -1001],
     ['plain client, -1001 as text', 'plain', '-1001'],
-  ] as const)('%s: toast, keys removed, sign-in page 1000 ms later, the caller never completes', async (_l, kind, code) => {
+  ] as const)('%s: toast, keys removed, sign-in page 1000 ms later, the caller rejected as expired', async (_l, kind, code) => {
     const tp = currentTestPlatform()
     tp.setNetHandler(() => jsonResponse({ code, msg: 'expired', data: null }))
     const redirect = vi.spyOn(tp.pages, 'redirectTo')
@@ -221,7 +221,10 @@ describe('login expiry', () => {
     expect(redirect).toHaveBeenCalledWith({ url: '/pages/index/login/login_index' })
     await flush(10_000)
     expect(done).not.toHaveBeenCalled()
-    expect(failed).not.toHaveBeenCalled()
+    // settles, so that the caller's finally blocks release its overlays and busy flags
+    expect(failed).toHaveBeenCalledOnce()
+    expect(failed.mock.calls[0][0]).toBeInstanceOf(LoginExpiredError)
+    expect(failed.mock.calls[0][0]).not.toBeInstanceOf(TransportError)
   })
 
   it.each([
@@ -231,8 +234,8 @@ describe('login expiry', () => {
     const tp = currentTestPlatform()
     tp.setNetHandler(() => jsonResponse({ code, msg: 'm', data: null }))
     const client = createRequest()
-    const res = await (kind === 'token' ? client.httpTokenRequest({ url: 'a', method: 'get' }) : client.httpRequest({ url: 'a', method: 'get' }))
-    expect(res.data.code).toBe(code)
+    const reply = await (kind === 'token' ? client.httpTokenRequest({ url: 'a', method: 'get' }) : client.httpRequest({ url: 'a', method: 'get' }))
+    expect(reply).toMatchObject({ ok: false, code })
     await flush(2000)
     expect(tp.storage.get('velmo_token')).toBe('tok-123')
     expect(tp.ui.toasts).toHaveLength(0)
@@ -243,10 +246,29 @@ describe('login expiry', () => {
     tp.setNetHandler(() => jsonResponse({ code: 401, msg: '', data: null }))
     const redirect = vi.spyOn(tp.pages, 'redirectTo')
     const client = createRequest()
-    void client.httpTokenRequest({ url: 'a', method: 'get' })
-    void client.httpTokenRequest({ url: 'b', method: 'get' })
+    void client.httpTokenRequest({ url: 'a', method: 'get' }).catch(() => {})
+    void client.httpTokenRequest({ url: 'b', method: 'get' }).catch(() => {})
     await flush(1000)
     expect(tp.ui.toasts.filter((t) => t.title === LOGIN_EXPIRED_TEXT)).toHaveLength(2)
     expect(redirect).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('reading the envelope', () => {
+  it.each<[string, unknown, unknown]>([
+    ['code 1', { code: 1, msg: 'ok', data: [1] }, { ok: true, code: 1, msg: 'ok', data: [1] }],
+    ['code 1 as text, with blanks', { code: ' 1 ', msg: '', data: 5 }, { ok: true, code: 1, msg: '', data: 5 }],
+    ['a refusal keeps its data', { code: 0, msg: '余额不足', data: 201 }, { ok: false, code: 0, msg: '余额不足', data: 201 }],
+    ['a state code', { code: '22', msg: '', data: null }, { ok: false, code: 22, msg: '', data: null }],
+    ['a msg that is no text', { code: 1, msg: 7, data: null }, { ok: true, code: 1, msg: '7', data: null }],
+    ['no msg', { code: 1, data: null }, { ok: true, code: 1, msg: '', data: null }],
+    ['a code that is no whole number', { code: '0x1', msg: 'm' }, { ok: false, code: null, msg: 'm', data: undefined }],
+    ['an empty code', { code: '', msg: '' }, { ok: false, code: null, msg: '', data: undefined }],
+    ['a text body', '<html>oops</html>', { ok: false, code: null, msg: '', data: undefined }],
+    ['JSON text of an envelope (an upload)', '{"code":1,"msg":"","data":{"fullurl":"u"}}', { ok: true, code: 1, msg: '', data: { fullurl: 'u' } }],
+    ['a list', [1, 2], { ok: false, code: null, msg: '', data: undefined }],
+    ['null', null, { ok: false, code: null, msg: '', data: undefined }],
+  ])('%s', (_label, body, expected) => {
+    expect(readEnvelope(body, 201)).toEqual({ ...(expected as object), status: 201 })
   })
 })
