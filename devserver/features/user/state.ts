@@ -16,6 +16,8 @@ export interface DevUser extends UserInfo {
   create_time: number
   /** set by account cancellation; such an account cannot sign in */
   cancelled?: boolean
+  /** 1: a protected author, whose posts other viewers may not record (feed rows carry it) */
+  is_white?: number
 }
 
 export interface UserState {
