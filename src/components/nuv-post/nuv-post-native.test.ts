@@ -157,8 +157,11 @@ describe('native feed card: media and text', () => {
     ['an image-text post without pictures', feedPost({ images_list_v1: [] }), false],
     ['a post whose feed list is missing', feedPost({ images_list_v1: undefined }), false],
     ['a question with a picture', question({ images_list_v1: ['https://img.example.com/q.jpg'] }), true],
-  ])('%s: grid %s, never a video', (_n, info, grid) => {
+  ])('%s: grid %s, never a video', async (_n, info, grid) => {
     const w = mountCard(info)
+    // the grid loads with the first post that has one
+    if (grid) await until(() => w.find('[data-test="imgbox"]').exists(), 'the grid')
+    await flush()
     expect(w.find('[data-test="imgbox"]').exists()).toBe(grid)
     expect(w.find('[data-test="video-cover"]').exists()).toBe(false)
   })

@@ -1,12 +1,12 @@
-import indexIcon from '@/static/table_bar/index.svg'
-import indexSelected from '@/static/table_bar/index_selected.svg'
-import quanziIcon from '@/static/table_bar/quanzi.svg'
-import quanziSelected from '@/static/table_bar/quanzi_selected.svg'
-import midBtn from '@/static/table_bar/mid_btn.svg'
-import msgIcon from '@/static/table_bar/msg.svg'
-import msgSelected from '@/static/table_bar/msg_selected.svg'
-import wodeIcon from '@/static/table_bar/wode.svg'
-import wodeSelected from '@/static/table_bar/wode_selected.svg'
+import indexIcon from '@/static/table_bar/index.svg?no-inline'
+import indexSelected from '@/static/table_bar/index_selected.svg?no-inline'
+import quanziIcon from '@/static/table_bar/quanzi.svg?no-inline'
+import quanziSelected from '@/static/table_bar/quanzi_selected.svg?no-inline'
+import midBtn from '@/static/table_bar/mid_btn.svg?no-inline'
+import msgIcon from '@/static/table_bar/msg.svg?no-inline'
+import msgSelected from '@/static/table_bar/msg_selected.svg?no-inline'
+import wodeIcon from '@/static/table_bar/wode.svg?no-inline'
+import wodeSelected from '@/static/table_bar/wode_selected.svg?no-inline'
 
 export interface TabSlot {
   index: number

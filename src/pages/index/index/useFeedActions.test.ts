@@ -79,10 +79,10 @@ describe('share sheet', () => {
     ['the menu icon on the recommend tab', 0, 1, 'operation', 11],
     ['the share cell on the recommend tab', 0, 2, false, 11],
     ['the menu icon on the follow tab picks the follow row', 1, 1, 'operation', 21],
-  ])('%s', (_n, tab, kind, pageType, id) => {
+  ])('%s', async (_n, tab, kind, pageType, id) => {
     const s = setup([theirs(11)], [theirs(21)])
     s.tab.value = tab
-    s.a.showmore(0, kind)
+    await s.a.showmore(0, kind)
     expect(s.a.modalName.value).toBe('share')
     expect(s.a.share_info.value).toMatchObject({ pageType, indexNavIndex: tab, url_path: `/pages/index/post_detail2?id=${id}`, summary: '来自圈子【光影摄影圈】的主题' })
     expect(s.a.user_for_circle_info.value).toEqual({ user_id: VIEWER })
@@ -94,7 +94,7 @@ describe('operations', () => {
   it('collect toggles the state of the picked follow row, says so and closes the sheet', async () => {
     const s = setup([theirs(1)], [theirs(1), theirs(2)])
     s.tab.value = 1
-    s.a.showmore(1, 1)
+    await s.a.showmore(1, 1)
     s.api.once('user/collect_posts', ok(1)).once('user/collect_posts', ok(0))
     await s.a.set_posts_status('collect')
     expect([s.follow.rows.value[1].collect_state, s.a.modalName.value, s.a.operation_info.value?.collect_state]).toEqual([1, '', 1])
@@ -107,7 +107,7 @@ describe('operations', () => {
 
   it('a refused collect keeps the sheet open', async () => {
     const s = setup([theirs(1)])
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     s.api.on('user/collect_posts', fail('帖子不存在'))
     await s.a.set_posts_status('collect')
     expect([s.a.modalName.value, toasts()]).toEqual(['share', ['帖子不存在']])
@@ -115,7 +115,7 @@ describe('operations', () => {
 
   it('not interested removes that post from the recommend feed', async () => {
     const s = setup([theirs(1), theirs(2), theirs(3)])
-    s.a.showmore(1, 1)
+    await s.a.showmore(1, 1)
     s.api.on('user/uninterest_posts', ok(null))
     await s.a.set_posts_status('inter')
     expect(s.recommend.rows.value.map((r) => r.id)).toEqual([1, 3])
@@ -124,7 +124,7 @@ describe('operations', () => {
 
   it('report opens the report page with the sheet left open', async () => {
     const s = setup([theirs(7)])
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     await s.a.set_posts_status('jubao')
     await flush()
     expect(opened()).toEqual(['/pages/circle/report/report?type=2&id=7'])
@@ -136,7 +136,7 @@ describe('operations', () => {
     ['a personal dynamic', { ...mine(6), circle_id: 0, type: 2 }, '/pages/circle/circle_detail/circle_post/circle_detail_posting?posts_id=6&type=4'],
   ])('edit of %s opens the composer', async (_n, row, url) => {
     const s = setup([row])
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     await s.a.set_posts_status('edit')
     await flush()
     expect(opened()).toEqual([url])
@@ -156,7 +156,7 @@ describe('own deletion', () => {
   ])('%s', async (_n, count, reloads) => {
     const list = [mine(1), ...Array.from({ length: count - 1 }, (_, i) => theirs(10 + i))]
     const s = setup(list)
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     tp().ui.answerModal({ confirm: true })
     s.api.on('circle/circle_posts_status_save', ok(null))
     await s.a.set_posts_status(5)
@@ -169,12 +169,12 @@ describe('own deletion', () => {
 
   it('cancel only closes the sheet; a refusal keeps the row and the sheet', async () => {
     const s = setup([mine(1)])
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     tp().ui.answerModal({ confirm: false })
     await s.a.set_posts_status(5)
     expect([s.a.modalName.value, s.api.requestsTo('circle/circle_posts_status_save').length]).toEqual([null, 0])
 
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     tp().ui.answerModal({ confirm: true })
     s.api.on('circle/circle_posts_status_save', fail('只能删除自己的帖子'))
     await s.a.set_posts_status(5)
@@ -187,13 +187,13 @@ describe('tip', () => {
     vi.useFakeTimers()
     const s = setup([theirs(1), question({ id: 2 })])
     s.api.on('order/getPrices', ok([6, 8.8, 66]))
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     await s.a.set_posts_status('reward')
     await flush(299)
     expect(s.a.modalName.value).toBe('share')
     await flush(1)
     expect([s.a.modalName.value, s.a.prices.value]).toEqual(['reward', [6, 8.8, 66]])
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     await s.a.set_posts_status('reward')
     await flush(300)
     expect(s.api.requestsTo('order/getPrices')).toHaveLength(1)
@@ -205,7 +205,7 @@ describe('tip', () => {
     vi.useFakeTimers()
     const s = setup([theirs(1)])
     s.api.on('order/getPrices', fail('稍后再试'))
-    s.a.showmore(0, 1)
+    await s.a.showmore(0, 1)
     await s.a.set_posts_status('reward')
     await flush(300)
     expect([s.a.modalName.value, s.a.prices.value]).toEqual(['reward', []])

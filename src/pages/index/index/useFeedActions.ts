@@ -4,28 +4,24 @@
 // meanwhile (a reload, a removed row) never takes it on another post.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { t } from '@/locale'
-import { $showModal } from '@/app/showModal'
-import { circlePostsStatusSave } from '@/api/circle'
-import { getPrices } from '@/api/order'
-import { collectPosts, praisePosts, uninterestPosts } from '@/api/user'
-import { openPage, storedUser } from '@/composables/usePostCard'
+import { praisePosts } from '@/api/user'
+import { storedUser } from '@/composables/usePostCard'
 import type { HomeTab } from '@/types/category'
 import type { PayData } from '@/types/pay'
 import type { PostInfo } from '@/types/post'
 import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UsePaging } from '@/composables/usePaging'
 import { unwrapParagraph } from './feedContent'
-import { feedShareInfo, feedShareViewer, pickedFeed, type ShowMoreKind } from './shareInfo'
-
-// page addresses this module opens
-export const REPORT_URL = '/pages/circle/report/report'
-export const COMPOSER_URL = '/pages/circle/circle_detail/circle_post/circle_detail_posting'
+import type { ShowMoreKind } from './shareInfo'
 
 /** ms between choosing "打赏" and the tip sheet */
 export const REWARD_OPEN_MS = 300
-/** a feed that holds fewer rows after a deletion loads again from page 1 */
-export const RELOAD_BELOW_ROWS = 3
+
+/** The pick of a share sheet: the list it came from and the post's id, kept until the next pick. */
+export interface Picked {
+  feed: PostFeed
+  id: number
+}
 
 /** The sheet over the page: share, tip or comment; none (null or empty) when closed. */
 export type ModalName = 'share' | 'reward' | 'comment' | '' | null
@@ -48,16 +44,20 @@ export interface UseFeedActions {
   prices: Ref<Array<number | string>>
   payData: Ref<PayData>
   praise(feed: PostFeed, index: number): Promise<void>
-  showmore(index: number, kind: ShowMoreKind): void
+  showmore(index: number, kind: ShowMoreKind): Promise<void>
   set_posts_status(op: PostOperation): Promise<void>
   closeModal(): void
+  /** a tap on a sheet's backdrop */
+  dismiss(): void
+  /** the tip sheet's order for the pay sheet */
+  showPayPop(data: PayData): void
   /** after a tip was paid: the tip sheet closes */
   hidePayPop(): void
   /** the composer hands back the edited post */
   setEditData(post: Partial<PostInfo> & Pick<PostInfo, 'id'>): void
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 /** Replaces fields of the row with post id `id`; nothing when the row is gone. */
 export function patchRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown, patch: Partial<T>): boolean {
@@ -74,7 +74,7 @@ export function removeRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown
   return rows.value.length !== before
 }
 
-function toast(title: string): void {
+export function toast(title: string): void {
   if (title) platform.ui.showToast({ title, icon: 'none' })
 }
 
@@ -85,8 +85,7 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
   const operation_info = ref<PostInfo | null>(null)
   const prices = ref<Array<number | string>>([])
   const payData = ref<PayData>({})
-  // the pick: the list it came from and the post's id, kept until the next pick
-  let picked: { feed: PostFeed; id: number } | null = null
+  let picked: Picked | null = null
 
   let rewardTimer: ReturnType<typeof setTimeout> | null = null
   if (getCurrentScope()) onScopeDispose(() => rewardTimer !== null && clearTimeout(rewardTimer))
@@ -107,13 +106,16 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     patchRow(list(feed), id, { praise_state: reply.data?.praise_state, praise_number: reply.data?.praise_number })
   }
 
-  function showmore(index: number, kind: ShowMoreKind): void {
-    const feed = pickedFeed(host.indexNavIndex.value)
+  async function showmore(index: number, kind: ShowMoreKind): Promise<void> {
+    const tab = host.indexNavIndex.value
+    // the share record's helpers load with the first sheet, like the sheet itself
+    const { feedShareInfo, feedShareViewer, pickedFeed } = await import('./shareInfo')
+    const feed = pickedFeed(tab)
     const row = list(feed).value[index]
     if (!row) return
     picked = { feed, id: row.id }
     operation_info.value = row
-    share_info.value = feedShareInfo(row, kind, host.indexNavIndex.value)
+    share_info.value = feedShareInfo(row, kind, tab)
     user_for_circle_info.value = feedShareViewer(storedUser())
     modalName.value = 'share'
   }
@@ -122,61 +124,8 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     modalName.value = null
   }
 
-  async function deleteOwn(p: { feed: PostFeed; id: number }): Promise<void> {
-    try {
-      await $showModal({ content: t('lang.delConfirmTips') })
-    } catch {
-      closeModal()
-      return
-    }
-    let reply
-    try {
-      reply = await circlePostsStatusSave({ posts_id: p.id, field: 'deletetime', field_val: 0 })
-    } catch {
-      return
-    }
-    if (!reply.ok) return toast(reply.msg)
-    closeModal()
-    removeRow(list(p.feed), p.id)
-    if (list(p.feed).value.length < RELOAD_BELOW_ROWS) void host.reload(p.feed)
-  }
-
-  async function collect(p: { feed: PostFeed; id: number }): Promise<void> {
-    let reply
-    try {
-      reply = await collectPosts({ action_id: p.id })
-    } catch {
-      return
-    }
-    if (!reply.ok) return toast(reply.msg)
-    const state = reply.data ? 1 : 0
-    patchRow(list(p.feed), p.id, { collect_state: state })
-    if (operation_info.value && sameId(operation_info.value.id, p.id)) operation_info.value = { ...operation_info.value, collect_state: state }
-    toast(state ? '收藏成功' : '取消收藏')
-    modalName.value = ''
-  }
-
-  async function notInterested(p: { feed: PostFeed; id: number }): Promise<void> {
-    let reply
-    try {
-      reply = await uninterestPosts({ action_id: p.id })
-    } catch {
-      return
-    }
-    if (!reply.ok) return toast(reply.msg)
-    removeRow(host.recommend.rows, p.id)
-    modalName.value = ''
-  }
-
-  async function reward(): Promise<void> {
-    if (prices.value.length === 0) {
-      void getPrices()
-        .then((reply) => {
-          if (reply.ok && Array.isArray(reply.data)) prices.value = reply.data
-        })
-        .catch(() => {})
-    }
-    // the sheet opens whether or not the presets have arrived; late ones appear in it
+  /** "打赏": the tip sheet opens 300 ms later, whether or not the presets have arrived. */
+  function openRewardLater(): void {
     if (rewardTimer !== null) clearTimeout(rewardTimer)
     rewardTimer = setTimeout(() => {
       rewardTimer = null
@@ -184,35 +133,21 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     }, REWARD_OPEN_MS)
   }
 
-  function edit(row: PostInfo): void {
-    const circleId = Number(row.circle_id) || 0
-    const q = circleId ? `id=${circleId}&posts_id=${row.id}&type=${row.type}` : `posts_id=${row.id}&type=4`
-    openPage(`${COMPOSER_URL}?${q}`)
-  }
-
   async function set_posts_status(op: PostOperation): Promise<void> {
     const p = picked
     const row = operation_info.value
     if (!p || !row) return
-    switch (op) {
-      case 5:
-        return deleteOwn(p)
-      case 'collect':
-        return collect(p)
-      case 'reward':
-        return reward()
-      case 'jubao':
-        openPage(`${REPORT_URL}?type=2&id=${encodeURIComponent(String(p.id))}`)
-        return
-      case 'inter':
-        return notInterested(p)
-      case 'edit':
-        edit(row)
-        return
-      default:
-        // the staff operations are never offered here: the sheet gets no circle role
-        return
-    }
+    // the operations load with the first one chosen (the share sheet is open by then)
+    const { runPostOperation } = await import('./feedOperations')
+    await runPostOperation({ host, modalName, operation_info, prices, openRewardLater, closeModal }, p, row, op)
+  }
+
+  function dismiss(): void {
+    modalName.value = ''
+  }
+
+  function showPayPop(data: PayData): void {
+    payData.value = data
   }
 
   function hidePayPop(): void {
@@ -236,6 +171,8 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     showmore,
     set_posts_status,
     closeModal,
+    dismiss,
+    showPayPop,
     hidePayPop,
     setEditData,
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, type ScriptedBackend } from '@tests/harness'
+import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, until, type ScriptedBackend } from '@tests/harness'
 import { resetGlobalData } from '@/app/globalData'
 import { useStore } from '@/store'
 import { consumeAttribution, takePraiseOverrides, useHomeShow, type HomeShowHost } from './useHomeShow'
@@ -60,7 +60,7 @@ describe('show steps', () => {
     tp().storage.set('startListener', true)
     tp().storage.set('initRtcIm', false)
     showOnce()
-    await flush()
+    await until(() => tp().simulator.calls('rtc').length > 0, 'the replacement engine')
     expect(tp().simulator.calls('screenProtect')).toMatchObject([{ action: 'setEnabled', detail: { on: false } }])
     expect(tp().simulator.calls('rtc').map((c) => c.action)).toEqual(['createEngine'])
     expect(tp().storage.get('initRtcIm')).toBe(true)

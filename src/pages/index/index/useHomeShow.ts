@@ -6,7 +6,6 @@ import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { tasksInit } from '@/api/index'
 import { getUnreadNum } from '@/api/notice_message'
-import { replaceEngineOnShow } from '@/composables/useRtcRelay'
 import { openBindData } from '@/utils/links'
 import type { PraiseOverride, UpdateListData } from '@/types/post'
 
@@ -94,7 +93,8 @@ export function useHomeShow(host: HomeShowHost): UseHomeShow {
 
   function show(): void {
     consumeAttribution()
-    replaceEngineOnShow()
+    // only after the app core destroyed the engine; the relay module loads off the first screen
+    if (platform.storage.get('initRtcIm') !== true) void import('@/composables/useRtcRelay').then((m) => m.replaceEngineOnShow())
     platform.plugins.screenProtect.setEnabled(false)
     platform.system.hideTabBar()
     // one listener per show: the block of one post, then silence until the next show
