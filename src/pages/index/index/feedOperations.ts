@@ -10,7 +10,7 @@ import { collectPosts, uninterestPosts } from '@/api/user'
 import { openPage } from '@/composables/usePostCard'
 import type { PostInfo } from '@/types/post'
 import type { PostOperation } from '@/types/share'
-import { patchRow, removeRow, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
+import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
 
 // page addresses this module opens
 export const REPORT_URL = '/pages/circle/report/report'
@@ -35,12 +35,8 @@ async function deleteOwn(c: OperationContext, p: Picked): Promise<void> {
     c.closeModal()
     return
   }
-  let reply
-  try {
-    reply = await circlePostsStatusSave({ posts_id: p.id, field: 'deletetime', field_val: 0 })
-  } catch {
-    return
-  }
+  const reply = await replyOf(circlePostsStatusSave({ posts_id: p.id, field: 'deletetime', field_val: 0 }))
+  if (!reply) return
   if (!reply.ok) return toast(reply.msg)
   c.closeModal()
   const rows = c.host[p.feed].rows
@@ -49,12 +45,8 @@ async function deleteOwn(c: OperationContext, p: Picked): Promise<void> {
 }
 
 async function collect(c: OperationContext, p: Picked): Promise<void> {
-  let reply
-  try {
-    reply = await collectPosts({ action_id: p.id })
-  } catch {
-    return
-  }
+  const reply = await replyOf(collectPosts({ action_id: p.id }))
+  if (!reply) return
   if (!reply.ok) return toast(reply.msg)
   const state = reply.data ? 1 : 0
   patchRow(c.host[p.feed].rows, p.id, { collect_state: state })
@@ -65,12 +57,8 @@ async function collect(c: OperationContext, p: Picked): Promise<void> {
 }
 
 async function notInterested(c: OperationContext, p: Picked): Promise<void> {
-  let reply
-  try {
-    reply = await uninterestPosts({ action_id: p.id })
-  } catch {
-    return
-  }
+  const reply = await replyOf(uninterestPosts({ action_id: p.id }))
+  if (!reply) return
   if (!reply.ok) return toast(reply.msg)
   removeRow(c.host.recommend.rows, p.id)
   c.modalName.value = ''

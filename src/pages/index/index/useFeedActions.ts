@@ -4,6 +4,7 @@
 // meanwhile (a reload, a removed row) never takes it on another post.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import type { Reply } from '@/api/client'
 import { praisePosts } from '@/api/user'
 import { storedUser } from '@/composables/usePostCard'
 import type { HomeTab } from '@/types/category'
@@ -74,6 +75,15 @@ export function removeRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown
   return rows.value.length !== before
 }
 
+/** The reply, or null after a transport failure (which the feeds ignore). */
+export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
 export function toast(title: string): void {
   if (title) platform.ui.showToast({ title, icon: 'none' })
 }
@@ -96,12 +106,8 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     const row = list(feed).value[index]
     if (!row) return
     const id = row.id
-    let reply
-    try {
-      reply = await praisePosts({ posts_id: id })
-    } catch {
-      return
-    }
+    const reply = await replyOf(praisePosts({ posts_id: id }))
+    if (!reply) return
     if (!reply.ok) return toast(reply.msg)
     patchRow(list(feed), id, { praise_state: reply.data?.praise_state, praise_number: reply.data?.praise_number })
   }
