@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { currentTestPlatform, flush, mountPage, signIn, useDevBackend, until } from '@tests/harness'
 import { createTestPlatform } from '@tests/platform'
 import type { Backend } from '@devserver/core'
@@ -18,6 +18,17 @@ async function openHome(platform = tp()) {
   await until(() => page.wrapper.findAll('[data-test="feed-cell"]').length > 0, 'recommend cards')
   return page
 }
+
+// the page and the pieces it loads on first use are compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([
+    import('./index.vue'),
+    import('@/components/nuv-imgbox/nuv-imgbox.vue'),
+    import('@/components/nuv-video/nuv-video.vue'),
+    import('@/components/nuv-update/nuv-update.vue'),
+    import('@/composables/useRtcRelay'),
+  ])
+}, 30_000)
 
 beforeEach(() => {
   resetGlobalData()

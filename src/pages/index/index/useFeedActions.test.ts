@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { currentTestPlatform, fail, flush, ok, routeNetTo, scriptBackend, type ScriptedBackend } from '@tests/harness'
 import { post, question } from '@tests/factories'
@@ -39,6 +39,11 @@ function setup(recommendRows: PostInfo[], followRows: PostInfo[] = []): Setup {
     return { api, a, recommend, follow, tab, reloads } as Setup
   })!
 }
+
+// what the composable loads on first use is compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([import('./shareInfo'), import('./feedOperations')])
+}, 30_000)
 
 afterEach(() => vi.useRealTimers())
 

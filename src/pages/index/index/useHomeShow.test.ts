@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, until, type ScriptedBackend } from '@tests/harness'
 import { resetGlobalData } from '@/app/globalData'
@@ -30,6 +30,11 @@ function showOnce(h = host()) {
   s.show()
   return { ...s, scope, h }
 }
+
+// what the composable loads on first use is compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([import('@/composables/useRtcRelay')])
+}, 30_000)
 
 beforeEach(() => {
   resetGlobalData()
