@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequestOptions } from '@/platform'
@@ -21,6 +21,11 @@ const feedPost = (fields: Partial<PostInfo> = {}) =>
   post({ id: 71, user_id: 1003, user_info: { nickname: '王若溪', avatar: 'https://img.example.com/a.png', user_id: 1003 }, ...fields })
 const mountCard = (info: PostInfo, props: Record<string, unknown> = {}, slots?: Record<string, unknown>) =>
   mountComponent(NuvPostNative, { props: { info, ...props }, slots })
+
+// the grid and the video cover load on first use: compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([import('@/components/nuv-imgbox/nuv-imgbox.vue'), import('@/components/nuv-video/nuv-video.vue')])
+}, 30_000)
 
 describe('native feed card: navigation', () => {
   it.each([
@@ -157,8 +162,11 @@ describe('native feed card: media and text', () => {
     ['an image-text post without pictures', feedPost({ images_list_v1: [] }), false],
     ['a post whose feed list is missing', feedPost({ images_list_v1: undefined }), false],
     ['a question with a picture', question({ images_list_v1: ['https://img.example.com/q.jpg'] }), true],
-  ])('%s: grid %s, never a video', (_n, info, grid) => {
+  ])('%s: grid %s, never a video', async (_n, info, grid) => {
     const w = mountCard(info)
+    // the grid loads with the first post that has one
+    if (grid) await until(() => w.find('[data-test="imgbox"]').exists(), 'the grid')
+    await flush()
     expect(w.find('[data-test="imgbox"]').exists()).toBe(grid)
     expect(w.find('[data-test="video-cover"]').exists()).toBe(false)
   })
