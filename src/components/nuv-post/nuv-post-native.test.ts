@@ -37,6 +37,27 @@ describe('native feed card: navigation', () => {
     expect(opened()).toEqual([url])
   })
 
+  it.each<[string, string, string]>([
+    ['a post with text is named by its text', '入门相机推荐哪一款？', '入门相机推荐哪一款？'],
+    ['a post without text keeps a name for screen readers', '  ', '查看帖子'],
+  ])('the open control is a button: %s', (_n, content, name) => {
+    const w = mountCard(feedPost({ content }))
+    const open = w.find('[data-test="text"]')
+    expect(open.element.tagName).toBe('BUTTON')
+    expect(open.attributes('aria-label')).toBeUndefined()
+    expect(open.text().trim()).toBe(name)
+  })
+
+  it('the card itself answers no tap and holds no control inside another', async () => {
+    const w = mountCard(feedPost({ images_list_v1: ['https://img.example.com/1.jpg'] }))
+    await until(() => w.find('[data-test="imgbox"]').exists(), 'the grid')
+    await tap(w)
+    expect(opened()).toEqual([])
+    const controls = w.findAll('button, [role="button"], [role="link"], [tabindex]')
+    const nested = controls.filter((c) => controls.some((o) => o.element !== c.element && o.element.contains(c.element)))
+    expect(nested.map((c) => c.attributes('data-test'))).toEqual([])
+  })
+
   it('the comment cell has no action of its own and opens the post', async () => {
     const w = mountCard(feedPost())
     await tap(w, '[data-test="comment"]')
