@@ -97,7 +97,7 @@ describe('nuv-imgbox: grid', () => {
     expect(preview).not.toHaveBeenCalled()
   })
 
-  it.each([
+  it.each<[string, { images: string[]; showPay?: boolean; price?: number }, number]>([
     ['a plain grid', { images: pics(3) }, 3],
     ['a grid under the pay tile', { images: pics(4), showPay: true, price: 9.9 }, 4],
   ])('%s: each tile is one control, with no control inside it', (_n, props, tiles) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentTestPlatform, flush, mountPage, signIn, useDevBackend, until } from '@tests/harness'
 import { createTestPlatform } from '@tests/platform'
 import type { Backend } from '@devserver/core'
@@ -27,6 +27,10 @@ beforeAll(async () => {
     import('@/components/nuv-video/nuv-video.vue'),
     import('@/components/nuv-update/nuv-update.vue'),
     import('@/composables/useRtcRelay'),
+    import('./index/HomeSheets.vue'),
+    import('@/pages/components/nuv-modal-nvue/modal-share.vue'),
+    import('@/pages/components/nuv-modal-nvue/modal-reward.vue'),
+    import('@/pages/components/nuv-modal-nvue/nuv-modal-pay.vue'),
   ])
 }, 30_000)
 
@@ -37,7 +41,10 @@ beforeEach(() => {
   launched()
 })
 
-afterEach(() => resetGlobalData())
+afterEach(() => {
+  vi.useRealTimers()
+  resetGlobalData()
+})
 
 describe('home page', () => {
   it('loads the categories, the recommend cards, the task icon and the tab bar on tab 0', async () => {
@@ -96,5 +103,33 @@ describe('home page', () => {
     const card = wrapper.findAll('[data-test="nuv-post-native"]').find((c) => c.text().includes('周日清晨的江边'))!
     expect(card.find('[data-test="praise"]').text()).toContain('42')
     expect(tp().storage.get('updateListData')).toBeUndefined()
+  })
+
+  it('tip from the feed: 打赏 opens the tip sheet 300 ms later; a coin tip closes both sheets 1500 ms after the payment', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await openHome()
+    const card = wrapper.findAll('[data-test="nuv-post-native"]').find((c) => c.find('[data-test="author"]').text() === '陈一舟')!
+    await card.find('[data-test="more"]').trigger('click')
+    await until(() => wrapper.find('[data-test="op-reward"]').exists(), 'the share sheet')
+    await wrapper.find('[data-test="op-reward"]').trigger('click')
+    // the presets are asked at once, the sheet comes 300 ms later
+    await until(() => backend.log.some((r) => r.path === 'order/getPrices'), 'the presets asked')
+    await flush(299)
+    expect(wrapper.find('[data-test="reward"]').exists()).toBe(false)
+    await flush(1)
+    await until(() => wrapper.findAll('[data-test="reward-preset"]').length > 0, 'the tip presets')
+    await wrapper.findAll('[data-test="reward-preset"]')[1].trigger('click')
+    const coin = () => wrapper.find('[data-test="pay-channel"][data-id="3"]')
+    await until(() => coin().exists(), 'the pay sheet with the coin')
+    expect(wrapper.find('[data-test="pay-amount"]').text()).toBe('¥6')
+    expect(backend.log.filter((r) => r.path === 'order/save').map((r) => Number(r.params.type))).toEqual([5])
+    await coin().trigger('click')
+    await wrapper.find('[data-test="pay-confirm"]').trigger('click')
+    await until(() => tp().ui.toasts.some((t) => t.title === '支付成功'), 'the payment')
+    await flush(1499)
+    expect(wrapper.find('[data-test="reward"]').exists()).toBe(true)
+    await flush(1)
+    await until(() => !wrapper.find('[data-test="reward"]').exists(), 'the tip sheet to close')
+    expect((wrapper.findComponent({ name: 'nuvModalPay' }).vm as unknown as { showPop: boolean }).showPop).toBe(false)
   })
 })

@@ -1,27 +1,32 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPaySheet, sheetComponent } from './sheets'
+import type { PayOutcome } from '@/composables/usePay'
+import { optionalSheet, payTip } from './sheets'
 
 describe('native sheets', () => {
-  it('a sheet file that is there loads on first use; one that is not gives no component', async () => {
-    const Share = defineComponent({ render: () => h('p', '分享到') })
-    const load = vi.fn(async () => ({ default: Share }))
-    const found = { '../../components/nuv-modal-nvue/modal-share.vue': load }
-    const c = sheetComponent('modal-share', found)
-    expect(c).not.toBeNull()
+  it('a sheet file that is there loads on first use; none found gives no component', () => {
+    const Comment = defineComponent({ render: () => h('p', '评论') })
+    const load = vi.fn(async () => ({ default: Comment }))
+    expect(optionalSheet({ '../../components/nuv-modal-nvue/modal-comment.vue': load })).not.toBeNull()
     expect(load).not.toHaveBeenCalled()
-    expect(sheetComponent('modal-reward', found)).toBeNull()
+    expect(optionalSheet({})).toBeNull()
   })
 
-  it.each([
-    ['an awaited opening', true],
-    ['the sheet\'s own visible state', false],
-  ])('the pay sheet opens through %s', async (_n, awaited) => {
-    const open = vi.fn(async () => 'paid')
-    const handle: { open?: typeof open; showPop?: boolean } = awaited ? { open } : { showPop: false }
-    const outcome = await openPaySheet(handle, { id: 9, type: 2, url: 6, price: 6 })
-    if (awaited) expect([outcome, open.mock.calls]).toEqual(['paid', [[{ id: 9, type: 2, url: 6, price: 6 }]]])
-    else expect(handle.showPop).toBe(true)
-    expect(await openPaySheet(null, {})).toBeUndefined()
+  it.each<[string, PayOutcome, boolean]>([
+    ['paid in the app (route 6)', { status: 'paid', route: '6', record: {} }, true],
+    ['paid outside the app (route 6)', { status: 'paidOutside', route: '6', record: {} }, true],
+    ['cancelled', { status: 'cancelled' }, false],
+    ['refused by the back end', { status: 'cancelled', refused: true }, false],
+    ['failed', { status: 'failed' }, false],
+    ['not confirmed yet', { status: 'unconfirmed' }, false],
+  ])('a tip %s: the tip sheet closes %s', async (_n, outcome, closes) => {
+    const open = vi.fn(async () => outcome)
+    const order = { id: 9, type: 2, url: 6, price: 6 }
+    expect(await payTip({ open }, order)).toBe(closes)
+    expect(open.mock.calls).toEqual([[order]])
+  })
+
+  it('without a pay sheet nothing is paid and the tip sheet stays', async () => {
+    expect(await payTip(null, { id: 9 })).toBe(false)
   })
 })
