@@ -1,6 +1,7 @@
 // The home page as a signed-in member walks it: the recommend, follow and hot-circle feeds, paging,
 // pull-to-refresh, likes, the RTC engine and its relay, the attribution link, the tab bar and the
-// update prompt. The share, tip and pay sheets of the feeds are not there yet (see the fixme flows).
+// update prompt, the share sheet's operations and channels, tips through the pay sheet and the
+// deletion of one's own post.
 import { expect, test, DEFAULT_DEVICE, USERS } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
@@ -224,19 +225,173 @@ test.describe('as the member', () => {
     await expect(bar.locator('[data-test="unread-dot"]')).toBeVisible()
   })
 
-  test.fixme('share sheet: collect, not interested, report, the share cell\'s channels, copy link and Weibo', async () => {
-    // waits for the native share sheet (nuv-modal-nvue/modal-share), built on another branch;
-    // src/pages/index/index/sheets.ts places it once it is there
+  test('share sheet: collect, not interested, report, the share cell\'s channels, copy link and Weibo', async ({ page, context, dev }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openHome(page)
+    const sheet = shareSheet(page)
+    const first = cards(page, 'recommend').first()
+    const firstId = (await recommendRows(dev))[0].id
+    const firstText = await first.locator('[data-test="text"]').innerText()
+
+    // another's post: the operations for a reader of the recommend feed
+    await first.locator('[data-test="more"]').click()
+    // the menu's hit area lies inside the list: the tap does not scroll it sideways
+    expect(await feed(page, 'recommend').evaluate((el) => el.scrollLeft)).toBe(0)
+    await expect(sheet.locator('[data-test="share-operations"] button')).toHaveText(['收藏', '打赏', '不感兴趣', '举报'])
+    await sheet.locator('[data-test="op-collect"]').click()
+    await expect(page.getByText('收藏成功')).toBeVisible()
+    await expect(sheet).toBeHidden()
+    expect((await dev.requests('user/collect_posts')).map((r) => r.query.action_id)).toEqual([String(firstId)])
+    await first.locator('[data-test="more"]').click()
+    await expect(sheet.locator('[data-test="op-collect"]')).toHaveText('已收藏')
+
+    // 举报 opens the report page and leaves the sheet open beneath it
+    await sheet.locator('[data-test="op-report"]').click()
+    await expect(page).toHaveURL(new RegExp(`/pages/circle/report/report\\?type=2&id=${firstId}$`))
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`/${HOME}$`))
+    await expect(sheet).toBeVisible()
+
+    // 不感兴趣: the row leaves the recommend feed
+    await sheet.locator('[data-test="op-uninterested"]').click()
+    await expect(sheet).toBeHidden()
+    await expect(cards(page, 'recommend')).toHaveCount(9)
+    await expect(cards(page, 'recommend').filter({ hasText: firstText })).toHaveCount(0)
+    expect((await dev.requests('user/uninterest_posts')).map((r) => r.query.action_id)).toEqual([String(firstId)])
+
+    // the share cell of post 2001: the channels only
+    const rows = await recommendRows(dev)
+    const at = rows.findIndex((r: { id: number }) => r.id === 2001)
+    expect(at).toBeGreaterThanOrEqual(0)
+    await cards(page, 'recommend').nth(at).locator('[data-test="share"]').click()
+    await expect(sheet.locator('.row').first().locator('button')).toHaveText(['微信', '朋友圈', '微博', '复制链接'])
+    await expect(sheet.locator('[data-test="share-operations"]')).toHaveCount(0)
+    await sheet.locator('[data-test="share-link"]').click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/index\/post_detail2\?share_code=p2001$/)
+    await sheet.locator('[data-test="share-weibo"]').click()
+    await expect(page.getByText('分享链接已复制，快去微博分享吧！')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/open-wb\.html\?code=p2001$/)
+    // the sheet stays open after a share
+    await expect(sheet).toBeVisible()
+    await sheet.locator('[data-test="share-cancel"]').click()
+    await expect(sheet).toBeHidden()
   })
 
-  test.fixme('tip from the feed: presets, the pay sheet with the coin, both sheets close after payment', async () => {
-    // waits for the native tip and pay sheets (nuv-modal-nvue/modal-reward, nuv-modal-pay)
+  test('a tap on a card where it has no control of its own opens the post', async ({ page }) => {
+    await openHome(page)
+    const first = cards(page, 'recommend').first()
+    // right of the circle chip, in the chip's line
+    const line = first.locator('.chip-line')
+    const box = (await line.boundingBox())!
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2)
+    await expect(page).toHaveURL(/\/pages\/index\/post_detail2\?id=\d+&black_flag=1$/)
   })
 })
 
+/** The recommend feed's first page as the back end gives it to the member. */
+async function recommendRows(dev: { call(m: 'GET', p: string, q: Record<string, unknown>, t: string): Promise<any> }): Promise<Array<{ id: number }>> {
+  return (await dev.call('GET', 'v2/circle/index_posts_recommend_list', { page: 1 }, `dev-token-${USERS.member}`)).data.data
+}
+
+const shareSheet = (page: Page): Locator => home(page).locator('[data-test="share-sheet"]')
+const paySheet = (page: Page): Locator => page.locator('[data-test="pay-sheet"]')
+const tipSheet = (page: Page): Locator => home(page).locator('[data-test="reward"]')
+
+/** ⋯ on the first card (another's post), 打赏, then the preset 6: the pay sheet is up with the order. */
+async function tipSix(page: Page): Promise<void> {
+  await cards(page, 'recommend').first().locator('[data-test="more"]').click()
+  await shareSheet(page).locator('[data-test="op-reward"]').click()
+  await expect(tipSheet(page)).toBeVisible()
+  await expect(shareSheet(page)).toBeHidden()
+  // the circle post's author, from the feed row's author card
+  await expect(tipSheet(page).locator('[data-test="reward-name"]')).toHaveText('打赏：陈一舟')
+  // the seeded presets are 1, 6, 10, ...
+  await tipSheet(page).locator('[data-test="reward-preset"]').nth(1).click()
+  await expect(paySheet(page).locator('[data-test="pay-amount"]')).toHaveText('¥6')
+}
+
+const balanceOf = async (dev: { call(m: 'GET', p: string, q: Record<string, unknown>, t: string): Promise<any> }) =>
+  (await dev.call('GET', 'user_bill/getVelmoBiInfo', { type: 3 }, `dev-token-${USERS.member}`)).data
+
+test.describe('tip from the feed on Android', () => {
+  test.use({ userAgent: ANDROID_UA })
+  test.beforeEach(async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+  })
+
+  test('the coin: presets, the pay sheet with the channels of pay/getPayType, both sheets close after payment', async ({ page, dev }) => {
+    await openHome(page)
+    await tipSix(page)
+    const sheet = paySheet(page)
+    await expect.poll(async () => (await dev.requests('pay/getPayType')).length).toBe(1)
+    await expect(sheet.locator('[data-test="pay-channel"]')).toHaveCount(3)
+    const [order] = await dev.requests('order/save')
+    expect([Number(order.params.price), Number(order.params.type)]).toEqual([6, 5])
+    await sheet.locator('[data-test="pay-channel"][data-id="3"]').click()
+    await sheet.locator('[data-test="pay-confirm"]').click()
+    const paidAt = Date.now()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    // route code 6: both sheets close 1500 ms after the payment
+    await expect(sheet).toBeHidden()
+    await expect(tipSheet(page)).toBeHidden()
+    expect(Date.now() - paidAt).toBeGreaterThanOrEqual(1000)
+    expect(await balanceOf(dev)).toBe(122)
+  })
+
+  test('WeChat Pay through the simulator: success closes both sheets; cancel closes the pay sheet silently', async ({ page, dev }) => {
+    await openHome(page)
+    await tipSix(page)
+    const sheet = paySheet(page)
+    await page.evaluate(() => (window as any).__kwzSimulator.script('payment.requestPayment', 'success'))
+    await sheet.locator('[data-test="pay-channel"][data-id="1"]').click()
+    await sheet.locator('[data-test="pay-confirm"]').click()
+    await expect(sheet).toBeHidden()
+    await expect(tipSheet(page)).toBeHidden()
+    expect((await dev.requests('pay/pay')).map((r) => Number(r.params.pay_type))).toEqual([1])
+    await expect.poll(async () => (await dev.requests('pay/check_order')).length).toBeGreaterThan(0)
+
+    await tipSix(page)
+    await page.evaluate(() => (window as any).__kwzSimulator.script('payment.requestPayment', 'cancel'))
+    await sheet.locator('[data-test="pay-channel"][data-id="1"]').click()
+    await sheet.locator('[data-test="pay-confirm"]').click()
+    await expect(sheet).toBeHidden()
+    // the tip sheet stays for another try, and nothing was reported
+    await expect(tipSheet(page)).toBeVisible()
+    await expect(page.getByText('支付失败')).toHaveCount(0)
+    expect(await balanceOf(dev)).toBe(128)
+  })
+})
+
+test('tip from the feed on iOS: the pay sheet lists the coin only, chosen', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.member)
+  await openHome(page)
+  await tipSix(page)
+  const rows = paySheet(page).locator('[data-test="pay-channel"]')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toHaveAttribute('data-id', '3')
+  await expect(rows.first().locator('[data-test="pay-check"]')).toBeVisible()
+  expect(await dev.requests('pay/getPayType')).toEqual([])
+})
+
 test.describe('as the owner', () => {
-  test.fixme('own post: ⋯ offers 编辑 and 删除; a confirmed deletion removes the card', async () => {
-    // waits for the native share sheet, which offers the own post's operations
+  test('own post: ⋯ offers 编辑 and 删除; a confirmed deletion removes the card', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    await openHome(page)
+    const own = cards(page, 'recommend').filter({ has: page.locator('[data-test="author"]', { hasText: '陈一舟' }) }).first()
+    const text = await own.locator('[data-test="text"]').innerText()
+    const count = await cards(page, 'recommend').count()
+    await own.locator('[data-test="more"]').click()
+    const sheet = shareSheet(page)
+    await expect(sheet.locator('[data-test="share-operations"] button')).toHaveText(['编辑', '删除'])
+    await sheet.locator('[data-test="op-deletion"]').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '确认删除吗?' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(cards(page, 'recommend')).toHaveCount(count - 1)
+    await expect(cards(page, 'recommend').filter({ hasText: text })).toHaveCount(0)
+    const [save] = await dev.requests('circle/circle_posts_status_save')
+    expect(save.params).toMatchObject({ field: 'deletetime' })
   })
 })
 

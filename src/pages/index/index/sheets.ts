@@ -2,7 +2,9 @@
 // They load on first use, off the first screen; the direct imports make a missing sheet fail the build.
 import { defineAsyncComponent, type Component } from 'vue'
 import { hidePayPopOf, type PayOutcome } from '@/composables/usePay'
+import { authorAvatar, feedAuthorName } from '@/components/nuv-post/postCard'
 import type { PayData } from '@/types/pay'
+import type { PostInfo } from '@/types/post'
 
 export const ModalShare = defineAsyncComponent(() => import('@/pages/components/nuv-modal-nvue/modal-share.vue'))
 export const ModalReward = defineAsyncComponent(() => import('@/pages/components/nuv-modal-nvue/modal-reward.vue'))
@@ -32,4 +34,14 @@ export interface PaySheetHandle {
 export async function payTip(handle: PaySheetHandle | null | undefined, payData: PayData): Promise<boolean> {
   if (!handle) return false
   return hidePayPopOf(await handle.open(payData)) !== null
+}
+
+/**
+ * The person a circle post's tip goes to, as the tip sheet reads it (`user_avatar`, `user_name`):
+ * a feed row's author card carries `avatar` and `nickname`, which alone would leave the sheet
+ * without a name or a picture.
+ */
+export function tipPerson(row: Pick<PostInfo, 'user_info'> | null | undefined): Record<string, unknown> & { user_avatar: string; user_name: string } {
+  const card = row?.user_info ?? {}
+  return { ...card, user_avatar: row ? authorAvatar(row) : '', user_name: row ? feedAuthorName(row) : '' }
 }
