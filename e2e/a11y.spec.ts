@@ -224,7 +224,8 @@ test.describe('accessibility of the built screens', () => {
     await open(page, 'pages/user/setting/about_app/about_app')
     await audit(page, 'about_app', problems)
     await $(page, 'row-update').click()
-    await expect(page.locator('[data-test="update-prompt"]')).toBeVisible()
+    // the home page under it holds a prompt of its own: the one of the page on top
+    await expect($(page, 'update-prompt')).toBeVisible()
     await audit(page, 'about_app, update prompt', problems)
 
     await open(page, 'pages/user/setting/account_management/account_management')

@@ -79,11 +79,15 @@ test('a second account added on the phone, then a switch back to the first witho
   await expect(accounts('account-name')).toHaveText(['王若溪', '林小满'])
   await expect(accounts(`account-${USERS.friend}`).locator('[data-test="account-current"]')).toBeVisible()
 
+  const feedAsked = async () => (await dev.requests('v2/circle/index_posts_recommend_list')).filter((r) => r.query.page === '1').length
+  const before = await feedAsked()
   await accounts(`account-${USERS.member}`).click()
   await expect(page.getByText('账号切换成功，正在跳转首页')).toBeVisible()
   await expect(page).toHaveURL(urlOf('pages/index/index'))
   expect(await stored(page, 'user_info')).toMatchObject({ id: USERS.member, nickname: '林小满' })
-  expect(await stored(page, 'refreshHome')).toBe(true)
+  // the home page took the refresh mark left for it and asked its current feed from page 1
+  await expect.poll(() => stored(page, 'refreshHome')).toBe(false)
+  await expect.poll(feedAsked).toBeGreaterThan(before)
   const token = (await stored(page, 'velmo_token')) as string
   expect((await dev.call('POST', 'v2/user/info', {}, token)).data.id).toBe(USERS.member)
   const [req] = await dev.requests('user/loginById')

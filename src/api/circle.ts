@@ -38,3 +38,48 @@ export function createPostsComment(params: { comment_info: string }) {
     { ...params },
   )
 }
+
+/** `circle/index_follow_posts_list`: a page of the follow feed; `type` is the `id` of an `index_follow` category. */
+export function indexFollowPostsList(params: { page: number; type: number | string }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>(
+    { url: 'circle/index_follow_posts_list', method: 'get' },
+    { ...params },
+  )
+}
+
+/**
+ * `circle/circle_more_list`: a page of circle rows. The home page asks a hot-rank category
+ * (`category_id`, `is_rec` 1); the search asks a `title`; the discovery lists a kind (`type`,
+ * `is_sell`, `is_rec`).
+ */
+export interface CircleMoreListParams {
+  page: number
+  category_id?: number | string
+  title?: string
+  type?: number | string
+  is_sell?: number
+  is_rec?: number
+}
+
+export function circleMoreList(params: CircleMoreListParams) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/circle').CircleInfo>>(
+    { url: 'circle/circle_more_list', method: 'get' },
+    { ...params },
+  )
+}
+
+/** `circle/circle_search_recommend_list`: the recommended circles; `all_data` 2 (applet mode) asks for every one. */
+export function circleSearchRecommendList(params: { all_data?: 2 } = {}) {
+  return request.httpTokenRequest<import('@/types/circle').CircleInfo[]>({ url: 'circle/circle_search_recommend_list', method: 'get' }, { ...params })
+}
+
+/** A post operation as sent: a flag toggled to 1 (no) or 2 (yes), `status` 3 (removal by staff), `deletetime` 0 (own deletion). */
+export type PostStatusChange =
+  | { field: 'is_top' | 'is_essence' | 'is_job'; field_val: 1 | 2 }
+  | { field: 'status'; field_val: 3 }
+  | { field: 'deletetime'; field_val: 0 }
+
+/** `circle/circle_posts_status_save` (POST): code 1 means done; any other code comes with `msg`. */
+export function circlePostsStatusSave(params: { posts_id: number | string } & PostStatusChange) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_status_save', method: 'post' }, { ...params })
+}

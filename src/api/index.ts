@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { CategoryData, CategoryName, TasksInitData } from '@/types/category'
 import type { RechargeMoneyConfig } from '@/types/pay'
 
 /** The reply of `index/init`: first-run guide configuration. */
@@ -37,4 +38,14 @@ export function getConfig(type: string, signedIn = true) {
 /** `index/createQr` (POST): the address of a QR picture that encodes `url`. */
 export function createQr(params: { url: string }) {
   return request.httpTokenRequest<string>({ url: 'index/createQr', method: 'post' }, { ...params })
+}
+
+/** `index/category`: the category lists named in `types` (sent joined by ","), each under its name. */
+export function getCategory(types: readonly CategoryName[]) {
+  return request.httpTokenRequest<CategoryData>({ url: 'index/category', method: 'get' }, { type: types.join(',') })
+}
+
+/** `index/tasks_init`: `user_task_center` 2 opens the task centre's entry. */
+export function tasksInit() {
+  return request.httpTokenRequest<TasksInitData>({ url: 'index/tasks_init', method: 'get' })
 }

@@ -199,3 +199,25 @@ export function actionCancellation() {
 export function bindWechat(params: { code: string; user_id: number }) {
   return request.httpTokenRequest<unknown>({ url: 'user/bind_wechat', method: 'post' }, { ...params })
 }
+
+/** The `data` of `user/praise_posts`: the viewer's like now and the post's like count. */
+export interface PraiseReply {
+  /** non-zero: liked now */
+  praise_state: number
+  praise_number: number
+}
+
+/** `user/praise_posts` (GET toggle): likes or unlikes the post. */
+export function praisePosts(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<PraiseReply>({ url: 'user/praise_posts', method: 'get' }, { ...params })
+}
+
+/** `user/collect_posts` (GET toggle, `action_id` = the post id): `data` is the new state, truthy when collected. */
+export function collectPosts(params: { action_id: number | string }) {
+  return request.httpTokenRequest<number | boolean>({ url: 'user/collect_posts', method: 'get' }, { ...params })
+}
+
+/** `user/uninterest_posts` (GET, `action_id` = the post id): the viewer is not interested in the post. */
+export function uninterestPosts(params: { action_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'user/uninterest_posts', method: 'get' }, { ...params })
+}

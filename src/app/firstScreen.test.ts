@@ -21,7 +21,7 @@ describe('the first screen', () => {
       'locale/cn.ts',
       'locale/en.ts',
       'config/routeDetails.ts',
-      'components/nuv-text/emoji.ts',
+      // (the emoji table stays: the home cards draw emoji pictures in user text)
     ].filter((file) => modules.has(join(srcDir, file)))
     expect(kept).toEqual([])
     // while what it does use is there

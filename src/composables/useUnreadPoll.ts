@@ -49,8 +49,9 @@ export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll
     if (tokenLength() < 3) return
     try {
       const reply = await getUnreadNum()
-      // The counters are replaced whatever the code says; the store's getter copes with an empty record.
-      store.upDataMsgUNread(reply.data as UnreadData | undefined)
+      // Only a code-1 reply replaces the counters: a refusal must not wipe the red dot. The store's
+      // getter copes with an empty record.
+      if (reply.ok) store.upDataMsgUNread(reply.data as UnreadData | undefined)
     } catch {
       // a lost request is tried again at the next tick
     }

@@ -42,9 +42,14 @@ describe('decideUpdate', () => {
     expect(decideUpdate(rows, '5.0.2', 'android', true)).toEqual({ kind: 'incomplete' })
   })
 
-  it('takes the notes from the first row, whatever its platform', () => {
-    const d = decideUpdate([row(2, '5.0.2', { content: 'a&b' }), row(1, '5.0.3')], '5.0.2', 'android', false)
-    expect(d).toEqual({ kind: 'offer', notes: ['a', 'b'], downloadurl: 'https://dl.example.com/app.apk' })
+  it.each<[string, 'android' | 'ios', string[]]>([
+    ['Android', 'android', ['安卓修复', '']],
+    ['iOS', 'ios', ['iOS 新功能']],
+  ])('takes the notes of the %s row, not of the other platform listed first', (_n, os, notes) => {
+    const rows = os === 'android'
+      ? [row(2, '5.0.2', { content: 'iOS 新功能' }), row(1, '5.0.3', { content: '安卓修复&' })]
+      : [row(1, '5.0.2', { content: '安卓修复&' }), row(2, '5.1.0', { content: 'iOS 新功能' })]
+    expect(decideUpdate(rows, '5.0.2', os, true)).toEqual({ kind: 'offer', notes, downloadurl: 'https://dl.example.com/app.apk' })
   })
 
   it('keeps the Android download address also when nothing is offered', () => {

@@ -30,7 +30,8 @@ export function noteLines(content: unknown): string[] {
 
 /**
  * Decides from the rows of `app_version/info` whether to offer an update. Versions are compared
- * part by part as numbers (5.0.10 is newer than 5.0.9). The notes come from the first row, whatever its type.
+ * part by part as numbers (5.0.10 is newer than 5.0.9). The notes are those of the phone's own
+ * platform row, so an Android phone never shows the iOS release notes.
  */
 export function decideUpdate(
   rows: AppVersion[],
@@ -47,7 +48,7 @@ export function decideUpdate(
       ? showUpdate && isNewerVersion(String(ios.version ?? ''), installed)
       : isNewerVersion(String(android.version ?? ''), installed)
   if (!offer) return { kind: 'none', downloadurl }
-  return { kind: 'offer', notes: noteLines(rows[0]?.content), downloadurl }
+  return { kind: 'offer', notes: noteLines((os === 'ios' ? ios : android).content), downloadurl }
 }
 
 /** Only web addresses are handed to the system; anything else falls back to the download page. */

@@ -45,11 +45,13 @@ const Strip = defineComponent({
     const card = (c: Component, info: object | undefined, test: string) => (info ? h('div', { 'data-test': test }, [h(c, { info })]) : null)
     const sheet = (c: Component, props: Record<string, unknown> | undefined) =>
       props ? h('div', { style: 'position:fixed;left:0;right:0;bottom:0;z-index:1001' }, [h(c, props)]) : null
+    // the strip covers the page under it (the home page with its controls) only when it holds a card
+    const strip = (...cards: (ReturnType<typeof card>)[]) =>
+      cards.some(Boolean)
+        ? h('div', { style: 'position:fixed;left:0;right:0;top:120px;z-index:1000;background:#fff;border-bottom:4px solid #ccc' }, cards)
+        : null
     return () => [
-      h('div', { style: 'position:fixed;left:0;right:0;top:120px;z-index:1000;background:#fff;border-bottom:4px solid #ccc' }, [
-        card(HotSell, records.circle, 'fixture-circle'),
-        card(CircleList, records.post, 'fixture-post'),
-      ]),
+      strip(card(HotSell, records.circle, 'fixture-circle'), card(CircleList, records.post, 'fixture-post')),
       sheet(NativeShare, records.share),
       sheet(NativeReward, records.reward),
       records.pay ? h(NativePay, { ref: paySheet }) : null,

@@ -97,6 +97,20 @@ describe('nuv-imgbox: grid', () => {
     expect(preview).not.toHaveBeenCalled()
   })
 
+  it.each<[string, { images: string[]; showPay?: boolean; price?: number }, number]>([
+    ['a plain grid', { images: pics(3) }, 3],
+    ['a grid under the pay tile', { images: pics(4), showPay: true, price: 9.9 }, 4],
+  ])('%s: each tile is one control, with no control inside it', (_n, props, tiles) => {
+    const w = box(props)
+    const controls = w.findAll('[data-test="tile"]').map((t) => [
+      t.attributes('role') ?? null,
+      t.findAll('button, [role="button"], [tabindex]').map((c) => c.attributes('data-test')),
+    ])
+    // the tile under the pay tile hands its place to the pay button
+    const expected = Array.from({ length: tiles }, (_, i) => (props.showPay && i === tiles - 1 ? [null, ['pay-tile']] : ['button', []]))
+    expect(controls).toEqual(expected)
+  })
+
   it('an empty picture list with the pay tile draws only the pay tile', () => {
     const w = box({ images: [], showPay: true, price: 1 })
     expect(w.findAll('[data-test="tile"] .pic')).toHaveLength(0)

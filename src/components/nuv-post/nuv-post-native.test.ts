@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequestOptions } from '@/platform'
@@ -22,6 +22,11 @@ const feedPost = (fields: Partial<PostInfo> = {}) =>
 const mountCard = (info: PostInfo, props: Record<string, unknown> = {}, slots?: Record<string, unknown>) =>
   mountComponent(NuvPostNative, { props: { info, ...props }, slots })
 
+// the grid and the video cover load on first use: compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([import('@/components/nuv-imgbox/nuv-imgbox.vue'), import('@/components/nuv-video/nuv-video.vue')])
+}, 30_000)
+
 describe('native feed card: navigation', () => {
   it.each([
     [false, '/pages/index/post_detail2?id=71'],
@@ -30,6 +35,27 @@ describe('native feed card: navigation', () => {
     const w = mountCard(feedPost(), { black_flag })
     await tap(w, '[data-test="text"]')
     expect(opened()).toEqual([url])
+  })
+
+  it.each<[string, string, string]>([
+    ['a post with text is named by its text', '入门相机推荐哪一款？', '入门相机推荐哪一款？'],
+    ['a post without text keeps a name for screen readers', '  ', '查看帖子'],
+  ])('the open control is a button: %s', (_n, content, name) => {
+    const w = mountCard(feedPost({ content }))
+    const open = w.find('[data-test="text"]')
+    expect(open.element.tagName).toBe('BUTTON')
+    expect(open.attributes('aria-label')).toBeUndefined()
+    expect(open.text().trim()).toBe(name)
+  })
+
+  it('the card itself answers no tap and holds no control inside another', async () => {
+    const w = mountCard(feedPost({ images_list_v1: ['https://img.example.com/1.jpg'] }))
+    await until(() => w.find('[data-test="imgbox"]').exists(), 'the grid')
+    await tap(w)
+    expect(opened()).toEqual([])
+    const controls = w.findAll('button, [role="button"], [role="link"], [tabindex]')
+    const nested = controls.filter((c) => controls.some((o) => o.element !== c.element && o.element.contains(c.element)))
+    expect(nested.map((c) => c.attributes('data-test'))).toEqual([])
   })
 
   it('the comment cell has no action of its own and opens the post', async () => {
@@ -157,8 +183,11 @@ describe('native feed card: media and text', () => {
     ['an image-text post without pictures', feedPost({ images_list_v1: [] }), false],
     ['a post whose feed list is missing', feedPost({ images_list_v1: undefined }), false],
     ['a question with a picture', question({ images_list_v1: ['https://img.example.com/q.jpg'] }), true],
-  ])('%s: grid %s, never a video', (_n, info, grid) => {
+  ])('%s: grid %s, never a video', async (_n, info, grid) => {
     const w = mountCard(info)
+    // the grid loads with the first post that has one
+    if (grid) await until(() => w.find('[data-test="imgbox"]').exists(), 'the grid')
+    await flush()
     expect(w.find('[data-test="imgbox"]').exists()).toBe(grid)
     expect(w.find('[data-test="video-cover"]').exists()).toBe(false)
   })

@@ -129,6 +129,17 @@ describe('red dot', () => {
     if (shown) expect(dot.text()).toBe('')
   })
 
+  it('a refused reply leaves the counters and the dot as they were', async () => {
+    signedIn()
+    const w = mountBar()
+    await flush()
+    backend.inject(UNREAD, { code: 0, msg: '系统繁忙', data: null })
+    await flush(20_000)
+    expect(asked(UNREAD)).toHaveLength(2)
+    expect(storedTotal()).toBe(3)
+    expect(w.find('[data-test="unread-dot"]').exists()).toBe(true)
+  })
+
   it('follows the store: an empty reply data hides it', async () => {
     signedIn()
     const w = mountBar()
@@ -171,7 +182,10 @@ describe('slots', () => {
   it('the middle button opens the posting sheet without switching tab', async () => {
     const switchTab = vi.spyOn(currentTestPlatform().pages, 'switchTab')
     const w = mountBar(1)
+    expect(w.findComponent(PostSheet).exists()).toBe(false)
     await w.get('[data-test="tab-2"]').trigger('click')
+    // the sheet loads with the first tap
+    await flush()
     expect(w.findComponent(PostSheet).props('show')).toBe(true)
     expect(switchTab).not.toHaveBeenCalled()
     expect(w.get('[data-test="tab-1"]').classes()).toContain('active')
@@ -186,6 +200,8 @@ describe('slots', () => {
     const switchTab = vi.spyOn(currentTestPlatform().pages, 'switchTab')
     const w = mountBar(1)
     await w.get('[data-test="tab-2"]').trigger('click')
+    // the sheet loads with the first tap
+    await flush()
     await w.get(`[data-test="tab-${index}"]`).trigger('click')
     expect(w.findComponent(PostSheet).props('show')).toBe(false)
     expect(switchTab).toHaveBeenCalledWith({ url })
@@ -210,6 +226,8 @@ describe('posting sheet', () => {
     const navigateTo = vi.spyOn(currentTestPlatform().pages, 'navigateTo')
     const w = mountBar(1)
     await w.get('[data-test="tab-2"]').trigger('click')
+    // the sheet loads with the first tap
+    await flush()
     await w.get(`[data-test="${entry}"]`).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url })
     expect(w.findComponent(PostSheet).props('show')).toBe(true)
@@ -218,6 +236,8 @@ describe('posting sheet', () => {
   it('shows its texts and closes from its close button', async () => {
     const w = mountBar(1)
     await w.get('[data-test="tab-2"]').trigger('click')
+    // the sheet loads with the first tap
+    await flush()
     const sheet = w.get('[data-test="post-sheet"]')
     expect(sheet.text()).toContain('发帖')
     expect(sheet.text()).toContain('视频')

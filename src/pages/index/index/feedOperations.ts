@@ -1,0 +1,105 @@
+// The post operations of the home page's share sheet, loaded with the first one chosen: collect,
+// tip, report, not interested, edit and deletion of one's own post. Each acts on the post picked
+// when the sheet opened, found again by id.
+import type { Ref } from 'vue'
+import { t } from '@/locale'
+import { $showModal } from '@/services/showModal'
+import { circlePostsStatusSave } from '@/api/circle'
+import { getPrices } from '@/api/order'
+import { collectPosts, uninterestPosts } from '@/api/user'
+import { openPage } from '@/components/nuv-post/postCard'
+import type { PostInfo } from '@/types/post'
+import type { PostOperation } from '@/types/share'
+import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
+
+// page addresses this module opens
+export const REPORT_URL = '/pages/circle/report/report'
+export const COMPOSER_URL = '/pages/circle/circle_detail/circle_post/circle_detail_posting'
+
+/** a feed that holds fewer rows after a deletion loads again from page 1 */
+export const RELOAD_BELOW_ROWS = 3
+
+export interface OperationContext {
+  host: FeedActionsHost
+  modalName: Ref<ModalName>
+  operation_info: Ref<PostInfo | null>
+  prices: Ref<Array<number | string>>
+  openRewardLater(): void
+  closeModal(): void
+}
+
+async function deleteOwn(c: OperationContext, p: Picked): Promise<void> {
+  try {
+    await $showModal({ content: t('lang.delConfirmTips') })
+  } catch {
+    c.closeModal()
+    return
+  }
+  const reply = await replyOf(circlePostsStatusSave({ posts_id: p.id, field: 'deletetime', field_val: 0 }))
+  if (!reply) return
+  if (!reply.ok) return toast(reply.msg)
+  c.closeModal()
+  const rows = c.host[p.feed].rows
+  removeRow(rows, p.id)
+  if (rows.value.length < RELOAD_BELOW_ROWS) void c.host.reload(p.feed)
+}
+
+async function collect(c: OperationContext, p: Picked): Promise<void> {
+  const reply = await replyOf(collectPosts({ action_id: p.id }))
+  if (!reply) return
+  if (!reply.ok) return toast(reply.msg)
+  const state = reply.data ? 1 : 0
+  patchRow(c.host[p.feed].rows, p.id, { collect_state: state })
+  const info = c.operation_info.value
+  if (info && sameId(info.id, p.id)) c.operation_info.value = { ...info, collect_state: state }
+  toast(state ? '收藏成功' : '取消收藏')
+  c.modalName.value = ''
+}
+
+async function notInterested(c: OperationContext, p: Picked): Promise<void> {
+  const reply = await replyOf(uninterestPosts({ action_id: p.id }))
+  if (!reply) return
+  if (!reply.ok) return toast(reply.msg)
+  removeRow(c.host.recommend.rows, p.id)
+  c.modalName.value = ''
+}
+
+function reward(c: OperationContext): void {
+  // the presets are asked once per page life; presets that arrive late appear in the open sheet
+  if (c.prices.value.length === 0) {
+    void getPrices()
+      .then((reply) => {
+        if (reply.ok && Array.isArray(reply.data)) c.prices.value = reply.data
+      })
+      .catch(() => {})
+  }
+  c.openRewardLater()
+}
+
+/** The composer edits the post; it hands the result back through the page's `setEditData`. */
+function edit(row: PostInfo): void {
+  const circleId = Number(row.circle_id) || 0
+  const q = circleId ? `id=${circleId}&posts_id=${row.id}&type=${row.type}` : `posts_id=${row.id}&type=4`
+  openPage(`${COMPOSER_URL}?${q}`)
+}
+
+export async function runPostOperation(c: OperationContext, p: Picked, row: PostInfo, op: PostOperation): Promise<void> {
+  switch (op) {
+    case 5:
+      return deleteOwn(c, p)
+    case 'collect':
+      return collect(c, p)
+    case 'reward':
+      return reward(c)
+    case 'jubao':
+      openPage(`${REPORT_URL}?type=2&id=${encodeURIComponent(String(p.id))}`)
+      return
+    case 'inter':
+      return notInterested(c, p)
+    case 'edit':
+      return edit(row)
+    default:
+      // the staff operations are never offered here: the sheet gets no circle role
+      return
+  }
+}

@@ -1,0 +1,116 @@
+// The steps the home page runs each time it shows, in this order: the attribution link, the engine
+// replacement, protection off, the tab bar hidden, the block listener, the refresh another page asked
+// for, the praise hand-over of the detail pages, the unread counters and the task-centre switch.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import { tasksInit } from '@/api/index'
+import { getUnreadNum } from '@/api/notice_message'
+import { openBindData } from '@/services/links'
+import type { PraiseOverride, UpdateListData } from '@/types/post'
+
+export const ATTRIBUTION_KEY = 'openInstallData'
+export const REFRESH_HOME_KEY = 'refreshHome'
+export const UPDATE_LIST_KEY = 'updateListData'
+/** app-wide event of the post detail page after the viewer blocked a recommended post's author */
+export const USER_BLACK_EVENT = 'handleUserBlack'
+
+export interface HomeShowHost {
+  /** reloads the feed of the current tab from page 1 */
+  reloadCurrent(): void
+  /** drops the recommend row of this post id */
+  dropRecommended(postId: number): void
+  /** the detail pages' praise states, keyed by post id */
+  applyPraise(praise: Record<string, PraiseOverride>): void
+}
+
+export interface UseHomeShow {
+  /** `user_task_center` of the last code-1 `index/tasks_init` */
+  showTask: Ref<unknown>
+  /** runs the show steps */
+  show(): void
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * Opens the page of a stored install or wake-up link and removes the record, whether or not it
+ * parsed or opened anything. Answers whether a record was there.
+ */
+export function consumeAttribution(): boolean {
+  const data = platform.storage.get<unknown>(ATTRIBUTION_KEY)
+  if (data === undefined) return false
+  platform.storage.remove(ATTRIBUTION_KEY)
+  if (isRecord(data)) openBindData(data.bindData)
+  return isRecord(data)
+}
+
+/** The praise entries of a stored hand-over, or null when there is none; the key is removed. */
+export function takePraiseOverrides(): Record<string, PraiseOverride> | null {
+  const v = platform.storage.get<UpdateListData | string | null>(UPDATE_LIST_KEY)
+  if (v === undefined) return null
+  platform.storage.remove(UPDATE_LIST_KEY)
+  let data: unknown = v
+  if (typeof v === 'string') {
+    try {
+      data = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return isRecord(data) && isRecord(data.praise) ? (data.praise as Record<string, PraiseOverride>) : null
+}
+
+export function useHomeShow(host: HomeShowHost): UseHomeShow {
+  const store = useStore()
+  const showTask = ref<unknown>('')
+
+  function onUserBlack(payload: unknown): void {
+    const id = parseInt(String(isRecord(payload) ? payload.posts_id : ''), 10)
+    if (Number.isFinite(id)) host.dropRecommended(id)
+  }
+
+  async function unread(): Promise<void> {
+    try {
+      const reply = await getUnreadNum()
+      // a refusal must not wipe the counters (and with them the red dot)
+      if (reply.ok) store.upDataMsgUNread(reply.data)
+    } catch {
+      // the next show or poll asks again
+    }
+  }
+
+  async function taskCenter(): Promise<void> {
+    try {
+      const reply = await tasksInit()
+      if (reply.ok && isRecord(reply.data) && 'user_task_center' in reply.data) showTask.value = reply.data.user_task_center
+    } catch {
+      // stays as it was
+    }
+  }
+
+  function show(): void {
+    consumeAttribution()
+    // only after the app core destroyed the engine; the relay module loads off the first screen
+    if (platform.storage.get('initRtcIm') !== true) void import('@/composables/useRtcRelay').then((m) => m.replaceEngineOnShow())
+    platform.plugins.screenProtect.setEnabled(false)
+    platform.system.hideTabBar()
+    // one listener per show: the block of one post, then silence until the next show
+    platform.system.off(USER_BLACK_EVENT, onUserBlack)
+    platform.system.once(USER_BLACK_EVENT, onUserBlack)
+    if (platform.storage.get(REFRESH_HOME_KEY) === true) {
+      host.reloadCurrent()
+      platform.storage.set(REFRESH_HOME_KEY, false)
+    }
+    const praise = takePraiseOverrides()
+    if (praise) host.applyPraise(praise)
+    void unread()
+    void taskCenter()
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => platform.system.off(USER_BLACK_EVENT, onUserBlack))
+
+  return { showTask, show }
+}
