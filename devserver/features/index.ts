@@ -12,6 +12,7 @@ import order from './order/order.ts'
 import pay from './pay/pay.ts'
 import userBill from './user_bill/user_bill.ts'
 import circle from './circle/circle.ts'
+import v2Circle from './v2/circle/circle.ts'
 import noticeMessage from './notice_message/notice_message.ts'
 import userList from './user_list/user_list.ts'
 import sysMessage from './sys_message/sys_message.ts'
@@ -31,6 +32,7 @@ export const FEATURES = [
   pay,
   userBill,
   circle,
+  v2Circle,
   noticeMessage,
   userList,
   sysMessage,

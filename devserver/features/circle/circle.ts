@@ -1,6 +1,6 @@
 // The `circle/*` family: circles, posts and comments as stored, the shared cards' endpoints
-// (joining a free circle, deleting one's own comment), the comment composer and the video play
-// address.
+// (joining a free circle, deleting one's own comment), the comment composer, the video play
+// address, and the home feeds' circle lists and post operations.
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
@@ -8,12 +8,15 @@ import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
+import type { SocialState } from '../user/social.ts'
+import { seedFeeds } from './feedSeed.ts'
+import { circleListRoutes } from './lists.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState
 
 function routes(r: Router<Db>): void {
   // Only the writer deletes a comment; a top comment goes with its replies.
@@ -106,6 +109,15 @@ function routes(r: Router<Db>): void {
   })
 
   videoRoutes(r)
+  circleListRoutes(r)
 }
 
-export default defineFeature({ name: 'circle', state: circleState, seed: (db: Db) => seedCircle(db), routes })
+export default defineFeature({
+  name: 'circle',
+  state: circleState,
+  seed: (db: Db) => {
+    seedCircle(db)
+    seedFeeds(db)
+  },
+  routes,
+})

@@ -29,6 +29,16 @@ export interface DevCircle {
   /** switches 1 off / 2 on */
   is_disabled_copy: number
   is_download_pic: number
+  /** the hot-rank category (`index_hot_rank` id) the circle is ranked in; 0 none */
+  hot_rank_id?: number
+  /** the kind of hot list (`hot_circle` id); 0 none */
+  hot_type?: number
+  /** 1: recommended (hot lists, the search page's recommendations) */
+  is_rec?: number
+  /** 1: among the best-selling circles */
+  is_sell?: number
+  /** members beyond the seeded member rows, counted in the member number */
+  unlisted_members?: number
 }
 
 export interface DevCircleMember {

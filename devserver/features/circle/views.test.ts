@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_COMMENTS, SEED_POSTS } from './seed.ts'
-import { viewComment, viewPost } from './views.ts'
+import { PAY_PLACEHOLDER_PATH, viewComment, viewPost } from './views.ts'
 
 const { member, owner, friend } = SEED_USERS
 
@@ -49,7 +49,12 @@ describe('viewPost', () => {
     const before = viewPost(b.db, p, member)
     expect(before).toMatchObject({ show_pay: true, is_can_read: 0, is_author: false, surplus_image_count: 3, user_for_circle_info: { identity: '4' } })
     expect(String(before.content)).toHaveLength(20)
-    expect(before.show_images_list).toEqual([p.images[0], p.images[1]])
+    // the free picture, then the generic pay placeholder: no locked picture reaches a non-buyer
+    for (const key of ['images_list', 'images_list_v1', 'show_images_list', 'origin_images_list'] as const) {
+      expect(before[key], key).toEqual([p.images[0], PAY_PLACEHOLDER_PATH])
+    }
+    expect(JSON.stringify(before)).not.toMatch(new RegExp(p.images.slice(1).map((s) => s.replace(/[.]/g, '\\.')).join('|')))
+    expect((await b.request({ url: PAY_PLACEHOLDER_PATH })).status).toBe(200)
 
     await payOrder(b, member, { price: p.price, type: 9, pay_id: p.id, circle_id: p.circle_id, order_prefix: 'read_' })
     const after = viewPost(b.db, p, member)

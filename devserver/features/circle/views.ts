@@ -43,6 +43,10 @@ export function membershipOf(db: ViewDb, circleId: number, userId: number | null
 
 export type PostShape = 'circle' | 'feed'
 
+/** The picture that stands in for the locked pictures under the pay tile (seeded by the circle family). */
+export const PAY_PLACEHOLDER_ID = 'pay-placeholder'
+export const PAY_PLACEHOLDER_PATH = `/uploads/${PAY_PLACEHOLDER_ID}.svg`
+
 function salesOf(db: ViewDb, postId: number): { order_num: number; order_amount: string } {
   let n = 0
   let total = 0
@@ -75,8 +79,8 @@ export function viewPost(db: ViewDb, p: DevPost, viewerId: number | null, shape:
   const textLocked = showPay && (p.pay_type === 1 || p.pay_type === 3)
   const imagesLocked = showPay && (p.pay_type === 2 || p.pay_type === 3)
   const free = imagesLocked ? p.images.slice(0, p.no_pay_images_number) : p.images
-  // the first locked picture stands under the pay tile
-  const shown = imagesLocked && p.images.length > free.length ? [...free, p.images[free.length]] : free
+  // a generic picture stands under the pay tile: no locked picture reaches a viewer who has not paid
+  const shown = imagesLocked && p.images.length > free.length ? [...free, PAY_PLACEHOLDER_PATH] : free
   const content = textLocked ? p.content.slice(0, p.no_pay_text_number) : p.content
 
   const user_info = shape === 'circle'
@@ -86,7 +90,7 @@ export function viewPost(db: ViewDb, p: DevPost, viewerId: number | null, shape:
         identity: String(authorCard?.identity ?? ''),
         identity_desc: authorCard ? CIRCLE_IDENTITY_TEXT[authorCard.identity] ?? '' : '',
       }
-    : { nickname: author?.nickname ?? '', avatar: author?.avatar ?? '', user_id: p.user_id, is_white: 0, type: 1 }
+    : { nickname: author?.nickname ?? '', avatar: author?.avatar ?? '', user_id: p.user_id, is_white: author?.is_white ?? 0, type: 1 }
 
   const row: Record<string, unknown> = {
     id: p.id,

@@ -1,5 +1,5 @@
 // The `index/*` family: the first-run configuration, the configuration texts, the Apple coin
-// products and the QR pictures.
+// products, the QR pictures, the category lists and the task centre switch.
 import QRCode from 'qrcode'
 import { defineFeature } from '../../feature.ts'
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
@@ -7,13 +7,14 @@ import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
+import { homeIndexRoutes, homeIndexState, seedHomeIndex, type HomeIndexState } from './home.ts'
 
 export interface IndexState {
   /** texts of index/getConfig by type ("cancellation", "app_share", ...) */
   appConfig: Record<string, unknown>
 }
 
-type Db = CoreState & IndexState & OrderState & UploadState
+type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState
 
 export const CANCELLATION_RULES =
   '<p><strong>注销前请确认：</strong></p>'
@@ -26,6 +27,7 @@ export const APP_SHARE_SUMMARY = '澜果圈：和圈主一起成长的付费社�
 function seedIndex(db: Db): void {
   db.appConfig.cancellation = CANCELLATION_RULES
   db.appConfig.app_share = APP_SHARE_SUMMARY
+  seedHomeIndex(db)
 }
 
 /** A stable upload id per encoded text, so asking twice gives the same picture. */
@@ -83,6 +85,8 @@ function routes(r: Router<Db>): void {
     }
     return ok(`${ctx.origin}${up.path}`, '生成成功')
   })
+
+  homeIndexRoutes(r)
 }
 
-export default defineFeature({ name: 'index', state: (): IndexState => ({ appConfig: {} }), seed: seedIndex, routes })
+export default defineFeature({ name: 'index', state: (): IndexState & HomeIndexState => ({ appConfig: {}, ...homeIndexState() }), seed: seedIndex, routes })

@@ -18,6 +18,8 @@ export interface DevUser extends UserInfo {
   cancelled?: boolean
   /** when a cancellation was filed (ms); a sign-in within CANCELLATION_MS withdraws it */
   cancel_requested_at?: number
+  /** 1: a protected author, whose posts other viewers may not record (feed rows carry it) */
+  is_white?: number
 }
 
 export interface UserState {

@@ -1,21 +1,28 @@
-// The `user/*` family: accounts, sign-in and the account pages.
+// The `user/*` family: accounts, sign-in and the account pages, and the viewer's marks on posts.
 import { defineFeature } from '../../feature.ts'
 import type { CoreState, Router } from '../../kit.ts'
+import type { ViewDb } from '../circle/views.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { accountRoutes } from './account.ts'
+import { postMarkRoutes } from './posts.ts'
 import { seedUsers } from './seed.ts'
 import { signInRoutes } from './signin.ts'
+import { seedSocial, socialState, type SocialState } from './social.ts'
 import { userState, type UserState } from './state.ts'
 
-type Db = CoreState & UserState & UploadState & UserBillState
+type Db = CoreState & UserState & UploadState & UserBillState & SocialState & ViewDb
 
 export default defineFeature({
   name: 'user',
-  state: userState,
-  seed: (db: Db) => seedUsers(db),
+  state: (): UserState & SocialState => ({ ...userState(), ...socialState() }),
+  seed: (db: Db) => {
+    seedUsers(db)
+    seedSocial(db)
+  },
   routes(r: Router<Db>) {
     signInRoutes(r)
     accountRoutes(r)
+    postMarkRoutes(r)
   },
 })

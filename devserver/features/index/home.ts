@@ -1,0 +1,65 @@
+// What the home page asks of the `index/*` family: the category lists and whether the task centre
+// is open to the user.
+import { fail, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
+import type { CategoryData, CategoryEntry, CategoryName } from '../../../src/types/category.ts'
+import { SEED_USERS } from '../user/seed.ts'
+
+export interface HomeIndexState {
+  /** the server's category lists by name (`index/category`) */
+  categories: Partial<Record<CategoryName, CategoryEntry[]>>
+  /** `user_task_center` per user: 2 the task centre is open, 1 not (the default) */
+  taskCenter: Map<number, 1 | 2>
+}
+
+export function homeIndexState(): HomeIndexState {
+  return { categories: {}, taskCenter: new Map() }
+}
+
+export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report'>> = {
+  index_nav: [
+    { id: 1, name: '推荐' },
+    { id: 2, name: '关注' },
+    { id: 3, name: '热门圈子' },
+  ],
+  index_follow: [{ id: 1, name: '全部' }],
+  index_hot_rank: [{ id: 1, name: '综合' }],
+  hot_circle: [
+    { id: 1, name: '热门' },
+    { id: 2, name: '新锐' },
+  ],
+  circle: [
+    { id: 1, name: '摄影' },
+    { id: 2, name: '运动' },
+    { id: 3, name: '读书' },
+    { id: 4, name: '旅行' },
+  ],
+  report: [
+    { id: 1, name: '色情低俗' },
+    { id: 2, name: '广告骚扰' },
+    { id: 3, name: '违法违规' },
+    { id: 4, name: '侵犯权益' },
+    { id: 5, name: '其他' },
+  ],
+}
+
+export function seedHomeIndex(db: CoreState & HomeIndexState): void {
+  db.categories = structuredClone(SEED_CATEGORIES)
+  db.taskCenter.set(SEED_USERS.member, 2)
+}
+
+export function homeIndexRoutes(r: Router<CoreState & HomeIndexState>): void {
+  // Only the lists asked for, each under its name; an unknown name answers an empty list.
+  r.get('index/category', (ctx) => {
+    requireUser(ctx)
+    const names = text(ctx.req.params.type).split(',').map((s) => s.trim()).filter(Boolean)
+    if (!names.length) return fail('缺少分类类型')
+    const data: CategoryData = {}
+    for (const name of names) data[name as CategoryName] = (ctx.db.categories[name as CategoryName] ?? []).map((e) => ({ ...e }))
+    return ok(data)
+  })
+
+  r.get('index/tasks_init', (ctx) => {
+    const me = requireUser(ctx)
+    return ok({ user_task_center: ctx.db.taskCenter.get(me.id) ?? 1 })
+  })
+}

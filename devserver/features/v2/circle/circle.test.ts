@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from '../../../core.ts'
+import { SEED_POSTS } from '../../circle/seed.ts'
+import { FEED_SEED } from '../../circle/feedSeed.ts'
+import { SEED_USERS } from '../../user/seed.ts'
+import { setOf } from '../../user/social.ts'
+
+const { member, owner, friend } = SEED_USERS
+const backend = (): Backend => createBackend({ quiet: true })
+const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
+
+async function allRecommended(b: Backend, viewer: number = member): Promise<number[]> {
+  const ids: number[] = []
+  for (let page = 1; page < 10; page++) {
+    const r = await b.call('GET', 'v2/circle/index_posts_recommend_list', { page }, auth(b, viewer))
+    expect(r.code).toBe(1)
+    ids.push(...r.data.data.map((p: { id: number }) => p.id))
+    if (r.data.data.length < r.data.per_page) break
+  }
+  return ids
+}
+
+describe('v2/circle/index_posts_recommend_list', () => {
+  it('pages the published posts by ten, newest first, in the feed shape', async () => {
+    const b = backend()
+    const first = await b.call('GET', 'v2/circle/index_posts_recommend_list', { page: 1 }, auth(b, member))
+    expect(first.data).toMatchObject({ per_page: 10, current_page: 1 })
+    expect(first.data.data).toHaveLength(10)
+    expect(first.data.total).toBeGreaterThanOrEqual(11)
+    const times = first.data.data.map((p: { createtime: number }) => p.createtime)
+    expect(times).toEqual([...times].sort((x, y) => y - x))
+    // feed shape: the author by nickname, with the protection mark
+    const row = first.data.data.find((p: { user_id: number }) => p.user_id === friend)
+    expect(row.user_info).toMatchObject({ nickname: expect.any(String), is_white: 1, user_id: friend })
+  })
+
+  it('leaves out posts waiting for review, refused, scheduled or deleted', async () => {
+    const b = backend()
+    b.db.posts.find((p) => p.id === SEED_POSTS.free)!.deleted = true
+    const ids = await allRecommended(b)
+    for (const id of [SEED_POSTS.free, SEED_POSTS.waitingReview, SEED_POSTS.refused, SEED_POSTS.scheduled]) expect(ids).not.toContain(id)
+    expect(ids).toEqual(expect.arrayContaining([SEED_POSTS.paid, SEED_POSTS.dynamic, FEED_SEED.wrappedPost, FEED_SEED.reviewPicturesPost]))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('leaves out what the viewer is not interested in and the authors they blocked, for that viewer only', async () => {
+    const b = backend()
+    setOf(b.db.uninterested, member).add(SEED_POSTS.paid)
+    setOf(b.db.blocks, member).add(friend)
+    const mine = await allRecommended(b, member)
+    expect(mine).not.toContain(SEED_POSTS.paid)
+    expect(mine.some((id) => b.db.posts.find((p) => p.id === id)!.user_id === friend)).toBe(false)
+    expect(await allRecommended(b, owner)).toContain(SEED_POSTS.paid)
+  })
+
+  it('answers 401 without a token', async () => {
+    const b = backend()
+    expect((await b.call('GET', 'v2/circle/index_posts_recommend_list', { page: 1 })).code).toBe(401)
+  })
+})
