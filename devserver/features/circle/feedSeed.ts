@@ -52,6 +52,7 @@ export function seedFeeds(db: Db, now = Math.floor(Date.now() / 1000)): void {
     status: 1, share_code: 'c104hike', create_time: now - 300 * 24 * 3600, comment_private: 3, comment_anonymous: 3,
     is_disabled_copy: 1, is_download_pic: 1, hot_rank_id: FEED_SEED.hotRank, hot_type: 1, is_rec: 1, is_sell: 0,
     unlisted_members: FEED_SEED.hikingMembers - 1,
+    discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
   })
   db.circleMembers.push({ id: ++db.ids.circleMembers, circle_id: FEED_SEED.hikingCircle, user_id: owner, identity: 1, is_vip: 1, createtime: now - 300 * 24 * 3600 })
 
