@@ -38,3 +38,57 @@ export function createPostsComment(params: { comment_info: string }) {
     { ...params },
   )
 }
+
+/** `circle/circle_more_list` (GET): a page of circle rows by name (`title`), kind (`type`) or hot-rank category (`category_id`). */
+export interface CircleMoreListParams {
+  page: number
+  title?: string
+  type?: number | string
+  category_id?: number | string
+  /** 1: best-selling circles only */
+  is_sell?: 1
+  /** 1: recommended circles only */
+  is_rec?: 1
+}
+
+export function circleMoreList(params: CircleMoreListParams) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/circle').CircleInfo>>(
+    { url: 'circle/circle_more_list', method: 'get' },
+    { ...params },
+  )
+}
+
+/** `circle/circle_search_recommend_list` (GET): the circles recommended for search; `all_data` 2 in the applet picker. */
+export function circleSearchRecommendList(params: { all_data?: 2 } = {}) {
+  return request.httpTokenRequest<import('@/types/circle').CircleInfo[]>({ url: 'circle/circle_search_recommend_list', method: 'get' }, { ...params })
+}
+
+/** A personal dynamic as its author reads it back for editing. */
+export interface PersonPostInfo {
+  content?: string
+  images_list?: string[]
+  video?: string
+  type?: number | string
+  dynamic_privilege?: number | string
+  dynamic_location?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  [extra: string]: unknown
+}
+
+/** `circle/circle_posts_info` (GET): the post to edit, in `posts_info`. */
+export function circlePostsInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<{ posts_info?: PersonPostInfo }>({ url: 'circle/circle_posts_info', method: 'get' }, { ...params })
+}
+
+/** `circle/delete_files2` (POST): deletes an uploaded file by its address; code 1 deleted. */
+export function deleteFiles2(params: { path: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/delete_files2', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_person_posts_create` (POST): `posts_info` and `location_info` are JSON text; `posts_id` edits. */
+export function circlePersonPostsCreate(params: { posts_info: string; location_info: string; posts_id?: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_person_posts_create', method: 'post' }, { ...params })
+}
