@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_UNION } from '@devserver/features/union/union'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
-import { classifyScan, scanPairs, scanWebBase, useCodeScan, UNION_OBJ_KEY } from './useCodeScan'
+import { classifyScan, scanPairs, scanWebBase } from './codeScan'
+import { useCodeScan, UNION_OBJ_KEY } from './useCodeScan'
 
 const PROD = 'https://h5.kwz.example/#'
 const DEV = 'https://dev-h5.kwz.example/#'
@@ -152,11 +153,12 @@ describe('useCodeScan', () => {
   it('takes a stored union invitation once and leaves any other stored value', async () => {
     const { tp, backend, scan } = await setUp()
     tp.storage.set(UNION_OBJ_KEY, { type: 'circle', union_id: '7', user_id: '3' })
-    scan.joinStoredUnion()
+    await scan.joinStoredUnion()
     expect(tp.storage.get(UNION_OBJ_KEY)).toEqual({ type: 'circle', union_id: '7', user_id: '3' })
     tp.storage.set(UNION_OBJ_KEY, { type: 'union', union_id: String(SEED_UNION.id), user_id: String(SEED_USERS.friend) })
-    scan.joinStoredUnion()
+    const joining = scan.joinStoredUnion()
     expect(tp.storage.get(UNION_OBJ_KEY)).toBeUndefined()
+    await joining
     await flush()
     expect(tp.ui.lastModal()?.content).toBe('是否确定加入公会【星光公会】')
     expect(backend.log.filter((r) => r.path === 'union/addUnion')).toHaveLength(1)

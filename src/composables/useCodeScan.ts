@@ -1,14 +1,9 @@
 // The home page's code scanner: a link into the app's web site opens that page, an "open.html"
 // share link opens the shared circle or post, and a union invitation asks to join the union. The
 // same invitation also arrives as a record left under `union_obj`, taken when the home page loads.
+// What a code asks for is read by codeScan.ts, loaded once there is a code.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
-import { byTap, request } from '@/api/client'
-import { addUnion, getInfo, inviteUser } from '@/api/union'
-import { deal_path } from '@/app/dealPath'
-import { circleOutUrl, postDetailUrl } from '@/config/addresses'
-import { openAddress, routeAddress } from '@/utils/links'
-import { shareWebBase } from '@/utils/share'
 import type { UnionCode } from '@/types/union'
 
 export const SCAN_LOADING_TEXT = '识别中'
@@ -19,58 +14,7 @@ export const SCAN_PAIRS_DELAY_MS = 1000
 /** a pending union invitation left for the home page */
 export const UNION_OBJ_KEY = 'union_obj'
 
-/** What a scanned text asks for. */
-export type ScanAction =
-  | { kind: 'route'; url: string }
-  | { kind: 'open'; url: string }
-  | { kind: 'pairs'; pairs: Record<string, string> }
-
-/** The web site's base for the build environment: links that start with it name a page of the app. */
-export function scanWebBase(envType: string = request.envType): string {
-  return shareWebBase(envType)
-}
-
-/** The query pairs of a text as written (no decoding); a later pair of the same name wins. */
-export function scanPairs(text: string): Record<string, string> {
-  const q = text.indexOf('?')
-  const pairs: Record<string, string> = {}
-  if (q < 0) return pairs
-  for (const part of text.slice(q + 1).split('&')) {
-    const at = part.indexOf('=')
-    const name = at < 0 ? part : part.slice(0, at)
-    if (name === '') continue
-    pairs[name] = at < 0 ? '' : part.slice(at + 1)
-  }
-  return pairs
-}
-
-/**
- * Reads a scanned text. Only a text that starts with the web base, followed by a page of the route
- * table, is a web-site link: a base found further inside (another site carrying it as a parameter)
- * opens nothing. An "open.html" link needs its `id`.
- */
-export function classifyScan(text: string, base: string): ScanAction {
-  if (base !== '' && text.startsWith(base)) {
-    const url = routeAddress(text.slice(base.length))
-    if (url) return { kind: 'route', url }
-  }
-  if (text.includes('open.html')) {
-    const id = deal_path('id', text)
-    if (id !== null && id.trim() !== '') {
-      const url = deal_path('share_type', text) === 'circleDetail' ? circleOutUrl(id) : postDetailUrl(id)
-      return { kind: 'open', url }
-    }
-  }
-  return { kind: 'pairs', pairs: scanPairs(text) }
-}
-
-function isUnionCode(v: unknown): v is UnionCode {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { type?: unknown }).type === 'union'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+const flow = () => import('./codeScan')
 
 export interface UseCodeScan {
   /** the scan icon: scans a code and does what it asks; a cancelled or failed scan does nothing */
@@ -78,11 +22,12 @@ export interface UseCodeScan {
   /** the union invitation: the union's name in a dialog, then both join requests at once */
   getUnionInfo(code: UnionCode): Promise<void>
   /** the load step: a stored invitation of type "union" starts the join and is removed; any other value stays */
-  joinStoredUnion(): void
+  joinStoredUnion(): Promise<void>
 }
 
 export function useCodeScan(): UseCodeScan {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
 
   function later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
@@ -95,40 +40,14 @@ export function useCodeScan(): UseCodeScan {
   if (getCurrentScope()) {
     // a page that has gone opens nothing more
     onScopeDispose(() => {
+      gone = true
       for (const t of timers) clearTimeout(t)
       timers.clear()
     })
   }
 
-  function addToUnion(code: UnionCode): void {
-    byTap(addUnion({ union_id: code.union_id, share_user_id: code.user_id })).then(
-      (reply) => {
-        if (reply.ok) platform.ui.showToast({ title: '加入公会成功', icon: 'success' })
-        else if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
-      },
-      () => {
-        // told by byTap, or the sign-in expired
-      },
-    )
-  }
-
   async function getUnionInfo(code: UnionCode): Promise<void> {
-    let data: unknown
-    try {
-      // the reply's code is not looked at: a union record is enough
-      data = (await getInfo({ id: code.union_id, type: code.type })).data
-    } catch {
-      return
-    }
-    if (!isRecord(data)) return
-    const name = data.name === undefined || data.name === null ? '' : String(data.name)
-    const answer = await platform.ui.showModal({ title: '提示', content: `是否确定加入公会【${name}】`, showCancel: true })
-    if (!answer.confirm) return
-    // side by side; only the join is answered
-    addToUnion(code)
-    inviteUser({ union_id: code.union_id }).catch(() => {
-      // its reply, or its failure, is not read
-    })
+    await (await flow()).getUnionInfo(code)
   }
 
   async function handleScan(): Promise<void> {
@@ -139,10 +58,21 @@ export function useCodeScan(): UseCodeScan {
       return
     }
     platform.ui.showLoading({ title: SCAN_LOADING_TEXT, mask: true })
-    const action = classifyScan(text, scanWebBase())
+    let f: Awaited<ReturnType<typeof flow>>
+    try {
+      f = await flow()
+    } catch {
+      platform.ui.hideLoading()
+      return
+    }
+    if (gone) {
+      platform.ui.hideLoading()
+      return
+    }
+    const action = f.classifyScan(text, f.scanWebBase())
     if (action.kind === 'route') {
       platform.ui.hideLoading()
-      later(SCAN_ROUTE_DELAY_MS, () => openAddress(action.url))
+      later(SCAN_ROUTE_DELAY_MS, () => f.openAddress(action.url))
       return
     }
     if (action.kind === 'open') {
@@ -152,15 +82,15 @@ export function useCodeScan(): UseCodeScan {
     }
     later(SCAN_PAIRS_DELAY_MS, () => {
       platform.ui.hideLoading()
-      if (isUnionCode(action.pairs)) void getUnionInfo(action.pairs)
+      if (f.isUnionCode(action.pairs)) void f.getUnionInfo(action.pairs)
     })
   }
 
-  function joinStoredUnion(): void {
+  async function joinStoredUnion(): Promise<void> {
     const stored = platform.storage.get<unknown>(UNION_OBJ_KEY)
-    if (!isUnionCode(stored)) return
+    if (typeof stored !== 'object' || stored === null || (stored as { type?: unknown }).type !== 'union') return
     platform.storage.remove(UNION_OBJ_KEY)
-    void getUnionInfo(stored)
+    await getUnionInfo(stored as UnionCode)
   }
 
   return { handleScan, getUnionInfo, joinStoredUnion }
