@@ -67,7 +67,7 @@ const article = (title: string, lead: string, items: string[]): DevArticle => ({
     + `<p style="text-indent:2em;line-height:1.8">${lead}</p>`
     + '<p><img src="/static/guide/article.png" alt="澜果圈" style="width:100%"></p>'
     + `<ol>${items.map((i) => `<li>${i}</li>`).join('')}</ol>`
-    + '<p style="color:#999;font-size:12px">更新日期：2024年3月1日</p>',
+    + '<p style="color:#666;font-size:12px">更新日期：2024年3月1日</p>',
 })
 
 export const SEED_ARTICLES: ReadonlyArray<[number, DevArticle]> = [
