@@ -319,7 +319,7 @@ test.describe('accessibility of search, discovery and the small pages', () => {
     await $(page, 'search-input').fill('光影摄影圈')
     await expect($(page, 'result')).toHaveCount(1)
     await audit(page, 'search, a result', problems)
-    await $(page, 'cancel').click()
+    await $(page, 'search-button').click()
     await expect($(page, 'recent')).toBeVisible()
     await audit(page, 'search, recent words', problems)
     await open(page, 'pages/index/search?pageFrom=applet')

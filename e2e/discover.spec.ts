@@ -52,10 +52,10 @@ test.describe('search', () => {
 
     await nav(page, 'navigateBack')
     await expectRoute(page, SEARCH)
-    await $(page, 'cancel').click()
+    await $(page, 'search-button').click()
     await expect($(page, 'recent')).toContainText('101')
     await expect($(page, 'recommend')).toBeVisible()
-    await $(page, 'cancel').click()
+    await $(page, 'search-button').click()
     await expectRoute(page, HOME)
   })
 
@@ -92,10 +92,10 @@ test('the circle chooser: filter, slides in step with the tabs, a row opens the 
   await expect($(page, 'tab-1')).toHaveText('我加入的')
   await expect($(page, 'slide-0').locator('[data-test="row"]')).toHaveCount(3)
 
-  await $(page, 'filter').fill('圈')
+  await $(page, 'search-input').fill('圈')
   await expect($(page, 'slide-0').locator('[data-test="row"]')).toHaveText([/光影摄影圈/])
   await expect($(page, 'slide-1').locator('[data-test="row"]')).toHaveCount(0)
-  await $(page, 'filter').fill('')
+  await $(page, 'search-input').fill('')
 
   // a sideways swipe to the second slide marks the second tab
   await $(page, 'swiper').evaluate((el) => {
