@@ -32,6 +32,9 @@ describe('endpoint paths', () => {
     ['goods/read?id=', 'goods/read', { id: '' }],
     ['index/getConfig?', 'index/getConfig', {}],
     ['goods/read?id=5?page=2', 'goods/read', { id: '5', page: '2' }],
+    // a value is decoded once: an escaped "%" stays a "%"
+    ['union/getInfo?id=%2537&type=union', 'union/getInfo', { id: '%37', type: 'union' }],
+    ['circle/a%3Fid%3D5', 'circle/a', { id: '5' }],
   ])('%j routes to %s', (raw, path, query) => {
     expect(normalizeEndpoint(raw)).toEqual({ path, query })
   })

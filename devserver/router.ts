@@ -7,15 +7,20 @@ import type { DevHandler, Router } from './kit.ts'
  * query marks inside the path split off ("goods/read?id=5" -> "goods/read" + {id: "5"}).
  */
 export function normalizeEndpoint(raw: string): { path: string; query: Record<string, string> } {
-  let s = raw
+  // the query is decoded once, by parseQuery; only the path is decoded here
+  const cut = raw.indexOf('?')
+  let s = cut >= 0 ? raw.slice(0, cut) : raw
   try {
-    s = decodeURIComponent(raw)
+    s = decodeURIComponent(s)
   } catch {
     // keep a malformed escape as sent
   }
-  const q = s.indexOf('?')
-  const query = q >= 0 ? parseQuery(s.slice(q + 1)) : {}
-  let path = (q >= 0 ? s.slice(0, q) : s).trim()
+  const inner = s.indexOf('?')
+  const query = {
+    ...(inner >= 0 ? parseQuery(s.slice(inner + 1)) : {}),
+    ...(cut >= 0 ? parseQuery(raw.slice(cut + 1)) : {}),
+  }
+  let path = (inner >= 0 ? s.slice(0, inner) : s).trim()
   path = path.replace(/^\/+/, '')
   if (path.startsWith('api/')) path = path.slice(4)
   path = path.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '').trim()

@@ -1,8 +1,10 @@
 // Pictures and sounds the app loads from its settings' hosts, which no one serves in development:
-// the emoji pictures (`settings.emojiHost`, "<host>emoji/emoji_<n>@2x.png") and the ring tone
-// (`settings.ringToneUrl`). Both are drawn here in code, so no outside file is needed.
+// the emoji pictures (`settings.emojiHost`, "<host>emoji/emoji_<n>@2x.png"), the guide's pictures
+// (`settings.guideImageBase`, "/static/guide/<name>.png") and the ring tone (`settings.ringToneUrl`).
+// All are drawn in code, so no outside file is needed.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect } from 'vite'
+import { guideSvg } from './guide-assets.ts'
 
 export interface StaticAsset {
   status: number
@@ -12,6 +14,7 @@ export interface StaticAsset {
 
 /** "/static/emoji/…/emoji_49@2x.png"; the app asks for PNG names but any picture name is answered. */
 const EMOJI_PATH = /^\/static\/emoji\/(?:[\w-]+\/)*emoji_(\d{1,4})(?:(?:@|%40)[1-4]x)?\.(?:png|gif|jpe?g|webp|svg)$/i
+const GUIDE_PATH = /^\/static\/guide\/([\w-]{1,40})\.png$/
 const RING_PATHS = new Set(['/static/ring.mp3', '/static/ring.wav'])
 
 // Our own drawings only: nothing in them runs, and the browser is told not to guess a type.
@@ -124,6 +127,19 @@ export function staticAsset(method: string, url: string): StaticAsset | null {
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       },
       body: encoder.encode(emojiSvg(Number(emoji[1]))),
+    }
+  }
+  const guide = GUIDE_PATH.exec(pathname)
+  const drawing = guide ? guideSvg(guide[1]) : null
+  if (drawing) {
+    return {
+      status: 200,
+      headers: {
+        ...COMMON_HEADERS,
+        'content-type': 'image/svg+xml',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      },
+      body: encoder.encode(drawing),
     }
   }
   if (RING_PATHS.has(pathname)) {

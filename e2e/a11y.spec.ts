@@ -18,6 +18,7 @@ const CONTRAST_EXCEPTIONS: { fg: string; bg: string; reason: string }[] = [
   { fg: '#ff5a36', bg: '#ffffff', reason: 'the brand orange for words that act (get-code, article titles, logout)' },
   { fg: '#ff5a36', bg: '#f8f8f8', reason: 'the brand orange on the window background (form notes)' },
   { fg: '#ff5a36', bg: '#f5f6f8', reason: 'the brand orange on the tip sheets\' grey field ("其他金额")' },
+  { fg: '#00dec8', bg: '#ffffff', reason: "the search word marked in a found circle's name, the search page's highlight colour" },
 ]
 
 /**
@@ -328,6 +329,56 @@ test.describe('accessibility of the built screens', () => {
       await page.waitForLoadState('networkidle')
       await audit(page, state, problems)
     }
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of search, discovery and the small pages', () => {
+  test('search, the discovery lists and the chooser', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/index/search')
+    await audit(page, 'search, blocks', problems)
+    await $(page, 'search-input').fill('光影摄影圈')
+    await expect($(page, 'result')).toHaveCount(1)
+    await audit(page, 'search, a result', problems)
+    await $(page, 'search-button').click()
+    await expect($(page, 'recent')).toBeVisible()
+    await audit(page, 'search, recent words', problems)
+    await open(page, 'pages/index/search?pageFrom=applet')
+    await audit(page, 'search, applet picker', problems)
+    for (const route of ['pages/index/hot_more?type=1', 'pages/index/find', 'pages/index/mid_btn/choose_circle?type=1']) {
+      await open(page, route)
+      await audit(page, route.split('/').at(-1)!, problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the guide, articles and the small pages', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/guide/index')
+    await audit(page, 'guide roles', problems)
+    await open(page, 'pages/guide/detail?type=0')
+    await audit(page, 'guide, picture step', problems)
+    await open(page, 'pages/guide/detail?type=1')
+    await $(page, 'step-0').getByRole('button', { name: '下一步' }).click()
+    await audit(page, 'guide, carousel step', problems)
+    for (const route of ['pages/article/article?id=5', 'pages/index/like_list', 'pages/demo/pushDemo', 'pages/demo/demo']) {
+      await open(page, route)
+      await audit(page, route.split('/').at(-1)!, problems)
+    }
+    await $(page, 'editor').click()
+    await page.keyboard.type('周末去爬山')
+    await audit(page, 'demo, with text', problems)
+    const chooser = page.waitForEvent('filechooser')
+    await $(page, 'tool-image').click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: png }, { name: 'b.png', mimeType: 'image/png', buffer: png }])
+    await expect($(page, 'thumb')).toHaveCount(2)
+    await audit(page, 'demo, two pictures', problems)
+    await open(page, 'pages/visible/visible')
+    await audit(page, 'visible', problems)
     expect(report(problems)).toEqual([])
   })
 })

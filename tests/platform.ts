@@ -111,7 +111,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       platform,
       net,
       uploadUrl: () => 'https://test.invalid/api/upload/uploadVideoToAliOss',
-      emitDeviceEvent: (event) => system.emit(event),
+      emitDeviceEvent: (event, ...args) => system.emit(event, ...args),
       firstFrame: async () => `blob:test/frame-${++frames}.jpg`,
       notify,
     }),

@@ -18,6 +18,7 @@ import userList from './user_list/user_list.ts'
 import sysMessage from './sys_message/sys_message.ts'
 import chatMessage from './chat_message/chat_message.ts'
 import userForAdminService from './user_for_admin_service/user_for_admin_service.ts'
+import union from './union/union.ts'
 import log from './log/log.ts'
 
 export const FEATURES = [
@@ -38,5 +39,6 @@ export const FEATURES = [
   sysMessage,
   chatMessage,
   userForAdminService,
+  union,
   log,
 ] as const

@@ -83,3 +83,33 @@ export type PostStatusChange =
 export function circlePostsStatusSave(params: { posts_id: number | string } & PostStatusChange) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_status_save', method: 'post' }, { ...params })
 }
+
+/** A personal dynamic as its author reads it back for editing. */
+export interface PersonPostInfo {
+  content?: string
+  images_list?: string[]
+  video?: string
+  type?: number | string
+  dynamic_privilege?: number | string
+  dynamic_location?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  [extra: string]: unknown
+}
+
+/** `circle/circle_posts_info` (GET): the post to edit, in `posts_info`. */
+export function circlePostsInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<{ posts_info?: PersonPostInfo }>({ url: 'circle/circle_posts_info', method: 'get' }, { ...params })
+}
+
+/** `circle/delete_files2` (POST): deletes an uploaded file by its address; code 1 deleted. */
+export function deleteFiles2(params: { path: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/delete_files2', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_person_posts_create` (POST): `posts_info` and `location_info` are JSON text; `posts_id` edits. */
+export function circlePersonPostsCreate(params: { posts_info: string; location_info: string; posts_id?: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_person_posts_create', method: 'post' }, { ...params })
+}

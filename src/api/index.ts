@@ -1,11 +1,12 @@
 import { request } from './client'
 import type { CategoryData, CategoryName, TasksInitData } from '@/types/category'
 import type { RechargeMoneyConfig } from '@/types/pay'
+import type { GuideConfig } from '@/types/guide'
 
 /** The reply of `index/init`: first-run guide configuration. */
 export interface InitData {
-  /** the guide steps by role, read by the guide */
-  guide_config?: unknown
+  /** the guide steps by role (0 user, 1 host, 2 union), read by the guide */
+  guide_config?: GuideConfig | null
   /** truthy: send a new user to the guide */
   boot_guide?: unknown
   [extra: string]: unknown
@@ -48,4 +49,30 @@ export function getCategory(types: readonly CategoryName[]) {
 /** `index/tasks_init`: `user_task_center` 2 opens the task centre's entry. */
 export function tasksInit() {
   return request.httpTokenRequest<TasksInitData>({ url: 'index/tasks_init', method: 'get' })
+}
+
+/** One option of a server option list. */
+export interface RadioOption {
+  id: number
+  name: string
+  [extra: string]: unknown
+}
+
+/** `index/radio_group` (GET): the option lists named by `type` (names joined by ","), keyed by name. */
+export function getRadioGroup(params: { type: string }) {
+  return request.httpTokenRequest<Record<string, RadioOption[] | undefined>>({ url: 'index/radio_group', method: 'get' }, { ...params })
+}
+
+/** An article: its title and its body as rich text. */
+export interface ArticleData {
+  name?: string
+  content?: string
+}
+
+/**
+ * `index/article` (GET): an article by number. The sign-in pages link to articles, so it is also
+ * asked without a stored token; the back end answers it to everyone.
+ */
+export function getArticle(params: { id: string | number }) {
+  return request.httpTokenRequest<ArticleData>({ url: 'index/article', method: 'get' }, { ...params })
 }

@@ -16,6 +16,7 @@ export const PAGES = {
   bindMobile: 'pages/index/login/bind_mobile',
   firstProfile: 'pages/index/login/setImg',
   guide: 'pages/guide/index',
+  guideSteps: 'pages/guide/detail',
   article: 'pages/article/article',
   // circles and posts
   circleIn: 'pages/circle/circle_detail/circle_detail_in',
@@ -25,9 +26,13 @@ export const PAGES = {
   circlePoster: 'pages/circle/circle_more/management/circle_share_image',
   posting: 'pages/circle/circle_detail/circle_post/circle_detail_posting',
   chooseCircle: 'pages/index/mid_btn/choose_circle',
+  search: 'pages/index/search',
   report: 'pages/circle/report/report',
   postDetail: 'pages/index/post_detail2',
   personHome: 'pages/user/person_index/person_homepage',
+  personIndex: 'pages/user/person_index/person_index',
+  visibilityPicker: 'pages/user/person_index/access_permissions',
+  locationPicker: 'pages/user/person_index/choose_position',
   // messages
   msgDetail: 'pages/msg/msg_detail',
   msgLikes: 'pages/msg/msg_like_list',

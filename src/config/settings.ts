@@ -46,6 +46,8 @@ export const settings = {
   /** share host of the open pages */
   get openShareHost(): string { return str('VITE_OPEN_SHARE_HOST', `${origin()}/open/`) },
   get emojiHost(): string { return str('VITE_EMOJI_HOST', `${origin()}/static/emoji/`) },
+  /** the guide's pictures and tab icons ("<base><tabVal>.png"); a web address ending in "/guide/" */
+  get guideImageBase(): string { return str('VITE_GUIDE_IMG_BASE', `${origin()}/static/guide/`) },
   get ringToneUrl(): string { return str('VITE_RING_TONE_URL', `${origin()}/static/ring.mp3`) },
   get appStoreUrl(): string { return str('VITE_APP_STORE_URL', `${origin()}/download`) },
   get downloadPageUrl(): string { return str('VITE_DOWNLOAD_URL', `${origin()}/download`) },

@@ -192,7 +192,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         platform,
         net,
         uploadUrl: options.videoUploadUrl,
-        emitDeviceEvent: (event) => system.emit(event),
+        emitDeviceEvent: (event, ...args) => system.emit(event, ...args),
         firstFrame: async (path) => (await import('./media/video')).firstFrame(path),
         notify,
       })

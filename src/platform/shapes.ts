@@ -93,4 +93,5 @@ export const PLUGINS_SHAPE: Shape<PluginsApi> = {
   videoUpload: { upload: 'call' },
   videoFrame: { firstFrame: 'call' },
   beauty: { setOption: 'fire', enable: 'fire' },
+  pushDebug: { openSettingsForNotification: 'call', setLoggerEnable: 'fire', getRegistrationID: 'call' },
 }

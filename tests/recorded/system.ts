@@ -15,6 +15,9 @@ export interface TestSystem extends SystemApi {
   readonly openUrlCalls: { url: string; opened: boolean }[]
   readonly keepScreenOn: boolean
   readonly statusBarStyle: 'light' | 'dark' | ''
+  /** the full-screen mode as last set, and every setFullscreen call in order */
+  readonly fullscreen: boolean
+  readonly fullscreenCalls: boolean[]
   readonly exitCount: number
   readonly tabBarHidden: number
   readonly phoneCalls: string[]
@@ -40,6 +43,7 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
   let launchArgs = o.launchArgs
   let keepScreenOn = false
   let statusBarStyle: 'light' | 'dark' | '' = ''
+  const fullscreenCalls: boolean[] = []
   let exitCount = 0
   let tabBarHidden = 0
   const emitted: { event: string; args: unknown[] }[] = []
@@ -100,6 +104,13 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
     get statusBarStyle() {
       return statusBarStyle
     },
+    setFullscreen(on) {
+      fullscreenCalls.push(Boolean(on))
+    },
+    get fullscreen() {
+      return fullscreenCalls.at(-1) ?? false
+    },
+    fullscreenCalls,
     async openURL(url) {
       const opened = isWebAddress(url)
       openUrlCalls.push({ url: String(url), opened })

@@ -1,6 +1,6 @@
 // The `circle/*` family: circles, posts and comments as stored, the shared cards' endpoints
 // (joining a free circle, deleting one's own comment), the comment composer, the video play
-// address, and the home feeds' circle lists and post operations.
+// address, the home feeds' circle lists and post operations, and the older editor's dynamics.
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
@@ -11,6 +11,7 @@ import type { UploadState } from '../upload/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { circleListRoutes } from './lists.ts'
+import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { videoRoutes } from './video.ts'
@@ -110,6 +111,7 @@ function routes(r: Router<Db>): void {
 
   videoRoutes(r)
   circleListRoutes(r)
+  personPostRoutes(r)
 }
 
 export default defineFeature({

@@ -37,6 +37,7 @@ describe('circle/circle_more_list', () => {
     ['the hot-rank category, recommended only, the most members first', { category_id: FEED_SEED.hotRank, is_rec: 1 }, [FEED_SEED.hikingCircle, SEED_CIRCLES.photo, SEED_CIRCLES.running]],
     ['a name', { title: '读书' }, [SEED_CIRCLES.reading]],
     ['a name nobody has', { title: '无此圈子' }, []],
+    ['a circle number', { title: String(SEED_CIRCLES.running) }, [SEED_CIRCLES.running]],
     ['a kind, best-selling and recommended', { type: 1, is_sell: 1, is_rec: 1 }, [SEED_CIRCLES.photo]],
   ])('by %s', async (_n, params, ids) => {
     const r = await ask(backend(), params)

@@ -24,8 +24,9 @@ export function circleListRoutes(r: Router<FeedDb>): void {
     return ok(feedPage(ctx.db, posts, ctx.req.params, me.id))
   })
 
-  // Circle rows by hot-rank category (`category_id`), by name (`title`) or by kind (`type`), each
-  // narrowed to the recommended (`is_rec` 1) and best-selling (`is_sell` 1) circles when asked.
+  // Circle rows by hot-rank category (`category_id`), by name or number (`title`: a name holding it,
+  // or the circle's id) or by kind (`type`), each narrowed to the recommended (`is_rec` 1) and
+  // best-selling (`is_sell` 1) circles when asked.
   r.get('circle/circle_more_list', (ctx) => {
     const me = requireUser(ctx)
     const p = ctx.req.params
@@ -34,7 +35,7 @@ export function circleListRoutes(r: Router<FeedDb>): void {
       (c) =>
         (!given(p.category_id) || (c.hot_rank_id ?? 0) === num(p.category_id)) &&
         (!given(p.type) || (c.hot_type ?? 0) === num(p.type)) &&
-        (title === '' || c.name.includes(title)) &&
+        (title === '' || c.name.includes(title) || String(c.id) === title) &&
         (num(p.is_rec) !== 1 || c.is_rec === 1) &&
         (num(p.is_sell) !== 1 || c.is_sell === 1),
     )

@@ -101,6 +101,15 @@ export interface DevPost {
   is_anonymous: number
   answer_user_id: number
   answer: DevAnswer | null
+  // personal dynamics (circle_id 0)
+  /** who sees it: 1 everyone, 2 friends, 3 only the author */
+  dynamic_privilege?: number
+  /** the place shown with it; empty texts for none */
+  dynamic_location?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
 }
 
 export interface DevComment {

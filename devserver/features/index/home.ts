@@ -22,7 +22,10 @@ export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index
     { id: 3, name: '热门圈子' },
   ],
   index_follow: [{ id: 1, name: '全部' }],
-  index_hot_rank: [{ id: 1, name: '综合' }],
+  index_hot_rank: [
+    { id: 1, name: '综合' },
+    { id: 2, name: '新锐' },
+  ],
   hot_circle: [
     { id: 1, name: '热门' },
     { id: 2, name: '新锐' },

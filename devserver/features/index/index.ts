@@ -1,5 +1,6 @@
-// The `index/*` family: the first-run configuration, the configuration texts, the Apple coin
-// products, the QR pictures, the category lists and the task centre switch.
+// The `index/*` family: the configuration texts, the Apple coin products, the QR pictures, the
+// category lists and the task centre switch (home.ts), and the guide, articles and option lists
+// (discovery.ts).
 import QRCode from 'qrcode'
 import { defineFeature } from '../../feature.ts'
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
@@ -7,6 +8,7 @@ import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
+import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
 import { homeIndexRoutes, homeIndexState, seedHomeIndex, type HomeIndexState } from './home.ts'
 
 export interface IndexState {
@@ -14,7 +16,7 @@ export interface IndexState {
   appConfig: Record<string, unknown>
 }
 
-type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState
+type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState
 
 export const CANCELLATION_RULES =
   '<p><strong>注销前请确认：</strong></p>'
@@ -28,6 +30,7 @@ function seedIndex(db: Db): void {
   db.appConfig.cancellation = CANCELLATION_RULES
   db.appConfig.app_share = APP_SHARE_SUMMARY
   seedHomeIndex(db)
+  seedDiscoveryIndex(db)
 }
 
 /** A stable upload id per encoded text, so asking twice gives the same picture. */
@@ -38,23 +41,6 @@ function qrId(url: string): string {
 }
 
 function routes(r: Router<Db>): void {
-  r.get('index/init', (ctx) => {
-    requireUser(ctx)
-    return ok({
-      boot_guide: 0,
-      guide_config: {
-        user: [
-          { title: '发现好圈子', desc: '按兴趣找到值得加入的圈子', image: '/static/guide/user-1.svg' },
-          { title: '和圈主面对面', desc: '付费连线，一对一请教', image: '/static/guide/user-2.svg' },
-        ],
-        anchor: [
-          { title: '创建你的圈子', desc: '把现有粉丝带进专属社区', image: '/static/guide/anchor-1.svg' },
-          { title: '内容变现', desc: '付费帖、问答与连线收入', image: '/static/guide/anchor-2.svg' },
-        ],
-      },
-    })
-  })
-
   r.any('index/getConfig', (ctx) => {
     const types = text(ctx.req.params.type).split(',').map((t) => t.trim()).filter(Boolean)
     if (!types.length) return fail('缺少配置类型')
@@ -87,6 +73,7 @@ function routes(r: Router<Db>): void {
   })
 
   homeIndexRoutes(r)
+  discoveryIndexRoutes(r)
 }
 
-export default defineFeature({ name: 'index', state: (): IndexState & HomeIndexState => ({ appConfig: {}, ...homeIndexState() }), seed: seedIndex, routes })
+export default defineFeature({ name: 'index', state: (): IndexState & HomeIndexState & DiscoveryIndexState => ({ appConfig: {}, ...homeIndexState(), ...discoveryIndexState() }), seed: seedIndex, routes })

@@ -216,11 +216,11 @@ function tidy(root: Element): void {
   }
 }
 
-/** Sanitised markup of `content`; "" when there is nothing to show. */
-export function sanitizeRichText(content: string | null | undefined): string {
-  if (typeof content !== 'string' || content.trim() === '') return ''
+/** The sanitised content inside a body element of the purifier's own; null when there is nothing. */
+function purifiedBody(content: string | null | undefined): HTMLElement | null {
+  if (typeof content !== 'string' || content.trim() === '') return null
   const p = getPurifier()
-  if (!p || !p.isSupported) return ''
+  if (!p || !p.isSupported) return null
   const body = p.sanitize(content, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -230,5 +230,25 @@ export function sanitizeRichText(content: string | null | undefined): string {
     RETURN_DOM: true,
   }) as HTMLElement
   tidy(body)
-  return body.innerHTML
+  return body
+}
+
+/** Sanitised markup of `content`; "" when there is nothing to show. */
+export function sanitizeRichText(content: string | null | undefined): string {
+  return purifiedBody(content)?.innerHTML ?? ''
+}
+
+/**
+ * The sanitised content as nodes of `doc`, for a field that edits rich text (the older editor
+ * opens a saved post with it); the same allow-list as `sanitizeRichText`.
+ */
+export function sanitizedFragment(content: string | null | undefined, doc: Document = document): DocumentFragment {
+  const frag = doc.createDocumentFragment()
+  for (const node of Array.from(purifiedBody(content)?.childNodes ?? [])) frag.appendChild(doc.importNode(node, true))
+  return frag
+}
+
+/** The markup an editing field holds, through the allow-list. */
+export function editedMarkup(field: Element): string {
+  return sanitizeRichText(field.innerHTML)
 }

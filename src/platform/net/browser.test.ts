@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appendQuery, createBrowserNet, encodeBody, NET_TIMEOUT_MS } from './browser'
+import { appendQuery, createBrowserNet, encodeBody, keepPathBlanks, NET_TIMEOUT_MS } from './browser'
 import { registerTempFile } from '../media/files'
 
 afterEach(() => {
@@ -95,6 +95,14 @@ describe('query and body helpers', () => {
     ['a', { n: null }, 'a?n='],
   ])('appendQuery(%s)', (url, data, expected) => {
     expect(appendQuery(url, data)).toBe(expected)
+  })
+
+  it.each([
+    ['https://api.test/api/union/invite_user  ', 'https://api.test/api/union/invite_user%20%20'],
+    ['https://api.test/api/a b?q=c d', 'https://api.test/api/a%20b?q=c d'],
+    ['https://api.test/api/a?q=c d', 'https://api.test/api/a?q=c d'],
+  ])('keepPathBlanks(%j): the blanks of the path are sent', (url, sent) => {
+    expect(keepPathBlanks(url)).toBe(sent)
   })
 
   it('passes a text body through unchanged', () => {

@@ -31,6 +31,16 @@ export function appendQuery(url: string, data: unknown): string {
   return /[?&]$/.test(url) ? url + q : `${url}&${q}`
 }
 
+/**
+ * Blanks in the path are sent as %20: an address parser drops the blanks at the end of an address,
+ * and one endpoint's path ends in two of them.
+ */
+export function keepPathBlanks(url: string): string {
+  const q = url.search(/[?#]/)
+  const path = q < 0 ? url : url.slice(0, q)
+  return path.includes(' ') ? path.replace(/ /g, '%20') + (q < 0 ? '' : url.slice(q)) : url
+}
+
 function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
   if (!header) return undefined
   const key = Object.keys(header).find((k) => k.toLowerCase() === name)
@@ -81,7 +91,7 @@ export function createBrowserNet(opts: BrowserNetOptions = {}): NetApi {
   async function request<T>(o: HttpRequestOptions): Promise<HttpResponse<T>> {
     const method = (o.method ?? 'GET').toUpperCase()
     const header: Record<string, string> = { ...(o.header ?? {}) }
-    let url = o.url
+    let url = keepPathBlanks(o.url)
     let body: BodyInit | undefined
     if (method === 'GET') {
       url = appendQuery(url, o.data)

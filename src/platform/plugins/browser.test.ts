@@ -165,3 +165,28 @@ describe('in a production build', () => {
     expect(notify).toHaveBeenCalledWith('当前环境不支持该功能')
   })
 })
+
+describe('push debug', () => {
+  it('raises the connection changes as the app-wide "connectStatusChange" and answers the registration id', async () => {
+    const { sim, plugins, emitDeviceEvent } = make()
+    sim.pushConnection(1)
+    sim.pushConnection(0)
+    expect(emitDeviceEvent.mock.calls).toEqual([['connectStatusChange', 1], ['connectStatusChange', 0]])
+    sim.state.push.registrationId = 'reg-42'
+    expect(await plugins.pushDebug.getRegistrationID()).toEqual({ registerID: 'reg-42' })
+    plugins.pushDebug.setLoggerEnable(true)
+    expect(sim.state.push.logger).toBe(true)
+    sim.script('push.openSettingsForNotification', 'fail')
+    expect(await plugins.pushDebug.openSettingsForNotification()).toMatchObject({ code: 1 })
+    expect(await plugins.pushDebug.openSettingsForNotification()).toMatchObject({ code: 0 })
+  })
+
+  it('says plainly in a build without the simulator that there is no push plugin', async () => {
+    const { sim, plugins, emitDeviceEvent, notify } = make({ enabled: false })
+    sim.pushConnection(1)
+    expect(emitDeviceEvent).not.toHaveBeenCalled()
+    expect(await plugins.pushDebug.getRegistrationID()).toEqual({ registerID: '' })
+    expect(await plugins.pushDebug.openSettingsForNotification()).toMatchObject({ code: -2 })
+    expect(notify).toHaveBeenCalledWith('当前环境不支持该功能')
+  })
+})

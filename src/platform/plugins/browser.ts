@@ -14,8 +14,8 @@ export interface SimPluginsOptions {
   net: NetApi
   /** the development back end's upload endpoint, where simulated video uploads go */
   uploadUrl: () => string
-  /** global device events (the Android lock key arrives as "userPressLockBtn") */
-  emitDeviceEvent: (event: string) => void
+  /** global device events (the Android lock key arrives as "userPressLockBtn", the push connection as "connectStatusChange") */
+  emitDeviceEvent: (event: string, ...args: unknown[]) => void
   /** the first frame of a video as a temporary image path */
   firstFrame: (videoPath: string) => Promise<string>
   notify?: (text: string) => void
@@ -51,6 +51,9 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
   })
   sim.events.floatTap.add(() => {
     if (sim.enabled && sim.state.floatWindow.visible) floatTaps.call()
+  })
+  sim.events.pushConnection.add((status) => {
+    if (sim.enabled) o.emitDeviceEvent('connectStatusChange', status)
   })
 
   return {
@@ -186,6 +189,26 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
       async firstFrame(videoPath) {
         sim.record('videoFrame', 'firstFrame', { videoPath })
         return o.firstFrame(videoPath)
+      },
+    },
+
+    pushDebug: {
+      async openSettingsForNotification() {
+        if (!sim.enabled) {
+          sim.record('push', 'openSettingsForNotification')
+          o.notify?.(UNAVAILABLE_TEXT)
+          return { code: -2, msg: UNAVAILABLE_TEXT }
+        }
+        const d = await sim.ask('push', 'openSettingsForNotification', { outcomes: ['success', 'fail'] })
+        return d.outcome === 'success' ? { code: 0, msg: '已打开通知设置' } : { code: 1, msg: '无法打开通知设置' }
+      },
+      setLoggerEnable(on) {
+        sim.record('push', 'setLoggerEnable', { on: Boolean(on) })
+        sim.state.push.logger = Boolean(on)
+      },
+      async getRegistrationID() {
+        sim.record('push', 'getRegistrationID')
+        return { registerID: sim.enabled ? sim.state.push.registrationId : '' }
       },
     },
 

@@ -53,6 +53,16 @@ export interface VideoFramePlugin {
   firstFrame(videoPath: string): Promise<string>
 }
 
+/** What the push debug page uses of the push plugin. */
+export interface PushDebugPlugin {
+  /** opens the system's notification settings of the app; answers the plugin's result record */
+  openSettingsForNotification(): Promise<Record<string, unknown>>
+  /** the plugin's own log on or off */
+  setLoggerEnable(on: boolean): void
+  /** the device's push registration id */
+  getRegistrationID(): Promise<{ registerID: string }>
+}
+
 export interface BeautyPlugin {
   setOption(name: string, value: number): void
   enable(on: boolean): void
@@ -69,4 +79,5 @@ export interface PluginsApi {
   videoUpload: VideoUploadPlugin
   videoFrame: VideoFramePlugin
   beauty: BeautyPlugin
+  pushDebug: PushDebugPlugin
 }

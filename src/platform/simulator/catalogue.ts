@@ -44,6 +44,7 @@ const ACTION_LABELS: Record<string, string> = {
   'media.chooseLocation': '选择位置',
   'floatWindow.requestPermission': '悬浮窗权限',
   'im.connect': 'IM 连接',
+  'push.openSettingsForNotification': '打开通知设置',
 }
 
 export function actionLabel(capability: string, action: string): string {

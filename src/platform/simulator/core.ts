@@ -94,6 +94,8 @@ export interface SimState {
   beauty: { enabled: boolean; options: Record<string, number> }
   /** the number the carrier one-tap answers unless a person types another */
   oneTapPhone: string
+  /** the push plugin: the registration id it answers and whether its own log is on */
+  push: { registrationId: string; logger: boolean }
 }
 
 /** Device events the simulator raises for the capabilities that listen (push taps, wake-ups ...). */
@@ -103,6 +105,8 @@ export interface SimEvents {
   lock: Listeners<[string]>
   floatTap: Listeners<[]>
   rtc: Listeners<[string, unknown]>
+  /** the push connection went up (1) or down (another value) */
+  pushConnection: Listeners<[number]>
 }
 
 export interface Simulator {
@@ -133,6 +137,8 @@ export interface Simulator {
   lockScreen(state?: string): void
   tapFloatWindow(): void
   emitRtc(event: string, data?: unknown): void
+  /** the push connection changes: 1 up, anything else down */
+  pushConnection(status: number): void
 }
 
 export const UNAVAILABLE_TEXT = '当前环境不支持该功能'
@@ -173,6 +179,7 @@ function initialState(opts: SimulatorOptions): SimState {
     im: { status: 'disconnected', userId: '', rooms: [] },
     beauty: { enabled: false, options: {} },
     oneTapPhone: '13800138000',
+    push: { registrationId: '1a0018970a8b2c3d4e5', logger: false },
   }
 }
 
@@ -191,6 +198,7 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
     lock: createListeners('lock handler'),
     floatTap: createListeners('float-window tap handler'),
     rtc: createListeners('rtc event'),
+    pushConnection: createListeners('push connection handler'),
   }
   const fallback = opts.fallback === undefined ? null : opts.fallback
 
@@ -334,6 +342,9 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
     },
     emitRtc(event, data) {
       events.rtc.call(event, data)
+    },
+    pushConnection(status) {
+      events.pushConnection.call(status)
     },
   }
 }

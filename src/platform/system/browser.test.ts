@@ -178,3 +178,14 @@ describe('events and clipboard', () => {
     await expect(system.setClipboardData('x')).rejects.toEqual({ errMsg: 'setClipboardData:fail' })
   })
 })
+
+describe('full-screen mode', () => {
+  it('is kept and marked on the document until switched off', () => {
+    const { system } = make()
+    expect(system.fullscreen).toBe(false)
+    system.setFullscreen(true)
+    expect([system.fullscreen, document.documentElement.dataset.fullscreen]).toEqual([true, 'on'])
+    system.setFullscreen(false)
+    expect([system.fullscreen, document.documentElement.dataset.fullscreen]).toEqual([false, 'off'])
+  })
+})

@@ -27,6 +27,8 @@ export interface BrowserSystem extends SystemApi {
   setLaunchArgs(text: string): void
   readonly foreground: boolean
   readonly keepScreenOn: boolean
+  /** the status bar is hidden (full-screen mode) */
+  readonly fullscreen: boolean
 }
 
 /** Id of the device, made once per simulated device and kept. */
@@ -106,6 +108,7 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
   let safeArea: SafeAreaInsets | null = null
   let lastCopied = ''
   let keepOn = false
+  let fullscreen = false
   let wakeLock: { release(): Promise<void> } | null = null
   let keyboardHeight = 0
 
@@ -261,6 +264,14 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
     onKeyboardHeightChange: (handler) => keyboard.add(handler),
     setStatusBarStyle(style) {
       if (doc) doc.documentElement.dataset.statusBarStyle = style
+    },
+    // A browser shows no status bar of the app's; the mode is kept and marked on the document.
+    setFullscreen(on) {
+      fullscreen = Boolean(on)
+      if (doc) doc.documentElement.dataset.fullscreen = fullscreen ? 'on' : 'off'
+    },
+    get fullscreen() {
+      return fullscreen
     },
     async openURL(url) {
       if (!isWebAddress(url)) {

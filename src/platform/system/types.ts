@@ -51,6 +51,8 @@ export interface SystemApi {
   getClipboardData(): Promise<string>
   onKeyboardHeightChange(handler: (height: number) => void): () => void
   setStatusBarStyle(style: 'light' | 'dark'): void
+  /** the shell's full-screen mode: the system status bar hidden (on) or shown again (off) */
+  setFullscreen(on: boolean): void
   /** opens an address in the system browser */
   openURL(url: string): Promise<boolean>
   setKeepScreenOn(on: boolean): void

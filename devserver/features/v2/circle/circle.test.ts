@@ -58,3 +58,29 @@ describe('v2/circle/index_posts_recommend_list', () => {
     expect((await b.call('GET', 'v2/circle/index_posts_recommend_list', { page: 1 })).code).toBe(401)
   })
 })
+
+describe('v2/circle/choose_circle_list', () => {
+  const ask = (b: Backend, viewer: number, category_id: string) => b.call('GET', 'v2/circle/choose_circle_list', { category_id }, auth(b, viewer))
+  const names = (rows: Array<{ name: string; circle_id: number; circle_info: { id: number; name: string } }>) => {
+    for (const r of rows) expect(r.circle_info).toEqual({ id: r.circle_id, name: r.name })
+    return rows.map((r) => r.name)
+  }
+
+  it.each<[string, number, string[], string[]]>([
+    ['the owner', owner, ['光影摄影圈', '慢读书会', '山野徒步联盟'], ['城市跑步俱乐部']],
+    ['a member', member, [], ['光影摄影圈', '城市跑步俱乐部']],
+  ])('%s: the circles created and the circles joined', async (_n, viewer, created, joined) => {
+    const r = await ask(backend(), viewer, '1,2')
+    expect(r.code).toBe(1)
+    expect(names(r.data.create_data)).toEqual(created)
+    expect(names(r.data.join_data)).toEqual(joined)
+  })
+
+  it('answers only the categories asked, and leaves out a circle no longer active', async () => {
+    const b = backend()
+    b.db.circles.find((c) => c.name === '慢读书会')!.status = 2
+    const r = await ask(b, owner, '1')
+    expect(Object.keys(r.data)).toEqual(['create_data'])
+    expect(names(r.data.create_data)).toEqual(['光影摄影圈', '山野徒步联盟'])
+  })
+})

@@ -1,0 +1,225 @@
+// Circle search: the word is searched 500 ms after the last edit; the back end's rows are kept only
+// when the name is exactly the word or the id is the word's number, and the word is marked in them.
+// Recent words and recommended circles show while no word is entered.
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { t } from '@/locale'
+import { circleMoreList, circleSearchRecommendList } from '@/api/circle'
+import { usePaging } from '@/composables/usePaging'
+import type { CircleInfo } from '@/types/circle'
+import type { LoadDataKind, LoadDone } from '@/types/scroll'
+
+export const HISTORY_KEY = 'content_history_key'
+export const SEARCH_WAIT_MS = 500
+export const HISTORY_LIMIT = 20
+export const HIGHLIGHT_COLOR = '#00DEC8'
+/** pages asked one after another while none of their rows is kept, before the empty notice shows */
+export const MAX_EMPTY_PAGES = 5
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** A row is kept when its name is exactly the word (letter case included) or its id is the word's number. */
+export function keepsRow(row: Pick<CircleInfo, 'id' | 'name'>, word: string): boolean {
+  if (row.name === word) return true
+  const n = word.trim() === '' ? NaN : Number(word)
+  return Number.isFinite(n) && Number(row.id) === n
+}
+
+/**
+ * The name as markup with every match of the word (any letter case, the word as plain text) in the
+ * highlight colour. The name is escaped, so markup a circle's name holds shows as text.
+ */
+export function highlightName(name: string, word: string): string {
+  if (word === '') return escapeHtml(name)
+  const re = new RegExp(escapeRegExp(word), 'giu')
+  let out = ''
+  let at = 0
+  for (const m of name.matchAll(re)) {
+    const i = m.index ?? 0
+    out += escapeHtml(name.slice(at, i)) + `<span style="color:${HIGHLIGHT_COLOR}">${escapeHtml(m[0])}</span>`
+    at = i + m[0].length
+  }
+  return out + escapeHtml(name.slice(at))
+}
+
+/** The recent words as stored (JSON text of an array of texts); anything else is none. */
+function readHistory(): string[] | null {
+  let v = platform.storage.get<unknown>(HISTORY_KEY)
+  if (v === undefined || v === null) return null
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string') : null
+}
+
+/** Puts the word first in the stored list, without its later repeats and at most HISTORY_LIMIT long. */
+export function setLocalStorageHistoryData(word: string): string[] {
+  const list = [word, ...(readHistory() ?? []).filter((w) => w !== word)].slice(0, HISTORY_LIMIT)
+  platform.storage.set(HISTORY_KEY, JSON.stringify(list))
+  return list
+}
+
+export interface UseCircleSearch {
+  /** the search word, bound to the input */
+  title: Ref<string>
+  pageFrom: Ref<string>
+  history_data: Ref<string[]>
+  recommend_data: Ref<CircleInfo[]>
+  /** the kept results, their names marked */
+  data: ComputedRef<CircleInfo[]>
+  data_number: ComputedRef<number>
+  /** what the list container is told: false also once the automatic look-ahead has given up */
+  hasMore: ComputedRef<boolean>
+  load(pageFrom: string): void
+  input(): void
+  search(): Promise<void>
+  setTitle(word: string): Promise<void>
+  loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
+  removeLocalStorageHistory(): void
+  getLocalStorageHistoryData(): void
+  cancel(): void
+}
+
+export function useCircleSearch(): UseCircleSearch {
+  const title = ref('')
+  const pageFrom = ref('')
+  const history_data = ref<string[]>([])
+  const recommend_data = ref<CircleInfo[]>([])
+  /** the word of the current result list */
+  const searched = ref('')
+  const emptyPages = ref(0)
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const paging = usePaging<CircleInfo>(
+    async (page) => {
+      platform.ui.showLoading({ title: t('lang.loading') })
+      try {
+        return await circleMoreList({ page, title: searched.value })
+      } finally {
+        // also after a failure: the overlay never stays over the page
+        platform.ui.hideLoading()
+      }
+    },
+    { onError: () => {} },
+  )
+
+  const data = computed(() =>
+    paging.rows.value.filter((row) => keepsRow(row, searched.value)).map((row) => ({ ...row, name: highlightName(String(row.name ?? ''), searched.value) })),
+  )
+  const data_number = computed(() => data.value.length)
+  const hasMore = computed(() => paging.hasMore.value && !(data.value.length === 0 && emptyPages.value >= MAX_EMPTY_PAGES))
+
+  // A page whose rows are all filtered away leaves nothing to scroll: ask on until a row is kept.
+  async function fillFirstRows(): Promise<void> {
+    emptyPages.value = 0
+    while (data.value.length === 0 && paging.hasMore.value && paging.page.value > 0 && emptyPages.value < MAX_EMPTY_PAGES) {
+      const before = paging.page.value
+      emptyPages.value++
+      await paging.next()
+      // a failed page, or a new word meanwhile: stop here
+      if (paging.page.value === before) break
+    }
+  }
+
+  function clearTimer(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function getLocalStorageHistoryData(): void {
+    const list = readHistory()
+    if (list) history_data.value = list
+  }
+
+  function loadRecommendData(): void {
+    circleSearchRecommendList(pageFrom.value === 'applet' ? { all_data: 2 } : {}).then(
+      (reply) => {
+        if (Array.isArray(reply.data)) recommend_data.value = reply.data as CircleInfo[]
+      },
+      () => {},
+    )
+  }
+
+  function load(from: string): void {
+    pageFrom.value = from
+    loadRecommendData()
+    getLocalStorageHistoryData()
+  }
+
+  async function search(): Promise<void> {
+    clearTimer()
+    searched.value = title.value
+    if (title.value.trim() !== '') history_data.value = setLocalStorageHistoryData(title.value)
+    await paging.reload({ clear: true })
+    if (searched.value === title.value) await fillFirstRows()
+  }
+
+  function input(): void {
+    clearTimer()
+    timer = setTimeout(() => {
+      timer = null
+      if (title.value !== '') void search()
+      else getLocalStorageHistoryData()
+    }, SEARCH_WAIT_MS)
+  }
+
+  function setTitle(word: string): Promise<void> {
+    title.value = word
+    return search()
+  }
+
+  async function loadData(kind: LoadDataKind, done?: LoadDone): Promise<void> {
+    try {
+      if (kind === 2) await paging.next()
+      else {
+        await paging.reload({ clear: true })
+        await fillFirstRows()
+      }
+    } finally {
+      done?.(false)
+    }
+  }
+
+  function removeLocalStorageHistory(): void {
+    platform.storage.remove(HISTORY_KEY)
+    history_data.value = []
+  }
+
+  function cancel(): void {
+    if (title.value !== '') {
+      title.value = ''
+      return
+    }
+    void platform.pages.navigateBack({ delta: 1 })
+  }
+
+  if (getCurrentScope()) onScopeDispose(clearTimer)
+
+  return {
+    title,
+    pageFrom,
+    history_data,
+    recommend_data,
+    data,
+    data_number,
+    hasMore,
+    load,
+    input,
+    search,
+    setTitle,
+    loadData,
+    removeLocalStorageHistory,
+    getLocalStorageHistoryData,
+    cancel,
+  }
+}
