@@ -308,12 +308,14 @@ test.describe('accessibility of the built screens', () => {
     expect(report(problems)).toEqual([])
   })
 
-  test('the native share, tip and pay sheets (fixture page)', async ({ page, dev }) => {
+  test('the native share, tip and pay sheets, the web-view share sheet and the more sheet (fixture page)', async ({ page, dev }) => {
     const problems: Problem[] = []
     const sheets: [string, Record<string, unknown>, string][] = [
       ['native share sheet, operations', { share: { share_info: { pageType: 'operation', user_id: USERS.owner, type: 1, share_code: 'p2001', indexNavIndex: 0 }, user_for_circle_info: { user_id: USERS.member } } }, 'share-sheet'],
       ['native tip sheet', { reward: { info: { id: 2001, user_info: { user_name: '陈一舟' } }, prices: [1, 6, 8, 18, 66, 88] } }, 'reward'],
       ['native pay sheet', { pay: { id: 1, type: 2, url: 13, price: '9.90', posts_id: 2002 } }, 'pay-sheet'],
+      ['web-view share sheet, operations', { webShare: { share_info: { pageType: 'operation', user_id: USERS.owner, type: 1, share_code: 'p2001', circle_id: 101 }, user_for_circle_info: { user_id: USERS.member, identity: 1 } } }, 'share-sheet'],
+      ['more sheet, staff on their own post', { more: { role: 4, posts_id: 2001 } }, 'more-sheet'],
     ]
     await dev.signIn(page, USERS.member)
     for (const [state, cards, test] of sheets) {
