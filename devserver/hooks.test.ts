@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend } from './core.ts'
+import { backend } from '@tests/backendTestKit'
 import { SEED_USERS } from './features/user/seed.ts'
-
-function backend() {
-  return createBackend({ quiet: true })
-}
 
 describe('/__dev/pay_channel', () => {
   it.each([

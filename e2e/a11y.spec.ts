@@ -163,6 +163,17 @@ async function audit(page: Page, state: string, problems: Problem[]): Promise<vo
   for (const what of [...(await axeProblems(page)), ...(await tapProblems(page)), ...(await hitProblems(page))]) problems.push({ state, what })
 }
 
+/** A screen's name in the report: the last two parts of its route. */
+const screenName = (route: string) => route.split('/').slice(-2).join('/')
+
+/** Opens each route in turn and audits it as it first shows. */
+async function auditRoutes(page: Page, problems: Problem[], routes: string[]): Promise<void> {
+  for (const route of routes) {
+    await open(page, route)
+    await audit(page, screenName(route), problems)
+  }
+}
+
 function report(problems: Problem[]): string[] {
   return problems.map((p) => `${p.state}: ${p.what}`)
 }
@@ -187,10 +198,7 @@ test.describe('accessibility of the built screens', () => {
     await $(page, 'password-eye').click()
     await audit(page, 'login, filled, password shown', problems)
 
-    for (const route of ['pages/index/login/registered', 'pages/index/login/find', 'pages/index/login/bind_mobile']) {
-      await open(page, route)
-      await audit(page, route.split('/').slice(-2).join('/'), problems)
-    }
+    await auditRoutes(page, problems, ['pages/index/login/registered', 'pages/index/login/find', 'pages/index/login/bind_mobile'])
     await $(page, 'phone').fill('13800000009')
     await $(page, 'get-code').click()
     await expect($(page, 'step-2')).toBeVisible()
@@ -201,11 +209,10 @@ test.describe('accessibility of the built screens', () => {
   test('first profile and the pages for the app only', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     const problems: Problem[] = []
-    for (const route of ['pages/index/login/setImg', 'pages/user/certify_v/certify_v', 'pages/index/index']) {
-      await open(page, route)
-      if (route.endsWith('setImg')) await $(page, 'gender-2').click()
-      await audit(page, route.split('/').slice(-2).join('/'), problems)
-    }
+    await open(page, 'pages/index/login/setImg')
+    await $(page, 'gender-2').click()
+    await audit(page, screenName('pages/index/login/setImg'), problems)
+    await auditRoutes(page, problems, ['pages/user/certify_v/certify_v', 'pages/index/index'])
     expect(report(problems)).toEqual([])
   })
 
@@ -238,15 +245,12 @@ test.describe('accessibility of the built screens', () => {
     })
     await audit(page, 'account_management, delete shown', problems)
 
-    for (const route of [
+    await auditRoutes(page, problems, [
       'pages/user/setting/account_management/account_data_management',
       'pages/user/setting/msg_manage/msg_manage',
       'pages/user/setting/privacy_setting/privacy_setting',
       'pages/user/setting/privacy_setting/privacy_list',
-    ]) {
-      await open(page, route)
-      await audit(page, route.split('/').slice(-2).join('/'), problems)
-    }
+    ])
     await open(page, 'pages/user/setting/account_management/write_off')
     await audit(page, 'write_off', problems)
     await $(page, 'apply').click()
@@ -258,17 +262,14 @@ test.describe('accessibility of the built screens', () => {
   test('personal information', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     const problems: Problem[] = []
-    for (const route of [
+    await auditRoutes(page, problems, [
       'pages/user/person_info/person_info',
       'pages/user/person_info/name_change',
       'pages/user/person_info/signature_change',
       'pages/user/person_info/sex_change',
       'pages/user/person_info/region_change',
       'pages/user/person_info/city_change',
-    ]) {
-      await open(page, route)
-      await audit(page, route.split('/').slice(-2).join('/'), problems)
-    }
+    ])
     // opened from the list: the system title bar with its back arrow
     await open(page, 'pages/user/person_info/person_info')
     await $(page, 'row-nickname').click()
@@ -281,7 +282,7 @@ test.describe('accessibility of the built screens', () => {
   test('password, phone, verification and payout accounts', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     const problems: Problem[] = []
-    for (const route of [
+    await auditRoutes(page, problems, [
       'pages/user/setting/account_management/reset_password',
       'pages/user/setting/account_management/reset_phone',
       'pages/user/setting/account_management/set_new_phone',
@@ -289,10 +290,7 @@ test.describe('accessibility of the built screens', () => {
       'pages/user/setting/account_setting/wechat',
       'pages/user/setting/account_setting/alipay',
       'pages/user/setting/real_name/add_bank',
-    ]) {
-      await open(page, route)
-      await audit(page, route.split('/').slice(-2).join('/'), problems)
-    }
+    ])
 
     // the verification walked through: form, introduction, a failed check, then a passed one
     await open(page, 'pages/user/setting/real_name/real_name')
@@ -312,12 +310,14 @@ test.describe('accessibility of the built screens', () => {
     expect(report(problems)).toEqual([])
   })
 
-  test('the native share, tip and pay sheets (fixture page)', async ({ page, dev }) => {
+  test('the native share, tip and pay sheets, the web-view share sheet and the more sheet (fixture page)', async ({ page, dev }) => {
     const problems: Problem[] = []
     const sheets: [string, Record<string, unknown>, string][] = [
       ['native share sheet, operations', { share: { share_info: { pageType: 'operation', user_id: USERS.owner, type: 1, share_code: 'p2001', indexNavIndex: 0 }, user_for_circle_info: { user_id: USERS.member } } }, 'share-sheet'],
       ['native tip sheet', { reward: { info: { id: 2001, user_info: { user_name: '陈一舟' } }, prices: [1, 6, 8, 18, 66, 88] } }, 'reward'],
       ['native pay sheet', { pay: { id: 1, type: 2, url: 13, price: '9.90', posts_id: 2002 } }, 'pay-sheet'],
+      ['web-view share sheet, operations', { webShare: { share_info: { pageType: 'operation', user_id: USERS.owner, type: 1, share_code: 'p2001', circle_id: 101 }, user_for_circle_info: { user_id: USERS.member, identity: 1 } } }, 'share-sheet'],
+      ['more sheet, staff on their own post', { more: { role: 4, posts_id: 2001 } }, 'more-sheet'],
     ]
     await dev.signIn(page, USERS.member)
     for (const [state, cards, test] of sheets) {

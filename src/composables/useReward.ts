@@ -1,6 +1,6 @@
 // The tip sheet's flow, shared by the web-view sheet (`modal-reward`) and its native twin: the
 // amount (a preset or typed), the order type, `order/save`, and the pay data of the new order.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { debounce } from '@/utils/utils'
@@ -21,6 +21,37 @@ export interface RewardTarget {
     [extra: string]: unknown
   } | null
   [extra: string]: unknown
+}
+
+/** The person a tip in a circle goes to, as the sheet's head shows them. */
+export interface RewardPerson {
+  user_avatar?: string
+  user_name?: string | number
+  identity_desc?: string
+  [k: string]: unknown
+}
+
+/** What a tip sheet's props give its view (`RewardSheetView`). */
+export interface RewardSheetProps {
+  info?: RewardTarget
+  circleInfo?: RewardPerson
+  prices?: Array<number | string>
+  iscircle?: number | string | boolean
+  focus?: boolean
+}
+
+/** What the tip sheets' view draws. */
+export interface RewardSheetViewProps {
+  info?: RewardTarget
+  circleInfo?: RewardPerson
+  /** the head shows `circleInfo` rather than the post's author */
+  inCircle: boolean
+  prices?: Array<number | string>
+  /** the amount field takes the focus */
+  focus?: boolean
+  giveMoney: number | string
+  checkIndex: number | null
+  isIos: boolean
 }
 
 export interface UseRewardOptions {
@@ -133,4 +164,18 @@ export function useReward(o: UseRewardOptions): UseReward {
   }
 
   return { giveMoney, checkIndex, isIos, handleClickItem, onInput, payConfirm, pay: () => debounced() }
+}
+
+/** What the view draws of a tip sheet's props and flow. */
+export function rewardSheetView(props: RewardSheetProps, reward: UseReward): ComputedRef<RewardSheetViewProps> {
+  return computed<RewardSheetViewProps>(() => ({
+    info: props.info,
+    circleInfo: props.circleInfo,
+    inCircle: Number(props.iscircle) > 0,
+    prices: props.prices,
+    focus: props.focus,
+    giveMoney: reward.giveMoney.value,
+    checkIndex: reward.checkIndex.value,
+    isIos: reward.isIos,
+  }))
 }

@@ -1,7 +1,8 @@
 // Browser-test fixture (built only for the browser tests): the app as the entry module starts it,
 // with a strip of cards over its pages that the pages built so far do not place yet. A test sets
 // `window.__cards` before the page loads: records for a circle card and a circle post item, props for
-// the native share and tip sheets, and pay data for the native pay sheet, which then opens.
+// the share, tip and more sheets (native and web-view), and pay data for the native pay sheet, which
+// then opens.
 import { createApp, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import App from '@/App.vue'
 import '@/styles/index.css'
@@ -15,6 +16,9 @@ import CircleList from '@/components/circle-list/circle-list.vue'
 import NativeShare from '@/pages/components/nuv-modal-nvue/modal-share.vue'
 import NativeReward from '@/pages/components/nuv-modal-nvue/modal-reward.vue'
 import NativePay from '@/pages/components/nuv-modal-nvue/nuv-modal-pay.vue'
+import WebShare from '@/pages/components/nuv-modal/modal-share.vue'
+import WebReward from '@/pages/components/nuv-modal/modal-reward.vue'
+import MoreSheet from '@/pages/components/nuv-modal/modal-more.vue'
 import type { PayData } from '@/types/pay'
 
 const shell = createAppShell()
@@ -32,6 +36,9 @@ interface Records {
   post?: object
   share?: Record<string, unknown>
   reward?: Record<string, unknown>
+  webShare?: Record<string, unknown>
+  webReward?: Record<string, unknown>
+  more?: Record<string, unknown>
   pay?: PayData
 }
 const records: Records = (globalThis as { __cards?: Records }).__cards ?? {}
@@ -54,6 +61,9 @@ const Strip = defineComponent({
       strip(card(HotSell, records.circle, 'fixture-circle'), card(CircleList, records.post, 'fixture-post')),
       sheet(NativeShare, records.share),
       sheet(NativeReward, records.reward),
+      sheet(WebShare, records.webShare),
+      sheet(WebReward, records.webReward),
+      sheet(MoreSheet, records.more),
       records.pay ? h(NativePay, { ref: paySheet }) : null,
     ]
   },

@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import type { Backend } from '../../core.ts'
+import { auth, backend, payOrder } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_CIRCLES, SEED_COMMENTS, SEED_POSTS } from './seed.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
-
-const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
-
-async function payOrder(b: Backend, userId: number, params: Record<string, unknown>): Promise<void> {
-  const headers = auth(b, userId)
-  b.db.users.find((u) => u.id === userId)!.money = '1000.00'
-  const o = await b.call('POST', 'order/save', params, headers)
-  expect(o.code).toBe(1)
-  const r = await b.call('POST', 'pay/pay', { id: o.data, type: 2, pay_type: 3 }, headers)
-  expect(r.code).toBe(1)
-}
 
 describe('circle/delete_posts_comment', () => {
   it('deletes the writer own reply by its id and leaves the thread', async () => {

@@ -22,6 +22,13 @@ export const SEED_CIRCLES = {
   reading: 103,
 } as const
 
+/** The seeded circles' names, by the keys of `SEED_CIRCLES`. */
+export const SEED_CIRCLE_NAMES = {
+  photo: '光影摄影圈',
+  running: '城市跑步俱乐部',
+  reading: '慢读书会',
+} as const satisfies Record<keyof typeof SEED_CIRCLES, string>
+
 export const SEED_POSTS = {
   free: 2001,
   paid: 2002,
@@ -86,11 +93,12 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
   addVideo(db, SEED_VIDEO_TRANSCODING, SEED_TRANSCODE_MS)
 
   const { member, owner, friend } = SEED_USERS
-  const cover = (key: string, label: string) => pictures(db, `circle-${key}`, [label])[0]
+  const names = SEED_CIRCLE_NAMES
+  const cover = (key: keyof typeof SEED_CIRCLES) => pictures(db, `circle-${key}`, [names[key]])[0]
 
   db.circles.push(
     {
-      id: SEED_CIRCLES.photo, user_id: owner, name: '光影摄影圈', image: cover('photo', '光影摄影圈'),
+      id: SEED_CIRCLES.photo, user_id: owner, name: names.photo, image: cover('photo'),
       content: '每周一次拍摄技巧分享，作业点评，器材交流。', slogan: '用光影记录生活', price: '99.00', validity_time: '1年',
       discount_price: '79.00', is_show_wechat: 2, unlock_wechat_price: '6.00',
       vip_price: [{ vip_type: 1, vip_text: '月度VIP', vip_price: '19.90' }, { vip_type: 2, vip_text: '年度VIP', vip_price: '199.00' }],
@@ -98,14 +106,14 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
       is_disabled_copy: 1, is_download_pic: 2,
     },
     {
-      id: SEED_CIRCLES.running, user_id: friend, name: '城市跑步俱乐部', image: cover('running', '城市跑步俱乐部'),
+      id: SEED_CIRCLES.running, user_id: friend, name: names.running, image: cover('running'),
       content: '每周末晨跑打卡，新手友好。', slogan: '一起跑过四季', price: '0.00', validity_time: '永久',
       discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c102run', create_time: now - 120 * DAY, comment_private: 2, comment_anonymous: 2,
       is_disabled_copy: 2, is_download_pic: 1,
     },
     {
-      id: SEED_CIRCLES.reading, user_id: owner, name: '慢读书会', image: cover('reading', '慢读书会'),
+      id: SEED_CIRCLES.reading, user_id: owner, name: names.reading, image: cover('reading'),
       content: '每月共读一本书。', slogan: '慢慢读，好好想', price: '0.00', validity_time: '永久',
       discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c103read', create_time: now - 60 * DAY, comment_private: 3, comment_anonymous: 1,

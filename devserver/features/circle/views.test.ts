@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import type { Backend } from '../../core.ts'
+import { backend, payOrder } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_COMMENTS, SEED_POSTS } from './seed.ts'
 import { PAY_PLACEHOLDER_PATH, viewComment, viewPost } from './views.ts'
 
 const { member, owner, friend } = SEED_USERS
 
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
-
-const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
 const postOf = (b: Backend, id: number) => b.db.posts.find((p) => p.id === id)!
-
-async function payOrder(b: Backend, userId: number, params: Record<string, unknown>): Promise<void> {
-  const headers = auth(b, userId)
-  b.db.users.find((u) => u.id === userId)!.money = '1000.00'
-  const o = await b.call('POST', 'order/save', params, headers)
-  expect(o.code).toBe(1)
-  const r = await b.call('POST', 'pay/pay', { id: o.data, type: 2, pay_type: 3 }, headers)
-  expect(r.code).toBe(1)
-}
 
 describe('seed covers every kind and state', () => {
   it('holds image-text, video, question, paid, in review, blocked, scheduled and personal posts', () => {

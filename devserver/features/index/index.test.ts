@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { CANCELLATION_RULES } from './index.ts'
 
 const { member, owner } = SEED_USERS
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
-const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
 
 describe('index/getConfig', () => {
   it('answers each requested name, with and without a token', async () => {

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_MESSAGES } from './seed.ts'
 
 const { member, owner, friend } = SEED_USERS
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
-const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
 
 describe('seeded messages', () => {
   it('the member\'s system messages hold all 36 kinds, every sub-tab has rows, and every about-me category exists', () => {

@@ -4,6 +4,7 @@
 import type { CoreState } from '../../kit.ts'
 import type { CircleState } from '../circle/state.ts'
 import { SEED_USERS } from '../user/seed.ts'
+import { SEED_CIRCLES, SEED_CIRCLE_NAMES } from '../circle/seed.ts'
 import { unreadCounters } from './notices.ts'
 import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
 
@@ -19,11 +20,8 @@ export const SEED_MESSAGES = {
   withdrawalFailed: 5027,
 } as const
 
-const CIRCLE = {
-  photo: { id: 101, name: '光影摄影圈' },
-  running: { id: 102, name: '城市跑步俱乐部' },
-  reading: { id: 103, name: '慢读书会' },
-} as const
+const circle = (key: keyof typeof SEED_CIRCLES) => ({ id: SEED_CIRCLES[key], name: SEED_CIRCLE_NAMES[key] })
+const CIRCLE = { photo: circle('photo'), running: circle('running'), reading: circle('reading') }
 
 const MIN = 60
 

@@ -1,28 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import { createBackend } from '../../core.ts'
+import { money, order, signedIn } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
 import { DEV_PAY_SECRET } from '../../../src/platform/payment/signing.ts'
 import { signSimReceipt } from '../../../src/platform/payment/receipt.ts'
 
-function signedIn(userId: number = SEED_USERS.member): { b: Backend; headers: { token: string } } {
-  const b = createBackend({ quiet: true })
-  return { b, headers: { token: b.tokenFor(userId) } }
-}
-
-function money(b: Backend, id: number): string {
-  return b.db.users.find((u) => u.id === id)!.money as string
-}
-
 /** A receipt as the simulated Apple store writes it, signed with its secret. */
 function receipt(transactionIdentifier: string, productid: string, quantity = 1, secret = DEV_PAY_SECRET): string {
   return signSimReceipt({ transactionIdentifier, productid, quantity, purchaseDate: 1 }, secret)
-}
-
-async function order(b: Backend, headers: Record<string, string>, params: Record<string, unknown>): Promise<number> {
-  const r = await b.call('POST', 'order/save', { circle_id: 0, ...params }, headers)
-  expect(r.code).toBe(1)
-  return r.data
 }
 
 describe('order/save', () => {

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import { money, order, signedIn } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_POSTS } from '../circle/seed.ts'
 import { LOW_BALANCE, PAY_SEED, CASHIER_CODE_MS } from './pay.ts'
 import { toCents } from '../../money.ts'
 import { DEV_PAY_SECRET, signFields } from '../../../src/platform/payment/signing.ts'
-
-function signedIn(userId: number = SEED_USERS.member): { b: Backend; headers: { token: string } } {
-  const b = createBackend({ quiet: true })
-  return { b, headers: { token: b.tokenFor(userId) } }
-}
-
-function money(b: Backend, id: number): string {
-  return b.db.users.find((u) => u.id === id)!.money as string
-}
-
-async function order(b: Backend, headers: Record<string, string>, params: Record<string, unknown>): Promise<number> {
-  const r = await b.call('POST', 'order/save', { circle_id: 0, ...params }, headers)
-  expect(r.code).toBe(1)
-  return r.data
-}
 
 describe('pay/pay', () => {
   it('settles a coin payment against the balance, once', async () => {

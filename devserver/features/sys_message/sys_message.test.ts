@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_POSTS } from '../circle/seed.ts'
 
 const { member, friend } = SEED_USERS
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
-const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
 
 describe('sys_message/like_posts_users', () => {
   it('likers of a post; an unknown post answers code 0', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import type { Backend } from '../../core.ts'
+import { backend } from '@tests/backendTestKit'
 import { DEV_PASSWORD, SEED_USERS, seedToken } from './seed.ts'
 import { CANCELLATION_MS, PHONE_PROOF_MS } from './users.ts'
 
@@ -8,10 +9,6 @@ afterEach(() => {
 })
 
 const DEVICE = 'device-a'
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
 
 function as(b: Backend, userId: number, deviceId?: string): Record<string, string> {
   return { token: b.tokenFor(userId, deviceId) }

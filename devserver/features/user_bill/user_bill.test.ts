@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
+import { backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
 
 function as(b: Backend, userId: number, deviceId?: string): Record<string, string> {
   return { token: b.tokenFor(userId, deviceId) }

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../core.ts'
+import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 
 const { member, owner } = SEED_USERS
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
-const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
 
 describe('user_for_admin_service', () => {
 

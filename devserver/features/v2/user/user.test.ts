@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../../core.ts'
+import { backend } from '@tests/backendTestKit'
 import { SEED_USERS, seedToken } from '../../user/seed.ts'
 import { isIdNumber } from './user.ts'
 
 const VALID_ID = '110105199003071239'
-
-function backend(): Backend {
-  return createBackend({ quiet: true })
-}
 
 function as(b: Backend, userId: number, deviceId?: string): Record<string, string> {
   return { token: b.tokenFor(userId, deviceId) }

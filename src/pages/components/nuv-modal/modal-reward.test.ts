@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flush, mountComponent } from '@tests/harness'
+import { flush } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import NuvPay from '@/components/nuv-pay/nuv-pay.vue'
 import { payFixture, type PayFixture } from '@tests/payTestKit'
+import { presetTexts, tipSheetCases, tipSheetKit } from '@tests/tipSheetKit'
 import ModalReward from './modal-reward.vue'
 
 let fx: PayFixture
@@ -17,47 +18,20 @@ afterEach(() => {
 })
 
 const post = { id: 301, user_info: { avatar: '/a.png', nickname: '陈一舟', type: 1 } }
-const prices = [1, 6, 10]
-
-async function show(props: Record<string, unknown> = {}): Promise<VueWrapper<any>> {
-  const w = mountComponent(ModalReward, { props: { info: post, prices, ...props } })
-  await flush()
-  return w
-}
-
-async function tapPreset(w: VueWrapper<any>, i: number): Promise<void> {
-  await w.findAll('[data-test="reward-preset"]')[i].trigger('click')
-  await flush()
-}
-
-async function typeAndConfirm(w: VueWrapper<any>, text: string): Promise<void> {
-  const input = w.find('[data-test="reward-input"]')
-  await input.setValue(text)
-  await input.trigger('keyup', { key: 'Enter' })
-  await flush()
-}
+const kit = tipSheetKit(ModalReward, post)
+const { show, tapPreset, typeAndConfirm } = kit
 
 const orders = () => fx.sent('order/save')
-const toasts = () => fx.tp.ui.toasts.map((t) => t.title)
 const sheet = (w: VueWrapper<any>) => w.findComponent(NuvPay)
 
-describe('tip order', () => {
-  it.each([
-    ['a post outside a circle', { iscircle: 0, pageFrom: 'postList' }, 1, 5, 0],
-    ['a post in a circle', { iscircle: 12, pageFrom: 'postList' }, 1, 5, 12],
-    ['a person in a circle', { iscircle: 12 }, 1, 2, 12],
-    ['no circle at all', {}, 1, 5, 0],
-    ['an author of type 11 in a circle', { iscircle: 12, pageFrom: 'postList' }, 11, 11, 12],
-    ['an author of type 11 without a circle', { iscircle: false }, 11, 11, 0],
-  ])('%s', async (_label, props, authorType, type, circleId) => {
-    fx = payFixture()
-    const w = await show({ ...props, info: { ...post, user_info: { ...post.user_info, type: authorType } } })
-    await tapPreset(w, 1)
-    expect(orders()).toHaveLength(1)
-    expect(orders()[0].params).toMatchObject({ price: 6, type, pay_id: 301, circle_id: circleId })
-    expect(orders()[0].params).not.toHaveProperty('order_prefix')
+describe('alike to the native tip sheet', () => {
+  tipSheetCases(kit, {
+    orderCases: [['an author of type 11 without a circle', { iscircle: false }, 11, 11, 0]],
+    headCases: [['both names', { info: { id: 1, user_info: { nickname: 'a', user_name: 'b' } } }, ['打赏：a', '打赏：b']]],
   })
+})
 
+describe('tip order', () => {
   it('opens its own pay sheet with the new order, route code 6 and the amount', async () => {
     fx = payFixture()
     const w = await show()
@@ -89,14 +63,6 @@ describe('tip order', () => {
 })
 
 describe('typed amount', () => {
-  it.each([['0'], [''], ['  '], ['-3'], ['abc'], ['0.00'], ['0x10'], ['0b11'], ['1e3'], [' 5 '], ['6.005'], ['Infinity']])('refuses %j with "打赏金额不能为0"', async (text) => {
-    fx = payFixture()
-    const w = await show()
-    await typeAndConfirm(w, text)
-    expect(toasts()).toEqual(['打赏金额不能为0'])
-    expect(orders()).toHaveLength(0)
-  })
-
   it('sends a typed amount in its two-decimal form and clears the preset highlight', async () => {
     fx = payFixture()
     fx.backend.inject('order/save', { code: 0, msg: 'no' })
@@ -148,7 +114,7 @@ describe('paying the tip', () => {
   it('on iOS: presets in coins, the pay sheet offers the coin alone', async () => {
     fx = payFixture({ platform: 'ios' })
     const w = await show()
-    expect(w.findAll('[data-test="reward-preset"]').map((p) => p.text())).toEqual(['1澜果币', '6澜果币', '10澜果币'])
+    expect(presetTexts(w)).toEqual(['1澜果币', '6澜果币', '10澜果币'])
     await tapPreset(w, 1)
     expect(sheet(w).findAll('[data-test="pay-channel"]').map((c) => c.attributes('data-id'))).toEqual(['3'])
     expect(orders()[0].params.price).toBe(6)
@@ -156,12 +122,6 @@ describe('paying the tip', () => {
     await flush(1500)
     expect(fx.money()).toBe('122.00')
     expect(w.emitted('close')).toHaveLength(1)
-  })
-
-  it('elsewhere shows "￥" before each preset', async () => {
-    fx = payFixture()
-    const w = await show()
-    expect(w.findAll('[data-test="reward-preset"]').map((p) => p.text())).toEqual(['￥1', '￥6', '￥10'])
   })
 
   it('a tip above the balance leads to the coin page', async () => {
@@ -176,19 +136,7 @@ describe('paying the tip', () => {
   })
 })
 
-describe('head and mask', () => {
-  it.each([
-    ['a post author', {}, ['打赏：陈一舟']],
-    ['a numeric nickname, masked', { info: { id: 1, user_info: { nickname: '13812345678' } } }, ['打赏：138****678']],
-    ['both names', { info: { id: 1, user_info: { nickname: 'a', user_name: 'b' } } }, ['打赏：a', '打赏：b']],
-    ['a person in a circle', { iscircle: 3, circleInfo: { user_name: '13800001111', identity_desc: '圈主' } }, ['打赏：138****111(圈主)']],
-    ['a circle person without a role', { iscircle: 3, circleInfo: { user_name: '王' } }, ['打赏：王']],
-  ])('%s', async (_label, props, lines) => {
-    fx = payFixture()
-    const w = await show(props)
-    expect(w.findAll('[data-test="reward-name"]').map((n) => n.text().replace(/\s+/g, ''))).toEqual(lines)
-  })
-
+describe('mask', () => {
   it('sends close when the mask is tapped', async () => {
     fx = payFixture()
     const w = await show()
