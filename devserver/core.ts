@@ -179,7 +179,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     const q = pathAndQuery.indexOf('?')
     const pathname = q >= 0 ? pathAndQuery.slice(0, q) : pathAndQuery
     const query = { ...(q >= 0 ? parseQuery(pathAndQuery.slice(q + 1)) : {}), ...extraQuery }
-    if (pathname.startsWith(HOOK_PREFIX)) return runHook(backend, method.toUpperCase(), pathname, body)
+    if (pathname.startsWith(HOOK_PREFIX)) return runHook(backend, method.toUpperCase(), pathname, body, settings)
     if (pathname === '/c.php') {
       const injected = await faults.apply('c.php')
       if (injected) return injected

@@ -1,8 +1,9 @@
-// Development hooks, all under /__dev/: the request log, reset, failure injection, sign-in tokens
-// and how pay/pay continues a channel. The Vite plugin serves them on the dev and preview servers
+// Development hooks, all under /__dev/: the request log, reset, failure injection, sign-in tokens,
+// how pay/pay continues a channel and the payment providers' servers the simulated phone reports to. The Vite plugin serves them on the dev and preview servers
 // only; no API path reaches them and nothing of them is in a build.
 import { jsonReply } from './http.ts'
-import { fail, num, ok, text, type DevRequest, type DevResponse, type Failure } from './kit.ts'
+import { fail, num, ok, text, type DevRequest, type DevResponse, type DevSettings, type Failure } from './kit.ts'
+import { recordProviderPayment } from './features/pay/provider.ts'
 import type { PayState } from './features/pay/state.ts'
 import type { UserState } from './features/user/state.ts'
 import { findUser } from './features/user/users.ts'
@@ -25,7 +26,7 @@ function logView(r: DevRequest): unknown {
   return { ...r, files }
 }
 
-export async function runHook(b: HookTarget, method: string, pathname: string, body: Record<string, unknown>): Promise<DevResponse> {
+export async function runHook(b: HookTarget, method: string, pathname: string, body: Record<string, unknown>, settings: DevSettings): Promise<DevResponse> {
   const name = pathname.slice(HOOK_PREFIX.length)
   if (name === 'log' && method === 'GET') return jsonReply(ok(b.log.map(logView)))
   if (name === 'reset' && method === 'POST') {
@@ -49,6 +50,10 @@ export async function runHook(b: HookTarget, method: string, pathname: string, b
     return jsonReply(ok({ token: b.tokenFor(user.id, body.deviceId ? String(body.deviceId) : undefined), user_id: user.id }))
   }
   if (name === 'pay_channel' && method === 'POST') return payChannel(b.db, body)
+  // the simulated phone's report of a completed payment to the provider (signed like the notify)
+  if (name === 'pay_provider' && method === 'POST') {
+    return recordProviderPayment(b.db, body, settings.paySecret) ? jsonReply(ok()) : jsonReply(fail('签名错误'), 400)
+  }
   return jsonReply(fail(`unknown hook ${name}`), 404)
 }
 

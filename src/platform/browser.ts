@@ -147,7 +147,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     'payment',
     async () => {
       const [{ createSimPayment }, s] = await Promise.all([import('./payment/browser'), sim()])
-      return createSimPayment({ sim: s, deviceStore, notify, providerNotify: sameOriginNotify, secret: options.simPaySecret })
+      return createSimPayment({ sim: s, deviceStore, notify, providerNotify: sameOriginNotify, providerRecord: devProviderRecord, secret: options.simPaySecret })
     },
     PAYMENT_SHAPE,
   )
@@ -272,6 +272,11 @@ function withPickers(media: Lazy<MediaApi, BrowserMedia>, simulator: boolean): M
 }
 
 // The simulated provider tells our own back end about a payment, never another host.
+/** The simulated providers' servers are a development hook of the page's own back end. */
+async function devProviderRecord(fields: Record<string, string>): Promise<void> {
+  await fetch(new URL('/__dev/pay_provider', location.href).href, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
+}
+
 async function sameOriginNotify(url: string, fields: Record<string, string>): Promise<void> {
   const target = new URL(url, location.href)
   if (target.origin !== location.origin) return

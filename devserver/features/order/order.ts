@@ -9,10 +9,12 @@ import type { UserState } from '../user/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
 import type { CircleState } from '../circle/state.ts'
+import { providerPaid } from '../pay/provider.ts'
+import { settleOrder, type SettleDb } from '../pay/settle.ts'
 import { priceOf } from './prices.ts'
 import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
 
-type Db = CoreState & UserState & UserBillState & OrderState & CircleState
+type Db = CoreState & UserState & UserBillState & OrderState & CircleState & SettleDb
 
 const GENERAL_TYPES = new Set<number>(Object.values(ORDER_TYPE))
 /** a sane upper bound for one order, in cents */
@@ -53,23 +55,40 @@ function routes(r: Router<Db>): void {
     if (Number.isNaN(cents) || cents <= 0) return fail('金额错误')
     if (price.cents !== null && cents !== price.cents) return fail('订单金额不符')
     if (cents > MAX_CENTS) return fail('金额超出上限')
-    const id = nextId(ctx.db, 'payOrders', 5000)
+    const payIdValue = /^\d+$/.test(payId) ? Number(payId) : payId
+    const circleId = num(p.circle_id)
+    const vipType = p.vip_type === undefined ? undefined : text(p.vip_type)
+    const shareCode = p.from_share_code === undefined ? undefined : text(p.from_share_code)
     const prefix = text(p.order_prefix)
+    // A retry of the same purchase (a second tap, a sheet closed and opened again) pays the order
+    // already waiting rather than leaving another unpaid one behind.
+    const waiting = [...ctx.db.payOrders.values()].find(
+      (o) =>
+        o.kind === ORDER_KIND.general && o.status === 'unpaid' && o.user_id === user.id && o.type === type && String(o.pay_id) === String(payIdValue)
+        && o.cents === cents && o.circle_id === circleId && o.order_prefix === prefix && o.vip_type === vipType && o.from_share_code === shareCode,
+    )
+    if (waiting) {
+      // unless the provider took the money while its notify was lost: that one is settled, not paid twice
+      const paid = providerPaid(ctx.db, waiting, ctx.settings.paySecret)
+      if (!paid) return ok(waiting.id, '下单成功')
+      settleOrder(ctx.db, waiting, paid.payType)
+    }
+    const id = nextId(ctx.db, 'payOrders', 5000)
     const order: DevPayOrder = {
       id,
       kind: ORDER_KIND.general,
       user_id: user.id,
       type,
       cents,
-      pay_id: /^\d+$/.test(payId) ? Number(payId) : payId,
-      circle_id: num(p.circle_id),
+      pay_id: payIdValue,
+      circle_id: circleId,
       order_prefix: prefix,
       order_no: `${prefix}${Date.now()}${id}`,
       status: 'unpaid',
       create_time: Math.floor(Date.now() / 1000),
     }
-    if (p.vip_type !== undefined) order.vip_type = text(p.vip_type)
-    if (p.from_share_code !== undefined) order.from_share_code = text(p.from_share_code)
+    if (vipType !== undefined) order.vip_type = vipType
+    if (shareCode !== undefined) order.from_share_code = shareCode
     ctx.db.payOrders.set(orderKey(ORDER_KIND.general, id), order)
     return ok(id, '下单成功')
   })

@@ -10,6 +10,7 @@ import { orderKey, type DevPayOrder } from '../order/state.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import type { DevUser } from '../user/state.ts'
 import { addCoins, balanceCents } from '../user_bill/payouts.ts'
+import { providerPaid, tradeOrderNo } from './provider.ts'
 import { settleOrder, type SettleDb } from './settle.ts'
 import { defaultPayChannels, payState } from './state.ts'
 
@@ -124,6 +125,12 @@ function routes(r: Router<Db>): void {
     const found = payableOrder(ctx, num(p.type), p.id, user)
     if (!isOrder(found)) return found
     const order = found
+    // paid at the provider though its notify never came: settle it rather than take the money again
+    const paid = providerPaid(ctx.db, order, ctx.settings.paySecret)
+    if (paid) {
+      settleOrder(ctx.db, order, paid.payType)
+      return fail('订单已支付')
+    }
     const payType = num(p.pay_type)
     const channel = ctx.db.payChannels.find((c) => c.id === payType)
     if (!channel) return fail('支付方式错误')
@@ -150,10 +157,10 @@ function routes(r: Router<Db>): void {
   r.post('pay/notify', (ctx) => {
     const fields = ctx.req.body
     if (!verifyFields(fields, ctx.settings.paySecret)) return fail('签名错误')
-    const no = text(fields.out_trade_no || fields.prepayid).replace(/^sim_/, '')
+    const no = tradeOrderNo(fields)
     const order = [...ctx.db.payOrders.values()].find((o) => o.order_no === no)
     if (!order) return fail('订单不存在')
-    if (order.status !== 'paid') settleOrder(ctx.db, order, num(fields.pay_type, PAY_CHANNEL.wechat))
+    settleOrder(ctx.db, order, num(fields.pay_type, PAY_CHANNEL.wechat))
     return ok(null, 'success')
   })
 
@@ -179,15 +186,21 @@ function routes(r: Router<Db>): void {
     )
   })
 
-  // Whether an order paid in the system browser has been paid: data.status 1 paid, 2 not paid.
-  // Only the order's buyer may ask; another user's order is as unknown as a missing one.
+  // Whether an order has been paid: data.status 1 paid, 2 not paid. Only the order's buyer may ask;
+  // another user's order is as unknown as a missing one. An unpaid order whose notify never came
+  // is asked about at the provider first, and settled here if the provider has it paid.
   r.get('pay/check_order', (ctx) => {
     const user = requireUser(ctx)
     const type = num(ctx.req.params.type)
     const id = num(ctx.req.params.id)
     if (!id || (type !== ORDER_KIND.goods && type !== ORDER_KIND.general)) return fail('订单参数错误')
-    const buyer = ctx.db.payOrders.get(orderKey(type, id))?.user_id ?? ctx.db.outsideOrders.get(orderKey(type, id))
+    const order = ctx.db.payOrders.get(orderKey(type, id))
+    const buyer = order?.user_id ?? ctx.db.outsideOrders.get(orderKey(type, id))
     if (buyer !== user.id) return fail('订单不存在')
+    if (order && order.status !== 'paid') {
+      const said = providerPaid(ctx.db, order, ctx.settings.paySecret)
+      if (said) settleOrder(ctx.db, order, said.payType)
+    }
     const paid = ctx.db.paidOrders.has(orderKey(type, id))
     return ok({ status: paid ? CHECK_ORDER_STATUS.paid : CHECK_ORDER_STATUS.unpaid, id, type }, paid ? '已支付' : '未支付')
   })

@@ -11,13 +11,17 @@ import type { PayState } from './state.ts'
 
 export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState
 
-/** Marks an order paid and applies what it buys that this module knows of. */
-export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): void {
+/**
+ * Marks an order paid and applies what it buys that this module knows of. An order already paid
+ * stays as it is (a notify and a provider query may both report one payment): false then.
+ */
+export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): boolean {
+  if (order.status === 'paid') return false
   order.status = 'paid'
   order.pay_type = payType
   order.paid_at = Date.now()
   db.paidOrders.add(orderKey(order.kind, order.id))
-  if (order.kind !== ORDER_KIND.general) return
+  if (order.kind !== ORDER_KIND.general) return true
   if (order.type === ORDER_TYPE.coinPackage) {
     const pack = db.topUpPackages.find((p) => String(p.id) === String(order.pay_id))
     const buyer = findUser(db, order.user_id)
@@ -28,4 +32,5 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
     const to = findUser(db, order.pay_id as number)
     if (to) to.cash = yuan((toCents(to.cash) || 0) + order.cents)
   }
+  return true
 }

@@ -27,10 +27,15 @@ export interface PayState {
   outsideOrders: Map<string, number>
   /** one-time codes of the development cashier page -> the order ("<kind>:<id>") and until when (ms) */
   cashierCodes: Map<string, { order: string; until: number }>
+  /**
+   * The providers' own servers: what the simulated phone reported to WeChat Pay or Alipay for each
+   * completed payment, by trade number (prepay id or out_trade_no), as received (checked when read)
+   */
+  providerRecords: Map<string, Record<string, unknown>[]>
 }
 
 export function payState(): PayState {
-  return { payChannels: [], paidOrders: new Set(), outsideOrders: new Map(), cashierCodes: new Map() }
+  return { payChannels: [], paidOrders: new Set(), outsideOrders: new Map(), cashierCodes: new Map(), providerRecords: new Map() }
 }
 
 export function defaultPayChannels(): DevPayChannel[] {

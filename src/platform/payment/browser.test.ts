@@ -176,3 +176,68 @@ describe('signed by the simulated providers', () => {
     expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('158.00')
   })
 })
+
+describe('the providers keep their own record of a payment', () => {
+  const SECRET = 'test-pay-secret'
+
+  function phone(backend: ReturnType<typeof createDevBackend>) {
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const notified: string[] = []
+    const pay = createSimPayment({
+      sim,
+      deviceStore: createKeyValueStorage(createMemoryBackend(), ''),
+      secret: SECRET,
+      providerRecord: async (fields) => {
+        await backend.request({ method: 'POST', url: '/__dev/pay_provider', data: fields })
+      },
+      providerNotify: async (url, fields) => {
+        notified.push(url)
+        await backend.request({ method: 'POST', url, data: fields })
+      },
+    })
+    return { sim, pay, notified }
+  }
+
+  it.each([
+    ['wxpay', 1],
+    ['alipay', 2],
+  ] as const)('%s: with the notify lost, the back end learns of the payment when the app asks', async (provider, channel) => {
+    const backend = createDevBackend({ paySecret: SECRET })
+    const headers = { token: backend.tokenFor(SEED_USERS.member) }
+    const order = await backend.call('POST', 'order/save', { price: '30.00', type: 12, pay_id: 2, user_id: SEED_USERS.member, order_prefix: 'c_' }, headers)
+    const info = await backend.call('POST', 'pay/pay', { type: 2, id: order.data, pay_type: channel }, headers)
+    const { sim, pay, notified } = phone(backend)
+    sim.script('payment', 'notifyLost')
+    // the phone says it went through, as with a plain success
+    await expect(pay.requestPayment({ provider, orderInfo: info.data })).resolves.toBeUndefined()
+    expect(notified).toEqual([])
+    expect(backend.db.paidOrders.has(`2:${order.data}`)).toBe(false)
+    const check = await backend.call('GET', 'pay/check_order', { type: 2, id: order.data }, headers)
+    expect(check.data.status).toBe(1)
+    expect(backend.db.payOrders.get(`2:${order.data}`)?.pay_type).toBe(channel)
+    expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('158.00')
+  })
+
+  it('a plain success records and notifies: the top-up is credited once', async () => {
+    const backend = createDevBackend({ paySecret: SECRET })
+    const headers = { token: backend.tokenFor(SEED_USERS.member) }
+    const order = await backend.call('POST', 'order/save', { price: '30.00', type: 12, pay_id: 2, user_id: SEED_USERS.member, order_prefix: 'c_' }, headers)
+    const info = await backend.call('POST', 'pay/pay', { type: 2, id: order.data, pay_type: 1 }, headers)
+    const { pay, notified } = phone(backend)
+    await pay.requestPayment({ provider: 'wxpay', orderInfo: info.data })
+    expect(notified).toHaveLength(1)
+    expect([...backend.db.providerRecords.values()].flat()).toHaveLength(1)
+    expect((await backend.call('GET', 'pay/check_order', { type: 2, id: order.data }, headers)).data.status).toBe(1)
+    expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('158.00')
+  })
+
+  it('a cancelled or failed payment leaves no record', async () => {
+    const records: unknown[] = []
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const pay = createSimPayment({ sim, deviceStore: createKeyValueStorage(createMemoryBackend(), ''), secret: SECRET, providerRecord: async (f) => { records.push(f) } })
+    sim.script('payment', 'cancel', 'fail')
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'sim_1' } })).rejects.toMatchObject({ cancelled: true })
+    await expect(pay.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'sim_1' } })).rejects.toMatchObject({ cancelled: false })
+    expect(records).toEqual([])
+  })
+})

@@ -18,12 +18,21 @@ export interface SimPaymentOptions {
    * browser build passes a same-origin POST; tests leave it out.
    */
   providerNotify?: (url: string, fields: Record<string, string>) => Promise<void>
+  /**
+   * The provider's own server: the phone's provider app records each completed payment there
+   * (signed), whether or not the notify reaches the back end. The browser build posts it to the
+   * development back end; tests may leave it out.
+   */
+  providerRecord?: (fields: Record<string, string>) => Promise<void>
   /** the providers' development secret: notifications and receipts are signed with it */
   secret?: string
 }
 
-/** The notify address and order fields an order string names (object or "a=b&c=d" text). */
-export function notifyTarget(provider: 'wxpay' | 'alipay', orderInfo: unknown): { url: string; fields: Record<string, string> } | null {
+/** A successful payment whose notification to the merchant's back end is lost on the way. */
+export const NOTIFY_LOST = 'notifyLost'
+
+/** The fields of an order string (object or "a=b&c=d" text). */
+function orderFields(orderInfo: unknown): Record<string, string> {
   let fields: Record<string, string> = {}
   if (typeof orderInfo === 'string') {
     for (const pair of orderInfo.split('&')) {
@@ -38,10 +47,28 @@ export function notifyTarget(provider: 'wxpay' | 'alipay', orderInfo: unknown): 
   } else if (orderInfo && typeof orderInfo === 'object') {
     fields = Object.fromEntries(Object.entries(orderInfo as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
   }
-  const url = fields.notify_url
-  if (!url) return null
+  return fields
+}
+
+/** The trade an order string names and its channel, as both the notify and the provider's record carry them. */
+function tradeFields(provider: 'wxpay' | 'alipay', fields: Record<string, string>): Record<string, string> {
   const { out_trade_no, prepayid } = fields
-  return { url, fields: { ...(out_trade_no ? { out_trade_no } : {}), ...(prepayid ? { prepayid } : {}), pay_type: provider === 'wxpay' ? '1' : '2' } }
+  return { ...(out_trade_no ? { out_trade_no } : {}), ...(prepayid ? { prepayid } : {}), pay_type: provider === 'wxpay' ? '1' : '2' }
+}
+
+/** The notify address and order fields an order string names (object or "a=b&c=d" text). */
+export function notifyTarget(provider: 'wxpay' | 'alipay', orderInfo: unknown): { url: string; fields: Record<string, string> } | null {
+  const fields = orderFields(orderInfo)
+  const url = fields.notify_url
+  return url ? { url, fields: tradeFields(provider, fields) } : null
+}
+
+/** What the provider's server keeps of a completed payment: the trade, its channel, "SUCCESS". */
+export function providerRecordOf(provider: 'wxpay' | 'alipay', orderInfo: unknown, at: number): Record<string, string> | null {
+  const fields = orderFields(orderInfo)
+  if (!fields.out_trade_no && !fields.prepayid) return null
+  const trade = tradeFields(provider, fields)
+  return { ...trade, trade_state: 'SUCCESS', transaction_id: `sim-${at}-${randomUuid().slice(0, 8)}`, time_end: String(at) }
 }
 
 function payError(op: string, why: string, cancelled = false, extra: Partial<PaymentError> = {}): PaymentError {
@@ -82,11 +109,15 @@ export function createSimPayment(o: SimPaymentOptions): PaymentApi {
       if (orderInfo === undefined || orderInfo === null || orderInfo === '') throw payError('requestPayment', 'order info is empty')
       if (provider === 'wxpay' && !sim.state.wechatInstalled) throw payError('requestPayment', '未安装微信')
       const d = await sim.ask('payment', 'requestPayment', {
-        outcomes: ['success', 'cancel', 'fail'],
+        outcomes: ['success', 'cancel', 'fail', NOTIFY_LOST],
         detail: { provider, orderInfo },
       })
       if (d.outcome === 'cancel') throw payError('requestPayment', 'cancel', true)
       if (d.outcome === 'fail') throw payError('requestPayment', '')
+      // the provider knows of the payment first, then tells the merchant (unless that is lost)
+      const record = o.providerRecord ? providerRecordOf(provider, orderInfo, Date.now()) : null
+      if (record) await o.providerRecord!(o.secret ? signFields(record, o.secret) : record).catch(() => undefined)
+      if (d.outcome === NOTIFY_LOST) return
       const target = o.providerNotify ? notifyTarget(provider, orderInfo) : null
       if (target) {
         const fields = o.secret ? signFields(target.fields, o.secret) : target.fields

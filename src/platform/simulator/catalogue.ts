@@ -7,7 +7,7 @@ export interface SimTarget {
 }
 
 export const SIM_TARGETS: SimTarget[] = [
-  { target: 'payment', label: '微信支付 / 支付宝', outcomes: ['success', 'cancel', 'fail'] },
+  { target: 'payment', label: '微信支付 / 支付宝', outcomes: ['success', 'cancel', 'fail', 'notifyLost'] },
   { target: 'iap', label: 'Apple 内购', outcomes: ['success', 'cancel', 'fail', 'interrupted'] },
   { target: 'wechat', label: '微信 登录 / 分享 / 小程序', outcomes: ['success', 'cancel', 'fail'] },
   { target: 'auth.appleLogin', label: 'Apple 登录', outcomes: ['success', 'cancel', 'fail'] },
@@ -25,6 +25,7 @@ export const OUTCOME_LABELS: Record<string, string> = {
   cancel: '取消',
   fail: '失败',
   interrupted: '中断（应用在上报前退出）',
+  notifyLost: '成功（通知丢失）',
   pass: '通过',
 }
 
