@@ -10,6 +10,7 @@ import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
+import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
@@ -110,6 +111,7 @@ function routes(r: Router<Db>): void {
 
   videoRoutes(r)
   circleListRoutes(r)
+  detailRoutes(r)
 }
 
 export default defineFeature({
