@@ -83,3 +83,16 @@ export type PostStatusChange =
 export function circlePostsStatusSave(params: { posts_id: number | string } & PostStatusChange) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_status_save', method: 'post' }, { ...params })
 }
+
+/** `circle/circle_posts_detail`: the post with the viewer's standing, its answer, circle and the author's card; code 0 when it is gone. */
+export function circlePostsDetail(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/post').PostDetailData>({ url: 'circle/circle_posts_detail', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_posts_comment_list`: a page of a post's top comments, each with all its replies. */
+export function circlePostsCommentList(params: { posts_id: number | string; page: number }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/comment').CommentInfo>>(
+    { url: 'circle/circle_posts_comment_list', method: 'get' },
+    { ...params },
+  )
+}

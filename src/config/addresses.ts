@@ -27,6 +27,7 @@ export const PAGES = {
   chooseCircle: 'pages/index/mid_btn/choose_circle',
   report: 'pages/circle/report/report',
   postDetail: 'pages/index/post_detail2',
+  answer: 'pages/circle/circle_detail/circle_post/circle_answer2',
   personHome: 'pages/user/person_index/person_homepage',
   // messages
   msgDetail: 'pages/msg/msg_detail',
