@@ -161,9 +161,9 @@ test.describe('post detail', () => {
       await el.dispatchEvent('contextmenu')
     }
     // the second comment is the friend's
-    await longPress($(page, 'comment-item').nth(1).locator('.row').first())
+    await longPress($(page, 'comment-item').nth(1).locator('[data-test="comment-text"]').first())
     await expect($(page, 'delete-sheet')).toHaveCount(0)
-    await longPress($(page, 'comment-item').first().locator('.row').first())
+    await longPress($(page, 'comment-item').first().locator('[data-test="comment-text"]').first())
     await $(page, 'delete-confirm').click()
     await expect($(page, 'comment-total')).toHaveText('共11条评论')
     await expect($(page, 'comment-item').first()).not.toContainText('学到了')

@@ -112,7 +112,7 @@ describe('the comment item', () => {
     tp().storage.set('user_info', { id: ME, user_id: ME })
     const api = scriptBackend().on('circle/delete_posts_comment', ok(null, '删除成功'))
     const w = mountComponent(CommentItem, { props: { info: row(), index: 0 }, backend: api })
-    const replies = w.findAll('[data-test="reply-item"]')
+    const replies = w.findAll('[data-test="reply-item"] .text')
     const longPress = async (el: (typeof replies)[number]) => {
       await el.trigger('pointerdown')
       await el.trigger('contextmenu')
@@ -131,7 +131,7 @@ describe('the comment item', () => {
     tp().storage.set('user_info', { id: ME, user_id: ME })
     const api = scriptBackend().on('circle/delete_posts_comment', fail('只能删除自己的评论'))
     const w = mountComponent(CommentItem, { props: { info: row(), index: 0 }, backend: api })
-    await w.find('.row').trigger('contextmenu')
+    await w.find('[data-test="comment-text"]').trigger('contextmenu')
     await w.find('[data-test="delete-confirm"]').trigger('click')
     await flush()
     expect(toasts()).toContain('只能删除自己的评论')
