@@ -61,6 +61,7 @@ function routes(r: Router<Db>): void {
     const db = ctx.db
     const post = db.posts.find((p) => p.id === num(info.posts_id) && !p.deleted)
     if (!post) return fail('帖子不存在')
+    if (post.comments_closed) return fail('该帖子禁止评论')
     const content = text(info.content)
     if (content.trim() === '') return fail('评论内容不能为空')
     if (length(content) > TEXT_LIMITS.comment) return fail(`评论内容不能超过${TEXT_LIMITS.comment}个字`)

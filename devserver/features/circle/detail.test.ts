@@ -66,6 +66,14 @@ describe('circle/circle_posts_detail', () => {
   })
 })
 
+describe('comments closed', () => {
+  it('refuses a comment on a post whose comments are switched off', async () => {
+    const b = backend()
+    const info = JSON.stringify({ posts_id: SEED_POSTS.commentsClosed, content: '你好', comment_private: 3, comment_anonymous: 3, pid: 0, top_id: 0 })
+    expect(await b.call('POST', 'circle/circle_posts_comment_create', { comment_info: info }, auth(b, member))).toMatchObject({ code: 0, msg: '该帖子禁止评论' })
+  })
+})
+
 describe('circle/circle_posts_comment_list', () => {
   it('pages the top comments, newest first, with all their replies', async () => {
     const b = backend()
