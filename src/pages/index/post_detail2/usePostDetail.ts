@@ -48,6 +48,13 @@ export interface UsePostDetailOptions {
   openPay: (payData: PayData) => Promise<PayOutcome>
   /** after a successful load */
   onLoaded?: (first: boolean) => void
+  /** the post cannot be shown (refused, or no id): by default its message, then the home tab */
+  onRefused?: (msg: string) => void
+}
+
+function toHome(msg: string): void {
+  if (msg) toast(msg)
+  void platform.pages.switchTab({ url: `/${PAGES.home}` })
 }
 
 export function usePostDetail(o: UsePostDetailOptions) {
@@ -64,8 +71,9 @@ export function usePostDetail(o: UsePostDetailOptions) {
 
   async function load_info(): Promise<LoadResult> {
     const id = o.postId()
+    const refused = o.onRefused ?? toHome
     if (id === undefined || id === null || String(id).trim() === '') {
-      void platform.pages.switchTab({ url: `/${PAGES.home}` })
+      refused('')
       return 'refused'
     }
     let reply
@@ -76,8 +84,7 @@ export function usePostDetail(o: UsePostDetailOptions) {
       return 'offline'
     }
     if (!reply.ok) {
-      if (reply.msg) toast(reply.msg)
-      void platform.pages.switchTab({ url: `/${PAGES.home}` })
+      refused(reply.msg)
       return 'refused'
     }
     const d: PostDetailData = reply.data
