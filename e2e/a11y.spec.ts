@@ -216,6 +216,29 @@ test.describe('accessibility of the built screens', () => {
     expect(report(problems)).toEqual([])
   })
 
+  test('the post detail page and its sheets', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/index/post_detail2?id=2001')
+    await expect($(page, 'comment-item').first()).toBeVisible()
+    await audit(page, 'post_detail2, pictures and comments', problems)
+    await $(page, 'more').click()
+    await audit(page, 'post_detail2, font dialog', problems)
+    await $(page, 'font-cancel').click()
+    await $(page, 'say').click()
+    await expect($(page, 'comment-sheet')).toBeVisible()
+    await audit(page, 'post_detail2, comment sheet', problems)
+    for (const [route, state] of [
+      ['pages/index/post_detail2?id=2033', 'post_detail2, join bar'],
+      ['pages/index/post_detail2?id=2031', 'post_detail2, locked video'],
+      ['pages/index/post_detail2?id=2014', 'post_detail2, text'],
+    ]) {
+      await open(page, route)
+      await audit(page, state, problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+
   test('settings, about and device accounts', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     const problems: Problem[] = []

@@ -83,7 +83,7 @@ test.describe('as the member', () => {
     const list = feed(page, 'recommend')
     await scrollToEnd(list)
     await expect.poll(async () => (await asked(dev, 'v2/circle/index_posts_recommend_list')).map((q) => q.page)).toEqual(['1', '2'])
-    await expect(cards(page, 'recommend')).toHaveCount(15)
+    await expect(cards(page, 'recommend')).toHaveCount(18)
     await scrollToEnd(list)
     const end = list.locator('[data-test="end-text"]')
     await expect(end).toHaveText('--已经到底啦!--')

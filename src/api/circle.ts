@@ -113,3 +113,16 @@ export function deleteFiles2(params: { path: string }) {
 export function circlePersonPostsCreate(params: { posts_info: string; location_info: string; posts_id?: number | string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_person_posts_create', method: 'post' }, { ...params })
 }
+
+/** `circle/circle_posts_detail`: the post with the viewer's standing, its answer, circle and the author's card; code 0 when it is gone. */
+export function circlePostsDetail(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/post').PostDetailData>({ url: 'circle/circle_posts_detail', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_posts_comment_list`: a page of a post's top comments, each with all its replies. */
+export function circlePostsCommentList(params: { posts_id: number | string; page: number }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/comment').CommentInfo>>(
+    { url: 'circle/circle_posts_comment_list', method: 'get' },
+    { ...params },
+  )
+}

@@ -221,3 +221,18 @@ export function collectPosts(params: { action_id: number | string }) {
 export function uninterestPosts(params: { action_id: number | string }) {
   return request.httpTokenRequest<unknown>({ url: 'user/uninterest_posts', method: 'get' }, { ...params })
 }
+
+/** `user/praise_posts_comment` (GET toggle): likes or unlikes a comment or reply of the post. */
+export function praisePostsComment(params: { posts_id: number | string; comment_id: number | string }) {
+  return request.httpTokenRequest<PraiseReply>({ url: 'user/praise_posts_comment', method: 'get' }, { ...params })
+}
+
+/** `user/follow_user` (GET toggle): `is_friend` 1 when the two follow each other, 2 when not. */
+export function followUser(params: { user_id: number | string }) {
+  return request.httpTokenRequest<{ follow_state: number; is_friend: 1 | 2 }>({ url: 'user/follow_user', method: 'get' }, { ...params })
+}
+
+/** `user/user_black` (POST): `black_id` a post blocks its author; with `type` 3 it is a user id. */
+export function userBlack(params: { black_id: number | string; type?: 3 }) {
+  return request.httpTokenRequest<unknown>({ url: 'user/user_black', method: 'post' }, { ...params })
+}

@@ -11,6 +11,10 @@ import type { CommentDraft, CommentInfo } from '@/types/comment'
 
 /** The field's limit. */
 export const COMMENT_MAX_LENGTH = 255
+/** The natively rendered sheet's limit. */
+export const NATIVE_COMMENT_MAX = 999
+/** ms in which further taps on the native sheet's "send" count as one. */
+export const NATIVE_SEND_WAIT = 3000
 
 /** What the composer reads of the post: its id, circle and the circle's rules for comments. */
 export interface CommentTargetPost {
@@ -32,6 +36,10 @@ export interface UseCommentComposerOptions {
   topId: () => number | string | null | undefined
   /** the comment was created */
   onCreated: (comment: CommentInfo, pid: number | string) => void
+  /** the field's limit (the native sheet takes 999) */
+  maxLength?: number
+  /** ms of the send debounce (the native sheet waits 3000) */
+  wait?: number
 }
 
 export interface UseCommentComposer {
@@ -90,7 +98,7 @@ export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComp
   }
 
   function addEmoji(alt: string): void {
-    if (text.value.length + alt.length > COMMENT_MAX_LENGTH) return
+    if (text.value.length + alt.length > (o.maxLength ?? COMMENT_MAX_LENGTH)) return
     text.value += alt
   }
 
@@ -126,7 +134,7 @@ export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComp
 
   const send = debounce(() => {
     void create()
-  })
+  }, o.wait)
 
   return { text, images, isPrivate, isAnonymous, togglePrivate, toggleAnonymous, addEmoji, send, draft }
 }

@@ -29,6 +29,7 @@ export const PAGES = {
   search: 'pages/index/search',
   report: 'pages/circle/report/report',
   postDetail: 'pages/index/post_detail2',
+  answer: 'pages/circle/circle_detail/circle_post/circle_answer2',
   personHome: 'pages/user/person_index/person_homepage',
   personIndex: 'pages/user/person_index/person_index',
   visibilityPicker: 'pages/user/person_index/access_permissions',

@@ -10,6 +10,7 @@ import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
+import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
@@ -61,6 +62,7 @@ function routes(r: Router<Db>): void {
     const db = ctx.db
     const post = db.posts.find((p) => p.id === num(info.posts_id) && !p.deleted)
     if (!post) return fail('帖子不存在')
+    if (post.comments_closed) return fail('该帖子禁止评论')
     const content = text(info.content)
     if (content.trim() === '') return fail('评论内容不能为空')
     if (length(content) > TEXT_LIMITS.comment) return fail(`评论内容不能超过${TEXT_LIMITS.comment}个字`)
@@ -112,6 +114,7 @@ function routes(r: Router<Db>): void {
   videoRoutes(r)
   circleListRoutes(r)
   personPostRoutes(r)
+  detailRoutes(r)
 }
 
 export default defineFeature({

@@ -46,6 +46,12 @@ export const SEED_POSTS = {
   running: 2014,
   transcoding: 2015,
   blockedPaid: 2016,
+  /** a paid video withdrawn from sale */
+  withdrawnVideo: 2031,
+  /** comments switched off */
+  commentsClosed: 2032,
+  /** in the reading circle, which the member has not joined */
+  reading: 2033,
 } as const
 
 export const SEED_COMMENTS = {
@@ -216,6 +222,18 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
     content: '付费资料合集', images: pictures(db, 'post-2016', ['资料']), price: '20.00', pay_type: 2,
     no_pay_images_number: 0, is_violation: 2,
   })
+  add({
+    id: SEED_POSTS.withdrawnVideo, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 2, createtime: now - 10 * DAY,
+    content: '旧版调色教程（已下架）', video_id: SEED_VIDEO_READY, video_thumb: thumb('2017'), price: '8.00', pay_type: 3, video_block: 1,
+  })
+  add({
+    id: SEED_POSTS.commentsClosed, user_id: owner, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 11 * DAY,
+    content: '圈规公告：请勿发广告', comments_closed: true,
+  })
+  add({
+    id: SEED_POSTS.reading, user_id: owner, circle_id: SEED_CIRCLES.reading, type: 1, createtime: now - 12 * DAY,
+    content: '本月共读：《瓦尔登湖》，欢迎加入讨论。',
+  })
   db.ids.posts = 2100
 
   const comment = (c: Partial<DevComment> & Pick<DevComment, 'id' | 'posts_id' | 'user_id' | 'content'>) =>
@@ -231,5 +249,10 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
   })
   comment({ id: C.anonymous, posts_id: SEED_POSTS.free, user_id: owner, content: '匿名说一句：反光板买银色的', comment_anonymous: 2, createtime: now - 6 * DAY })
   comment({ id: C.onPaid, posts_id: SEED_POSTS.paid, user_id: member, content: '值这个价吗？', createtime: now - 4 * HOUR })
+  // enough older top comments on the free post for a second page
+  const voices = ['构图很舒服', '反光板用什么颜色？', '收藏了', '逆光好难', '求参数', '太美了[色]', '下次一起拍', '学习了[强]', '打卡']
+  voices.forEach((content, i) => comment({
+    id: 3020 + i, posts_id: SEED_POSTS.free, user_id: [member, friend, owner][i % 3], content, createtime: now - (7 + i) * DAY,
+  }))
   db.ids.postComments = 3100
 }

@@ -96,6 +96,10 @@ export interface DevPost {
   collected_by: number[]
   /** deleted by the author */
   deleted: boolean
+  /** 1: the video was withdrawn and can no longer be bought */
+  video_block?: number
+  /** comments are switched off for this post */
+  comments_closed?: boolean
   // questions
   is_private: number
   is_anonymous: number

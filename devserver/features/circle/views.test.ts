@@ -63,7 +63,7 @@ describe('viewPost', () => {
     const p = postOf(b, SEED_POSTS.free)
     expect(viewPost(b.db, p, member).user_info).toMatchObject({ user_name: '陈一舟', identity: '1', identity_desc: '圈主' })
     expect(viewPost(b.db, p, member, 'feed').user_info).toMatchObject({ nickname: '陈一舟', user_id: owner })
-    expect(viewPost(b.db, p, member)).toMatchObject({ praise_state: 1, praise_number: 2, comment_number: 6, circle_identity: 4 })
+    expect(viewPost(b.db, p, member)).toMatchObject({ praise_state: 1, praise_number: 2, comment_number: 15, circle_identity: 4 })
   })
 
   it('a private question answers only its asker and the person asked; others see the private mark', () => {

@@ -6,6 +6,7 @@ import { toCents } from '../../money.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
 import type { CircleState } from '../circle/state.ts'
+import { hasPaid, type ViewDb } from '../circle/views.ts'
 import type { DevUser, UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
 import type { OrderState } from './state.ts'
@@ -56,7 +57,11 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     }
     case ORDER_TYPE.readPost: {
       const post = postOf(p.pay_id)
-      return post && post.type !== 3 ? priced(post.price) : fail('帖子不存在')
+      if (!post || post.type === 3) return fail('帖子不存在')
+      if (post.video_block === 1) return fail('该视频已下架，无法购买')
+      if (post.user_id === buyer.id) return fail('无需购买自己的帖子')
+      if (hasPaid(db as ViewDb, buyer.id, ORDER_TYPE.readPost, post.id)) return fail('已购买该帖子')
+      return priced(post.price)
     }
     case ORDER_TYPE.vip: {
       const circle = circleOf(p.pay_id)

@@ -1,6 +1,7 @@
 // The viewer's own marks on a post: like, collect and "not interested". Each is a GET toggle of the
 // signed-in user on a post that exists and is not deleted.
 import { fail, num, ok, requireUser, type Router } from '../../kit.ts'
+import { findUser } from './users.ts'
 import type { ViewDb } from '../circle/views.ts'
 import type { DevPost } from '../circle/state.ts'
 import { setOf, type SocialState } from './social.ts'
@@ -46,5 +47,48 @@ export function postMarkRoutes(r: Router<Db>): void {
     if (!post) return fail('帖子不存在')
     setOf(ctx.db.uninterested, me.id).add(post.id)
     return ok(null, '操作成功')
+  })
+
+  // A like of a comment or reply of a live post.
+  r.get('user/praise_posts_comment', (ctx) => {
+    const me = requireUser(ctx)
+    const post = livePost(ctx.db, ctx.req.params.posts_id)
+    if (!post) return fail('帖子不存在')
+    const c = ctx.db.postComments.find((x) => x.id === num(ctx.req.params.comment_id) && x.posts_id === post.id)
+    if (!c) return fail('评论不存在')
+    const liked = toggle(c.praised_by, me.id)
+    return ok({ praise_state: liked ? 1 : 0, praise_number: c.praised_by.length }, liked ? '点赞成功' : '取消点赞')
+  })
+
+  r.get('user/follow_user', (ctx) => {
+    const me = requireUser(ctx)
+    const other = findUser(ctx.db, num(ctx.req.params.user_id))
+    if (!other) return fail('用户不存在')
+    if (other.id === me.id) return fail('不能关注自己')
+    const mine = setOf(ctx.db.follows, me.id)
+    const now = !mine.has(other.id)
+    if (now) mine.add(other.id)
+    else mine.delete(other.id)
+    const friend = now && (ctx.db.follows.get(other.id)?.has(me.id) ?? false)
+    return ok({ follow_state: now ? 1 : 0, is_friend: friend ? 1 : 2 }, now ? '关注成功' : '取消关注')
+  })
+
+  // `type` 3 blocks a user; otherwise `black_id` is a post whose author is blocked.
+  r.post('user/user_black', (ctx) => {
+    const me = requireUser(ctx)
+    const id = num(ctx.req.params.black_id)
+    let userId: number
+    if (num(ctx.req.params.type) === 3) {
+      const other = findUser(ctx.db, id)
+      if (!other) return fail('用户不存在')
+      userId = other.id
+    } else {
+      const post = livePost(ctx.db, id)
+      if (!post) return fail('帖子不存在')
+      userId = post.user_id
+    }
+    if (userId === me.id) return fail('不能拉黑自己')
+    setOf(ctx.db.blocks, me.id).add(userId)
+    return ok(null, '拉黑成功')
   })
 }

@@ -149,16 +149,29 @@ describe('nuv-video: player form', () => {
     expect(w.emitted('payVideo')).toBeUndefined()
   })
 
-  it('with autoplay off shows neither controls nor a centre button, and each tap asks to pay', async () => {
+  it('with autoplay off puts no source in a player, shows no centre button, and each tap asks to pay', async () => {
     const w = mountComponent(NuvVideo, { props: { from: 'detail', video_thumb: THUMB, autoplay: false }, backend: scriptBackend() })
     await flush()
-    const el = w.find('video').element as HTMLVideoElement
-    expect(el.controls).toBe(false)
-    expect(el.autoplay).toBe(false)
+    expect(w.find('video').exists()).toBe(false)
     expect(has(w, 'video-center-play')).toBe(false)
-    await w.find('video').trigger('click')
-    await w.find('video').trigger('click')
+    await w.find('[data-test="video-locked"]').trigger('click')
+    await w.find('[data-test="video-locked"]').trigger('click')
     expect(w.emitted('payVideo')).toHaveLength(2)
+  })
+
+  it('a preview stops at its free seconds and asks to pay', async () => {
+    const api = scriptBackend().on('circle/video_play_info', ok('https://cdn.example/v.mp4?Expires=1'))
+    const w = mountComponent(NuvVideo, { props: { from: 'detail', videoId: 'v1', video_thumb: THUMB, previewTime: 15 }, backend: api })
+    await flush()
+    const el = w.find('video').element as HTMLVideoElement
+    const paused = vi.spyOn(el, 'pause').mockImplementation(() => {})
+    el.currentTime = 10
+    await w.find('video').trigger('timeupdate')
+    expect(w.emitted('payVideo')).toBeUndefined()
+    el.currentTime = 15.2
+    await w.find('video').trigger('timeupdate')
+    expect(paused).toHaveBeenCalled()
+    expect(w.emitted('payVideo')).toHaveLength(1)
   })
 
   it('shows no player while the video is not playable', async () => {

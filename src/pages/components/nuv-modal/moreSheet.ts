@@ -18,12 +18,12 @@ export type PostRole = 1 | 2 | 3 | 4
 
 /** What a tap on an item does. */
 export type MoreAction =
-  | { kind: 'emit'; event: 'collect' | 'reward' | 'edit' | 'share' }
+  | { kind: 'emit'; event: 'collect' | 'reward' | 'edit' | 'share' | 'blackUser' }
   | { kind: 'status'; op: 1 | 2 | 5 }
   | { kind: 'report' }
 
 export interface MoreItem {
-  key: 'collect' | 'reward' | 'report' | 'top' | 'essence' | 'edit' | 'delete' | 'share'
+  key: 'collect' | 'reward' | 'report' | 'block' | 'top' | 'essence' | 'edit' | 'delete' | 'share'
   text: string
   icon: string
   action: MoreAction
@@ -59,6 +59,27 @@ export function moreItems(role: unknown, collectState?: unknown): MoreItem[] {
   const r = postRole(role)
   const collected = isCollected(collectState)
   return ROWS.filter((row) => row.roles === null || row.roles.includes(r)).map((row) => ({
+    key: row.key,
+    text: row.text(collected),
+    icon: row.icon(collected),
+    action: row.action,
+  }))
+}
+
+// The natively rendered sheet: report for every role, blocking the author for readers and staff.
+const NATIVE_ROWS: readonly Row[] = [
+  ROWS[0],
+  ROWS[1],
+  { ...ROWS[2], roles: null },
+  { key: 'block', roles: [1, 3], text: () => '拉黑', icon: () => jubaoIcon, action: { kind: 'emit', event: 'blackUser' } },
+  ...ROWS.slice(3),
+]
+
+/** The native sheet's items; a role that is not one of the numbers 1 to 4 (text included) gets report and share only. */
+export function nativeMoreItems(role: unknown, collectState?: unknown): MoreItem[] {
+  const r = typeof role === 'number' && role >= 1 && role <= 4 ? role : 0
+  const collected = isCollected(collectState)
+  return NATIVE_ROWS.filter((row) => row.roles === null || row.roles.includes(r)).map((row) => ({
     key: row.key,
     text: row.text(collected),
     icon: row.icon(collected),

@@ -1,0 +1,39 @@
+// The older post detail page opened from a share link: the reply dialog of a comment, a reply liked
+// and a reply sent inside it, the back arrow to the home tab, and the page opened without a post.
+import { expect, test, USERS } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const ROUTE = 'pages/index/post_detail'
+const legacy = (page: Page): Locator => page.locator(`[data-route="${ROUTE}"]:not([aria-hidden="true"])`)
+const $ = (page: Page, name: string) => legacy(page).locator(`[data-test="${name}"]`)
+
+test.describe('legacy post detail', () => {
+  test('the reply dialog: like a reply, send a reply that stands first; back goes to the home tab', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2001&is_share=1`)
+    await expect($(page, 'post-body')).toBeVisible()
+    await legacy(page).locator('[data-test="nuv-comment"]').first().locator('[data-test="nickname"]').click()
+    const dialog = $(page, 'reply-dialog')
+    await expect(dialog.locator('[data-test="reply-count"]')).toHaveText('3条回复')
+    await dialog.locator('[data-test="dialog-like"]').first().click()
+    await expect(dialog.locator('[data-test="dialog-like"]').first()).toHaveAttribute('aria-pressed', 'true')
+    await page.screenshot({ path: 'test-results/legacy-dialog.png' })
+    await dialog.locator('[data-test="dialog-answer"]').first().click()
+    await $(page, 'comment-input').fill('对话框里的回复')
+    await $(page, 'comment-send').click()
+    await expect(dialog.locator('[data-test="reply-count"]')).toHaveText('4条回复')
+    await expect(dialog.locator('[data-test="dialog-reply"]').first()).toContainText('对话框里的回复')
+    const [sent] = await dev.requests('circle/circle_posts_comment_create')
+    expect(JSON.parse(String(sent.params.comment_info))).toMatchObject({ pid: 3002, top_id: 3001 })
+    await dialog.locator('[data-test="reply-close"]').click()
+    await $(page, 'back').click()
+    await expect(page).toHaveURL(/pages\/index\/index$/)
+  })
+
+  test('without a post id: the message, then back', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}`)
+    await expect(page.getByText('请求错误')).toBeVisible()
+    expect(await dev.requests('circle/circle_posts_detail')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,20 @@
+// The legacy detail page's post: the native page's load, like, collect and unlock, with its own
+// failure path (a message, then back one page) and no collect toast.
+import { platform } from '@/platform'
+import { t } from '@/locale'
+import type { PayData } from '@/types/pay'
+import type { PayOutcome } from '@/composables/usePay'
+import { usePostDetail } from '../post_detail2/usePostDetail'
+
+/** ms between the failure message and going back */
+export const LEAVE_DELAY = 1500
+
+export function useLegacyDetail(o: { postId: () => number | string | undefined; openPay: (d: PayData) => Promise<PayOutcome>; onLoaded?: (first: boolean) => void }) {
+  return usePostDetail({
+    ...o,
+    onRefused: (msg) => {
+      platform.ui.showToast({ title: msg || t('lang.requestErr'), icon: 'none' })
+      setTimeout(() => void platform.pages.navigateBack(), LEAVE_DELAY)
+    },
+  })
+}
