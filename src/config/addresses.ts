@@ -28,6 +28,7 @@ export const PAGES = {
   chooseCircle: 'pages/index/mid_btn/choose_circle',
   search: 'pages/index/search',
   report: 'pages/circle/report/report',
+  createCircle: 'pages/circle/circle_create/create_step1',
   postDetail: 'pages/index/post_detail2',
   personHome: 'pages/user/person_index/person_homepage',
   personIndex: 'pages/user/person_index/person_index',
