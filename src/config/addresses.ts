@@ -87,7 +87,7 @@ export function pageUrl(path: PagePath, query: PageQuery = {}): string {
 // ---- addresses with their own query ----
 
 /** The inside view of a circle (for its members); `type` 1 after joining leads back to the circle tab. */
-export function circleInUrl(circleId: unknown, more: { type?: 1 } = {}): string {
+export function circleInUrl(circleId: unknown, more: { type?: number | string } = {}): string {
   return pageUrl(PAGES.circleIn, { id: circleId, ...more })
 }
 
