@@ -95,7 +95,6 @@ describe('outside view', () => {
     await p.wrapper.find('[data-test="join"]').trigger('click')
     await flush()
     expect(p.wrapper.find('[data-test="join"]').text()).toBe('进入圈子')
-    await vi.advanceTimersByTimeAsync(1100)
     await p.wrapper.find('[data-test="join"]').trigger('click')
     await flush()
     expect(navs).toEqual([{ kind: 'reLaunch', url: `${IN}?id=7&type=1` }])
