@@ -60,6 +60,18 @@ describe('outside view', () => {
     expect(navs).toEqual([{ kind: 'switchTab', url: '/pages/circle/circle' }])
   })
 
+  it('a failed load whose page was left before 2000 ms moves nothing', async () => {
+    vi.useFakeTimers()
+    const api = scriptBackend().on('v2/circle/circle_detail', (req) => (String(req.params.id) === '7' ? ok(record()) : refused))
+    const p = await mountPage(PAGE, { backend: api, query: { id: 7 } })
+    await p.platform.pages.navigateTo({ url: '/pages/circle/circle_detail/circle_detail?id=8' })
+    await flush()
+    await p.platform.pages.navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(2500)
+    await flush()
+    expect(p.platform.pages.getCurrentPages().map((x) => x.route)).toEqual([PAGE])
+  })
+
   it('opened with type 2, a failed load goes back to the page below', async () => {
     vi.useFakeTimers()
     const api = scriptBackend().on('v2/circle/circle_detail', (req) => (String(req.params.id) === '7' ? ok(record()) : refused))
