@@ -58,12 +58,3 @@ describe('joining the travel circle', () => {
     expect((await b.call('POST', 'order/save', { ...p, price: '99.00' }, auth(b, member))).code).toBe(1)
   })
 })
-
-describe('a join order of a member', () => {
-  it('is refused: the member has joined already', async () => {
-    const b = backend()
-    const p = { circle_id: SEED_CIRCLES.photo, pay_id: SEED_CIRCLES.photo, type: 4, order_prefix: 'jc_', price: '99.00' }
-    const r = await b.call('POST', 'order/save', p, auth(b, member))
-    expect(r).toMatchObject({ code: 0, msg: '已加入该圈子' })
-  })
-})

@@ -34,7 +34,6 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     case ORDER_TYPE.joinCircle: {
       const circle = circleOf(p.pay_id)
       if (!circle) return fail('圈子不存在')
-      if (db.circleMembers.some((m) => m.circle_id === circle.id && m.user_id === buyer.id)) return fail('已加入该圈子')
       const share = text(p.from_share_code).trim()
       if (!share) return priced(circle.price)
       const sharer = db.users.find((u) => u.share_code === share && !u.cancelled)
