@@ -356,6 +356,21 @@ test.describe('accessibility of the built screens', () => {
   })
 })
 
+test.describe('accessibility of the circle tab and the outside view', () => {
+  test('the circle tab, a paid circle\'s outside view and a free one\'s', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, ['pages/circle/circle'])
+    await open(page, 'pages/circle/circle_detail/circle_detail?id=110')
+    await expect(shown(page).locator('[data-test="join"]')).toBeVisible()
+    await audit(page, 'circle_detail, paid', problems)
+    await open(page, 'pages/circle/circle_detail/circle_detail?id=104')
+    await expect(shown(page).locator('[data-test="join"]')).toBeVisible()
+    await audit(page, 'circle_detail, free', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of search, discovery and the small pages', () => {
   test('search, the discovery lists and the chooser', async ({ page, dev }) => {
     await dev.signIn(page, USERS.owner)

@@ -19,7 +19,7 @@ export function deletePostsComment(params: { posts_comment_id: number | string }
 }
 
 /** `circle/join_circle` (POST): code 1 joined a free circle; any other code means not joined (a paid join follows). */
-export function joinCircle(params: { circle_id: number | string }) {
+export function joinCircle(params: { circle_id: number | string; code?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/join_circle', method: 'post' }, { ...params })
 }
 
@@ -125,4 +125,19 @@ export function circlePostsCommentList(params: { posts_id: number | string; page
     { url: 'circle/circle_posts_comment_list', method: 'get' },
     { ...params },
   )
+}
+
+/** `circle/circle_category` (GET): the circle tab's categories. */
+export function circleCategory() {
+  return request.httpTokenRequest<Array<{ id: number; name: string }>>({ url: 'circle/circle_category', method: 'get' })
+}
+
+/** `circle/circle_detail` (GET): the record with `circle_identity`, `user_list` and `create_user`. */
+export function circleDetail(params: { id: number | string }) {
+  return request.httpTokenRequest<import('@/types/circle').CircleInfo>({ url: 'circle/circle_detail', method: 'get' }, { ...params })
+}
+
+/** `circle/guest_join_circle` (POST): code 1 joined as a guest through an invitation; otherwise `msg` says why. */
+export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
 }

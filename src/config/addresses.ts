@@ -28,6 +28,7 @@ export const PAGES = {
   chooseCircle: 'pages/index/mid_btn/choose_circle',
   search: 'pages/index/search',
   report: 'pages/circle/report/report',
+  createCircle: 'pages/circle/circle_create/create_step1',
   postDetail: 'pages/index/post_detail2',
   answer: 'pages/circle/circle_detail/circle_post/circle_answer2',
   personHome: 'pages/user/person_index/person_homepage',
@@ -87,7 +88,7 @@ export function pageUrl(path: PagePath, query: PageQuery = {}): string {
 // ---- addresses with their own query ----
 
 /** The inside view of a circle (for its members); `type` 1 after joining leads back to the circle tab. */
-export function circleInUrl(circleId: unknown, more: { type?: 1 } = {}): string {
+export function circleInUrl(circleId: unknown, more: { type?: number | string } = {}): string {
   return pageUrl(PAGES.circleIn, { id: circleId, ...more })
 }
 

@@ -120,3 +120,48 @@ export interface CircleInfo {
   user_list?: string[]
   [extra: string]: unknown
 }
+
+/** True when the viewer belongs to the circle (any non-zero role, number or text). */
+export function isCircleMember(identity: unknown): boolean {
+  const n = Number(identity === null || identity === undefined || identity === '' ? 0 : identity)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** The badge beside a person, by the back end's role text: any text but the three named is a partner. */
+export type RoleBadge = 'owner' | 'guest' | 'manager' | 'partner'
+
+export function roleBadge(identityDesc: unknown): RoleBadge {
+  switch (String(identityDesc ?? '')) {
+    case '圈主': return 'owner'
+    case '嘉宾': return 'guest'
+    case '管理员': return 'manager'
+    default: return 'partner'
+  }
+}
+
+/** A staff row of the outside view. */
+export interface CircleManagerRow {
+  user_avatar?: string
+  user_name?: string
+  identity_desc?: string
+  /** 2 real-name verified */
+  is_certification?: number | string
+  /** seconds: joined or, for the owner, created the circle */
+  createtime?: number
+  /** seconds: the owner's last visit */
+  last_visit_time?: number
+}
+
+/** A preview post of the outside view. */
+export interface CirclePreviewPost {
+  user_avatar?: string
+  user_name?: string
+  create_time?: string
+  content?: string
+}
+
+/** A row of `v2/circle/circle_list`. */
+export interface CircleListRow {
+  circle_id: number
+  circle_info: CircleInfo
+}

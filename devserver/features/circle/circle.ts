@@ -12,13 +12,14 @@ import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
+import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb
 
 function routes(r: Router<Db>): void {
   // Only the writer deletes a comment; a top comment goes with its replies.
@@ -113,6 +114,7 @@ function routes(r: Router<Db>): void {
 
   videoRoutes(r)
   circleListRoutes(r)
+  outsideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
 }

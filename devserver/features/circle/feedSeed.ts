@@ -50,7 +50,7 @@ export function seedFeeds(db: Db, now = Math.floor(Date.now() / 1000)): void {
     id: FEED_SEED.hikingCircle, user_id: owner, name: '山野徒步联盟', image: picture(db, 'circle-hiking', '#52796f', '山野徒步联盟'),
     content: '周末轻徒步与长线穿越，路线、装备与安全知识。', slogan: '走出去，看山野', price: '0.00', validity_time: '永久',
     status: 1, share_code: 'c104hike', create_time: now - 300 * 24 * 3600, comment_private: 3, comment_anonymous: 3,
-    is_disabled_copy: 1, is_download_pic: 1, hot_rank_id: FEED_SEED.hotRank, hot_type: 1, is_rec: 1, is_sell: 0,
+    is_disabled_copy: 1, is_download_pic: 1, hot_rank_id: FEED_SEED.hotRank, hot_type: 1, is_rec: 1, is_sell: 0, category_id: 2,
     unlisted_members: FEED_SEED.hikingMembers - 1,
     discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
   })

@@ -20,6 +20,8 @@ export const SEED_CIRCLES = {
   running: 102,
   /** free reading circle of the owner that nobody else has joined */
   reading: 103,
+  /** paid travel circle of the blocked account that the member has not joined */
+  travel: 110,
 } as const
 
 /** The seeded circles' names, by the keys of `SEED_CIRCLES`. */
@@ -27,6 +29,7 @@ export const SEED_CIRCLE_NAMES = {
   photo: '光影摄影圈',
   running: '城市跑步俱乐部',
   reading: '慢读书会',
+  travel: '环球旅行家',
 } as const satisfies Record<keyof typeof SEED_CIRCLES, string>
 
 export const SEED_POSTS = {
@@ -109,14 +112,14 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
       discount_price: '79.00', is_show_wechat: 2, unlock_wechat_price: '6.00',
       vip_price: [{ vip_type: 1, vip_text: '月度VIP', vip_price: '19.90' }, { vip_type: 2, vip_text: '年度VIP', vip_price: '199.00' }],
       status: 1, share_code: 'c101photo', create_time: now - 200 * DAY, comment_private: 3, comment_anonymous: 3,
-      is_disabled_copy: 1, is_download_pic: 2,
+      is_disabled_copy: 1, is_download_pic: 2, category_id: 1, guest_codes: ['g101guest'],
     },
     {
       id: SEED_CIRCLES.running, user_id: friend, name: names.running, image: cover('running'),
       content: '每周末晨跑打卡，新手友好。', slogan: '一起跑过四季', price: '0.00', validity_time: '永久',
       discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c102run', create_time: now - 120 * DAY, comment_private: 2, comment_anonymous: 2,
-      is_disabled_copy: 2, is_download_pic: 1,
+      is_disabled_copy: 2, is_download_pic: 1, category_id: 2,
     },
     {
       id: SEED_CIRCLES.reading, user_id: owner, name: names.reading, image: cover('reading'),
@@ -124,6 +127,13 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
       discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c103read', create_time: now - 60 * DAY, comment_private: 3, comment_anonymous: 1,
       is_disabled_copy: 1, is_download_pic: 1,
+    },
+    {
+      id: SEED_CIRCLES.travel, user_id: SEED_USERS.blocked, name: names.travel, image: cover('travel'),
+      content: '分享旅行路线、攻略与照片。', slogan: '', price: '99.00', validity_time: '1年',
+      discount_price: '79.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
+      status: 1, share_code: 'c104trip', create_time: now - 30 * DAY, comment_private: 3, comment_anonymous: 3,
+      is_disabled_copy: 1, is_download_pic: 1, category_id: 4, guest_codes: ['g104guest'],
     },
   )
 
@@ -137,6 +147,7 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
   join(SEED_CIRCLES.running, member, 4, 2)
   join(SEED_CIRCLES.running, owner, 5)
   join(SEED_CIRCLES.reading, owner, 1)
+  join(SEED_CIRCLES.travel, SEED_USERS.blocked, 1)
   db.ids.circleMembers = memberId
 
   const base: Omit<DevPost, 'id' | 'user_id' | 'circle_id' | 'type' | 'content' | 'createtime'> = {

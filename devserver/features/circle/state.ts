@@ -39,6 +39,10 @@ export interface DevCircle {
   is_sell?: number
   /** members beyond the seeded member rows, counted in the member number */
   unlisted_members?: number
+  /** the circle's category (`index/category` "circle"); absent until the owner chooses one */
+  category_id?: number
+  /** guest invitation codes that make the holder a guest (identity 5) */
+  guest_codes?: string[]
 }
 
 export interface DevCircleMember {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
+import { SERVER_CONFIG_KEYS } from '../../../src/types/serverConfig.ts'
 import { CANCELLATION_RULES } from './index.ts'
 
 const { member, owner } = SEED_USERS
@@ -36,5 +37,15 @@ describe('index/createQr', () => {
     const b = backend()
     const headers = code === 401 ? {} : auth(b, member)
     expect((await b.call('POST', 'index/createQr', params, headers)).code).toBe(code)
+  })
+})
+
+describe('index/getConfig seed', () => {
+  it('answers every setting name the app asks for', async () => {
+    const b = backend()
+    const r = await b.call('GET', 'index/getConfig', { type: SERVER_CONFIG_KEYS.join(',') }, auth(b, member))
+    expect(r.code).toBe(1)
+    const missing = SERVER_CONFIG_KEYS.filter((k) => r.data[k] === '' || r.data[k] === undefined)
+    expect(missing).toEqual([])
   })
 })

@@ -27,3 +27,13 @@ export interface ChooseCircleData {
 export function chooseCircleList(params: { category_id: string }) {
   return request.httpTokenRequest<ChooseCircleData>({ url: 'v2/circle/choose_circle_list', method: 'get' }, { ...params })
 }
+
+/** `v2/circle/circle_list` (GET): every circle of one category, a plain list (no paging). */
+export function circleList(params: { category_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/circle').CircleListRow[]>({ url: 'v2/circle/circle_list', method: 'get' }, { ...params })
+}
+
+/** `v2/circle/circle_detail` (GET): the outside view's record; a non-zero `circle_identity` means the viewer belongs. */
+export function circleDetailOutside(params: { id: number | string }) {
+  return request.httpTokenRequest<import('@/types/circle').CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
+}
