@@ -157,6 +157,22 @@ test.describe('post detail', () => {
     await expect(html).toHaveAttribute('data-status-bar-background', '#000000')
   })
 
+  for (const [who, viewer, on] of [
+    ['a viewer', USERS.member, true],
+    ['the author', USERS.friend, false],
+  ] as const) {
+    test(`a protected author's post: screen recording blocked for ${who}: ${on}`, async ({ page, dev }) => {
+      await dev.signIn(page, viewer)
+      await page.goto(`/${ROUTE}?id=2003`)
+      await expect($(page, 'video-player')).toBeVisible()
+      const blocked = () =>
+        page.evaluate(() =>
+          (window as any).__kwzShell.simulator.calls('screenProtect').some((c: { action: string; detail: { on: boolean } }) => c.action === 'setEnabled' && c.detail.on),
+        )
+      await expect.poll(blocked).toBe(on)
+    })
+  }
+
   test('outside the circle: the text alone, the join bar, no comments asked', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await openPost(page, 'id=2033')
