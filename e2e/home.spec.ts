@@ -78,6 +78,24 @@ test.describe('as the member', () => {
     expect(relayed).toEqual([{ userId: 'dev_1002' }])
   })
 
+  test('a like on the detail page shows on its home card after going back', async ({ page }) => {
+    await openHome(page)
+    const liked = await cards(page, 'recommend').locator('[data-test="praise"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-liked')))
+    expect(liked).toContain('0')
+    const card = cards(page, 'recommend').nth(liked.indexOf('0'))
+    const praise = card.locator('[data-test="praise"]')
+    const before = Number((await praise.getAttribute('aria-label'))!.replace(/\D/g, '') || 0)
+    await card.locator('[data-test="text"]').click()
+    await expect(page).toHaveURL(/post_detail2\?id=/)
+    const like = page.locator('[data-route="pages/index/post_detail2"] [data-test="bar-like"]')
+    await like.click()
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`/${HOME}$`))
+    await expect(praise).toHaveAttribute('aria-pressed', 'true')
+    await expect(praise).toHaveAttribute('aria-label', `点赞 ${before + 1}`)
+  })
+
   test('paging: the end of the list asks page 2; the next end shows the end text briefly and asks nothing', async ({ page, dev }) => {
     await openHome(page)
     const list = feed(page, 'recommend')

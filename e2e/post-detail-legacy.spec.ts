@@ -30,6 +30,18 @@ test.describe('legacy post detail', () => {
     await expect(page).toHaveURL(/pages\/index\/index$/)
   })
 
+  test('a reply to a reply from the comment item: that reply as pid, the thread top as top id', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2001`)
+    const item = legacy(page).locator('[data-test="nuv-comment"]').first()
+    await item.locator('[data-test="sub-reply"]').first().click()
+    await $(page, 'comment-input').fill('回复里的回复')
+    await $(page, 'comment-send').click()
+    await expect(item.locator('[data-test="sub"]').first()).toContainText('回复里的回复')
+    const sent = await dev.requests('circle/circle_posts_comment_create')
+    expect(JSON.parse(String(sent[sent.length - 1].params.comment_info))).toMatchObject({ pid: 3002, top_id: 3001 })
+  })
+
   test('without a post id: the message, then back', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await page.goto(`/${ROUTE}`)

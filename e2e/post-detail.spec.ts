@@ -141,6 +141,38 @@ test.describe('post detail', () => {
     expect(await dev.requests('order/save')).toHaveLength(0)
   })
 
+  test('a video post: white status text on a black bar while in front, the usual bar on leaving', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2003`)
+    await expect($(page, 'video-player')).toBeVisible()
+    const html = page.locator('html')
+    await expect(html).toHaveAttribute('data-status-bar-style', 'light')
+    await expect(html).toHaveAttribute('data-status-bar-background', '#000000')
+    await $(page, 'author').click()
+    await expect(page).toHaveURL(/person_homepage/)
+    // the homepage's own window asks for white text, without the black bar
+    await expect(html).toHaveAttribute('data-status-bar-style', 'light')
+    await expect(html).not.toHaveAttribute('data-status-bar-background', /./)
+    await page.goBack()
+    await expect(html).toHaveAttribute('data-status-bar-background', '#000000')
+  })
+
+  for (const [who, viewer, on] of [
+    ['a viewer', USERS.member, true],
+    ['the author', USERS.friend, false],
+  ] as const) {
+    test(`a protected author's post: screen recording blocked for ${who}: ${on}`, async ({ page, dev }) => {
+      await dev.signIn(page, viewer)
+      await page.goto(`/${ROUTE}?id=2003`)
+      await expect($(page, 'video-player')).toBeVisible()
+      const blocked = () =>
+        page.evaluate(() =>
+          (window as any).__kwzShell.simulator.calls('screenProtect').some((c: { action: string; detail: { on: boolean } }) => c.action === 'setEnabled' && c.detail.on),
+        )
+      await expect.poll(blocked).toBe(on)
+    })
+  }
+
   test('outside the circle: the text alone, the join bar, no comments asked', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await openPost(page, 'id=2033')

@@ -15,6 +15,7 @@ export interface TestSystem extends SystemApi {
   readonly openUrlCalls: { url: string; opened: boolean }[]
   readonly keepScreenOn: boolean
   readonly statusBarStyle: 'light' | 'dark' | ''
+  readonly statusBarBackground: string
   /** the full-screen mode as last set, and every setFullscreen call in order */
   readonly fullscreen: boolean
   readonly fullscreenCalls: boolean[]
@@ -43,6 +44,7 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
   let launchArgs = o.launchArgs
   let keepScreenOn = false
   let statusBarStyle: 'light' | 'dark' | '' = ''
+  let statusBarBackground = ''
   const fullscreenCalls: boolean[] = []
   let exitCount = 0
   let tabBarHidden = 0
@@ -98,11 +100,15 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
     },
     onKeyboardHeightChange: (h) => keyboard.add(h),
     setKeyboardHeight: (h) => keyboard.call(h),
-    setStatusBarStyle(style) {
+    setStatusBarStyle(style, background) {
       statusBarStyle = style
+      statusBarBackground = background ?? ''
     },
     get statusBarStyle() {
       return statusBarStyle
+    },
+    get statusBarBackground() {
+      return statusBarBackground
     },
     setFullscreen(on) {
       fullscreenCalls.push(Boolean(on))

@@ -189,3 +189,14 @@ describe('full-screen mode', () => {
     expect([system.fullscreen, document.documentElement.dataset.fullscreen]).toEqual([false, 'off'])
   })
 })
+
+describe('status bar', () => {
+  it('marks the style and a page-drawn bar colour; a later call without one drops the colour', () => {
+    const { system } = make()
+    const html = document.documentElement.dataset
+    system.setStatusBarStyle('light', '#000000')
+    expect([html.statusBarStyle, html.statusBarBackground]).toEqual(['light', '#000000'])
+    system.setStatusBarStyle('dark')
+    expect([html.statusBarStyle, html.statusBarBackground]).toEqual(['dark', undefined])
+  })
+})

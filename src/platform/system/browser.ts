@@ -262,8 +262,11 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
       }
     },
     onKeyboardHeightChange: (handler) => keyboard.add(handler),
-    setStatusBarStyle(style) {
-      if (doc) doc.documentElement.dataset.statusBarStyle = style
+    setStatusBarStyle(style, background) {
+      if (!doc) return
+      doc.documentElement.dataset.statusBarStyle = style
+      if (background) doc.documentElement.dataset.statusBarBackground = background
+      else delete doc.documentElement.dataset.statusBarBackground
     },
     // A browser shows no status bar of the app's; the mode is kept and marked on the document.
     setFullscreen(on) {

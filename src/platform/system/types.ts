@@ -50,7 +50,8 @@ export interface SystemApi {
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
   onKeyboardHeightChange(handler: (height: number) => void): () => void
-  setStatusBarStyle(style: 'light' | 'dark'): void
+  /** the status bar's text style, and its bar colour when a page draws its own (none: the window's) */
+  setStatusBarStyle(style: 'light' | 'dark', background?: string): void
   /** the shell's full-screen mode: the system status bar hidden (on) or shown again (off) */
   setFullscreen(on: boolean): void
   /** opens an address in the system browser */

@@ -77,7 +77,7 @@ describe('what the item shows', () => {
 describe('events', () => {
   it.each<[string, string, unknown[]]>([
     ['reply icon on the comment', '[data-test="reply"]', ['comment', { top_id: 10, pid: 10 }]],
-    ['reply icon on a reply (its pid as both)', '[data-test="sub-reply"]', ['comment', { top_id: 10, pid: 10 }]],
+    ['reply icon on a reply (that reply within the thread)', '[data-test="sub-reply"]', ['comment', { top_id: 10, pid: 11 }]],
     ['praise of the comment', '[data-test="praise"]', ['praise']],
   ])('%s', async (_n, sel, [event, ...args]) => {
     const w = mountItem(thread())
@@ -86,11 +86,11 @@ describe('events', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
-  it('the second reply replies to its own pid and praises by its position', async () => {
+  it('the second reply is answered as itself, under the top comment, and praises by its position', async () => {
     const w = mountItem(thread())
     await w.findAll('[data-test="sub-reply"]')[1].trigger('click')
     await w.findAll('[data-test="sub-praise"]')[1].trigger('click')
-    expect(w.emitted('comment')).toEqual([[{ top_id: 11, pid: 11 }]])
+    expect(w.emitted('comment')).toEqual([[{ top_id: 10, pid: 12 }]])
     expect(w.emitted('sub_comment_praise')).toEqual([[1]])
     expect(w.emitted('click')).toBeUndefined()
   })

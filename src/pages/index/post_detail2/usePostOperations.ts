@@ -1,0 +1,101 @@
+// The post operations the detail page runs for its more sheet: edit in the composer, pin, essence,
+// homework, removal and deletion through the one status endpoint, and blocking the author.
+// The back end decides who may do what; a refusal shows its message and changes nothing here.
+import type { Ref } from 'vue'
+import { platform } from '@/platform'
+import { circlePostsStatusSave, type PostStatusChange } from '@/api/circle'
+import { userBlack } from '@/api/user'
+import { PAGES } from '@/config/addresses'
+import type { PostInfo } from '@/types/post'
+import { COMPOSER_URL } from '../index/feedOperations'
+import { USER_BLACK_EVENT } from '../index/useHomeShow'
+
+export type StatusOp = 1 | 2 | 3 | 4 | 5
+
+const FLAG_OF = { 1: 'is_top', 2: 'is_essence', 3: 'is_job' } as const
+
+/** What one operation code sends: the flags toggle between 1 (no) and 2 (yes). */
+export function statusChange(op: StatusOp, p: PostInfo): PostStatusChange {
+  if (op === 4) return { field: 'status', field_val: 3 }
+  if (op === 5) return { field: 'deletetime', field_val: 0 }
+  const field = FLAG_OF[op]
+  return { field, field_val: Number(p[field]) === 2 ? 1 : 2 }
+}
+
+function toast(title: string | undefined): void {
+  if (title) platform.ui.showToast({ title, icon: 'none' })
+}
+
+export interface PostOperationsHost {
+  posts_info: Ref<PostInfo | null>
+  postId(): string | undefined
+  /** the page was opened from a recommend card */
+  blackFlag(): boolean
+  closeSheet(): void
+}
+
+export function usePostOperations(host: PostOperationsHost) {
+  let busy = false
+
+  function edit(): void {
+    const p = host.posts_info.value
+    if (!p) return
+    const circleId = Number(p.circle_id) || 0
+    const q = circleId ? `id=${circleId}&posts_id=${p.id}&type=${p.type}` : `posts_id=${p.id}&type=4`
+    host.closeSheet()
+    void platform.pages.navigateTo({ url: `${COMPOSER_URL}?${q}` })
+  }
+
+  /** the composer hands back the edited post */
+  function setEditData(post: Partial<PostInfo>): void {
+    const p = host.posts_info.value
+    if (!p || (post.id !== undefined && String(post.id) !== String(p.id))) return
+    host.posts_info.value = { ...p, ...post, id: p.id }
+  }
+
+  async function run<T>(call: () => Promise<T>): Promise<T | null> {
+    if (busy) return null
+    busy = true
+    try {
+      return await call()
+    } catch {
+      return null
+    } finally {
+      busy = false
+    }
+  }
+
+  async function set_posts_status(op: StatusOp): Promise<void> {
+    const p = host.posts_info.value
+    if (!p) return
+    const change = statusChange(op, p)
+    const reply = await run(() => circlePostsStatusSave({ posts_id: p.id, ...change }))
+    if (!reply) return
+    toast(reply.msg)
+    if (!reply.ok) return
+    if (change.field === 'is_top' || change.field === 'is_essence' || change.field === 'is_job') {
+      host.posts_info.value = { ...p, [change.field]: change.field_val }
+    } else if (op === 4) {
+      host.closeSheet()
+    } else {
+      host.closeSheet()
+      void platform.pages.reLaunch({ url: `/${PAGES.home}` })
+    }
+  }
+
+  async function blackUser(): Promise<void> {
+    const id = host.postId()
+    if (!id) return
+    const reply = await run(() => userBlack({ black_id: id }))
+    if (!reply) return
+    toast(reply.msg)
+    if (!reply.ok) return
+    host.closeSheet()
+    if (host.blackFlag()) {
+      platform.system.emit(USER_BLACK_EVENT, { posts_id: id })
+      void platform.pages.navigateBack()
+    }
+  }
+
+  return { edit, setEditData, set_posts_status, blackUser }
+}
