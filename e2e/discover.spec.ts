@@ -63,12 +63,12 @@ test.describe('search', () => {
     await dev.signIn(page, USERS.owner)
     await page.goto('/pages/circle/circle_detail/circle_add_applet')
     await expectRoute(page, 'pages/circle/circle_detail/circle_add_applet')
-    // what the pages below (the home page among them) asked is not the picker's
-    const before = (await dev.requests('circle/circle_search_recommend_list')).length
     await nav(page, 'navigateTo', `/${SEARCH}?pageFrom=applet`)
     await expectRoute(page, SEARCH)
     await expect($(page, 'recommended').first()).toBeVisible()
-    expect((await dev.requests('circle/circle_search_recommend_list')).slice(before).map((r) => r.query)).toEqual([{ all_data: '2' }])
+    // the home page below asks its own recommendations (no all_data) at its own pace
+    const asked = (await dev.requests('circle/circle_search_recommend_list')).map((r) => r.query)
+    expect(asked.filter((q) => Object.keys(q).length > 0)).toEqual([{ all_data: '2' }])
     await expect($(page, 'recommended').locator('[data-test="join"]')).toHaveCount(0)
     const card = $(page, 'recommended').filter({ hasText: '城市跑步俱乐部' })
     await expect(card.locator('[data-test="pick"]')).toBeVisible()
