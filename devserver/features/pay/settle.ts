@@ -11,6 +11,17 @@ import type { PayState } from './state.ts'
 
 export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState
 
+type SettledHook = (db: SettleDb, order: DevPayOrder) => void
+const settledHooks = new Map<number, SettledHook[]>()
+
+/**
+ * What a paid general order of `type` does beyond being paid, said by the family that sells it
+ * (`Db`: the state it reads, which the whole back end holds).
+ */
+export function onSettled<Db extends object>(type: number, fn: (db: Db, order: DevPayOrder) => void): void {
+  settledHooks.set(type, [...(settledHooks.get(type) ?? []), fn as unknown as SettledHook])
+}
+
 /**
  * Marks an order paid and applies what it buys that this module knows of. An order already paid
  * stays as it is (a notify and a provider query may both report one payment): false then.
@@ -32,5 +43,6 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
     const to = findUser(db, order.pay_id as number)
     if (to) to.cash = yuan((toCents(to.cash) || 0) + order.cents)
   }
+  for (const fn of settledHooks.get(order.type) ?? []) fn(db, order)
   return true
 }
