@@ -12,8 +12,6 @@ import order from './order/order.ts'
 import pay from './pay/pay.ts'
 import userBill from './user_bill/user_bill.ts'
 import circle from './circle/circle.ts'
-import circleSide from './circle_side/circle_side.ts'
-import circleReadInStandIn from './circle_side/readInStandIn.ts'
 import v2CircleMiniprogram from './v2/circle_miniprogram/circle_miniprogram.ts'
 import v2Circle from './v2/circle/circle.ts'
 import noticeMessage from './notice_message/notice_message.ts'
@@ -35,10 +33,8 @@ export const FEATURES = [
   order,
   pay,
   userBill,
-  circleReadInStandIn,
   circle,
   v2Circle,
-  circleSide,
   v2CircleMiniprogram,
   noticeMessage,
   userList,

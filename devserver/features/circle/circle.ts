@@ -16,12 +16,17 @@ import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
+import { readInStandInRoutes } from './readInStandIn.ts'
+import { seedCircleSide } from './sideSeed.ts'
+import { sidePageRoutes, type SideDb } from './sidePages.ts'
+import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb
 
 function routes(r: Router<Db>): void {
+  readInStandInRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)
@@ -117,14 +122,16 @@ function routes(r: Router<Db>): void {
   outsideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
+  sidePageRoutes(r)
 }
 
 export default defineFeature({
   name: 'circle',
-  state: circleState,
+  state: () => ({ ...circleState(), ...circleSideState() }),
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
+    seedCircleSide(db)
   },
   routes,
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../../user/seed.ts'
 import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { SIDE_SEED } from '../../circle_side/seed.ts'
+import { SIDE_SEED } from '../../circle/sideSeed.ts'
 
 const { member, owner } = SEED_USERS
 const photo = SEED_CIRCLES.photo
@@ -30,7 +30,7 @@ describe('v2/circle_miniprogram', () => {
 
   it('keeps the saved order and states; refuses a list that leaves out, repeats or splits ids wrongly', async () => {
     const b = backend()
-    const sort = (body: Record<string, string>, who = owner) => b.call('POST', 'v2/circle_miniprogram/sort', { circle_id: photo, ...body }, auth(b, who))
+    const sort = (body: Record<string, string>, who: number = owner) => b.call('POST', 'v2/circle_miniprogram/sort', { circle_id: photo, ...body }, auth(b, who))
     const bad: Array<Record<string, string>> = [
       { sort_ids: '6,5,4,3,2', enable_status: '6,5,4,3,2', disable_status: '' },
       { sort_ids: '6,5,4,3,2,2', enable_status: '6,5,4,3,2', disable_status: '1' },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend, payOrder, signedIn } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
-import { SIDE_SEED } from './seed.ts'
+import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
+import { SIDE_SEED } from './sideSeed.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS
 const photo = SEED_CIRCLES.photo

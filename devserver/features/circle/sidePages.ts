@@ -2,7 +2,6 @@
 // owner and contribution ranks, the paid WeChat contact, buyers of a paid post, and the least of the
 // circle settings the applet list reads and writes. Paid WeChat unlocks get a purchase code and paid
 // VIP orders a period on the membership when they settle.
-import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
 import { timeText } from '../../time.ts'
@@ -11,11 +10,10 @@ import type { DevPayOrder } from '../order/state.ts'
 import { onSettled } from '../pay/settle.ts'
 import type { PayState } from '../pay/state.ts'
 import { findUser } from '../user/users.ts'
-import { viewCircle } from '../circle/circles.ts'
-import type { DevCircle } from '../circle/state.ts'
-import { findCircle, membershipOf, viewPost, type ViewDb } from '../circle/views.ts'
-import { seedCircleSide } from './seed.ts'
-import { circleSideState, memberKey, relationOf, type CircleSideState } from './state.ts'
+import { viewCircle } from './circles.ts'
+import type { DevCircle } from './state.ts'
+import { findCircle, membershipOf, viewPost, type ViewDb } from './views.ts'
+import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 
 export type SideDb = ViewDb & PayState & CircleSideState & CoreState & { appConfig: Record<string, unknown> }
 
@@ -70,9 +68,9 @@ function activeCircle(db: SideDb, id: unknown): DevCircle | null {
 function settleWechat(db: SideDb, order: DevPayOrder): void {
   if (db.unlockCodes.has(order.id)) return
   const taken = new Set([...db.unlockCodes.values(), ...db.pastPurchases.map((x) => x.code)])
-  let code = ''
-  do code = String(100000 + Math.floor(Math.random() * 900000))
-  while (taken.has(code))
+  const draw = () => String(100000 + Math.floor(Math.random() * 900000))
+  let code = draw()
+  while (taken.has(code)) code = draw()
   db.unlockCodes.set(order.id, code)
 }
 
@@ -89,7 +87,7 @@ function settleVip(db: SideDb, order: DevPayOrder): void {
 onSettled<SideDb>(ORDER_TYPE.wechatContact, settleWechat)
 onSettled<SideDb>(ORDER_TYPE.vip, settleVip)
 
-function routes(r: Router<SideDb>): void {
+export function sidePageRoutes(r: Router<SideDb>): void {
   // One search over the circle's published posts, their tags and its members; members only.
   r.get('circle/circle_search', (ctx) => {
     const me = requireUser(ctx)
@@ -215,5 +213,3 @@ function routes(r: Router<SideDb>): void {
     return ok(null, '设置成功')
   })
 }
-
-export default defineFeature({ name: 'circle_side', state: circleSideState, seed: (db: SideDb) => seedCircleSide(db), routes })

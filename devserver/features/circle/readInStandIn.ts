@@ -1,15 +1,14 @@
 // A plain `circle/circle_read_in` for the share and applet pages until the inside view's own reply
-// is here: the circle for a member, with its owner and share-reward settings. Listed before the
-// circle family, so the inside view's handler of the same path replaces this one.
-import { defineFeature } from '../../feature.ts'
+// is here: the circle for a member, with its owner and share-reward settings. Registered first in
+// the circle family, so the inside view's handler of the same path replaces this one.
 import { fail, ok, requireUser, type Router } from '../../kit.ts'
-import { viewCircle } from '../circle/circles.ts'
-import { findCircle, membershipOf } from '../circle/views.ts'
+import { viewCircle } from './circles.ts'
+import { findCircle, membershipOf } from './views.ts'
 import { findUser } from '../user/users.ts'
-import type { SideDb } from './circle_side.ts'
-import { relationOf } from './state.ts'
+import type { SideDb } from './sidePages.ts'
+import { relationOf } from './sideState.ts'
 
-function routes(r: Router<SideDb>): void {
+export function readInStandInRoutes(r: Router<SideDb>): void {
   r.get('circle/circle_read_in', (ctx) => {
     const me = requireUser(ctx)
     const circle = findCircle(ctx.db, ctx.req.params.id)
@@ -26,5 +25,3 @@ function routes(r: Router<SideDb>): void {
     })
   })
 }
-
-export default defineFeature({ name: 'circle_read_in_stand_in', routes })

@@ -4,8 +4,8 @@
 import type { CoreState } from '../../kit.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
-import { memberKey, relationOf, type CircleSideState } from './state.ts'
+import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
+import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 
 type Db = CoreState & CircleSideState & { appConfig: Record<string, unknown> }
 
