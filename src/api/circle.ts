@@ -141,3 +141,109 @@ export function circleDetail(params: { id: number | string }) {
 export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
 }
+
+/** A user row of `circle/circle_search`; the page titles it with `circle_info.name`. */
+export interface CircleSearchUser {
+  user_id?: number
+  user_avatar?: string
+  create_time2?: string
+  circle_info?: { name?: string }
+  [extra: string]: unknown
+}
+
+export interface CircleSearchResult {
+  posts_data?: import('@/types/post').PostInfo[]
+  tags_data?: Array<{ name?: string }>
+  user_data?: CircleSearchUser[]
+}
+
+/** `circle/circle_search` (GET): posts, tags and members of one circle matching `title`; no paging. */
+export function circleSearch(params: { title: string; circle_id: number | string }) {
+  return request.httpTokenRequest<CircleSearchResult>({ url: 'circle/circle_search', method: 'get' }, { ...params })
+}
+
+/** A VIP period on sale. */
+export interface VipPlan {
+  vip_type: number | string
+  vip_text: string
+  /** yuan */
+  vip_price: number | string
+}
+
+/** `circle/circle_info_more` data: the circle with the viewer, the owner, VIP periods and, with `reward` 1, the viewer's own tips. */
+export interface CircleInfoMore extends Partial<import('@/types/circle').CircleInfo> {
+  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string; is_vip?: number; [extra: string]: unknown }
+  user_for_circle_create?: { user_id?: number; user_avatar?: string; user_name?: string; identity_desc?: string }
+  /** yuan */
+  reward_money?: number | string
+  vip_price?: VipPlan[]
+  is_circle_creator?: boolean
+}
+
+export function circleInfoMore(params: { id: number | string; reward?: 1 }) {
+  return request.httpTokenRequest<CircleInfoMore>({ url: 'circle/circle_info_more', method: 'get' }, { ...params })
+}
+
+export interface RewardRankRow {
+  user_id: number
+  user_avatar?: string
+  user_name?: string
+  /** yuan */
+  pay_price?: number | string
+}
+
+/** `circle/circle_reward_list` (GET): the owner's tippers in ranking order, paged. */
+export function circleRewardList(params: { page: number; circle_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<RewardRankRow>>({ url: 'circle/circle_reward_list', method: 'get' }, { ...params })
+}
+
+export interface ContributionRow {
+  user_id?: number
+  user_avatar?: string
+  user_name?: string
+  contribution?: number
+}
+
+/** `circle/circle_contribution` (GET): every row at once in `data.data`, beside `current_user`. */
+export function circleContribution(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<{ data?: ContributionRow[]; current_user?: ContributionRow }>({ url: 'circle/circle_contribution', method: 'get' }, { ...params })
+}
+
+export interface UnlockWechatInfo {
+  info?: {
+    id?: number
+    user_id?: number
+    circle_relation?: { unlock_wechat_price?: number | string; wechat_code?: string; random_code?: string }
+  }
+  /** above 0: the viewer has bought the contact */
+  is_pay?: number
+  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string }
+}
+
+/** `circle/unlock_wechat_info` (GET): the owner's WeChat contact as this viewer may see it. */
+export function unlockWechatInfo(params: { id: number | string }) {
+  return request.httpTokenRequest<UnlockWechatInfo>({ url: 'circle/unlock_wechat_info', method: 'get' }, { ...params })
+}
+
+export interface PostBuyer {
+  user_id: number
+  avatar?: string
+  nickname?: string
+  /** seconds (11 digits or more: milliseconds) */
+  paytime?: number | string
+}
+
+/** `circle/posts_income_list` (GET): buyers of a paid post; the page object comes in `msg`, not `data`. */
+export function postsIncomeList(params: { page: number; posts_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/posts_income_list', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_management` (GET): the owner's settings record; the side pages read `circle_relation`. */
+export function circleManagement(params: { id: number | string }) {
+  return request.httpTokenRequest<{ circle_relation?: import('@/types/circle').CircleRelation }>({ url: 'circle/circle_management', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_relation_save` (POST): one switch of the circle's settings. */
+export function circleRelationSave(params: { circle_id: number | string; field: string; field_val: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
+}
