@@ -65,3 +65,14 @@ export function formatAmount(v: unknown): string {
   const c = toCents(v)
   return c === null ? '' : formatYuan(c)
 }
+
+/**
+ * `pct` percent of a back-end amount, in cents, exact and rounded half up (19.9 at 5 % is 1.00,
+ * not the 0.99 a double would give); null when either is not a number.
+ */
+export function percentOf(price: unknown, pct: unknown): Cents | null {
+  const c = toCents(price)
+  const p = asText(pct)?.trim()
+  if (c === null || !p || !SENT.test(p)) return null
+  return new Big(c).times(p).div(100).round(0, Big.roundHalfUp).toNumber()
+}
