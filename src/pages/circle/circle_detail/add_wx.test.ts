@@ -82,7 +82,7 @@ describe('WeChat contact', () => {
     await p.wrapper.find('[data-test="wx-unlock"]').trigger('click')
     await flush()
     expect(p.wrapper.findComponent(NuvPay).vm.showPop).toBe(true)
-    await p.platform.pages.navigateTo({ url: '/pages/user/integral/integral' })
+    await p.platform.pages.navigateTo({ url: '/pages/circle/circle_detail/circle_app' })
     await p.platform.pages.navigateBack({ delta: 1 })
     await flush()
     expect(fx.sent('circle/unlock_wechat_info')).toHaveLength(2)

@@ -17,7 +17,7 @@ function circle(price: unknown, relation: Record<string, unknown>) {
   })
 }
 
-function api(reply: unknown = circle('99.00', {})) {
+function api(reply: ReturnType<typeof circle> | { code: number; msg: string; data: null } = circle('99.00', {})) {
   return scriptBackend().on('circle/circle_read_in', reply).on('index/getConfig', ok({ circle_share_content: '<p>规则正文</p>' }))
 }
 

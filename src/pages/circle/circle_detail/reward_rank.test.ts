@@ -110,7 +110,7 @@ describe('reward rank', () => {
     await p.wrapper.find('[data-test="rank-tip"]').trigger('click')
     await flush()
     expect(has(p, 'reward')).toBe(true)
-    await p.platform.pages.navigateTo({ url: '/pages/user/integral/integral' })
+    await p.platform.pages.navigateTo({ url: '/pages/circle/circle_detail/circle_app' })
     await p.platform.pages.navigateBack({ delta: 1 })
     await flush()
     expect(has(p, 'reward')).toBe(false)

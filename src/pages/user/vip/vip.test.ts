@@ -112,7 +112,7 @@ describe('VIP page', () => {
     await flush()
     expect(p.wrapper.findComponent(NuvPay).vm.showPop).toBe(true)
     const before = fx.sent('circle/circle_info_more').length
-    await p.platform.pages.navigateTo({ url: '/pages/user/integral/integral' })
+    await p.platform.pages.navigateTo({ url: '/pages/circle/circle_detail/circle_app' })
     await p.platform.pages.navigateBack({ delta: 1 })
     await flush()
     expect(fx.sent('circle/circle_info_more')).toHaveLength(before + 1)
