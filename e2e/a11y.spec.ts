@@ -371,6 +371,43 @@ test.describe('accessibility of the circle tab and the outside view', () => {
   })
 })
 
+test.describe('accessibility of the circle\'s side pages', () => {
+  test('VIP, WeChat contact, ranks, share, search, applets and buyers', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/user/vip/vip?id=101',
+      'pages/circle/circle_detail/add_wx?id=101',
+      'pages/circle/circle_detail/reward_rank?id=101',
+      'pages/circle/circle_detail/contribut_rank?id=101',
+      'pages/circle/circle_detail/circle_detail_share?id=101&type=share_price',
+      'pages/circle/circle_detail/circle_applet?id=101',
+      'pages/circle/circle_detail/circle_app',
+    ])
+    await open(page, 'pages/circle/circle_detail/circle_detail_search?id=101')
+    await $(page, 'search-input').fill('王若溪')
+    await $(page, 'search-button').click()
+    await expect($(page, 'tab-row')).toBeVisible()
+    await audit(page, 'circle_detail_search, results', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the owner\'s applet list in edit mode, the applet form and the buyers page', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_applet?id=101')
+    await audit(page, 'circle_applet, owner', problems)
+    await shown(page).getByRole('button', { name: '编辑', exact: true }).click()
+    await audit(page, 'circle_applet, edit mode', problems)
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_detail/circle_add_applet?id=101&appId=1',
+      'pages/circle/circle_detail/circle_detail_amount?id=2002',
+      'pages/circle/circle_detail/private_post/purchase_detail',
+    ])
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of search, discovery and the small pages', () => {
   test('search, the discovery lists and the chooser', async ({ page, dev }) => {
     await dev.signIn(page, USERS.owner)

@@ -120,7 +120,7 @@ describe('applet list', () => {
     expect(p.wrapper.text()).toContain('提示：长按可以拖动排序')
     await p.wrapper.find('[data-test="applet-2"] [data-test="applet-check"]').trigger('click')
     const rows = p.wrapper.findAll('.drag-row')
-    await rows[2].trigger('pointerdown', { clientY: 200 })
+    await rows[2].find('.applet-row').trigger('pointerdown', { clientY: 200 })
     await vi.advanceTimersByTimeAsync(350)
     await p.wrapper.find('[data-test="applet-owner-list"]').trigger('pointermove', { clientY: 60 })
     await p.wrapper.find('[data-test="applet-owner-list"]').trigger('pointerup')
