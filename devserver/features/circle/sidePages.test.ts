@@ -3,6 +3,7 @@ import { auth, backend, payOrder, signedIn } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import { SIDE_SEED } from './sideSeed.ts'
+import { viewPost } from './views.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS
 const photo = SEED_CIRCLES.photo
@@ -54,6 +55,19 @@ describe('circle VIP', () => {
     expect(after.data.user_for_circle_info.is_vip).toBe(2)
     const until = b.db.vipUntil.get(`${photo}:${member}`)!
     expect(until - Math.floor(Date.now() / 1000)).toBeGreaterThan(364 * 86400)
+  })
+
+  it('a VIP reads the owner\'s paid post in full while the period lasts, and not once it has ended', async () => {
+    const b = backend()
+    const post = (id: number) => b.db.posts.find((p) => p.id === id)!
+    const read = () => viewPost(b.db, post(SEED_POSTS.paid), member).content
+    expect(read()).not.toBe(post(SEED_POSTS.paid).content)
+    await payOrder(b, member, { price: '19.90', vip_type: 1, type: 10, pay_id: photo, circle_id: photo, order_prefix: 'vip_' })
+    expect(read()).toBe(post(SEED_POSTS.paid).content)
+    const card = b.db.circleMembers.find((m) => m.circle_id === photo && m.user_id === member)!
+    card.vip_until = Math.floor(Date.now() / 1000) - 1
+    expect(read()).not.toBe(post(SEED_POSTS.paid).content)
+    expect((await b.call('GET', 'circle/circle_info_more', { id: photo }, auth(b, member))).data.user_for_circle_info.is_vip).toBe(1)
   })
 
   it('the owner needs none', async () => {

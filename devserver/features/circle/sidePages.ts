@@ -11,8 +11,8 @@ import { onSettled } from '../pay/settle.ts'
 import type { PayState } from '../pay/state.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
-import type { DevCircle } from './state.ts'
-import { findCircle, membershipOf, viewPost, type ViewDb } from './views.ts'
+import type { DevCircle, DevCircleMember } from './state.ts'
+import { findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 
 export type SideDb = ViewDb & PayState & CircleSideState & CoreState & { appConfig: Record<string, unknown> }
@@ -40,11 +40,10 @@ function purchases(db: SideDb, type: number, pick: (p: Purchase) => boolean): Pu
   return [...past, ...live].filter(pick)
 }
 
-/** The viewer's VIP flag (2 while a bought period lasts, else what the membership says). */
-function vipOf(db: SideDb, circleId: number, userId: number, stored: number, now: number): number {
-  const until = db.vipUntil.get(memberKey(circleId, userId))
-  if (until === undefined) return stored
-  return until > now ? 2 : 1
+/** The viewer's VIP flag: 2 while the membership's VIP lasts (or a period bought before joining). */
+function vipOf(db: SideDb, circleId: number, userId: number, member: DevCircleMember | null, now: number): number {
+  if (member) return isVipMember(member, now) ? 2 : 1
+  return (db.vipUntil.get(memberKey(circleId, userId)) ?? 0) > now ? 2 : 1
 }
 
 function tipsToOwner(db: SideDb, circle: DevCircle): Map<number, number> {
@@ -79,9 +78,14 @@ function settleVip(db: SideDb, order: DevPayOrder): void {
   const now = Math.floor((order.paid_at ?? Date.now()) / 1000)
   const key = memberKey(order.circle_id, order.user_id)
   const from = Math.max(now, db.vipUntil.get(key) ?? 0)
-  db.vipUntil.set(key, from + days * DAY)
   const m = membershipOf(db, order.circle_id, order.user_id)
-  if (m) m.is_vip = 2
+  const start = Math.max(from, m?.is_vip === 2 && m.vip_until !== undefined ? m.vip_until : 0)
+  db.vipUntil.set(key, start + days * DAY)
+  // a VIP without an end stays one
+  if (m && !(m.is_vip === 2 && m.vip_until === undefined)) {
+    m.is_vip = 2
+    m.vip_until = start + days * DAY
+  }
 }
 
 onSettled<SideDb>(ORDER_TYPE.wechatContact, settleWechat)
@@ -124,7 +128,7 @@ export function sidePageRoutes(r: Router<SideDb>): void {
       vip_price: circle.vip_price.map((v) => ({ ...v })),
       is_circle_creator: circle.user_id === me.id,
       user_for_circle_info: {
-        ...person(ctx.db, me.id), identity: mine?.identity ?? 0, is_vip: vipOf(ctx.db, circle.id, me.id, mine?.is_vip ?? 1, now),
+        ...person(ctx.db, me.id), identity: mine?.identity ?? 0, is_vip: vipOf(ctx.db, circle.id, me.id, mine, now),
       },
       user_for_circle_create: { ...person(ctx.db, circle.user_id), identity_desc: CIRCLE_IDENTITY_TEXT[ownerCard?.identity ?? 1] ?? '' },
     }

@@ -53,6 +53,8 @@ export interface DevCircleMember {
   identity: number
   /** 2 VIP */
   is_vip: number
+  /** end of a bought VIP period (seconds); absent for a VIP without an end */
+  vip_until?: number
   createtime: number
 }
 
