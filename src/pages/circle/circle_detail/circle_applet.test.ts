@@ -78,6 +78,8 @@ describe('applet list', () => {
     await p.wrapper.find('[data-test="applet-open-1"]').trigger('click')
     await flush()
     expect(p.top()?.url).toBe('/pages/circle/circle_detail/circle_detail?id=9&type=2')
+    // the opened page finishes loading inside the test
+    await p.topWrapper()
   })
 
   it.each([
