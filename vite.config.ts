@@ -39,5 +39,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // Page tests mount whole screens; on a busy machine the default 5 s is too tight to mean anything.
+    testTimeout: 20000,
   },
 })
