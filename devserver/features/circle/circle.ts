@@ -13,6 +13,7 @@ import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
+import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
@@ -117,6 +118,7 @@ function routes(r: Router<Db>): void {
   outsideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
+  insidePostRoutes(r)
 }
 
 export default defineFeature({
