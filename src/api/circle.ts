@@ -141,3 +141,30 @@ export function circleDetail(params: { id: number | string }) {
 export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
 }
+
+/** The unlocked part of a bought post. */
+export interface PaySuccessInfo {
+  content?: string
+  images_list?: string[]
+  origin_images_list?: string[]
+}
+
+/** `circle/circle_posts_pay_success_info` (POST): the whole post once the viewer's read order is paid. */
+export function circlePostsPaySuccessInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<PaySuccessInfo>({ url: 'circle/circle_posts_pay_success_info', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_posts_qa_pay_success_info` (POST): the answer of a question bought to read, in `content`. */
+export function circlePostsQaPaySuccessInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<{ content?: string }>({ url: 'circle/circle_posts_qa_pay_success_info', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
+export function circleReadInPostsListByState(
+  params: { page: number; circle_id: number | string } & ({ status: '1' | '3' } | { user_id: number | string; type: 1 | 2 }),
+) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>(
+    { url: 'circle/circle_read_in_posts_list', method: 'get' },
+    { ...params },
+  )
+}
