@@ -61,6 +61,8 @@ function seedLive(db: Db): void {
   db.liveBroadcasts.set(SEED_CIRCLES.photo, {
     id: LIVE_SEED.photoLive, user_id: SEED_USERS.owner, circle_id: SEED_CIRCLES.photo, status: 1, mode: 2, price: 200,
   })
+  // the seeded owner may open calls whatever the member count (the closed card shows for the photography circle)
+  db.liveWhite.add(SEED_USERS.owner)
   // The circle owner keeps the app open; the others come online when they fetch an IM token.
   db.imOnline.add(`prod_${SEED_USERS.owner}`)
 }
