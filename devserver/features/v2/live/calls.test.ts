@@ -13,10 +13,11 @@ describe('v2/live/broadcast_permission', () => {
   it("counts the circle's members and reads the black and white lists", async () => {
     const { b, headers } = signedIn()
     const first = await b.call('GET', 'v2/live/broadcast_permission', at, headers)
-    expect(first.data).toMatchObject({ circle_user_number: 3, is_black: 0, is_white: 0 })
+    // the seeded owner is whitelisted
+    expect(first.data).toMatchObject({ circle_user_number: 3, is_black: 0, is_white: 1 })
     b.db.liveBlack.add(owner)
-    b.db.liveWhite.add(owner)
-    expect((await b.call('GET', 'v2/live/broadcast_permission', at, headers)).data).toMatchObject({ is_black: 1, is_white: 1 })
+    b.db.liveWhite.delete(owner)
+    expect((await b.call('GET', 'v2/live/broadcast_permission', at, headers)).data).toMatchObject({ is_black: 1, is_white: 0 })
     // the owner named must be the circle's
     expect((await b.call('GET', 'v2/live/broadcast_permission', { ...at, user_id: member }, headers)).code).toBe(0)
   })

@@ -4,6 +4,8 @@ import { post } from '@tests/factories'
 import CircleList from '@/components/circle-list/circle-list.vue'
 import type { CircleReadIn } from '@/types/circle'
 import type { PostInfo } from '@/types/post'
+import { PAGE_CONTEXT } from '@/platform/pages/lifecycle'
+import { callHook, createEntry } from '@/platform/pages/entry'
 import InsidePosts from './InsidePosts.vue'
 import { postShareInfo, tabQuery } from './insidePosts'
 
@@ -22,10 +24,18 @@ const ids = (w: ReturnType<typeof mountComponent>) => w.findAll('[data-test="pos
 async function mounted(script: (api: ReturnType<typeof scriptBackend>) => void) {
   const api = scriptBackend()
   script(api)
-  const w = mountComponent(InsidePosts, { props: { circleId: 101, readIn: readIn(), identity: 1 }, backend: api })
+  // the page the section sits in, so its show hook runs
+  const entry = createEntry({ path: '/pages/circle/circle_detail/circle_detail_in', meta: {}, window: {}, load: async () => ({}) } as never, 'pages/circle/circle_detail/circle_detail_in', {})
+  const context = { entry, isRoot: () => false, load: () => {} }
+  const w = mountComponent(InsidePosts, {
+    props: { circleId: 101, readIn: readIn(), identity: 1 },
+    backend: api,
+    global: { provide: { [PAGE_CONTEXT as symbol]: context } },
+  })
+  const show = () => callHook(entry, 'onShow')
   await until(() => api.requestsTo('v2/circle/circle_read_in_posts_list').length > 0, 'first page')
   await flush()
-  return { api, w }
+  return { api, w, show }
 }
 
 describe('InsidePosts', () => {
@@ -76,6 +86,35 @@ describe('InsidePosts', () => {
     const { w } = await mounted((a) => a.on('v2/circle/circle_read_in_posts_list', fail('请先加入圈子')))
     expect(currentTestPlatform().ui.toasts).toEqual([])
     expect(ids(w)).toEqual([])
+  })
+})
+
+describe('showing the page again', () => {
+  it("takes the detail page's praise hand-over once and removes it", async () => {
+    const { w, show } = await mounted((a) => a.on('v2/circle/circle_read_in_posts_list', page([post({ id: 5, praise_state: 0, praise_number: 1 })])))
+    currentTestPlatform().storage.set('updateListData', JSON.stringify({ praise: { '5': { praise_state: 1, num: 2 } } }))
+    show()
+    await flush()
+    expect(w.findComponent(CircleList).props('updateListData')).toEqual({ praise: { '5': { praise_state: 1, num: 2 } } })
+    expect(currentTestPlatform().storage.get('updateListData')).toBeUndefined()
+  })
+
+  it('keeps an open tip sheet when coming back from the image previewer, and closes it on a plain show', async () => {
+    const { w, show } = await mounted((a) => {
+      a.on('v2/circle/circle_read_in_posts_list', page([post({ id: 5, user_id: 1003 })]))
+      a.on('order/getPrices', ok([1, 6]))
+    })
+    w.findComponent(CircleList).vm.$emit('show_more')
+    await until(() => w.find('[data-test="op-reward"]').exists(), 'share sheet')
+    await w.find('[data-test="op-reward"]').trigger('click')
+    await until(() => w.find('[data-test="reward"]').exists(), 'tip sheet')
+    w.findComponent(CircleList).vm.$emit('preventOnShowEvent')
+    show()
+    await flush()
+    expect(w.find('[data-test="reward"]').exists()).toBe(true)
+    show()
+    await flush()
+    expect(w.find('[data-test="reward"]').exists()).toBe(false)
   })
 })
 
