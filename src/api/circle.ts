@@ -25,7 +25,7 @@ export function joinCircle(params: { circle_id: number | string; code?: string }
 
 /** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). */
 export function circleReadIn(params: { id: number | string }) {
-  return request.httpTokenRequest<{ info: import('@/types/circle').CircleInfo; [extra: string]: unknown }>(
+  return request.httpTokenRequest<import('@/types/circle').CircleReadIn>(
     { url: 'circle/circle_read_in', method: 'get' },
     { ...params },
   )
@@ -246,4 +246,31 @@ export function circleManagement(params: { id: number | string }) {
 /** `circle/circle_relation_save` (POST): one switch of the circle's settings. */
 export function circleRelationSave(params: { circle_id: number | string; field: string; field_val: number | string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
+}
+
+/** The unlocked part of a bought post. */
+export interface PaySuccessInfo {
+  content?: string
+  images_list?: string[]
+  origin_images_list?: string[]
+}
+
+/** `circle/circle_posts_pay_success_info` (POST): the whole post once the viewer's read order is paid. */
+export function circlePostsPaySuccessInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<PaySuccessInfo>({ url: 'circle/circle_posts_pay_success_info', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_posts_qa_pay_success_info` (POST): the answer of a question bought to read, in `content`. */
+export function circlePostsQaPaySuccessInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<{ content?: string }>({ url: 'circle/circle_posts_qa_pay_success_info', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
+export function circleReadInPostsListByState(
+  params: { page: number; circle_id: number | string } & ({ status: '1' | '3' } | { user_id: number | string; type: 1 | 2 }),
+) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>(
+    { url: 'circle/circle_read_in_posts_list', method: 'get' },
+    { ...params },
+  )
 }

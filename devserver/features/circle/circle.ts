@@ -13,6 +13,7 @@ import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
+import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
@@ -123,6 +124,7 @@ function routes(r: Router<Db>): void {
   personPostRoutes(r)
   detailRoutes(r)
   sidePageRoutes(r)
+  insidePostRoutes(r)
 }
 
 export default defineFeature({

@@ -94,6 +94,8 @@ export interface DevPost {
   /** seconds; 0 when not scheduled */
   push_time: number
   createtime: number
+  /** the circle's post category it was filed under; absent for none */
+  category_id?: number
   is_top: number
   is_essence: number
   is_job: number
