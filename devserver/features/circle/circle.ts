@@ -8,18 +8,20 @@ import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
+import type { GoodsState } from '../goods/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
+import { shopRoutes } from './shop.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & GoodsState
 
 function routes(r: Router<Db>): void {
   // Only the writer deletes a comment; a top comment goes with its replies.
@@ -117,6 +119,7 @@ function routes(r: Router<Db>): void {
   outsideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
+  shopRoutes(r)
 }
 
 export default defineFeature({

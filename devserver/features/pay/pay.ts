@@ -11,7 +11,7 @@ import { SEED_USERS } from '../user/seed.ts'
 import type { DevUser } from '../user/state.ts'
 import { addCoins, balanceCents } from '../user_bill/payouts.ts'
 import { providerPaid, tradeOrderNo } from './provider.ts'
-import { settleOrder, type SettleDb } from './settle.ts'
+import { settleOrder, unpayableReason, type SettleDb } from './settle.ts'
 import { defaultPayChannels, payState } from './state.ts'
 
 export { LOW_BALANCE }
@@ -131,6 +131,8 @@ function routes(r: Router<Db>): void {
       settleOrder(ctx.db, order, paid.payType)
       return fail('订单已支付')
     }
+    const refused = unpayableReason(ctx.db, order)
+    if (refused) return fail(refused)
     const payType = num(p.pay_type)
     const channel = ctx.db.payChannels.find((c) => c.id === payType)
     if (!channel) return fail('支付方式错误')
