@@ -6,9 +6,9 @@ import { SEED_CIRCLES } from '../circle/seed.ts'
 import { SEED_GOODS } from '../goods/seed.ts'
 import { SEED_EXPRESS, SEED_GOODS_ORDERS as S } from './seed.ts'
 
-const BUYER = SEED_USERS.member
-const SELLER = SEED_USERS.owner
-const OTHER = SEED_USERS.friend
+const BUYER: number = SEED_USERS.member
+const SELLER: number = SEED_USERS.owner
+const OTHER: number = SEED_USERS.friend
 
 const call = (b: Backend, who: number, path: string, params: Record<string, unknown> = {}) => b.call('POST', path, params, auth(b, who))
 const read = async (b: Backend, id: number) => (await call(b, BUYER, 'goods_order/read', { id })).data
@@ -55,7 +55,7 @@ describe('goods_order/save', () => {
     ['the seller\'s own goods', { address_id: 'seller' }, '不能购买自己的商品', SELLER],
   ])('refuses %s', async (_n, params, msg, who = BUYER) => {
     const b = backend()
-    const p = { goods_id: SEED_GOODS.strap, address_id: addressOf(b, who), circle_id: SEED_CIRCLES.photo, ...params }
+    const p: Record<string, unknown> = { goods_id: SEED_GOODS.strap, address_id: addressOf(b, who), circle_id: SEED_CIRCLES.photo, ...params }
     if (p.address_id === 'seller') p.address_id = addressOf(b, SELLER)
     const before = b.db.goodsOrders.length
     expect(await call(b, who, 'goods_order/save', p)).toMatchObject({ code: 0, msg })

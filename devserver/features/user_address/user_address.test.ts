@@ -3,11 +3,11 @@ import type { Backend } from '../../core.ts'
 import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 
-const ME = SEED_USERS.member
-const mine = (b: Backend, who = ME) => b.db.addresses.filter((a) => a.user_id === who)
-const defaults = (b: Backend, who = ME) => mine(b, who).filter((a) => a.is_default === 1).map((a) => a.id)
+const ME: number = SEED_USERS.member
+const mine = (b: Backend, who: number = ME) => b.db.addresses.filter((a) => a.user_id === who)
+const defaults = (b: Backend, who: number = ME) => mine(b, who).filter((a) => a.is_default === 1).map((a) => a.id)
 const form = { username: '甲', mobile: '13900000000', address: '北京市-市辖区-东城区', pca: '北京市-市辖区-东城区', address_code: '110101', address_detail: '一号', is_default: 1, id: '' }
-const post = (b: Backend, path: string, params: Record<string, unknown>, who = ME) => b.call('POST', path, params, auth(b, who))
+const post = (b: Backend, path: string, params: Record<string, unknown>, who: number = ME) => b.call('POST', path, params, auth(b, who))
 
 describe('user_address', () => {
   it('a new default address unsets the others; the first address of a user becomes default', async () => {
