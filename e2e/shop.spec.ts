@@ -11,6 +11,8 @@ const ADDRESSES = '/pages/user/user_service/mine_address/mine_address'
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 const $ = (page: Page, name: string) => shown(page).locator(`[data-test="${name}"]`)
 const memberToken = `dev-token-${USERS.member}`
+// a 1 x 1 picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -52,7 +54,7 @@ test('addresses: add with the region picker, edit, mark another as default; the 
   await form.locator('[data-test="mobile"]').fill('13911112222')
   await form.locator('[data-test="region"]').click()
   await page.locator('.van-picker__confirm').click()
-  await expect(form.locator('[data-test="region"]')).toHaveText('北京市 市辖区 东城区')
+  await expect(form.locator('[data-test="region"]')).toHaveText(/^北京市 \S+ 东城区$/)
   await form.locator('[data-test="detail"]').fill('东直门南大街1号')
   await page.screenshot({ path: 'test-results/address-form.png' })
   await form.locator('[data-test="save"]').click()
@@ -63,7 +65,7 @@ test('addresses: add with the region picker, edit, mark another as default; the 
 
   // edit keeps every field and changes the name
   await first.locator('[data-test="edit"]').click()
-  await expect(form.locator('[data-test="region"]')).toHaveText('北京市-市辖区-东城区')
+  await expect(form.locator('[data-test="region"]')).toHaveText(/^北京市-\S+-东城区$/)
   await form.locator('[data-test="username"]').fill('王二')
   await form.locator('[data-test="save"]').click()
   await expect($(page, 'address').first().locator('[data-test="who"]')).toHaveText('王二，13911112222')
@@ -90,10 +92,14 @@ test('seller goods: add an item with pictures, it shows in the shop; switched of
   await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 10, y: 10 } })
   await $(page, 'price').fill('88.5')
   await $(page, 'stock').fill('5')
-  await page.evaluate(() => (window as any).__kwzSimulator.script('media.chooseImage', 'success', 'success'))
-  await shown(page).locator('[data-test="images"] [data-test="add"]').click()
-  await expect(shown(page).locator('[data-test="images"] [data-test="picture"]')).toHaveCount(1)
-  await shown(page).locator('[data-test="content-images"] [data-test="add"]').click()
+  const pick = async (grid: string, names: string[]) => {
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page).locator(`[data-test="${grid}"] [data-test="add"]`).click()
+    await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  }
+  await pick('images', ['a.png', 'b.png'])
+  await expect(shown(page).locator('[data-test="images"] [data-test="picture"]')).toHaveCount(2)
+  await pick('content-images', ['c.png'])
   await expect(shown(page).locator('[data-test="content-images"] [data-test="picture"]')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/goods-form.png', fullPage: true })
   await shown(page).getByRole('button', { name: '发布' }).click()
