@@ -93,6 +93,12 @@ describe('paying a goods order', () => {
     expect((await read(b, id)).status).toBe('1')
   })
 
+  it('a seeded unpaid order is paid like a new one', async () => {
+    const b = backend()
+    expect(await payWithCoin(b, S.unpaid)).toMatchObject({ code: 1 })
+    expect((await read(b, S.unpaid)).status).toBe('2')
+  })
+
   it('a cancelled order leaves the lists and can no longer be paid', async () => {
     const b = backend()
     const id = await newOrder(b)

@@ -6,7 +6,7 @@ import { fail, num, ok, paginate, requireUser, type Router } from '../../kit.ts'
 import { ORDER_KIND } from '../../../src/types/codes.ts'
 import { onOrderKind } from '../pay/settle.ts'
 import {
-  cancelOrder, createOrder, deliver, findOrder, receive, refundAction, requestRefund, settlePaid, unpayable,
+  cancelOrder, createOrder, deliver, findOrder, payRecordOf, receive, refundAction, requestRefund, settlePaid, unpayable,
 } from './machine.ts'
 import { seedGoodsOrders } from './seed.ts'
 import { goodsOrderState, type DevGoodsOrder, type GoodsOrderDb } from './state.ts'
@@ -15,6 +15,10 @@ import { buyerRow, orderView, sellerRow } from './views.ts'
 type Db = GoodsOrderDb
 
 onOrderKind(ORDER_KIND.goods, {
+  find: (db, id) => {
+    const o = findOrder(db as Db, id)
+    return o ? payRecordOf(db as Db, o) : null
+  },
   payable: (db, order) => unpayable(db as Db, order.id),
   settled: (db, order) => settlePaid(db as Db, order.id, order.pay_type ?? 0, Date.now()),
 })

@@ -3,7 +3,7 @@
 import { fail, nextId, num, ok, text, type CoreState } from '../../kit.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
 import { ORDER_KIND, PAY_CHANNEL } from '../../../src/types/codes.ts'
-import { orderKey } from '../order/state.ts'
+import { orderKey, type DevPayOrder } from '../order/state.ts'
 import { amountCents, findGoods, GOODS_ON_SALE, VIRTUAL } from '../goods/state.ts'
 import { ownAddress } from '../user_address/state.ts'
 import { findUser } from '../user/users.ts'
@@ -67,12 +67,22 @@ export function createOrder(db: GoodsOrderDb, buyerId: number, p: Record<string,
     return_confirmed: false, admin_return_time: 0,
   }
   db.goodsOrders.push(order)
-  // what pay/pay settles: a kind-1 order for the amount decided here
-  db.payOrders.set(orderKey(ORDER_KIND.goods, id), {
-    id, kind: ORDER_KIND.goods, user_id: buyerId, type: 0, cents: amount, pay_id: g.id, circle_id: order.circle_id, order_prefix: 'G',
-    order_no: order.order_sn, status: 'unpaid', create_time: seconds(now),
-  })
+  payRecordOf(db, order)
   return ok(id, '下单成功')
+}
+
+/** What pay/pay settles for an unpaid goods order: a kind-1 order for the amount decided here. */
+export function payRecordOf(db: GoodsOrderDb, o: DevGoodsOrder): DevPayOrder | null {
+  const key = orderKey(ORDER_KIND.goods, o.id)
+  const known = db.payOrders.get(key)
+  if (known) return known
+  if (o.status !== 1) return null
+  const record: DevPayOrder = {
+    id: o.id, kind: ORDER_KIND.goods, user_id: o.buyer_id, type: 0, cents: o.amount_cents, pay_id: o.goods_id, circle_id: o.circle_id,
+    order_prefix: 'G', order_no: o.order_sn, status: 'unpaid', create_time: o.createtime,
+  }
+  db.payOrders.set(key, record)
+  return record
 }
 
 /** Why a goods order cannot be paid now (checked by pay/pay before any money moves). */

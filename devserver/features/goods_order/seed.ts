@@ -1,7 +1,6 @@
 // Goods orders between the member (buyer) and the owner (seller) in every state, and the courier
 // companies (some without a logo).
-import { ORDER_KIND, PAY_CHANNEL } from '../../../src/types/codes.ts'
-import { orderKey } from '../order/state.ts'
+import { PAY_CHANNEL } from '../../../src/types/codes.ts'
 import { amountCents, findGoods, VIRTUAL } from '../goods/state.ts'
 import { SEED_GOODS } from '../goods/seed.ts'
 import { defaultAddressOf } from '../user_address/state.ts'
@@ -45,12 +44,8 @@ export function seedGoodsOrders(db: GoodsOrderDb, now = Math.floor(Date.now() / 
       is_ok: null, quanzhu_time: 0, quanzhu_beizhu: '', refund_address_id: 0, refund_user_name: '', refund_mobile: '', refund_address_detail: '',
       refund_courier_number: '', refund_company_id: 0, return_confirmed: false, admin_return_time: 0, ...fields,
     }
+    // pay/pay finds the unpaid one when it is paid (goods_order.ts)
     db.goodsOrders.push(o)
-    db.payOrders.set(orderKey(ORDER_KIND.goods, id), {
-      id, kind: ORDER_KIND.goods, user_id: o.buyer_id, type: 0, cents: o.amount_cents, pay_id: g.id, circle_id: o.circle_id, order_prefix: 'G',
-      order_no: o.order_sn, status: o.status === 1 ? 'unpaid' : 'paid', create_time: o.createtime,
-    })
-    if (o.status !== 1) db.paidOrders.add(orderKey(ORDER_KIND.goods, id))
     if (o.status === 2 || o.status === 4) addPendingEarnings(db, o.seller_id, o.amount_cents)
   }
   const H = 3600

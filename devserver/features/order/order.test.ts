@@ -6,9 +6,6 @@ import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
 import { DEV_PAY_SECRET } from '../../../src/platform/payment/signing.ts'
 import { signSimReceipt } from '../../../src/platform/payment/receipt.ts'
 
-// the seed holds goods orders too; these tests count the general orders made
-const generalOrders = (b: { db: { payOrders: Map<string, { kind: number }> } }) => [...b.db.payOrders.values()].filter((o) => o.kind === 2).length
-
 /** A receipt as the simulated Apple store writes it, signed with its secret. */
 function receipt(transactionIdentifier: string, productid: string, quantity = 1, secret = DEV_PAY_SECRET): string {
   return signSimReceipt({ transactionIdentifier, productid, quantity, purchaseDate: 1 }, secret)
@@ -26,7 +23,7 @@ describe('order/save', () => {
     const { b, headers } = signedIn()
     const r = await b.call('POST', 'order/save', params, headers)
     expect(r.code).toBe(0)
-    expect(generalOrders(b)).toBe(0)
+    expect(b.db.payOrders.size).toBe(0)
   })
 
   it('prices a coin package by the package and refuses another price', async () => {
@@ -40,7 +37,7 @@ describe('order/save', () => {
   it.each([' 5', '5 ', '6.005', '0x10', '0b11', '1e3', '5.', '.5', '+5', '', '５'])('refuses the amount %j', async (price) => {
     const { b, headers } = signedIn()
     expect(await b.call('POST', 'order/save', { price, type: 5, pay_id: 1 }, headers)).toMatchObject({ code: 0, msg: '金额错误' })
-    expect(generalOrders(b)).toBe(0)
+    expect(b.db.payOrders.size).toBe(0)
   })
 
   it.each([['5', 500], ['5.5', 550], ['5.05', 505], [5, 500], [0.1, 10]])('takes the amount %j as %i cents', async (price, cents) => {
@@ -127,7 +124,7 @@ describe('order prices come from the back end', () => {
   ])('refuses %s', async (_label, params, msg) => {
     const { b, headers } = signedIn(SEED_USERS.wechatOnly)
     expect(await b.call('POST', 'order/save', params, headers)).toMatchObject({ code: 0, msg })
-    expect(generalOrders(b)).toBe(0)
+    expect(b.db.payOrders.size).toBe(0)
   })
 
   it.each<[string, number, Record<string, unknown>, number]>([
@@ -156,7 +153,7 @@ describe('order prices come from the back end', () => {
   ])('refuses %s, so no coins turn into own earnings', async (_label, params) => {
     const { b, headers } = signedIn(member)
     expect(await b.call('POST', 'order/save', params, headers)).toMatchObject({ code: 0, msg: '不能打赏自己' })
-    expect(generalOrders(b)).toBe(0)
+    expect(b.db.payOrders.size).toBe(0)
     expect(b.db.users.find((u) => u.id === member)!.cash).toBe('56.80')
   })
 

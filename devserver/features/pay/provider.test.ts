@@ -6,9 +6,6 @@ import { SEED_CIRCLES } from '../circle/seed.ts'
 import { membershipOf } from '../circle/views.ts'
 import { SEED_USERS } from '../user/seed.ts'
 
-// the seed holds goods orders too; these tests count the general orders made
-const generalOrders = (b: { db: { payOrders: Map<string, { kind: number }> } }) => [...b.db.payOrders.values()].filter((o) => o.kind === 2).length
-
 const { member, owner, friend, wechatOnly } = SEED_USERS
 
 function setUp() {
@@ -184,7 +181,7 @@ describe('order/save for a purchase already waiting', () => {
     const { b, as } = setUp()
     const id = await saveOrder(b, as(wechatOnly), JOIN)
     expect(await saveOrder(b, as(wechatOnly), { ...JOIN, pay_id: String(SEED_CIRCLES.photo) })).toBe(id)
-    expect(generalOrders(b)).toBe(1)
+    expect(b.db.payOrders.size).toBe(1)
   })
 
   const TIP = { price: '8.80', type: 2, pay_id: owner, circle_id: SEED_CIRCLES.photo }

@@ -13,6 +13,8 @@ export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayS
 
 /** What an order kind other than the general orders does when paid, told by the family that owns it. */
 export interface OrderKindHooks {
+  /** the payable record of an order of this kind that pay/pay has not seen yet (seeded orders) */
+  find?(db: SettleDb, id: string): DevPayOrder | null
   /** a refusal text when the order can no longer be paid (checked before any money moves) */
   payable?(db: SettleDb, order: DevPayOrder): string | null
   /** applies what the paid order buys; runs once per order */
@@ -24,6 +26,11 @@ const kindHooks = new Map<number, OrderKindHooks>()
 /** Lets a family say what its kind of order does when paid (the shop's goods orders). */
 export function onOrderKind(kind: number, hooks: OrderKindHooks): void {
   kindHooks.set(kind, hooks)
+}
+
+/** The order pay/pay settles: the one recorded, or one its family knows. */
+export function payRecord(db: SettleDb, kind: number, id: string): DevPayOrder | null {
+  return db.payOrders.get(orderKey(kind, id)) ?? kindHooks.get(kind)?.find?.(db, id) ?? null
 }
 
 /** Why the order can no longer be paid, or null. */
