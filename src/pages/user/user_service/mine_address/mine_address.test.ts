@@ -42,6 +42,32 @@ describe('address form rules', () => {
   })
 })
 
+describe('saving', () => {
+  it.each<[string, object, string | null]>([
+    ['without an answer', { transport: true }, null],
+    ['refused', { code: 0, msg: '地址信息过长' }, '地址信息过长'],
+  ])('a save %s takes the overlay down and keeps the form', async (_n, failure, toast) => {
+    const b = useDevBackend()
+    signIn(b, SEED_USERS.member)
+    const form = ref({ ...newAddress(), username: '甲', mobile: '139', address: '北京市-市辖区-东城区', pca: '北京市-市辖区-东城区', address_detail: '一号' })
+    b.inject('user_address/save', failure as never)
+    expect(await useAddressForm(form).save()).toBe(false)
+    await flush()
+    expect(tp().ui.loadingVisible).toBe(false)
+    if (toast) expect(tp().ui.lastToast()?.title).toBe(toast)
+    expect(form.value.username).toBe('甲')
+  })
+
+  it('a new address goes out with is_default 1 and no placeholder region after a map pick', async () => {
+    const b = useDevBackend()
+    signIn(b, SEED_USERS.member)
+    const form = ref({ ...newAddress(), username: '甲', mobile: '139', address: '东方明珠', address_detail: '世纪大道1号' })
+    expect(await useAddressForm(form).save()).toBe(true)
+    const sent = b.log.filter((r) => r.path === 'user_address/save').at(-1)!.params
+    expect(sent).toMatchObject({ is_default: 1, pca: '', address_code: '', address: '东方明珠' })
+  })
+})
+
 describe('address list page', () => {
   it('asks page 1 after the 500 ms wait, and removes an address only after asking', async () => {
     const b = useDevBackend()
