@@ -11,7 +11,7 @@ const IN_TRANSIT = 1
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD hh:mm:ss", empty for no time. */
-function dateText(s: number): string {
+export function dateText(s: number): string {
   if (!s) return ''
   const t = new Date(s * 1000)
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`

@@ -4,16 +4,13 @@ import { defineFeature } from '../../../feature.ts'
 import { fail, ok, paginate, requireUser, text, type Router } from '../../../kit.ts'
 import { findOrder } from '../../goods_order/machine.ts'
 import type { GoodsOrderDb } from '../../goods_order/state.ts'
+import { dateText } from '../../goods_order/views.ts'
 
 /** Tracking states: 1 on its way, 3 delivered (signed for). */
 const ON_ITS_WAY = 1
 const SIGNED = 3
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(s: number): string {
-  const t = new Date(s * 1000)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-}
+const stamp = dateText
 
 function routes(r: Router<GoodsOrderDb>): void {
   r.get('v2/express/company', (ctx) => {

@@ -113,6 +113,22 @@ describe('goods management', () => {
     expect(b.db.goods.find((g) => g.id === SEED_GOODS.strap)!.status).toBe(1)
   })
 
+  it('choosing another circle asks its goods from page 1 on the current tab', async () => {
+    const b = seller()
+    const p = await mountPage(SHOP_PAGES.management, { backend: b })
+    await flush()
+    await p.wrapper.find('[data-test="tab-1"]').trigger('click')
+    await flush()
+    await p.wrapper.find('[data-test="choose-circle"]').trigger('click')
+    await flush()
+    const options = [...document.body.querySelectorAll<HTMLElement>('[data-test="circle-option"]')]
+    const reading = options.find((o) => o.textContent?.includes(b.db.circles.find((c) => c.id === 103)!.name))!
+    reading.click()
+    await flush()
+    expect(b.log.filter((r) => r.path === 'goods/getMyGoodsList').at(-1)?.query).toMatchObject({ page: '1', circle_id: '103', type: '2' })
+    expect(p.wrapper.findAll('[data-test="name"]').map((x) => x.text())).toEqual(['人像摄影布光手册'])
+  })
+
   it('the form saves an edit and replaces itself with a new management page 1500 ms later', async () => {
     const b = seller()
     const p = await mountPage(SHOP_PAGES.goodsForm, { backend: b, query: { type: 2, goods_id: SEED_GOODS.presets } })

@@ -88,6 +88,15 @@ describe('goods page', () => {
     expect(p.wrapper.find('[data-test="buy"]').exists()).toBe(false)
   })
 
+  it('a refused read shows its message and leaves the page empty', async () => {
+    const b = member()
+    b.inject('goods/read', { code: 0, msg: '商品不存在' })
+    const p = await mountPage(SHOP_PAGES.goods, { backend: b, query: { id: SEED_GOODS.strap } })
+    await flush()
+    expect(tp().ui.lastToast()?.title).toBe('商品不存在')
+    expect(p.wrapper.find('[data-test="buy"]').exists()).toBe(false)
+  })
+
   it('preview mode: the buy button does nothing, collecting still works', async () => {
     const b = member()
     const p = await mountPage(SHOP_PAGES.goods, { backend: b, query: { id: SEED_GOODS.strap, type: 'preview' } })
