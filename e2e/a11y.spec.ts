@@ -31,6 +31,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.van-swipe-cell, .van-swipe-cell__right', reason: "Vant's swipe cell closes on a tap; its content holds the controls" },
   { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
   { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
+  { selector: '.van-overlay', reason: "Vant's overlay under a popup: a tap beside the popup closes it, the popup has its own close control" },
 ]
 
 interface Problem {
@@ -404,6 +405,44 @@ test.describe('accessibility of the circle\'s side pages', () => {
       'pages/circle/circle_detail/circle_detail_amount?id=2002',
       'pages/circle/circle_detail/private_post/purchase_detail',
     ])
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the shop, the goods pages and the addresses', () => {
+  test('shop, goods page, confirmation and addresses as a buyer', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_shop?id=101&shop_name=x')
+    await expect(shown(page).locator('[data-test="goods"]').first()).toBeVisible()
+    await audit(page, 'circle_shop', problems)
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_shop_detail?id=501&circle_id=101')
+    await expect(shown(page).locator('[data-test="buy"]')).toBeVisible()
+    await audit(page, 'circle_shop_detail', problems)
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_create_order?id=501&circle_id=101')
+    await expect(shown(page).locator('[data-test="address-who"]')).toBeVisible()
+    await audit(page, 'circle_create_order', problems)
+    await open(page, 'pages/user/user_service/mine_address/mine_address')
+    await expect(shown(page).locator('[data-test="address"]').first()).toBeVisible()
+    await audit(page, 'mine_address', problems)
+    await shown(page).locator('[data-test="add"]').click()
+    await expect(page.locator('[data-test="address-form"]')).toBeVisible()
+    await audit(page, 'mine_address, form', problems)
+    await open(page, 'pages/user/user_service/mine_address/address_add')
+    await expect(shown(page).locator('[data-test="save"]')).toBeVisible()
+    await audit(page, 'address_add', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('goods management and the goods form as the seller', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_good_management')
+    await expect(shown(page).locator('[data-test="row"]').first()).toBeVisible()
+    await audit(page, 'circle_good_management', problems)
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_good_add?type=2&goods_id=501')
+    await expect(shown(page).locator('[data-test="images"] [data-test="picture"]').first()).toBeVisible()
+    await audit(page, 'circle_good_add', problems)
     expect(report(problems)).toEqual([])
   })
 })

@@ -8,6 +8,7 @@ import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
+import type { GoodsState } from '../goods/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
@@ -15,6 +16,7 @@ import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
+import { shopRoutes } from './shop.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { readInStandInRoutes } from './readInStandIn.ts'
@@ -24,7 +26,7 @@ import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState
 
 function routes(r: Router<Db>): void {
   readInStandInRoutes(r)
@@ -125,6 +127,7 @@ function routes(r: Router<Db>): void {
   detailRoutes(r)
   sidePageRoutes(r)
   insidePostRoutes(r)
+  shopRoutes(r)
 }
 
 export default defineFeature({

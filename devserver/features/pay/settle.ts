@@ -22,6 +22,33 @@ export function onSettled<Db extends object>(type: number, fn: (db: Db, order: D
   settledHooks.set(type, [...(settledHooks.get(type) ?? []), fn as unknown as SettledHook])
 }
 
+/** What an order kind other than the general orders does when paid, told by the family that owns it. */
+export interface OrderKindHooks {
+  /** the payable record of an order of this kind that pay/pay has not seen yet (seeded orders) */
+  find?(db: SettleDb, id: string): DevPayOrder | null
+  /** a refusal text when the order can no longer be paid (checked before any money moves) */
+  payable?(db: SettleDb, order: DevPayOrder): string | null
+  /** applies what the paid order buys; runs once per order */
+  settled(db: SettleDb, order: DevPayOrder): void
+}
+
+const kindHooks = new Map<number, OrderKindHooks>()
+
+/** Lets a family say what its kind of order does when paid (the shop's goods orders). */
+export function onOrderKind(kind: number, hooks: OrderKindHooks): void {
+  kindHooks.set(kind, hooks)
+}
+
+/** The order pay/pay settles: the one recorded, or one its family knows. */
+export function payRecord(db: SettleDb, kind: number, id: string): DevPayOrder | null {
+  return db.payOrders.get(orderKey(kind, id)) ?? kindHooks.get(kind)?.find?.(db, id) ?? null
+}
+
+/** Why the order can no longer be paid, or null. */
+export function unpayableReason(db: SettleDb, order: DevPayOrder): string | null {
+  return kindHooks.get(order.kind)?.payable?.(db, order) ?? null
+}
+
 /**
  * Marks an order paid and applies what it buys that this module knows of. An order already paid
  * stays as it is (a notify and a provider query may both report one payment): false then.
@@ -32,7 +59,10 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
   order.pay_type = payType
   order.paid_at = Date.now()
   db.paidOrders.add(orderKey(order.kind, order.id))
-  if (order.kind !== ORDER_KIND.general) return true
+  if (order.kind !== ORDER_KIND.general) {
+    kindHooks.get(order.kind)?.settled(db, order)
+    return true
+  }
   if (order.type === ORDER_TYPE.coinPackage) {
     const pack = db.topUpPackages.find((p) => String(p.id) === String(order.pay_id))
     const buyer = findUser(db, order.user_id)
