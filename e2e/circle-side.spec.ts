@@ -138,8 +138,12 @@ test('applets: the owner adds one by picking a circle; a member opens it into th
   expect(await dev.requests('v2/circle_miniprogram/add')).toEqual([])
   await pick()
   await page.screenshot({ path: 'test-results/side-applet-form.png' })
-  await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  // a save inside the half-second burst of the refused one is swallowed: tap again as a person would
+  await expect(async () => {
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  expect(await dev.requests('v2/circle_miniprogram/add')).toHaveLength(1)
   await expect.poll(() => routes(page)).toEqual(['pages/circle/circle_detail/circle_applet', 'pages/circle/circle_detail/circle_applet'])
   await expect(shown(page).getByText('山野徒步联盟')).toBeVisible()
 
