@@ -14,6 +14,7 @@ import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
+import { questionRoutes } from './questions.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { videoRoutes } from './video.ts'
@@ -116,6 +117,7 @@ function routes(r: Router<Db>): void {
   circleListRoutes(r)
   outsideRoutes(r)
   personPostRoutes(r)
+  questionRoutes(r)
   detailRoutes(r)
 }
 

@@ -5,7 +5,7 @@ import { fail, num, text, type CoreState } from '../../kit.ts'
 import { toCents } from '../../money.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
-import type { CircleState } from '../circle/state.ts'
+import { QUESTION_AWAITING_PAYMENT, type CircleState } from '../circle/state.ts'
 import { hasPaid, type ViewDb } from '../circle/views.ts'
 import type { DevUser, UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
@@ -53,7 +53,9 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     }
     case ORDER_TYPE.question: {
       const q = postOf(p.pay_id)
-      return q && q.type === 3 && q.user_id === buyer.id ? priced(q.price) : fail('问答不存在')
+      if (!q || q.type !== 3 || q.user_id !== buyer.id) return fail('问答不存在')
+      // a question is paid once; a retry after a closed pay sheet pays the same question
+      return q.status === QUESTION_AWAITING_PAYMENT ? priced(q.price) : fail('该问题已支付')
     }
     case ORDER_TYPE.readPost: {
       const post = postOf(p.pay_id)
