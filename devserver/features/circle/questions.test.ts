@@ -74,7 +74,7 @@ describe('creating a question', () => {
     expect(q).toMatchObject({ status: 0, price: '5.00', answer_user_id: owner, tags: ['星轨'] })
     // the asked person sees nothing of it yet
     expect((await b.call('GET', 'circle/circle_posts_qa_info', { posts_id: q.id }, auth(b, owner))).code).toBe(0)
-    const save = (price: string, who = member) => b.call('POST', 'order/save', { type: 8, pay_id: q.id, price, order_prefix: 'tw_', circle_id: photo }, auth(b, who))
+    const save = (price: string, who: number = member) => b.call('POST', 'order/save', { type: 8, pay_id: q.id, price, order_prefix: 'tw_', circle_id: photo }, auth(b, who))
     expect((await save('0.01')).code).toBe(0)
     expect((await save('5.00', friend)).code).toBe(0)
     await payOrder(b, member, { type: 8, pay_id: q.id, price: '5.00', order_prefix: 'tw_', circle_id: photo })

@@ -5,7 +5,7 @@ import { fail, num, text, type CoreState } from '../../kit.ts'
 import { toCents } from '../../money.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
-import { QUESTION_AWAITING_PAYMENT, type CircleState } from '../circle/state.ts'
+import type { CircleState } from '../circle/state.ts'
 import { hasPaid, type ViewDb } from '../circle/views.ts'
 import type { DevUser, UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
@@ -55,7 +55,7 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
       const q = postOf(p.pay_id)
       if (!q || q.type !== 3 || q.user_id !== buyer.id) return fail('问答不存在')
       // a question is paid once; a retry after a closed pay sheet pays the same question
-      return q.status === QUESTION_AWAITING_PAYMENT ? priced(q.price) : fail('该问题已支付')
+      return hasPaid(db as ViewDb, buyer.id, ORDER_TYPE.question, q.id) ? fail('该问题已支付') : priced(q.price)
     }
     case ORDER_TYPE.readPost: {
       const post = postOf(p.pay_id)
