@@ -31,6 +31,7 @@ export const PAGES = {
   createCircle: 'pages/circle/circle_create/create_step1',
   postDetail: 'pages/index/post_detail2',
   answer: 'pages/circle/circle_detail/circle_post/circle_answer2',
+  tagPicker: 'pages/circle/circle_detail/circle_post/tags',
   personHome: 'pages/user/person_index/person_homepage',
   personIndex: 'pages/user/person_index/person_index',
   visibilityPicker: 'pages/user/person_index/access_permissions',
