@@ -4,8 +4,6 @@ import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn,
 import { SNAPSHOT_SUFFIX, sentLocation, sentType } from './usePersonPost'
 
 const EDITOR = 'pages/user/person_index/person_post'
-const VISIBILITY = 'pages/user/person_index/access_permissions'
-const LOCATION = 'pages/user/person_index/choose_position'
 const SAVE = 'circle/circle_person_posts_create'
 const EMPTY = { dynamic_location: '', province: '', city: '', area: '', address: '' }
 const SETTINGS = ok({ ft_content: '<p>协议</p>', max_video_size: 10, max_video_duration: '60', video_compressed_quality: 'high' })
