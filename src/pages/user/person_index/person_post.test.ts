@@ -1,7 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type MountedPage, type ScriptedBackend } from '@tests/harness'
 import { SNAPSHOT_SUFFIX, sentLocation, sentType } from './usePersonPost'
+
+// the pages are compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([
+    import('./person_post.vue'),
+    import('@/components/auth-modal/auth-modal.vue'),
+  ])
+}, 60_000)
+
 
 const EDITOR = 'pages/user/person_index/person_post'
 const SAVE = 'circle/circle_person_posts_create'

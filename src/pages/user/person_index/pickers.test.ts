@@ -1,5 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, type ScriptedBackend } from '@tests/harness'
+
+// the pages are compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/demo/demo.vue'),
+    import('./access_permissions.vue'),
+    import('./choose_position.vue'),
+  ])
+}, 60_000)
+
 
 const VISIBILITY = 'pages/user/person_index/access_permissions'
 const LOCATION = 'pages/user/person_index/choose_position'

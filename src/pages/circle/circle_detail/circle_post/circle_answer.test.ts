@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type ScriptedBackend } from '@tests/harness'
 import { emojiData } from '@/components/nuv-text/emoji'
 import { UPLOAD_FAILED_TEXT } from '@/composables/useAlbumBatchUpload'
+
+// the pages are compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([
+    import('./circle_answer2.vue'),
+    import('./circle_answer.vue'),
+    import('@/components/nuv-drag-image/nuv-drag-image.vue'),
+    import('@/components/nuv-emoji/nuv-emoji.vue'),
+  ])
+}, 60_000)
+
 
 const WITH_PICTURES = 'pages/circle/circle_detail/circle_post/circle_answer2'
 const TEXT_ONLY = 'pages/circle/circle_detail/circle_post/circle_answer'

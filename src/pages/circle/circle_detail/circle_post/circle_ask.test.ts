@@ -1,9 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
 import type { AskCandidate } from '@/api/circle'
 import { badgeOf, filterByName, groups, priceLabel } from './askCandidates'
+
+// the pages are compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([
+    import('./circle_ask.vue'),
+  ])
+}, 60_000)
+
 
 const PAGE = 'pages/circle/circle_detail/circle_post/circle_ask'
 const person = (user_id: number, user_name: string, identity: number | string, identity_desc = '', questions_price: string | number = '0.00'): AskCandidate => ({

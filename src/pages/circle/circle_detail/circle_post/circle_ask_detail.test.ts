@@ -1,10 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type ScriptedBackend } from '@tests/harness'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 import type { MountedPage } from '@tests/harness'
+
+// the pages are compiled once, before the tests count time
+beforeAll(async () => {
+  await Promise.all([
+    import('./circle_ask_detail.vue'),
+    import('@/components/nuv-pay/nuv-pay.vue'),
+    import('@/components/nuv-drag-image/nuv-drag-image.vue'),
+  ])
+}, 60_000)
+
 
 const PAGE = 'pages/circle/circle_detail/circle_post/circle_ask_detail'
 const ASK = 'circle/circle_posts_ask_create'
