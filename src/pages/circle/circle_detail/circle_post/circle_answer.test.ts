@@ -75,6 +75,20 @@ describe('answer page with pictures', () => {
     expect(q.sendDisabled()).toBe(true)
   })
 
+  it('the emoji panel takes the first keyboard\'s height and closes when a keyboard opens', async () => {
+    const { p, tp } = await open(WITH_PICTURES, scriptBackend().on('circle/circle_posts_qa_info', question()))
+    const panel = () => p.wrapper.find('[data-test="emoji-panel"]')
+    await p.wrapper.find('[data-test="tool-emoji"]').trigger('click')
+    expect(panel().attributes('style')).toContain('height: 267px')
+    tp.system.setKeyboardHeight(300)
+    await flush()
+    expect(panel().exists()).toBe(false)
+    tp.system.setKeyboardHeight(0)
+    tp.system.setKeyboardHeight(320)
+    await p.wrapper.find('[data-test="tool-emoji"]').trigger('click')
+    expect(panel().attributes('style')).toContain('height: 300px')
+  })
+
   it('after a taken answer loads again and replaces itself by the circle 1000 ms after the reply; a second tap sends nothing', async () => {
     const api = scriptBackend().on('circle/circle_posts_qa_info', question()).on(REPLY, ok(null, '回答成功'))
     const { p, type, head } = await open(WITH_PICTURES, api)
