@@ -1,42 +1,38 @@
-// The tags of a post or question as the tag picker hands them over ({id, name}; id 0 for a typed
-// tag). A tag is refused when a listed tag of the same name has id 0 (or none above 0) or the same
-// id; a same-named tag of another positive id is added as a second chip.
+// The tags a post carries, chosen in the tag picker. A tag not yet in the circle comes with id 0; the
+// same new name twice is one tag, while a known tag (positive id) of the same name as another known
+// tag may stand beside it.
 import { ref, type Ref } from 'vue'
 
-export interface TagChoice {
-  id: number | string
+export interface ChosenTag {
+  /** 0 for a tag the circle does not have yet */
+  id: number
   name: string
 }
 
-/** Whether `tag` may join `list`, by the duplicate rule above. */
-export function acceptsTag(list: readonly TagChoice[], tag: TagChoice): boolean {
-  for (const listed of list) {
-    if (listed.name !== tag.name) continue
-    if (!(Number(listed.id) > 0)) return false
-    if (String(listed.id) === String(tag.id)) return false
+/** Whether `tag` may be added to `held`, scanning in order as the composers do. */
+export function tagAddable(held: readonly ChosenTag[], tag: ChosenTag): boolean {
+  for (const t of held) {
+    if (t.name !== tag.name) continue
+    if (!(t.id > 0) || t.id === tag.id) return false
   }
   return true
 }
 
-export function useTagChoice(initial: TagChoice[] = []): {
-  tags: Ref<TagChoice[]>
-  choice_topic(tag: unknown): boolean
+export interface TagChoice {
+  tags: Ref<ChosenTag[]>
+  /** the hand-back of the tag picker */
+  choice_topic(tag: { id?: unknown; name?: unknown }): void
   removeTag(index: number): void
-} {
-  const tags = ref<TagChoice[]>([...initial])
+}
 
-  function choice_topic(tag: unknown): boolean {
-    if (!tag || typeof tag !== 'object') return false
-    const t = tag as Partial<TagChoice>
-    const next: TagChoice = { id: t.id ?? 0, name: String(t.name ?? '') }
-    if (!acceptsTag(tags.value, next)) return false
-    tags.value = [...tags.value, next]
-    return true
+export function useTagChoice(initial: ChosenTag[] = []): TagChoice {
+  const tags = ref<ChosenTag[]>([...initial])
+  function choice_topic(raw: { id?: unknown; name?: unknown }): void {
+    const tag: ChosenTag = { id: Number(raw?.id) || 0, name: String(raw?.name ?? '') }
+    if (tagAddable(tags.value, tag)) tags.value = [...tags.value, tag]
   }
-
   function removeTag(index: number): void {
     tags.value = tags.value.filter((_, i) => i !== index)
   }
-
   return { tags, choice_topic, removeTag }
 }

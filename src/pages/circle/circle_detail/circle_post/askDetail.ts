@@ -1,5 +1,5 @@
 // The older question composer's request fields.
-import type { TagChoice } from '@/composables/useTagChoice'
+import type { ChosenTag } from '@/composables/useTagChoice'
 
 export interface QuestionDraft {
   content: string
@@ -20,6 +20,6 @@ export function questionInfo(d: QuestionDraft): string {
   })
 }
 
-export function tagsInfo(tags: readonly TagChoice[]): string {
+export function tagsInfo(tags: readonly ChosenTag[]): string {
   return JSON.stringify(tags.map((t) => ({ id: t.id, name: t.name })))
 }
