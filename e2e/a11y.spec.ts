@@ -447,6 +447,40 @@ test.describe('accessibility of the shop, the goods pages and the addresses', ()
   })
 })
 
+test.describe('accessibility of the question, answer and older editor pages', () => {
+  test('the ask page, the older question composer with its agreement, the answer pages and the older editor with its pickers', async ({ page, dev }) => {
+    await page.addInitScript(() => localStorage.setItem('kwz-device:phone1:sim:defaults', JSON.stringify({ 'media.getLocation': 'success' })))
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_detail/circle_post/circle_ask?id=101',
+      'pages/circle/circle_detail/circle_post/circle_ask_detail?id=101&user_id=1002',
+    ])
+    await $(page, 'content').fill('问')
+    await shown(page).getByRole('button', { name: '提问', exact: true }).click()
+    await expect(shown(page).getByRole('dialog')).toBeVisible()
+    await audit(page, 'circle_ask_detail, agreement', problems)
+    // a free question of the member to the manager, for the answer pages as the manager
+    const asked = await dev.call('POST', 'circle/circle_posts_create', {
+      circle_id: 101, tags_info: '[]',
+      posts_info: JSON.stringify({ content: '光圈多大？', images: '', type: 3, is_anonymous: 2, is_private: 2, answer_user_id: USERS.friend }),
+    }, `dev-token-${USERS.member}`)
+    await page.evaluate(() => sessionStorage.clear())
+    await dev.signIn(page, USERS.friend)
+    await auditRoutes(page, problems, [
+      `pages/circle/circle_detail/circle_post/circle_answer2?id=${asked.data}`,
+      `pages/circle/circle_detail/circle_post/circle_answer?id=${asked.data}`,
+      'pages/user/person_index/person_post',
+      'pages/user/person_index/access_permissions?privilege=2',
+      'pages/user/person_index/choose_position',
+    ])
+    await shown(page).getByRole('switch').click()
+    await expect($(page, 'place')).toBeVisible()
+    await audit(page, 'choose_position, on', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of search, discovery and the small pages', () => {
   test('search, the discovery lists and the chooser', async ({ page, dev }) => {
     await dev.signIn(page, USERS.owner)

@@ -274,3 +274,69 @@ export function circleReadInPostsListByState(
     { ...params },
   )
 }
+
+/** `circle/circle_publish_privilege_info` (GET): what the viewer may publish in the circle; code 1 when they may write there. */
+export function circlePublishPrivilegeInfo(params: { id: number | string }) {
+  return request.httpTokenRequest<{ info?: Record<string, unknown> }>({ url: 'circle/circle_publish_privilege_info', method: 'get' }, { ...params })
+}
+
+/** A person of the circle who may be asked, with the price of one question (yuan). */
+export interface AskCandidate {
+  user_id: number
+  user_avatar: string
+  user_name: string
+  identity: number | string
+  identity_desc: string
+  create_time2: string
+  questions_price: string | number
+}
+
+/** `circle/user_choice_ask_user` (GET): everyone the viewer may ask in the circle, in one list. */
+export function userChoiceAskUser(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<AskCandidate[]>({ url: 'circle/user_choice_ask_user', method: 'get' }, { ...params })
+}
+
+/** `circle/user_for_circle_user_info` (GET): the asked person's card in the circle. */
+export function userForCircleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
+  return request.httpTokenRequest<Partial<AskCandidate>>({ url: 'circle/user_for_circle_user_info', method: 'get' }, { ...params })
+}
+
+/** The fields of a question's create request; `posts_info` and `tags_info` are JSON text. */
+export interface QuestionCreateParams {
+  circle_id: number | string
+  posts_info: string
+  tags_info: string
+}
+
+/** `circle/circle_posts_ask_create` (POST): a paid question; `data` is its id, paid through an order of type 8. */
+export function circlePostsAskCreate(params: QuestionCreateParams) {
+  return request.httpTokenRequest<number>({ url: 'circle/circle_posts_ask_create', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_posts_create` (POST) for a free question; `data` is its id. */
+export function circlePostsCreateQuestion(params: QuestionCreateParams) {
+  return request.httpTokenRequest<number>({ url: 'circle/circle_posts_create', method: 'post' }, { ...params })
+}
+
+/** A question as the answer pages read it, with its answer record. */
+export interface QaInfoData {
+  posts_info?: {
+    id?: number
+    circle_id?: number | string
+    content?: string
+    create_time2?: string
+    images_list?: string[]
+    circle_posts_qa_info?: { reply_time?: number | string; content?: string }
+  }
+  user_for_circle_info?: { user_avatar?: string; user_name?: string; identity_desc?: string }
+}
+
+/** `circle/circle_posts_qa_info` (GET): the question and the asker's card. */
+export function circlePostsQaInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<QaInfoData>({ url: 'circle/circle_posts_qa_info', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_posts_qa_reply` (POST): the asked person's answer; `images_list` joined by ",". */
+export function circlePostsQaReply(params: { posts_id: number | string; content: string; images_list?: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
+}

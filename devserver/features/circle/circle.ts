@@ -17,6 +17,7 @@ import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { shopRoutes } from './shop.ts'
+import { questionRoutes } from './questions.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { readInStandInRoutes } from './readInStandIn.ts'
@@ -124,6 +125,7 @@ function routes(r: Router<Db>): void {
   circleListRoutes(r)
   outsideRoutes(r)
   personPostRoutes(r)
+  questionRoutes(r)
   detailRoutes(r)
   sidePageRoutes(r)
   insidePostRoutes(r)

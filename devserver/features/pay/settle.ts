@@ -8,8 +8,9 @@ import { findUser } from '../user/users.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
 import type { PayState } from './state.ts'
+import { QUESTION_AWAITING_PAYMENT, type CircleState } from '../circle/state.ts'
 
-export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState
+export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState & CircleState
 
 type SettledHook = (db: SettleDb, order: DevPayOrder) => void
 const settledHooks = new Map<number, SettledHook[]>()
@@ -67,6 +68,11 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
     const pack = db.topUpPackages.find((p) => String(p.id) === String(order.pay_id))
     const buyer = findUser(db, order.user_id)
     if (pack && buyer) addCoins(db, buyer, toCents(pack.arrival), { kind: 'recharge', order_key: orderKey(ORDER_KIND.general, order.id) })
+  }
+  // A paid question is published once its order is paid.
+  if (order.type === ORDER_TYPE.question) {
+    const q = db.posts.find((p) => p.id === Number(order.pay_id) && p.type === 3)
+    if (q && q.status === QUESTION_AWAITING_PAYMENT) q.status = 2
   }
   // A tip to a person goes to their withdrawable earnings.
   if (order.type === ORDER_TYPE.tipPerson || order.type === ORDER_TYPE.tipUser11) {
