@@ -9,17 +9,19 @@ import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { SocialState } from '../user/social.ts'
+import { composerRoutes, seedComposer, type ComposerDb } from './composer.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
-import { seedCircle } from './seed.ts'
+import { SEED_CIRCLES, seedCircle } from './seed.ts'
+import { SEED_USERS } from '../user/seed.ts'
 import { circleState } from './state.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & ComposerDb
 
 function routes(r: Router<Db>): void {
   // Only the writer deletes a comment; a top comment goes with its replies.
@@ -117,6 +119,7 @@ function routes(r: Router<Db>): void {
   outsideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
+  composerRoutes(r)
 }
 
 export default defineFeature({
@@ -125,6 +128,7 @@ export default defineFeature({
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
+    seedComposer(db, SEED_CIRCLES, SEED_USERS.owner)
   },
   routes,
 })
