@@ -136,7 +136,7 @@ describe('questions to a member', () => {
 describe('composer look-ups', () => {
   it('answers the publishing rights by role', async () => {
     const b = backend()
-    const info = async (id: number, circle = photo) => (await b.call('GET', 'circle/circle_publish_privilege_info', { id: circle }, auth(b, id)))
+    const info = async (id: number, circle: number = photo) => (await b.call('GET', 'circle/circle_publish_privilege_info', { id: circle }, auth(b, id)))
     expect((await info(owner)).data.info).toMatchObject({ circle_identity: 1, publish_pay_posts_privilege: 1 })
     expect((await info(member)).data.info).toMatchObject({ circle_identity: 4, publish_pay_posts_privilege: 0 })
     expect((await info(member, SEED_CIRCLES.reading)).code).toBe(0)
