@@ -25,6 +25,8 @@ export const PAGES = {
   circleMembers: 'pages/circle/circle_member_index',
   circlePoster: 'pages/circle/circle_more/management/circle_share_image',
   posting: 'pages/circle/circle_detail/circle_post/circle_detail_posting',
+  tags: 'pages/circle/circle_detail/circle_post/tags',
+  alt: 'pages/circle/circle_detail/circle_post/alt',
   chooseCircle: 'pages/index/mid_btn/choose_circle',
   search: 'pages/index/search',
   report: 'pages/circle/report/report',

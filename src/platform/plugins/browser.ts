@@ -211,7 +211,7 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
           videoTasks.add(task)
           return task.result.then((res) => {
             videoTasks.delete(task)
-            let body: unknown = null
+            let body: unknown
             try {
               body = JSON.parse(res.data)
             } catch {
