@@ -40,7 +40,7 @@ beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 
 describe('composer opening', () => {
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, Record<string, string | number>, string]>([
     ['the circle record for a post', { id: 7, type: 1 }, 'circle/circle_publish_privilege_info'],
     ['the asked member for a question', { id: 7, type: 3, user_id: 1002 }, 'circle/user_for_circle_user_info'],
   ])('asks %s, the settings and the video credentials; a refusal switches to the circle tab', async (_, query, path) => {
@@ -227,7 +227,7 @@ describe('sending', () => {
 })
 
 describe('back key', () => {
-  it.each<[string, Record<string, unknown>, (p: Awaited<ReturnType<typeof mountPage>>) => Promise<void>, boolean]>([
+  it.each<[string, Record<string, string | number>, (p: Awaited<ReturnType<typeof mountPage>>) => Promise<void>, boolean]>([
     ['an untouched new post closes', { type: 1 }, async () => {}, false],
     ['an image-text post with one emoji asks', { type: 1 }, async (p) => {
       await $(p, 'menu-emoji').trigger('click')
