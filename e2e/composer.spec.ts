@@ -156,3 +156,60 @@ test('leaving a started post asks first', async ({ page, dev }) => {
   await page.getByRole('button', { name: '确定' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', IN)
 })
+
+// an mp4 start the browser can not play: its size is known, its length and frame are not
+const MP4 = Buffer.from([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x31])
+
+async function chooseVideo(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await $(page, 'menu-video').click()
+  await (await chooser).setFiles([{ name: 'v.mp4', mimeType: 'video/mp4', buffer: MP4 }])
+}
+
+test('video post: the upload finishes, a preview of 0 is refused, a valid preview sends', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await openComposer(page, `id=${PHOTO}&type=2`)
+  await expect($(page, 'head-title')).toHaveText('发视频')
+  await $(page, 'content').fill('延时摄影')
+  await chooseVideo(page)
+  await expect($(page, 'video-tile')).toBeVisible()
+  await expect($(page, 'video-ring')).toHaveCount(0)
+  await expect($(page, 'head-btn')).not.toHaveAttribute('aria-disabled', 'true')
+
+  await $(page, 'menu-tool').click()
+  await shown(page).getByRole('button', { name: '付费贴' }).click()
+  const sheet = page.locator('[data-test="paid-sheet"]')
+  await sheet.locator('[data-test="paid-price"]').fill('3')
+  await sheet.locator('[data-test="preview-on"]').click()
+  await sheet.locator('[data-test="preview-time"]').fill('0')
+  await sheet.locator('[data-test="paid-confirm"]').click()
+  await send(page)
+  await expect(page.getByText('试看时间不能为0')).toBeVisible()
+  await page.screenshot({ path: 'test-results/composer-video.png' })
+
+  await $(page, 'paid-line-open').click()
+  await sheet.locator('[data-test="preview-time"]').fill('5')
+  await sheet.locator('[data-test="paid-confirm"]').click()
+  await send(page)
+  await expect(page.getByText('发布帖子成功')).toBeVisible()
+  await expect(shown(page)).toHaveAttribute('data-route', IN)
+  const info = JSON.parse(String((await dev.requests('circle/circle_posts_create')).at(-1)!.params.posts_info))
+  expect(info).toMatchObject({ type: 2, preview_time: '5', price: '3.00', pay_type: 3 })
+  expect(String(info.video_id)).toContain('/uploads/')
+})
+
+test('leaving during a video upload asks, then cancels the upload', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await page.goto(`/${IN}?id=${PHOTO}`)
+  await push(page, `/${POSTING}?id=${PHOTO}&type=2`)
+  // the upload hangs: the back end answers it after the person has left
+  await dev.inject('upload/uploadVideoToAliOss', { delayMs: 5000 })
+  await chooseVideo(page)
+  await expect($(page, 'video-ring')).toBeVisible()
+  await $(page, 'head-back').click()
+  await expect(page.getByText('确认退出? 退出后编辑的内容将会丢失！')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', IN)
+  const cancelled = await page.evaluate(() => (window as any).__kwzShell.simulator.calls('videoUpload').some((c: { action: string }) => c.action === 'cancel'))
+  expect(cancelled).toBe(true)
+})

@@ -226,7 +226,7 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
           if (run === videoRun) listener?.onProgress?.(sent, total)
         })
           .then(async (videoUrl) => {
-            const coverUrl = await send(coverPath)
+            const coverUrl = coverPath ? await send(coverPath) : ''
             if (run === videoRun) listener?.onResult?.({ videoId: videoUrl, coverUrl })
           })
           .catch((e: { errMsg?: string }) => fail(e?.errMsg ?? 'upload:fail'))

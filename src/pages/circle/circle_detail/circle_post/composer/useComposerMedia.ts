@@ -171,7 +171,7 @@ export function useComposerMedia(hooks: MediaHooks) {
         video.shown = videoId
         video.videoId = videoId
         video.thumb = coverUrl
-        video.record.address = video.frame
+        video.record.address = video.frame || coverUrl || String(videoId)
         video.running = false
         hooks.onVideoChanged(true)
       },
@@ -213,14 +213,14 @@ export function useComposerMedia(hooks: MediaHooks) {
     video.running = true
     video.duration = chosen.duration
     video.path = chosen.tempFilePath
-    video.record = { percent: 0, address: '', length: videoLengthText(chosen.duration) }
+    video.record = { percent: 0, address: '', length: chosen.duration > 0 ? videoLengthText(chosen.duration) : '' }
     try {
       video.frame = await platform.plugins.videoFrame.firstFrame(chosen.tempFilePath)
     } catch {
-      clearVideo()
-      hooks.toast('视频上传失败')
-      return
+      // a file whose frame can not be drawn still goes up, without a cover of its own
+      video.frame = ''
     }
+    if (!video.running) return
     video.thumb = video.frame
     startVideoUpload()
   }
@@ -244,7 +244,7 @@ export function useComposerMedia(hooks: MediaHooks) {
 
   /** The network came back while a video was going up: start it again. */
   function onNetwork(status: { isConnected: boolean }): void {
-    if (status.isConnected && video.running && video.frame) startVideoUpload()
+    if (status.isConnected && video.running && video.path) startVideoUpload()
   }
 
   function cancelVideo(): void {
