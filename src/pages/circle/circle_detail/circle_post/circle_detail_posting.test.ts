@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, ok, scriptBackend, type ScriptedBackend } from '@tests/harness'
+import { flush, mountPage, ok, scriptBackend, until, type ScriptedBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
 
@@ -280,7 +280,7 @@ describe('video', () => {
     await flush()
     p.platform.simulator.script('media.chooseVideo', { outcome: 'success', value: { duration: 10, size: 1024 * 1024 + 1 } })
     await $(p, 'menu-video').trigger('click')
-    await flush()
+    await until(() => toasts(p).length > 0, 'the refusal')
     expect(toasts(p)).toEqual(['视频最大为1MB'])
     expect($(p, 'video-tile').exists()).toBe(false)
   })
