@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, ok, scriptBackend, until, type ScriptedBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
@@ -36,6 +36,8 @@ function afterBurst(): void {
 }
 const upload = (fullurl: string, msg = '上传成功') => ({ code: 1, msg, data: { fullurl } })
 
+// the page and its sheets load once here, so that no single test pays for it
+beforeAll(() => import('./circle_detail_posting.vue'), 30_000)
 beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 
@@ -143,13 +145,13 @@ describe('sending', () => {
     await flush()
     await type(p, '你好')
     await send(p)
-    expect(toasts(p).length).toBeGreaterThan(0)
+    await until(() => toasts(p).length > 0, 'the network toast')
     expect(($(p, 'content').element as HTMLTextAreaElement).value).toBe('你好')
     expect($(p, 'head-btn').attributes('aria-disabled')).toBeUndefined()
     afterBurst()
     await send(p)
-    expect(api.requestsTo('circle/circle_posts_create')).toHaveLength(2)
-    expect(toasts(p).at(-1)).toBe('发布帖子成功')
+    await until(() => api.requestsTo('circle/circle_posts_create').length === 2, 'the second send')
+    await until(() => toasts(p).at(-1) === '发布帖子成功', 'the success toast')
   })
 
   it('a refused send shows the msg and keeps the send off until the content changes', async () => {
