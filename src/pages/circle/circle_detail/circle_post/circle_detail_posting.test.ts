@@ -23,7 +23,7 @@ async function type(p: Awaited<ReturnType<typeof mountPage>>, text: string) {
 }
 async function send(p: Awaited<ReturnType<typeof mountPage>>) {
   await $(p, 'head-btn').trigger('click')
-  await flush()
+  await until(() => $(p, 'agreement-agree').exists(), 'the agreement')
   await $(p, 'agreement-agree').trigger('click')
   await flush()
 }
@@ -78,9 +78,8 @@ describe('picture batch', () => {
     p.platform.setUploadHandler('manual')
     p.platform.simulator.script('media.chooseImage', { outcome: 'success', value: ['blob:a', 'blob:b', 'blob:c'] })
     await $(p, 'menu-image').trigger('click')
-    await flush()
+    await until(() => p.platform.uploads.length === 3, 'three uploads')
     const ups = p.platform.uploads
-    expect(ups).toHaveLength(3)
     ups[0].progress(100)
     await flush()
     // a ring shows 99 at most until the address is there
@@ -90,18 +89,20 @@ describe('picture batch', () => {
     await flush()
     expect($(p, 'head-btn').attributes('aria-disabled')).toBe('true')
     ups[2].respond(200, upload('https://x/c.png', 'third'))
-    await flush()
+    await until(() => toasts(p).length > 0, 'the batch toast')
     expect(toasts(p)).toEqual(['third'])
     expect(p.wrapper.findAll('[data-test="image-tile"]')).toHaveLength(3)
     expect(p.wrapper.findAll('[data-test="image-failed"]')).toHaveLength(1)
 
     await send(p)
+    await until(() => toasts(p).length > 1, 'the refusal')
     expect(toasts(p).at(-1)).toBe('有图片上传失败，请删除后重试')
     expect(api.requestsTo('circle/circle_posts_create')).toHaveLength(0)
 
     await p.wrapper.findAll('[data-test="image-remove"]')[1].trigger('click')
     afterBurst()
     await send(p)
+    await until(() => !!api.last('circle/circle_posts_create'), 'the send')
     expect(JSON.parse(String(api.last('circle/circle_posts_create')?.params.posts_info)).images).toBe('https://x/a.png,https://x/c.png')
   })
 
@@ -191,22 +192,24 @@ describe('sending', () => {
     expect($(p, 'head-title').text()).toBe('￥5提问')
     await type(p, '怎么补光？')
     await send(p)
-    await flush()
+    await until(() => !!api.last('order/save'), 'the question order')
     expect(api.requestsTo('circle/circle_posts_ask_create')).toHaveLength(1)
     expect(api.last('order/save')?.params).toMatchObject({ type: 8, pay_id: 55, order_prefix: 'tw_', circle_id: '7' })
     expect(String(api.last('order/save')?.params.price)).toBe('5.00')
     // the person closes the pay sheet without paying
     const sheet = p.wrapper.findComponent({ name: 'nuv-pay' })
-    expect((sheet.vm as unknown as { showPop: boolean }).showPop).toBe(true)
+    await until(() => (sheet.vm as unknown as { showPop: boolean }).showPop, 'the pay sheet')
     ;(sheet.vm as unknown as { closePop(): void }).closePop()
     await flush()
     afterBurst()
     await send(p)
-    await flush()
-    expect(api.requestsTo('circle/circle_posts_ask_create')).toHaveLength(1)
     // the sheet is open again, for an order of the same question
-    expect((sheet.vm as unknown as { showPop: boolean }).showPop).toBe(true)
+    await until(() => (sheet.vm as unknown as { showPop: boolean }).showPop, 'the pay sheet again')
+    expect(api.requestsTo('circle/circle_posts_ask_create')).toHaveLength(1)
     expect(api.requestsTo('order/save').every((r) => r.params.pay_id === 55)).toBe(true)
+    ;(sheet.vm as unknown as { closePop(): void }).closePop()
+    await until(() => !(sheet.vm as unknown as { showPop: boolean }).showPop, 'the sheet closed')
+    p.host.unmount()
   })
 
   it('an edit from a page that offers no setEditData shows the toast and goes back 1000 ms later', async () => {
