@@ -280,6 +280,20 @@ describe('video', () => {
     expect(p.platform.simulator.calls('videoUpload').map((c) => c.action)).toContain('cancel')
   })
 
+  it('the network coming back restarts a running upload with the same file', async () => {
+    const p = await mountPage(PAGE, { backend: backend(), query: { id: 7, type: 2 } })
+    await flush()
+    p.platform.setUploadHandler('manual')
+    p.platform.simulator.script('media.chooseVideo', { outcome: 'success', value: { duration: 10, size: 1000 } })
+    await $(p, 'menu-video').trigger('click')
+    const starts = () => p.platform.simulator.calls('videoUpload').filter((c) => c.action === 'uploadWithCover')
+    await until(() => starts().length === 1, 'the upload')
+    p.platform.system.setNetworkConnected(false)
+    p.platform.system.setNetworkConnected(true)
+    expect(starts()).toHaveLength(2)
+    expect(starts()[1].detail.filePath).toBe(starts()[0].detail.filePath)
+  })
+
   it('refuses a video above the size setting', async () => {
     const p = await mountPage(PAGE, { backend: backend(), query: { id: 7, type: 2 } })
     await flush()
@@ -288,6 +302,21 @@ describe('video', () => {
     await until(() => toasts(p).length > 0, 'the refusal')
     expect(toasts(p)).toEqual(['视频最大为1MB'])
     expect($(p, 'video-tile').exists()).toBe(false)
+  })
+})
+
+describe('editing', () => {
+  it.each<[string, number, boolean]>([
+    ['a stored future time shows as the schedule', Math.floor(Date.now() / 1000) + 86400, true],
+    ['a past time is not shown but is sent again', 1_600_000_000, false],
+  ])('%s', async (_, push, shown) => {
+    const api = backend().on('circle/circle_posts_info', ok({ posts_info: { content: '旧', images_list: [], price: '0.00', pay_type: 0, push_time: push } }))
+    const p = await mountPage(PAGE, { backend: api, query: { id: 7, type: 1, posts_id: 12 } })
+    await until(() => ($(p, 'content').element as HTMLTextAreaElement).value === '旧', 'the post')
+    expect($(p, 'schedule-line').exists()).toBe(shown)
+    await send(p)
+    await until(() => !!api.last('circle/circle_posts_create'), 'the send')
+    expect(JSON.parse(String(api.last('circle/circle_posts_create')!.params.posts_info)).push_time).toBe(push)
   })
 })
 

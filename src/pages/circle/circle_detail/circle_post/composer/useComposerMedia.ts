@@ -258,6 +258,16 @@ export function useComposerMedia(hooks: MediaHooks) {
     video.videoId = p.video_id ?? ''
     video.thumb = p.video_thumb ?? ''
     video.record = { percent: 100, address: p.video_thumb ?? '', length: '' }
+    // the post record carries no length: the file tells it, when the browser can read it
+    if (p.video && typeof document !== 'undefined') {
+      const el = document.createElement('video')
+      el.preload = 'metadata'
+      el.onloadedmetadata = () => {
+        if (Number.isFinite(el.duration) && el.duration > 0 && video.shown === (p.video || '')) video.duration = el.duration
+        el.removeAttribute('src')
+      }
+      el.src = p.video
+    }
   }
 
   return {
