@@ -128,8 +128,8 @@ describe('picture batch', () => {
     await flush()
     p.platform.simulator.script('media.chooseImage', { outcome: 'success', value: Array.from({ length: 30 }, (_, i) => `blob:${i}`) })
     await $(p, 'menu-image').trigger('click')
-    await flush()
-    await flush()
+    // the batch is over once its toast is there
+    await until(() => toasts(p).length > 0, 'the batch')
     expect(p.wrapper.findAll('[data-test="image-tile"]')).toHaveLength(30)
     const asked = p.platform.simulator.calls('media').filter((c) => c.action === 'chooseImage').length
     await $(p, 'menu-image').trigger('click')
@@ -181,6 +181,19 @@ describe('sending', () => {
     expect(navs).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(navs).toEqual([{ kind: 'reLaunch', url: '/pages/circle/circle_detail/circle_detail_in?id=7&type=1' }])
+  })
+
+  it('a page gone before its 1000 ms moves nothing', async () => {
+    vi.useFakeTimers()
+    const p = await mountPage(PAGE, { backend: backend(), query: { id: 7, type: 1 } })
+    const navs = recordNavigations(p.platform)
+    await flush()
+    await type(p, '你好')
+    await send(p)
+    await vi.advanceTimersByTimeAsync(0)
+    p.host.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navs).toEqual([])
   })
 
   it('a paid question pays for the question it created: closing the sheet and sending again makes no second question', async () => {
@@ -236,6 +249,7 @@ describe('back key', () => {
     ['an untouched new post closes', { type: 1 }, async () => {}, false],
     ['an image-text post with one emoji asks', { type: 1 }, async (p) => {
       await $(p, 'menu-emoji').trigger('click')
+      await until(() => p.wrapper.find('[data-test="emoji-cell"]').exists(), 'the emoji panel')
       await p.wrapper.find('[data-test="emoji-cell"]').trigger('click')
     }, true],
     ['a video post with text but no finished video closes', { type: 2 }, async (p) => type(p, '文字'), false],

@@ -1,6 +1,6 @@
 // The send: the checks made at the moment of sending, `posts_info` field by field, the create
 // endpoints, the order of a paid question, and what follows success.
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { TransportError, showNetworkFailure, type Reply } from '@/api/client'
 import { circlePersonPostsCreate, circlePostsAskCreate, circlePostsCreate } from '@/api/circle'
@@ -119,6 +119,8 @@ export function useComposerSubmit(form: ComposerForm, media: ComposerMedia, send
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }
+  // a page that is gone must not move the app any more
+  if (getCurrentScope()) onScopeDispose(stopTimers)
 
   const asking = () => form.kind.value === 3 && form.askPrice.value > 0
 
