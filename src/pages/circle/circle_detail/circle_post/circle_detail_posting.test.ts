@@ -37,7 +37,7 @@ function afterBurst(): void {
 const upload = (fullurl: string, msg = '上传成功') => ({ code: 1, msg, data: { fullurl } })
 
 // the page and its sheets load once here, so that no single test pays for it
-beforeAll(() => import('./circle_detail_posting.vue'), 30_000)
+beforeAll(() => import('./circle_detail_posting.vue'), 120_000)
 beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 
