@@ -270,7 +270,7 @@ describe('back key', () => {
 describe('video', () => {
   it('a plugin failure frees the busy mark and says so; leaving during an upload cancels it', async () => {
     const p = await mountPage(PAGE, { backend: backend(), query: { id: 7, type: 2 } })
-    await flush()
+    await until(() => p.platform.simulator.calls('videoUpload').some((c) => c.action === 'init'), 'the credentials')
     p.platform.setUploadHandler('manual')
     p.platform.simulator.script('media.chooseVideo', { outcome: 'success', value: { duration: 60, size: 1000 } })
     await $(p, 'menu-video').trigger('click')
@@ -296,7 +296,7 @@ describe('video', () => {
 
   it('the network coming back restarts a running upload with the same file', async () => {
     const p = await mountPage(PAGE, { backend: backend(), query: { id: 7, type: 2 } })
-    await flush()
+    await until(() => p.platform.simulator.calls('videoUpload').some((c) => c.action === 'init'), 'the credentials')
     p.platform.setUploadHandler('manual')
     p.platform.simulator.script('media.chooseVideo', { outcome: 'success', value: { duration: 10, size: 1000 } })
     await $(p, 'menu-video').trigger('click')
