@@ -32,6 +32,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
   { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
   { selector: '.van-overlay', reason: "Vant's overlay under a popup: a tap beside the popup closes it, the popup has its own close control" },
+  { selector: '.gu-drag-sort .cell', reason: 'the drag grid: a long press on a cell drags it; the cell holds the preview, delete and add buttons' },
 ]
 
 interface Problem {
@@ -477,6 +478,39 @@ test.describe('accessibility of the question, answer and older editor pages', ()
     await shown(page).getByRole('switch').click()
     await expect($(page, 'place')).toBeVisible()
     await audit(page, 'choose_position, on', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the composer and its pickers', () => {
+  test('the composer empty, with a picture, its paid sheet and agreement; the tag and mention pickers', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    const posting = 'pages/circle/circle_detail/circle_post/circle_detail_posting'
+    await page.goto(`/${posting}?id=101&type=1`)
+    await expect(shown(page).locator('[data-test="composer"]')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await audit(page, 'composer, empty', problems)
+    await shown(page).locator('[data-test="content"]').fill('你好')
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page).locator('[data-test="menu-image"]').click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: png }])
+    await expect(shown(page).locator('[data-test="image-ring"]')).toHaveCount(0)
+    await audit(page, 'composer, a picture', problems)
+    await shown(page).locator('[data-test="menu-tool"]').click()
+    await shown(page).getByRole('button', { name: '付费贴' }).click()
+    await expect(page.locator('[data-test="paid-sheet"]')).toBeVisible()
+    await audit(page, 'composer, paid sheet', problems)
+    await page.locator('[data-test="paid-price"]').fill('5')
+    await page.locator('[data-test="paid-confirm"]').click()
+    await shown(page).locator('[data-test="head-btn"]').click()
+    await expect(page.getByRole('dialog', { name: '发布协议' })).toBeVisible()
+    await audit(page, 'composer, agreement', problems)
+    for (const route of ['pages/circle/circle_detail/circle_post/tags?id=101', 'pages/circle/circle_detail/circle_post/alt?id=101']) {
+      await open(page, route)
+      await audit(page, route.split('/').at(-1)!, problems)
+    }
     expect(report(problems)).toEqual([])
   })
 })

@@ -99,9 +99,9 @@ export interface PersonPostInfo {
   [extra: string]: unknown
 }
 
-/** `circle/circle_posts_info` (GET): the post to edit, in `posts_info`. */
+/** `circle/circle_posts_info` (GET): the post to edit, in `posts_info`; a circle post also its tags and mentions. */
 export function circlePostsInfo(params: { posts_id: number | string }) {
-  return request.httpTokenRequest<{ posts_info?: PersonPostInfo }>({ url: 'circle/circle_posts_info', method: 'get' }, { ...params })
+  return request.httpTokenRequest<Omit<import('@/types/composer').EditedPost, 'posts_info'> & { posts_info?: PersonPostInfo & import('@/types/composer').EditedPostInfo }>({ url: 'circle/circle_posts_info', method: 'get' }, { ...params })
 }
 
 /** `circle/delete_files2` (POST): deletes an uploaded file by its address; code 1 deleted. */
@@ -275,11 +275,6 @@ export function circleReadInPostsListByState(
   )
 }
 
-/** `circle/circle_publish_privilege_info` (GET): what the viewer may publish in the circle; code 1 when they may write there. */
-export function circlePublishPrivilegeInfo(params: { id: number | string }) {
-  return request.httpTokenRequest<{ info?: Record<string, unknown> }>({ url: 'circle/circle_publish_privilege_info', method: 'get' }, { ...params })
-}
-
 /** A person of the circle who may be asked, with the price of one question (yuan). */
 export interface AskCandidate {
   user_id: number
@@ -296,21 +291,11 @@ export function userChoiceAskUser(params: { circle_id: number | string }) {
   return request.httpTokenRequest<AskCandidate[]>({ url: 'circle/user_choice_ask_user', method: 'get' }, { ...params })
 }
 
-/** `circle/user_for_circle_user_info` (GET): the asked person's card in the circle. */
-export function userForCircleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
-  return request.httpTokenRequest<Partial<AskCandidate>>({ url: 'circle/user_for_circle_user_info', method: 'get' }, { ...params })
-}
-
 /** The fields of a question's create request; `posts_info` and `tags_info` are JSON text. */
 export interface QuestionCreateParams {
   circle_id: number | string
   posts_info: string
   tags_info: string
-}
-
-/** `circle/circle_posts_ask_create` (POST): a paid question; `data` is its id, paid through an order of type 8. */
-export function circlePostsAskCreate(params: QuestionCreateParams) {
-  return request.httpTokenRequest<number>({ url: 'circle/circle_posts_ask_create', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_create` (POST) for a free question; `data` is its id. */
@@ -339,4 +324,34 @@ export function circlePostsQaInfo(params: { posts_id: number | string }) {
 /** `circle/circle_posts_qa_reply` (POST): the asked person's answer; `images_list` joined by ",". */
 export function circlePostsQaReply(params: { posts_id: number | string; content: string; images_list?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_publish_privilege_info`: the circle as its composer sees it (`data.info`); any other code refuses the writer. */
+export function circlePublishPrivilegeInfo(params: { id: number | string }) {
+  return request.httpTokenRequest<{ info: import('@/types/composer').PublishPrivilegeInfo }>({ url: 'circle/circle_publish_privilege_info', method: 'get' }, { ...params })
+}
+
+/** `circle/user_for_circle_user_info`: one member of a circle (name, role, question price). */
+export function userForCircleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/composer').AskedMember>({ url: 'circle/user_for_circle_user_info', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_posts_create` (POST): a new or edited circle post or free question. */
+export function circlePostsCreate(params: import('@/types/composer').PostRequest) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_create', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_posts_ask_create` (POST): a question to a member who charges; `data` is its id, published once paid. */
+export function circlePostsAskCreate(params: import('@/types/composer').PostRequest) {
+  return request.httpTokenRequest<number | string>({ url: 'circle/circle_posts_ask_create', method: 'post' }, { ...params })
+}
+
+/** `circle/user_choice_circle_tags`: the tags a post of the circle may carry. */
+export function userChoiceCircleTags(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/composer').CircleTagRow[]>({ url: 'circle/user_choice_circle_tags', method: 'get' }, { ...params })
+}
+
+/** `circle/user_choice_circle_user`: the members a post may mention. */
+export function userChoiceCircleUser(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/composer').MentionCandidate[]>({ url: 'circle/user_choice_circle_user', method: 'get' }, { ...params })
 }

@@ -145,8 +145,18 @@ export function readEnvelope<T>(body: unknown, status = 200): Reply<T> {
   if (!isRecord(v)) return { ok: false, code: null, data: undefined, msg: '', status }
   const code = codeOf(v.code)
   const msg = typeof v.msg === 'string' ? v.msg : v.msg === undefined || v.msg === null ? '' : String(v.msg)
-  if (code === 1) return { ok: true, code: 1, data: v.data as T, msg, status, ...(isRecord(v.msg) ? { msgValue: v.msg } : {}) }
-  return { ok: false, code, data: v.data, msg, status }
+  const reply: Reply<T> = code === 1
+    ? { ok: true, code: 1, data: v.data as T, msg, status, ...(isRecord(v.msg) ? { msgValue: v.msg } : {}) }
+    : { ok: false, code, data: v.data, msg, status }
+  bodies.set(reply, v)
+  return reply
+}
+
+const bodies = new WeakMap<object, Record<string, unknown>>()
+
+/** The whole body a reply was read from, for the few endpoints that answer beside `data`. */
+export function replyBody(reply: Reply<unknown>): Record<string, unknown> {
+  return bodies.get(reply) ?? {}
 }
 
 function readStoredConfig(): BootstrapConfig | null {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { UploadOptions, UploadResult, UploadTask } from '@/platform'
-import { readEnvelope, request, type Reply } from './client'
+import { readEnvelope, replyBody, request, type Reply } from './client'
 import type { UploadedFile } from '@/types/upload'
 
 export const UPLOAD_PATH = 'upload/uploadVideoToAliOss'
@@ -37,4 +37,25 @@ export function uploadedUrl(reply: Reply<unknown>): string {
   const data = reply.data
   const url = data && typeof data === 'object' ? (data as { fullurl?: unknown }).fullurl : undefined
   return typeof url === 'string' ? url : ''
+}
+
+/** The temporary credentials of the video service; `upload/get_sts` answers them at the top level of the reply. */
+export interface StsCredentials {
+  AccessKeyId: string
+  AccessKeySecret: string
+  SecurityToken: string
+  Expiration: string
+}
+
+/** `upload/get_sts`: the credentials for the short-video upload, or null when refused. */
+export async function getSts(): Promise<StsCredentials | null> {
+  const reply = await request.httpTokenRequest<unknown>({ url: 'upload/get_sts', method: 'get' })
+  const body = replyBody(reply) as Partial<StsCredentials>
+  if (!reply.ok || typeof body.AccessKeyId !== 'string' || typeof body.SecurityToken !== 'string') return null
+  return { AccessKeyId: body.AccessKeyId, AccessKeySecret: String(body.AccessKeySecret ?? ''), SecurityToken: body.SecurityToken, Expiration: String(body.Expiration ?? '') }
+}
+
+/** `upload/get_oss_config`: the storage configuration (kept, not read). */
+export function getOssConfig() {
+  return request.httpTokenRequest<Record<string, unknown>>({ url: 'upload/get_oss_config', method: 'get' })
 }

@@ -91,7 +91,7 @@ export const PLUGINS_SHAPE: Shape<PluginsApi> = {
   floatWindow: { hasPermission: { before: () => false }, requestPermission: 'call', show: 'fire', hide: 'fire', onTap: 'listen' },
   customerService: { open: 'fire', setLoginId: 'fire' },
   faceLiveness: { start: 'call' },
-  videoUpload: { upload: 'call' },
+  videoUpload: { upload: 'call', init: 'fire', setListener: 'fire', uploadWithCover: 'fire', cancel: 'fire' },
   videoFrame: { firstFrame: 'call' },
   beauty: { setOption: 'fire', enable: 'fire' },
   pushDebug: { openSettingsForNotification: 'call', setLoggerEnable: 'fire', getRegistrationID: 'call' },

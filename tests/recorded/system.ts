@@ -23,6 +23,8 @@ export interface TestSystem extends SystemApi {
   readonly tabBarHidden: number
   readonly phoneCalls: string[]
   setKeyboardHeight(height: number): void
+  /** the device reports the network gone (false) or back (true) */
+  setNetworkConnected(isConnected: boolean): void
   /** the system information; fields may be replaced by a test */
   info: SystemInfo
 }
@@ -40,6 +42,7 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
   const shows = createListeners<[]>('app show handler')
   const hides = createListeners<[]>('app hide handler')
   const keyboard = createListeners<[number]>('keyboard handler')
+  const network = createListeners<[{ isConnected: boolean }]>('network handler')
   const ios = o.platform === 'ios'
   let launchArgs = o.launchArgs
   let keepScreenOn = false
@@ -100,6 +103,8 @@ export function createRecordedSystem(o: { platform: OsPlatform; launchArgs: stri
     },
     onKeyboardHeightChange: (h) => keyboard.add(h),
     setKeyboardHeight: (h) => keyboard.call(h),
+    onNetworkStatusChange: (h) => network.add(h),
+    setNetworkConnected: (isConnected: boolean) => network.call({ isConnected }),
     setStatusBarStyle(style, background) {
       statusBarStyle = style
       statusBarBackground = background ?? ''

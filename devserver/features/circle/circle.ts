@@ -10,6 +10,7 @@ import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { GoodsState } from '../goods/state.ts'
 import type { SocialState } from '../user/social.ts'
+import { composerRoutes, seedComposer, type ComposerDb } from './composer.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
@@ -18,7 +19,8 @@ import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { shopRoutes } from './shop.ts'
 import { questionRoutes } from './questions.ts'
-import { seedCircle } from './seed.ts'
+import { SEED_CIRCLES, seedCircle } from './seed.ts'
+import { SEED_USERS } from '../user/seed.ts'
 import { circleState } from './state.ts'
 import { readInStandInRoutes } from './readInStandIn.ts'
 import { seedCircleSide } from './sideSeed.ts'
@@ -27,7 +29,7 @@ import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb
 
 function routes(r: Router<Db>): void {
   readInStandInRoutes(r)
@@ -130,6 +132,7 @@ function routes(r: Router<Db>): void {
   sidePageRoutes(r)
   insidePostRoutes(r)
   shopRoutes(r)
+  composerRoutes(r)
 }
 
 export default defineFeature({
@@ -139,6 +142,7 @@ export default defineFeature({
     seedCircle(db)
     seedFeeds(db)
     seedCircleSide(db)
+    seedComposer(db, SEED_CIRCLES, SEED_USERS.owner)
   },
   routes,
 })

@@ -4,8 +4,9 @@ import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit
 import type { UploadState } from '../upload/state.ts'
 import type { DevPost } from './state.ts'
 import type { ViewDb } from './views.ts'
+import { composerPostInfo, type ComposerDb } from './composer.ts'
 
-type Db = ViewDb & UploadState
+type Db = ViewDb & UploadState & ComposerDb
 
 /** Longest dynamic, in characters of its markup. */
 export const DYNAMIC_MAX_LENGTH = 5000
@@ -40,8 +41,11 @@ export function personPostRoutes(r: Router<Db>): void {
     const post = ctx.db.posts.find((p) => p.id === num(ctx.req.params.posts_id, NaN) && !p.deleted)
     if (!post) return fail('动态不存在')
     if (post.user_id !== me.id) return fail('只能编辑自己的动态')
+    const circlePart = post.circle_id ? composerPostInfo(ctx.db, post) : null
     return ok({
+      ...circlePart,
       posts_info: {
+        ...circlePart?.posts_info,
         id: post.id, content: post.content, images_list: [...post.images], video: post.video, type: post.type,
         dynamic_privilege: post.dynamic_privilege ?? 1,
         ...Object.fromEntries(LOCATION_FIELDS.map((f) => [f, post[f] ?? ''])),

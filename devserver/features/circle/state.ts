@@ -43,6 +43,8 @@ export interface DevCircle {
   category_id?: number
   /** guest invitation codes that make the holder a guest (identity 5) */
   guest_codes?: string[]
+  /** new posts of members wait for the staff's review */
+  review_posts?: boolean
 }
 
 export interface DevCircleMember {
@@ -89,7 +91,7 @@ export interface DevPost {
   no_pay_text_number: number
   /** 1 guests read free, 2 they pay */
   guest_no_pay: number
-  /** 1 waiting for review, 2 published, 3 refused */
+  /** 0 a question waiting for its payment, 1 waiting for review, 2 published, 3 refused */
   status: number
   /** 0 clean, 1 in review, 2 blocked */
   is_violation: number
@@ -110,6 +112,12 @@ export interface DevPost {
   video_block?: number
   /** comments are switched off for this post */
   comments_closed?: boolean
+  /** the circle's tags of the post (`circleTags` ids), beside their names in `tags` */
+  tag_ids?: number[]
+  /** the users mentioned */
+  mentions?: number[]
+  /** 1 paying makes the buyer a guest, 2 not */
+  pay_after_upgrade_guest?: number
   // questions
   is_private: number
   is_anonymous: number
@@ -147,6 +155,15 @@ export interface DevComment {
 /** `status` of a question stored before its order (type 8) is paid: nobody but the asker sees it */
 export const QUESTION_AWAITING_PAYMENT = 0
 
+/** A tag of a circle, made the first time a post names it. */
+export interface DevCircleTag {
+  id: number
+  circle_id: number
+  name: string
+  /** 1 one of the circle's common tags */
+  is_used: number
+}
+
 export interface CircleState {
   /** circles (settings and join price) */
   circles: DevCircle[]
@@ -158,8 +175,10 @@ export interface CircleState {
   postComments: DevComment[]
   /** videos by id for circle/video_play_info; `path` served path or address, transcoding until `readyAt` (ms) */
   videos: Map<string, { id: string; path: string; readyAt: number }>
+  /** tags by circle */
+  circleTags: DevCircleTag[]
 }
 
 export function circleState(): CircleState {
-  return { circles: [], circleMembers: [], posts: [], postComments: [], videos: new Map() }
+  return { circles: [], circleMembers: [], posts: [], postComments: [], videos: new Map(), circleTags: [] }
 }

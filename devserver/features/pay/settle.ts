@@ -8,7 +8,8 @@ import { findUser } from '../user/users.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
 import type { PayState } from './state.ts'
-import { QUESTION_AWAITING_PAYMENT, type CircleState } from '../circle/state.ts'
+import type { CircleState } from '../circle/state.ts'
+import { publishQuestion, type ComposerDb } from '../circle/composer.ts'
 
 export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState & CircleState
 
@@ -69,11 +70,8 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
     const buyer = findUser(db, order.user_id)
     if (pack && buyer) addCoins(db, buyer, toCents(pack.arrival), { kind: 'recharge', order_key: orderKey(ORDER_KIND.general, order.id) })
   }
-  // A paid question is published once its order is paid.
-  if (order.type === ORDER_TYPE.question) {
-    const q = db.posts.find((p) => p.id === Number(order.pay_id) && p.type === 3)
-    if (q && q.status === QUESTION_AWAITING_PAYMENT) q.status = 2
-  }
+  // A paid question is published.
+  if (order.type === ORDER_TYPE.question) publishQuestion(db as unknown as ComposerDb, Number(order.pay_id))
   // A tip to a person goes to their withdrawable earnings.
   if (order.type === ORDER_TYPE.tipPerson || order.type === ORDER_TYPE.tipUser11) {
     const to = findUser(db, order.pay_id as number)

@@ -148,6 +148,59 @@ describe('video upload', () => {
   })
 })
 
+describe('video upload with a cover and a listener', () => {
+  function started() {
+    const m = make()
+    m.net.setUploadHandler('manual')
+    const events: unknown[] = []
+    m.plugins.videoUpload.init({ credentials: CREDS, region: 'cn-shenzhen' })
+    m.plugins.videoUpload.setListener({
+      onProgress: (a, b) => events.push(['progress', a, b]),
+      onResult: (r) => events.push(['result', r]),
+      onFailure: (f) => events.push(['failure', f.msg]),
+    })
+    m.plugins.videoUpload.uploadWithCover({ filePath: 'blob:v', coverPath: 'blob:c', title: 't', desc: 'd' })
+    return { ...m, events }
+  }
+
+  it('reports progress, then the video id and the cover address', async () => {
+    const { net, events } = started()
+    await vi.waitFor(() => expect(net.uploads).toHaveLength(1))
+    net.uploads[0].progress(50)
+    net.uploads[0].respond(200, { code: 1, data: { fullurl: 'https://dev.test/uploads/v.mp4' } })
+    await vi.waitFor(() => expect(net.uploads).toHaveLength(2))
+    expect(net.uploads[1].filePath).toBe('blob:c')
+    net.uploads[1].respond(200, { code: 1, data: { fullurl: 'https://dev.test/uploads/c.png' } })
+    await vi.waitFor(() => expect(events.at(-1)).toEqual(['result', { videoId: 'https://dev.test/uploads/v.mp4', coverUrl: 'https://dev.test/uploads/c.png' }]))
+    expect(events[0]).toEqual(['progress', expect.any(Number), expect.any(Number)])
+  })
+
+  it('reports a refused upload as a failure, and a cancelled one not at all', async () => {
+    const a = started()
+    await vi.waitFor(() => expect(a.net.uploads).toHaveLength(1))
+    a.net.uploads[0].respond(200, { code: 0, msg: '文件过大' })
+    await vi.waitFor(() => expect(a.events).toEqual([['failure', '文件过大']]))
+
+    const b = started()
+    await vi.waitFor(() => expect(b.net.uploads).toHaveLength(1))
+    b.plugins.videoUpload.cancel()
+    expect(b.sim.calls().some((c) => c.capability === 'videoUpload' && c.action === 'cancel')).toBe(true)
+    await Promise.resolve()
+    expect(b.events.filter((e) => (e as string[])[0] !== 'progress')).toEqual([])
+  })
+
+  it('fails at once without credentials and never records them', () => {
+    const { sim, plugins } = make()
+    const failures: string[] = []
+    plugins.videoUpload.init({ credentials: {}, region: 'cn-shenzhen' })
+    plugins.videoUpload.setListener({ onFailure: (f) => failures.push(f.msg) })
+    plugins.videoUpload.uploadWithCover({ filePath: 'blob:v', coverPath: 'blob:c', title: '', desc: '' })
+    expect(failures).toEqual(['credentials missing'])
+    plugins.videoUpload.init({ credentials: CREDS, region: 'cn-shenzhen' })
+    expect(JSON.stringify(sim.calls())).not.toContain('secret')
+  })
+})
+
 describe('in a production build', () => {
   it('answers plainly that nothing of the phone is there', async () => {
     const { sim, plugins, notify } = make({ enabled: false })

@@ -2,7 +2,8 @@ import type { NetApi } from '../net/types'
 import { UNAVAILABLE_TEXT, type AttributionData, type Simulator } from '../simulator/core'
 import { createListeners } from '../system/events'
 import type { OsPlatform } from '../system/types'
-import type { PluginsApi } from './types'
+import type { UploadTask } from '../net/types'
+import type { PluginsApi, VideoUploadListener } from './types'
 
 // A small valid PNG: the "liveness image" of a passed simulated face check.
 const SIM_FACE_IMAGE =
@@ -33,6 +34,11 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
   const floatTaps = createListeners<[]>('float-window tap handler')
   /** wake-ups that came before the app registered its handler, as the service keeps them */
   const earlyWakeUps: AttributionData[] = []
+  // the short-video upload: one listener, one run at a time (a cancel or a new start ends the last)
+  let videoCredentials: Record<string, unknown> | null = null
+  let videoListener: VideoUploadListener | null = null
+  let videoRun = 0
+  const videoTasks = new Set<UploadTask>()
 
   sim.events.pushTap.add((tap) => {
     if (!sim.enabled) return
@@ -182,6 +188,54 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
           throw { errMsg: `upload:fail ${msg}` }
         }
         return { videoId: typeof data?.id === 'string' || typeof data?.id === 'number' ? String(data.id) : url, url }
+      },
+      init({ credentials, region }) {
+        // the credentials are secrets: only whether they came is recorded
+        sim.record('videoUpload', 'init', { region, credentials: isRecord(credentials) && !!credentials.AccessKeyId })
+        videoCredentials = isRecord(credentials) && credentials.AccessKeyId && credentials.SecurityToken ? credentials : null
+      },
+      setListener(listener) {
+        videoListener = listener
+      },
+      uploadWithCover({ filePath, coverPath, title, desc }) {
+        sim.record('videoUpload', 'uploadWithCover', { filePath, coverPath, title, desc })
+        const run = ++videoRun
+        const listener = videoListener
+        const fail = (msg: string) => {
+          if (run === videoRun) listener?.onFailure?.({ msg })
+        }
+        if (!sim.enabled) return fail(UNAVAILABLE_TEXT)
+        if (!videoCredentials) return fail('credentials missing')
+        const send = (path: string, progress?: (sent: number, total: number) => void) => {
+          const task = o.net.uploadFile({ url: o.uploadUrl(), filePath: path, name: 'file', onProgress: (p) => progress?.(p.totalBytesSent, p.totalBytesExpectedToSend) })
+          videoTasks.add(task)
+          return task.result.then((res) => {
+            videoTasks.delete(task)
+            let body: unknown
+            try {
+              body = JSON.parse(res.data)
+            } catch {
+              body = null
+            }
+            const url = isRecord(body) && isRecord(body.data) && typeof body.data.fullurl === 'string' ? body.data.fullurl : ''
+            if (res.statusCode !== 200 || !url) throw { errMsg: isRecord(body) && typeof body.msg === 'string' ? body.msg : `status ${res.statusCode}` }
+            return url
+          })
+        }
+        send(filePath, (sent, total) => {
+          if (run === videoRun) listener?.onProgress?.(sent, total)
+        })
+          .then(async (videoUrl) => {
+            const coverUrl = coverPath ? await send(coverPath) : ''
+            if (run === videoRun) listener?.onResult?.({ videoId: videoUrl, coverUrl })
+          })
+          .catch((e: { errMsg?: string }) => fail(e?.errMsg ?? 'upload:fail'))
+      },
+      cancel() {
+        sim.record('videoUpload', 'cancel')
+        videoRun++
+        for (const t of videoTasks) t.abort()
+        videoTasks.clear()
       },
     },
 

@@ -45,8 +45,24 @@ export interface FaceLivenessPlugin {
   start(opts: Record<string, unknown>): Promise<{ code: number; errorCode?: number; signImage?: string; image?: string; msg?: string; [k: string]: unknown }>
 }
 
+/** What the short-video upload reports while a video with its cover goes up. */
+export interface VideoUploadListener {
+  onProgress?(uploaded: number, total: number): void
+  /** the video is in the service: its id and the address of its cover picture */
+  onResult?(result: { videoId: string; coverUrl: string }): void
+  onFailure?(failure: { msg: string }): void
+}
+
 export interface VideoUploadPlugin {
   upload(opts: { filePath: string; credentials: Record<string, unknown>; onProgress?: (p: number) => void }): Promise<{ videoId: string; url?: string }>
+  /** sets the temporary credentials of the video service and its region */
+  init(opts: { credentials: Record<string, unknown>; region: string }): void
+  /** the one listener of the uploads that follow (null removes it) */
+  setListener(listener: VideoUploadListener | null): void
+  /** starts the upload of a video and its cover; what happens comes to the listener */
+  uploadWithCover(opts: { filePath: string; coverPath: string; title: string; desc: string }): void
+  /** calls the running upload off; the listener hears nothing more of it */
+  cancel(): void
 }
 
 export interface VideoFramePlugin {

@@ -95,6 +95,9 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
   const shows = createListeners<[]>('app show handler')
   const hides = createListeners<[]>('app hide handler')
   const keyboard = createListeners<[number]>('keyboard handler')
+  const network = createListeners<[{ isConnected: boolean }]>('network handler')
+  win.addEventListener?.('online', () => network.call({ isConnected: true }))
+  win.addEventListener?.('offline', () => network.call({ isConnected: false }))
   const deviceId = storedId(opts.deviceStore, 'deviceId', () => randomUuid().replace(/-/g, '').toUpperCase())
   const uuid = storedId(opts.deviceStore, 'uuid', randomUuid)
   const ua = win.navigator?.userAgent ?? ''
@@ -262,6 +265,7 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
       }
     },
     onKeyboardHeightChange: (handler) => keyboard.add(handler),
+    onNetworkStatusChange: (handler) => network.add(handler),
     setStatusBarStyle(style, background) {
       if (!doc) return
       doc.documentElement.dataset.statusBarStyle = style

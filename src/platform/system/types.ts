@@ -50,6 +50,8 @@ export interface SystemApi {
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
   onKeyboardHeightChange(handler: (height: number) => void): () => void
+  /** the network going away or coming back */
+  onNetworkStatusChange(handler: (status: { isConnected: boolean }) => void): () => void
   /** the status bar's text style, and its bar colour when a page draws its own (none: the window's) */
   setStatusBarStyle(style: 'light' | 'dark', background?: string): void
   /** the shell's full-screen mode: the system status bar hidden (on) or shown again (off) */

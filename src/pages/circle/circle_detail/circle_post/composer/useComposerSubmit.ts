@@ -1,0 +1,249 @@
+// The send: the checks made at the moment of sending, `posts_info` field by field, the create
+// endpoints, the order of a paid question, and what follows success.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { TransportError, showNetworkFailure, type Reply } from '@/api/client'
+import { circlePersonPostsCreate, circlePostsAskCreate, circlePostsCreate } from '@/api/circle'
+import { circleInUrl, personHomeUrl } from '@/config/addresses'
+import { storedUser } from '@/services/session'
+import { prePage } from '@/services/pages'
+import { DEBOUNCE_WAIT } from '@/utils/utils'
+import type { PostRequest } from '@/types/composer'
+import type { ComposerForm } from './useComposerForm'
+import type { ComposerMedia } from './useComposerMedia'
+
+export const LEAVE_AFTER_MS = 1000
+
+export interface PostsInfoInput {
+  kind: number
+  content: string
+  images: string[]
+  videoId: string | number
+  videoThumb: string
+  anonymous: boolean
+  isPrivate: boolean
+  askedUserId: string
+  pushTime: number
+  paid: boolean
+  price: string
+  sellText: boolean
+  sellImages: boolean
+  freeText: string
+  freeImages: string
+  upgradeGuest: boolean
+  guestNoPay: boolean
+  preview: boolean
+  previewTime: string
+  /** seconds of the video, 0 when not known (then only the back end bounds the preview) */
+  videoLength: number
+}
+
+/** `posts_info` of a circle post or question, or the toast that refuses the send. */
+export function buildPostsInfo(i: PostsInfoInput): { info: Record<string, unknown> } | { toast: string } {
+  const info: Record<string, unknown> = {
+    content: i.content,
+    video: i.videoId || 0,
+    images: i.images.join(','),
+    type: i.kind,
+    is_anonymous: i.anonymous ? 1 : 2,
+    is_private: i.isPrivate ? 1 : 2,
+  }
+  if (i.askedUserId !== '') info.answer_user_id = i.askedUserId
+  if (i.pushTime) info.push_time = i.pushTime
+  if (i.videoId) {
+    info.video_id = i.videoId
+    info.video_thumb = i.videoThumb
+  }
+  let payType = 0
+  if (i.paid) {
+    if (i.kind === 1 && i.sellImages && Number(i.freeImages) > i.images.length) return { toast: '可预览图片数不能超过选择图片数' }
+    payType = i.sellText && i.sellImages ? 3 : i.sellText ? 1 : i.sellImages ? 2 : 0
+  }
+  let price: string | number = i.paid ? i.price : '0.00'
+  // selling only the text of a post without text sells nothing
+  if (i.sellText && !i.sellImages && i.content === '') {
+    price = 0
+    payType = 0
+  }
+  info.price = price
+  info.pay_type = payType
+  info.pay_after_upgrade_guest = i.upgradeGuest ? 1 : 2
+  info.guest_no_pay = i.guestNoPay ? 1 : 2
+  info.no_pay_images_number = i.sellImages ? i.freeImages : 0
+  info.no_pay_text_number = i.sellText ? i.freeText : 0
+  if (i.preview) {
+    const secs = Number(i.previewTime)
+    if (!(secs >= 1)) return { toast: '试看时间不能为0' }
+    if (i.videoLength > 0 && secs > i.videoLength) return { toast: '试看时长不能超过视频总时长' }
+    info.preview_time = i.previewTime
+  }
+  return { info }
+}
+
+export interface SubmitHooks {
+  toast(text: string, icon?: 'none' | 'error'): void
+  /** opens the pay sheet for a question order; answers true once paid (the sheet then leaves the page) */
+  payQuestion(questionId: number | string): Promise<boolean>
+}
+
+/** `posts_info` of a personal dynamic. */
+export function buildDynamicInfo(i: { content: string; videoShown: boolean; images: string[]; videoId: string | number; videoThumb: string; privilege: number }): Record<string, unknown> {
+  const info: Record<string, unknown> = {
+    content: i.content,
+    type: i.videoShown ? 2 : 1,
+    images: i.images.join(','),
+    video: i.videoId || 0,
+    dynamic_privilege: i.privilege,
+  }
+  if (i.videoId) {
+    info.video_id = i.videoId
+    info.video_thumb = i.videoThumb
+  }
+  return info
+}
+
+export function useComposerSubmit(form: ComposerForm, media: ComposerMedia, sending: Ref<boolean>, hooks: SubmitHooks) {
+  /** a paid question already created: a new send pays for it instead of asking again */
+  const pendingQuestion = ref<number | string | null>(null)
+  let lastStart = Number.NEGATIVE_INFINITY
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, LEAVE_AFTER_MS)
+    timers.add(t)
+  }
+  function stopTimers(): void {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  // a page that is gone must not move the app any more
+  if (getCurrentScope()) onScopeDispose(stopTimers)
+
+  const asking = () => form.kind.value === 3 && form.askPrice.value > 0
+
+  function circleRequest(info: Record<string, unknown>): PostRequest {
+    const r: PostRequest = {
+      circle_id: form.circleId.value,
+      posts_info: JSON.stringify(info),
+      tags_info: JSON.stringify(form.tags.value.map((t) => ({ id: t.id, name: t.name }))),
+      user_info: form.mentions.value.map((m) => m.id).join(','),
+    }
+    if (form.postsId.value) r.posts_id = form.postsId.value
+    return r
+  }
+
+  /** "同意": one send per burst of taps; nothing while an upload or a send runs. */
+  async function submit(): Promise<void> {
+    const now = Date.now()
+    if (now - lastStart < DEBOUNCE_WAIT || media.batchRunning.value || media.video.running || sending.value) return
+    lastStart = now
+    sending.value = true
+    try {
+      await send()
+    } finally {
+      // the pay sheet of a question keeps the mark (a paid question leaves the page)
+      if (!leaving) sending.value = false
+    }
+  }
+
+  let leaving = false
+
+  async function send(): Promise<void> {
+    if (pendingQuestion.value !== null) {
+      leaving = await hooks.payQuestion(pendingQuestion.value)
+      return
+    }
+    const images = media.storedImages()
+    if (images === null) {
+      hooks.toast('有图片上传失败，请删除后重试')
+      return
+    }
+    if (form.kind.value === 4) {
+      await sendDynamic(images)
+      return
+    }
+    const p = form.paid
+    const built = buildPostsInfo({
+      kind: form.kind.value, content: form.content.value, images, videoId: media.video.videoId, videoThumb: media.video.thumb,
+      anonymous: form.anonymous.value, isPrivate: form.isPrivate.value, askedUserId: form.askedUserId.value,
+      pushTime: form.schedule.pushTime, paid: form.isPaid.value, price: form.confirmedPrice.value,
+      sellText: p.sellText, sellImages: p.sellImages, freeText: p.freeText, freeImages: p.freeImages,
+      upgradeGuest: p.upgradeGuest, guestNoPay: p.guestNoPay, preview: p.preview, previewTime: p.previewTime,
+      videoLength: media.video.duration,
+    })
+    if ('toast' in built) {
+      hooks.toast(built.toast)
+      form.contentMark.value = true
+      return
+    }
+    const req = circleRequest(built.info)
+    form.contentMark.value = false
+    const paidQuestion = asking()
+    let reply: Reply<unknown>
+    try {
+      reply = await (paidQuestion ? circlePostsAskCreate(req) : circlePostsCreate(req))
+    } catch (e) {
+      // no answer: say so, keep everything, and let the person send again
+      if (e instanceof TransportError) showNetworkFailure()
+      form.contentMark.value = true
+      return
+    }
+    if (paidQuestion) {
+      if (!reply.ok) {
+        hooks.toast(reply.msg)
+        return
+      }
+      pendingQuestion.value = reply.data as number | string
+      form.contentMark.value = true
+      leaving = await hooks.payQuestion(pendingQuestion.value)
+      return
+    }
+    if (!reply.ok) {
+      hooks.toast(reply.msg)
+      return
+    }
+    hooks.toast(form.postsId.value ? '编辑帖子成功' : '发布帖子成功')
+    succeed({ ...req }, images, () => platform.pages.reLaunch({ url: circleInUrl(form.circleId.value, { type: 1 }) }))
+  }
+
+  /** After code 1: an edit hands the record to the page below and goes back; a new post leaves by `leave`. */
+  function succeed(req: Record<string, unknown>, images: string[], leave: () => Promise<unknown>): void {
+    leaving = true
+    if (form.postsId.value) {
+      form.editDone.value = true
+      const below = prePage<{ setEditData?: (record: Record<string, unknown>) => void }>()
+      if (typeof below?.setEditData === 'function') below.setEditData({ ...req, imagesArr: images })
+      later(() => void platform.pages.navigateBack({ delta: 1 }))
+    } else {
+      later(() => void leave())
+    }
+  }
+
+  async function sendDynamic(images: string[]): Promise<void> {
+    const req: Record<string, unknown> = {
+      posts_info: JSON.stringify(buildDynamicInfo({
+        content: form.content.value, videoShown: !!media.video.shown, images, videoId: media.video.videoId, videoThumb: media.video.thumb,
+        privilege: form.visibility.value.value,
+      })),
+      location_info: JSON.stringify(form.location.value),
+    }
+    if (form.postsId.value) req.posts_id = form.postsId.value
+    form.contentMark.value = false
+    let reply: Reply<unknown>
+    try {
+      reply = await circlePersonPostsCreate(req as { posts_info: string; location_info: string })
+    } catch (e) {
+      if (e instanceof TransportError) showNetworkFailure()
+      form.contentMark.value = true
+      return
+    }
+    if (reply.msg) hooks.toast(reply.msg)
+    if (!reply.ok) return
+    succeed(req, images, () => platform.pages.redirectTo({ url: personHomeUrl(storedUser()?.id ?? '') }))
+  }
+
+  return { sending, pendingQuestion, submit, stopTimers }
+}
