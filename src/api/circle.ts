@@ -291,18 +291,6 @@ export function userChoiceAskUser(params: { circle_id: number | string }) {
   return request.httpTokenRequest<AskCandidate[]>({ url: 'circle/user_choice_ask_user', method: 'get' }, { ...params })
 }
 
-/** The fields of a question's create request; `posts_info` and `tags_info` are JSON text. */
-export interface QuestionCreateParams {
-  circle_id: number | string
-  posts_info: string
-  tags_info: string
-}
-
-/** `circle/circle_posts_create` (POST) for a free question; `data` is its id. */
-export function circlePostsCreateQuestion(params: QuestionCreateParams) {
-  return request.httpTokenRequest<number>({ url: 'circle/circle_posts_create', method: 'post' }, { ...params })
-}
-
 /** A question as the answer pages read it, with its answer record. */
 export interface QaInfoData {
   posts_info?: {

@@ -3,7 +3,7 @@ import { createBackend, type Backend } from '../../core.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_CIRCLES } from './seed.ts'
 
-const { member, owner, friend } = SEED_USERS
+const { member, owner, friend, wechatOnly } = SEED_USERS
 const photo = SEED_CIRCLES.photo
 const backend = (): Backend => createBackend({ quiet: true })
 const auth = (b: Backend, id: number) => ({ token: b.tokenFor(id) })
@@ -105,31 +105,60 @@ describe('circle/circle_posts_create', () => {
 })
 
 describe('questions to a member', () => {
-  const ask = (b: Backend, to: number, path: string, info: Record<string, unknown> = {}) =>
-    create(b, member, { type: 3, answer_user_id: String(to), ...info }, {}, path)
+  const ask = (b: Backend, to: number, path: string, info: Record<string, unknown> = {}, from: number = member, more: Record<string, unknown> = {}) =>
+    create(b, from, { type: 3, answer_user_id: String(to), ...info }, more, path)
+  const PAID = 'circle/circle_posts_ask_create'
+  const FREE = 'circle/circle_posts_create'
 
   it('a question to a charging member waits for its type-8 order at the member price, then is published', async () => {
     const b = backend()
-    expect((await ask(b, owner, 'circle/circle_posts_create')).msg).toBe('向该成员提问需付费')
-    const r = await ask(b, owner, 'circle/circle_posts_ask_create')
+    expect((await ask(b, owner, FREE)).msg).toBe('向该成员提问需付费')
+    const r = await ask(b, owner, PAID, {}, member, { tags_info: JSON.stringify([{ id: 0, name: '星轨' }, { id: 0, name: '星轨' }]) })
     expect(r.code).toBe(1)
     const q = b.db.posts.find((p) => p.id === r.data)!
-    expect(q).toMatchObject({ status: 0, price: '5.00', answer_user_id: owner })
+    expect(q).toMatchObject({ status: 0, price: '5.00', answer_user_id: owner, tags: ['星轨'] })
+    // the asked person sees nothing of it yet
+    expect((await b.call('GET', 'circle/circle_posts_qa_info', { posts_id: q.id }, auth(b, owner))).code).toBe(0)
     const headers = auth(b, member)
-    const save = (price: string) => b.call('POST', 'order/save', { price, type: 8, pay_id: q.id, order_prefix: 'tw_', circle_id: photo }, headers)
+    const save = (price: string, who = headers) => b.call('POST', 'order/save', { price, type: 8, pay_id: q.id, order_prefix: 'tw_', circle_id: photo }, who)
     expect((await save('1.00')).code).toBe(0)
+    expect((await save('5.00', auth(b, friend))).code).toBe(0)
     const orderId = (await save('5.00')).data
     b.db.users.find((u) => u.id === member)!.money = '100.00'
     expect((await b.call('POST', 'pay/pay', { id: orderId, type: 2, pay_type: 3 }, headers)).code).toBe(1)
     expect(q.status).toBe(2)
-    expect((await save('5.00')).msg).toBe('该提问已支付')
+    expect((await save('5.00')).msg).toBe('该问题已支付')
   })
 
-  it('a free member is asked through the plain endpoint; private questions of members are refused', async () => {
+  it('publishes a free question at once, and a private one when the asked person is staff', async () => {
     const b = backend()
-    expect((await ask(b, friend, 'circle/circle_posts_ask_create')).msg).toBe('该成员可免费提问')
-    expect((await ask(b, friend, 'circle/circle_posts_create')).code).toBe(1)
-    expect((await ask(b, friend, 'circle/circle_posts_create', { is_private: 1 })).msg).toBe('当前用户不能私密提问')
+    const r = await ask(b, friend, FREE, { is_private: 1 })
+    expect(r.code).toBe(1)
+    expect(b.db.posts.find((p) => p.id === r.data.posts_id)).toMatchObject({ status: 2, price: '0.00', is_private: 1, answer_user_id: friend })
+  })
+
+  it.each<[string, number, number, string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['a free person through the paid endpoint', member, friend, PAID, {}, {}, '该成员可免费提问'],
+    ['a priced person through the free endpoint', member, owner, FREE, {}, {}, '向该成员提问需付费'],
+    ['a private question to a member', friend, member, PAID, { is_private: 1 }, {}, '当前用户不能私密提问'],
+    ['a private question to a guest', member, owner, FREE, { is_private: 1 }, { circle_id: SEED_CIRCLES.running }, '当前用户不能私密提问'],
+    ['a picture that is no stored upload', member, owner, PAID, { images: 'blob:http://x/1' }, {}, '图片地址不正确，请重新上传'],
+    ['nothing at all', member, owner, PAID, { content: '  ' }, {}, '请输入内容'],
+    ['oneself', friend, friend, FREE, {}, {}, '提问的用户不存在'],
+    ['someone outside the circle', member, wechatOnly, FREE, {}, {}, '提问的用户不存在'],
+  ])('refuses %s', async (_, from, to, path, info, more, msg) => {
+    const b = backend()
+    const before = b.db.posts.length
+    expect(await ask(b, to, path, info, from, more)).toMatchObject({ code: 0, msg })
+    expect(b.db.posts).toHaveLength(before)
+  })
+
+  it('takes only pictures the asker uploaded', async () => {
+    const b = backend()
+    const theirs = await upload(b, friend)
+    expect((await ask(b, owner, PAID, { images: theirs })).msg).toBe('图片地址不正确，请重新上传')
+    const mine = await upload(b, member)
+    expect((await ask(b, owner, PAID, { images: mine, content: '' })).code).toBe(1)
   })
 })
 
@@ -140,6 +169,7 @@ describe('composer look-ups', () => {
     expect((await info(owner)).data.info).toMatchObject({ circle_identity: 1, publish_pay_posts_privilege: 1 })
     expect((await info(member)).data.info).toMatchObject({ circle_identity: 4, publish_pay_posts_privilege: 0 })
     expect((await info(member, SEED_CIRCLES.reading)).code).toBe(0)
+    expect((await info(wechatOnly)).code).toBe(0)
   })
 
   it('lists tags and members to mention (not the caller) to members only', async () => {
@@ -155,8 +185,16 @@ describe('composer look-ups', () => {
   it('gives the member record with the question price', async () => {
     const b = backend()
     const r = await b.call('GET', 'circle/user_for_circle_user_info', { circle_id: photo, user_id: owner }, auth(b, member))
-    expect(r.data).toMatchObject({ identity: 1, questions_price: '5.00' })
-    expect((await b.call('GET', 'circle/user_for_circle_user_info', { circle_id: photo, user_id: 424242 }, auth(b, member))).code).toBe(0)
+    expect(r.data).toMatchObject({ identity: 1, questions_price: '5.00', identity_desc: '圈主' })
+  })
+
+  it.each([
+    ['oneself', member],
+    ['someone outside the circle', wechatOnly],
+    ['an unknown user', 424242],
+  ])('refuses the member record of %s', async (_, who) => {
+    const b = backend()
+    expect((await b.call('GET', 'circle/user_for_circle_user_info', { circle_id: photo, user_id: who }, auth(b, member))).code).toBe(0)
   })
 
   it('issues video credentials at the top level', async () => {

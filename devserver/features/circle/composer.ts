@@ -44,8 +44,8 @@ export function uploadNamed(db: UploadState, address: string) {
 }
 
 /**
- * The image list of a post as sent: only this server's stored pictures, uploaded by the author or
- * already part of the post being edited. A local or blob path, an empty entry or another user's
+ * The image list of a post as sent: only this server's stored pictures, uploaded by the author
+ * (signed in) or already part of the post being edited. A local or blob path, an empty entry or another user's
  * upload refuses the whole post.
  */
 export function checkImages(db: UploadState, raw: unknown, userId: number, kept: string[] = []): string[] {
@@ -54,7 +54,7 @@ export function checkImages(db: UploadState, raw: unknown, userId: number, kept:
   for (const a of list) {
     if (kept.includes(a)) continue
     const up = uploadNamed(db, a.trim())
-    if (!up || !up.type.startsWith('image/') || (up.userId !== null && up.userId !== userId)) stop('图片地址不正确，请重新上传')
+    if (!up || !up.type.startsWith('image/') || up.userId !== userId) stop('图片地址不正确，请重新上传')
   }
   return list
 }
@@ -180,7 +180,8 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
     if (cost > 0 && !asking) return fail('向该成员提问需付费')
     if (cost === 0 && asking) return fail('该成员可免费提问')
     questionPrice = yuan(cost)
-    if (num(info.is_private, 2) === 1 && me.identity >= CIRCLE_IDENTITY.member) return fail('当前用户不能私密提问')
+    // members and guests answer in the open: only staff may be asked privately
+    if (num(info.is_private, 2) === 1 && asked.identity >= CIRCLE_IDENTITY.member) return fail('当前用户不能私密提问')
   } else if (asking) {
     return fail('参数错误')
   }
@@ -245,12 +246,14 @@ export function composerRoutes(r: Router<ComposerDb>): void {
     return ok({ info: { id: circle.id, name: circle.name, circle_identity: me.identity, ...privileges(me) } })
   })
 
+  // The asked member's card: nobody asks themselves.
   r.get('circle/user_for_circle_user_info', (ctx) => {
-    requireUser(ctx)
+    const me = requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)
     const m = ctx.db.circleMembers.find((x) => x.circle_id === circleId && x.user_id === num(ctx.req.params.user_id))
     const u = m ? findUser(ctx.db, m.user_id) : null
     if (!m || !u) return fail('该用户不是圈子成员')
+    if (u.id === me.id) return fail('提问的用户不存在')
     return ok({
       user_id: u.id, user_name: u.nickname, user_avatar: u.avatar, identity: m.identity,
       identity_desc: CIRCLE_IDENTITY_TEXT[m.identity] ?? '', questions_price: m.questions_price ?? '0.00',

@@ -190,13 +190,14 @@ describe('text-only answer page', () => {
       posts_info: JSON.stringify({ content: '光圈多大？', images: '', type: 3, is_anonymous: 2, is_private: 2, answer_user_id: SEED_USERS.friend }),
       tags_info: '[]',
     }, { token: b.tokenFor(SEED_USERS.member) })
+    const id = created.data.posts_id
     signIn(b, SEED_USERS.friend)
-    const p = await mountPage(TEXT_ONLY, { query: { id: created.data }, backend: b })
+    const p = await mountPage(TEXT_ONLY, { query: { id }, backend: b })
     await flush()
     await p.wrapper.find('[data-test="content"]').setValue('f/8')
     await p.wrapper.find('[data-test="submit"]').trigger('click')
     await flush()
-    const seen = await b.call('GET', 'circle/circle_posts_qa_info', { posts_id: created.data }, { token: b.tokenFor(SEED_USERS.member) })
+    const seen = await b.call('GET', 'circle/circle_posts_qa_info', { posts_id: id }, { token: b.tokenFor(SEED_USERS.member) })
     expect(seen.data.posts_info.circle_posts_qa_info.content).toBe('f/8')
     expect(p.wrapper.find('[data-test="answered"]').exists()).toBe(true)
   })

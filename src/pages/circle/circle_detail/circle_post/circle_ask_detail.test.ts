@@ -83,6 +83,7 @@ describe('older question composer', () => {
       circle_id: '12',
       posts_info: JSON.stringify({ content: '怎么拍星轨？', images: '', type: 3, is_anonymous: 1, is_private: 1, answer_user_id: '1002' }),
       tags_info: JSON.stringify([{ id: 0, name: '星轨' }, { id: 8, name: '夜景' }]),
+      user_info: '',
     })
     expect(p.platform.ui.toasts.map((t) => t.title)).toContain('提问成功')
     expect(p.top()?.route).toBe('pages/circle/circle_detail/circle_detail_in')
