@@ -469,8 +469,8 @@ test.describe('accessibility of the question, answer and older editor pages', ()
     await page.evaluate(() => sessionStorage.clear())
     await dev.signIn(page, USERS.friend)
     await auditRoutes(page, problems, [
-      `pages/circle/circle_detail/circle_post/circle_answer2?id=${asked.data}`,
-      `pages/circle/circle_detail/circle_post/circle_answer?id=${asked.data}`,
+      `pages/circle/circle_detail/circle_post/circle_answer2?id=${asked.data.posts_id}`,
+      `pages/circle/circle_detail/circle_post/circle_answer?id=${asked.data.posts_id}`,
       'pages/user/person_index/person_post',
       'pages/user/person_index/access_permissions?privilege=2',
       'pages/user/person_index/choose_position',
