@@ -232,6 +232,7 @@ test.describe('accessibility of the built screens', () => {
       ['pages/index/post_detail2?id=2033', 'post_detail2, join bar'],
       ['pages/index/post_detail2?id=2031', 'post_detail2, locked video'],
       ['pages/index/post_detail2?id=2014', 'post_detail2, text'],
+      ['pages/index/post_detail?id=2001', 'post_detail, pictures and comments'],
     ]) {
       await open(page, route)
       await audit(page, state, problems)

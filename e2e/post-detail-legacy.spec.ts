@@ -7,12 +7,20 @@ const ROUTE = 'pages/index/post_detail'
 const legacy = (page: Page): Locator => page.locator(`[data-route="${ROUTE}"]:not([aria-hidden="true"])`)
 const $ = (page: Page, name: string) => legacy(page).locator(`[data-test="${name}"]`)
 
+/** A tap at the middle of where `target` is drawn, whatever lies on top there. */
+async function tapOver(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 test.describe('legacy post detail', () => {
   test('the reply dialog: like a reply, send a reply that stands first; back goes to the home tab', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await page.goto(`/${ROUTE}?id=2001&is_share=1`)
     await expect($(page, 'post-body')).toBeVisible()
-    await legacy(page).locator('[data-test="nuv-comment"]').first().locator('[data-test="nickname"]').click()
+    // the name has no control of its own: a tap where it is drawn is the item's tap
+    await tapOver(page, legacy(page).locator('[data-test="nuv-comment"]').first().locator('[data-test="nickname"]'))
     const dialog = $(page, 'reply-dialog')
     await expect(dialog.locator('[data-test="reply-count"]')).toHaveText('3条回复')
     await dialog.locator('[data-test="dialog-like"]').first().click()
@@ -40,6 +48,22 @@ test.describe('legacy post detail', () => {
     await expect(item.locator('[data-test="sub"]').first()).toContainText('回复里的回复')
     const sent = await dev.requests('circle/circle_posts_comment_create')
     expect(JSON.parse(String(sent[sent.length - 1].params.comment_info))).toMatchObject({ pid: 3002, top_id: 3001 })
+  })
+
+  test('a tap on a comment picture or a reply avatar opens the reply dialog; the icons do not', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2001`)
+    const item = legacy(page).locator('[data-test="nuv-comment"]').first()
+    const dialog = $(page, 'reply-dialog')
+    await item.locator('[data-test="praise"]').click()
+    await expect(item.locator('[data-test="praise"]')).toHaveAttribute('aria-pressed', 'true')
+    await expect(dialog).toBeHidden()
+    for (const picture of [item.locator('.avatar'), item.locator('.sub-avatar').first()]) {
+      await tapOver(page, picture)
+      await expect(dialog).toBeVisible()
+      await dialog.locator('[data-test="reply-close"]').click()
+      await expect(dialog).toBeHidden()
+    }
   })
 
   test('without a post id: the message, then back', async ({ page, dev }) => {
