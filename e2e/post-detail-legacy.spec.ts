@@ -66,6 +66,56 @@ test.describe('legacy post detail', () => {
     }
   })
 
+  test('from a message: the lock overlay over the pay slide; 立即查看 buys the post, which then shows unlocked', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2002&pageFrom=msg`)
+    await expect($(page, 'pay-lock')).toContainText('付费查看全部照片')
+    await expect($(page, 'slide')).toHaveCount(2)
+    // the pay slide itself offers nothing here
+    await $(page, 'slide').nth(1).click({ position: { x: 20, y: 20 } })
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/legacy-lock.png' })
+    await $(page, 'view-now').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    const sheet = page.locator('[data-test="pay-sheet"]')
+    await sheet.locator('[data-test="pay-channel"][data-id="3"]').click()
+    await sheet.locator('[data-test="pay-confirm"]').click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect($(page, 'slide')).toHaveCount(4)
+    await expect($(page, 'pay-lock')).toHaveCount(0)
+    await expect($(page, 'post-body')).toContainText('后期调色的每一步')
+    const [order] = await dev.requests('order/save')
+    expect({ type: String(order.params.type), pay_id: String(order.params.pay_id), order_prefix: order.params.order_prefix }).toEqual({ type: '9', pay_id: '2002', order_prefix: 'read_' })
+  })
+
+  test('pull-down reloads the comments from page 1 only; the end of the list asks page 2', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2001`)
+    const list = $(page, 'scroll-area')
+    const items = legacy(page).locator('[data-test="nuv-comment"]')
+    await expect(items).toHaveCount(10)
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(items).toHaveCount(12)
+    await list.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    // a finger from the top of the list, down past the threshold, let go
+    const box = (await list.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + 20
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (200 * i) / 6 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => (await dev.requests('circle/circle_posts_comment_list')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
+    await expect(items).toHaveCount(10)
+    expect(await dev.requests('circle/circle_posts_detail')).toHaveLength(1)
+  })
+
   test('without a post id: the message, then back', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await page.goto(`/${ROUTE}`)
