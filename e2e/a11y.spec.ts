@@ -237,6 +237,10 @@ test.describe('accessibility of the built screens', () => {
       await open(page, route)
       await audit(page, state, problems)
     }
+    // the legacy page's tip sheet is the web-view one
+    await $(page, 'bar-reward').click()
+    await expect($(page, 'reward-preset').first()).toBeVisible()
+    await audit(page, 'post_detail, tip sheet', problems)
     expect(report(problems)).toEqual([])
   })
 
