@@ -228,6 +228,9 @@ test.describe('accessibility of the built screens', () => {
     await $(page, 'say').click()
     await expect($(page, 'comment-sheet')).toBeVisible()
     await audit(page, 'post_detail2, comment sheet', problems)
+    await $(page, 'comment-emoji').click()
+    await expect($(page, 'emoji-panel')).toBeVisible()
+    await audit(page, 'post_detail2, comment sheet, emoji panel', problems)
     for (const [route, state] of [
       ['pages/index/post_detail2?id=2033', 'post_detail2, join bar'],
       ['pages/index/post_detail2?id=2031', 'post_detail2, locked video'],
