@@ -188,6 +188,30 @@ test.describe('post detail', () => {
     expect(await dev.requests('order/save')).toHaveLength(0)
   })
 
+  // No sample film ships with the back end (the seeded file is an empty mp4 shell), so the playhead is
+  // moved by hand: the page's player must stop the preview at its free seconds and offer the unlock.
+  test('a paid video with a preview plays, stops at preview_time and offers the unlock', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2004`)
+    const video = detail(page).locator('video')
+    await expect(video).toHaveAttribute('src', /\/uploads\/video-dev-video-ready\.mp4$/)
+    await expect(video).toHaveAttribute('autoplay', '')
+    const at = (t: number) =>
+      video.evaluate((v: HTMLVideoElement, time) => {
+        Object.defineProperty(v, 'currentTime', { configurable: true, get: () => time, set: () => {} })
+        v.dispatchEvent(new Event('timeupdate'))
+      }, t)
+    await at(14.5)
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await at(15.1)
+    await expect(page.getByText('您即将购买的是虚拟内容，购买后无法退费，请确认是否继续购买？')).toBeVisible()
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('[data-test="pay-sheet"]')).toBeVisible()
+    const [order] = await dev.requests('order/save')
+    expect({ type: String(order.params.type), pay_id: String(order.params.pay_id) }).toEqual({ type: '9', pay_id: '2004' })
+  })
+
   test('a video post: white status text on a black bar while in front, the usual bar on leaving', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await page.goto(`/${ROUTE}?id=2003`)
