@@ -240,10 +240,14 @@ test.describe('accessibility of the built screens', () => {
       await open(page, route)
       await audit(page, state, problems)
     }
-    // the legacy page's tip sheet is the web-view one
+    // the legacy page's tip and comment sheets are the web-view ones
     await $(page, 'bar-reward').click()
     await expect($(page, 'reward-preset').first()).toBeVisible()
     await audit(page, 'post_detail, tip sheet', problems)
+    await $(page, 'reward-close').click()
+    await $(page, 'say').click()
+    await expect($(page, 'comment-sheet')).toBeVisible()
+    await audit(page, 'post_detail, comment sheet', problems)
     expect(report(problems)).toEqual([])
   })
 
