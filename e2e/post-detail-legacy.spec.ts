@@ -7,6 +7,19 @@ const ROUTE = 'pages/index/post_detail'
 const legacy = (page: Page): Locator => page.locator(`[data-route="${ROUTE}"]:not([aria-hidden="true"])`)
 const $ = (page: Page, name: string) => legacy(page).locator(`[data-test="${name}"]`)
 
+/** A finger from the top of the list, down past the refresh threshold, then let go. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (200 * i) / 6 }] })
+  // the strip above the rows stretches under the finger
+  await expect(list.locator('[data-test="refresher"]')).not.toHaveCSS('height', '0px')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** A tap at the middle of where `target` is drawn, whatever lies on top there. */
 async function tapOver(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
@@ -103,17 +116,19 @@ test.describe('legacy post detail', () => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
     })
-    // a finger from the top of the list, down past the threshold, let go
-    const box = (await list.boundingBox())!
-    const x = box.x + box.width / 2
-    const y = box.y + 20
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (200 * i) / 6 }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullDown(page, list)
     await expect.poll(async () => (await dev.requests('circle/circle_posts_comment_list')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
     await expect(items).toHaveCount(10)
     expect(await dev.requests('circle/circle_posts_detail')).toHaveLength(1)
+  })
+
+  test('outside the circle a pull-down asks for no comments, which would not be shown', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2033`)
+    await expect($(page, 'circle-card')).toBeVisible()
+    await pullDown(page, $(page, 'scroll-area'))
+    await expect($(page, 'refresher')).toHaveCSS('height', '0px')
+    expect(await dev.requests('circle/circle_posts_comment_list')).toHaveLength(0)
   })
 
   test('without a post id: the message, then back', async ({ page, dev }) => {
