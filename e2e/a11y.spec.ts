@@ -229,14 +229,26 @@ test.describe('accessibility of the built screens', () => {
     await $(page, 'say').click()
     await expect($(page, 'comment-sheet')).toBeVisible()
     await audit(page, 'post_detail2, comment sheet', problems)
+    await $(page, 'comment-emoji').click()
+    await expect($(page, 'emoji-panel')).toBeVisible()
+    await audit(page, 'post_detail2, comment sheet, emoji panel', problems)
     for (const [route, state] of [
       ['pages/index/post_detail2?id=2033', 'post_detail2, join bar'],
       ['pages/index/post_detail2?id=2031', 'post_detail2, locked video'],
       ['pages/index/post_detail2?id=2014', 'post_detail2, text'],
+      ['pages/index/post_detail?id=2001', 'post_detail, pictures and comments'],
     ]) {
       await open(page, route)
       await audit(page, state, problems)
     }
+    // the legacy page's tip and comment sheets are the web-view ones
+    await $(page, 'bar-reward').click()
+    await expect($(page, 'reward-preset').first()).toBeVisible()
+    await audit(page, 'post_detail, tip sheet', problems)
+    await $(page, 'reward-close').click()
+    await $(page, 'say').click()
+    await expect($(page, 'comment-sheet')).toBeVisible()
+    await audit(page, 'post_detail, comment sheet', problems)
     expect(report(problems)).toEqual([])
   })
 
