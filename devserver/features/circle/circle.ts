@@ -14,6 +14,7 @@ import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
+import { memberPageRoutes } from './memberPage.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
@@ -125,6 +126,7 @@ function routes(r: Router<Db>): void {
   detailRoutes(r)
   sidePageRoutes(r)
   insidePostRoutes(r)
+  memberPageRoutes(r)
 }
 
 export default defineFeature({
