@@ -274,3 +274,30 @@ export function circleReadInPostsListByState(
     { ...params },
   )
 }
+
+/** One user as a member of one circle (`circle/circle_user_info` `circle_user_info`). */
+export interface CircleUserInfo {
+  user_id?: number
+  user_name?: string
+  user_avatar?: string
+  /** the role as text, shown by the tip sheet */
+  identity_desc?: string
+  /** non-zero: the member is the viewer */
+  is_myself?: number | boolean
+  /** non-zero: the viewer follows the member */
+  follow_state?: number | boolean
+  ask_btn?: number | boolean
+  chat_btn?: number | boolean
+  [extra: string]: unknown
+}
+
+export interface CircleUserInfoReply {
+  circle_user_info?: CircleUserInfo
+  user_for_circle_info?: import('@/types/circle').UserForCircleInfo
+  circle_info?: Record<string, unknown>
+}
+
+/** `circle/circle_user_info` (GET): the member's record, the viewer's membership and the circle. */
+export function circleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
+  return request.httpTokenRequest<CircleUserInfoReply>({ url: 'circle/circle_user_info', method: 'get' }, { ...params })
+}
