@@ -76,7 +76,8 @@ export function circleSearchRecommendList(params: { all_data?: 2 } = {}) {
 /** A post operation as sent: a flag toggled to 1 (no) or 2 (yes), `status` 3 (removal by staff), `deletetime` 0 (own deletion). */
 export type PostStatusChange =
   | { field: 'is_top' | 'is_essence' | 'is_job'; field_val: 1 | 2 }
-  | { field: 'status'; field_val: 3 }
+  /** 2 passes a post waiting for review, 3 rejects or removes it */
+  | { field: 'status'; field_val: 2 | 3 }
   | { field: 'deletetime'; field_val: 0 }
 
 /** `circle/circle_posts_status_save` (POST): code 1 means done; any other code comes with `msg`. */

@@ -1,6 +1,6 @@
 // One user as a member of one circle, for the member page: the person, whether the viewer follows
 // them, whether asking and chatting are offered, and the viewer's own membership.
-import { fail, ok, requireUser, type Router } from '../../kit.ts'
+import { fail, ok, requireUser, text, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import { follows, type SocialState } from '../user/social.ts'
 import { findUser } from '../user/users.ts'
@@ -18,7 +18,7 @@ export function memberPageRoutes(r: Router<ViewDb & SocialState>): void {
     if (!circle || circle.status !== 1) return fail('圈子不存在')
     const mine = membershipOf(ctx.db, circle.id, me.id)
     if (!mine) return fail('请先加入圈子')
-    const user = findUser(ctx.db, ctx.req.params.user_id)
+    const user = findUser(ctx.db, text(ctx.req.params.user_id))
     const theirs = user ? membershipOf(ctx.db, circle.id, user.id) : null
     if (!user || !theirs) return fail('该用户不是圈子成员')
     const myself = user.id === me.id

@@ -30,8 +30,9 @@ describe('review queue', () => {
     const p = await queue(api)
     expect(api.last(LIST)?.query).toEqual({ page: '1', circle_id: '101', status: '1' })
     expect(shownIds(p)).toEqual([1, 2, 3])
-    expect(p.wrapper.findAllComponents(NuvQa).map((c) => c.props('info').id)).toEqual([3])
-    for (const card of [...p.wrapper.findAllComponents(CircleList), ...p.wrapper.findAllComponents(NuvQa)]) expect(card.props('show_bottom')).toBe(false)
+    expect(p.wrapper.findAllComponents(NuvQa).map((c) => c.props('info')?.id)).toEqual([3])
+    const bars = [...p.wrapper.findAllComponents(CircleList).map((c) => c.props('show_bottom')), ...p.wrapper.findAllComponents(NuvQa).map((c) => c.props('show_bottom'))]
+    expect(bars).toEqual([false, false, false])
     expect(p.wrapper.findAllComponents(CircleList).map((c) => c.props('showAmount'))).toEqual([false, false])
   })
 
