@@ -20,6 +20,13 @@ describe('circle/circle_user_info', () => {
     expect(r.data.circle_info).toMatchObject({ id: SEED_CIRCLES.photo })
   })
 
+  it('answers a viewer outside the circle too, with no role', async () => {
+    const { b } = signedIn()
+    const r = await info(b, SEED_USERS.friend, SEED_USERS.owner, SEED_CIRCLES.reading)
+    expect(r.code).toBe(1)
+    expect(r.data.user_for_circle_info).toMatchObject({ user_id: SEED_USERS.friend, identity: 0 })
+  })
+
   it('follows the follow toggle', async () => {
     const { b } = signedIn()
     await b.call('GET', 'user/follow_user', { user_id: SEED_USERS.friend }, auth(b, SEED_USERS.member))
@@ -27,7 +34,6 @@ describe('circle/circle_user_info', () => {
   })
 
   it.each([
-    ['a viewer outside the circle', SEED_USERS.friend, SEED_USERS.owner, SEED_CIRCLES.reading, '请先加入圈子'],
     ['someone who is not a member', SEED_USERS.member, SEED_USERS.wechatOnly, SEED_CIRCLES.photo, '该用户不是圈子成员'],
     ['an unknown circle', SEED_USERS.member, SEED_USERS.owner, 999, '圈子不存在'],
   ])('refuses %s', async (_l, viewer, user, circle, msg) => {

@@ -11,13 +11,13 @@ const isStaff = (identity: number | undefined): boolean =>
   identity === CIRCLE_IDENTITY.owner || identity === CIRCLE_IDENTITY.partner || identity === CIRCLE_IDENTITY.manager
 
 export function memberPageRoutes(r: Router<ViewDb & SocialState>): void {
-  // Members of the circle read any member's record; questions go to the circle's staff only.
+  // Any member's record in the circle; questions go to the circle's staff only.
   r.get('circle/circle_user_info', (ctx) => {
     const me = requireUser(ctx)
     const circle = findCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle || circle.status !== 1) return fail('圈子不存在')
+    // any signed-in viewer reads it; what they may do follows from their own role (0 outside)
     const mine = membershipOf(ctx.db, circle.id, me.id)
-    if (!mine) return fail('请先加入圈子')
     const user = findUser(ctx.db, text(ctx.req.params.user_id))
     const theirs = user ? membershipOf(ctx.db, circle.id, user.id) : null
     if (!user || !theirs) return fail('该用户不是圈子成员')
@@ -33,7 +33,7 @@ export function memberPageRoutes(r: Router<ViewDb & SocialState>): void {
         ask_btn: !myself && isStaff(theirs.identity) ? 1 : 0,
         chat_btn: myself ? 0 : 1,
       },
-      user_for_circle_info: { user_id: me.id, identity: mine.identity, is_vip: mine.is_vip },
+      user_for_circle_info: { user_id: me.id, identity: mine?.identity ?? CIRCLE_IDENTITY.none, is_vip: mine?.is_vip ?? 1 },
       circle_info: viewCircle(ctx.db, circle, me.id),
     })
   })
