@@ -419,6 +419,24 @@ test.describe('accessibility of the circle\'s side pages', () => {
     ])
     expect(report(problems)).toEqual([])
   })
+
+  test('the review queue, the rejected posts and a member\'s page with its operation sheet', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/post_audit/post_audit?id=101')
+    await expect($(page, 'audit-row')).toHaveCount(2)
+    await audit(page, 'post_audit, two waiting', problems)
+    await open(page, 'pages/circle/circle_detail/post_audit/post_fail?id=101')
+    await expect($(page, 'fail-row')).toHaveCount(1)
+    await audit(page, 'post_fail, one rejected', problems)
+    await open(page, 'pages/circle/circle_member_index?user_id=1001&circle_id=101')
+    await expect($(page, 'member-row').first()).toBeVisible()
+    await audit(page, 'circle_member_index, posts', problems)
+    await $(page, 'member-row').first().getByRole('button', { name: '更多' }).click()
+    await expect(page.locator('[data-test="member-ops"]').filter({ visible: true })).toBeVisible()
+    await audit(page, 'circle_member_index, operation sheet', problems)
+    expect(report(problems)).toEqual([])
+  })
 })
 
 test.describe('accessibility of the shop, the goods pages and the addresses', () => {

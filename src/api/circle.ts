@@ -76,7 +76,8 @@ export function circleSearchRecommendList(params: { all_data?: 2 } = {}) {
 /** A post operation as sent: a flag toggled to 1 (no) or 2 (yes), `status` 3 (removal by staff), `deletetime` 0 (own deletion). */
 export type PostStatusChange =
   | { field: 'is_top' | 'is_essence' | 'is_job'; field_val: 1 | 2 }
-  | { field: 'status'; field_val: 3 }
+  /** 2 passes a post waiting for review, 3 rejects or removes it */
+  | { field: 'status'; field_val: 2 | 3 }
   | { field: 'deletetime'; field_val: 0 }
 
 /** `circle/circle_posts_status_save` (POST): code 1 means done; any other code comes with `msg`. */
@@ -339,4 +340,31 @@ export function circlePostsQaInfo(params: { posts_id: number | string }) {
 /** `circle/circle_posts_qa_reply` (POST): the asked person's answer; `images_list` joined by ",". */
 export function circlePostsQaReply(params: { posts_id: number | string; content: string; images_list?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
+}
+
+/** One user as a member of one circle (`circle/circle_user_info` `circle_user_info`). */
+export interface CircleUserInfo {
+  user_id?: number
+  user_name?: string
+  user_avatar?: string
+  /** the role as text, shown by the tip sheet */
+  identity_desc?: string
+  /** non-zero: the member is the viewer */
+  is_myself?: number | boolean
+  /** non-zero: the viewer follows the member */
+  follow_state?: number | boolean
+  ask_btn?: number | boolean
+  chat_btn?: number | boolean
+  [extra: string]: unknown
+}
+
+export interface CircleUserInfoReply {
+  circle_user_info?: CircleUserInfo
+  user_for_circle_info?: import('@/types/circle').UserForCircleInfo
+  circle_info?: Record<string, unknown>
+}
+
+/** `circle/circle_user_info` (GET): the member's record, the viewer's membership and the circle. */
+export function circleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
+  return request.httpTokenRequest<CircleUserInfoReply>({ url: 'circle/circle_user_info', method: 'get' }, { ...params })
 }

@@ -26,6 +26,9 @@ export const PAGES = {
   circleAppletForm: 'pages/circle/circle_detail/circle_add_applet',
   wechatOrders: 'pages/circle/circle_more/order_history',
   circleMembers: 'pages/circle/circle_member_index',
+  postAudit: 'pages/circle/circle_detail/post_audit/post_audit',
+  postFail: 'pages/circle/circle_detail/post_audit/post_fail',
+  circleAsk: 'pages/circle/circle_detail/circle_post/circle_ask',
   circlePoster: 'pages/circle/circle_more/management/circle_share_image',
   posting: 'pages/circle/circle_detail/circle_post/circle_detail_posting',
   tags: 'pages/circle/circle_detail/circle_post/tags',
@@ -42,6 +45,7 @@ export const PAGES = {
   locationPicker: 'pages/user/person_index/choose_position',
   // messages
   msgDetail: 'pages/msg/msg_detail',
+  chat: 'pages/msg/chat',
   msgLikes: 'pages/msg/msg_like_list',
   unionNotice: 'pages/user/union/notice',
   // money and live calls

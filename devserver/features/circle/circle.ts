@@ -15,6 +15,7 @@ import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
+import { memberPageRoutes } from './memberPage.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { shopRoutes } from './shop.ts'
 import { questionRoutes } from './questions.ts'
@@ -130,6 +131,7 @@ function routes(r: Router<Db>): void {
   sidePageRoutes(r)
   insidePostRoutes(r)
   shopRoutes(r)
+  memberPageRoutes(r)
 }
 
 export default defineFeature({

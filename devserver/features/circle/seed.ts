@@ -55,6 +55,8 @@ export const SEED_POSTS = {
   commentsClosed: 2032,
   /** in the reading circle, which the member has not joined */
   reading: 2033,
+  /** a second post waiting for the photo circle's review */
+  waitingReview2: 2034,
 } as const
 
 export const SEED_COMMENTS = {
@@ -193,6 +195,10 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
   add({
     id: SEED_POSTS.waitingReview, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - HOUR,
     content: '周末外拍约吗？', status: 1,
+  })
+  add({
+    id: SEED_POSTS.waitingReview2, user_id: friend, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 2 * HOUR,
+    content: '新手第一张夜景，求点评', status: 1,
   })
   add({
     id: SEED_POSTS.refused, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 6 * DAY,
