@@ -25,7 +25,7 @@ export function joinCircle(params: { circle_id: number | string; code?: string }
 
 /** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). */
 export function circleReadIn(params: { id: number | string }) {
-  return request.httpTokenRequest<{ info: import('@/types/circle').CircleInfo; [extra: string]: unknown }>(
+  return request.httpTokenRequest<import('@/types/circle').CircleReadIn>(
     { url: 'circle/circle_read_in', method: 'get' },
     { ...params },
   )
