@@ -176,10 +176,11 @@ export interface CircleNotice {
 
 /** A tab of the inside view's post list. */
 export interface CircleTab {
-  id: number | string
   name: string
-  /** what the tab lists; handed back as `category_type` */
-  type?: number | string
+  /** sent as `category_id` of the post list request */
+  category_id: number | string
+  /** "category" a post category, anything else a home tag; sent as `category_type` */
+  tp: string
   [extra: string]: unknown
 }
 
