@@ -12,6 +12,7 @@ import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
+import { insideRoutes, refuses } from './inside.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
@@ -40,6 +41,7 @@ function routes(r: Router<Db>): void {
     const circle = findCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle || circle.status !== 1) return fail('圈子不存在')
     if (membershipOf(ctx.db, circle.id, user.id)) return ok(null, '已加入该圈子')
+    if (refuses(circle, user.id)) return fail('该圈子拒绝你加入')
     if (cents(circle.price) > 0) return fail('该圈子需付费加入')
     ctx.db.circleMembers.push({
       id: nextId(ctx.db, 'circleMembers'), circle_id: circle.id, user_id: user.id, identity: CIRCLE_IDENTITY.member, is_vip: 1,
@@ -115,6 +117,7 @@ function routes(r: Router<Db>): void {
   videoRoutes(r)
   circleListRoutes(r)
   outsideRoutes(r)
+  insideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
 }

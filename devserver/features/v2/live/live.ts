@@ -4,6 +4,7 @@ import { fail, ok, requireUser, num, text, type CoreState, type Router } from '.
 import { CALL_STATE } from '../../../../src/types/codes.ts'
 import type { CircleState } from '../../circle/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
+import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
 
 /**
  * A circle's broadcast: the app's `LiveState` (src/types/live.ts, not imported here because that
@@ -32,7 +33,7 @@ export interface LiveFeatureState {
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState & CircleState
+type Db = CoreState & LiveFeatureState & CircleState & InviteState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -40,8 +41,8 @@ export const LIVE_SEED = {
   liveCircle: 2001,
 } as const
 
-function liveState(): LiveFeatureState {
-  return { liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map() }
+function liveState(): LiveFeatureState & InviteState {
+  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map() }
 }
 
 function seedLive(db: Db): void {
@@ -71,6 +72,7 @@ function envWord(base: string): 'dev' | 'pre' | 'prod' {
 }
 
 function routes(r: Router<Db>): void {
+  inviteRoutes(r)
   r.post('v2/live/is_ready', (ctx) => {
     requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)

@@ -1,0 +1,54 @@
+// The `v2/circle_miniprogram/*` family: the applets a circle's owner lists for its members.
+import { defineFeature } from '../../../feature.ts'
+import { fail, num, ok, requireUser, type CoreState, type Router } from '../../../kit.ts'
+import type { CircleState } from '../../circle/state.ts'
+import { SEED_CIRCLES } from '../../circle/seed.ts'
+
+export interface DevApplet {
+  id: number
+  circle_id: number
+  name: string
+  avatar: string
+  content: string
+  link: string
+  /** 1 hidden from members, 2 shown */
+  status: number
+  sort: number
+}
+
+export interface AppletState {
+  applets: DevApplet[]
+}
+
+type Db = CoreState & CircleState & AppletState
+
+const SHOWN = 2
+
+function seed(db: Db): void {
+  const rows: Array<[string, string, string, number]> = [
+    ['摄影课程', '系统学习摄影', '/#/pages/circle/circle_detail/circle_detail_search?id=101', SHOWN],
+    ['器材商城', '官方器材', 'https://example.com/shop', SHOWN],
+    ['作品投稿', '每周精选', '/#/pages/index/index', SHOWN],
+    ['后期教程', 'PS 与 LR', 'https://example.com/retouch', SHOWN],
+    ['约拍', '找模特', 'https://example.com/meet', SHOWN],
+    ['内部测试', '仅圈主可见', 'https://example.com/beta', 1],
+  ]
+  rows.forEach(([name, content, link, status], i) =>
+    db.applets.push({ id: 8001 + i, circle_id: SEED_CIRCLES.photo, name, content, link, status, avatar: '', sort: i }))
+}
+
+function routes(r: Router<Db>): void {
+  // the owner (status 0) gets every applet, anybody else only the shown ones
+  r.get('v2/circle_miniprogram/list', (ctx) => {
+    const me = requireUser(ctx)
+    const circle = ctx.db.circles.find((c) => c.id === num(ctx.req.params.circle_id))
+    if (!circle) return fail('圈子不存在')
+    const all = ctx.req.params.status !== undefined && num(ctx.req.params.status, -1) === 0 && circle.user_id === me.id
+    const rows = ctx.db.applets
+      .filter((a) => a.circle_id === circle.id && (all || a.status === SHOWN))
+      .sort((a, b) => a.sort - b.sort)
+    return ok(rows.map(({ sort: _sort, ...a }) => a))
+  })
+}
+
+export default defineFeature({ name: 'v2/circle_miniprogram', state: (): AppletState => ({ applets: [] }), seed, routes })
