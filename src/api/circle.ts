@@ -141,3 +141,21 @@ export function circleDetail(params: { id: number | string }) {
 export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
 }
+
+/** `circle/circle_read_in_posts_list` (GET) by review state: `status` "1" waiting, "3" refused; `total` counts them. */
+export function circleReviewPosts(params: { page: number; circle_id: number | string; status: '1' | '3' }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo> & { total?: number }>(
+    { url: 'circle/circle_read_in_posts_list', method: 'get' },
+    { ...params },
+  )
+}
+
+/** `circle/user_for_circle_setting` (POST): the viewer's own switch in a circle; `show_notice` 2 hides the announcement. */
+export function userForCircleSetting(params: { circle_id: number | string; field: 'show_notice'; field_val: 2 }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_update` (POST): the owner's change; `circle_info` is JSON text ({category_id, content} at setup). */
+export function circleUpdate(params: { id: number | string; circle_info: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_update', method: 'post' }, { ...params })
+}

@@ -197,3 +197,15 @@ export interface CircleReadIn {
   select_category_data: CircleTab[]
   [extra: string]: unknown
 }
+
+/** An applet a circle lists for its members. */
+export interface CircleApplet {
+  id?: number
+  name: string
+  avatar?: string
+  content?: string
+  link?: string
+  /** 2 shown to members */
+  status?: number | string
+  [extra: string]: unknown
+}

@@ -116,3 +116,18 @@ describe('v2/circle_miniprogram/list', () => {
     expect(r.data).toHaveLength(n)
   })
 })
+
+describe('circle/circle_read_in_posts_list (review queue)', () => {
+  it.each([
+    ['the owner, waiting posts', owner, '1', 1],
+    ['the owner, refused posts', owner, '3', 1],
+    ['a manager', friend, '1', 1],
+    ['a plain member', member, '1', 0],
+    ['a made-up state', owner, '2', 0],
+  ])('%s', async (_, user, status, code) => {
+    const b = backend()
+    const r = await b.call('GET', 'circle/circle_read_in_posts_list', { page: 1, circle_id: SEED_CIRCLES.photo, status }, auth(b, user))
+    expect(r.code).toBe(code)
+    if (code === 1) expect(r.data).toMatchObject({ total: 1, data: [expect.objectContaining({ id: status === '1' ? 2007 : 2008 })] })
+  })
+})
