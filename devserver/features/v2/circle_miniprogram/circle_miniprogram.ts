@@ -23,6 +23,15 @@ export interface AppletState {
 type Db = CoreState & CircleState & AppletState
 
 const SHOWN = 2
+const COLOURS = ['#2a9d8f', '#e76f51', '#457b9d', '#8d6cab', '#f4a261', '#264653']
+
+/** A square picture with the applet's first character, our own drawing. */
+function picture(name: string, i: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">`
+    + `<rect width="96" height="96" rx="20" fill="${COLOURS[i % COLOURS.length]}"/>`
+    + `<text x="48" y="48" dy="0.35em" text-anchor="middle" font-size="44" font-family="sans-serif" fill="#fff">${Array.from(name)[0] ?? ''}</text></svg>`
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`
+}
 
 function seed(db: Db): void {
   const rows: Array<[string, string, string, number]> = [
@@ -34,7 +43,7 @@ function seed(db: Db): void {
     ['内部测试', '仅圈主可见', 'https://example.com/beta', 1],
   ]
   rows.forEach(([name, content, link, status], i) =>
-    db.applets.push({ id: 8001 + i, circle_id: SEED_CIRCLES.photo, name, content, link, status, avatar: '', sort: i }))
+    db.applets.push({ id: 8001 + i, circle_id: SEED_CIRCLES.photo, name, content, link, status, avatar: picture(name, i), sort: i }))
 }
 
 function routes(r: Router<Db>): void {

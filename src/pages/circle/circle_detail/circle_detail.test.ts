@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, ok, scriptBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
@@ -19,6 +19,8 @@ function held(body: unknown) {
   return { reply: () => gate.then(() => body), release }
 }
 
+// the inside view the members are sent on to is a page of its own: loaded once before the timed cases
+beforeAll(() => import('./circle_detail_in.vue'), 30_000)
 beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 
