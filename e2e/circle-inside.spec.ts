@@ -6,15 +6,16 @@ import type { Page } from '@playwright/test'
 const TRAVEL = 110
 const READING = 103
 const PHOTO = 101
-const OWNER_SHARE_CODE = String(880000 + USERS.owner)
+// the share code of the travel circle's owner, a member of it
+const MEMBER_SHARE_CODE = String(880000 + USERS.blocked)
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 const $ = (page: Page, name: string) => shown(page).locator(`[data-test="${name}"]`)
 
 test("a non-member opening an inside view's share link lands on the outside view with the discount", async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
-  await page.goto(`/pages/circle/circle_detail/circle_detail_in?id=${TRAVEL}&is_share=1&share_code=${OWNER_SHARE_CODE}`)
+  await page.goto(`/pages/circle/circle_detail/circle_detail_in?id=${TRAVEL}&is_share=1&share_code=${MEMBER_SHARE_CODE}`)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/circle/circle_detail/circle_detail')
-  expect(new URL(page.url()).search).toContain(`share_code=${OWNER_SHARE_CODE}`)
+  expect(new URL(page.url()).search).toContain(`share_code=${MEMBER_SHARE_CODE}`)
   await expect(shown(page).getByRole('button', { name: '￥79.00 加入圈子' })).toBeVisible()
   await expect(page.locator('[data-route]')).toHaveCount(1)
   // the outside view of a share link leads home

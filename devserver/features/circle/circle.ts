@@ -4,7 +4,8 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
-import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
+import { CIRCLE_IDENTITY, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
+import { onSettled } from '../pay/settle.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
@@ -13,6 +14,7 @@ import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { insideRoutes, refuses } from './inside.ts'
+import { settleJoin } from './joinSettle.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
@@ -121,6 +123,8 @@ function routes(r: Router<Db>): void {
   personPostRoutes(r)
   detailRoutes(r)
 }
+
+onSettled(ORDER_KIND.general, ORDER_TYPE.joinCircle, (db, order) => settleJoin(db as Parameters<typeof settleJoin>[0], order))
 
 export default defineFeature({
   name: 'circle',

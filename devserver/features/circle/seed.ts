@@ -141,6 +141,7 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
       discount_price: '79.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c104trip', create_time: now - 30 * DAY, comment_private: 3, comment_anonymous: 3,
       is_disabled_copy: 1, is_download_pic: 1, category_id: 4, guest_codes: ['g104guest'],
+      relation: { is_open_share_reward: 2, join_user_discount: 20, share_user_commission: 10 },
     },
   )
 

@@ -11,6 +11,19 @@ import type { PayState } from './state.ts'
 
 export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState
 
+/** What a paid order of one kind and type does beyond being paid; the feature that owns it says. */
+export type SettleHook = (db: SettleDb, order: DevPayOrder) => void
+
+const hooks = new Map<string, SettleHook[]>()
+
+/** Registers what a paid order of `kind` and `type` does (run once, when it is first marked paid). */
+export function onSettled(kind: number, type: number, hook: SettleHook): void {
+  const key = `${kind}:${type}`
+  const list = hooks.get(key) ?? []
+  if (!list.includes(hook)) list.push(hook)
+  hooks.set(key, list)
+}
+
 /**
  * Marks an order paid and applies what it buys that this module knows of. An order already paid
  * stays as it is (a notify and a provider query may both report one payment): false then.
@@ -21,6 +34,7 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
   order.pay_type = payType
   order.paid_at = Date.now()
   db.paidOrders.add(orderKey(order.kind, order.id))
+  for (const hook of hooks.get(`${order.kind}:${order.type}`) ?? []) hook(db, order)
   if (order.kind !== ORDER_KIND.general) return true
   if (order.type === ORDER_TYPE.coinPackage) {
     const pack = db.topUpPackages.find((p) => String(p.id) === String(order.pay_id))

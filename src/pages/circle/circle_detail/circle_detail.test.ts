@@ -139,11 +139,16 @@ describe('outside view', () => {
 
   it('a guest invitation asks nothing before guest_join_circle and relaunches inside on success', async () => {
     const h = held(ok(null))
-    const api = scriptBackend().on('circle/guest_join_circle', h.reply)
+    // the inside view's read stays unanswered: only what the outside view asks is looked at
+    const api = scriptBackend().on('circle/guest_join_circle', h.reply).on('circle/circle_read_in', () => new Promise(() => {}))
     const p = await mountPage(PAGE, { backend: api, query: { id: 7, is_invited: '1', is_share: '1', code: 'g7' } })
     h.release()
     await flush()
-    expect(api.requests.map((r) => r.path)).toEqual(['circle/guest_join_circle'])
+    // the first request is the guest join, and the outside view asks for no record of its own;
+    // what follows is the inside view's loading
+    const paths = api.requests.map((r) => r.path)
+    expect(paths[0]).toBe('circle/guest_join_circle')
+    expect(paths.filter((x) => x === 'circle/guest_join_circle' || x.includes('circle_detail'))).toEqual(['circle/guest_join_circle'])
     expect(api.requests[0].params).toMatchObject({ circle_id: '7', code: 'g7' })
     expect(p.top()?.url).toBe(`${IN}?id=7&type=1`)
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, type ScriptedBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
@@ -47,6 +47,8 @@ async function openOver(backend: ScriptedBackend, query: string) {
 
 const has = (p: Awaited<ReturnType<typeof mountPage>>, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
 
+// the page and the sheets it imports load once, before the cases that wait on it
+beforeAll(() => import('./circle_detail_in.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 
 describe('back control and popup rules', () => {
