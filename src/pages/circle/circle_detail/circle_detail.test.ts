@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, ok, scriptBackend } from '@tests/harness'
+import { flush, mountPage, ok, scriptBackend, until } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
 import { isPaidJoin, joinPrice } from './joinPrice'
@@ -163,5 +163,29 @@ describe('outside view', () => {
     await flush()
     expect(api.requestsTo('circle/circle_detail')).toHaveLength(1)
     expect(p.wrapper.find('[data-test="name"]').text()).toBe('七号圈')
+  })
+})
+
+describe('outside view share', () => {
+  it("opens the share sheet with the viewer's invitation to the circle, a fresh record each time", async () => {
+    // the sheet's own read of the circle (for its poster) stays unanswered
+    const api = scriptBackend()
+      .on('v2/circle/circle_detail', ok(record({ avatar: '/a.png', content: '简介', share_code: 'c7' })))
+      .on('circle/circle_read_in', () => new Promise(() => {}))
+    const p = await mountPage(PAGE, { backend: api, query: { id: 7 } })
+    p.platform.storage.set('user_info', { user_id: 9, nickname: '小明' })
+    await flush()
+    await p.wrapper.find('[data-test="share"]').trigger('click')
+    await until(() => p.wrapper.find('[data-test="share-sheet"]').exists(), 'the share sheet')
+    const sheetInfo = () => p.wrapper.findComponent({ name: 'modalShare' }).props('share_info')
+    expect(sheetInfo()).toEqual({
+      title: '澜果用户小明邀请您加入圈子[七号圈]', img_path: '/a.png', summary: '简介',
+      url_path: '/pages/circle/circle_detail/circle_detail?id=7', circle_id: 7, user_type: 'noJoin', share_type: 'circleDetail', share_code: 'c7',
+    })
+    const first = sheetInfo()
+    p.exposed.openShare()
+    await flush()
+    expect(sheetInfo()).not.toBe(first)
+    expect(sheetInfo()).toEqual(first)
   })
 })
