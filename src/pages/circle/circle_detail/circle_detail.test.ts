@@ -19,8 +19,8 @@ function held(body: unknown) {
   return { reply: () => gate.then(() => body), release }
 }
 
-// the inside view the members are sent on to is a page of its own: loaded once before the timed cases
-beforeAll(() => import('./circle_detail_in.vue'), 30_000)
+// the inside view the members are sent on to and the share sheet load once, before the timed cases
+beforeAll(() => Promise.all([import('./circle_detail_in.vue'), import('@/pages/components/nuv-modal/modal-share.vue')]), 30_000)
 beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 

@@ -258,12 +258,10 @@ describe('announcement and notices', () => {
 
 describe('first-time setup (dev back end)', () => {
   it('refuses a missing category and 9 characters, sends 10 and reloads into the full view', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.owner)
     const p = await mountPage(PAGE, { query: { id: SEED_CIRCLES.reading } })
-    await vi.advanceTimersByTimeAsync(10)
-    expect(has(p, 'first-setup')).toBe(true)
+    await until(() => has(p, 'first-setup') && has(p, 'setup-category-1'), 'the setup with its categories')
     expect(has(p, 'head-search')).toBe(false)
     await p.wrapper.find('[data-test="setup-next"]').trigger('click')
     expect(p.platform.ui.lastToast()?.title).toBe('请选择圈子所属分类')
@@ -273,17 +271,15 @@ describe('first-time setup (dev back end)', () => {
     expect(p.wrapper.find('[data-test="setup-step"]').text()).toBe('2/2')
     await p.wrapper.find('[data-test="setup-intro"]').setValue('一二三四五六七八九')
     await p.wrapper.find('[data-test="setup-complete"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(10)
     expect(p.platform.ui.lastToast()?.title).toBe('圈子介绍字数在10-100范围内')
     expect(backend.log.filter((r) => r.path.endsWith('circle/circle_update'))).toHaveLength(0)
-    // the burst guard lets the next tap through after its wait
-    await vi.advanceTimersByTimeAsync(2000)
+    // a refused check holds nothing: the next tap is sent
     await p.wrapper.find('[data-test="setup-intro"]').setValue('一二三四五六七八九十')
     await p.wrapper.find('[data-test="setup-complete"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(50)
-    expect(p.platform.ui.lastToast()).toMatchObject({ title: '设置成功', duration: 1500 })
-    expect(has(p, 'first-setup')).toBe(false)
+    await until(() => !has(p, 'first-setup'), 'the full view')
+    expect(p.platform.ui.toasts.at(-1)).toMatchObject({ title: '设置成功', duration: 1500 })
     expect(has(p, 'inside-posts')).toBe(true)
     expect(has(p, 'head-search')).toBe(true)
   })
+
 })
