@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
+import AppletStrip from './AppletStrip.vue'
 import { appletLayout, appletTarget, keptApplets, type AppletLayout } from './applets'
 
 const applet = (i: number, status = 2, avatar = `/a${i}.png`) => ({ name: `应用${i}`, status, avatar })
@@ -51,4 +53,27 @@ describe('appletTarget', () => {
     ['', null],
     [undefined, null],
   ])('%s', (link, target) => expect(appletTarget(link)).toEqual(target))
+})
+
+describe('AppletStrip taps', () => {
+  const strip = (isOwner: boolean, link: string) =>
+    mountComponent(AppletStrip, { props: { applets: [{ name: '一', link, status: 2 }], isOwner, circleId: 7, ownerId: 50 } })
+
+  it.each([
+    ['the owner: the applet list, whatever the link', true, 'javascript:alert(1)', { nav: '/pages/circle/circle_detail/circle_applet?id=7&user_id=50', url: null }],
+    ['an app link opens its page', false, 'https://x.example/#/pages/index/index', { nav: '/pages/index/index', url: null }],
+    ['an app link to no page of the app opens nothing', false, 'https://x.example/#/pages/nowhere', { nav: null, url: null }],
+    ['an http(s) link opens the browser', false, 'https://example.com/a', { nav: null, url: 'https://example.com/a' }],
+    ['a javascript: link opens nothing', false, 'javascript:alert(1)', { nav: null, url: null }],
+  ])('%s', async (_, isOwner, link, expected) => {
+    const tp = currentTestPlatform()
+    const nav = vi.spyOn(tp.pages, 'navigateTo')
+    const switched = vi.spyOn(tp.pages, 'switchTab')
+    const open = vi.spyOn(tp.system, 'openURL').mockResolvedValue(true)
+    const w = strip(isOwner, link)
+    await w.find('[data-test="applet-row"]').trigger('click')
+    await flush()
+    const went = nav.mock.calls[0]?.[0].url ?? switched.mock.calls[0]?.[0].url ?? null
+    expect({ nav: went, url: open.mock.calls[0]?.[0] ?? null }).toEqual(expected)
+  })
 })
