@@ -1,4 +1,5 @@
 // Entering a circle's inside view: the member's read, what a refusal leads to, and the back control.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import { circleReadIn } from '@/api/circle'
 import { PAGES, pageUrl } from '@/config/addresses'
@@ -24,6 +25,10 @@ export function backStep(q: Pick<AccessQuery, 'type' | 'isShare'>): BackStep {
 }
 
 export function useCircleAccess(query: () => AccessQuery) {
+  // a reply that comes after the page has gone must not move the app
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => { gone = true })
+
   function goBack(): void {
     const step = backStep(query())
     if (step.kind === 'back') void platform.pages.navigateBack({ delta: 1 })
@@ -54,6 +59,7 @@ export function useCircleAccess(query: () => AccessQuery) {
       // no answer: stay and keep what is shown; the outside view would not load either
       return null
     }
+    if (gone) return null
     if (reply.ok && reply.data) return reply.data
     if (reply.code === REPLY_CODE.circleRefused) {
       platform.ui.showToast({ title: reply.msg || '', icon: 'none' })

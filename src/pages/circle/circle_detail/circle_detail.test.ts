@@ -41,7 +41,8 @@ describe('outside view', () => {
     [{ type: '2' }, `${IN}?id=7&type=2`],
   ])('sends a member on to the inside view (%j), replacing the page, drawing nothing', async (query, url) => {
     const h = held(ok(record({ circle_identity: 4 })))
-    const api = scriptBackend().on('v2/circle/circle_detail', h.reply)
+    // the inside view's own read stays unanswered
+    const api = scriptBackend().on('v2/circle/circle_detail', h.reply).on('circle/circle_read_in', () => new Promise(() => {}))
     const p = await mountPage(PAGE, { backend: api, query: { id: 7, ...query } })
     expect(p.wrapper.find('[data-test="name"]').exists()).toBe(false)
     h.release()
