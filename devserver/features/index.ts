@@ -22,6 +22,11 @@ import chatMessage from './chat_message/chat_message.ts'
 import userForAdminService from './user_for_admin_service/user_for_admin_service.ts'
 import union from './union/union.ts'
 import log from './log/log.ts'
+import goods from './goods/goods.ts'
+import userAddress from './user_address/user_address.ts'
+import goodsOrder from './goods_order/goods_order.ts'
+import v2GoodsOrder from './v2/goods_order/goods_order.ts'
+import v2Express from './v2/express/express.ts'
 
 export const FEATURES = [
   user,
@@ -45,4 +50,9 @@ export const FEATURES = [
   userForAdminService,
   union,
   log,
+  goods,
+  userAddress,
+  goodsOrder,
+  v2GoodsOrder,
+  v2Express,
 ] as const

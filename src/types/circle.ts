@@ -177,10 +177,12 @@ export interface CircleNotice {
 /** A tab of the inside view's post list. */
 export interface CircleTab {
   name: string
-  /** sent as `category_id` of the post list request */
-  category_id: number | string
-  /** "category" a post category, anything else a home tag; sent as `category_type` */
-  tp: string
+  /** sent as `category_id` of the post list request; older replies name it `id` */
+  category_id?: number | string
+  /** "category" a post category, anything else a home tag; sent as `category_type`; older replies name it `type` */
+  tp?: string
+  id?: number | string
+  type?: number | string
   [extra: string]: unknown
 }
 
@@ -198,14 +200,15 @@ export interface CircleReadIn {
   [extra: string]: unknown
 }
 
-/** An applet a circle lists for its members. */
+/** A circle applet: a picture, a name, one line of description and the address it opens. */
 export interface CircleApplet {
-  id?: number
+  id: number
   name: string
-  avatar?: string
-  content?: string
-  link?: string
-  /** 2 shown to members */
-  status?: number | string
-  [extra: string]: unknown
+  avatar: string
+  content: string
+  link: string
+  /** 1 off (hidden from members), 2 on */
+  status: number
+  /** the circle it was linked to through the circle picker (detail only) */
+  rel_circle_id?: number
 }

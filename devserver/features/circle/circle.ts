@@ -4,11 +4,12 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
-import { CIRCLE_IDENTITY, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
+import { CIRCLE_IDENTITY, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { onSettled } from '../pay/settle.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
+import type { GoodsState } from '../goods/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
@@ -16,13 +17,19 @@ import { circleListRoutes } from './lists.ts'
 import { insideRoutes, refuses } from './inside.ts'
 import { settleJoin } from './joinSettle.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
+import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
+import { shopRoutes } from './shop.ts'
+import { questionRoutes } from './questions.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
+import { seedCircleSide } from './sideSeed.ts'
+import { sidePageRoutes, type SideDb } from './sidePages.ts'
+import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState
 
 function routes(r: Router<Db>): void {
   // Only the writer deletes a comment; a top comment goes with its replies.
@@ -121,17 +128,22 @@ function routes(r: Router<Db>): void {
   outsideRoutes(r)
   insideRoutes(r)
   personPostRoutes(r)
+  questionRoutes(r)
   detailRoutes(r)
+  sidePageRoutes(r)
+  insidePostRoutes(r)
+  shopRoutes(r)
 }
 
-onSettled(ORDER_KIND.general, ORDER_TYPE.joinCircle, (db, order) => settleJoin(db as Parameters<typeof settleJoin>[0], order))
+onSettled<Parameters<typeof settleJoin>[0]>(ORDER_TYPE.joinCircle, settleJoin)
 
 export default defineFeature({
   name: 'circle',
-  state: circleState,
+  state: () => ({ ...circleState(), ...circleSideState() }),
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
+    seedCircleSide(db)
   },
   routes,
 })

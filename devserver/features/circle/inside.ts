@@ -1,13 +1,13 @@
 // A circle as its members see it: the read-in record with the viewer's membership, announcement and
 // tabs; hiding the announcement for good; the owner's first-time setup (category and introduction).
-import { fail, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
+import { fail, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length } from '../../limits.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, REPLY_CODE } from '../../../src/types/codes.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
 import type { OutsideDb } from './outside.ts'
 import type { DevCircle } from './state.ts'
-import { findCircle, membershipOf, viewPost } from './views.ts'
+import { findCircle, membershipOf } from './views.ts'
 
 /** Every switch off: what a circle answers until its owner turns one on. */
 const RELATION_DEFAULTS: Record<string, number | string> = {
@@ -76,22 +76,6 @@ export function insideRoutes(r: Router<OutsideDb>): void {
       contribution: [],
       select_category_data: circle.category_id ? TABS : [],
     })
-  })
-
-  // The review queue: the staff's list of posts waiting for review (status "1") or refused ("3").
-  r.get('circle/circle_read_in_posts_list', (ctx) => {
-    const me = requireUser(ctx)
-    const circle = findCircle(ctx.db, ctx.req.params.circle_id)
-    const mine = circle ? membershipOf(ctx.db, circle.id, me.id) : null
-    if (!circle || !mine) return fail('请先加入圈子')
-    const status = text(ctx.req.params.status)
-    if (status !== '1' && status !== '3') return fail('参数错误')
-    if (mine.identity > CIRCLE_IDENTITY.manager) return fail('没有权限')
-    const rows = ctx.db.posts
-      .filter((p) => p.circle_id === circle.id && !p.deleted && p.status === Number(status))
-      .sort((a, b) => b.createtime - a.createtime)
-    const page = paginate(rows, ctx.req.params)
-    return ok({ ...page, data: page.data.map((p) => viewPost(ctx.db, p, me.id)) })
   })
 
   // the member's own choice not to see the announcement again

@@ -13,8 +13,8 @@ export interface DevCoinBill {
   id: number
   user_id: number
   cents: number
-  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase) */
-  kind: 'pay' | 'recharge' | 'apple'
+  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase), "refund" (a coin payment given back) */
+  kind: 'pay' | 'recharge' | 'apple' | 'refund'
   order_key?: string
   transaction_id?: string
   time: number
@@ -44,10 +44,12 @@ export interface UserBillState {
   coinBills: DevCoinBill[]
   /** the earnings ledger, written by every settlement and withdrawal */
   bills: DevBill[]
+  /** earnings sold but not yet withdrawable (goods paid, receipt not confirmed), cents per user id */
+  pendingEarnings: Map<number, number>
 }
 
 export function userBillState(): UserBillState {
-  return { payouts: new Map(), coinBills: [], bills: [] }
+  return { payouts: new Map(), coinBills: [], bills: [], pendingEarnings: new Map() }
 }
 
 export function emptyPayout(): DevPayout {

@@ -1,7 +1,39 @@
 import { request } from '../client'
 import type { CircleApplet } from '@/types/circle'
 
-/** `v2/circle_miniprogram/list`: a circle's applets; `status` 0 (the owner) asks for every one. */
-export function appletList(params: { circle_id: number | string; status?: 0 }) {
+export type { CircleApplet }
+
+export interface AppletFields {
+  name: string
+  avatar: string
+  content: string
+  link: string
+  circle_id: number | string
+  rel_circle_id?: number | string
+}
+
+/** `v2/circle_miniprogram/list` (GET): for the owner `status` 0 all applets, in the order last saved; members get the shown ones. */
+export function list(params: { circle_id: number | string; status?: number }) {
   return request.httpTokenRequest<CircleApplet[]>({ url: 'v2/circle_miniprogram/list', method: 'get' }, { ...params })
+}
+
+/** `v2/circle_miniprogram/sort` (POST): ids joined by ","; every id in `sort_ids`, each in one of the two states. */
+export function sort(params: { circle_id: number | string; sort_ids: string; enable_status: string; disable_status: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/sort', method: 'post' }, { ...params })
+}
+
+export function remove(params: { circle_id: number | string; id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/delete', method: 'get' }, { ...params })
+}
+
+export function detail(params: { circle_id: number | string; id: number | string }) {
+  return request.httpTokenRequest<Partial<CircleApplet>>({ url: 'v2/circle_miniprogram/detail', method: 'post' }, { ...params })
+}
+
+export function add(params: AppletFields) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/add', method: 'post' }, { ...params })
+}
+
+export function update(params: AppletFields & { id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/update', method: 'post' }, { ...params })
 }

@@ -30,3 +30,26 @@ export function rongToken(params: { uid: number | string }) {
 export function inviteBind(params: { from_user_id: number | string; id: string; user_id: number | string; circle_id: number | string }) {
   return request.httpTokenRequest<unknown>({ url: 'v2/live/invite_bind', method: 'post' }, { ...params })
 }
+
+/** `data` of `v2/live/broadcast_permission`; non-zero flags mean yes. */
+export interface BroadcastPermission {
+  minutes?: number | string
+  circle_user_number?: number | string
+  is_black?: number | string | boolean
+  is_white?: number | string | boolean
+}
+
+/** `v2/live/broadcast_permission` (GET): whether the owner (`user_id`) may open calls in the circle. */
+export function broadcastPermission(params: { user_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<BroadcastPermission | null>({ url: 'v2/live/broadcast_permission', method: 'get' }, { ...params })
+}
+
+/** `v2/live/is_call_logs` (POST): the viewer's call state with the owner, `data.status` 1 queued, 2 connecting, "" none. */
+export function isCallLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string }) {
+  return request.httpTokenRequest<{ status?: number | string } | null>({ url: 'v2/live/is_call_logs', method: 'post' }, { ...params })
+}
+
+/** `v2/live/call_logs` (GET): `status` 2 calls now, 1 queues; `data.id` is the call log (`cl_id`). */
+export function callLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string; status: 1 | 2 }) {
+  return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/call_logs', method: 'get' }, { ...params })
+}

@@ -1,63 +1,129 @@
-// The `v2/circle_miniprogram/*` family: the applets a circle's owner lists for its members.
+// `v2/circle_miniprogram/*`: a circle's applets. The owner lists all of them in the saved order,
+// orders and switches them, adds, edits and deletes; members see the switched-on ones (none while
+// the circle holds applets back from members who joined less than a day ago).
 import { defineFeature } from '../../../feature.ts'
-import { fail, num, ok, requireUser, type CoreState, type Router } from '../../../kit.ts'
-import type { CircleState } from '../../circle/state.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
+import { fail, nextId, num, ok, requireUser, text, type Router } from '../../../kit.ts'
+import { isOwnDomainLink } from '../../../../src/utils/appletLink.ts'
+import { findCircle, membershipOf } from '../../circle/views.ts'
+import type { SideDb } from '../../circle/sidePages.ts'
+import { relationOf, type DevMiniProgram } from '../../circle/sideState.ts'
 
-export interface DevApplet {
-  id: number
-  circle_id: number
-  name: string
-  avatar: string
-  content: string
-  link: string
-  /** 1 hidden from members, 2 shown */
-  status: number
-  sort: number
-}
+const NAME_MAX = 12
+const CONTENT_MAX = 24
+const DAY = 86400
 
-export interface AppletState {
-  applets: DevApplet[]
-}
+const view = (a: DevMiniProgram) => ({ id: a.id, name: a.name, avatar: a.avatar, content: a.content, link: a.link, status: a.status })
+const ofCircle = (db: SideDb, circleId: number) => db.miniPrograms.filter((a) => a.circle_id === circleId).sort((a, b) => a.sort - b.sort)
 
-type Db = CoreState & CircleState & AppletState
+function routes(r: Router<SideDb>): void {
+  function ownCircle(ctx: { db: SideDb; req: { params: Record<string, unknown> } }, userId: number) {
+    const circle = findCircle(ctx.db, ctx.req.params.circle_id)
+    if (!circle || circle.status !== 1) return { refused: fail('圈子不存在') }
+    if (circle.user_id !== userId) return { refused: fail('无权操作') }
+    return { circle }
+  }
 
-const SHOWN = 2
-const COLOURS = ['#2a9d8f', '#e76f51', '#457b9d', '#8d6cab', '#f4a261', '#264653']
-
-/** A square picture with the applet's first character, our own drawing. */
-function picture(name: string, i: number): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">`
-    + `<rect width="96" height="96" rx="20" fill="${COLOURS[i % COLOURS.length]}"/>`
-    + `<text x="48" y="48" dy="0.35em" text-anchor="middle" font-size="44" font-family="sans-serif" fill="#fff">${Array.from(name)[0] ?? ''}</text></svg>`
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`
-}
-
-function seed(db: Db): void {
-  const rows: Array<[string, string, string, number]> = [
-    ['摄影课程', '系统学习摄影', '/#/pages/circle/circle_detail/circle_detail_search?id=101', SHOWN],
-    ['器材商城', '官方器材', 'https://example.com/shop', SHOWN],
-    ['作品投稿', '每周精选', '/#/pages/index/index', SHOWN],
-    ['后期教程', 'PS 与 LR', 'https://example.com/retouch', SHOWN],
-    ['约拍', '找模特', 'https://example.com/meet', SHOWN],
-    ['内部测试', '仅圈主可见', 'https://example.com/beta', 1],
-  ]
-  rows.forEach(([name, content, link, status], i) =>
-    db.applets.push({ id: 8001 + i, circle_id: SEED_CIRCLES.photo, name, content, link, status, avatar: picture(name, i), sort: i }))
-}
-
-function routes(r: Router<Db>): void {
-  // the owner (status 0) gets every applet, anybody else only the shown ones
   r.get('v2/circle_miniprogram/list', (ctx) => {
     const me = requireUser(ctx)
-    const circle = ctx.db.circles.find((c) => c.id === num(ctx.req.params.circle_id))
-    if (!circle) return fail('圈子不存在')
-    const all = ctx.req.params.status !== undefined && num(ctx.req.params.status, -1) === 0 && circle.user_id === me.id
-    const rows = ctx.db.applets
-      .filter((a) => a.circle_id === circle.id && (all || a.status === SHOWN))
-      .sort((a, b) => a.sort - b.sort)
-    return ok(rows.map(({ sort: _sort, ...a }) => a))
+    const circle = findCircle(ctx.db, ctx.req.params.circle_id)
+    if (!circle || circle.status !== 1) return fail('圈子不存在')
+    const rows = ofCircle(ctx.db, circle.id)
+    if (circle.user_id === me.id) {
+      // without `status` the owner sees what members see
+      const status = ctx.req.params.status === undefined ? 2 : num(ctx.req.params.status)
+      return ok(rows.filter((a) => !status || a.status === status).map(view))
+    }
+    const mine = membershipOf(ctx.db, circle.id, me.id)
+    if (!mine) return fail('请先加入圈子')
+    const fresh = Math.floor(ctx.req.time / 1000) - mine.createtime < DAY
+    if (fresh && relationOf(ctx.db, circle.id).date_limit_open_mini_program === 2) return ok([])
+    return ok(rows.filter((a) => a.status === 2).map(view))
+  })
+
+  // The whole list, every applet of the circle exactly once, each either on or off.
+  r.post('v2/circle_miniprogram/sort', (ctx) => {
+    const me = requireUser(ctx)
+    const own = ownCircle(ctx, me.id)
+    if (!own.circle) return own.refused
+    const ids = (v: unknown) => text(v).split(',').filter((x) => x !== '').map(Number)
+    const order = ids(ctx.req.params.sort_ids)
+    const on = ids(ctx.req.params.enable_status)
+    const off = ids(ctx.req.params.disable_status)
+    const rows = ofCircle(ctx.db, own.circle.id)
+    const known = new Set(rows.map((a) => a.id))
+    const same = (list: number[]) => list.length === known.size && new Set(list).size === list.length && list.every((id) => known.has(id))
+    if (!same(order) || !same([...on, ...off])) return fail('排序参数错误')
+    order.forEach((id, i) => {
+      const a = rows.find((x) => x.id === id)
+      if (a) {
+        a.sort = i + 1
+        a.status = on.includes(id) ? 2 : 1
+      }
+    })
+    return ok(null, '操作成功')
+  })
+
+  r.get('v2/circle_miniprogram/delete', (ctx) => {
+    const me = requireUser(ctx)
+    const own = ownCircle(ctx, me.id)
+    if (!own.circle) return own.refused
+    const id = num(ctx.req.params.id)
+    const at = ctx.db.miniPrograms.findIndex((a) => a.id === id && a.circle_id === own.circle.id)
+    if (at < 0) return fail('小程序不存在')
+    ctx.db.miniPrograms.splice(at, 1)
+    return ok(null, '删除成功')
+  })
+
+  r.post('v2/circle_miniprogram/detail', (ctx) => {
+    const me = requireUser(ctx)
+    const own = ownCircle(ctx, me.id)
+    if (!own.circle) return own.refused
+    const a = ctx.db.miniPrograms.find((x) => x.id === num(ctx.req.params.id) && x.circle_id === own.circle.id)
+    if (!a) return fail('小程序不存在')
+    return ok({ ...view(a), ...(a.rel_circle_id ? { rel_circle_id: a.rel_circle_id } : {}) })
+  })
+
+  function fields(ctx: { db: SideDb; req: { params: Record<string, unknown> }; origin: string }) {
+    const p = ctx.req.params
+    const name = text(p.name).trim()
+    const content = text(p.content).trim()
+    const avatar = text(p.avatar).trim()
+    const link = text(p.link).trim()
+    if (!name || !content || !avatar || !link) return { refused: fail('请填写完整') }
+    if ([...name].length > NAME_MAX) return { refused: fail('小程序名称不能超过12个字') }
+    if ([...content].length > CONTENT_MAX) return { refused: fail('小程序简介不能超过24个字') }
+    const domains = [new URL(ctx.origin).hostname, ...ctx.db.appletDomains]
+    if (!isOwnDomainLink(link, domains)) return { refused: fail('请勿添加其他域名') }
+    const rel = num(p.rel_circle_id)
+    if (rel && !findCircle(ctx.db, rel)) return { refused: fail('关联圈子不存在') }
+    return { row: { name, content, avatar, link, ...(rel ? { rel_circle_id: rel } : {}) } }
+  }
+
+  r.post('v2/circle_miniprogram/add', (ctx) => {
+    const me = requireUser(ctx)
+    const own = ownCircle(ctx, me.id)
+    if (!own.circle) return own.refused
+    const f = fields(ctx)
+    if (!f.row) return f.refused
+    const rows = ofCircle(ctx.db, own.circle.id)
+    ctx.db.miniPrograms.push({
+      id: nextId(ctx.db, 'miniPrograms'), circle_id: own.circle.id, status: 2, sort: (rows.at(-1)?.sort ?? 0) + 1, ...f.row,
+    })
+    return ok(null, '添加成功')
+  })
+
+  r.post('v2/circle_miniprogram/update', (ctx) => {
+    const me = requireUser(ctx)
+    const own = ownCircle(ctx, me.id)
+    if (!own.circle) return own.refused
+    const a = ctx.db.miniPrograms.find((x) => x.id === num(ctx.req.params.id) && x.circle_id === own.circle.id)
+    if (!a) return fail('小程序不存在')
+    const f = fields(ctx)
+    if (!f.row) return f.refused
+    delete a.rel_circle_id
+    Object.assign(a, f.row)
+    return ok(null, '修改成功')
   })
 }
 
-export default defineFeature({ name: 'v2/circle_miniprogram', state: (): AppletState => ({ applets: [] }), seed, routes })
+export default defineFeature({ name: 'v2/circle_miniprogram', routes })

@@ -3,8 +3,11 @@ import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, num, text, type CoreState, type Router } from '../../../kit.ts'
 import { CALL_STATE } from '../../../../src/types/codes.ts'
 import type { CircleState } from '../../circle/state.ts'
+import { SEED_CIRCLES } from '../../circle/seed.ts'
+import type { UserState } from '../../user/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
+import { callRoutes, callState, type CallState } from './calls.ts'
 
 /**
  * A circle's broadcast: the app's `LiveState` (src/types/live.ts, not imported here because that
@@ -33,16 +36,18 @@ export interface LiveFeatureState {
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState & CircleState & InviteState
+type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallState & UserState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
   /** the owner's circle with a live waiting for callers */
   liveCircle: 2001,
+  /** the photography circle: its owner waits for callers at 200 coins a minute (more than the member holds) */
+  photoLive: 3101,
 } as const
 
-function liveState(): LiveFeatureState & InviteState {
-  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map() }
+function liveState(): LiveFeatureState & InviteState & CallState {
+  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), ...callState() }
 }
 
 function seedLive(db: Db): void {
@@ -54,6 +59,11 @@ function seedLive(db: Db): void {
     mode: 2,
     price: 10,
   })
+  db.liveBroadcasts.set(SEED_CIRCLES.photo, {
+    id: LIVE_SEED.photoLive, user_id: SEED_USERS.owner, circle_id: SEED_CIRCLES.photo, status: 1, mode: 2, price: 200,
+  })
+  // the seeded owner may open calls whatever the member count (the closed card shows for the photography circle)
+  db.liveWhite.add(SEED_USERS.owner)
   // The circle owner keeps the app open; the others come online when they fetch an IM token.
   db.imOnline.add(`prod_${SEED_USERS.owner}`)
 }
@@ -73,6 +83,7 @@ function envWord(base: string): 'dev' | 'pre' | 'prod' {
 
 function routes(r: Router<Db>): void {
   inviteRoutes(r)
+  callRoutes(r)
   r.post('v2/live/is_ready', (ctx) => {
     requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)

@@ -32,10 +32,15 @@ function api(reply: unknown = ok(readIn())): ScriptedBackend {
     .on('v2/live/invite_bind', ok())
     .on('v2/circle_miniprogram/list', ok([]))
     .on('circle/circle_read_in_posts_list', ok({ data: [], total: 0, per_page: 10 }))
+    .on('v2/circle/circle_read_in_posts_list', ok({ data: [], total: 0, per_page: 10 }))
+    .on('v2/live/broadcast_permission', ok(null))
+    .on('v2/live/is_ready', ok(null))
+    .on('v2/live/is_call_logs', ok({ status: '' }))
+    .on('index/getConfig', ok({}))
 }
 
 // a placeholder page to stand below the inside view
-const BELOW = 'pages/circle/circle_detail/reward_rank'
+const BELOW = 'pages/user/union/course'
 
 /** Opens the inside view over a placeholder page; answers the stack's platform and the host. */
 async function openOver(backend: ScriptedBackend, query: string) {

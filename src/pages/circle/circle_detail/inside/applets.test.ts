@@ -3,7 +3,7 @@ import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
 import AppletStrip from './AppletStrip.vue'
 import { appletLayout, appletTarget, keptApplets, type AppletLayout } from './applets'
 
-const applet = (i: number, status = 2, avatar = `/a${i}.png`) => ({ name: `应用${i}`, status, avatar })
+const applet = (i: number, status = 2, avatar = `/a${i}.png`) => ({ id: i, name: `应用${i}`, status, avatar, content: '', link: '' })
 const many = (n: number) => Array.from({ length: n }, (_, i) => applet(i + 1))
 
 describe('keptApplets', () => {
