@@ -28,7 +28,7 @@ describe('circle/circle_read_in', () => {
     })
     expect(r.data.user_for_circle_info).toMatchObject({ user_id: member, identity: 4 })
     expect(r.data.notice_info).toMatchObject({ name: '圈子公告', create_time2: expect.any(String) })
-    expect(r.data.select_category_data[0]).toEqual({ name: '全部', category_id: 0, tp: 'all' })
+    expect(r.data.select_category_data[0]).toEqual({ name: '全部', category_id: 0, tp: 'category' })
   })
 
   it('a circle without category has no tabs and no announcement', async () => {

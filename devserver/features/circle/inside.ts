@@ -7,6 +7,7 @@ import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
 import type { OutsideDb } from './outside.ts'
 import type { DevCircle } from './state.ts'
+import { insideTabs } from './insidePosts.ts'
 import { findCircle, membershipOf } from './views.ts'
 
 /** Every switch off: what a circle answers until its owner turns one on. */
@@ -31,12 +32,6 @@ export function refuses(circle: DevCircle, userId: number): boolean {
   return (circle.refused_users ?? []).includes(userId)
 }
 
-const TABS = [
-  { name: '全部', category_id: 0, tp: 'all' },
-  { name: '精华', category_id: 0, tp: 'essence' },
-  { name: '作业', category_id: 0, tp: 'job' },
-  { name: '问答', category_id: 0, tp: 'qa' },
-]
 
 function timeText(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ')
@@ -74,7 +69,7 @@ export function insideRoutes(r: Router<OutsideDb>): void {
       },
       notice_info: notice,
       contribution: [],
-      select_category_data: circle.category_id ? TABS : [],
+      select_category_data: circle.category_id ? insideTabs() : [],
     })
   })
 

@@ -19,7 +19,7 @@ function readIn(info: Record<string, unknown> = {}, extra: Record<string, unknow
     },
     user_for_circle_info: { user_id: 9, identity: 4 },
     notice_info: {},
-    select_category_data: [{ name: '全部', category_id: 0, tp: 'all' }],
+    select_category_data: [{ name: '全部', category_id: 0, tp: 'category' }],
     ...extra,
   }
 }
@@ -177,6 +177,45 @@ describe('loading', () => {
     expect(member.requestsTo('v2/circle_miniprogram/list')[0].params.status).toBeUndefined()
     expect(member.requestsTo('circle/circle_read_in_posts_list')).toHaveLength(0)
     expect(has(m, 'applet-strip')).toBe(false)
+  })
+})
+
+describe('post list and call card in the page', () => {
+  const scroll = (p: Awaited<ReturnType<typeof mountPage>>) => p.wrapper.findComponent({ name: 'NuvScroll' })
+
+  it('a member: the card under the sort row, asked again on pull-down with the list; the scroll end asks page 2', async () => {
+    const page1 = Array.from({ length: 10 }, (_, i) => ({ id: 100 - i, type: 1, user_id: 9 }))
+    const backend = api()
+      .on('v2/circle/circle_read_in_posts_list', ok({ data: page1, total: 12, per_page: 10, current_page: 1, last_page: 2 }))
+      .on('v2/live/is_ready', ok({ id: 3, status: 1, mode: 2, price: 200 }))
+    const p = await mountPage(PAGE, { backend, query: { id: 7 } })
+    await until(() => has(p, 'call-card') && backend.requestsTo('v2/live/is_ready').length === 1, 'the card')
+    const order = p.wrapper.findAll('[data-test="sort-row"], [data-test="call-card"], [data-test="post-rows"]').map((w) => w.attributes('data-test'))
+    expect(order).toEqual(['sort-row', 'call-card', 'post-rows'])
+    expect(backend.requestsTo('v2/live/is_ready')[0].params).toMatchObject({ user_id: 50, circle_id: 7 })
+
+    const done = vi.fn()
+    scroll(p).vm.$emit('loadData', 1, done)
+    await until(() => done.mock.calls.length === 1, 'the pull-down')
+    expect(backend.requestsTo('circle/circle_read_in')).toHaveLength(2)
+    expect(backend.requestsTo('v2/live/is_ready')).toHaveLength(2)
+    expect(backend.requestsTo('v2/circle/circle_read_in_posts_list').map((r) => r.params.page)).toEqual(['1', '1'])
+
+    scroll(p).vm.$emit('loadData', 2, vi.fn())
+    await until(() => backend.requestsTo('v2/circle/circle_read_in_posts_list').length === 3, 'page 2')
+    expect(backend.requestsTo('v2/circle/circle_read_in_posts_list')[2].params.page).toBe('2')
+  })
+
+  it('the owner: no card; the call-settings row in the publish sheet with the member count', async () => {
+    const backend = api(ok(readIn({ circle_identity: 1, circle_user_number: 3 })))
+      .on('index/getConfig', ok({ live_mini_circle_user_number: 5 }))
+    const p = await mountPage(PAGE, { backend, query: { id: 7 } })
+    await until(() => has(p, 'publish-button'), 'the page')
+    expect(has(p, 'call-card')).toBe(false)
+    await p.wrapper.find('[data-test="publish-button"]').trigger('click')
+    await until(() => p.wrapper.find('[data-test="call-settings-hint"]').exists(), 'the row')
+    await until(() => p.wrapper.find('[data-test="call-settings-hint"]').text() === '圈内成员超过 5 人即可开启', 'the hint')
+    expect(backend.requestsTo('v2/live/is_ready')).toHaveLength(0)
   })
 })
 
