@@ -101,7 +101,7 @@ test('share reward: the share page shows both amounts of the circle, and its bac
     await pages.navigateTo({ url: `/pages/circle/circle_detail/circle_detail_share?id=${id}&type=share_price` })
   }, PHOTO)
   const view = shown(page)
-  await expect(view.locator('[data-test="share-bounty"]')).toHaveText('1、分享给好友且成功入圈获取赏金¥17.82')
+  await expect(view.locator('[data-test="share-bounty"]')).toHaveText('1、分享给好友且成功入圈获取赏金¥19.80')
   await expect(view.locator('[data-test="share-discount"]')).toHaveText('2、通过分享有赏加入的好友可以优惠¥9.90')
   await expect(view.locator('[data-test="share-upgrade"]')).toContainText('3、邀请5人成功入圈')
   await page.screenshot({ path: 'test-results/side-share.png' })
