@@ -30,6 +30,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.nuv-text', reason: 'rich text: the box stops link taps, the links are <a> elements' },
   { selector: '.van-swipe-cell, .van-swipe-cell__right', reason: "Vant's swipe cell closes on a tap; its content holds the controls" },
   { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
+  { selector: '.share-reward-mask', reason: "the share-reward popup's backdrop: any tap dismisses it; its card and close mark are buttons" },
   { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
   { selector: '.van-overlay', reason: "Vant's overlay under a popup: a tap beside the popup closes it, the popup has its own close control" },
 ]
@@ -380,6 +381,38 @@ test.describe('accessibility of the circle tab and the outside view', () => {
     await open(page, 'pages/circle/circle_detail/circle_detail?id=104')
     await expect(shown(page).locator('[data-test="join"]')).toBeVisible()
     await audit(page, 'circle_detail, free', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the inside view', () => {
+  test('a member with the announcement and the share-reward popup', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_detail_in?id=101')
+    await expect($(page, 'announcement')).toBeVisible()
+    await audit(page, 'circle_detail_in, announcement', problems)
+    await $(page, 'announcement-close').click()
+    await expect($(page, 'share-reward-popup')).toBeVisible()
+    await audit(page, 'circle_detail_in, share-reward popup', problems)
+    await $(page, 'share-reward-popup').click({ position: { x: 5, y: 5 } })
+    await audit(page, 'circle_detail_in, member', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the owner with the review row and the publish sheet, the first-time setup', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_detail_in?id=101')
+    await $(page, 'announcement-close').click()
+    await expect($(page, 'pending-row')).toBeVisible()
+    await audit(page, 'circle_detail_in, owner', problems)
+    await $(page, 'publish-button').click()
+    await expect(page.locator('[data-test="publish-sheet"]')).toBeVisible()
+    await audit(page, 'circle_detail_in, publish sheet', problems)
+    await open(page, 'pages/circle/circle_detail/circle_detail_in?id=103')
+    await expect($(page, 'first-setup')).toBeVisible()
+    await audit(page, 'circle_detail_in, first-time setup', problems)
     expect(report(problems)).toEqual([])
   })
 })

@@ -266,14 +266,24 @@ export function circlePostsQaPaySuccessInfo(params: { posts_id: number | string 
   return request.httpTokenRequest<{ content?: string }>({ url: 'circle/circle_posts_qa_pay_success_info', method: 'post' }, { ...params })
 }
 
-/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
+/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused; `total` counts them) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
 export function circleReadInPostsListByState(
   params: { page: number; circle_id: number | string } & ({ status: '1' | '3' } | { user_id: number | string; type: 1 | 2 }),
 ) {
-  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>(
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo> & { total?: number }>(
     { url: 'circle/circle_read_in_posts_list', method: 'get' },
     { ...params },
   )
+}
+
+/** `circle/user_for_circle_setting` (POST): the viewer's own switch in a circle; `show_notice` 2 hides the announcement. */
+export function userForCircleSetting(params: { circle_id: number | string; field: 'show_notice'; field_val: 2 }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_update` (POST): the owner's change; `circle_info` is JSON text ({category_id, content} at setup). */
+export function circleUpdate(params: { id: number | string; circle_info: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_update', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_publish_privilege_info` (GET): what the viewer may publish in the circle; code 1 when they may write there. */
