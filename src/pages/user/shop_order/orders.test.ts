@@ -9,7 +9,7 @@ import { ORDER_PAGES, SEL_EXPRESS_COMPANY } from './parts/orderNav'
 const tp = () => currentTestPlatform()
 const asked = (b: Backend, path: string) => b.log.filter((r) => r.path === path)
 const row = (p: MountedPage, id: number) => p.wrapper.find(`[data-test="order"][data-id="${id}"]`)
-const state = (b: Backend, id: number) => b.db.goodsOrders.find((o: { id: number }) => o.id === id)
+const state = (b: Backend, id: number) => b.db.goodsOrders.find((o: { id: number }) => o.id === id)!
 
 function buyer(): Backend {
   const b = useDevBackend()
