@@ -5,9 +5,11 @@ import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { confirmReceipt, readGoodsOrder } from '@/api/goods_order'
 import { expressInfo } from '@/api/v2/express'
+import { cancelRefundOrder } from '@/api/v2/goods_order'
+import { defaultAddress } from '@/api/user_address'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { decodeImage } from '@/services/image'
-import type { GoodsOrder, TrackingLine } from '@/types/goods'
+import type { GoodsOrder, ShippingAddress, TrackingLine } from '@/types/goods'
 
 export function useGoodsOrderPage() {
   const order = ref<GoodsOrder | null>(null)
@@ -83,5 +85,36 @@ export function useGoodsOrderPage() {
     )
   }
 
-  return { order, track, tap, action, load, loadTracking, copy, open, preview, receive }
+  /**
+   * Asks, then withdraws the refund request. Answers whether it was asked: the list opens after
+   * a withdrawal whatever the code, so the page decides what follows.
+   */
+  async function withdrawRefund(orderSn: string): Promise<boolean> {
+    return (
+      (await action.run(async () => {
+        const m = await platform.ui.showModal({ title: '提示', content: '确定取消退款吗？', confirmText: '确定', cancelText: '取消' })
+        if (!m.confirm) return false
+        try {
+          const reply = await byTap(cancelRefundOrder(orderSn))
+          platform.ui.showToast({ title: reply.msg, icon: reply.ok ? 'success' : 'error' })
+        } catch {
+          return false
+        }
+        return true
+      })) ?? false
+    )
+  }
+
+  return { order, track, tap, action, load, loadTracking, copy, open, preview, receive, withdrawRefund }
+}
+
+/** The user's default address; undefined when it could not be asked (what is shown stays). */
+export async function readDefaultAddress(): Promise<ShippingAddress | null | undefined> {
+  try {
+    const reply = await defaultAddress()
+    if (!reply.ok) return undefined
+    return reply.data && typeof reply.data === 'object' && reply.data.id ? reply.data : null
+  } catch {
+    return undefined
+  }
 }
