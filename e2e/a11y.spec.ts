@@ -468,7 +468,7 @@ test.describe('accessibility of the goods order pages', () => {
       ['pages/user/shop_order/refunding?id=8008', 'return-parcel'],
       ['pages/user/shop_order/refund_detail?id=8009', 'refusal'],
       ['pages/user/shop_order/refunded?id=8010', 'goods-card'],
-      ['pages/user/shop_order/logistics_detail?id=8003&express_no=x', 'courier'],
+      ['pages/user/shop_order/logistics_detail?id=8003&express_no=SF1400086400', 'phone'],
     ] as const) {
       await open(page, route)
       await expect(shown(page).locator(`[data-test="${ready}"]`).first()).toBeVisible()
