@@ -544,6 +544,58 @@ test.describe('accessibility of the question, answer and older editor pages', ()
   })
 })
 
+test.describe('accessibility of the goods order pages', () => {
+  test("the buyer's order pages", async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/shop_order/shop_order?status=0')
+    await expect(shown(page).locator('[data-test="order"]').first()).toBeVisible()
+    await audit(page, 'shop_order', problems)
+    await shown(page).locator('[data-test="tab-1"]').click()
+    await shown(page).locator('[data-test="btn-more"]').first().click()
+    await expect(shown(page).locator('[data-test="cancel-order"]')).toBeVisible()
+    await audit(page, 'shop_order, more bubble', problems)
+    for (const [route, ready] of [
+      ['pages/user/shop_order/pending_payment?id=8001&circle_id=101', 'pay'],
+      ['pages/user/shop_order/receive_goods?id=8003', 'receive'],
+      ['pages/user/shop_order/have_been_received?id=8004', 'tracking-strip'],
+      ['pages/user/shop_order/order_detail?id=8002', 'receive'],
+      ['pages/user/shop_order/apply_refund?id=8003', 'submit'],
+      ['pages/user/shop_order/refunding?id=8007', 'return-form'],
+      ['pages/user/shop_order/refunding?id=8008', 'return-parcel'],
+      ['pages/user/shop_order/refund_detail?id=8009', 'refusal'],
+      ['pages/user/shop_order/refunded?id=8010', 'goods-card'],
+      ['pages/user/shop_order/logistics_detail?id=8003&express_no=SF1400086400', 'phone'],
+    ] as const) {
+      await open(page, route)
+      await expect(shown(page).locator(`[data-test="${ready}"]`).first()).toBeVisible()
+      await audit(page, screenName(route.split('?')[0]) + ` (${route.split('?')[1]})`, problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+
+  test("the seller's order pages", async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    for (const [route, ready] of [
+      ['pages/user/user_service/mine_shop/mine_shop', 'order'],
+      ['pages/user/user_service/mine_shop/order_manage?id=8006', 'agree'],
+      ['pages/user/user_service/mine_shop/fill_logistics?id=8002', 'ship'],
+      ['pages/user/user_service/mine_shop/express_company', 'company'],
+      ['pages/user/user_service/mine_shop/close?id=8010', 'goods-card'],
+      ['pages/user/user_service/mine_shop/return_goods?id=8008', 'refund'],
+    ] as const) {
+      await open(page, route)
+      await expect(shown(page).locator(`[data-test="${ready}"]`).first()).toBeVisible()
+      await audit(page, screenName(route.split('?')[0]), problems)
+    }
+    await shown(page).locator('[data-test="refuse"]').click()
+    await expect(page.locator('[data-test="refuse-reason"]')).toBeVisible()
+    await audit(page, 'return_goods, refusal popup', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of search, discovery and the small pages', () => {
   test('search, the discovery lists and the chooser', async ({ page, dev }) => {
     await dev.signIn(page, USERS.owner)
