@@ -29,7 +29,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // the browser tests' fixture pages, built only for them
     ...(process.env.E2E_FIXTURES === '1'
-      ? { rollupOptions: { input: { main: 'index.html', cards: 'tests/browser/cards.html', inside: 'tests/browser/inside.html' } } }
+      ? { rollupOptions: { input: { main: 'index.html', cards: 'tests/browser/cards.html' } } }
       : {}),
   },
   test: {

@@ -30,6 +30,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.nuv-text', reason: 'rich text: the box stops link taps, the links are <a> elements' },
   { selector: '.van-swipe-cell, .van-swipe-cell__right', reason: "Vant's swipe cell closes on a tap; its content holds the controls" },
   { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
+  { selector: '.share-reward-mask', reason: "the share-reward popup's backdrop: any tap dismisses it; its card and close mark are buttons" },
   { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
   { selector: '.van-overlay', reason: "Vant's overlay under a popup: a tap beside the popup closes it, the popup has its own close control" },
   { selector: '.gu-drag-sort .cell', reason: 'the drag grid: a long press on a cell drags it; the cell holds the preview, delete and add buttons' },
@@ -230,14 +231,26 @@ test.describe('accessibility of the built screens', () => {
     await $(page, 'say').click()
     await expect($(page, 'comment-sheet')).toBeVisible()
     await audit(page, 'post_detail2, comment sheet', problems)
+    await $(page, 'comment-emoji').click()
+    await expect($(page, 'emoji-panel')).toBeVisible()
+    await audit(page, 'post_detail2, comment sheet, emoji panel', problems)
     for (const [route, state] of [
       ['pages/index/post_detail2?id=2033', 'post_detail2, join bar'],
       ['pages/index/post_detail2?id=2031', 'post_detail2, locked video'],
       ['pages/index/post_detail2?id=2014', 'post_detail2, text'],
+      ['pages/index/post_detail?id=2001', 'post_detail, pictures and comments'],
     ]) {
       await open(page, route)
       await audit(page, state, problems)
     }
+    // the legacy page's tip and comment sheets are the web-view ones
+    await $(page, 'bar-reward').click()
+    await expect($(page, 'reward-preset').first()).toBeVisible()
+    await audit(page, 'post_detail, tip sheet', problems)
+    await $(page, 'reward-close').click()
+    await $(page, 'say').click()
+    await expect($(page, 'comment-sheet')).toBeVisible()
+    await audit(page, 'post_detail, comment sheet', problems)
     expect(report(problems)).toEqual([])
   })
 
@@ -373,6 +386,38 @@ test.describe('accessibility of the circle tab and the outside view', () => {
   })
 })
 
+test.describe('accessibility of the inside view', () => {
+  test('a member with the announcement and the share-reward popup', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_detail_in?id=101')
+    await expect($(page, 'announcement')).toBeVisible()
+    await audit(page, 'circle_detail_in, announcement', problems)
+    await $(page, 'announcement-close').click()
+    await expect($(page, 'share-reward-popup')).toBeVisible()
+    await audit(page, 'circle_detail_in, share-reward popup', problems)
+    await $(page, 'share-reward-popup').click({ position: { x: 5, y: 5 } })
+    await audit(page, 'circle_detail_in, member', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the owner with the review row and the publish sheet, the first-time setup', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_detail_in?id=101')
+    await $(page, 'announcement-close').click()
+    await expect($(page, 'pending-row')).toBeVisible()
+    await audit(page, 'circle_detail_in, owner', problems)
+    await $(page, 'publish-button').click()
+    await expect(page.locator('[data-test="publish-sheet"]')).toBeVisible()
+    await audit(page, 'circle_detail_in, publish sheet', problems)
+    await open(page, 'pages/circle/circle_detail/circle_detail_in?id=103')
+    await expect($(page, 'first-setup')).toBeVisible()
+    await audit(page, 'circle_detail_in, first-time setup', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of the circle\'s side pages', () => {
   test('VIP, WeChat contact, ranks, share, search, applets and buyers', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
@@ -406,6 +451,24 @@ test.describe('accessibility of the circle\'s side pages', () => {
       'pages/circle/circle_detail/circle_detail_amount?id=2002',
       'pages/circle/circle_detail/private_post/purchase_detail',
     ])
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the review queue, the rejected posts and a member\'s page with its operation sheet', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/post_audit/post_audit?id=101')
+    await expect($(page, 'audit-row')).toHaveCount(2)
+    await audit(page, 'post_audit, two waiting', problems)
+    await open(page, 'pages/circle/circle_detail/post_audit/post_fail?id=101')
+    await expect($(page, 'fail-row')).toHaveCount(1)
+    await audit(page, 'post_fail, one rejected', problems)
+    await open(page, 'pages/circle/circle_member_index?user_id=1001&circle_id=101')
+    await expect($(page, 'member-row').first()).toBeVisible()
+    await audit(page, 'circle_member_index, posts', problems)
+    await $(page, 'member-row').first().getByRole('button', { name: '更多' }).click()
+    await expect(page.locator('[data-test="member-ops"]').filter({ visible: true })).toBeVisible()
+    await audit(page, 'circle_member_index, operation sheet', problems)
     expect(report(problems)).toEqual([])
   })
 })
@@ -511,6 +574,58 @@ test.describe('accessibility of the composer and its pickers', () => {
       await open(page, route)
       await audit(page, route.split('/').at(-1)!, problems)
     }
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the goods order pages', () => {
+  test("the buyer's order pages", async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/shop_order/shop_order?status=0')
+    await expect(shown(page).locator('[data-test="order"]').first()).toBeVisible()
+    await audit(page, 'shop_order', problems)
+    await shown(page).locator('[data-test="tab-1"]').click()
+    await shown(page).locator('[data-test="btn-more"]').first().click()
+    await expect(shown(page).locator('[data-test="cancel-order"]')).toBeVisible()
+    await audit(page, 'shop_order, more bubble', problems)
+    for (const [route, ready] of [
+      ['pages/user/shop_order/pending_payment?id=8001&circle_id=101', 'pay'],
+      ['pages/user/shop_order/receive_goods?id=8003', 'receive'],
+      ['pages/user/shop_order/have_been_received?id=8004', 'tracking-strip'],
+      ['pages/user/shop_order/order_detail?id=8002', 'receive'],
+      ['pages/user/shop_order/apply_refund?id=8003', 'submit'],
+      ['pages/user/shop_order/refunding?id=8007', 'return-form'],
+      ['pages/user/shop_order/refunding?id=8008', 'return-parcel'],
+      ['pages/user/shop_order/refund_detail?id=8009', 'refusal'],
+      ['pages/user/shop_order/refunded?id=8010', 'goods-card'],
+      ['pages/user/shop_order/logistics_detail?id=8003&express_no=SF1400086400', 'phone'],
+    ] as const) {
+      await open(page, route)
+      await expect(shown(page).locator(`[data-test="${ready}"]`).first()).toBeVisible()
+      await audit(page, screenName(route.split('?')[0]) + ` (${route.split('?')[1]})`, problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+
+  test("the seller's order pages", async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    for (const [route, ready] of [
+      ['pages/user/user_service/mine_shop/mine_shop', 'order'],
+      ['pages/user/user_service/mine_shop/order_manage?id=8006', 'agree'],
+      ['pages/user/user_service/mine_shop/fill_logistics?id=8002', 'ship'],
+      ['pages/user/user_service/mine_shop/express_company', 'company'],
+      ['pages/user/user_service/mine_shop/close?id=8010', 'goods-card'],
+      ['pages/user/user_service/mine_shop/return_goods?id=8008', 'refund'],
+    ] as const) {
+      await open(page, route)
+      await expect(shown(page).locator(`[data-test="${ready}"]`).first()).toBeVisible()
+      await audit(page, screenName(route.split('?')[0]), problems)
+    }
+    await shown(page).locator('[data-test="refuse"]').click()
+    await expect(page.locator('[data-test="refuse-reason"]')).toBeVisible()
+    await audit(page, 'return_goods, refusal popup', problems)
     expect(report(problems)).toEqual([])
   })
 })

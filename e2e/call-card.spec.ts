@@ -1,18 +1,18 @@
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// The owner's call card, seen by a member of the photography circle, whose owner waits for callers
-// at 200 coins a minute (the member holds 128). It runs in the inside view's fixture page
-// (tests/browser/inside.html) until the inside view places it.
-const FIXTURE = '/tests/browser/inside.html?platform=android'
+// The owner's call card in the inside view, seen by a member of the photography circle, whose owner
+// waits for callers at 200 coins a minute (the member holds 128).
 const PHOTO = 101
+const INSIDE = `/pages/circle/circle_detail/circle_detail_in?id=${PHOTO}&platform=android`
 
 async function openAsMember(page: Page, dev: DevBackend): Promise<void> {
   await dev.signIn(page, USERS.member)
-  await page.addInitScript((f) => {
-    ;(window as unknown as { __inside: unknown }).__inside = f
-  }, { circleId: PHOTO, name: '光影摄影圈', ownerId: USERS.owner, viewerId: USERS.member, identity: 4, tabs: [{ name: '全部', category_id: 0, tp: 'category' }] })
-  await page.goto(FIXTURE)
+  await page.goto(INSIDE)
+  // the announcement, then the share-reward offer, come first
+  await page.locator('[data-test="announcement-close"]').click()
+  await page.locator('[data-test="share-reward-popup"]').click({ position: { x: 5, y: 5 } })
+  await expect(page.locator('[data-test="share-reward-popup"]')).toHaveCount(0)
 }
 
 const routes = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.getCurrentPages().map((p: { route: string }) => p.route) as string[])

@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test'
 // and the free hiking circle nobody but its owner belongs to.
 const TRAVEL = 110
 const HIKING = 104
-const OWNER_SHARE_CODE = String(880000 + USERS.owner)
+// the share code of the travel circle's owner, a member of it
+const MEMBER_SHARE_CODE = String(880000 + USERS.blocked)
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 
 test('paid join from the circle tab: the coin pays, the inside view replaces the outside view', async ({ page, dev }) => {
@@ -35,14 +36,14 @@ test('paid join from the circle tab: the coin pays, the inside view replaces the
 test('share-discount join: the button and the order carry the share price and the share code', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
   await page.goto('/pages/index/index')
-  await page.goto(`/pages/circle/circle_detail/circle_detail?id=${TRAVEL}&share_code=${OWNER_SHARE_CODE}&is_share=1`)
+  await page.goto(`/pages/circle/circle_detail/circle_detail?id=${TRAVEL}&share_code=${MEMBER_SHARE_CODE}&is_share=1`)
   await shown(page).getByRole('button', { name: '￥79.00 加入圈子' }).click()
   await expect(page.locator('[data-test="pay-sheet"]').filter({ visible: true })).toBeVisible()
   const orders = await dev.requests('order/save')
-  expect(orders.at(-1)?.params).toMatchObject({ from_share_code: OWNER_SHARE_CODE, type: 4 })
+  expect(orders.at(-1)?.params).toMatchObject({ from_share_code: MEMBER_SHARE_CODE, type: 4 })
   expect(String(orders.at(-1)?.params.price)).toBe('79.00')
   await page.keyboard.press('Escape')
-  await page.goto(`/pages/circle/circle_detail/circle_detail?id=${TRAVEL}&share_code=${OWNER_SHARE_CODE}&is_share=1`)
+  await page.goto(`/pages/circle/circle_detail/circle_detail?id=${TRAVEL}&share_code=${MEMBER_SHARE_CODE}&is_share=1`)
   await shown(page).getByRole('button', { name: '返回' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 })

@@ -1,23 +1,17 @@
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-// The inside view's post list and call card run in a fixture page over the app
-// (tests/browser/inside.html) until the inside view places them. Android, so that the pay sheet
-// lists the channels.
-const FIXTURE = '/tests/browser/inside.html?platform=android'
+// The photography circle's inside view: its post list with tabs, sort, paging and the post
+// operations. Android, so that the pay sheet lists the channels.
 const PHOTO = 101
-const TABS = [
-  { name: '全部', category_id: 0, tp: 'category' },
-  { name: '精华', category_id: 'essence', tp: 'tag' },
-  { name: '问答', category_id: 'qa', tp: 'tag' },
-]
+const INSIDE = `/pages/circle/circle_detail/circle_detail_in?id=${PHOTO}&platform=android`
 
-async function openInside(page: Page, dev: DevBackend, viewerId: number, identity: number): Promise<void> {
+async function openInside(page: Page, dev: DevBackend, viewerId: number): Promise<void> {
   await dev.signIn(page, viewerId)
-  await page.addInitScript((f) => {
-    ;(window as unknown as { __inside: unknown }).__inside = f
-  }, { circleId: PHOTO, name: '光影摄影圈', ownerId: USERS.owner, viewerId, identity, tabs: TABS })
-  await page.goto(FIXTURE)
+  await page.goto(INSIDE)
+  // the announcement comes first
+  await page.locator('[data-test="announcement-close"]').click()
+  await expect(page.locator('[data-test="announcement"]')).toHaveCount(0)
 }
 
 const rows = (page: Page): Locator => page.locator('[data-test="post-row"]')
@@ -33,7 +27,7 @@ async function sheetOn(page: Page, id: number): Promise<Locator> {
 
 test.describe('the inside view as its owner', () => {
   test('tabs, sort and the second page', async ({ page, dev }) => {
-    await openInside(page, dev, USERS.owner, 1)
+    await openInside(page, dev, USERS.owner)
     await expect(rows(page)).toHaveCount(10)
     await page.getByRole('tab', { name: '精华' }).click()
     await expect(rows(page)).toHaveCount(1)
@@ -43,13 +37,13 @@ test.describe('the inside view as its owner', () => {
     await expect(page.getByRole('radio', { name: '回复' })).toHaveAttribute('aria-checked', 'true')
     await expect.poll(async () => (await listAsks(dev)).at(-1)).toMatchObject({ order_type: 'reply', page: '1', category_id: '0' })
     await expect(rows(page)).toHaveCount(10)
-    await page.locator('[data-test="inside-fixture"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('[data-test="scroll-area"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows(page)).toHaveCount(14)
     expect((await listAsks(dev)).at(-1)).toMatchObject({ order_type: 'reply', page: '2' })
   })
 
   test('like, collect, pin, comment and tip on a member\'s post', async ({ page, dev }) => {
-    await openInside(page, dev, USERS.owner, 1)
+    await openInside(page, dev, USERS.owner)
     const post = row(page, 2006)
     await expect(post).toBeVisible()
 
@@ -93,7 +87,7 @@ test.describe('the inside view as its owner', () => {
   })
 
   test('deleting asks first; a cancelled question keeps the post; a removal that leaves 2 rows reloads the list', async ({ page, dev }) => {
-    await openInside(page, dev, USERS.owner, 1)
+    await openInside(page, dev, USERS.owner)
     let sheet = await sheetOn(page, 2018)
     await sheet.locator('[data-test="op-deletion"]').click()
     let dialog = page.getByRole('dialog').filter({ hasText: '确认删除吗?' })

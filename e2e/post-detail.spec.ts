@@ -132,6 +132,53 @@ test.describe('post detail', () => {
     await expect($(page, 'post-body')).toContainText('后期调色的每一步')
   })
 
+  test('a paid post bought in the browser cashier: 已支付 asks the back end, then the post shows unlocked', async ({ page, dev, context }) => {
+    // Alipay continues in the system browser, on the development cashier page
+    const set = await context.request.post('/__dev/pay_channel', { data: { id: 2, kind: 'browser' } })
+    expect(set.ok()).toBe(true)
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2002&platform=android`)
+    await expect($(page, 'post-body')).toBeVisible()
+    await $(page, 'slide').nth(1).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    const sheet = page.locator('[data-test="pay-sheet"]')
+    await sheet.locator('[data-test="pay-channel"][data-id="2"]').click()
+    const opened = context.waitForEvent('page')
+    await sheet.locator('[data-test="pay-confirm"]').click()
+    const cashier = await opened
+    await expect(cashier.getByText('澜果圈收银台（开发环境）')).toBeVisible()
+    // nothing is paid yet: "未支付" would leave the post locked; pay, then say so
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await expect(cashier.getByText('支付成功')).toBeVisible()
+    await cashier.close()
+    await page.getByRole('button', { name: '已支付' }).click()
+    await expect($(page, 'slide')).toHaveCount(4)
+    await expect($(page, 'post-body')).toContainText('后期调色的每一步')
+    const [check] = await dev.requests('pay/check_order')
+    const [order] = await dev.requests('order/save')
+    expect(check.query).toMatchObject({ type: '2' })
+    expect(String(order.params.type)).toBe('9')
+    expect((await dev.requests('pay/pay')).map((r) => String(r.params.pay_type))).toEqual(['2'])
+  })
+
+  test('a first load lost on the way shows the error line; 重试 loads the post', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    // dropped until cleared: the browser itself may try a dropped GET once more
+    await dev.inject('circle/circle_posts_detail', { transport: true }, -1)
+    await page.goto(`/${ROUTE}?id=2001`)
+    await expect($(page, 'load-failed')).toContainText('加载失败，请检查网络')
+    await expect($(page, 'post-body')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/detail-failed.png' })
+    const cleared = await page.context().request.post('/__dev/clear-injections')
+    expect(cleared.ok()).toBe(true)
+    const before = (await dev.requests('circle/circle_posts_detail')).length
+    await $(page, 'retry').click()
+    await expect($(page, 'post-body')).toBeVisible()
+    await expect($(page, 'load-failed')).toHaveCount(0)
+    await expect($(page, 'comment-total')).toHaveText('共12条评论')
+    expect(await dev.requests('circle/circle_posts_detail')).toHaveLength(before + 1)
+  })
+
   test('a withdrawn video cannot be bought', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await page.goto(`/${ROUTE}?id=2031`)
@@ -139,6 +186,30 @@ test.describe('post detail', () => {
     await $(page, 'video-locked').click()
     await expect(page.getByText('该视频已下架，无法购买')).toBeVisible()
     expect(await dev.requests('order/save')).toHaveLength(0)
+  })
+
+  // No sample film ships with the back end (the seeded file is an empty mp4 shell), so the playhead is
+  // moved by hand: the page's player must stop the preview at its free seconds and offer the unlock.
+  test('a paid video with a preview plays, stops at preview_time and offers the unlock', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${ROUTE}?id=2004`)
+    const video = detail(page).locator('video')
+    await expect(video).toHaveAttribute('src', /\/uploads\/video-dev-video-ready\.mp4$/)
+    await expect(video).toHaveAttribute('autoplay', '')
+    const at = (t: number) =>
+      video.evaluate((v: HTMLVideoElement, time) => {
+        Object.defineProperty(v, 'currentTime', { configurable: true, get: () => time, set: () => {} })
+        v.dispatchEvent(new Event('timeupdate'))
+      }, t)
+    await at(14.5)
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await at(15.1)
+    await expect(page.getByText('您即将购买的是虚拟内容，购买后无法退费，请确认是否继续购买？')).toBeVisible()
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('[data-test="pay-sheet"]')).toBeVisible()
+    const [order] = await dev.requests('order/save')
+    expect({ type: String(order.params.type), pay_id: String(order.params.pay_id) }).toEqual({ type: '9', pay_id: '2004' })
   })
 
   test('a video post: white status text on a black bar while in front, the usual bar on leaving', async ({ page, dev }) => {

@@ -12,8 +12,9 @@ import order from './order/order.ts'
 import pay from './pay/pay.ts'
 import userBill from './user_bill/user_bill.ts'
 import circle from './circle/circle.ts'
-import v2CircleMiniprogram from './v2/circle_miniprogram/circle_miniprogram.ts'
 import v2Circle from './v2/circle/circle.ts'
+import v2Notice from './v2/notice/notice.ts'
+import v2CircleMiniprogram from './v2/circle_miniprogram/circle_miniprogram.ts'
 import noticeMessage from './notice_message/notice_message.ts'
 import userList from './user_list/user_list.ts'
 import sysMessage from './sys_message/sys_message.ts'
@@ -40,6 +41,7 @@ export const FEATURES = [
   userBill,
   circle,
   v2Circle,
+  v2Notice,
   v2CircleMiniprogram,
   noticeMessage,
   userList,

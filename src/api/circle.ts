@@ -76,7 +76,8 @@ export function circleSearchRecommendList(params: { all_data?: 2 } = {}) {
 /** A post operation as sent: a flag toggled to 1 (no) or 2 (yes), `status` 3 (removal by staff), `deletetime` 0 (own deletion). */
 export type PostStatusChange =
   | { field: 'is_top' | 'is_essence' | 'is_job'; field_val: 1 | 2 }
-  | { field: 'status'; field_val: 3 }
+  /** 2 passes a post waiting for review, 3 rejects or removes it */
+  | { field: 'status'; field_val: 2 | 3 }
   | { field: 'deletetime'; field_val: 0 }
 
 /** `circle/circle_posts_status_save` (POST): code 1 means done; any other code comes with `msg`. */
@@ -265,14 +266,24 @@ export function circlePostsQaPaySuccessInfo(params: { posts_id: number | string 
   return request.httpTokenRequest<{ content?: string }>({ url: 'circle/circle_posts_qa_pay_success_info', method: 'post' }, { ...params })
 }
 
-/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
+/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused; `total` counts them) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
 export function circleReadInPostsListByState(
   params: { page: number; circle_id: number | string } & ({ status: '1' | '3' } | { user_id: number | string; type: 1 | 2 }),
 ) {
-  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>(
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo> & { total?: number }>(
     { url: 'circle/circle_read_in_posts_list', method: 'get' },
     { ...params },
   )
+}
+
+/** `circle/user_for_circle_setting` (POST): the viewer's own switch in a circle; `show_notice` 2 hides the announcement. */
+export function userForCircleSetting(params: { circle_id: number | string; field: 'show_notice'; field_val: 2 }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_update` (POST): the owner's change; `circle_info` is JSON text ({category_id, content} at setup). */
+export function circleUpdate(params: { id: number | string; circle_info: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_update', method: 'post' }, { ...params })
 }
 
 /** A person of the circle who may be asked, with the price of one question (yuan). */
@@ -342,4 +353,31 @@ export function userChoiceCircleTags(params: { circle_id: number | string }) {
 /** `circle/user_choice_circle_user`: the members a post may mention. */
 export function userChoiceCircleUser(params: { circle_id: number | string }) {
   return request.httpTokenRequest<import('@/types/composer').MentionCandidate[]>({ url: 'circle/user_choice_circle_user', method: 'get' }, { ...params })
+}
+
+/** One user as a member of one circle (`circle/circle_user_info` `circle_user_info`). */
+export interface CircleUserInfo {
+  user_id?: number
+  user_name?: string
+  user_avatar?: string
+  /** the role as text, shown by the tip sheet */
+  identity_desc?: string
+  /** non-zero: the member is the viewer */
+  is_myself?: number | boolean
+  /** non-zero: the viewer follows the member */
+  follow_state?: number | boolean
+  ask_btn?: number | boolean
+  chat_btn?: number | boolean
+  [extra: string]: unknown
+}
+
+export interface CircleUserInfoReply {
+  circle_user_info?: CircleUserInfo
+  user_for_circle_info?: import('@/types/circle').UserForCircleInfo
+  circle_info?: Record<string, unknown>
+}
+
+/** `circle/circle_user_info` (GET): the member's record, the viewer's membership and the circle. */
+export function circleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
+  return request.httpTokenRequest<CircleUserInfoReply>({ url: 'circle/circle_user_info', method: 'get' }, { ...params })
 }

@@ -9,7 +9,7 @@ const tp = () => currentTestPlatform()
 const toasts = () => tp().ui.toasts.map((t) => t.title)
 const opened = () => tp().pages.getCurrentPages().slice(1).map((p) => p.url)
 
-function setup(rows: PostInfo[], deleteQuestion?: DeleteQuestion) {
+function setup(rows: PostInfo[], deleteQuestion?: DeleteQuestion, keepSheet?: boolean) {
   const api = scriptBackend()
   routeNetTo(api)
   const list = ref<PostInfo[]>(rows)
@@ -22,6 +22,7 @@ function setup(rows: PostInfo[], deleteQuestion?: DeleteQuestion) {
       openReward: () => void events.rewards++,
       collected: (s) => void events.collected.push(s),
       deleteQuestion,
+      keepSheet,
     }),
   )!
   return { api, list, ops, events }
@@ -47,6 +48,17 @@ describe('wholeId', () => {
 })
 
 describe('flags', () => {
+  it('with a sheet of its own the page keeps it open: a pin or a collect marks the picked row, nothing closes', async () => {
+    const s = setup([post({ id: 1, is_top: 1, collect_state: 0 }), post({ id: 2 })], 'both', true)
+    s.api.on('circle/circle_posts_status_save', ok(null)).on('user/collect_posts', ok(1))
+    s.ops.pick(0)
+    await s.ops.run(1)
+    await s.ops.run('collect')
+    expect(s.ops.operation_info.value).toMatchObject({ id: 1, is_top: 2, collect_state: 1 })
+    expect(s.list.value[0]).toMatchObject({ is_top: 2, collect_state: 1 })
+    expect(s.events.closes).toBe(0)
+  })
+
   it('pinning sends the flipped value, changes only that flag, and a second pin sends the other value', async () => {
     const s = setup([post({ id: 1, is_top: 2, collect_state: 1 })])
     s.api.on('circle/circle_posts_status_save', ok(null))

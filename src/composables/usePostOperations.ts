@@ -88,6 +88,8 @@ export interface PostListHost {
   /** the collect state changed (the page's share record follows) */
   collected?(state: number): void
   deleteQuestion?: DeleteQuestion
+  /** pin, essence, homework and collect leave the sheet open on the changed row (a page's own sheet) */
+  keepSheet?: boolean
 }
 
 export interface UsePostOperations {
@@ -166,7 +168,9 @@ export function usePostOperations(host: PostListHost): UsePostOperations {
     if (!reply) return
     if (!reply.ok) return toast(reply.msg)
     patch(row.id, { [change.field]: change.field_val })
-    closeSheets()
+    if (!host.keepSheet) return closeSheets()
+    const info = operation_info.value
+    if (info && sameId(info.id, row.id)) operation_info.value = { ...info, [change.field]: change.field_val }
   }
 
   async function collect(row: PostInfo): Promise<void> {
@@ -180,7 +184,7 @@ export function usePostOperations(host: PostListHost): UsePostOperations {
     if (info && sameId(info.id, row.id)) operation_info.value = { ...info, collect_state: state }
     host.collected?.(state)
     // the share sheet closes; the record stays for a tip opened next
-    host.closeSheets()
+    if (!host.keepSheet) host.closeSheets()
   }
 
   async function run(op: PostOperation): Promise<void> {

@@ -176,9 +176,12 @@ export interface CircleNotice {
 
 /** A tab of the inside view's post list. */
 export interface CircleTab {
-  id: number | string
   name: string
-  /** what the tab lists; handed back as `category_type` */
+  /** sent as `category_id` of the post list request; older replies name it `id` */
+  category_id?: number | string
+  /** "category" a post category, anything else a home tag; sent as `category_type`; older replies name it `type` */
+  tp?: string
+  id?: number | string
   type?: number | string
   [extra: string]: unknown
 }
@@ -195,4 +198,17 @@ export interface CircleReadIn {
   /** the post list's tabs */
   select_category_data: CircleTab[]
   [extra: string]: unknown
+}
+
+/** A circle applet: a picture, a name, one line of description and the address it opens. */
+export interface CircleApplet {
+  id: number
+  name: string
+  avatar: string
+  content: string
+  link: string
+  /** 1 off (hidden from members), 2 on */
+  status: number
+  /** the circle it was linked to through the circle picker (detail only) */
+  rel_circle_id?: number
 }

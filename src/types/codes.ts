@@ -12,6 +12,8 @@ export const REPLY_CODE = {
   loginExpired: 401,
   /** the sign-in expired (requests without a token) */
   loginExpiredNoToken: -1001,
+  /** circle/circle_read_in: the circle refuses this viewer */
+  circleRefused: 30001,
 } as const
 
 /** `data` of a `pay/pay` refusal when the coin balance is too low. */

@@ -133,3 +133,25 @@ export interface ChatRow {
   no_read?: number
   [extra: string]: unknown
 }
+
+/** An official banner shown in a circle or a union. */
+export interface PromotionBanner {
+  image: string
+  notice_id: number | string
+}
+
+/** A rolling notice line: the title, "：" and the sub-title. */
+export interface PromotionLine {
+  id: number | string
+  title: string
+  sub_title: string
+}
+
+/** `v2/notice/notice_promotion`: official notices; the intervals are ms, passed on unchanged. */
+export interface PromotionNotice {
+  banner_list?: PromotionBanner[]
+  notice_list?: PromotionLine[]
+  config?: { banner_collect?: number; notice_collect?: number }
+  /** the union page's pop-up; the circle page ignores it */
+  pop_box?: Record<string, unknown>
+}

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   amountLabel, buyerDetailLabel, buyerRowButtons, buyerRowLabel, freightLabel, isPending, refundTypeText, refundTypesFor,
   sellerRowButton, sellerRowLabel, sellerTitle,
+  refundingOffers,
+  refundProgress,
+  refusedProgress,
 } from './goodsOrder'
 
 describe('order labels by state and side', () => {
@@ -92,4 +95,40 @@ describe('refund types offered', () => {
     [{ goods_type: 2, status: 2, deliver_goods_status: 2 }, [1]],
     [{ goods_type: 1, status: 4, deliver_goods_status: 2 }, [1, 2]],
   ])('%j may ask %j', (o, want) => expect(refundTypesFor(o as never)).toEqual(want))
+})
+
+describe('refund progress', () => {
+  const active = (steps: Array<{ label: string; active: boolean }>) => steps.map((x) => `${x.label}${x.active ? '+' : ''}`).join(' ')
+  it.each([
+    [{ status: 4, refund_goods_status: 2 }, '提交申请', '提交申请+ 商家审核 退回商品 退款完成'],
+    [{ status: 4, is_ok: null, refund_goods_status: 2 }, '商家审核', '提交申请+ 商家审核+ 退回商品 退款完成'],
+    [{ status: 4, is_ok: 0, refund_goods_status: 1 }, '商家审核', '提交申请+ 商家审核+ 退款完成'],
+    [{ status: 4, is_ok: 1, refund_goods_status: 2 }, '退回商品', '提交申请+ 商家审核+ 退回商品+ 退款完成'],
+    [{ status: 5, is_ok: 1, refund_goods_status: 1 }, '退款完成', '提交申请+ 商家审核+ 退款完成+'],
+  ])('%j: %s', (o, title, steps) => {
+    const p = refundProgress(o)
+    expect(p.title).toBe(title)
+    expect(active(p.steps)).toBe(steps)
+  })
+
+  it('the refused page marks "被驳回" once reviewed', () => {
+    expect(active(refusedProgress({ is_ok: 2 }))).toBe('提交申请+ 商家审核+ 被驳回+')
+    expect(active(refusedProgress({ is_ok: null }))).toBe('提交申请+ 商家审核+ 被驳回')
+  })
+
+  const on = (o: Parameters<typeof refundingOffers>[0]) =>
+    Object.entries(refundingOffers(o))
+      .filter(([, v]) => v)
+      .map(([k]) => k)
+      .sort()
+  it.each([
+    ['pending at 0: withdraw', { status: 4, is_ok: 0, refund_goods_status: 2 }, ['cancel', 'shipWithin']],
+    ['pending at null: no withdraw here', { status: 4, is_ok: null, refund_goods_status: 2 }, ['shipWithin']],
+    ['agreed return, no parcel: the form', { status: 4, is_ok: 1, refund_goods_status: 2 }, ['returnForm', 'shipWithin']],
+    ['agreed return, parcel reported', { status: 4, is_ok: 1, refund_goods_status: 2, refund_courier_number: 'ZT1' }, ['parcel', 'tracking']],
+    ['agreed refund only: no form to fill', { status: 4, is_ok: 1, refund_goods_status: 1 }, ['noReturn', 'shipWithin']],
+    ['paid out', { status: 5, is_ok: 1, refund_goods_status: 2 }, []],
+  ])('%s', (_, o, offers) => {
+    expect(on(o)).toEqual(offers)
+  })
 })

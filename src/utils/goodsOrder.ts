@@ -171,3 +171,54 @@ export function refundTypesFor(o: { goods_type: number | string; status: number 
   if (Number(o.status) === 6 || (Number(o.status) === 2 && !shipped(o))) return [1]
   return [1, 2]
 }
+
+/** The review as the refund progress compares it: null counts as 0, a missing field as below 0. */
+function reviewLevel(o: { is_ok?: Review }): number {
+  if (!('is_ok' in o) || o.is_ok === undefined) return -1
+  return o.is_ok === null ? 0 : Number(o.is_ok)
+}
+
+export interface RefundProgressInput {
+  status: number | string
+  is_ok?: Review
+  refund_goods_status?: number | string
+}
+
+/** The buyer's refund progress: its title and steps, each active or not. */
+export function refundProgress(o: RefundProgressInput): { title: string; steps: Array<{ label: string; active: boolean }> } {
+  const r = reviewLevel(o)
+  const closed = Number(o.status) === 5
+  const title = r >= 1 && closed ? '退款完成' : r >= 1 ? '退回商品' : r >= 0 ? '商家审核' : '提交申请'
+  const steps = [
+    { label: '提交申请', active: true },
+    { label: '商家审核', active: r >= 0 },
+    ...(Number(o.refund_goods_status) !== 1 ? [{ label: '退回商品', active: r >= 1 }] : []),
+    { label: '退款完成', active: r >= 1 && closed },
+  ]
+  return { title, steps }
+}
+
+/** The refused-refund page's steps. */
+export function refusedProgress(o: { is_ok?: Review }): Array<{ label: string; active: boolean }> {
+  const r = reviewLevel(o)
+  return [
+    { label: '提交申请', active: true },
+    { label: '商家审核', active: r >= 0 },
+    { label: '被驳回', active: r >= 1 },
+  ]
+}
+
+/** What the refund progress page offers: withdrawal only at exactly 0, the return form while agreed and not reported. */
+export function refundingOffers(o: { status: number | string; is_ok?: Review; refund_courier_number?: string | null; refund_goods_status?: number | string }) {
+  const r = reviewLevel(o)
+  const reported = !!o.refund_courier_number
+  return {
+    cancel: o.is_ok !== null && o.is_ok !== undefined && Number(o.is_ok) === 0,
+    // a refund without return has no parcel to report: no form the back end would refuse
+    returnForm: r === 1 && !reported && Number(o.status) !== 5 && Number(o.refund_goods_status) !== 1,
+    parcel: r > 0 && reported && Number(o.refund_goods_status) === 2,
+    tracking: r === 1 && reported,
+    noReturn: r >= 1 && Number(o.refund_goods_status) === 1,
+    shipWithin: Number(o.status) === 4 && !reported,
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { addCents, compareAmounts, formatAmount, formatYuan, isPriced, parseAmount, percentOf, plain, toCents } from './money'
+import { addCents, compareAmounts, formatAmount, formatYuan, isPriced, parseAmount, percentOf, plain, shareBounty, toCents } from './money'
 
 describe('parseAmount (a typed amount)', () => {
   it.each<[unknown, number | null]>([
@@ -152,5 +152,24 @@ describe('percentOf (a share of a price, half up)', () => {
     [undefined, 5, null],
   ])('%j at %j %% is %j cents', (price, pct, cents) => {
     expect(percentOf(price, pct)).toBe(cents)
+  })
+})
+
+describe('shareBounty (price less the discount, times the commission)', () => {
+  it.each<[unknown, unknown, unknown, string]>([
+    [100, 10, 20, '18'],
+    ['100.00', '10', '20', '18'],
+    ['99.00', 10, 20, '17.82'],
+    // 0.1 x 0.9 x 0.05 = 0.0045 rounds half up to 0.00; 0.3 x 1 x 0.05 = 0.015 to 0.02 (not 0.01 as floats would)
+    ['0.10', 10, 5, '0'],
+    ['0.30', 0, 5, '0.02'],
+    ['1.15', 0, 100, '1.15'],
+    ['9.90', 0, 50, '4.95'],
+    ['abc', 10, 20, '0'],
+    [100, '', 20, '0'],
+    [100, 10, null, '0'],
+    [100, 10, 0, '0'],
+  ])('%j, %j %%, %j %% -> %s', (price, discount, commission, shown) => {
+    expect(shareBounty(price, discount, commission)).toBe(shown)
   })
 })

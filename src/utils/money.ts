@@ -67,6 +67,20 @@ export function formatAmount(v: unknown): string {
 }
 
 /**
+ * What a sharer earns when someone joins through their link: `price` less `discount` percent, times
+ * `commission` percent, rounded half up to cents and written without trailing zeros
+ * (100, 10, 20 -> "18"); "0" when any part is not a number.
+ */
+export function shareBounty(price: unknown, discount: unknown, commission: unknown): string {
+  const parts = [price, discount, commission].map((v) => asText(v)?.trim() ?? '')
+  if (!parts.every((s) => SENT.test(s))) return '0'
+  const [p, d, c] = parts.map((s) => new Big(s))
+  const amount = p.times(new Big(100).minus(d)).times(c).div(10000).round(2, Big.roundHalfUp)
+  // big.js writes "18" for 18.00 and "0.5" for 0.50
+  return amount.toString()
+}
+
+/**
  * `pct` percent of a back-end amount, in cents, exact and rounded half up (19.9 at 5 % is 1.00,
  * not the 0.99 a double would give); null when either is not a number.
  */

@@ -4,7 +4,8 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
-import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
+import { CIRCLE_IDENTITY, ORDER_TYPE } from '../../../src/types/codes.ts'
+import { onSettled } from '../pay/settle.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
@@ -14,15 +15,17 @@ import { composerRoutes, seedComposer, type ComposerDb } from './composer.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
+import { insideRoutes, refuses } from './inside.ts'
+import { settleJoin } from './joinSettle.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
+import { memberPageRoutes } from './memberPage.ts'
 import { personPostRoutes } from './personPosts.ts'
 import { shopRoutes } from './shop.ts'
 import { questionRoutes } from './questions.ts'
 import { SEED_CIRCLES, seedCircle } from './seed.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { circleState } from './state.ts'
-import { readInStandInRoutes } from './readInStandIn.ts'
 import { seedCircleSide } from './sideSeed.ts'
 import { sidePageRoutes, type SideDb } from './sidePages.ts'
 import { circleSideState } from './sideState.ts'
@@ -32,7 +35,6 @@ import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './vie
 type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb
 
 function routes(r: Router<Db>): void {
-  readInStandInRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)
@@ -51,6 +53,7 @@ function routes(r: Router<Db>): void {
     const circle = findCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle || circle.status !== 1) return fail('圈子不存在')
     if (membershipOf(ctx.db, circle.id, user.id)) return ok(null, '已加入该圈子')
+    if (refuses(circle, user.id)) return fail('该圈子拒绝你加入')
     if (cents(circle.price) > 0) return fail('该圈子需付费加入')
     ctx.db.circleMembers.push({
       id: nextId(ctx.db, 'circleMembers'), circle_id: circle.id, user_id: user.id, identity: CIRCLE_IDENTITY.member, is_vip: 1,
@@ -126,6 +129,7 @@ function routes(r: Router<Db>): void {
   videoRoutes(r)
   circleListRoutes(r)
   outsideRoutes(r)
+  insideRoutes(r)
   personPostRoutes(r)
   questionRoutes(r)
   detailRoutes(r)
@@ -133,7 +137,10 @@ function routes(r: Router<Db>): void {
   insidePostRoutes(r)
   shopRoutes(r)
   composerRoutes(r)
+  memberPageRoutes(r)
 }
+
+onSettled<Parameters<typeof settleJoin>[0]>(ORDER_TYPE.joinCircle, settleJoin)
 
 export default defineFeature({
   name: 'circle',

@@ -60,14 +60,16 @@ export function circleListRoutes(r: Router<FeedDb>): void {
     if (!post) return fail('帖子不存在')
     const field = text(p.field).trim()
     const value = num(p.field_val, NaN)
+    const role = membershipOf(ctx.db, post.circle_id, me.id)?.identity ?? CIRCLE_IDENTITY.none
+    const staff = role === CIRCLE_IDENTITY.owner || role === CIRCLE_IDENTITY.partner || role === CIRCLE_IDENTITY.manager
     if (field === 'deletetime') {
-      if (post.user_id !== me.id) return fail('只能删除自己的帖子')
+      // staff delete from the review queue only: a published post of someone else is removed, not deleted
+      const reviewing = staff && (post.status === 1 || post.status === 3)
+      if (post.user_id !== me.id && !reviewing) return fail('只能删除自己的帖子')
       if (value !== 0) return fail('参数错误')
       post.deleted = true
       return ok(null, '删除成功')
     }
-    const role = membershipOf(ctx.db, post.circle_id, me.id)?.identity ?? CIRCLE_IDENTITY.none
-    const staff = role === CIRCLE_IDENTITY.owner || role === CIRCLE_IDENTITY.partner || role === CIRCLE_IDENTITY.manager
     if ((FLAGS as readonly string[]).includes(field)) {
       if (!staff) return fail('没有操作权限')
       if (value !== 1 && value !== 2) return fail('参数错误')

@@ -16,9 +16,9 @@ type Db = CoreState & CircleState & UploadState
 export const SEED_CIRCLES = {
   /** paid photography circle of the owner; the member belongs, the friend manages */
   photo: 101,
-  /** free running club of the friend; the member and the owner (as guest) belong */
+  /** free running club of the friend; the member and the owner (as guest) belong; it refuses the WeChat-only user */
   running: 102,
-  /** free reading circle of the owner that nobody else has joined */
+  /** free reading circle of the owner that nobody else has joined, still without a category (first-time setup) */
   reading: 103,
   /** paid travel circle of the blocked account that the member has not joined */
   travel: 110,
@@ -55,6 +55,8 @@ export const SEED_POSTS = {
   commentsClosed: 2032,
   /** in the reading circle, which the member has not joined */
   reading: 2033,
+  /** a second post waiting for the photo circle's review */
+  waitingReview2: 2034,
 } as const
 
 export const SEED_COMMENTS = {
@@ -113,13 +115,20 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
       vip_price: [{ vip_type: 1, vip_text: '月度VIP', vip_price: '19.90' }, { vip_type: 2, vip_text: '年度VIP', vip_price: '199.00' }],
       status: 1, share_code: 'c101photo', create_time: now - 200 * DAY, comment_private: 3, comment_anonymous: 3,
       is_disabled_copy: 1, is_download_pic: 2, category_id: 1, guest_codes: ['g101guest'],
+      relation: {
+        is_open_vip: 2, is_reward_circle_user: 2, is_open_store: 2, is_open_mini_program: 2, is_show_home_circle_user_number: 2,
+        is_open_share_reward: 2, is_popup_share_reward_tips: 1, join_user_discount: 10, share_user_commission: 20,
+        is_upgrade_guest: 2, upgrade_guest_user_number: 5,
+      },
+      notice: { name: '圈子公告', content: '本周六下午两点外拍，地点滨江公园，记得带反光板。', create_time: now - DAY },
     },
     {
       id: SEED_CIRCLES.running, user_id: friend, name: names.running, image: cover('running'),
       content: '每周末晨跑打卡，新手友好。', slogan: '一起跑过四季', price: '0.00', validity_time: '永久',
       discount_price: '0.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c102run', create_time: now - 120 * DAY, comment_private: 2, comment_anonymous: 2,
-      is_disabled_copy: 2, is_download_pic: 1, category_id: 2,
+      is_disabled_copy: 2, is_download_pic: 1, category_id: 2, refused_users: [SEED_USERS.wechatOnly],
+      relation: { is_show_home_circle_user_number: 2, is_popup_share_reward_tips: 2, is_open_share_reward: 2, join_user_discount: 0, share_user_commission: 10 },
     },
     {
       id: SEED_CIRCLES.reading, user_id: owner, name: names.reading, image: cover('reading'),
@@ -134,6 +143,7 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
       discount_price: '79.00', is_show_wechat: 1, unlock_wechat_price: '0.00', vip_price: [],
       status: 1, share_code: 'c104trip', create_time: now - 30 * DAY, comment_private: 3, comment_anonymous: 3,
       is_disabled_copy: 1, is_download_pic: 1, category_id: 4, guest_codes: ['g104guest'],
+      relation: { is_open_share_reward: 2, join_user_discount: 20, share_user_commission: 10 },
     },
   )
 
@@ -193,6 +203,10 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
   add({
     id: SEED_POSTS.waitingReview, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - HOUR,
     content: '周末外拍约吗？', status: 1,
+  })
+  add({
+    id: SEED_POSTS.waitingReview2, user_id: friend, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 2 * HOUR,
+    content: '新手第一张夜景，求点评', status: 1,
   })
   add({
     id: SEED_POSTS.refused, user_id: member, circle_id: SEED_CIRCLES.photo, type: 1, createtime: now - 6 * DAY,

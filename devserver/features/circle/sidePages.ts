@@ -11,6 +11,7 @@ import { onSettled } from '../pay/settle.ts'
 import type { PayState } from '../pay/state.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
+import { relationOf as circleRelation } from './inside.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
@@ -200,7 +201,10 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     if (!circle) return fail('圈子不存在')
     if (circle.user_id !== me.id) return fail('无权操作')
     const rel = relationOf(ctx.db, circle.id)
-    return ok({ ...viewCircle(ctx.db, circle, me.id), circle_relation: { ...rel, is_show_wechat: circle.is_show_wechat, unlock_wechat_price: circle.unlock_wechat_price } })
+    return ok({
+      ...viewCircle(ctx.db, circle, me.id),
+      circle_relation: { ...circleRelation(circle), ...rel, is_show_wechat: circle.is_show_wechat, unlock_wechat_price: circle.unlock_wechat_price },
+    })
   })
 
   const SWITCHES = new Set(['date_limit_open_mini_program'])

@@ -29,7 +29,7 @@ export function seedCircleSide(db: Db, now = Math.floor(Date.now() / 1000)): voi
   Object.assign(db.appConfig, SIDE_RULES)
 
   const rel = relationOf(db, photo)
-  Object.assign(rel, { wechat_code: SIDE_SEED.wechatCode, share_user_commission: 5, join_user_discount: 10, is_upgrade_guest: 2, upgrade_guest_user_number: 3 })
+  rel.wechat_code = SIDE_SEED.wechatCode
 
   const past = (user_id: number, type: number, pay_id: number, cents: number, ago: number, code?: string) =>
     db.pastPurchases.push({ type, user_id, circle_id: photo, pay_id, cents, paid_at: (now - ago) * 1000, ...(code ? { code } : {}) })

@@ -1,14 +1,9 @@
-// What the circle's side pages keep: the owner's WeChat id for sale, the share-reward and applet
-// switches, applets, contribution values, purchase codes of WeChat unlocks and VIP periods.
+// What the circle's side pages keep: the owner's WeChat id for sale, the applet switch, applets,
+// contribution values, purchase codes of WeChat unlocks and VIP periods. The share-reward figures
+// are the circle's own `relation`.
 
 export interface DevSideRelation {
   wechat_code: string
-  /** whole percentages of the join price */
-  share_user_commission: number
-  join_user_discount: number
-  /** 2: inviting `upgrade_guest_user_number` newcomers raises the sharer to guest */
-  is_upgrade_guest: number
-  upgrade_guest_user_number: number
   /** 2: new members see the applets one day after joining */
   date_limit_open_mini_program: number
 }
@@ -64,7 +59,7 @@ export const memberKey = (circleId: number, userId: number): string => `${circle
 export function relationOf(db: CircleSideState, circleId: number): DevSideRelation {
   let r = db.sideRelations.get(circleId)
   if (!r) {
-    r = { wechat_code: '', share_user_commission: 0, join_user_discount: 0, is_upgrade_guest: 1, upgrade_guest_user_number: 0, date_limit_open_mini_program: 1 }
+    r = { wechat_code: '', date_limit_open_mini_program: 1 }
     db.sideRelations.set(circleId, r)
   }
   return r

@@ -45,6 +45,12 @@ export interface DevCircle {
   guest_codes?: string[]
   /** new posts of members wait for the staff's review */
   review_posts?: boolean
+  /** the circle's switches (1 off, 2 on) and share-reward figures, answered as `circle_relation` */
+  relation?: Record<string, number | string>
+  /** the announcement members see on entering */
+  notice?: { name: string; content: string; create_time: number }
+  /** users the circle refuses to let in (read-in answers 30001) */
+  refused_users?: number[]
 }
 
 export interface DevCircleMember {
@@ -58,6 +64,8 @@ export interface DevCircleMember {
   /** end of a bought VIP period (seconds); absent for a VIP without an end */
   vip_until?: number
   createtime: number
+  /** 2: the member chose not to see the announcement again */
+  show_notice?: number
   /** yuan as text: the price of one question to this member; absent or "0.00" free */
   questions_price?: string
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../core.ts'
-import { money, order, signedIn } from '@tests/backendTestKit'
+import { money, order, payOrder, signedIn } from '@tests/backendTestKit'
+import { settleOrder } from '../pay/settle.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
 import { DEV_PAY_SECRET } from '../../../src/platform/payment/signing.ts'
@@ -110,7 +111,10 @@ describe('order prices come from the back end', () => {
     ['joining the 99.00 circle for 0.01', { type: 4, price: '0.01', pay_id: photo, circle_id: photo, order_prefix: 'jc_' }, '订单金额不符'],
     ['joining through a share for the full price', { type: 4, price: '99.00', pay_id: photo, circle_id: photo, from_share_code: share }, '订单金额不符'],
     ['joining with a made-up share code', { type: 4, price: '79.00', pay_id: photo, circle_id: photo, from_share_code: 'nobody' }, '分享码无效'],
-    ['joining a free circle', { type: 4, price: '1.00', pay_id: SEED_CIRCLES.running, circle_id: SEED_CIRCLES.running }, '该项目无需付费'],
+    ['joining a free circle', { type: 4, price: '1.00', pay_id: SEED_CIRCLES.reading, circle_id: SEED_CIRCLES.reading }, '该项目无需付费'],
+    ['joining a circle that refuses the buyer', { type: 4, price: '0.00', pay_id: SEED_CIRCLES.running, circle_id: SEED_CIRCLES.running }, '该圈子拒绝你加入'],
+    ["joining through the code of someone who is no member", { type: 4, price: '79.00', pay_id: photo, circle_id: photo, from_share_code: String(880000 + SEED_USERS.blocked) }, '分享码无效'],
+    ["joining through a member's code of a circle without share reward", { type: 4, price: '0.00', pay_id: SEED_CIRCLES.reading, circle_id: SEED_CIRCLES.reading, from_share_code: String(880000 + SEED_USERS.owner) }, '分享码无效'],
     ['joining an unknown circle', { type: 4, price: '1.00', pay_id: 999, circle_id: 999 }, '圈子不存在'],
     ['the WeChat contact for less', { type: 6, price: '0.01', pay_id: owner, circle_id: photo, order_prefix: 'gw_' }, '订单金额不符'],
     ['the WeChat contact of someone else', { type: 6, price: '6.00', pay_id: friend, circle_id: photo }, '订单参数错误'],
@@ -141,6 +145,12 @@ describe('order prices come from the back end', () => {
     expect(b.db.payOrders.get(`2:${id}`)?.cents).toBe(cents)
   })
 
+  it("refuses a member's own join order", async () => {
+    const { b, headers } = signedIn(member)
+    expect(await b.call('POST', 'order/save', { type: 4, price: '99.00', pay_id: photo, circle_id: photo }, headers)).toMatchObject({ code: 0, msg: '你已加入该圈子' })
+    expect(b.db.payOrders.size).toBe(0)
+  })
+
   it("refuses VIP to the circle's owner", async () => {
     const { b, headers } = signedIn(owner)
     expect(await b.call('POST', 'order/save', { type: 10, price: '19.90', pay_id: photo, circle_id: photo, vip_type: 1 }, headers)).toMatchObject({ code: 0, msg: '圈主无需开通' })
@@ -161,5 +171,33 @@ describe('order prices come from the back end', () => {
     const { b, headers } = signedIn(member)
     const id = await order(b, headers, { type: 2, price: '8.80', pay_id: owner, circle_id: photo })
     expect(b.db.payOrders.get(`2:${id}`)?.cents).toBe(880)
+  })
+})
+
+describe('join settlement', () => {
+  const { owner, friend, wechatOnly } = SEED_USERS
+  const photo = SEED_CIRCLES.photo
+  const cashOf = (b: ReturnType<typeof signedIn>['b'], id: number) => b.db.users.find((u) => u.id === id)!.cash
+
+  it.each<[string, Record<string, unknown>, number, number]>([
+    // 100 less 10 %, times 20 %: the sharer earns 18.00 of the 90.00 paid
+    ["through a member's share", { price: '90.00', from_share_code: String(880000 + friend) }, 1800, 7200],
+    ['without a share', { price: '100.00' }, 0, 10000],
+  ])('%s: the sharer and the owner earn once, written to the ledger', async (_label, extra, bounty, income) => {
+    const { b } = signedIn(wechatOnly)
+    const circle = b.db.circles.find((c) => c.id === photo)!
+    circle.price = '100.00'
+    circle.discount_price = '90.00'
+    const before = { owner: cashOf(b, owner), friend: cashOf(b, friend) }
+    await payOrder(b, wechatOnly, { type: 4, pay_id: photo, circle_id: photo, order_prefix: 'jc_', ...extra })
+    const bills = b.db.bills.filter((x) => x.category === 'join')
+    expect(bills.map((x) => [x.user_id, x.cents])).toEqual([...(bounty ? [[friend, bounty]] : []), [owner, income]])
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    expect(cents(cashOf(b, friend)) - cents(before.friend)).toBe(bounty)
+    expect(cents(cashOf(b, owner)) - cents(before.owner)).toBe(income)
+    // a second report of the same payment settles nothing more
+    const paid = [...b.db.payOrders.values()].find((o) => o.type === 4)!
+    expect(settleOrder(b.db, paid, 3)).toBe(false)
+    expect(b.db.bills.filter((x) => x.category === 'join')).toHaveLength(bills.length)
   })
 })

@@ -6,7 +6,9 @@ import { toCents } from '../../money.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
 import type { CircleState } from '../circle/state.ts'
-import { hasPaid, type ViewDb } from '../circle/views.ts'
+import { refuses } from '../circle/inside.ts'
+import { sharerOf } from '../circle/joinSettle.ts'
+import { hasPaid, membershipOf, type ViewDb } from '../circle/views.ts'
 import type { DevUser, UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
 import type { OrderState } from './state.ts'
@@ -35,10 +37,12 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     case ORDER_TYPE.joinCircle: {
       const circle = circleOf(p.pay_id)
       if (!circle) return fail('圈子不存在')
+      if (refuses(circle, buyer.id)) return fail('该圈子拒绝你加入')
+      if (membershipOf(db as ViewDb, circle.id, buyer.id)) return fail('你已加入该圈子')
       const share = text(p.from_share_code).trim()
       if (!share) return priced(circle.price)
-      const sharer = db.users.find((u) => u.share_code === share && !u.cancelled)
-      if (!sharer || sharer.id === buyer.id) return fail('分享码无效')
+      // a share price only through the link of a member of a circle that pays for shares
+      if (!sharerOf(db, circle, share, buyer.id)) return fail('分享码无效')
       return priced(toCents(circle.discount_price) > 0 ? circle.discount_price : circle.price)
     }
     case ORDER_TYPE.wechatContact: {

@@ -21,7 +21,9 @@ const settledHooks = new Map<number, SettledHook[]>()
  * (`Db`: the state it reads, which the whole back end holds).
  */
 export function onSettled<Db extends object>(type: number, fn: (db: Db, order: DevPayOrder) => void): void {
-  settledHooks.set(type, [...(settledHooks.get(type) ?? []), fn as unknown as SettledHook])
+  const list = settledHooks.get(type) ?? []
+  // a module evaluated twice (tests) registers once
+  if (!list.includes(fn as unknown as SettledHook)) settledHooks.set(type, [...list, fn as unknown as SettledHook])
 }
 
 /** What an order kind other than the general orders does when paid, told by the family that owns it. */

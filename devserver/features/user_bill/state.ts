@@ -20,17 +20,36 @@ export interface DevCoinBill {
   time: number
 }
 
+/** A line of the earnings ledger: what a user earned or paid out, in cents. */
+export interface DevBill {
+  id: number
+  user_id: number
+  kind: 'income' | 'expense' | 'withdrawal'
+  /** tip, join, post, question, wechat, vip, shop, refund, withdrawal */
+  category: string
+  cents: number
+  remark: string
+  /** ms */
+  time: number
+  /** the paid order it comes from */
+  order_key?: string
+  cash_type?: number
+  cash_account?: string
+}
+
 export interface UserBillState {
   /** payout accounts (Alipay, WeChat, bank card) per user id, answered by user_bill/index */
   payouts: Map<number, DevPayout>
   /** the coin ledger */
   coinBills: DevCoinBill[]
+  /** the earnings ledger, written by every settlement and withdrawal */
+  bills: DevBill[]
   /** earnings sold but not yet withdrawable (goods paid, receipt not confirmed), cents per user id */
   pendingEarnings: Map<number, number>
 }
 
 export function userBillState(): UserBillState {
-  return { payouts: new Map(), coinBills: [], pendingEarnings: new Map() }
+  return { payouts: new Map(), coinBills: [], bills: [], pendingEarnings: new Map() }
 }
 
 export function emptyPayout(): DevPayout {

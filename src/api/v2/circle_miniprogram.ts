@@ -1,17 +1,7 @@
 import { request } from '../client'
+import type { CircleApplet } from '@/types/circle'
 
-/** A circle applet: a picture, a name, one line of description and the address it opens. */
-export interface CircleApplet {
-  id: number
-  name: string
-  avatar: string
-  content: string
-  link: string
-  /** 1 off (hidden from members), 2 on */
-  status: number
-  /** the circle it was linked to through the circle picker (detail only) */
-  rel_circle_id?: number
-}
+export type { CircleApplet }
 
 export interface AppletFields {
   name: string
@@ -22,8 +12,8 @@ export interface AppletFields {
   rel_circle_id?: number | string
 }
 
-/** `v2/circle_miniprogram/list` (GET): `status` 0 all applets, in the order the owner last saved. */
-export function list(params: { circle_id: number | string; status: number }) {
+/** `v2/circle_miniprogram/list` (GET): for the owner `status` 0 all applets, in the order last saved; members get the shown ones. */
+export function list(params: { circle_id: number | string; status?: number }) {
   return request.httpTokenRequest<CircleApplet[]>({ url: 'v2/circle_miniprogram/list', method: 'get' }, { ...params })
 }
 

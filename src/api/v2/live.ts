@@ -26,6 +26,11 @@ export function rongToken(params: { uid: number | string }) {
   return request.httpTokenRequest<{ token: string } | null>({ url: '/v2/live/rong_token', method: 'get' }, { ...params })
 }
 
+/** `v2/live/invite_bind` (POST): binds a live invitation (`id`) of the circle's owner (`user_id`) to the viewer. */
+export function inviteBind(params: { from_user_id: number | string; id: string; user_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/live/invite_bind', method: 'post' }, { ...params })
+}
+
 /** `data` of `v2/live/broadcast_permission`; non-zero flags mean yes. */
 export interface BroadcastPermission {
   minutes?: number | string

@@ -18,6 +18,13 @@ describe('emoji panel', () => {
     expect(cells[0].attributes('src')).toBe(emojiData[0].url)
   })
 
+  it('every cell is a button named by its emoji', () => {
+    const w = mountComponent(NuvEmoji, { props: { emojiPannel: true } })
+    const cells = w.findAll('[data-test="emoji-cell"]')
+    expect(cells.every((c) => c.element.tagName === 'BUTTON' && c.attributes('type') === 'button')).toBe(true)
+    expect(cells.map((c) => c.get('img').attributes('alt'))).toEqual(emojiData.map((e) => e.alt))
+  })
+
   it('defaults to 267 px', () => {
     const w = mountComponent(NuvEmoji, { props: { emojiPannel: true } })
     expect((w.get('[data-test="emoji-panel"]').element as HTMLElement).style.height).toBe('267px')

@@ -164,7 +164,7 @@ describe('the coin', () => {
     ['WeChat Pay', 1, 1],
   ] as const)('after paying with %s the sheet stays locked until route code %i has continued', async (_n, channel, code) => {
     fx = payFixture()
-    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.travel, circle_id: SEED_CIRCLES.travel, order_prefix: 'jc_' })
     const w = await openSheet({ id, type: 2, url: code, price: 6, circle_id: 12 })
     await choose(w, channel)
     await tapConfirm(w)
@@ -303,7 +303,7 @@ describe('continuing outside the app (code 2)', () => {
   it('opens the browser, asks 2000 ms later, and continues only when pay/check_order finds the order paid', async () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
-    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.travel, circle_id: SEED_CIRCLES.travel, order_prefix: 'jc_' })
     const w = await openSheet({ id, type: 2, url: 1, price: 6, circle_id: 12 })
     await choose(w, 2)
     fx.tp.ui.defaultModalAnswer = 'wait'

@@ -29,7 +29,8 @@ function routes(r: Router<SideDb>): void {
     if (!circle || circle.status !== 1) return fail('圈子不存在')
     const rows = ofCircle(ctx.db, circle.id)
     if (circle.user_id === me.id) {
-      const status = num(ctx.req.params.status)
+      // without `status` the owner sees what members see
+      const status = ctx.req.params.status === undefined ? 2 : num(ctx.req.params.status)
       return ok(rows.filter((a) => !status || a.status === status).map(view))
     }
     const mine = membershipOf(ctx.db, circle.id, me.id)

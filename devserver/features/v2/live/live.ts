@@ -6,6 +6,7 @@ import type { CircleState } from '../../circle/state.ts'
 import { SEED_CIRCLES } from '../../circle/seed.ts'
 import type { UserState } from '../../user/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
+import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
 import { callRoutes, callState, type CallState } from './calls.ts'
 
 /**
@@ -35,7 +36,7 @@ export interface LiveFeatureState {
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState & CircleState & CallState & UserState
+type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallState & UserState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -45,8 +46,8 @@ export const LIVE_SEED = {
   photoLive: 3101,
 } as const
 
-function liveState(): LiveFeatureState & CallState {
-  return { liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), ...callState() }
+function liveState(): LiveFeatureState & InviteState & CallState {
+  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), ...callState() }
 }
 
 function seedLive(db: Db): void {
@@ -81,6 +82,7 @@ function envWord(base: string): 'dev' | 'pre' | 'prod' {
 }
 
 function routes(r: Router<Db>): void {
+  inviteRoutes(r)
   callRoutes(r)
   r.post('v2/live/is_ready', (ctx) => {
     requireUser(ctx)

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, ok, scriptBackend } from '@tests/harness'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, mountPage, ok, scriptBackend, until } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
 import { isPaidJoin, joinPrice } from './joinPrice'
@@ -19,6 +19,8 @@ function held(body: unknown) {
   return { reply: () => gate.then(() => body), release }
 }
 
+// the inside view the members are sent on to and the share sheet load once, before the timed cases
+beforeAll(() => Promise.all([import('./circle_detail_in.vue'), import('@/pages/components/nuv-modal/modal-share.vue')]), 30_000)
 beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 
@@ -39,7 +41,8 @@ describe('outside view', () => {
     [{ type: '2' }, `${IN}?id=7&type=2`],
   ])('sends a member on to the inside view (%j), replacing the page, drawing nothing', async (query, url) => {
     const h = held(ok(record({ circle_identity: 4 })))
-    const api = scriptBackend().on('v2/circle/circle_detail', h.reply)
+    // the inside view's own read stays unanswered
+    const api = scriptBackend().on('v2/circle/circle_detail', h.reply).on('circle/circle_read_in', () => new Promise(() => {}))
     const p = await mountPage(PAGE, { backend: api, query: { id: 7, ...query } })
     expect(p.wrapper.find('[data-test="name"]').exists()).toBe(false)
     h.release()
@@ -137,11 +140,16 @@ describe('outside view', () => {
 
   it('a guest invitation asks nothing before guest_join_circle and relaunches inside on success', async () => {
     const h = held(ok(null))
-    const api = scriptBackend().on('circle/guest_join_circle', h.reply)
+    // the inside view's read stays unanswered: only what the outside view asks is looked at
+    const api = scriptBackend().on('circle/guest_join_circle', h.reply).on('circle/circle_read_in', () => new Promise(() => {}))
     const p = await mountPage(PAGE, { backend: api, query: { id: 7, is_invited: '1', is_share: '1', code: 'g7' } })
     h.release()
     await flush()
-    expect(api.requests.map((r) => r.path)).toEqual(['circle/guest_join_circle'])
+    // the first request is the guest join, and the outside view asks for no record of its own;
+    // what follows is the inside view's loading
+    const paths = api.requests.map((r) => r.path)
+    expect(paths[0]).toBe('circle/guest_join_circle')
+    expect(paths.filter((x) => x === 'circle/guest_join_circle' || x.includes('circle_detail'))).toEqual(['circle/guest_join_circle'])
     expect(api.requests[0].params).toMatchObject({ circle_id: '7', code: 'g7' })
     expect(p.top()?.url).toBe(`${IN}?id=7&type=1`)
   })
@@ -156,5 +164,29 @@ describe('outside view', () => {
     await flush()
     expect(api.requestsTo('circle/circle_detail')).toHaveLength(1)
     expect(p.wrapper.find('[data-test="name"]').text()).toBe('七号圈')
+  })
+})
+
+describe('outside view share', () => {
+  it("opens the share sheet with the viewer's invitation to the circle, a fresh record each time", async () => {
+    // the sheet's own read of the circle (for its poster) stays unanswered
+    const api = scriptBackend()
+      .on('v2/circle/circle_detail', ok(record({ avatar: '/a.png', content: '简介', share_code: 'c7' })))
+      .on('circle/circle_read_in', () => new Promise(() => {}))
+    const p = await mountPage(PAGE, { backend: api, query: { id: 7 } })
+    p.platform.storage.set('user_info', { user_id: 9, nickname: '小明' })
+    await flush()
+    await p.wrapper.find('[data-test="share"]').trigger('click')
+    await until(() => p.wrapper.find('[data-test="share-sheet"]').exists(), 'the share sheet')
+    const sheetInfo = () => p.wrapper.findComponent({ name: 'modalShare' }).props('share_info')
+    expect(sheetInfo()).toEqual({
+      title: '澜果用户小明邀请您加入圈子[七号圈]', img_path: '/a.png', summary: '简介',
+      url_path: '/pages/circle/circle_detail/circle_detail?id=7', circle_id: 7, user_type: 'noJoin', share_type: 'circleDetail', share_code: 'c7',
+    })
+    const first = sheetInfo()
+    p.exposed.openShare()
+    await flush()
+    expect(sheetInfo()).not.toBe(first)
+    expect(sheetInfo()).toEqual(first)
   })
 })

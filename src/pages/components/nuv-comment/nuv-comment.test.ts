@@ -95,26 +95,37 @@ describe('events', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
-  // the pictures have no action of their own; each tap is one click of the item
-  it.each<[string, string]>([
-    ['the comment avatar picture', '.nuv-comment > [data-test="nuv-img"]'],
-    ['the comment picture', '[data-test="picture"]'],
-    ['a reply avatar picture', '[data-test="sub"] [data-test="nuv-img"]'],
-  ])('a tap on %s is a click of the item', async (_n, sel) => {
+  // the pictures have no action of their own: they are no controls, the text's layer takes their
+  // taps (the browser test taps them); the item has one control, which reports one click
+  it('the pictures are plain pictures and the item has one open control per record', async () => {
     const info = thread()
     Object.assign(info, { comment_private: 2, images: 'https://img.example.com/c.jpg' })
     const w = mountItem(info)
     await flush()
-    const picture = w.find(sel)
-    expect(picture.element.tagName).toBe('IMG')
-    await picture.trigger('click')
+    for (const img of w.findAll('[data-test="nuv-img"]')) {
+      expect(img.element.tagName).toBe('IMG')
+      expect(img.attributes('role')).toBeUndefined()
+      expect(img.attributes('tabindex')).toBeUndefined()
+    }
+    expect(w.findAll('button[data-test="comment-open"]')).toHaveLength(1)
+    expect(w.findAll('button[data-test="sub-open"]')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the comment text', '[data-test="comment-text"]'],
+    ['the comment control', '[data-test="comment-open"]'],
+    ['a reply text', '[data-test="sub-text"]'],
+  ])('a tap on %s is one click of the item', async (_n, sel) => {
+    const w = mountItem(thread())
+    await w.find(sel).trigger('click')
     expect(w.emitted('click')).toEqual([[]])
   })
 
-  it('a tap elsewhere is a click of the item', async () => {
+  it('the click that ends a long press on a reply is no click of the item', async () => {
     const w = mountItem(thread())
-    await w.find('[data-test="comment-text"]').trigger('click')
-    expect(w.emitted('click')).toHaveLength(1)
+    await longPress(w, '[data-test="sub-text"]', 1)
+    expect(sheetShown(w)).toBe(true)
+    expect(w.emitted('click')).toBeUndefined()
   })
 })
 

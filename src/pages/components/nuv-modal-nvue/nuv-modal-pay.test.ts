@@ -130,7 +130,7 @@ describe('native pay sheet: outcomes', () => {
 
   it('leaving the page cancels the continuation: route code 1 replaces no page later', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.photo, circle_id: SEED_CIRCLES.photo, order_prefix: 'jc_' })
+    const id = await fx.order({ price: '99.00', type: 4, pay_id: SEED_CIRCLES.travel, circle_id: SEED_CIRCLES.travel, order_prefix: 'jc_' })
     const w = mountSheet()
     await open(w, { id, type: 2, url: 1, price: 6, circle_id: 12 })
     await w.find('[data-test="pay-channel"][data-id="3"]').trigger('click')

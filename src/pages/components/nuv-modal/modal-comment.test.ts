@@ -229,9 +229,20 @@ describe('emoji panel and the sheet\'s edges', () => {
     host.remove()
   })
 
-  it('a tap on the dimmed background closes with an empty record', async () => {
+  it('a tap on the dimmed background (a button) closes with an empty record', async () => {
     const w = await show()
+    expect(w.find('[data-test="comment-mask"]').element.tagName).toBe('BUTTON')
     await w.find('[data-test="comment-mask"]').trigger('click')
     expect(w.emitted('close')).toEqual([[{}]])
+  })
+
+  it('"发送" is marked unavailable while the text is empty, and only then', async () => {
+    const w = await show()
+    const send = () => w.find('[data-test="comment-send"]')
+    expect(send().attributes('aria-disabled')).toBe('true')
+    await w.find('[data-test="comment-input"]').setValue('好')
+    expect(send().attributes('aria-disabled')).toBeUndefined()
+    await w.find('[data-test="comment-input"]').setValue('')
+    expect(send().attributes('aria-disabled')).toBe('true')
   })
 })

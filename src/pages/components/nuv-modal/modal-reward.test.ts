@@ -136,11 +136,17 @@ describe('paying the tip', () => {
   })
 })
 
-describe('mask', () => {
-  it('sends close when the mask is tapped', async () => {
+describe('closing', () => {
+  it.each([
+    ['the mask', '[data-test="reward-mask"]'],
+    ['the close control inside the dialog', '[role="dialog"] [data-test="reward-close"]'],
+  ])('%s sends close as cancelled, with no order made', async (_n, sel) => {
     fx = payFixture()
     const w = await show()
-    await w.find('[data-test="reward-mask"]').trigger('click')
+    const control = w.find(sel)
+    expect(control.element.tagName).toBe('BUTTON')
+    await control.trigger('click')
     expect(w.emitted('close')).toEqual([[{ status: 'cancelled' }]])
+    expect(orders()).toHaveLength(0)
   })
 })

@@ -3,24 +3,15 @@
 // The back end decides who may do what; a refusal shows its message and changes nothing here.
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
-import { circlePostsStatusSave, type PostStatusChange } from '@/api/circle'
+import { circlePostsStatusSave } from '@/api/circle'
 import { userBlack } from '@/api/user'
 import { PAGES } from '@/config/addresses'
 import type { PostInfo } from '@/types/post'
+import { statusChange, type StatusOp } from '@/composables/usePostOperations'
 import { COMPOSER_URL } from '../index/feedOperations'
 import { USER_BLACK_EVENT } from '../index/useHomeShow'
 
-export type StatusOp = 1 | 2 | 3 | 4 | 5
-
-const FLAG_OF = { 1: 'is_top', 2: 'is_essence', 3: 'is_job' } as const
-
-/** What one operation code sends: the flags toggle between 1 (no) and 2 (yes). */
-export function statusChange(op: StatusOp, p: PostInfo): PostStatusChange {
-  if (op === 4) return { field: 'status', field_val: 3 }
-  if (op === 5) return { field: 'deletetime', field_val: 0 }
-  const field = FLAG_OF[op]
-  return { field, field_val: Number(p[field]) === 2 ? 1 : 2 }
-}
+export { statusChange, type StatusOp }
 
 function toast(title: string | undefined): void {
   if (title) platform.ui.showToast({ title, icon: 'none' })

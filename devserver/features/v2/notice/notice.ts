@@ -1,0 +1,83 @@
+// The `v2/notice/*` family: official notices shown inside a circle or a union (banners and rolling
+// notices), and a viewer hiding a circle's banners for a week.
+import { defineFeature } from '../../../feature.ts'
+import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
+import type { CircleState } from '../../circle/state.ts'
+import { SEED_CIRCLES } from '../../circle/seed.ts'
+
+export interface DevPromotion {
+  id: number
+  /** "circle" or "union" */
+  page: string
+  /** the circle or union it is shown in */
+  action_id: number
+  /** "banner" (a picture in the carousel) or "notice" (a line of the notice bar) */
+  kind: 'banner' | 'notice'
+  title: string
+  sub_title: string
+  image: string
+}
+
+export interface NoticeState {
+  promotions: DevPromotion[]
+  /** banners a viewer closed in a circle, hidden until `until` (ms) */
+  closedBanners: Array<{ user_id: number; circle_id: number; until: number }>
+}
+
+type Db = CoreState & CircleState & NoticeState
+
+const HIDDEN_FOR_MS = 7 * 24 * 3600 * 1000
+export const PROMOTION_CONFIG = { banner_collect: 3000, notice_collect: 2000 }
+
+function bannersHidden(db: Db, userId: number, circleId: number, now: number): boolean {
+  return db.closedBanners.some((c) => c.user_id === userId && c.circle_id === circleId && c.until > now)
+}
+
+function banner(label: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">`
+    + `<rect width="690" height="200" rx="16" fill="#ff7a45"/>`
+    + `<text x="345" y="112" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text></svg>`
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`
+}
+
+function seed(db: Db): void {
+  db.promotions.push(
+    { id: 7001, page: 'circle', action_id: SEED_CIRCLES.photo, kind: 'banner', title: '摄影大赛', sub_title: '', image: banner('摄影大赛报名中') },
+    { id: 7002, page: 'circle', action_id: SEED_CIRCLES.photo, kind: 'notice', title: '平台公告', sub_title: '春节期间提现顺延', image: '' },
+    { id: 7003, page: 'circle', action_id: SEED_CIRCLES.running, kind: 'notice', title: '平台公告', sub_title: '春节期间提现顺延', image: '' },
+    { id: 7004, page: 'circle', action_id: SEED_CIRCLES.running, kind: 'notice', title: '活动', sub_title: '跑步打卡送好礼', image: '' },
+  )
+}
+
+function routes(r: Router<Db>): void {
+  r.get('v2/notice/notice_promotion', (ctx) => {
+    const me = requireUser(ctx)
+    const page = text(ctx.req.params.page)
+    const actionId = num(ctx.req.params.action_id)
+    if (page !== 'circle' && page !== 'union') return fail('参数错误')
+    const mine = ctx.db.promotions.filter((p) => p.page === page && p.action_id === actionId)
+    const hidden = page === 'circle' && bannersHidden(ctx.db, me.id, actionId, ctx.req.time)
+    return ok({
+      banner_list: hidden ? [] : mine.filter((p) => p.kind === 'banner').map((p) => ({ image: p.image, notice_id: p.id })),
+      notice_list: mine.filter((p) => p.kind === 'notice').map((p) => ({ id: p.id, title: p.title, sub_title: p.sub_title })),
+      config: PROMOTION_CONFIG,
+      pop_box: {},
+    })
+  })
+
+  r.post('v2/notice/close_banner', (ctx) => {
+    const me = requireUser(ctx)
+    const circleId = num(ctx.req.params.circle_id)
+    if (!ctx.db.circles.some((c) => c.id === circleId)) return fail('圈子不存在')
+    ctx.db.closedBanners = ctx.db.closedBanners.filter((c) => !(c.user_id === me.id && c.circle_id === circleId))
+    ctx.db.closedBanners.push({ user_id: me.id, circle_id: circleId, until: ctx.req.time + HIDDEN_FOR_MS })
+    return ok(null, '关闭成功')
+  })
+}
+
+export default defineFeature({
+  name: 'v2/notice',
+  state: (): NoticeState => ({ promotions: [], closedBanners: [] }),
+  seed,
+  routes,
+})

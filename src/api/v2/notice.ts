@@ -1,0 +1,12 @@
+import { request } from '../client'
+import type { PromotionNotice } from '@/types/notice'
+
+/** `v2/notice/notice_promotion`: the official banners and rolling notices of a circle or a union. */
+export function noticePromotion(params: { action_id: number | string; page: 'circle' | 'union' }) {
+  return request.httpTokenRequest<PromotionNotice>({ url: 'v2/notice/notice_promotion', method: 'get' }, { ...params })
+}
+
+/** `v2/notice/close_banner` (POST): hides a circle's banners for the viewer for 7 days; `status` 0 for the owner. */
+export function closeBanner(params: { circle_id: number | string; status?: 0 }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/notice/close_banner', method: 'post' }, { ...params })
+}
