@@ -128,6 +128,10 @@ describe('circle/circle_read_in_posts_list (review queue)', () => {
     const b = backend()
     const r = await b.call('GET', 'circle/circle_read_in_posts_list', { page: 1, circle_id: SEED_CIRCLES.photo, status }, auth(b, user))
     expect(r.code).toBe(code)
-    if (code === 1) expect(r.data).toMatchObject({ total: 1, data: [expect.objectContaining({ id: status === '1' ? 2007 : 2008 })] })
+    if (code === 1) {
+      const ids = (r.data as { data: Array<{ id: number }> }).data.map((p) => p.id)
+      expect(ids).toEqual(status === '1' ? [2034, 2007] : [2008])
+      expect((r.data as { total: number }).total).toBe(ids.length)
+    }
   })
 })
