@@ -9,8 +9,10 @@ import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { SocialState } from '../user/social.ts'
+import type { HomeIndexState } from '../index/home.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
+import { circleManageRoutes, circleManageState, seedCircleManage, type CircleManageState } from './manage.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { personPostRoutes } from './personPosts.ts'
@@ -23,7 +25,7 @@ import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & CircleManageState & HomeIndexState
 
 function routes(r: Router<Db>): void {
   readInStandInRoutes(r)
@@ -123,15 +125,17 @@ function routes(r: Router<Db>): void {
   personPostRoutes(r)
   detailRoutes(r)
   sidePageRoutes(r)
+  circleManageRoutes(r)
 }
 
 export default defineFeature({
   name: 'circle',
-  state: () => ({ ...circleState(), ...circleSideState() }),
+  state: () => ({ ...circleState(), ...circleSideState(), ...circleManageState() }),
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
     seedCircleSide(db)
+    seedCircleManage(db)
   },
   routes,
 })
