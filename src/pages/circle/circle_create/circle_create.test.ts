@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, mountPage, signIn, useDevBackend } from '@tests/harness'
+import { recordNavigations } from '@tests/signInTesting'
+import { SEED_USERS } from '@devserver/features/user/seed'
+import { useStore } from '@/store'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const toasts = (p: { platform: { ui: { toasts: Array<{ title: string }> } } }) => p.platform.ui.toasts.map((x) => x.title)
+
+describe('creation step 1', () => {
+  async function open() {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    const p = await mountPage('pages/circle/circle_create/create_step1', { backend })
+    const navs = recordNavigations(p.platform)
+    return { p, navs, backend }
+  }
+
+  it('does nothing without a cover; uploads one and screens the name before step 2', async () => {
+    const { p, navs } = await open()
+    await p.wrapper.find('[data-test="step1-name"]').setValue('光影圈')
+    await p.wrapper.find('[data-test="step1-next"]').trigger('click')
+    await flush()
+    expect(p.platform.requests.some((r) => r.url.includes('sensitive_words'))).toBe(false)
+    await p.wrapper.find('[data-test="step1-cover"]').trigger('click')
+    await flush()
+    await flush()
+    expect(p.exposed.circleImg).toMatch(/^https?:\/\/.+\/uploads\//)
+    await p.wrapper.find('[data-test="step1-next"]').trigger('click')
+    await flush()
+    expect(useStore().createCircleInfo).toMatchObject({ name: '光影圈', img: p.exposed.circleImg })
+    expect(navs).toEqual([{ kind: 'navigateTo', url: '/pages/circle/circle_create/create_step2' }])
+  })
+
+  it.each([
+    ['十三个字的名字正好是十三个', '圈子名称不能超过12个字符，且不能为纯数字'],
+    ['2024', '圈子名称不能超过12个字符，且不能为纯数字'],
+    ['违禁词圈', '内容包含敏感词“违禁词”，请修改'],
+  ])('%s stays on step 1 with "%s"', async (name, msg) => {
+    const { p, navs } = await open()
+    p.exposed.circleImg = '/uploads/c.png'
+    p.exposed.circleName = name
+    await p.exposed.toNext()
+    await flush()
+    expect(toasts(p)).toContain(msg)
+    expect(navs).toEqual([])
+  })
+})
+
+describe('creation step 2', () => {
+  async function open() {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    useStore().setCircleInfo({ name: '新圈', img: '/uploads/c.png' })
+    const p = await mountPage('pages/circle/circle_create/create_step2', { backend })
+    await flush()
+    const navs = recordNavigations(p.platform)
+    return { p, navs, backend }
+  }
+  const created = (p: { platform: { requests: Array<{ url: string; params?: unknown; data?: unknown }> } }) =>
+    p.platform.requests.filter((r) => r.url.includes('circle/circle_create'))
+
+  it('"完成" waits for consent and a price; a price out of bounds is refused by name', async () => {
+    const { p } = await open()
+    await p.wrapper.find('[data-test="step2-price"]').setValue('0.5')
+    await p.wrapper.find('[data-test="step2-done"]').trigger('click')
+    await flush()
+    expect(created(p)).toHaveLength(0)
+    await p.wrapper.find('[data-test="step2-agree"]').trigger('click')
+    await p.wrapper.find('[data-test="step2-done"]').trigger('click')
+    await flush()
+    expect(toasts(p)).toContain('入圈费用最低为：1.00')
+    await p.wrapper.find('[data-test="step2-price"]').setValue('10000')
+    await p.wrapper.find('[data-test="step2-done"]').trigger('click')
+    await flush()
+    expect(toasts(p)).toContain('入圈费用最高为：9999.00')
+    expect(created(p)).toHaveLength(0)
+  })
+
+  it('creates a paid circle with the first period, then replaces itself after 1500 ms', async () => {
+    const { p, navs, backend } = await open()
+    expect(p.wrapper.find('[data-test="step2-period"]').text()).toContain('/月')
+    p.exposed.cost = '12abc'
+    p.exposed.agree = true
+    await p.exposed.toNext()
+    await flush()
+    const circle = backend.db.circles.at(-1)
+    expect(circle).toMatchObject({ name: '新圈', price: '12.00', price_type_id: 1, user_id: SEED_USERS.member })
+    expect(toasts(p)).toContain('创建成功')
+    await flush(1499)
+    expect(navs).toEqual([])
+    await flush(1)
+    expect(navs).toEqual([{ kind: 'redirectTo', url: `/pages/circle/circle_detail/circle_detail_in?id=${circle?.id}&type=1` }])
+  })
+
+  it('a free circle ignores the typed price and sends no period', async () => {
+    const { p, backend } = await open()
+    p.exposed.cost = '0.01'
+    await p.wrapper.find('[data-test="step2-free"]').trigger('click')
+    p.exposed.agree = true
+    await p.exposed.toNext()
+    await flush()
+    expect(toasts(p)).not.toContain('入圈费用最低为：1.00')
+    expect(backend.db.circles.at(-1)).toMatchObject({ name: '新圈', price: '0.00' })
+    expect(backend.db.circles.at(-1)?.price_type_id).toBeUndefined()
+  })
+})
