@@ -172,7 +172,7 @@ export interface VipPlan {
 
 /** `circle/circle_info_more` data: the circle with the viewer, the owner, VIP periods and, with `reward` 1, the viewer's own tips. */
 export interface CircleInfoMore extends Partial<import('@/types/circle').CircleInfo> {
-  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string; is_vip?: number; [extra: string]: unknown }
+  user_for_circle_info?: import('@/types/circle').UserForCircleInfo
   user_for_circle_create?: { user_id?: number; user_avatar?: string; user_name?: string; identity_desc?: string }
   /** yuan */
   reward_money?: number | string
