@@ -107,3 +107,45 @@ describe('creation step 2', () => {
     expect(backend.db.circles.at(-1)?.price_type_id).toBeUndefined()
   })
 })
+
+describe('one-page creation form', () => {
+  async function open(query: Record<string, string> = {}) {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    const p = await mountPage('pages/circle/circle_create/circle_create', { backend, query })
+    await flush()
+    const navs = recordNavigations(p.platform)
+    return { p, navs, backend }
+  }
+  const filled = { cost: '10', avatar: '/uploads/a.png', logo: '/uploads/c.png', name: '一页圈', agree: true }
+
+  it.each([
+    [{ cost: '' }, '请输入入圈费用'],
+    [{ cost: '0.5' }, '入圈费用最低为：1.00'],
+    [{ avatar: '' }, '请上传圈子头像'],
+    [{ logo: '' }, '请上传圈子封面图'],
+    [{ name: '' }, '请输入圈子名称'],
+    [{ agree: false }, '请阅读并同意《圈主协议》《隐私政策》'],
+    [{}, '请选择所属分类'],
+  ])('%j stops with "%s" and sends nothing', async (change, msg) => {
+    const { p, backend } = await open()
+    const before = backend.db.circles.length
+    Object.assign(p.exposed, filled, change)
+    await p.exposed.submit()
+    expect(p.platform.ui.lastToast()?.title).toBe(msg)
+    expect(backend.db.circles).toHaveLength(before)
+  })
+
+  it('type 1 starts free: price 0, no period; the page is replaced by the new circle with only its id', async () => {
+    const { p, navs, backend } = await open({ type: '1' })
+    Object.assign(p.exposed, filled, { cost: '0.01' })
+    await p.wrapper.findAll('[data-test="form-category"]')[1].trigger('click')
+    await p.exposed.submit()
+    await flush()
+    const circle = backend.db.circles.at(-1)
+    expect(circle).toMatchObject({ name: '一页圈', price: '0.00', category_id: 2, avatar: '/uploads/a.png', image: '/uploads/c.png' })
+    expect(p.platform.ui.loadingVisible).toBe(false)
+    await flush(1500)
+    expect(navs).toEqual([{ kind: 'redirectTo', url: `/pages/circle/circle_detail/circle_detail_in?id=${circle?.id}` }])
+  })
+})
