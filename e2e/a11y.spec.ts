@@ -378,6 +378,7 @@ test.describe('accessibility of circle creation, the information page and report
     await auditRoutes(page, problems, [
       'pages/circle/circle_create/create_step1',
       'pages/circle/circle_create/create_step2',
+      'pages/circle/circle_create/circle_create',
       'pages/circle/circle_more/qa_set?id=101',
       'pages/circle/circle_more/circle_card_edit?id=101',
       'pages/circle/circle_more/circle_statistic',
