@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, signIn, useDevBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { useStore } from '@/store'
 
+// compile the pages once before the timed tests (the machine may be busy)
+beforeAll(async () => {
+  await Promise.all([import('./create_step1.vue'), import('./create_step2.vue'), import('./circle_create.vue')])
+}, 60_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
@@ -8,6 +8,10 @@ const PAGE = 'pages/circle/circle_more/circle_detail_more'
 const { photo, reading } = SEED_CIRCLES
 const has = (p: { wrapper: { find(s: string): { exists(): boolean } } }, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
 
+// compile the pages once before the timed tests (the machine may be busy)
+beforeAll(async () => {
+  await Promise.all([import('./circle_detail_more.vue')])
+}, 60_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

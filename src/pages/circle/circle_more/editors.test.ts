@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, signIn, useDevBackend } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 
 const photo = SEED_CIRCLES.photo
 
+// compile the pages once before the timed tests (the machine may be busy)
+beforeAll(async () => {
+  await Promise.all([import('./circle_card_edit.vue'), import('./circle_detail_check.vue')])
+}, 60_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, flush, until, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
@@ -9,6 +9,10 @@ const photo = SEED_CIRCLES.photo
 const key = `${photo}:${SEED_USERS.member}`
 const has = (p: { wrapper: { find(s: string): { exists(): boolean } } }, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
 
+// compile the pages once before the timed tests (the machine may be busy)
+beforeAll(async () => {
+  await Promise.all([import('./qa_set.vue')])
+}, 60_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, signIn, useDevBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
 
+// compile the pages once before the timed tests (the machine may be busy)
+beforeAll(async () => {
+  await Promise.all([import('./report.vue'), import('./make_report.vue')])
+}, 60_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
