@@ -51,6 +51,15 @@ describe('question settings', () => {
     expect((p.wrapper.find('[data-test="qa-ask-price"]').element as HTMLInputElement).value).toBe('9.9')
   })
 
+  it('a price such as 12 followed by letters stores the number it starts with', async () => {
+    const { p, backend } = await open()
+    p.exposed.radio1 = 2
+    p.exposed.askCost = '12abc'
+    p.exposed.confirmPrice('ask')
+    await flush()
+    expect(backend.db.memberSettings.get(key)?.questions_price).toBe('12')
+  })
+
   it.each([
     ['abc', '请输入正确的提问费用'],
     ['0.99', '提问费用最低为：1'],
