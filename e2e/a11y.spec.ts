@@ -418,6 +418,36 @@ test.describe('accessibility of the inside view', () => {
   })
 })
 
+test.describe('accessibility of circle creation, the information page and reports', () => {
+  test('creation steps, the information page with its sheet, question settings, card, reports', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_create/create_step1',
+      'pages/circle/circle_create/create_step2',
+      'pages/circle/circle_create/circle_create',
+      'pages/circle/circle_more/qa_set?id=101',
+      'pages/circle/circle_more/circle_card_edit?id=101',
+      'pages/circle/circle_more/circle_statistic',
+      'pages/circle/report/report?type=2&id=2001',
+      'pages/circle/report/make_report?type=2&id=2001&category_id=232',
+    ])
+    await open(page, 'pages/circle/circle_more/circle_detail_more?id=101')
+    await audit(page, 'circle_detail_more, member', problems)
+    await shown(page).locator('[data-test="info-more"]').click()
+    await expect(page.locator('[data-test="info-more-sheet"]')).toBeVisible()
+    await audit(page, 'circle_detail_more, more sheet', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the owner\'s information page and the profile editor', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, ['pages/circle/circle_more/circle_detail_more?id=101', 'pages/circle/circle_more/circle_detail_check?id=101'])
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of the circle\'s side pages', () => {
   test('VIP, WeChat contact, ranks, share, search, applets and buyers', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)

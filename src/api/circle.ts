@@ -173,7 +173,7 @@ export interface VipPlan {
 
 /** `circle/circle_info_more` data: the circle with the viewer, the owner, VIP periods and, with `reward` 1, the viewer's own tips. */
 export interface CircleInfoMore extends Partial<import('@/types/circle').CircleInfo> {
-  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string; is_vip?: number; [extra: string]: unknown }
+  user_for_circle_info?: import('@/types/circle').UserForCircleInfo
   user_for_circle_create?: { user_id?: number; user_avatar?: string; user_name?: string; identity_desc?: string }
   /** yuan */
   reward_money?: number | string
@@ -183,6 +183,92 @@ export interface CircleInfoMore extends Partial<import('@/types/circle').CircleI
 
 export function circleInfoMore(params: { id: number | string; reward?: 1 }) {
   return request.httpTokenRequest<CircleInfoMore>({ url: 'circle/circle_info_more', method: 'get' }, { ...params })
+}
+
+/** The viewer's membership as the circle information and question pages read it (1 on, 2 off). */
+export type MemberRecord = import('@/types/circle').UserForCircleInfo
+
+/** `circle/sensitive_words` (POST): code 1 when `content` holds no forbidden word; `msg` says why otherwise. */
+export function sensitiveWords(params: { content: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/sensitive_words', method: 'post' }, { eventid: 4, content: params.content, type: 0 })
+}
+
+export interface CircleCreateParams {
+  name: string
+  image: string
+  /** the typed price of a paid circle, 0 for a free one */
+  price: string | number
+  content: string
+  price_type_id?: number | string
+  avatar?: string
+  category_id?: number | string
+}
+
+/** `circle/circle_create` (POST): `data` is the new circle's id; `msg` is always shown. */
+export function circleCreate(params: CircleCreateParams) {
+  return request.httpTokenRequest<number | string>({ url: 'circle/circle_create', method: 'post' }, { ...params })
+}
+
+/** The profile fields `circle/circle_update` takes. */
+export interface CircleProfileChange {
+  name?: string
+  image?: string
+  content?: string
+  category_id?: number | string | null
+  slogan?: string
+}
+
+/** `circle/circle_update` (POST): `circle_info` is the JSON text of the fields to change. */
+export function circleUpdate(params: { id: number | string; info: CircleProfileChange }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_update', method: 'post' }, { id: params.id, circle_info: JSON.stringify(params.info) })
+}
+
+/** `circle/user_for_circle_info` (GET): the viewer's own record in the circle. */
+export function userForCircleInfo(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<MemberRecord>({ url: 'circle/user_for_circle_info', method: 'get' }, { ...params })
+}
+
+/** `circle/user_for_circle_setting` (POST): one field of the viewer's own record. */
+export function userForCircleSetting(params: { circle_id: number | string; field: string; field_val: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
+}
+
+/** `circle/logout_circle` (POST): the viewer leaves the circle. */
+export function logoutCircle(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/logout_circle', method: 'post' }, { ...params })
+}
+
+/** `circle/dissolve_circle` (POST): the owner asks to dissolve the circle. */
+export function dissolveCircle(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/dissolve_circle', method: 'post' }, { ...params })
+}
+
+/** The viewer's card in a circle. */
+export interface CircleCard {
+  user_avatar?: string
+  user_name?: string
+  user_autograph?: string | null
+}
+
+/** `circle/circle_user_card_info` (GET): the viewer's card in the circle. */
+export function circleUserCardInfo(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<CircleCard>({ url: 'circle/circle_user_card_info', method: 'get' }, { ...params })
+}
+
+/** `circle/update_user_for_circle_info` (POST): saves the card (`avatar`, `name`, `tag`). */
+export function updateUserForCircleInfo(params: { circle_id: number | string; card: { avatar: string; name: string; tag: string } }) {
+  return request.httpTokenRequest<unknown>(
+    { url: 'circle/update_user_for_circle_info', method: 'post' },
+    { circle_id: params.circle_id, card_info: JSON.stringify(params.card) },
+  )
+}
+
+/** `circle/report_circle` (POST): `type` 1 circle, 2 post, 3 chat, 4 live call. */
+export function reportCircle(params: { report_id: number | string; type: number | string; info: { category_id: number | string; content: string; images: string } }) {
+  return request.httpTokenRequest<unknown>(
+    { url: 'circle/report_circle', method: 'post' },
+    { report_id: params.report_id, type: params.type, report_info: JSON.stringify(params.info) },
+  )
 }
 
 export interface RewardRankRow {
@@ -274,16 +360,6 @@ export function circleReadInPostsListByState(
     { url: 'circle/circle_read_in_posts_list', method: 'get' },
     { ...params },
   )
-}
-
-/** `circle/user_for_circle_setting` (POST): the viewer's own switch in a circle; `show_notice` 2 hides the announcement. */
-export function userForCircleSetting(params: { circle_id: number | string; field: 'show_notice'; field_val: 2 }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
-}
-
-/** `circle/circle_update` (POST): the owner's change; `circle_info` is JSON text ({category_id, content} at setup). */
-export function circleUpdate(params: { id: number | string; circle_info: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_update', method: 'post' }, { ...params })
 }
 
 /** A person of the circle who may be asked, with the price of one question (yuan). */

@@ -46,6 +46,11 @@ export function getCategory(types: readonly CategoryName[]) {
   return request.httpTokenRequest<CategoryData>({ url: 'index/category', method: 'get' }, { type: types.join(',') })
 }
 
+/** `index/category_info` (GET): one category entry by id. */
+export function getCategoryInfo(params: { category_id: number | string }) {
+  return request.httpTokenRequest<{ id?: number; name?: string }>({ url: 'index/category_info', method: 'get' }, { ...params })
+}
+
 /** `index/tasks_init`: `user_task_center` 2 opens the task centre's entry. */
 export function tasksInit() {
   return request.httpTokenRequest<TasksInitData>({ url: 'index/tasks_init', method: 'get' })

@@ -12,7 +12,7 @@ export interface CategoryEntry {
 export type CategoryList = CategoryEntry[]
 
 /** The names of the lists `index/category` knows. */
-export type CategoryName = 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report'
+export type CategoryName = 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'time_slot' | 'report'
 
 /** The home page asks these three, in this order. */
 export const HOME_CATEGORY_NAMES = ['index_nav', 'index_follow', 'index_hot_rank'] as const satisfies readonly CategoryName[]
@@ -23,7 +23,8 @@ export const HOME_CATEGORY_NAMES = ['index_nav', 'index_follow', 'index_hot_rank
  * - `index_follow`: follow-feed categories; an entry's `id` is the follow feed's `type`;
  * - `index_hot_rank`: hot-circle categories; an entry's `id` is the hot feed's `category_id`;
  * - `hot_circle`: kinds of the hot circle list; an entry's `id` is `type` of `circle/circle_more_list`;
- * - `circle`: circle categories; `report`: report categories.
+ * - `circle`: circle categories; `time_slot`: payment periods of a paid circle (`price_type_id`);
+ * - `report`: report categories, each with its `children` (empty when it has none).
  */
 export type CategoryData = Partial<Record<CategoryName, CategoryList>>
 

@@ -58,6 +58,22 @@ export interface UserForCircleInfo {
   user_avatar?: string
   /** the role as text: "圈主", "嘉宾", "管理员" ... */
   identity_desc?: string
+  /** seconds: when the member joined (for the owner, when the circle was made) */
+  createtime?: number
+  /** the paid membership's validity as the back end words it */
+  validity_time?: string
+  /** the member's own switches, 1 on and 2 off */
+  about_my_message?: number | string
+  is_show_in_new_follow_list?: number | string
+  receive_new_posts_notice?: number | string
+  is_ask_me?: number | string
+  in_thirty_minutes_within?: number | string
+  in_thirty_days_out?: number | string
+  /** decimal texts; 0 free */
+  questions_price?: number | string
+  eavesdrop_questions_price?: number | string
+  /** 2: the circle's notice is hidden */
+  show_notice?: number | string
   [extra: string]: unknown
 }
 

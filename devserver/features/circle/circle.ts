@@ -12,8 +12,10 @@ import type { UploadState } from '../upload/state.ts'
 import type { GoodsState } from '../goods/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { composerRoutes, seedComposer, type ComposerDb } from './composer.ts'
+import type { HomeIndexState } from '../index/home.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
+import { circleManageRoutes, circleManageState, seedCircleManage, type CircleManageState } from './manage.ts'
 import { circleListRoutes } from './lists.ts'
 import { insideRoutes, refuses } from './inside.ts'
 import { settleJoin } from './joinSettle.ts'
@@ -32,7 +34,7 @@ import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb & CircleManageState & HomeIndexState
 
 function routes(r: Router<Db>): void {
   // Only the writer deletes a comment; a top comment goes with its replies.
@@ -138,18 +140,20 @@ function routes(r: Router<Db>): void {
   shopRoutes(r)
   composerRoutes(r)
   memberPageRoutes(r)
+  circleManageRoutes(r)
 }
 
 onSettled<Parameters<typeof settleJoin>[0]>(ORDER_TYPE.joinCircle, settleJoin)
 
 export default defineFeature({
   name: 'circle',
-  state: () => ({ ...circleState(), ...circleSideState() }),
+  state: () => ({ ...circleState(), ...circleSideState(), ...circleManageState() }),
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
     seedCircleSide(db)
     seedComposer(db, SEED_CIRCLES, SEED_USERS.owner)
+    seedCircleManage(db)
   },
   routes,
 })

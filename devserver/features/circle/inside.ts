@@ -1,7 +1,6 @@
 // A circle as its members see it: the read-in record with the viewer's membership, announcement and
-// tabs; hiding the announcement for good; the owner's first-time setup (category and introduction).
-import { fail, num, ok, requireUser, text, type Router } from '../../kit.ts'
-import { length } from '../../limits.ts'
+// tabs. Hiding the announcement and the first-time setup are the management's endpoints.
+import { fail, ok, requireUser, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, REPLY_CODE } from '../../../src/types/codes.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
@@ -16,8 +15,6 @@ const RELATION_DEFAULTS: Record<string, number | string> = {
   is_show_home_circle_user_number: 1, is_open_share_reward: 1, is_popup_share_reward_tips: 1, is_upgrade_guest: 1,
   join_user_discount: 0, share_user_commission: 0, upgrade_guest_user_number: 0,
 }
-const INTRO_MIN = 10
-const INTRO_MAX = 100
 const HIDE_NOTICE = 2
 
 export function relationOf(circle: DevCircle): Record<string, number | string> {
@@ -71,42 +68,5 @@ export function insideRoutes(r: Router<OutsideDb>): void {
       contribution: [],
       select_category_data: circle.category_id ? insideTabs() : [],
     })
-  })
-
-  // the member's own choice not to see the announcement again
-  r.post('circle/user_for_circle_setting', (ctx) => {
-    const me = requireUser(ctx)
-    const circle = findCircle(ctx.db, ctx.req.params.circle_id)
-    const mine = circle ? membershipOf(ctx.db, circle.id, me.id) : null
-    if (!mine) return fail('请先加入圈子')
-    if (text(ctx.req.params.field) !== 'show_notice') return fail('参数错误')
-    const value = num(ctx.req.params.field_val)
-    if (value !== 1 && value !== HIDE_NOTICE) return fail('参数错误')
-    mine.show_notice = value
-    return ok(null, '设置成功')
-  })
-
-  // the owner's setup: a known category and an introduction of 10 to 100 characters
-  r.post('circle/circle_update', (ctx) => {
-    const me = requireUser(ctx)
-    const circle = findCircle(ctx.db, ctx.req.params.id)
-    if (!circle) return fail('圈子不存在')
-    if (circle.user_id !== me.id) return fail('只有圈主可以修改')
-    let info: Record<string, unknown>
-    try {
-      const parsed: unknown = JSON.parse(text(ctx.req.params.circle_info))
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fail('参数错误')
-      info = parsed as Record<string, unknown>
-    } catch {
-      return fail('参数错误')
-    }
-    const category = (ctx.db.categories.circle ?? []).find((c) => Number(c.id) === num(info.category_id))
-    if (!category) return fail('请选择圈子所属分类')
-    const content = text(info.content)
-    const n = length(content)
-    if (n < INTRO_MIN || n > INTRO_MAX) return fail('圈子介绍字数在10-100范围内')
-    circle.category_id = Number(category.id)
-    circle.content = content
-    return ok(null, '设置成功')
   })
 }

@@ -13,10 +13,11 @@ import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
 import { relationOf as circleRelation } from './inside.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
-import { findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
+import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
+import { memberRecord, publicRelation, type CircleManageState } from './manage.ts'
 
-export type SideDb = ViewDb & PayState & CircleSideState & CoreState & { appConfig: Record<string, unknown> }
+export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & CoreState & { appConfig: Record<string, unknown> }
 
 const DAY = 86400
 const VIP_DAYS: Record<string, number> = { 1: 30, 2: 365 }
@@ -117,9 +118,11 @@ export function sidePageRoutes(r: Router<SideDb>): void {
   })
 
   // The circle with the viewer's membership, VIP periods, and with `reward` 1 the viewer's own tips.
+  // A circle waiting to be dissolved still answers (its owner sees "申请解散中").
   r.get('circle/circle_info_more', (ctx) => {
     const me = requireUser(ctx)
-    const circle = activeCircle(ctx.db, ctx.req.params.id)
+    const found = findCircle(ctx.db, ctx.req.params.id)
+    const circle = found && (found.status === 1 || found.status === 2) ? found : null
     if (!circle) return fail('圈子不存在')
     const mine = membershipOf(ctx.db, circle.id, me.id)
     const now = Math.floor(ctx.req.time / 1000)
@@ -128,8 +131,14 @@ export function sidePageRoutes(r: Router<SideDb>): void {
       ...viewCircle(ctx.db, circle, me.id),
       vip_price: circle.vip_price.map((v) => ({ ...v })),
       is_circle_creator: circle.user_id === me.id,
+      status: circle.status,
+      // 1: joining is paid and lasts a period; 0: a free circle
+      is_free: cents(circle.price) > 0 ? 1 : 0,
+      price_type_id: circle.price_type_id ?? 0,
+      category_id: circle.category_id ?? 0,
+      circle_relation: publicRelation(ctx.db, circle.id),
       user_for_circle_info: {
-        ...person(ctx.db, me.id), identity: mine?.identity ?? 0, is_vip: vipOf(ctx.db, circle.id, me.id, mine, now),
+        ...memberRecord(ctx.db, circle, me.id), identity: mine?.identity ?? 0, is_vip: vipOf(ctx.db, circle.id, me.id, mine, now),
       },
       user_for_circle_create: { ...person(ctx.db, circle.user_id), identity_desc: CIRCLE_IDENTITY_TEXT[ownerCard?.identity ?? 1] ?? '' },
     }

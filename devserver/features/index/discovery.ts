@@ -94,6 +94,15 @@ export const SEED_OPTION_LISTS: DiscoveryIndexState['optionLists'] = {
     { id: 2, name: '好友可见' },
     { id: 3, name: '仅自己可见' },
   ],
+  /** the question settings: 1 free, 2 paid */
+  ask_type: [
+    { id: 1, name: '免费提问' },
+    { id: 2, name: '付费提问' },
+  ],
+  eavesdrop_type: [
+    { id: 1, name: '免费偷听' },
+    { id: 2, name: '付费偷听' },
+  ],
   ...structuredClone(MESSAGE_OPTION_LISTS) as unknown as DiscoveryIndexState['optionLists'],
 }
 

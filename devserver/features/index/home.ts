@@ -15,7 +15,7 @@ export function homeIndexState(): HomeIndexState {
   return { categories: {}, taskCenter: new Map() }
 }
 
-export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report'>> = {
+export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'time_slot' | 'report'>> = {
   index_nav: [
     { id: 1, name: '推荐' },
     { id: 2, name: '关注' },
@@ -36,12 +36,23 @@ export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index
     { id: 3, name: '读书' },
     { id: 4, name: '旅行' },
   ],
+  time_slot: [
+    { id: 1, name: '月' },
+    { id: 2, name: '季' },
+    { id: 3, name: '年' },
+    { id: 4, name: '永久' },
+  ],
   report: [
-    { id: 1, name: '色情低俗' },
-    { id: 2, name: '广告骚扰' },
-    { id: 3, name: '违法违规' },
-    { id: 4, name: '侵犯权益' },
-    { id: 5, name: '其他' },
+    { id: 201, name: '色情低俗', children: [] },
+    { id: 202, name: '广告骚扰', children: [] },
+    {
+      id: 203, name: '违法违规', children: [
+        { id: 231, name: '赌博诈骗', children: [] },
+        { id: 232, name: '虚假信息', children: [] },
+      ],
+    },
+    { id: 204, name: '侵犯权益', children: [] },
+    { id: 205, name: '其他', children: [] },
   ],
 }
 
@@ -59,6 +70,27 @@ export function homeIndexRoutes(r: Router<CoreState & HomeIndexState>): void {
     const data: CategoryData = {}
     for (const name of names) data[name as CategoryName] = (ctx.db.categories[name as CategoryName] ?? []).map((e) => ({ ...e }))
     return ok(data)
+  })
+
+  // One entry of any list, a report category's children included; the report list is looked in
+  // first, as the report form is its reader.
+  r.get('index/category_info', (ctx) => {
+    requireUser(ctx)
+    const id = text(ctx.req.params.category_id)
+    const walk = (list: CategoryEntry[]): CategoryEntry | null => {
+      for (const e of list) {
+        if (String(e.id) === id) return e
+        const found = Array.isArray(e.children) ? walk(e.children as CategoryEntry[]) : null
+        if (found) return found
+      }
+      return null
+    }
+    const { report, ...rest } = ctx.db.categories
+    for (const list of [report, ...Object.values(rest)]) {
+      const e = list && walk(list)
+      if (e) return ok({ id: e.id, name: e.name })
+    }
+    return fail('分类不存在')
   })
 
   r.get('index/tasks_init', (ctx) => {
