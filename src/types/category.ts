@@ -12,7 +12,7 @@ export interface CategoryEntry {
 export type CategoryList = CategoryEntry[]
 
 /** The names of the lists `index/category` knows. */
-export type CategoryName = 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report'
+export type CategoryName = 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report' | 'time_slot'
 
 /** The home page asks these three, in this order. */
 export const HOME_CATEGORY_NAMES = ['index_nav', 'index_follow', 'index_hot_rank'] as const satisfies readonly CategoryName[]

@@ -17,6 +17,7 @@ import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { readInStandInRoutes } from './readInStandIn.ts'
+import { settingsRoutes } from './settings.ts'
 import { seedCircleSide } from './sideSeed.ts'
 import { sidePageRoutes, type SideDb } from './sidePages.ts'
 import { circleSideState } from './sideState.ts'
@@ -27,6 +28,7 @@ type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & 
 
 function routes(r: Router<Db>): void {
   readInStandInRoutes(r)
+  settingsRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)

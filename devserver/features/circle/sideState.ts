@@ -11,6 +11,8 @@ export interface DevSideRelation {
   upgrade_guest_user_number: number
   /** 2: new members see the applets one day after joining */
   date_limit_open_mini_program: number
+  /** the other settings the owner has saved (switches, option ids, VIP prices), by field name */
+  fields: Record<string, number | string>
 }
 
 export interface DevMiniProgram {
@@ -64,7 +66,7 @@ export const memberKey = (circleId: number, userId: number): string => `${circle
 export function relationOf(db: CircleSideState, circleId: number): DevSideRelation {
   let r = db.sideRelations.get(circleId)
   if (!r) {
-    r = { wechat_code: '', share_user_commission: 0, join_user_discount: 0, is_upgrade_guest: 1, upgrade_guest_user_number: 0, date_limit_open_mini_program: 1 }
+    r = { wechat_code: '', share_user_commission: 0, join_user_discount: 0, is_upgrade_guest: 1, upgrade_guest_user_number: 0, date_limit_open_mini_program: 1, fields: {} }
     db.sideRelations.set(circleId, r)
   }
   return r

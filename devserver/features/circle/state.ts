@@ -19,6 +19,8 @@ export interface DevCircle {
   /** the VIP periods on sale */
   vip_price: Array<{ vip_type: number; vip_text: string; vip_price: string }>
   validity_time: string
+  /** the payment period (`index/category` "time_slot" id) of a paid circle; absent or 0 when free */
+  price_type_id?: number
   status: number
   share_code: string
   create_time: number

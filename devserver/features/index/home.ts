@@ -15,7 +15,7 @@ export function homeIndexState(): HomeIndexState {
   return { categories: {}, taskCenter: new Map() }
 }
 
-export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report'>> = {
+export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index_nav' | 'index_follow' | 'index_hot_rank' | 'hot_circle' | 'circle' | 'report' | 'time_slot'>> = {
   index_nav: [
     { id: 1, name: '推荐' },
     { id: 2, name: '关注' },
@@ -42,6 +42,13 @@ export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index
     { id: 3, name: '违法违规' },
     { id: 4, name: '侵犯权益' },
     { id: 5, name: '其他' },
+  ],
+  /** payment periods of a paid circle */
+  time_slot: [
+    { id: 1, name: '年' },
+    { id: 2, name: '半年' },
+    { id: 3, name: '季' },
+    { id: 4, name: '月' },
   ],
 }
 
