@@ -238,12 +238,36 @@ export function postsIncomeList(params: { page: number; posts_id: number | strin
   return request.httpTokenRequest<unknown>({ url: 'circle/posts_income_list', method: 'get' }, { ...params })
 }
 
-/** `circle/circle_management` (GET): the owner's settings record; the side pages read `circle_relation`. */
-export function circleManagement(params: { id: number | string }) {
-  return request.httpTokenRequest<{ circle_relation?: import('@/types/circle').CircleRelation }>({ url: 'circle/circle_management', method: 'get' }, { ...params })
+/** The circle record the settings pages read: the settings and the join kind. */
+export interface CircleManagementRecord {
+  circle_relation?: import('@/types/circle').CircleRelation
+  /** the join fee in yuan */
+  price?: number | string
+  /** "付费" or "免费" */
+  price_type?: string
+  /** the payment period (`time_slot` id) of a paid circle; 0 or empty when free */
+  price_type_id?: number | string
+  /** set: the join page hides its approval row */
+  is_free?: number | string
+  [extra: string]: unknown
 }
 
-/** `circle/circle_relation_save` (POST): one switch of the circle's settings. */
-export function circleRelationSave(params: { circle_id: number | string; field: string; field_val: number | string }) {
+/** `circle/circle_management` (GET): the owner's settings record. */
+export function circleManagement(params: { id: number | string }) {
+  return request.httpTokenRequest<CircleManagementRecord>({ url: 'circle/circle_management', method: 'get' }, { ...params })
+}
+
+/**
+ * `circle/circle_relation_save` (POST): one field (`field`, `field_val`), or several as the JSON text
+ * `relation_info` with `multiple` 2. The reply carries only `msg`.
+ */
+export function circleRelationSave(
+  params: { circle_id: number | string; field: string; field_val: number | string } | { circle_id: number | string; relation_info: string; multiple: 2 },
+) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
+}
+
+/** `circle/change_circle_transform_mode` (POST): paid with `price`, free without it. */
+export function changeCircleTransformMode(params: { circle_id: number | string; price_type_id: number | string; price?: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
 }

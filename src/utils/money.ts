@@ -76,3 +76,12 @@ export function percentOf(price: unknown, pct: unknown): Cents | null {
   if (c === null || !p || !SENT.test(p)) return null
   return new Big(c).times(p).div(100).round(0, Big.roundHalfUp).toNumber()
 }
+
+/**
+ * The number a typed price starts with, as text ("12abc" -> "12", "12.5元" -> "12.5"); null when the
+ * text does not start with one. The settings pages check and send this, not the rest of the text.
+ */
+export function leadingAmount(v: unknown): string | null {
+  const m = /^\d+(?:\.\d+)?/.exec(String(v ?? '').trimStart())
+  return m ? m[0] : null
+}
