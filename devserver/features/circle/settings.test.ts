@@ -8,9 +8,9 @@ const photo = SEED_CIRCLES.photo
 const reading = SEED_CIRCLES.reading
 
 type B = ReturnType<typeof backend>
-const read = (b: B, who = owner, id = photo) => b.call('GET', 'circle/circle_management', { id }, auth(b, who))
-const save = (b: B, params: Record<string, unknown>, who = owner) => b.call('POST', 'circle/circle_relation_save', { circle_id: photo, ...params }, auth(b, who))
-const many = (b: B, info: Record<string, unknown>, who = owner) => save(b, { relation_info: JSON.stringify(info), multiple: 2 }, who)
+const read = (b: B, who: number = owner, id: number = photo) => b.call('GET', 'circle/circle_management', { id }, auth(b, who))
+const save = (b: B, params: Record<string, unknown>, who: number = owner) => b.call('POST', 'circle/circle_relation_save', { circle_id: photo, ...params }, auth(b, who))
+const many = (b: B, info: Record<string, unknown>, who: number = owner) => save(b, { relation_info: JSON.stringify(info), multiple: 2 }, who)
 
 describe('circle/circle_management', () => {
   it('answers the owner the whole record: switches off by default, the join kind and period', async () => {
@@ -92,7 +92,7 @@ describe('circle/circle_relation_save', () => {
 })
 
 describe('circle/change_circle_transform_mode', () => {
-  const change = (b: B, params: Record<string, unknown>, who = owner) =>
+  const change = (b: B, params: Record<string, unknown>, who: number = owner) =>
     b.call('POST', 'circle/change_circle_transform_mode', { circle_id: photo, ...params }, auth(b, who))
 
   it('free without a price; paid again with a price in bounds and its period', async () => {
