@@ -1,0 +1,60 @@
+import { expect, test, USERS, type DevBackend } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The owner runs the circle's settings against the development back end. The circle's more page
+// that leads to the hub is another page's work: the flows start at the hub's own address.
+const PHOTO = 101
+const HUB = `/pages/circle/circle_more/circle_management?id=${PHOTO}`
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
+const routes = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.getCurrentPages().map((p: { route: string }) => p.route) as string[])
+
+async function record(dev: DevBackend): Promise<Record<string, any>> {
+  return (await dev.call('GET', 'circle/circle_management', { id: PHOTO }, `dev-token-${USERS.owner}`)).data
+}
+
+test('the owner runs settings: a hub switch, paid to free joining, the VIP sale off and on again', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await page.goto(HUB)
+  const hub = shown(page)
+  await expect(hub.getByRole('heading', { name: '圈子管理' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/settings-hub.png' })
+
+  const shop = hub.getByRole('switch', { name: '开启小店' })
+  await expect(shop).toHaveAttribute('aria-checked', 'false')
+  await shop.click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(shop).toHaveAttribute('aria-checked', 'true')
+  expect((await record(dev)).circle_relation.is_open_store).toBe(2)
+
+  // paid -> free saves at once with the first period and no price
+  await expect(hub.locator('[data-row="成员加入方式"] [data-test="setting-value"]')).toHaveText('付费')
+  await hub.getByRole('button', { name: /成员加入方式/ }).click()
+  const join = shown(page)
+  await expect(join.getByRole('button', { name: '付费加入圈子' })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: 'test-results/settings-join-paid.png' })
+  await join.getByRole('button', { name: '免费加入圈子' }).click()
+  await expect(page.getByText('已设为免费圈子')).toBeVisible()
+  await expect(join.locator('[data-test="join-price"]')).toBeDisabled()
+  await expect.poll(async () => (await record(dev)).price_type).toBe('免费')
+  await page.screenshot({ path: 'test-results/settings-join-free.png' })
+  await join.getByRole('button', { name: '返回' }).click()
+  await expect(shown(page).locator('[data-row="成员加入方式"] [data-test="setting-value"]')).toHaveText('免费')
+
+  // the VIP sale: off goes back by itself, then on with five prices
+  await expect(shown(page).locator('[data-row="圈子vip设置"] [data-test="setting-value"]')).toHaveText('已设置')
+  await shown(page).getByRole('button', { name: /圈子vip设置/ }).click()
+  await shown(page).getByRole('switch', { name: '关闭VIP' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/circle/circle_more/circle_management'])
+  await expect(shown(page).locator('[data-row="圈子vip设置"] [data-test="setting-value"]')).toHaveText('未设置')
+
+  await shown(page).getByRole('button', { name: /圈子vip设置/ }).click()
+  const vip = shown(page)
+  await vip.getByRole('switch', { name: '开启VIP' }).click()
+  const prices: [string, string][] = [['vip_month_price', '12'], ['vip_season_price', '30'], ['vip_six_month_price', '0'], ['vip_year_price', '99.5'], ['vip_permanent_price', '0']]
+  for (const [field, value] of prices) await vip.locator(`[data-test="vip-${field}"]`).fill(value)
+  await page.screenshot({ path: 'test-results/settings-vip.png' })
+  await vip.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/circle/circle_more/circle_management'])
+  await expect(shown(page).locator('[data-row="圈子vip设置"] [data-test="setting-value"]')).toHaveText('已设置')
+  expect((await record(dev)).circle_relation).toMatchObject({ is_open_vip: 2, vip_month_price: '12.00', vip_year_price: '99.50', vip_six_month_price: '0.00' })
+})
