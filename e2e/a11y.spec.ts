@@ -524,3 +524,20 @@ test.describe('what a newcomer sees', () => {
     expect(lines).toBe(1)
   })
 })
+
+test.describe('accessibility of the circle settings', () => {
+  test('the settings hub and its pages, with the period sheet', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_more/circle_management?id=101',
+      'pages/circle/circle_more/management/vip_setting?id=101',
+    ])
+    await open(page, 'pages/circle/circle_more/management/management_join?id=101')
+    await audit(page, 'management_join, paid', problems)
+    await $(page, 'join-period').click()
+    await expect(page.locator('[data-test="option-sheet"]')).toBeVisible()
+    await audit(page, 'management_join, period sheet', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
