@@ -532,6 +532,12 @@ test.describe('accessibility of the circle settings', () => {
     await auditRoutes(page, problems, [
       'pages/circle/circle_more/circle_management?id=101',
       'pages/circle/circle_more/management/vip_setting?id=101',
+      'pages/circle/circle_more/management/order_rules?id=101',
+      'pages/circle/circle_more/management/push_right?id=101',
+      'pages/circle/circle_more/management/comment_right?id=101',
+      'pages/circle/circle_more/management/other_right?id=101&type=2',
+      'pages/circle/circle_more/management/chat_and_show_right?id=101&type=1',
+      'pages/circle/circle_more/management/protect_right?id=101',
     ])
     await open(page, 'pages/circle/circle_more/management/management_join?id=101')
     await audit(page, 'management_join, paid', problems)

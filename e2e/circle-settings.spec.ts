@@ -58,3 +58,27 @@ test('the owner runs settings: a hub switch, paid to free joining, the VIP sale 
   await expect(shown(page).locator('[data-row="圈子vip设置"] [data-test="setting-value"]')).toHaveText('已设置')
   expect((await record(dev)).circle_relation).toMatchObject({ is_open_vip: 2, vip_month_price: '12.00', vip_year_price: '99.50', vip_six_month_price: '0.00' })
 })
+
+test('permissions: a comment right picked shows after reopening; a refused save leads to the circle tab', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await page.goto(HUB)
+  await shown(page).getByRole('button', { name: '评论权限' }).click()
+  const rights = shown(page)
+  await expect(rights.getByRole('heading', { name: '评论权限管理' })).toBeVisible()
+  await rights.getByRole('button', { name: /^评论权限：/ }).click()
+  const sheet = page.locator('[data-test="option-sheet"]').filter({ visible: true })
+  await page.screenshot({ path: 'test-results/settings-comment-sheet.png' })
+  await sheet.getByRole('radio', { name: '仅圈主', exact: true }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click()
+
+  await shown(page).getByRole('button', { name: '评论权限' }).click()
+  await expect(shown(page).getByRole('button', { name: '评论权限：仅圈主' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/settings-comment-right.png' })
+  expect((await record(dev)).circle_relation.comment_user).toBe(3)
+
+  await dev.inject('circle/circle_relation_save', { code: 0, msg: '无权操作' })
+  await shown(page).getByRole('switch', { name: '置顶帖禁止评论' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/circle/circle'])
+  await expect(page.getByText('无权操作')).toHaveCount(0)
+})
