@@ -25,7 +25,7 @@ export function toCircleTab(): void {
 }
 
 export interface SaveOptions {
-  /** stay on the page when the back end refuses (the share-reward submit) */
+  /** stay on the page, without a word, when the back end refuses (the share-reward submit) */
   stayOnRefusal?: boolean
 }
 
@@ -64,11 +64,7 @@ export function useCircleSettings(id: () => string) {
       if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
       return 'saved'
     }
-    if (options.stayOnRefusal) {
-      if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
-    } else {
-      toCircleTab()
-    }
+    if (!options.stayOnRefusal) toCircleTab()
     return 'refused'
   }
 

@@ -15,12 +15,13 @@ export function readInStandInRoutes(r: Router<SideDb>): void {
     if (!circle || circle.status !== 1) return fail('圈子不存在')
     if (!membershipOf(ctx.db, circle.id, me.id)) return fail('请先加入圈子', 30001)
     const owner = findUser(ctx.db, circle.user_id)
-    const { wechat_code: _secret, ...rel } = relationOf(ctx.db, circle.id)
+    const { wechat_code: _secret, fields, ...rel } = relationOf(ctx.db, circle.id)
     return ok({
       info: {
         ...viewCircle(ctx.db, circle, me.id),
         user_for_circle_create: { user_id: circle.user_id, user_name: owner?.nickname ?? '', user_avatar: owner?.avatar ?? '' },
-        circle_relation: { ...rel, is_open_share_reward: rel.share_user_commission > 0 ? 2 : 1, is_show_wechat: circle.is_show_wechat },
+        // the owner's saved settings, the share reward as switched (on by a commission until then)
+        circle_relation: { ...fields, ...rel, is_open_share_reward: fields.is_open_share_reward ?? (rel.share_user_commission > 0 ? 2 : 1), is_show_wechat: circle.is_show_wechat },
       },
     })
   })

@@ -85,6 +85,21 @@ describe('circle/circle_relation_save', () => {
     expect((await read(b)).data.circle_relation).toEqual(before)
   })
 
+  it('the share set takes the invitation count only while the upgrade is on; members then see the saved switches', async () => {
+    const b = backend()
+    const share = { share_user_commission: '20', join_user_discount: '10', upgrade_guest_user_number: '5' }
+    expect((await save(b, { field: 'is_upgrade_guest', field_val: 1 })).code).toBe(1)
+    expect((await many(b, share)).msg).toBe('请先开启升级嘉宾')
+    expect((await save(b, { field: 'is_upgrade_guest', field_val: 2 })).code).toBe(1)
+    expect((await save(b, { field: 'is_open_share_reward', field_val: 1 })).code).toBe(1)
+    expect((await save(b, { field: 'is_open_store', field_val: 2 })).code).toBe(1)
+    expect((await many(b, share)).code).toBe(1)
+    const seen = (await b.call('GET', 'circle/circle_read_in', { id: photo }, auth(b, member))).data.info.circle_relation
+    expect(seen).toMatchObject({ share_user_commission: 20, join_user_discount: 10, upgrade_guest_user_number: 5, is_upgrade_guest: 2, is_open_share_reward: 1, is_open_store: 2 })
+    expect(seen).not.toHaveProperty('fields')
+    expect(seen).not.toHaveProperty('wechat_code')
+  })
+
   it('refuses a relation_info that is not a JSON object', async () => {
     expect((await save(backend(), { relation_info: '[1]', multiple: 2 })).code).toBe(0)
     expect((await save(backend(), { relation_info: '{', multiple: 2 })).code).toBe(0)
