@@ -538,6 +538,9 @@ test.describe('accessibility of the circle settings', () => {
       'pages/circle/circle_more/management/other_right?id=101&type=2',
       'pages/circle/circle_more/management/chat_and_show_right?id=101&type=1',
       'pages/circle/circle_more/management/protect_right?id=101',
+      'pages/circle/circle_more/management/share_reward?id=101',
+      'pages/circle/circle_more/management/announcement/announcement?id=101',
+      'pages/circle/circle_more/management/announcement/announcement_set?id=101',
     ])
     await open(page, 'pages/circle/circle_more/management/management_join?id=101')
     await audit(page, 'management_join, paid', problems)

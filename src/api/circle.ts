@@ -271,3 +271,29 @@ export function circleRelationSave(
 export function changeCircleTransformMode(params: { circle_id: number | string; price_type_id: number | string; price?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
 }
+
+/** An announcement of a circle as the owner's list shows it; `status` 1 on, 2 off. */
+export interface CircleNotice {
+  id: number
+  name: string
+  content?: string
+  status: number | string
+  /** the `notice` option id of who receives it */
+  receiver?: number | string
+  create_time2?: string
+}
+
+/** `circle/circle_notice_list` (GET): the circle's announcements. */
+export function circleNoticeList(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<CircleNotice[]>({ url: 'circle/circle_notice_list', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_notice_info` (GET): one announcement. */
+export function circleNoticeInfo(params: { circle_id: number | string; notice_id: number | string }) {
+  return request.httpTokenRequest<Pick<CircleNotice, 'name' | 'content' | 'status' | 'receiver'>>({ url: 'circle/circle_notice_info', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_notice_save` (POST): a new announcement (empty `notice_id`) or an edit; `notice_info` is JSON. */
+export function circleNoticeSave(params: { circle_id: number | string; notice_id: number | string; notice_info: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
+}

@@ -31,6 +31,7 @@ export const PAGES = {
   joinMode: 'pages/circle/circle_more/management/management_join',
   vipSetting: 'pages/circle/circle_more/management/vip_setting',
   announcements: 'pages/circle/circle_more/management/announcement/announcement',
+  announcementEditor: 'pages/circle/circle_more/management/announcement/announcement_set',
   homeTags: 'pages/circle/circle_more/management/index_category',
   pushRight: 'pages/circle/circle_more/management/push_right',
   commentRight: 'pages/circle/circle_more/management/comment_right',

@@ -43,7 +43,22 @@ export interface DevPastPurchase {
   code?: string
 }
 
+/** An announcement of a circle. */
+export interface DevCircleNotice {
+  id: number
+  circle_id: number
+  name: string
+  content: string
+  /** 1 on, 2 off */
+  status: number
+  /** the `notice` option id of who receives it */
+  receiver: number
+  /** seconds */
+  create_time: number
+}
+
 export interface CircleSideState {
+  circleNotices: DevCircleNotice[]
   pastPurchases: DevPastPurchase[]
   sideRelations: Map<number, DevSideRelation>
   miniPrograms: DevMiniProgram[]
@@ -58,7 +73,7 @@ export interface CircleSideState {
 }
 
 export function circleSideState(): CircleSideState {
-  return { pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
+  return { circleNotices: [], pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
 }
 
 export const memberKey = (circleId: number, userId: number): string => `${circleId}:${userId}`
