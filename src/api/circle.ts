@@ -297,3 +297,35 @@ export function circleNoticeInfo(params: { circle_id: number | string; notice_id
 export function circleNoticeSave(params: { circle_id: number | string; notice_id: number | string; notice_info: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
 }
+
+/** One row of a circle's member lists; `is_black` 1 not blacklisted; percentages are whole numbers. */
+export interface CircleMember {
+  id: number
+  user_id: number
+  user_name: string
+  user_avatar?: string
+  identity: number
+  identity_desc?: string
+  create_time2?: string
+  is_myself?: boolean
+  is_black?: number
+  partner_commission?: number
+  post_commission?: number
+}
+
+/** The member list: the viewer's circle, the staff whole and the ordinary members paged. */
+export interface CircleUserListV1 {
+  circle_info?: { circle_identity?: number | string; user_id?: number | string; [extra: string]: unknown }
+  manager_data?: CircleMember[]
+  user_data?: import('@/types/envelope').PageData<CircleMember>
+}
+
+/** `circle/circle_user_list_v1` (GET): `type` 1, the keyword as `title`, pages from 1. */
+export function circleUserListV1(params: { circle_id: number | string; title: string; page: number }) {
+  return request.httpTokenRequest<CircleUserListV1>({ url: 'circle/circle_user_list_v1', method: 'get' }, { ...params, type: 1 })
+}
+
+/** `circle/set_user_for_circle_identity` (POST): a role change of one membership row; `data` is the new role. */
+export function setUserForCircleIdentity(params: { id: number; type: number; audit?: number; partner_commission?: number | string; post_commission?: number | string }) {
+  return request.httpTokenRequest<number>({ url: 'circle/set_user_for_circle_identity', method: 'post' }, { ...params })
+}

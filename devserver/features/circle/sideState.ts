@@ -57,8 +57,19 @@ export interface DevCircleNotice {
   create_time: number
 }
 
+/** What a membership carries beyond its role: the blacklist and a partner's shares. */
+export interface DevMemberExtra {
+  /** 1 not blacklisted, 2 blacklisted */
+  is_black: number
+  /** whole percentages */
+  partner_commission: number
+  post_commission: number
+}
+
 export interface CircleSideState {
   circleNotices: DevCircleNotice[]
+  /** membership row id -> its blacklist state and partner shares */
+  memberExtras: Map<number, DevMemberExtra>
   pastPurchases: DevPastPurchase[]
   sideRelations: Map<number, DevSideRelation>
   miniPrograms: DevMiniProgram[]
@@ -73,7 +84,7 @@ export interface CircleSideState {
 }
 
 export function circleSideState(): CircleSideState {
-  return { circleNotices: [], pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
+  return { circleNotices: [], memberExtras: new Map(), pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
 }
 
 export const memberKey = (circleId: number, userId: number): string => `${circleId}:${userId}`
