@@ -541,7 +541,11 @@ test.describe('accessibility of the circle settings', () => {
       'pages/circle/circle_more/management/share_reward?id=101',
       'pages/circle/circle_more/management/announcement/announcement?id=101',
       'pages/circle/circle_more/management/announcement/announcement_set?id=101',
+      'pages/circle/circle_more/circle_member?id=101',
     ])
+    await $(page, 'member-more').first().click()
+    await expect(page.locator('[data-test="role-sheet"]')).toBeVisible()
+    await audit(page, 'circle_member, role sheet', problems)
     await open(page, 'pages/circle/circle_more/management/management_join?id=101')
     await audit(page, 'management_join, paid', problems)
     await $(page, 'join-period').click()

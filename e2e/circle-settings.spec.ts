@@ -105,3 +105,41 @@ test('announcement: a new one saved shows in the list without a refresh', async 
   const stored = await dev.call('GET', 'circle/circle_notice_list', { circle_id: PHOTO }, `dev-token-${USERS.owner}`)
   expect(stored.data).toEqual([expect.objectContaining({ name: '周六外拍', status: 1 })])
 })
+
+test('members: the owner makes a member a manager with the keyword kept; that manager may only blacklist or remove members', async ({ page, dev }) => {
+  // a second ordinary member: the circle made free, then joined
+  const ownerToken = `dev-token-${USERS.owner}`
+  expect((await dev.call('POST', 'circle/change_circle_transform_mode', { circle_id: PHOTO, price_type_id: 1 }, ownerToken)).code).toBe(1)
+  expect((await dev.call('POST', 'circle/join_circle', { circle_id: PHOTO }, `dev-token-${USERS.wechatOnly}`)).code).toBe(1)
+
+  await dev.signIn(page, USERS.owner)
+  await page.goto(`/pages/circle/circle_more/circle_member?id=${PHOTO}`)
+  const list = shown(page)
+  await expect(list.getByRole('heading', { name: '圈子成员(2)' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/members-owner.png' })
+  const search = list.getByRole('searchbox', { name: '搜索成员' })
+  await search.fill('林小满')
+  await search.press('Enter')
+  await expect(list.getByRole('heading', { name: '圈子成员(1)' })).toBeVisible()
+  await list.getByRole('button', { name: '设置林小满' }).click()
+  const sheet = page.locator('[data-test="role-sheet"]').filter({ visible: true })
+  await expect(sheet.getByRole('heading', { name: '将 林小满 设置为圈子' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/members-sheet.png' })
+  await sheet.getByRole('button', { name: '设为管理员' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  // read again from page 1 with the keyword: the new manager in the staff section, nobody left below
+  await expect(search).toHaveValue('林小满')
+  await expect(list.locator('[data-test^="staff-"]')).toHaveCount(1)
+  await expect(list.getByRole('heading', { name: '圈子成员(0)' })).toBeVisible()
+
+  const manager = await page.context().newPage()
+  await dev.signIn(manager, USERS.member, { device: 'phone2' })
+  await manager.goto(`/pages/circle/circle_more/circle_member?id=${PHOTO}&device=phone2`)
+  const seen = shown(manager)
+  await expect(seen.getByRole('heading', { name: '圈子成员(1)' })).toBeVisible()
+  await expect(seen.locator('[data-test^="staff-"] [data-test="member-more"]')).toHaveCount(0)
+  await seen.getByRole('button', { name: '设置赵子墨' }).click()
+  const offered = manager.locator('[data-test="role-sheet"]').filter({ visible: true })
+  await expect(offered.getByRole('button')).toHaveText(['黑名单', '移除成员', '取消操作'])
+  await manager.screenshot({ path: 'test-results/members-manager-sheet.png' })
+})
