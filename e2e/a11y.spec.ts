@@ -541,6 +541,7 @@ test.describe('accessibility of the circle settings', () => {
       'pages/circle/circle_more/management/share_reward?id=101',
       'pages/circle/circle_more/management/announcement/announcement?id=101',
       'pages/circle/circle_more/management/announcement/announcement_set?id=101',
+      'pages/circle/circle_more/management/index_category?id=101',
       'pages/circle/circle_more/circle_member?id=101',
     ])
     await $(page, 'member-more').first().click()

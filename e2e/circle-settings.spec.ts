@@ -143,3 +143,19 @@ test('members: the owner makes a member a manager with the keyword kept; that ma
   await expect(offered.getByRole('button')).toHaveText(['黑名单', '移除成员', '取消操作'])
   await manager.screenshot({ path: 'test-results/members-manager-sheet.png' })
 })
+
+test('home tags: the owner adds a tag and shows it on the circle home', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await page.goto(HUB)
+  await shown(page).getByRole('button', { name: '圈主标签管理' }).click()
+  const tags = shown(page)
+  await tags.getByRole('button', { name: '添加标签' }).click()
+  const dialog = page.locator('[data-test="tag-dialog"]').filter({ visible: true })
+  await dialog.getByRole('textbox', { name: '标签名称' }).fill('器材交流')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await tags.getByRole('button', { name: '显示器材交流' }).click()
+  await expect(tags.getByRole('button', { name: '隐藏器材交流' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/settings-home-tags.png' })
+  const lists = (await dev.call('GET', 'circle/circle_category_manage', { circle_id: PHOTO }, `dev-token-${USERS.owner}`)).data
+  expect(lists.select_category_data.map((x: { name: string }) => x.name)).toContain('器材交流')
+})

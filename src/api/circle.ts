@@ -329,3 +329,36 @@ export function circleUserListV1(params: { circle_id: number | string; title: st
 export function setUserForCircleIdentity(params: { id: number; type: number; audit?: number; partner_commission?: number | string; post_commission?: number | string }) {
   return request.httpTokenRequest<number>({ url: 'circle/set_user_for_circle_identity', method: 'post' }, { ...params })
 }
+
+/** A tab of the circle home: a system category (`tp` "category") or a tag of the owner's. */
+export interface HomeTag {
+  tp: string
+  category_id: number
+  name: string
+  disabled?: number | string
+}
+
+/** `circle/circle_category_manage` (GET): the tabs shown and the others. */
+export function circleCategoryManage(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<{ select_category_data?: HomeTag[]; un_select_category_data?: HomeTag[] }>({ url: 'circle/circle_category_manage', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_category_save` (POST): shows or hides a system category. */
+export function circleCategorySave(params: { circle_id: number | string; category_id: number }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_category_save', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_set_tags_disabled` (POST): shows or hides an owner tag. */
+export function circleSetTagsDisabled(params: { circle_id: number | string; id: number }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_set_tags_disabled', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_tags_delete` (POST): deletes an owner tag. */
+export function circleTagsDelete(params: { circle_id: number | string; id: number }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_delete', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_tags_save` (POST): adds an owner tag. */
+export function circleTagsSave(params: { circle_id: number | string; name: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
+}

@@ -17,6 +17,7 @@ import { personPostRoutes } from './personPosts.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
 import { readInStandInRoutes } from './readInStandIn.ts'
+import { homeTagRoutes } from './homeTags.ts'
 import { memberRoutes } from './members.ts'
 import { noticeRoutes } from './notices.ts'
 import { settingsRoutes } from './settings.ts'
@@ -33,6 +34,7 @@ function routes(r: Router<Db>): void {
   settingsRoutes(r)
   noticeRoutes(r)
   memberRoutes(r)
+  homeTagRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)

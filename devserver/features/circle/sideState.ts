@@ -66,8 +66,20 @@ export interface DevMemberExtra {
   post_commission: number
 }
 
+/** A tag the owner made for the circle home's tabs. */
+export interface DevHomeTag {
+  id: number
+  circle_id: number
+  name: string
+  /** shown on the circle home */
+  shown: boolean
+}
+
 export interface CircleSideState {
   circleNotices: DevCircleNotice[]
+  homeTags: DevHomeTag[]
+  /** circle id -> the system categories its home shows */
+  homeCategories: Map<number, Set<number>>
   /** membership row id -> its blacklist state and partner shares */
   memberExtras: Map<number, DevMemberExtra>
   pastPurchases: DevPastPurchase[]
@@ -84,7 +96,7 @@ export interface CircleSideState {
 }
 
 export function circleSideState(): CircleSideState {
-  return { circleNotices: [], memberExtras: new Map(), pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
+  return { circleNotices: [], homeTags: [], homeCategories: new Map(), memberExtras: new Map(), pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
 }
 
 export const memberKey = (circleId: number, userId: number): string => `${circleId}:${userId}`
