@@ -776,3 +776,34 @@ test.describe('what a newcomer sees', () => {
     expect(lines).toBe(1)
   })
 })
+
+test.describe('accessibility of the circle settings', () => {
+  test('the settings hub and its pages, with the period sheet', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_more/circle_management?id=101',
+      'pages/circle/circle_more/management/vip_setting?id=101',
+      'pages/circle/circle_more/management/order_rules?id=101',
+      'pages/circle/circle_more/management/push_right?id=101',
+      'pages/circle/circle_more/management/comment_right?id=101',
+      'pages/circle/circle_more/management/other_right?id=101&type=2',
+      'pages/circle/circle_more/management/chat_and_show_right?id=101&type=1',
+      'pages/circle/circle_more/management/protect_right?id=101',
+      'pages/circle/circle_more/management/share_reward?id=101',
+      'pages/circle/circle_more/management/announcement/announcement?id=101',
+      'pages/circle/circle_more/management/announcement/announcement_set?id=101',
+      'pages/circle/circle_more/management/index_category?id=101',
+      'pages/circle/circle_more/circle_member?id=101',
+    ])
+    await $(page, 'member-more').first().click()
+    await expect(page.locator('[data-test="role-sheet"]')).toBeVisible()
+    await audit(page, 'circle_member, role sheet', problems)
+    await open(page, 'pages/circle/circle_more/management/management_join?id=101')
+    await audit(page, 'management_join, paid', problems)
+    await $(page, 'join-period').click()
+    await expect(page.locator('[data-test="option-sheet"]')).toBeVisible()
+    await audit(page, 'management_join, period sheet', problems)
+    expect(report(problems)).toEqual([])
+  })
+})

@@ -64,7 +64,7 @@ export interface RadioOption {
 }
 
 /** `index/radio_group` (GET): the option lists named by `type` (names joined by ","), keyed by name. */
-export function getRadioGroup(params: { type: string }) {
+export function getRadioGroup(params: { type?: string } = {}) {
   return request.httpTokenRequest<Record<string, RadioOption[] | undefined>>({ url: 'index/radio_group', method: 'get' }, { ...params })
 }
 

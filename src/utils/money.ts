@@ -102,3 +102,12 @@ export function plain(v: unknown): string {
   const n = new Big(m[1].endsWith('.') ? m[1].slice(0, -1) : m[1])
   return n.gt(0) ? n.toFixed() : ''
 }
+
+/**
+ * The number a typed price starts with, as text ("12abc" -> "12", "12.5元" -> "12.5"); null when the
+ * text does not start with one. The settings pages check and send this, not the rest of the text.
+ */
+export function leadingAmount(v: unknown): string | null {
+  const m = /^\d+(?:\.\d+)?/.exec(String(v ?? '').trimStart())
+  return m ? m[0] : null
+}

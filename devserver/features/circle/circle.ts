@@ -28,6 +28,10 @@ import { questionRoutes } from './questions.ts'
 import { SEED_CIRCLES, seedCircle } from './seed.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { circleState } from './state.ts'
+import { homeTagRoutes } from './homeTags.ts'
+import { memberRoutes } from './members.ts'
+import { noticeRoutes } from './notices.ts'
+import { settingsRoutes } from './settings.ts'
 import { seedCircleSide } from './sideSeed.ts'
 import { sidePageRoutes, type SideDb } from './sidePages.ts'
 import { circleSideState } from './sideState.ts'
@@ -37,6 +41,10 @@ import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './vie
 type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb & CircleManageState & HomeIndexState
 
 function routes(r: Router<Db>): void {
+  settingsRoutes(r)
+  noticeRoutes(r)
+  memberRoutes(r)
+  homeTagRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)

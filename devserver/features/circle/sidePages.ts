@@ -11,7 +11,6 @@ import { onSettled } from '../pay/settle.ts'
 import type { PayState } from '../pay/state.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
-import { relationOf as circleRelation } from './inside.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
@@ -20,7 +19,8 @@ import { memberRecord, publicRelation, type CircleManageState } from './manage.t
 export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & CoreState & { appConfig: Record<string, unknown> }
 
 const DAY = 86400
-const VIP_DAYS: Record<string, number> = { 1: 30, 2: 365 }
+// month, year, quarter, half a year, for good (a hundred years)
+const VIP_DAYS: Record<string, number> = { 1: 30, 2: 365, 3: 90, 4: 180, 5: 36500 }
 const isStaff = (identity: number | undefined) => !!identity && identity >= CIRCLE_IDENTITY.owner && identity <= CIRCLE_IDENTITY.manager
 
 interface Purchase {
@@ -61,7 +61,7 @@ function person(db: SideDb, userId: number): { user_id: number; user_avatar: str
   return { user_id: userId, user_avatar: u?.avatar ?? '', user_name: u?.nickname ?? '' }
 }
 
-function activeCircle(db: SideDb, id: unknown): DevCircle | null {
+export function activeCircle(db: SideDb, id: unknown): DevCircle | null {
   const c = findCircle(db, id)
   return c && c.status === 1 ? c : null
 }
@@ -201,32 +201,5 @@ export function sidePageRoutes(r: Router<SideDb>): void {
         return { user_id: o.user_id, avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', paytime: Math.floor(o.paid_at / 1000) }
       })
     return { code: 1, msg: paginate(rows, ctx.req.params), data: null }
-  })
-
-  // The least of the management record: the switches the side pages read; the owner only.
-  r.get('circle/circle_management', (ctx) => {
-    const me = requireUser(ctx)
-    const circle = activeCircle(ctx.db, ctx.req.params.id)
-    if (!circle) return fail('圈子不存在')
-    if (circle.user_id !== me.id) return fail('无权操作')
-    const rel = relationOf(ctx.db, circle.id)
-    return ok({
-      ...viewCircle(ctx.db, circle, me.id),
-      circle_relation: { ...circleRelation(circle), ...rel, is_show_wechat: circle.is_show_wechat, unlock_wechat_price: circle.unlock_wechat_price },
-    })
-  })
-
-  const SWITCHES = new Set(['date_limit_open_mini_program'])
-  r.post('circle/circle_relation_save', (ctx) => {
-    const me = requireUser(ctx)
-    const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
-    if (!circle) return fail('圈子不存在')
-    if (circle.user_id !== me.id) return fail('无权操作')
-    const field = text(ctx.req.params.field)
-    const value = num(ctx.req.params.field_val)
-    if (!SWITCHES.has(field)) return fail('参数错误')
-    if (value !== 1 && value !== 2) return fail('参数错误')
-    relationOf(ctx.db, circle.id).date_limit_open_mini_program = value
-    return ok(null, '设置成功')
   })
 }

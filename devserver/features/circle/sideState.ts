@@ -6,6 +6,8 @@ export interface DevSideRelation {
   wechat_code: string
   /** 2: new members see the applets one day after joining */
   date_limit_open_mini_program: number
+  /** the other settings the owner has saved (switches, option ids, VIP prices), by field name */
+  fields: Record<string, number | string>
 }
 
 export interface DevMiniProgram {
@@ -36,7 +38,45 @@ export interface DevPastPurchase {
   code?: string
 }
 
+/** An announcement of a circle. */
+export interface DevCircleNotice {
+  id: number
+  circle_id: number
+  name: string
+  content: string
+  /** 1 on, 2 off */
+  status: number
+  /** the `notice` option id of who receives it */
+  receiver: number
+  /** seconds */
+  create_time: number
+}
+
+/** What a membership carries beyond its role: the blacklist and a partner's shares. */
+export interface DevMemberExtra {
+  /** 1 not blacklisted, 2 blacklisted */
+  is_black: number
+  /** whole percentages */
+  partner_commission: number
+  post_commission: number
+}
+
+/** A tag the owner made for the circle home's tabs. */
+export interface DevHomeTag {
+  id: number
+  circle_id: number
+  name: string
+  /** shown on the circle home */
+  shown: boolean
+}
+
 export interface CircleSideState {
+  circleNotices: DevCircleNotice[]
+  homeTags: DevHomeTag[]
+  /** circle id -> the system categories its home shows */
+  homeCategories: Map<number, Set<number>>
+  /** membership row id -> its blacklist state and partner shares */
+  memberExtras: Map<number, DevMemberExtra>
   pastPurchases: DevPastPurchase[]
   sideRelations: Map<number, DevSideRelation>
   miniPrograms: DevMiniProgram[]
@@ -51,7 +91,7 @@ export interface CircleSideState {
 }
 
 export function circleSideState(): CircleSideState {
-  return { pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
+  return { circleNotices: [], homeTags: [], homeCategories: new Map(), memberExtras: new Map(), pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
 }
 
 export const memberKey = (circleId: number, userId: number): string => `${circleId}:${userId}`
@@ -59,7 +99,7 @@ export const memberKey = (circleId: number, userId: number): string => `${circle
 export function relationOf(db: CircleSideState, circleId: number): DevSideRelation {
   let r = db.sideRelations.get(circleId)
   if (!r) {
-    r = { wechat_code: '', date_limit_open_mini_program: 1 }
+    r = { wechat_code: '', date_limit_open_mini_program: 1, fields: {} }
     db.sideRelations.set(circleId, r)
   }
   return r

@@ -19,6 +19,8 @@ export interface DevCircle {
   /** the VIP periods on sale */
   vip_price: Array<{ vip_type: number; vip_text: string; vip_price: string }>
   validity_time: string
+  /** the payment period (`index/category` "time_slot" id) of a paid circle; absent or 0 when free */
+  price_type_id?: number
   /** 1 running, 2 waiting to be dissolved, 3 dissolved */
   status: number
   share_code: string
@@ -42,8 +44,6 @@ export interface DevCircle {
   unlisted_members?: number
   /** the circle's category (`index/category` "circle"); absent until the owner chooses one */
   category_id?: number
-  /** the payment period (`index/category` "time_slot" id) of a paid circle */
-  price_type_id?: number
   /** the circle's own picture, apart from the cover; made by the one-page creation form */
   avatar?: string
   /** guest invitation codes that make the holder a guest (identity 5) */

@@ -56,6 +56,12 @@ describe('index/radio_group', () => {
     expect(r.data.message_v1[0]).toMatchObject({ name: '系统消息' })
     expect(r.data.nothing).toEqual([])
     expect(Object.keys(r.data)).toHaveLength(4)
-    expect((await b.call('GET', 'index/radio_group', {}, auth(b))).code).toBe(0)
+  })
+
+  it('answers the `default` list alone when no list is named', async () => {
+    const b = backend()
+    const r = await b.call('GET', 'index/radio_group', {}, auth(b))
+    expect(Object.keys(r.data)).toEqual(['default'])
+    expect(r.data.default.length).toBeGreaterThan(0)
   })
 })

@@ -94,6 +94,55 @@ export const SEED_OPTION_LISTS: DiscoveryIndexState['optionLists'] = {
     { id: 2, name: '好友可见' },
     { id: 3, name: '仅自己可见' },
   ],
+  /** who may post, comment, like, answer or send red packets in a circle */
+  default: [
+    { id: 1, name: '所有成员' },
+    { id: 2, name: '仅圈主和嘉宾' },
+    { id: 3, name: '仅圈主' },
+  ],
+  /** heads of the like / answer / red-packet rights page, by its `type` */
+  nav_title: [
+    { id: 1, name: '点赞权限' },
+    { id: 2, name: '回答权限' },
+    { id: 3, name: '发红包权限' },
+  ],
+  /** heads of the private-chat / member-information rights page, by its `type` */
+  nav_title2: [
+    { id: 1, name: '私聊权限' },
+    { id: 2, name: '成员信息显示权限' },
+  ],
+  private_chat_user: [
+    { id: 1, name: '所有成员' },
+    { id: 2, name: '仅圈主和嘉宾' },
+  ],
+  /** the circle's comment rules, as stored on the circle */
+  comment_private: [
+    { id: 1, name: '仅私密评论' },
+    { id: 2, name: '仅公开评论' },
+    { id: 3, name: '评论人自选' },
+  ],
+  comment_anonymous: [
+    { id: 1, name: '仅匿名评论' },
+    { id: 2, name: '仅实名评论' },
+    { id: 3, name: '评论人自选' },
+  ],
+  download: [
+    { id: 1, name: '所有成员可下载' },
+    { id: 2, name: '仅嘉宾可下载' },
+    { id: 3, name: '禁止下载' },
+  ],
+  posts_sort: [
+    { id: 1, name: '按发布时间' },
+    { id: 2, name: '按回复时间' },
+  ],
+  posts_comment_list_sort: [
+    { id: 1, name: '显示最新评论' },
+    { id: 2, name: '显示最热评论' },
+  ],
+  posts_comment_detail_sort: [
+    { id: 1, name: '按时间正序' },
+    { id: 2, name: '按时间倒序' },
+  ],
   /** the question settings: 1 free, 2 paid */
   ask_type: [
     { id: 1, name: '免费提问' },
@@ -102,6 +151,12 @@ export const SEED_OPTION_LISTS: DiscoveryIndexState['optionLists'] = {
   eavesdrop_type: [
     { id: 1, name: '免费偷听' },
     { id: 2, name: '付费偷听' },
+  ],
+  /** receivers of a circle announcement */
+  notice: [
+    { id: 1, name: '全部成员' },
+    { id: 2, name: '仅嘉宾' },
+    { id: 3, name: '仅管理员' },
   ],
   ...structuredClone(MESSAGE_OPTION_LISTS) as unknown as DiscoveryIndexState['optionLists'],
 }
@@ -141,11 +196,12 @@ export function discoveryIndexRoutes(r: Router<CoreState & DiscoveryIndexState>)
     return ok({ name: a.name, content: a.content })
   })
 
-  // Only the lists asked for (`type`, names joined by ","); an unknown name answers an empty list.
+  // Only the lists asked for (`type`, names joined by ","), `default` when none is named; an unknown
+  // name answers an empty list.
   r.get('index/radio_group', (ctx) => {
     requireUser(ctx)
-    const names = text(ctx.req.params.type).split(',').map((s) => s.trim()).filter(Boolean)
-    if (!names.length) return fail('缺少选项类型')
+    const asked = text(ctx.req.params.type).split(',').map((s) => s.trim()).filter(Boolean)
+    const names = asked.length ? asked : ['default']
     const data: Record<string, unknown> = {}
     for (const name of names) data[name] = structuredClone(ctx.db.optionLists[name] ?? [])
     return ok(data)

@@ -36,6 +36,7 @@ export const SEED_CATEGORIES: Required<Pick<HomeIndexState['categories'], 'index
     { id: 3, name: '读书' },
     { id: 4, name: '旅行' },
   ],
+  /** payment periods of a paid circle */
   time_slot: [
     { id: 1, name: '月' },
     { id: 2, name: '季' },

@@ -1,0 +1,98 @@
+// The owner's settings of one circle, shared by the settings hub and its pages: read the record,
+// save one field or a page's set of fields, under one reply rule. Code 1 fills the page or toasts
+// `msg`; any other code takes the owner to the circle tab without a word; no reply changes nothing.
+import { ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { t } from '@/locale'
+import { circleManagement, circleRelationSave, type CircleManagementRecord } from '@/api/circle'
+import type { Reply } from '@/api/client'
+import type { CircleRelation } from '@/types/circle'
+import { PAGES, pageUrl } from '@/config/addresses'
+
+/** What a save came to: saved, refused by the back end, or no reply. */
+export type SaveOutcome = 'saved' | 'refused' | 'none'
+
+/** A settings switch is on only when it holds 2, as number or text. */
+export function isOn(v: unknown): boolean {
+  return v !== null && v !== undefined && String(v).trim() === '2'
+}
+
+/** The value a switch is saved with: never 0. */
+export const switchValue = (on: boolean): 1 | 2 => (on ? 2 : 1)
+
+export function toCircleTab(): void {
+  void platform.pages.switchTab({ url: pageUrl(PAGES.circleTab) })
+}
+
+export interface SaveOptions {
+  /** stay on the page, without a word, when the back end refuses (the share-reward submit) */
+  stayOnRefusal?: boolean
+}
+
+export function useCircleSettings(id: () => string) {
+  const record = shallowRef<CircleManagementRecord | null>(null)
+  const relation = ref<CircleRelation>({})
+
+  /** Reads the record; with `indicator` the loading toast stands while it is asked. */
+  async function load(options: { indicator?: boolean } = {}): Promise<CircleManagementRecord | null> {
+    if (options.indicator) platform.ui.showLoading({ title: t('lang.loading') })
+    let reply
+    try {
+      reply = await circleManagement({ id: id() })
+    } catch {
+      return null
+    } finally {
+      if (options.indicator) platform.ui.hideLoading()
+    }
+    if (!reply.ok) {
+      toCircleTab()
+      return null
+    }
+    record.value = reply.data ?? {}
+    relation.value = { ...(reply.data?.circle_relation ?? {}) }
+    return record.value
+  }
+
+  async function settle(send: () => Promise<Reply<unknown>>, options: SaveOptions): Promise<SaveOutcome> {
+    let reply
+    try {
+      reply = await send()
+    } catch {
+      return 'none'
+    }
+    if (reply.ok) {
+      if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+      return 'saved'
+    }
+    if (!options.stayOnRefusal) toCircleTab()
+    return 'refused'
+  }
+
+  /** Saves one field; a saved value is kept in the local record too. */
+  async function saveField(field: string, value: number | string, options: SaveOptions = {}): Promise<SaveOutcome> {
+    const outcome = await settle(() => circleRelationSave({ circle_id: id(), field, field_val: value }), options)
+    if (outcome === 'saved') relation.value = { ...relation.value, [field]: value }
+    return outcome
+  }
+
+  /** Saves a page's fixed set of fields in one request. */
+  async function saveFields(fields: Record<string, unknown>, options: SaveOptions = {}): Promise<SaveOutcome> {
+    const outcome = await settle(() => circleRelationSave({ circle_id: id(), relation_info: JSON.stringify(fields), multiple: 2 }), options)
+    if (outcome === 'saved') relation.value = { ...relation.value, ...fields }
+    return outcome
+  }
+
+  /**
+   * A switch flipped by the owner: shown at once and saved; set back when the save gets no reply,
+   * so the screen never shows an unsaved state as saved.
+   */
+  async function flip(field: string, on: boolean): Promise<SaveOutcome> {
+    const before = relation.value[field]
+    relation.value = { ...relation.value, [field]: switchValue(on) }
+    const outcome = await saveField(field, switchValue(on))
+    if (outcome === 'none') relation.value = { ...relation.value, [field]: before }
+    return outcome
+  }
+
+  return { record, relation, load, saveField, saveFields, flip }
+}
