@@ -14,7 +14,7 @@ export interface DevCoinBill {
   user_id: number
   cents: number
   /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase) */
-  kind: 'pay' | 'recharge' | 'apple'
+  kind: 'pay' | 'recharge' | 'apple' | 'call' | 'gift'
   order_key?: string
   transaction_id?: string
   time: number

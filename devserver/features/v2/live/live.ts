@@ -4,6 +4,10 @@ import { fail, ok, requireUser, num, text, type CoreState, type Router } from '.
 import { CALL_STATE } from '../../../../src/types/codes.ts'
 import type { CircleState } from '../../circle/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
+import type { UserState } from '../../user/state.ts'
+import type { UserBillState } from '../../user_bill/state.ts'
+import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
+import { callRoutes, type CallLogState } from './calls.ts'
 
 /**
  * A circle's broadcast: the app's `LiveState` (src/types/live.ts, not imported here because that
@@ -26,13 +30,15 @@ export interface LiveFeatureState {
   liveBroadcasts: Map<number, DevLive>
   /** IM connect tokens -> user id (v2/live/rong_token) */
   imTokens: Map<string, number>
-  /** IM user ids ("prod_1002") that count as online */
+  /** IM user ids ("prod_1002") forced online (tests); otherwise a connected socket of the hub counts */
   imOnline: Set<string>
+  /** the simulated phones' sockets: presence, chat and RTC rooms */
+  liveHub: LiveHub
   /** call state answered as the code of v2/live/rong_user_status, per IM user id */
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState & CircleState
+type Db = CoreState & LiveFeatureState & CircleState & CallLogState & UserState & UserBillState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -41,7 +47,7 @@ export const LIVE_SEED = {
 } as const
 
 function liveState(): LiveFeatureState {
-  return { liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map() }
+  return { liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), liveHub: createLiveHub() }
 }
 
 function seedLive(db: Db): void {
@@ -53,7 +59,8 @@ function seedLive(db: Db): void {
     mode: 2,
     price: 10,
   })
-  // The circle owner keeps the app open; the others come online when they fetch an IM token.
+  // The circle owner counts as keeping the app open; everyone else is online while a tab of theirs
+  // holds the live socket.
   db.imOnline.add(`prod_${SEED_USERS.owner}`)
 }
 
@@ -68,6 +75,11 @@ function envWord(base: string): 'dev' | 'pre' | 'prod' {
   if (base.includes('dev')) return 'dev'
   if (base.includes('pre')) return 'pre'
   return 'prod'
+}
+
+/** Online: a forced override, else a connected tab. */
+export function isOnline(db: Pick<LiveFeatureState, 'imOnline' | 'liveHub'>, imId: string): boolean {
+  return db.imOnline.has(imId) || db.liveHub.online(imId)
 }
 
 function routes(r: Router<Db>): void {
@@ -105,14 +117,19 @@ function routes(r: Router<Db>): void {
     if (!imId) return fail('缺少用户')
     const state = ctx.db.imCallStates.get(imId)
     if (state !== undefined) return { code: state, msg: '', data: null }
-    return ctx.db.imOnline.has(imId) ? { code: CALL_STATE.free, msg: '空闲', data: null } : { code: CALL_STATE.offline, msg: '离线', data: null }
+    if (!isOnline(ctx.db, imId)) return { code: CALL_STATE.offline, msg: '离线', data: null }
+    const uid = userOfImId(imId)
+    if ([...ctx.db.liveCallLogs.values()].some((c) => c.status === 'connected' && (c.caller_id === uid || c.host_id === uid))) {
+      return { code: CALL_STATE.busy, msg: '忙线', data: null }
+    }
+    return { code: CALL_STATE.idle, msg: '空闲', data: null }
   })
 
   r.get('v2/live/rong_check', (ctx) => {
     requireUser(ctx)
     const imId = text(ctx.req.params.im_user_id)
     if (!imId || Number.isNaN(userOfImId(imId))) return fail('用户不存在')
-    return ok({ status: ctx.db.imOnline.has(imId) ? 1 : 0 })
+    return ok({ status: isOnline(ctx.db, imId) ? 1 : 0 })
   })
 
   r.get('v2/live/rong_token', (ctx) => {
@@ -122,9 +139,10 @@ function routes(r: Router<Db>): void {
     const imId = `${envWord(ctx.origin)}_${user.id}`
     const token = `simim:${encodeURIComponent(imId)}`
     ctx.db.imTokens.set(token, user.id)
-    ctx.db.imOnline.add(imId)
     return ok({ token, user_id: user.id })
   })
+
+  callRoutes(r)
 }
 
-export default defineFeature({ name: 'v2/live', state: liveState, seed: seedLive, routes })
+export default defineFeature({ name: 'v2/live', state: () => ({ ...liveState(), liveCallLogs: new Map(), liveClockOffset: 0 }), seed: seedLive, routes })

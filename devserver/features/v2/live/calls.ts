@@ -1,0 +1,157 @@
+// Calls of a live: the call logs, per-minute billing against the caller's coins, and the room
+// endpoints that read the socket hub (who is in a room, kicking, pushes).
+import Big from 'big.js'
+import { fail, nextId, num, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../../kit.ts'
+import { yuan } from '../../../money.ts'
+import type { LiveHub } from '../../../live/hub.ts'
+import type { UserState } from '../../user/state.ts'
+import { findUser } from '../../user/users.ts'
+import type { UserBillState } from '../../user_bill/state.ts'
+import { addCoins, balanceCents } from '../../user_bill/payouts.ts'
+import type { DevLive } from './live.ts'
+
+export type CallStatus = 'queued' | 'calling' | 'connected' | 'ended' | 'cancelled'
+
+export interface DevCallLog {
+  id: number
+  circle_id: number
+  host_id: number
+  caller_id: number
+  lb_id: number
+  status: CallStatus
+  /** 1 audio, 2 video */
+  mode: number
+  /** cents per minute, copied from the live when the log was made */
+  price: number
+  created_at: number
+  /** server time of the first event 1; null before */
+  started_at: number | null
+  charged_minutes: number
+  /** cents charged so far */
+  amount: number
+  ended_by: 'caller' | 'host' | null
+  ended_at: number | null
+}
+
+export interface CallLogState {
+  liveCallLogs: Map<number, DevCallLog>
+  /** ms added to request time in the live routes (/__dev/clock) */
+  liveClockOffset: number
+}
+
+type Db = CoreState &
+  CallLogState &
+  UserState &
+  UserBillState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
+
+const MINUTE = 60_000
+const OPEN: ReadonlySet<CallStatus> = new Set(['queued', 'calling', 'connected'])
+
+export const liveNow = (ctx: DevContext<Pick<CallLogState, 'liveClockOffset'>>): number => ctx.req.time + ctx.db.liveClockOffset
+
+/** Makes a call log for `caller` with the live of the circle (its price and mode at this moment). */
+export function createCallLog(db: Db, live: DevLive, callerId: number, status: CallStatus, now: number): DevCallLog {
+  const log: DevCallLog = {
+    id: nextId(db, 'liveCallLogs', 5000),
+    circle_id: live.circle_id,
+    host_id: live.user_id,
+    caller_id: callerId,
+    lb_id: live.id,
+    status,
+    mode: live.mode,
+    price: Math.round(live.price * 100),
+    created_at: now,
+    started_at: null,
+    charged_minutes: 0,
+    amount: 0,
+    ended_by: null,
+    ended_at: null,
+  }
+  db.liveCallLogs.set(log.id, log)
+  return log
+}
+
+/** Charges every started minute not yet charged while the balance covers a whole minute. */
+function chargeDue(db: Db, log: DevCallLog, now: number): void {
+  if (log.started_at === null || log.price <= 0) return
+  const caller = findUser(db, log.caller_id)
+  if (!caller) return
+  const started = Math.floor(Math.max(0, now - log.started_at) / MINUTE) + 1
+  while (log.charged_minutes < started && balanceCents(caller) >= log.price) {
+    addCoins(db, caller, -log.price, { kind: 'call', order_key: `call:${log.id}:${log.charged_minutes + 1}` })
+    log.charged_minutes += 1
+    log.amount += log.price
+  }
+}
+
+/** The `CallBilling` of a call: balance, minutes left at its price (2 decimals) and amount, in coins. */
+export function billingOf(db: Db, log: DevCallLog): { calc: { arrival_price: number; minutes: number; amount: number } } {
+  const caller = findUser(db, log.caller_id)
+  const balance = caller ? balanceCents(caller) : 0
+  const minutes = log.price > 0 ? Number(new Big(balance).div(log.price).round(2, Big.roundHalfUp).toString()) : 0
+  return { calc: { arrival_price: Number(yuan(balance)), minutes, amount: Number(yuan(log.amount)) } }
+}
+
+/** Settles and closes a call once; the host gets what the call cost. */
+function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number): void {
+  if (!OPEN.has(log.status)) return
+  chargeDue(db, log, now)
+  log.status = log.started_at === null ? 'cancelled' : 'ended'
+  log.ended_by = by
+  log.ended_at = now
+  const host = findUser(db, log.host_id)
+  if (host && log.amount > 0) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + log.amount)
+}
+
+/** What one event does to a call; the sender's role is checked by the route. */
+export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller' | 'host', now: number): void {
+  if (!OPEN.has(log.status)) return
+  if (event === 1) {
+    // up to three senders per call: the first starts the clock and charges minute 1
+    if (log.started_at === null) {
+      log.started_at = now
+      log.status = 'connected'
+    }
+    chargeDue(db, log, now)
+  } else if (event === 2) chargeDue(db, log, now)
+  else if (event === 3 || event === 4) closeCall(db, log, by, now)
+}
+
+export function callRoutes(r: Router<Db>): void {
+  // from the call card: a call now (status 2) or a queue place (1)
+  r.get('v2/live/call_logs', (ctx) => {
+    const user = requireUser(ctx)
+    const live = ctx.db.liveBroadcasts.get(num(ctx.req.params.circle_id))
+    if (!live || live.user_id !== num(ctx.req.params.user_id)) return fail('主播未开播')
+    if (live.user_id === user.id) return fail('不能呼叫自己')
+    const status = num(ctx.req.params.status, 2)
+    if (status === 2 && live.status !== 1) return fail(live.status === 2 ? '主播忙线中' : '主播未开播')
+    const log = createCallLog(ctx.db, live, user.id, status === 1 ? 'queued' : 'calling', liveNow(ctx))
+    return ok({ id: log.id })
+  })
+
+  r.post('v2/live/calling', (ctx) => {
+    const user = requireUser(ctx)
+    const event = num(ctx.req.params.event)
+    const log = ctx.db.liveCallLogs.get(num(ctx.req.params.cl_id))
+    if (!log || ![1, 2, 3, 4].includes(event)) return fail('通话记录不存在')
+    const by = user.id === log.caller_id ? 'caller' : user.id === log.host_id ? 'host' : null
+    if (!by) return fail('通话记录不存在')
+    callingEvent(ctx.db, log, event, by, liveNow(ctx))
+    return ok(billingOf(ctx.db, log))
+  })
+
+  r.any('/v2/live/rong_room_query', (ctx) => {
+    requireUser(ctx)
+    const members = ctx.db.liveHub.roomMembers(text(ctx.req.params.room_id))
+    return members.length ? ok({ members }) : fail('直播已结束')
+  })
+
+  r.post('/v2/live/rong_room_kick', (ctx) => {
+    const user = requireUser(ctx)
+    const roomId = text(ctx.req.params.room_id)
+    // only the room's host (its channel ends in the host's id) removes people from it
+    if (!new RegExp(`_${user.id}$`).test(roomId)) return fail('无权操作')
+    return ctx.db.liveHub.kick(roomId, text(ctx.req.params.im_user_id)) ? ok() : fail('用户不在房间')
+  })
+}
