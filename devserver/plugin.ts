@@ -121,7 +121,7 @@ export function devBackendPlugin(): Plugin {
     },
     configurePreviewServer(server) {
       const pick = picker()
-      attachLiveRelay(server.httpServer, pick)
+      if (server.httpServer) attachLiveRelay(server.httpServer, pick)
       server.middlewares.use(backendMiddleware(pick))
       server.middlewares.use(staticAssetsMiddleware())
     },

@@ -39,7 +39,11 @@ async function tab(): Promise<Tab> {
   ws.on('message', (d) => {
     const f = JSON.parse(String(d))
     frames.push(f)
-    for (const w of [...waiters]) if (w.match(f)) (waiters.splice(waiters.indexOf(w), 1), w.done(f))
+    for (const w of [...waiters]) {
+      if (!w.match(f)) continue
+      waiters.splice(waiters.indexOf(w), 1)
+      w.done(f)
+    }
   })
   await new Promise((r) => ws.once('open', r))
   return {

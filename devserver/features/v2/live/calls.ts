@@ -8,7 +8,7 @@ import type { UserState } from '../../user/state.ts'
 import { findUser } from '../../user/users.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { addCoins, balanceCents } from '../../user_bill/payouts.ts'
-import type { DevLive } from './live.ts'
+import type { DevLive } from './state.ts'
 
 export type CallStatus = 'queued' | 'calling' | 'connected' | 'ended' | 'cancelled'
 

@@ -8,22 +8,9 @@ import type { UserState } from '../../user/state.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
 import { callRoutes, type CallLogState } from './calls.ts'
+import type { DevLive } from './state.ts'
 
-/**
- * A circle's broadcast: the app's `LiveState` (src/types/live.ts, not imported here because that
- * file reaches into the platform layer) with its owner and circle.
- */
-export interface DevLive {
-  id: number
-  user_id: number
-  circle_id: number
-  /** 1 waiting for callers, 2 in a call, 3 closed */
-  status: number
-  /** 1 audio, 2 video */
-  mode: number
-  /** coins per minute */
-  price: number
-}
+export type { DevLive }
 
 export interface LiveFeatureState {
   /** live state per circle id (v2/live/is_ready, v2/live/broadcast) */
