@@ -6,6 +6,9 @@ import { globalData, resetGlobalData } from './globalData'
 import { useStore } from '@/store'
 import { resetRequest } from '@/api/client'
 import { envWord, getImToken, getUserImStatus, imUserId, parseCallInvite, resetLiveTool } from './liveTool'
+import { CONTROL_EXTRA } from '@/pages/live/room/signal'
+
+const CONTROL = { content: ' hangUp', extra: CONTROL_EXTRA }
 
 beforeEach(() => {
   resetRequest()
@@ -155,15 +158,17 @@ describe('message listener', () => {
   })
 
   it.each([
-    ['left the page, from the peer', true, 'prod_1002', true],
-    ['still on the live page', false, 'prod_1002', false],
-    ['from someone else', true, 'prod_1009', false],
-  ])('"hangUp" while the caller %s', async (_l, left, sender, ends) => {
+    ['left the page, from the peer', true, 'prod_1002', CONTROL, true],
+    ['still on the live page', false, 'prod_1002', CONTROL, false],
+    ['from someone else', true, 'prod_1009', CONTROL, false],
+    ['left the page, a chat line "hangUp" from the peer', true, 'prod_1002', { content: ' hangUp' }, false],
+    ['left the page, a marked line that only contains the word', true, 'prod_1002', { content: ' hangUp now', extra: CONTROL_EXTRA }, false],
+  ])('"hangUp" while the caller %s', async (_l, left, sender, content, ends) => {
     const tp = await connected()
     const store = useStore()
-    store.setLivePageData({ identity: 2, id: 9, remoteId: 'prod_1002' })
+    store.setLivePageData({ identity: 2, id: 9, remoteId: 'prod_1002', channelId: 'r' })
     if (left) tp.storage.set('leaveLivePage', true)
-    tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: sender, content: { content: 'hangUp' } })
+    tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: sender, content })
     expect(listenerMsgs()).toHaveLength(1)
     if (ends) {
       expect(store.livePageData).toEqual({})
@@ -176,9 +181,9 @@ describe('message listener', () => {
   it('"hangUp" to the host does not end the call here', async () => {
     const tp = await connected()
     const store = useStore()
-    store.setLivePageData({ identity: 1, id: 9, remoteId: 'prod_1002' })
+    store.setLivePageData({ identity: 1, id: 9, remoteId: 'prod_1002', channelId: 'r' })
     tp.storage.set('leaveLivePage', true)
-    tp.im.deliver({ conversationType: 'chatroom', senderUserId: 'prod_1002', content: { content: 'hangUp' } })
+    tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: 'prod_1002', content: CONTROL })
     expect(store.livePageData).toMatchObject({ id: 9, identity: 1 })
   })
 })

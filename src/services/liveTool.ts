@@ -11,6 +11,7 @@ import { PAGES, pageUrl } from '@/config/addresses'
 import { useStore } from '@/store'
 import type { CallInvite, ImMessageEvent } from '@/types/live'
 import type { UserInfo } from '@/types/user'
+import { classify } from '@/pages/live/room/signal'
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
@@ -75,12 +76,12 @@ export function handleImMessage(msg: ImMessage): void {
     const event: ImMessageEvent = { message: { ...msg, text } }
     platform.system.emit('listenerMsg', event)
   }
-  if (text.includes('hangUp')) {
+  if (msg?.conversationType === 'chatroom') {
     const store = useStore()
     const rec = store.livePageData
-    // Only the other party of the running call can end it from here.
-    const fromPeer = !rec.remoteId || msg.senderUserId === rec.remoteId
-    if (Number(rec.identity) !== 1 && platform.storage.get('leaveLivePage') && fromPeer) {
+    // Only the peer's marked word ends the call from here; a chat line "hangUp" is just a line.
+    const s = classify(msg, { identity: rec.identity, remoteId: rec.remoteId, channelId: rec.channelId })
+    if (s.kind === 'word' && s.word === 'hangUp' && Number(rec.identity) !== 1 && platform.storage.get('leaveLivePage')) {
       store.onUserLeftCallback({ userId: rec.remoteId })
     }
   }
