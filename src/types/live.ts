@@ -56,3 +56,19 @@ export interface ImMessageEvent {
     text: string
   }
 }
+
+/** `calc` of a billing record, in coins. */
+export interface CallCalc {
+  /** the caller's balance */
+  arrival_price: number
+  /** talk time left at the call's price (may have a fraction) */
+  minutes: number
+  /** coins this call has cost so far */
+  amount: number
+}
+
+/** The billing record of one call (`v2/live/calling`, `v2/live/send_gift`). */
+export interface CallBilling {
+  calc: CallCalc
+  [extra: string]: unknown
+}

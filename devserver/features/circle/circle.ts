@@ -2,6 +2,7 @@
 // (joining a free circle, deleting one's own comment), the comment composer, the video play
 // address, the home feeds' circle lists and post operations, and the older editor's dynamics.
 import { defineFeature } from '../../feature.ts'
+import { readInRoutes } from './readIn.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
@@ -117,6 +118,7 @@ function routes(r: Router<Db>): void {
   outsideRoutes(r)
   personPostRoutes(r)
   detailRoutes(r)
+  readInRoutes(r)
 }
 
 export default defineFeature({

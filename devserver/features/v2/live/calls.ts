@@ -35,6 +35,14 @@ export interface DevCallLog {
 
 export interface CallLogState {
   liveCallLogs: Map<number, DevCallLog>
+  /** sent chat lines (v2/live/send_msg), for tests */
+  liveChat: Array<{ from_user_id: number; circle_id: number; cl_id: string; type: number; text: string }>
+  /** invitation ids per circle (v2/live/invite_create) */
+  liveInvites: Map<number, number>
+  /** call log id -> risk status answered by v2/live/check_risk */
+  liveRisk: Map<number, number>
+  /** v2/live/live_tech_log's open_log */
+  liveTechLog: boolean
   /** ms added to request time in the live routes (/__dev/clock) */
   liveClockOffset: number
 }
@@ -139,6 +147,49 @@ export function callRoutes(r: Router<Db>): void {
     if (!by) return fail('通话记录不存在')
     callingEvent(ctx.db, log, event, by, liveNow(ctx))
     return ok(billingOf(ctx.db, log))
+  })
+
+  r.any('v2/live/is_ready', (ctx) => {
+    requireUser(ctx)
+    const live = ctx.db.liveBroadcasts.get(num(ctx.req.params.circle_id))
+    if (!live || live.user_id !== num(ctx.req.params.user_id)) return ok({ id: 0, status: 3, mode: 2, price: 0 }, '未开播')
+    return ok({ id: live.id, status: live.status, mode: live.mode, price: live.price })
+  })
+
+  r.post('v2/live/invite_create', (ctx) => {
+    const user = requireUser(ctx)
+    const circleId = num(ctx.req.params.circle_id)
+    if (!circleId) return fail('缺少圈子')
+    const id = ctx.db.liveInvites.get(circleId) ?? nextId(ctx.db, 'liveInvites', 7000)
+    ctx.db.liveInvites.set(circleId, id)
+    void user
+    return ok({ id })
+  })
+
+  r.get('v2/live/live_tech_log', (ctx) => {
+    requireUser(ctx)
+    return ok({ open_log: ctx.db.liveTechLog })
+  })
+
+  r.post('v2/live/send_msg', (ctx) => {
+    const user = requireUser(ctx)
+    const msg = ctx.req.params.msg
+    const textOf = (m: unknown) => (m && typeof m === 'object' ? text((m as { text?: unknown }).text) : text(m))
+    let parsed: unknown = msg
+    if (typeof msg === 'string') {
+      try {
+        parsed = JSON.parse(msg)
+      } catch {
+        parsed = msg
+      }
+    }
+    ctx.db.liveChat.push({ from_user_id: user.id, circle_id: num(ctx.req.params.circle_id), cl_id: text(ctx.req.params.cl_id), type: num(ctx.req.params.type), text: textOf(parsed) })
+    return ok()
+  })
+
+  r.get('v2/live/check_risk', (ctx) => {
+    requireUser(ctx)
+    return ok({ risk_status: ctx.db.liveRisk.get(num(ctx.req.params.cl_id)) ?? 0 })
   })
 
   r.any('/v2/live/rong_room_query', (ctx) => {

@@ -70,16 +70,6 @@ export function isOnline(db: Pick<LiveFeatureState, 'imOnline' | 'liveHub'>, imI
 }
 
 function routes(r: Router<Db>): void {
-  r.post('v2/live/is_ready', (ctx) => {
-    requireUser(ctx)
-    const circleId = num(ctx.req.params.circle_id)
-    const live = ctx.db.liveBroadcasts.get(circleId)
-    if (!live || live.user_id !== num(ctx.req.params.user_id)) {
-      return ok({ id: 0, status: 3, mode: 2, price: 0 }, '未开播')
-    }
-    return ok({ id: live.id, status: live.status, mode: live.mode, price: live.price })
-  })
-
   r.post('v2/live/broadcast', (ctx) => {
     const user = requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)
@@ -93,7 +83,10 @@ function routes(r: Router<Db>): void {
     const before = ctx.db.liveBroadcasts.get(circleId)
     const price = ctx.req.params.price === undefined || ctx.req.params.price === '' ? before?.price ?? 0 : num(ctx.req.params.price)
     const id = before?.id ?? 3000 + circleId
-    ctx.db.liveBroadcasts.set(circleId, { id, user_id: ownerId, circle_id: circleId, status, mode: before?.mode ?? 2, price })
+    const mode = ctx.req.params.mode === undefined || ctx.req.params.mode === '' ? before?.mode ?? 2 : num(ctx.req.params.mode)
+    if (![1, 2].includes(mode)) return fail('模式错误')
+    if (!Number.isFinite(price) || price < 0) return fail('价格错误')
+    ctx.db.liveBroadcasts.set(circleId, { id, user_id: ownerId, circle_id: circleId, status, mode, price })
     return ok({ id })
   })
 
@@ -132,4 +125,4 @@ function routes(r: Router<Db>): void {
   callRoutes(r)
 }
 
-export default defineFeature({ name: 'v2/live', state: () => ({ ...liveState(), liveCallLogs: new Map(), liveClockOffset: 0 }), seed: seedLive, routes })
+export default defineFeature({ name: 'v2/live', state: (): LiveFeatureState & CallLogState => ({ ...liveState(), liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false }), seed: seedLive, routes })

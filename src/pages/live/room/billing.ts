@@ -1,16 +1,9 @@
 // Billing of a call as the page sees it: which replies are billing records, the end countdown, the
 // per-second tick's schedule, the clock's digits and the tips.
 
-export interface CallCalc {
-  arrival_price: number
-  minutes: number
-  amount: number
-}
+import type { CallBilling, CallCalc } from '@/types/live'
 
-export interface CallBilling {
-  calc: CallCalc
-  [extra: string]: unknown
-}
+export type { CallBilling, CallCalc }
 
 /** Only a code-1 reply whose data holds `calc` replaces the record (another reply is no record). */
 export function billingFromReply(reply: { code?: unknown; data?: unknown }): CallBilling | null {
