@@ -81,3 +81,13 @@ export function checkRisk(params: { cl_id: number | string }) {
 export function getUserProfile(params: { user_id: number | string }) {
   return request.httpTokenRequest<{ id: number; nickname: string; avatar: string; gender?: number }>({ url: 'user/getUserInfo', method: 'get' }, { ...params })
 }
+
+/** `v2/live/getLastPrice`: the owner's last prices per kind. */
+export function getLastPrice() {
+  return request.httpTokenRequest<{ audio: number | string; video: number | string }>({ url: 'v2/live/getLastPrice', method: 'get' }, {})
+}
+
+/** `v2/live/broadcast_permission`: may the owner open a live, and with what freedom of price. */
+export function broadcastPermission(params: { user_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<{ minutes: number; circle_user_number: number; is_black: number; is_white: number }>({ url: 'v2/live/broadcast_permission', method: 'get' }, { ...params })
+}

@@ -43,6 +43,10 @@ export interface CallLogState {
   liveRisk: Map<number, number>
   /** v2/live/live_tech_log's open_log */
   liveTechLog: boolean
+  /** owner id -> last prices per kind (v2/live/getLastPrice) */
+  liveLastPrices: Map<number, { audio: number; video: number }>
+  /** owner id -> answered call minutes before any call here (broadcast_permission) */
+  liveAnsweredMinutes: Map<number, number>
   /** ms added to request time in the live routes (/__dev/clock) */
   liveClockOffset: number
 }
@@ -164,6 +168,20 @@ export function callRoutes(r: Router<Db>): void {
     ctx.db.liveInvites.set(circleId, id)
     void user
     return ok({ id })
+  })
+
+  r.get('v2/live/getLastPrice', (ctx) => {
+    const user = requireUser(ctx)
+    return ok(ctx.db.liveLastPrices.get(user.id) ?? { audio: '', video: '' })
+  })
+
+  r.get('v2/live/broadcast_permission', (ctx) => {
+    requireUser(ctx)
+    const ownerId = num(ctx.req.params.user_id)
+    const circleId = num(ctx.req.params.circle_id)
+    const answered = [...ctx.db.liveCallLogs.values()].filter((c) => c.host_id === ownerId && c.status === 'ended').reduce((n, c) => n + c.charged_minutes, 0)
+    const members = (ctx.db as unknown as { circleMembers?: Array<{ circle_id: number }> }).circleMembers?.filter((m) => m.circle_id === circleId).length ?? 0
+    return ok({ minutes: (ctx.db.liveAnsweredMinutes.get(ownerId) ?? 0) + answered, circle_user_number: members, is_black: 0, is_white: 1 })
   })
 
   r.get('v2/live/live_tech_log', (ctx) => {

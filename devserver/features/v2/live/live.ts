@@ -49,6 +49,10 @@ function seedLive(db: Db): void {
   // The circle owner counts as keeping the app open; everyone else is online while a tab of theirs
   // holds the live socket.
   db.imOnline.add(`prod_${SEED_USERS.owner}`)
+  db.liveLastPrices.set(SEED_USERS.owner, { audio: 10, video: 30 })
+  db.liveAnsweredMinutes.set(SEED_USERS.owner, 120)
+  // the friend owns the running club and has answered 59 minutes: the price stays as it was
+  db.liveAnsweredMinutes.set(SEED_USERS.friend, 59)
 }
 
 /** "prod_1002" -> 1002; NaN when the id has no user part. */
@@ -87,6 +91,10 @@ function routes(r: Router<Db>): void {
     if (![1, 2].includes(mode)) return fail('模式错误')
     if (!Number.isFinite(price) || price < 0) return fail('价格错误')
     ctx.db.liveBroadcasts.set(circleId, { id, user_id: ownerId, circle_id: circleId, status, mode, price })
+    if (ctx.req.params.mode !== undefined && ctx.req.params.price !== undefined) {
+      const last = ctx.db.liveLastPrices.get(ownerId) ?? { audio: 0, video: 0 }
+      ctx.db.liveLastPrices.set(ownerId, mode === 2 ? { ...last, video: price } : { ...last, audio: price })
+    }
     return ok({ id })
   })
 
@@ -125,4 +133,4 @@ function routes(r: Router<Db>): void {
   callRoutes(r)
 }
 
-export default defineFeature({ name: 'v2/live', state: (): LiveFeatureState & CallLogState => ({ ...liveState(), liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false }), seed: seedLive, routes })
+export default defineFeature({ name: 'v2/live', state: (): LiveFeatureState & CallLogState => ({ ...liveState(), liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false, liveLastPrices: new Map(), liveAnsweredMinutes: new Map() }), seed: seedLive, routes })
