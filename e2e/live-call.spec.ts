@@ -75,3 +75,61 @@ test('a chat-room text reaches the other phone with the sender stamped by the se
   }, ROOM)
   await expect.poll(() => member.evaluate(() => (window as any).__e2eMsgs.map((m: any) => [m.senderUserId, m.content.content]))).toEqual([[`prod_${USERS.owner}`, 'hello']])
 })
+
+const CIRCLE = 101
+
+const nav = (p: Page, url: string) => p.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), url)
+const tokenOf = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('kwz:phone1:velmo_token') ?? 'null') as string)
+const remoteWidth = (p: Page, which: 'large' | 'small') =>
+  p.evaluate((w) => (document.querySelector(`[data-test=live-${w}-view]`) as HTMLVideoElement | null)?.videoWidth ?? 0, which)
+
+/** The owner opens a video live at `price` from the settings page; the member calls it. */
+async function openAndCall(host: Page, member: Page, dev: any, price: number, caller: number = USERS.member) {
+  await Promise.all([imConnected(host), imConnected(member)])
+  await nav(host, `/pages/live/live-set?circle_id=${CIRCLE}&user_id=${USERS.owner}`)
+  const field = host.locator('[data-test="live-set-price"]')
+  await expect(field).toHaveValue('30')
+  await field.fill(String(price))
+  await host.locator('[data-test="live-set-confirm"]').click()
+  await expect(host.locator('[data-test="live-page"]')).toBeVisible()
+  await expect(host.getByText('直播间开启')).toBeVisible()
+  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: USERS.owner, circle_id: CIRCLE, lb_id: 0, status: 2 }, await tokenOf(member))
+  expect(made.code).toBe(1)
+  await nav(member, `/pages/live/live?id=${CIRCLE}&liveType=video&cl_id=${made.data.id}&openPrice=${price}`)
+  return made.data.id as number
+}
+
+test.describe('a paid video call between owner and member', () => {
+  test('open, ring, answer, see each other, billed once for minute 1; the host hangs up', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member)
+    await openAndCall(host, member, dev, 30)
+    await expect(member.locator('[data-test="call-status"]')).toHaveText('正在连接视频聊天...')
+    await expect(host.locator('[data-test="call-status"]')).toHaveText('邀请你视频聊天...')
+    await expect(host.locator('[data-test="call-price"]')).toHaveText('30澜果币/min')
+    const broadcasts = (await dev.requests('v2/live/broadcast')).map((r) => r.params)
+    expect(broadcasts[0]).toMatchObject({ status: 1, mode: 2 })
+    expect(broadcasts.at(-1)).toMatchObject({ status: 2 })
+
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(host.locator('[data-test="call-overlay"]')).toBeHidden()
+    await expect(member.locator('[data-test="call-overlay"]')).toBeHidden()
+    await expect.poll(() => remoteWidth(host, 'small'), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => remoteWidth(member, 'large'), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
+    await expect(host.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
+    await expect(member.locator('[data-test="live-clock"]')).toBeVisible()
+    const me = await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))
+    expect(me.data.money).toBe('98.00')
+
+    // the host ends the call
+    await host.locator('[data-test="live-end"]').click()
+    await host.getByRole('button', { name: '确定' }).click()
+    await expect(member.getByText('主播已断开连接')).toBeVisible()
+    await expect(host.getByText('用户已离开')).toBeVisible()
+    await expect.poll(async () => (await dev.requests('v2/live/calling')).map((r) => String(r.params.event)).sort()).toEqual(['1', '1', '3', '4'])
+    await expect(member.locator('[data-test="live-page"]')).toBeHidden()
+    await expect(host.locator('[data-test="live-page"]')).toBeVisible()
+  })
+})
