@@ -132,4 +132,75 @@ test.describe('a paid video call between owner and member', () => {
     await expect(member.locator('[data-test="live-page"]')).toBeHidden()
     await expect(host.locator('[data-test="live-page"]')).toBeVisible()
   })
+
+  test('per-minute billing under a moved clock; the caller hangs up once', async ({ page: host, dev, phone }) => {
+    await host.clock.install()
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member, { clock: true })
+    await openAndCall(host, member, dev, 30)
+    await host.locator('[data-test="call-answer"]').click()
+    for (const p of [host, member]) {
+      await expect(p.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
+      await expect(p.locator('[data-test="live-clock"]')).toBeVisible()
+    }
+
+    await dev.advanceClock(60_000)
+    await Promise.all([host.clock.runFor(61_000), member.clock.runFor(61_000)])
+    await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：60')
+    await expect(member.locator('[data-test="live-left"]')).toHaveText('预计可通话时长：2.27分钟')
+    const refreshes = (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2')
+    // both sides refresh after the full minute
+    expect(new Set(refreshes.map((r) => r.headers.token)).size).toBe(2)
+    expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))).data.money).toBe('68.00')
+
+    await member.locator('[data-test="live-end"]').click()
+    await member.getByRole('button', { name: '确定' }).click()
+    await expect(host.getByText('用户已离开')).toBeVisible()
+    const ends = (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event)))
+    expect(ends.map((r) => String(r.params.event))).toEqual(['3'])
+    await expect(host.locator('[data-test="live-end"]')).toBeHidden()
+  })
+
+  test('a low balance: prompt, countdown from 55 less the seconds, then the caller leaves at 5 coins', async ({ page: host, dev, phone }) => {
+    await host.clock.install()
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const friend = await phone(USERS.friend, { clock: true })
+    // the friend belongs to the circle for this call
+    await openAndCall(host, friend, dev, 15, USERS.friend)
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(friend.getByText('您的澜果币不足，请您先去充值')).toBeVisible()
+    await friend.getByRole('button', { name: '取消' }).click()
+    await expect(friend.locator('[data-test="live-left"]')).toContainText('剩余时间不足1分钟')
+    // the countdown started at 55 less the seconds of the minute: no call reaches the next minute
+    await Promise.all([host.clock.runFor(56_000), friend.clock.runFor(56_000)])
+    await expect(host.getByText('用户已离开')).toBeVisible()
+    const ends = (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event)))
+    expect(ends.map((r) => String(r.params.event))).toEqual(['3'])
+    expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(friend))).data.money).toBe('5.00')
+  })
+
+  test('a caller who vanishes is removed by the host within 3 s; a chat "hangUp" is only a line', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member)
+    const clId = await openAndCall(host, member, dev, 30)
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
+
+    await host.locator('[data-test="live-tool-comment"]').click()
+    await host.locator('[data-test="live-comment-input"]').fill('hangUp')
+    await host.locator('[data-test="live-comment-send"]').click()
+    await expect(member.locator('[data-test="live-chat-line"]')).toHaveText([/:\s?hangUp$/])
+    await expect(member.locator('[data-test="live-end"]')).toBeVisible()
+
+    await member.context().close()
+    await expect(host.getByText('用户已离开')).toBeVisible({ timeout: 15_000 })
+    await expect.poll(async () => (await dev.requests('v2/live/broadcast')).at(-1)?.params.status).toBe(1)
+    // the back end ended the call when the phone's socket closed: later minutes cost nothing
+    await dev.advanceClock(180_000)
+    const after = await dev.call('POST', 'v2/live/calling', { event: 2, cl_id: clId }, await tokenOf(host))
+    expect(after.data.calc).toMatchObject({ amount: 30, arrival_price: 98 })
+  })
 })

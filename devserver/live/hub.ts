@@ -30,6 +30,8 @@ export interface LiveHub {
   detach(peer: HubPeer): void
   /** whether the IM id has a connected tab */
   online(imId: string): boolean
+  /** the IM id a tab is bound to ('' before its hello) */
+  imIdOf(peer: HubPeer): string
   /** IM ids in an RTC room, in join order */
   roomMembers(roomId: string): string[]
   /** removes the IM id from the room: it is told it was kicked, the others that it left; false when absent */
@@ -165,6 +167,7 @@ export function createLiveHub(): LiveHub {
       peers.delete(peer)
     },
     online: (imId) => tabsOf(imId).length > 0,
+    imIdOf: (peer) => peers.get(peer)?.imId ?? '',
     roomMembers: (roomId) => [...new Set((rtcRooms.get(roomId) ?? []).map((m) => m.userId))],
     kick(roomId, imId) {
       const targets = (rtcRooms.get(roomId) ?? []).filter((m) => m.userId === imId)

@@ -167,3 +167,21 @@ describe('live relay', () => {
     expect(backend.db.liveHub.online(`prod_${member}`)).toBe(false)
   })
 })
+
+describe('live relay: a phone that goes away', () => {
+  it("ends the connected call of a user whose last tab closed, once; another tab of theirs keeps it", async () => {
+    const live = backend.db.liveBroadcasts.get(2001)!
+    const { createCallLog, callingEvent } = await import('../features/v2/live/calls.ts')
+    const log = createCallLog(backend.db as never, live, member, 'calling', Date.now())
+    callingEvent(backend.db as never, log, 1, 'caller', Date.now())
+    const a = await signedTab(member)
+    const b = await signedTab(member)
+    // the second tab took over; closing the first leaves the user online
+    a.ws.close()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(log.status).toBe('connected')
+    b.ws.close()
+    await until(() => log.status === 'ended')
+    expect(log).toMatchObject({ ended_by: 'caller', charged_minutes: 1 })
+  })
+})

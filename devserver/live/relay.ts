@@ -7,6 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { imUserIdFromToken } from '../../src/platform/im/token.ts'
 import type { Backend } from '../core.ts'
 import type { HubPeer } from './hub.ts'
+import { endCallsOfOffline } from '../features/v2/live/calls.ts'
 
 export const LIVE_SOCKET_PATH = '/__dev/live'
 
@@ -48,6 +49,15 @@ function connect(ws: WebSocket, backend: Backend): void {
     }
     hub.receive(peer, frame, checkToken)
   })
-  ws.on('close', () => hub.detach(peer))
-  ws.on('error', () => hub.detach(peer))
+  let gone = false
+  const leave = () => {
+    if (gone) return
+    gone = true
+    const imId = hub.imIdOf(peer)
+    hub.detach(peer)
+    // the last tab of a user went away: their calls end, as when a phone is switched off
+    if (imId && !hub.online(imId)) endCallsOfOffline(backend.db, imId, Date.now() + backend.db.liveClockOffset)
+  }
+  ws.on('close', leave)
+  ws.on('error', leave)
 }

@@ -129,6 +129,18 @@ export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller
   else if (event === 3 || event === 4) closeCall(db, log, by, now)
 }
 
+/** Ends the running calls of a user whose phone went away (its last socket closed). */
+export function endCallsOfOffline(db: Db, imId: string, now: number): void {
+  const m = /_(\d+)$/.exec(imId)
+  if (!m) return
+  const uid = Number(m[1])
+  for (const log of db.liveCallLogs.values()) {
+    if (log.status !== 'connected' && log.status !== 'calling') continue
+    if (log.caller_id === uid) callingEvent(db, log, 3, 'caller', now)
+    else if (log.host_id === uid) callingEvent(db, log, 4, 'host', now)
+  }
+}
+
 export function callRoutes(r: Router<Db>): void {
   // from the call card: a call now (status 2) or a queue place (1)
   r.get('v2/live/call_logs', (ctx) => {

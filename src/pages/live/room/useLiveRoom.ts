@@ -565,8 +565,6 @@ function createLiveRoom() {
     state.showCall = false
     store.onUserJoinedCallback({})
     if (isHost()) {
-      // a caller who went away without a word: the call ends here
-      if (state.cl_id) sendEnd()
       state.messages = []
       store.handleSysAudio('stop')
       state.isOnCall = false
