@@ -487,3 +487,33 @@ test.describe('what a newcomer sees', () => {
     expect(lines).toBe(1)
   })
 })
+
+test.describe('accessibility of the live call', () => {
+  test('live settings, the host waiting, both phones ringing and in the call', async ({ page, dev, phone }) => {
+    const problems: Problem[] = []
+    await dev.signIn(page, USERS.owner)
+    await open(page, `pages/live/live-set?circle_id=101&user_id=${USERS.owner}`)
+    await expect($(page, 'live-set-price')).toHaveValue('30')
+    await audit(page, 'live-set', problems)
+    await $(page, 'live-set-confirm').click()
+    await expect($(page, 'live-page')).toBeVisible()
+    await expect($(page, 'live-back')).toBeVisible()
+    await audit(page, 'live, host waiting', problems)
+
+    const member = await phone(USERS.member)
+    await expect.poll(() => member.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
+    const token = await member.evaluate(() => JSON.parse(localStorage.getItem('kwz:phone1:velmo_token') ?? 'null') as string)
+    const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.member, user_id: USERS.owner, circle_id: 101, lb_id: 0, status: 2 }, token)
+    await member.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), `/pages/live/live?id=101&liveType=video&cl_id=${made.data.id}&openPrice=30`)
+    await expect($(page, 'call-answer')).toBeVisible()
+    await expect($(member, 'call-overlay')).toBeVisible()
+    await audit(page, 'live, host ringing', problems)
+    await audit(member, 'live, caller ringing', problems)
+    await $(page, 'call-answer').click()
+    await expect($(member, 'live-end')).toBeVisible()
+    await expect($(page, 'live-end')).toBeVisible()
+    await audit(page, 'live, host in a call', problems)
+    await audit(member, 'live, caller in a call', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
