@@ -313,37 +313,38 @@ function createLiveRoom() {
       later(10_000, () => (state.isTimeShare = false))
     }
     record({ identity: state.identity, create_user_id: state.create_user_id, liveType: state.liveType, mediaType: state.mediaType, id: state.id, cl_id: state.cl_id })
-    await buildAndJoin()
-    void getInviteId()
+    if (await buildAndJoin()) void getInviteId()
   }
 
-  async function buildAndJoin(): Promise<void> {
+  /** Joins the rooms; false when the caller stopped before (the live ended or is busy). */
+  async function buildAndJoin(): Promise<boolean> {
     state.envType = envWord()
     state.channelId = `${state.envType}_channel_${state.id}_${state.create_user_id}`
     record({ channelId: state.channelId, envType: state.envType })
     if (!isHost()) {
       const n = await getRoomUserNum()
       // the end was announced: no join after it
-      if (n === null) return
+      if (n === null) return false
       if (n >= 2) {
         toast('主播正在直播，请稍后')
         later(1000, () => void platform.pages.navigateBack())
-        return
+        return false
       }
     }
     const joinedIm = await im()
       .joinChatRoom(state.channelId)
       .then(() => 0, (e: { code?: number }) => e?.code ?? -1)
     pushLog(`加入聊天室code${joinedIm}`)
-    if (!platform.storage.get('isListenerConnet')) return
+    if (!platform.storage.get('isListenerConnet')) return true
     const code = await engine()
       .joinRoom(state.channelId, { mediaType: 'audio_video', role: 'live_broadcaster' })
       .then(() => 0, (e: { code?: number }) => e?.code ?? -1)
     pushLog(`加入音视频code${code}`)
-    if (code !== 0) return
+    if (code !== 0) return true
     setVideoConfig()
     if (isHost() && isVideo()) void changeCamera('local')
     record({ isJoinRoom: true })
+    return true
   }
 
   // --- media ---
