@@ -149,9 +149,9 @@ test.describe('a paid video call between owner and member', () => {
     await Promise.all([host.clock.runFor(61_000), member.clock.runFor(61_000)])
     await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：60')
     await expect(member.locator('[data-test="live-left"]')).toHaveText('预计可通话时长：2.27分钟')
-    const refreshes = (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2')
     // both sides refresh after the full minute
-    expect(new Set(refreshes.map((r) => r.headers.token)).size).toBe(2)
+    const refreshers = async () => new Set((await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2').map((r) => r.headers.token)).size
+    await expect.poll(refreshers).toBe(2)
     expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))).data.money).toBe('68.00')
 
     await member.locator('[data-test="live-end"]').click()
