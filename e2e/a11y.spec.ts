@@ -492,7 +492,9 @@ test.describe('accessibility of the live call', () => {
   test('live settings, the host waiting, both phones ringing and in the call', async ({ page, dev, phone }) => {
     const problems: Problem[] = []
     await dev.signIn(page, USERS.owner)
-    await open(page, `pages/live/live-set?circle_id=101&user_id=${USERS.owner}`)
+    await page.goto('/')
+    // the live pages open only from the app's own flows (the inside view's owner row)
+    await page.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), `/pages/live/live-set?circle_id=101&user_id=${USERS.owner}`)
     await expect($(page, 'live-set-price')).toHaveValue('30')
     await audit(page, 'live-set', problems)
     await $(page, 'live-set-confirm').click()

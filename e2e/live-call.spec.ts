@@ -175,9 +175,9 @@ test.describe('a paid video call between owner and member', () => {
     await expect(friend.locator('[data-test="live-left"]')).toContainText('剩余时间不足1分钟')
     // the countdown started at 55 less the seconds of the minute: no call reaches the next minute
     await Promise.all([host.clock.runFor(56_000), friend.clock.runFor(56_000)])
-    await expect(host.getByText('用户已离开')).toBeVisible()
-    const ends = (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event)))
-    expect(ends.map((r) => String(r.params.event))).toEqual(['3'])
+    const endEvents = async () => (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).map((r) => String(r.params.event))
+    await expect.poll(endEvents).toEqual(['3'])
+    await expect(host.locator('[data-test="live-end"]')).toBeHidden()
     expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(friend))).data.money).toBe('5.00')
   })
 
