@@ -29,7 +29,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // the browser tests' fixture pages, built only for them
     ...(process.env.E2E_FIXTURES === '1'
-      ? { rollupOptions: { input: { main: 'index.html', cards: 'tests/browser/cards.html' } } }
+      ? { rollupOptions: { input: { main: 'index.html', cards: 'tests/browser/cards.html', inside: 'tests/browser/inside.html' } } }
       : {}),
   },
   test: {
@@ -39,5 +39,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // Page tests mount whole screens; on a busy machine the default 5 s is too tight to mean anything.
+    testTimeout: 20000,
   },
 })

@@ -41,9 +41,9 @@ describe('endpoint paths', () => {
 
   it('merges a query mark of the path with the GET parameters', async () => {
     const b = createBackend({ seed: false })
-    echo(b, 'goods/read')
-    const reply = await b.call('GET', 'goods/read?id=5', { page: 2 })
-    expect(reply.data).toMatchObject({ path: 'goods/read', query: { id: '5', page: '2' } })
+    echo(b, 'x/read')
+    const reply = await b.call('GET', 'x/read?id=5', { page: 2 })
+    expect(reply.data).toMatchObject({ path: 'x/read', query: { id: '5', page: '2' } })
   })
 
   it('answers the same endpoint over HTTP with a doubled slash and trailing blanks', async () => {

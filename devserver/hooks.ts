@@ -7,12 +7,14 @@ import { recordProviderPayment } from './features/pay/provider.ts'
 import type { PayState } from './features/pay/state.ts'
 import type { UserState } from './features/user/state.ts'
 import { findUser } from './features/user/users.ts'
+import { payout } from './features/goods_order/machine.ts'
+import type { GoodsOrderDb } from './features/goods_order/state.ts'
 
 export const HOOK_PREFIX = '/__dev/'
 
 /** What the hooks act on (the back end). */
 export interface HookTarget {
-  db: UserState & PayState & { liveClockOffset: number }
+  db: UserState & PayState & GoodsOrderDb & { liveClockOffset: number }
   log: DevRequest[]
   reset(): void
   inject(path: string, failure: Failure, times?: number): void
@@ -57,6 +59,11 @@ export async function runHook(b: HookTarget, method: string, pathname: string, b
     return jsonReply(ok({ offset: b.db.liveClockOffset }))
   }
   if (name === 'pay_channel' && method === 'POST') return payChannel(b.db, body)
+  // the platform pays out an agreed goods refund {id}
+  if (name === 'goods_order/payout' && method === 'POST') {
+    const reply = payout(b.db, body.id, Date.now())
+    return jsonReply(reply, reply.code === 1 ? 200 : 400)
+  }
   // the simulated phone's report of a completed payment to the provider (signed like the notify)
   if (name === 'pay_provider' && method === 'POST') {
     return recordProviderPayment(b.db, body, settings.paySecret) ? jsonReply(ok()) : jsonReply(fail('签名错误'), 400)

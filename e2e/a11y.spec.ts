@@ -31,6 +31,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.van-swipe-cell, .van-swipe-cell__right', reason: "Vant's swipe cell closes on a tap; its content holds the controls" },
   { selector: '.nuv-update', reason: "the update prompt's backdrop keeps taps from the page below" },
   { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
+  { selector: '.van-overlay', reason: "Vant's overlay under a popup: a tap beside the popup closes it, the popup has its own close control" },
 ]
 
 interface Problem {
@@ -371,6 +372,115 @@ test.describe('accessibility of the circle tab and the outside view', () => {
   })
 })
 
+test.describe('accessibility of the circle\'s side pages', () => {
+  test('VIP, WeChat contact, ranks, share, search, applets and buyers', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/user/vip/vip?id=101',
+      'pages/circle/circle_detail/add_wx?id=101',
+      'pages/circle/circle_detail/reward_rank?id=101',
+      'pages/circle/circle_detail/contribut_rank?id=101',
+      'pages/circle/circle_detail/circle_detail_share?id=101&type=share_price',
+      'pages/circle/circle_detail/circle_applet?id=101',
+      'pages/circle/circle_detail/circle_app',
+    ])
+    await open(page, 'pages/circle/circle_detail/circle_detail_search?id=101')
+    await $(page, 'search-input').fill('王若溪')
+    await $(page, 'search-button').click()
+    await expect($(page, 'tab-row')).toBeVisible()
+    await audit(page, 'circle_detail_search, results', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the owner\'s applet list in edit mode, the applet form and the buyers page', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_applet?id=101')
+    await audit(page, 'circle_applet, owner', problems)
+    await shown(page).getByRole('button', { name: '编辑', exact: true }).click()
+    await audit(page, 'circle_applet, edit mode', problems)
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_detail/circle_add_applet?id=101&appId=1',
+      'pages/circle/circle_detail/circle_detail_amount?id=2002',
+      'pages/circle/circle_detail/private_post/purchase_detail',
+    ])
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the shop, the goods pages and the addresses', () => {
+  test('shop, goods page, confirmation and addresses as a buyer', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_shop?id=101&shop_name=x')
+    await expect(shown(page).locator('[data-test="goods"]').first()).toBeVisible()
+    await audit(page, 'circle_shop', problems)
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_shop_detail?id=501&circle_id=101')
+    await expect(shown(page).locator('[data-test="buy"]')).toBeVisible()
+    await audit(page, 'circle_shop_detail', problems)
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_create_order?id=501&circle_id=101')
+    await expect(shown(page).locator('[data-test="address-who"]')).toBeVisible()
+    await audit(page, 'circle_create_order', problems)
+    await open(page, 'pages/user/user_service/mine_address/mine_address')
+    await expect(shown(page).locator('[data-test="address"]').first()).toBeVisible()
+    await audit(page, 'mine_address', problems)
+    await shown(page).locator('[data-test="add"]').click()
+    await expect(page.locator('[data-test="address-form"]')).toBeVisible()
+    await audit(page, 'mine_address, form', problems)
+    await open(page, 'pages/user/user_service/mine_address/address_add')
+    await expect(shown(page).locator('[data-test="save"]')).toBeVisible()
+    await audit(page, 'address_add', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('goods management and the goods form as the seller', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_good_management')
+    await expect(shown(page).locator('[data-test="row"]').first()).toBeVisible()
+    await audit(page, 'circle_good_management', problems)
+    await open(page, 'pages/circle/circle_detail/circle_shop/circle_good_add?type=2&goods_id=501')
+    await expect(shown(page).locator('[data-test="images"] [data-test="picture"]').first()).toBeVisible()
+    await audit(page, 'circle_good_add', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the question, answer and older editor pages', () => {
+  test('the ask page, the older question composer with its agreement, the answer pages and the older editor with its pickers', async ({ page, dev }) => {
+    await page.addInitScript(() => localStorage.setItem('kwz-device:phone1:sim:defaults', JSON.stringify({ 'media.getLocation': 'success' })))
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/circle/circle_detail/circle_post/circle_ask?id=101',
+      'pages/circle/circle_detail/circle_post/circle_ask_detail?id=101&user_id=1002',
+    ])
+    await $(page, 'content').fill('问')
+    await shown(page).getByRole('button', { name: '提问', exact: true }).click()
+    await expect(shown(page).getByRole('dialog')).toBeVisible()
+    await audit(page, 'circle_ask_detail, agreement', problems)
+    // a free question of the member to the manager, for the answer pages as the manager
+    const asked = await dev.call('POST', 'circle/circle_posts_create', {
+      circle_id: 101, tags_info: '[]',
+      posts_info: JSON.stringify({ content: '光圈多大？', images: '', type: 3, is_anonymous: 2, is_private: 2, answer_user_id: USERS.friend }),
+    }, `dev-token-${USERS.member}`)
+    await page.evaluate(() => sessionStorage.clear())
+    await dev.signIn(page, USERS.friend)
+    await auditRoutes(page, problems, [
+      `pages/circle/circle_detail/circle_post/circle_answer2?id=${asked.data}`,
+      `pages/circle/circle_detail/circle_post/circle_answer?id=${asked.data}`,
+      'pages/user/person_index/person_post',
+      'pages/user/person_index/access_permissions?privilege=2',
+      'pages/user/person_index/choose_position',
+    ])
+    await shown(page).getByRole('switch').click()
+    await expect($(page, 'place')).toBeVisible()
+    await audit(page, 'choose_position, on', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of search, discovery and the small pages', () => {
   test('search, the discovery lists and the chooser', async ({ page, dev }) => {
     await dev.signIn(page, USERS.owner)
@@ -505,7 +615,7 @@ test.describe('accessibility of the live call', () => {
     const member = await phone(USERS.member)
     await expect.poll(() => member.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
     const token = await member.evaluate(() => JSON.parse(localStorage.getItem('kwz:phone1:velmo_token') ?? 'null') as string)
-    const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.member, user_id: USERS.owner, circle_id: 101, lb_id: 0, status: 2 }, token)
+    const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.member, user_id: USERS.owner, circle_id: 101, lb_id: 3101, status: 2 }, token)
     await member.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), `/pages/live/live?id=101&liveType=video&cl_id=${made.data.id}&openPrice=30`)
     await expect($(page, 'call-answer')).toBeVisible()
     await expect($(member, 'call-overlay')).toBeVisible()

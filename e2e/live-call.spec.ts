@@ -77,6 +77,8 @@ test('a chat-room text reaches the other phone with the sender stamped by the se
 })
 
 const CIRCLE = 101
+/** the photography circle's live record (the owner's broadcasts keep its id) */
+const LIVE_ID = 3101
 
 const nav = (p: Page, url: string) => p.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), url)
 const tokenOf = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('kwz:phone1:velmo_token') ?? 'null') as string)
@@ -93,7 +95,7 @@ async function openAndCall(host: Page, member: Page, dev: any, price: number, ca
   await host.locator('[data-test="live-set-confirm"]').click()
   await expect(host.locator('[data-test="live-page"]')).toBeVisible()
   await expect(host.getByText('直播间开启')).toBeVisible()
-  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: USERS.owner, circle_id: CIRCLE, lb_id: 0, status: 2 }, await tokenOf(member))
+  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: USERS.owner, circle_id: CIRCLE, lb_id: LIVE_ID, status: 2 }, await tokenOf(member))
   expect(made.code).toBe(1)
   await nav(member, `/pages/live/live?id=${CIRCLE}&liveType=video&cl_id=${made.data.id}&openPrice=${price}`)
   return made.data.id as number

@@ -2,8 +2,11 @@ import { expect, test, USERS } from './fixtures'
 
 // A WeChat Pay or Alipay payment whose provider notify is lost on the way: the simulated phone still
 // records the payment with the provider, and the back end settles the order when it is asked about it.
-const TIP_RANK = `/pages/user/person_index/person_reward_rank?user_id=${USERS.owner}`
+/** the seed's photography circle, whose owner the member tips */
+const PHOTO_CIRCLE = 101
+const TIP_RANK = `/pages/circle/circle_detail/reward_rank?id=${PHOTO_CIRCLE}`
 const SETTINGS = '/pages/user/setting/setting'
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 /** the simulator's default for WeChat Pay and Alipay, as the panel's switch keeps it: paid, the notify lost */
 const NOTIFY_LOST_DEFAULT = () => localStorage.setItem('kwz-device:phone1:sim:defaults', JSON.stringify({ payment: 'notifyLost' }))
 
@@ -29,35 +32,38 @@ for (const [provider, channel] of [['wxpay', 1], ['alipay', 2]] as const) {
   })
 }
 
-test('a WeChat Pay tip whose notify was lost is settled once the order is checked', async ({ page, dev }) => {
-  const { token } = await dev.signIn(page, USERS.member)
-  await page.addInitScript(NOTIFY_LOST_DEFAULT)
-  await page.goto(TIP_RANK)
+// WeChat Pay is offered on Android (an iPhone pays everything but goods in coins)
+test.describe('on Android', () => {
+  test.use({ userAgent: ANDROID_UA })
 
-  const tipButton = page.getByText('打赏圈主', { exact: true }).filter({ visible: true })
-  const unbuilt = page.getByText('该页面暂未开放').filter({ visible: true })
-  await expect(tipButton.or(unbuilt).first()).toBeVisible()
-  test.skip(await unbuilt.isVisible(), 'the tip rank page, which hosts the tip sheet, is not built yet')
+  test('a WeChat Pay tip whose notify was lost is settled once the order is checked', async ({ page, dev }) => {
+    const { token } = await dev.signIn(page, USERS.member)
+    await page.addInitScript(NOTIFY_LOST_DEFAULT)
+    await page.goto(TIP_RANK)
 
-  const ownerToken = `dev-token-${USERS.owner}`
-  const earnings = async () => (await dev.call('GET', 'user_bill/index', {}, ownerToken)).data.income_money.can_t5_before_price as number
-  const before = await earnings()
+    const tipButton = page.locator('[data-test="rank-tip"]').filter({ visible: true })
+    await expect(tipButton).toBeVisible()
 
-  const sheet = page.locator('[data-test="pay-sheet"]')
-  await tipButton.click()
-  await page.locator('[data-test="reward-preset"]').nth(1).click()
-  await sheet.locator('[data-test="pay-channel"][data-id="1"]').click()
-  await sheet.locator('[data-test="pay-confirm"]').click()
+    const ownerToken = `dev-token-${USERS.owner}`
+    const earnings = async () => (await dev.call('GET', 'user_bill/index', {}, ownerToken)).data.income_money.can_t5_before_price as number
+    const before = await earnings()
 
-  // the phone reported the payment to the provider; the merchant's back end is told nothing
-  await expect.poll(async () => (await dev.requests('pay/pay')).length).toBe(1)
-  const id = Number((await dev.requests('pay/pay'))[0].params.id)
-  const status = async () => (await dev.call('GET', 'pay/check_order', { type: 2, id }, token)).data.status
-  // asking settles the order from the provider's record once it is there
-  await expect.poll(status).toBe(1)
-  expect(await earnings()).toBeCloseTo(before + 6, 2)
-  // asked again: paid, and nothing more credited
-  expect(await status()).toBe(1)
-  expect(await earnings()).toBeCloseTo(before + 6, 2)
-  expect(await dev.requests('pay/notify')).toEqual([])
+    const sheet = page.locator('[data-test="pay-sheet"]')
+    await tipButton.click()
+    await page.locator('[data-test="reward-preset"]').nth(1).click()
+    await sheet.locator('[data-test="pay-channel"][data-id="1"]').click()
+    await sheet.locator('[data-test="pay-confirm"]').click()
+
+    // the phone reported the payment to the provider; the merchant's back end is told nothing
+    await expect.poll(async () => (await dev.requests('pay/pay')).length).toBe(1)
+    const id = Number((await dev.requests('pay/pay'))[0].params.id)
+    const status = async () => (await dev.call('GET', 'pay/check_order', { type: 2, id }, token)).data.status
+    // asking settles the order from the provider's record once it is there
+    await expect.poll(status).toBe(1)
+    expect(await earnings()).toBeCloseTo(before + 6, 2)
+    // asked again: paid, and nothing more credited
+    expect(await status()).toBe(1)
+    expect(await earnings()).toBeCloseTo(before + 6, 2)
+    expect(await dev.requests('pay/notify')).toEqual([])
+  })
 })

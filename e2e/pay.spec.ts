@@ -1,18 +1,18 @@
 import { expect, test, USERS } from './fixtures'
 
-// The tip sheet lives on the pages that offer 打赏; the tip rank of a person is the simplest of
-// them (no circle needed): its "打赏圈主" button opens the sheet for that person.
-const TIP_RANK = `/pages/user/person_index/person_reward_rank?user_id=${USERS.owner}`
+// The tip sheet lives on the pages that offer 打赏; a circle's tip rank is the simplest of them:
+// its "打赏用户" button opens the sheet for the circle's owner.
+/** the seed's photography circle, whose owner the member tips */
+const PHOTO_CIRCLE = 101
+const TIP_RANK = `/pages/circle/circle_detail/reward_rank?id=${PHOTO_CIRCLE}`
 
 test('a tip paid with the coin lowers the balance shown', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
   await page.goto(TIP_RANK)
 
   // pages below the top stay mounted (hidden): look at what is shown only
-  const tipButton = page.getByText('打赏圈主', { exact: true }).filter({ visible: true })
-  const unbuilt = page.getByText('该页面暂未开放').filter({ visible: true })
-  await expect(tipButton.or(unbuilt).first()).toBeVisible()
-  test.skip(await unbuilt.isVisible(), 'the tip rank page, which hosts the tip sheet, is not built yet')
+  const tipButton = page.locator('[data-test="rank-tip"]').filter({ visible: true })
+  await expect(tipButton).toBeVisible()
 
   const sheet = page.locator('[data-test="pay-sheet"]')
   const presets = page.locator('[data-test="reward-preset"]')

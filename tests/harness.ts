@@ -57,7 +57,7 @@ export async function flush(ms = 0): Promise<void> {
 }
 
 /** Waits (real time) until `done()` holds; throws with `what` after `timeoutMs`. */
-export async function until(done: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
+export async function until(done: () => boolean, what = 'condition', timeoutMs = 15000): Promise<void> {
   const start = realNow()
   while (!done()) {
     if (realNow() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`)

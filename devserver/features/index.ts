@@ -12,6 +12,7 @@ import order from './order/order.ts'
 import pay from './pay/pay.ts'
 import userBill from './user_bill/user_bill.ts'
 import circle from './circle/circle.ts'
+import v2CircleMiniprogram from './v2/circle_miniprogram/circle_miniprogram.ts'
 import v2Circle from './v2/circle/circle.ts'
 import noticeMessage from './notice_message/notice_message.ts'
 import userList from './user_list/user_list.ts'
@@ -20,6 +21,11 @@ import chatMessage from './chat_message/chat_message.ts'
 import userForAdminService from './user_for_admin_service/user_for_admin_service.ts'
 import union from './union/union.ts'
 import log from './log/log.ts'
+import goods from './goods/goods.ts'
+import userAddress from './user_address/user_address.ts'
+import goodsOrder from './goods_order/goods_order.ts'
+import v2GoodsOrder from './v2/goods_order/goods_order.ts'
+import v2Express from './v2/express/express.ts'
 
 export const FEATURES = [
   user,
@@ -34,6 +40,7 @@ export const FEATURES = [
   userBill,
   circle,
   v2Circle,
+  v2CircleMiniprogram,
   noticeMessage,
   userList,
   sysMessage,
@@ -41,4 +48,9 @@ export const FEATURES = [
   userForAdminService,
   union,
   log,
+  goods,
+  userAddress,
+  goodsOrder,
+  v2GoodsOrder,
+  v2Express,
 ] as const

@@ -25,7 +25,7 @@ export function joinCircle(params: { circle_id: number | string; code?: string }
 
 /** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). */
 export function circleReadIn(params: { id: number | string }) {
-  return request.httpTokenRequest<{ info: import('@/types/circle').CircleInfo; [extra: string]: unknown }>(
+  return request.httpTokenRequest<import('@/types/circle').CircleReadIn>(
     { url: 'circle/circle_read_in', method: 'get' },
     { ...params },
   )
@@ -140,4 +140,203 @@ export function circleDetail(params: { id: number | string }) {
 /** `circle/guest_join_circle` (POST): code 1 joined as a guest through an invitation; otherwise `msg` says why. */
 export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
+}
+
+/** A user row of `circle/circle_search`; the page titles it with `circle_info.name`. */
+export interface CircleSearchUser {
+  user_id?: number
+  user_avatar?: string
+  create_time2?: string
+  circle_info?: { name?: string }
+  [extra: string]: unknown
+}
+
+export interface CircleSearchResult {
+  posts_data?: import('@/types/post').PostInfo[]
+  tags_data?: Array<{ name?: string }>
+  user_data?: CircleSearchUser[]
+}
+
+/** `circle/circle_search` (GET): posts, tags and members of one circle matching `title`; no paging. */
+export function circleSearch(params: { title: string; circle_id: number | string }) {
+  return request.httpTokenRequest<CircleSearchResult>({ url: 'circle/circle_search', method: 'get' }, { ...params })
+}
+
+/** A VIP period on sale. */
+export interface VipPlan {
+  vip_type: number | string
+  vip_text: string
+  /** yuan */
+  vip_price: number | string
+}
+
+/** `circle/circle_info_more` data: the circle with the viewer, the owner, VIP periods and, with `reward` 1, the viewer's own tips. */
+export interface CircleInfoMore extends Partial<import('@/types/circle').CircleInfo> {
+  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string; is_vip?: number; [extra: string]: unknown }
+  user_for_circle_create?: { user_id?: number; user_avatar?: string; user_name?: string; identity_desc?: string }
+  /** yuan */
+  reward_money?: number | string
+  vip_price?: VipPlan[]
+  is_circle_creator?: boolean
+}
+
+export function circleInfoMore(params: { id: number | string; reward?: 1 }) {
+  return request.httpTokenRequest<CircleInfoMore>({ url: 'circle/circle_info_more', method: 'get' }, { ...params })
+}
+
+export interface RewardRankRow {
+  user_id: number
+  user_avatar?: string
+  user_name?: string
+  /** yuan */
+  pay_price?: number | string
+}
+
+/** `circle/circle_reward_list` (GET): the owner's tippers in ranking order, paged. */
+export function circleRewardList(params: { page: number; circle_id: number | string }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<RewardRankRow>>({ url: 'circle/circle_reward_list', method: 'get' }, { ...params })
+}
+
+export interface ContributionRow {
+  user_id?: number
+  user_avatar?: string
+  user_name?: string
+  contribution?: number
+}
+
+/** `circle/circle_contribution` (GET): every row at once in `data.data`, beside `current_user`. */
+export function circleContribution(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<{ data?: ContributionRow[]; current_user?: ContributionRow }>({ url: 'circle/circle_contribution', method: 'get' }, { ...params })
+}
+
+export interface UnlockWechatInfo {
+  info?: {
+    id?: number
+    user_id?: number
+    circle_relation?: { unlock_wechat_price?: number | string; wechat_code?: string; random_code?: string }
+  }
+  /** above 0: the viewer has bought the contact */
+  is_pay?: number
+  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string }
+}
+
+/** `circle/unlock_wechat_info` (GET): the owner's WeChat contact as this viewer may see it. */
+export function unlockWechatInfo(params: { id: number | string }) {
+  return request.httpTokenRequest<UnlockWechatInfo>({ url: 'circle/unlock_wechat_info', method: 'get' }, { ...params })
+}
+
+export interface PostBuyer {
+  user_id: number
+  avatar?: string
+  nickname?: string
+  /** seconds (11 digits or more: milliseconds) */
+  paytime?: number | string
+}
+
+/** `circle/posts_income_list` (GET): buyers of a paid post; the page object comes in `msg`, not `data`. */
+export function postsIncomeList(params: { page: number; posts_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/posts_income_list', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_management` (GET): the owner's settings record; the side pages read `circle_relation`. */
+export function circleManagement(params: { id: number | string }) {
+  return request.httpTokenRequest<{ circle_relation?: import('@/types/circle').CircleRelation }>({ url: 'circle/circle_management', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_relation_save` (POST): one switch of the circle's settings. */
+export function circleRelationSave(params: { circle_id: number | string; field: string; field_val: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
+}
+
+/** The unlocked part of a bought post. */
+export interface PaySuccessInfo {
+  content?: string
+  images_list?: string[]
+  origin_images_list?: string[]
+}
+
+/** `circle/circle_posts_pay_success_info` (POST): the whole post once the viewer's read order is paid. */
+export function circlePostsPaySuccessInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<PaySuccessInfo>({ url: 'circle/circle_posts_pay_success_info', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_posts_qa_pay_success_info` (POST): the answer of a question bought to read, in `content`. */
+export function circlePostsQaPaySuccessInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<{ content?: string }>({ url: 'circle/circle_posts_qa_pay_success_info', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
+export function circleReadInPostsListByState(
+  params: { page: number; circle_id: number | string } & ({ status: '1' | '3' } | { user_id: number | string; type: 1 | 2 }),
+) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>(
+    { url: 'circle/circle_read_in_posts_list', method: 'get' },
+    { ...params },
+  )
+}
+
+/** `circle/circle_publish_privilege_info` (GET): what the viewer may publish in the circle; code 1 when they may write there. */
+export function circlePublishPrivilegeInfo(params: { id: number | string }) {
+  return request.httpTokenRequest<{ info?: Record<string, unknown> }>({ url: 'circle/circle_publish_privilege_info', method: 'get' }, { ...params })
+}
+
+/** A person of the circle who may be asked, with the price of one question (yuan). */
+export interface AskCandidate {
+  user_id: number
+  user_avatar: string
+  user_name: string
+  identity: number | string
+  identity_desc: string
+  create_time2: string
+  questions_price: string | number
+}
+
+/** `circle/user_choice_ask_user` (GET): everyone the viewer may ask in the circle, in one list. */
+export function userChoiceAskUser(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<AskCandidate[]>({ url: 'circle/user_choice_ask_user', method: 'get' }, { ...params })
+}
+
+/** `circle/user_for_circle_user_info` (GET): the asked person's card in the circle. */
+export function userForCircleUserInfo(params: { circle_id: number | string; user_id: number | string }) {
+  return request.httpTokenRequest<Partial<AskCandidate>>({ url: 'circle/user_for_circle_user_info', method: 'get' }, { ...params })
+}
+
+/** The fields of a question's create request; `posts_info` and `tags_info` are JSON text. */
+export interface QuestionCreateParams {
+  circle_id: number | string
+  posts_info: string
+  tags_info: string
+}
+
+/** `circle/circle_posts_ask_create` (POST): a paid question; `data` is its id, paid through an order of type 8. */
+export function circlePostsAskCreate(params: QuestionCreateParams) {
+  return request.httpTokenRequest<number>({ url: 'circle/circle_posts_ask_create', method: 'post' }, { ...params })
+}
+
+/** `circle/circle_posts_create` (POST) for a free question; `data` is its id. */
+export function circlePostsCreateQuestion(params: QuestionCreateParams) {
+  return request.httpTokenRequest<number>({ url: 'circle/circle_posts_create', method: 'post' }, { ...params })
+}
+
+/** A question as the answer pages read it, with its answer record. */
+export interface QaInfoData {
+  posts_info?: {
+    id?: number
+    circle_id?: number | string
+    content?: string
+    create_time2?: string
+    images_list?: string[]
+    circle_posts_qa_info?: { reply_time?: number | string; content?: string }
+  }
+  user_for_circle_info?: { user_avatar?: string; user_name?: string; identity_desc?: string }
+}
+
+/** `circle/circle_posts_qa_info` (GET): the question and the asker's card. */
+export function circlePostsQaInfo(params: { posts_id: number | string }) {
+  return request.httpTokenRequest<QaInfoData>({ url: 'circle/circle_posts_qa_info', method: 'get' }, { ...params })
+}
+
+/** `circle/circle_posts_qa_reply` (POST): the asked person's answer; `images_list` joined by ",". */
+export function circlePostsQaReply(params: { posts_id: number | string; content: string; images_list?: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
 }

@@ -32,6 +32,8 @@ export interface ReplyOk<T> {
   msg: string
   /** the HTTP status; it plays no part in `ok` */
   status: number
+  /** `msg` as sent when it is a record (one list sends its page object there) */
+  msgValue?: unknown
 }
 
 /** Any other reply: a refusal, a code that is a state, or a body that is no envelope (`code` null). */
@@ -143,7 +145,7 @@ export function readEnvelope<T>(body: unknown, status = 200): Reply<T> {
   if (!isRecord(v)) return { ok: false, code: null, data: undefined, msg: '', status }
   const code = codeOf(v.code)
   const msg = typeof v.msg === 'string' ? v.msg : v.msg === undefined || v.msg === null ? '' : String(v.msg)
-  if (code === 1) return { ok: true, code: 1, data: v.data as T, msg, status }
+  if (code === 1) return { ok: true, code: 1, data: v.data as T, msg, status, ...(isRecord(v.msg) ? { msgValue: v.msg } : {}) }
   return { ok: false, code, data: v.data, msg, status }
 }
 

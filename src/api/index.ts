@@ -76,3 +76,17 @@ export interface ArticleData {
 export function getArticle(params: { id: string | number }) {
   return request.httpTokenRequest<ArticleData>({ url: 'index/article', method: 'get' }, { ...params })
 }
+
+/** A place as the dynamics carry it. */
+export interface LocationRecord {
+  dynamic_location?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+}
+
+/** `index/get_location_info` (GET): the place record of a position. */
+export function getLocationInfo(params: { longitude: number | string; latitude: number | string }) {
+  return request.httpTokenRequest<LocationRecord>({ url: 'index/get_location_info', method: 'get' }, { ...params })
+}

@@ -101,6 +101,23 @@ describe('usePaging: reload, next and failures', () => {
     expect(p.rows.value).toHaveLength(10)
   })
 
+  it('a reload for changed filters asks again while an earlier reload runs, and drops the earlier answer', async () => {
+    const first = deferred<Reply<PageData<Row>>>()
+    let filter = 'a'
+    const fetch = vi.fn((_page: number) => (filter === 'a' ? first.promise : Promise.resolve(reply({ data: [{ id: 2 }], per_page: 10, total: 1 }))))
+    const p = inScope(() => usePaging<Row>(fetch))
+    const a = p.reload()
+    filter = 'b'
+    // a plain reload joins the running one; a restart does not
+    void p.reload()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await p.reload({ restart: true })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    first.resolve(reply({ data: [{ id: 1 }], per_page: 10, total: 1 }))
+    await a
+    expect(p.rows.value).toEqual([{ id: 2 }])
+  })
+
   it('never asks a next page while one is running: a second next joins the first', async () => {
     const d = deferred<Reply<PageData<Row>>>()
     const fetch = vi.fn((page: number) => (page === 1 ? Promise.resolve(reply({ data: [{ id: 1 }, { id: 2 }], per_page: 2, total: 4 })) : d.promise))

@@ -26,6 +26,8 @@ export interface UsePagingOptions<T, B> {
 export interface ReloadOptions {
   /** empty the rows at once instead of when the first page arrives (a new tab or filter) */
   clear?: boolean
+  /** the filters changed: ask page 1 again even while an earlier reload is on its way (its answer is dropped) */
+  restart?: boolean
 }
 
 export interface UsePaging<T> {
@@ -140,7 +142,7 @@ export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options
       page.value = 0
       total.value = 0
       hasMore.value = true
-    } else if (current?.reset) {
+    } else if (current?.reset && !opts.restart) {
       // a second pull while the first is on its way asks nothing more
       return current.promise
     }

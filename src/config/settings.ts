@@ -64,4 +64,11 @@ export const settings = {
   get simulatorEnabled(): boolean { return env.DEV === true || env.VITE_SIMULATOR === '1' },
   /** the simulated payment providers' signing secret; the development back end checks with the same */
   get simPaySecret(): string { return str('VITE_SIM_PAY_SECRET', DEV_PAY_SECRET) },
+  /** the app's web site, ending in "/#": the base of an applet linked to a circle (test back ends: the second) */
+  get appletSiteBase(): string { return str('VITE_APPLET_SITE_BASE', `${origin()}/#`) },
+  get appletSiteBaseTest(): string { return str('VITE_APPLET_SITE_BASE_TEST', `${origin()}/#`) },
+  /** the app's own web domains, comma-separated: an applet link must lie on one of them */
+  get appletDomains(): string[] {
+    return str('VITE_APPLET_DOMAINS', new URL(origin()).hostname).split(',').map((d) => d.trim()).filter(Boolean)
+  },
 }

@@ -14,6 +14,7 @@ export const MEDIA_SHAPE: Shape<MediaApi> = {
   chooseImage: 'call',
   chooseVideo: 'call',
   compressImage: 'call',
+  compressVideo: 'call',
   getImageInfo: 'call',
   previewImage: 'fire',
   closePreviewImage: 'fire',

@@ -165,3 +165,34 @@ export interface CircleListRow {
   circle_id: number
   circle_info: CircleInfo
 }
+
+/** The announcement of a circle; an empty record when there is none. */
+export interface CircleNotice {
+  name?: string
+  content?: string
+  create_time2?: string
+  [extra: string]: unknown
+}
+
+/** A tab of the inside view's post list. */
+export interface CircleTab {
+  id: number | string
+  name: string
+  /** what the tab lists; handed back as `category_type` */
+  type?: number | string
+  [extra: string]: unknown
+}
+
+/** The data of `circle/circle_read_in`: the circle as a member sees it. */
+export interface CircleReadIn {
+  /** the circle, with `user_for_circle_create` and `circle_relation` */
+  info: CircleInfo
+  /** the viewer's membership */
+  user_for_circle_info: UserForCircleInfo
+  /** the announcement ({} when none) */
+  notice_info: CircleNotice
+  contribution?: unknown
+  /** the post list's tabs */
+  select_category_data: CircleTab[]
+  [extra: string]: unknown
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { addCents, compareAmounts, formatAmount, formatYuan, isPriced, parseAmount, toCents } from './money'
+import { addCents, compareAmounts, formatAmount, formatYuan, isPriced, parseAmount, percentOf, plain, toCents } from './money'
 
 describe('parseAmount (a typed amount)', () => {
   it.each<[unknown, number | null]>([
@@ -117,5 +117,40 @@ describe('comparing, adding and showing', () => {
 
   it('formats cents with two decimals, signs included', () => {
     expect([formatYuan(850), formatYuan(1), formatYuan(0), formatYuan(-5)]).toEqual(['8.50', '0.01', '0.00', '-0.05'])
+  })
+
+  it.each<[unknown, string]>([
+    ['9.90', '9.9'],
+    ['10.00', '10'],
+    [5, '5'],
+    ['0.50', '0.5'],
+    ['5元', '5'],
+    ['12.', '12'],
+    ['0.00', ''],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
+    ['-3', ''],
+  ])('plain(%j) = %j', (v, text) => {
+    expect(plain(v)).toBe(text)
+  })
+})
+
+describe('percentOf (a share of a price, half up)', () => {
+  it.each<[unknown, unknown, number | null]>([
+    ['19.9', 5, 100],
+    [19.9, '5', 100],
+    ['2.5', 5, 13],
+    ['99.00', 5, 495],
+    ['99', 10, 990],
+    ['0.00', 10, 0],
+    ['0.10', 4, 0],
+    ['0.10', 5, 1],
+    ['', 5, null],
+    ['99', '', null],
+    ['99', 'x', null],
+    [undefined, 5, null],
+  ])('%j at %j %% is %j cents', (price, pct, cents) => {
+    expect(percentOf(price, pct)).toBe(cents)
   })
 })

@@ -65,3 +65,26 @@ export function formatAmount(v: unknown): string {
   const c = toCents(v)
   return c === null ? '' : formatYuan(c)
 }
+
+/**
+ * `pct` percent of a back-end amount, in cents, exact and rounded half up (19.9 at 5 % is 1.00,
+ * not the 0.99 a double would give); null when either is not a number.
+ */
+export function percentOf(price: unknown, pct: unknown): Cents | null {
+  const c = toCents(price)
+  const p = asText(pct)?.trim()
+  if (c === null || !p || !SENT.test(p)) return null
+  return new Big(c).times(p).div(100).round(0, Big.roundHalfUp).toNumber()
+}
+
+/**
+ * A price label's number: the leading numeric part of `v` in its shortest decimal form (9.90 ->
+ * "9.9", "10.00" -> "10", "5元" -> "5"); "" when it reads as nothing above zero (free).
+ */
+export function plain(v: unknown): string {
+  const s = asText(v)
+  const m = s === null ? null : /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(s)
+  if (!m) return ''
+  const n = new Big(m[1].endsWith('.') ? m[1].slice(0, -1) : m[1])
+  return n.gt(0) ? n.toFixed() : ''
+}

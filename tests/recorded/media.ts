@@ -60,6 +60,11 @@ export function createRecordedMedia(o: { sim: Simulator; actionSheet: (itemList:
       const base: ChosenVideo = { tempFilePath: next('video', 'mp4'), duration: 10, size: 2_000_000, width: 720, height: 1280 }
       return isRecord(d.value) ? { ...base, ...(d.value as Partial<ChosenVideo>) } : base
     },
+    async compressVideo({ src, quality }) {
+      const d = await sim.ask('media', 'compressVideo', { outcomes: ['success', 'fail'], detail: { src, quality } })
+      if (d.outcome !== 'success') throw { errMsg: 'compressVideo:fail' }
+      return { tempFilePath: next('compressed', 'mp4'), size: 1_000_000 }
+    },
     async compressImage({ src, quality }) {
       sim.record('media', 'compressImage', { src, quality })
       return { tempFilePath: next('compressed', 'jpg') }

@@ -9,20 +9,31 @@ import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { setUnread } from '../notice_message/notices.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
+import type { GoodsState } from '../goods/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleListRoutes } from './lists.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
+import { insidePostRoutes } from './insidePosts.ts'
 import { personPostRoutes } from './personPosts.ts'
+import { shopRoutes } from './shop.ts'
+import { questionRoutes } from './questions.ts'
 import { seedCircle } from './seed.ts'
 import { circleState } from './state.ts'
+import { readInStandInRoutes } from './readInStandIn.ts'
+import { seedCircleSide } from './sideSeed.ts'
+import { sidePageRoutes, type SideDb } from './sidePages.ts'
+import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState
 
 function routes(r: Router<Db>): void {
+  // two stand-ins of the inside view's reply, first so that its own handler, registered later, wins
+  readInRoutes(r)
+  readInStandInRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)
@@ -117,16 +128,20 @@ function routes(r: Router<Db>): void {
   circleListRoutes(r)
   outsideRoutes(r)
   personPostRoutes(r)
+  questionRoutes(r)
   detailRoutes(r)
-  readInRoutes(r)
+  sidePageRoutes(r)
+  insidePostRoutes(r)
+  shopRoutes(r)
 }
 
 export default defineFeature({
   name: 'circle',
-  state: circleState,
+  state: () => ({ ...circleState(), ...circleSideState() }),
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
+    seedCircleSide(db)
   },
   routes,
 })

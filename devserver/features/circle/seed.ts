@@ -138,11 +138,12 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
   )
 
   let memberId = 500
-  const join = (circle_id: number, user_id: number, identity: number, is_vip = 1) =>
-    db.circleMembers.push({ id: ++memberId, circle_id, user_id, identity, is_vip, createtime: now - 30 * DAY })
-  join(SEED_CIRCLES.photo, owner, 1)
+  const join = (circle_id: number, user_id: number, identity: number, is_vip = 1, questions_price = '0.00') =>
+    db.circleMembers.push({ id: ++memberId, circle_id, user_id, identity, is_vip, createtime: now - 30 * DAY, questions_price })
+  // the photo circle's owner answers for 5 yuan, its manager for free
+  join(SEED_CIRCLES.photo, owner, 1, 1, '5.00')
   join(SEED_CIRCLES.photo, friend, 3)
-  join(SEED_CIRCLES.photo, member, 4)
+  join(SEED_CIRCLES.photo, member, 4, 1, '9.90')
   join(SEED_CIRCLES.running, friend, 1)
   join(SEED_CIRCLES.running, member, 4, 2)
   join(SEED_CIRCLES.running, owner, 5)

@@ -53,7 +53,11 @@ export interface DevCircleMember {
   identity: number
   /** 2 VIP */
   is_vip: number
+  /** end of a bought VIP period (seconds); absent for a VIP without an end */
+  vip_until?: number
   createtime: number
+  /** yuan as text: the price of one question to this member; absent or "0.00" free */
+  questions_price?: string
 }
 
 export interface DevAnswer {
@@ -92,6 +96,8 @@ export interface DevPost {
   /** seconds; 0 when not scheduled */
   push_time: number
   createtime: number
+  /** the circle's post category it was filed under; absent for none */
+  category_id?: number
   is_top: number
   is_essence: number
   is_job: number
@@ -137,6 +143,9 @@ export interface DevComment {
   /** the thread's top comment; 0 for a top comment */
   top_id: number
 }
+
+/** `status` of a question stored before its order (type 8) is paid: nobody but the asker sees it */
+export const QUESTION_AWAITING_PAYMENT = 0
 
 export interface CircleState {
   /** circles (settings and join price) */

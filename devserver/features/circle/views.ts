@@ -41,6 +41,11 @@ export function membershipOf(db: ViewDb, circleId: number, userId: number | null
   return added
 }
 
+/** The member is VIP now: `is_vip` 2, and a bought period has not ended. */
+export function isVipMember(m: DevCircleMember, now = Math.floor(Date.now() / 1000)): boolean {
+  return m.is_vip === 2 && (m.vip_until === undefined || m.vip_until > now)
+}
+
 export type PostShape = 'circle' | 'feed'
 
 /** The picture that stands in for the locked pictures under the pay tile (seeded by the circle family). */
@@ -73,7 +78,9 @@ export function viewPost(db: ViewDb, p: DevPost, viewerId: number | null, shape:
   const staff = !!me && me.identity >= CIRCLE_IDENTITY.owner && me.identity <= CIRCLE_IDENTITY.manager
   const paid = cents(p.price) > 0
   const guestFree = !!me && me.identity === CIRCLE_IDENTITY.guest && p.guest_no_pay === 1
-  const canRead = !paid || isAuthor || staff || guestFree || hasPaid(db, viewerId, ORDER_TYPE.readPost, p.id)
+  // a VIP of the circle reads the owner's paid posts while the period lasts
+  const vipFree = !!me && isVipMember(me, now) && !!circle && p.user_id === circle.user_id
+  const canRead = !paid || isAuthor || staff || guestFree || vipFree || hasPaid(db, viewerId, ORDER_TYPE.readPost, p.id)
   const showPay = paid && !canRead && p.type !== 3
 
   const textLocked = showPay && (p.pay_type === 1 || p.pay_type === 3)

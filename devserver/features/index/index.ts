@@ -9,6 +9,7 @@ import type { OrderState } from '../order/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
 import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
+import { locationRoutes } from './location.ts'
 import { homeIndexRoutes, homeIndexState, seedHomeIndex, type HomeIndexState } from './home.ts'
 
 export interface IndexState {
@@ -105,6 +106,7 @@ function routes(r: Router<Db>): void {
 
   homeIndexRoutes(r)
   discoveryIndexRoutes(r)
+  locationRoutes(r)
 }
 
 export default defineFeature({ name: 'index', state: (): IndexState & HomeIndexState & DiscoveryIndexState => ({ appConfig: {}, ...homeIndexState(), ...discoveryIndexState() }), seed: seedIndex, routes })

@@ -53,7 +53,9 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     }
     case ORDER_TYPE.question: {
       const q = postOf(p.pay_id)
-      return q && q.type === 3 && q.user_id === buyer.id ? priced(q.price) : fail('问答不存在')
+      if (!q || q.type !== 3 || q.user_id !== buyer.id) return fail('问答不存在')
+      // a question is paid once; a retry after a closed pay sheet pays the same question
+      return hasPaid(db as ViewDb, buyer.id, ORDER_TYPE.question, q.id) ? fail('该问题已支付') : priced(q.price)
     }
     case ORDER_TYPE.readPost: {
       const post = postOf(p.pay_id)

@@ -11,7 +11,7 @@ import { SEED_USERS } from '../user/seed.ts'
 import type { DevUser } from '../user/state.ts'
 import { addCoins, balanceCents } from '../user_bill/payouts.ts'
 import { providerPaid, tradeOrderNo } from './provider.ts'
-import { settleOrder, type SettleDb } from './settle.ts'
+import { payRecord, settleOrder, unpayableReason, type SettleDb } from './settle.ts'
 import { defaultPayChannels, payState } from './state.ts'
 
 export { LOW_BALANCE }
@@ -46,7 +46,7 @@ function seedPay(db: Db): void {
 
 /** The order of a pay/pay or cashier request, or a refusal. */
 function payableOrder(ctx: DevContext<Db>, kind: number, id: unknown, user: DevUser | null): DevPayOrder | ReturnType<typeof fail> {
-  const order = ctx.db.payOrders.get(orderKey(kind, text(id)))
+  const order = payRecord(ctx.db, kind, text(id))
   if (!order || (user && order.user_id !== user.id)) return fail('订单不存在')
   if (order.status === 'paid') return fail('订单已支付')
   return order
@@ -131,6 +131,8 @@ function routes(r: Router<Db>): void {
       settleOrder(ctx.db, order, paid.payType)
       return fail('订单已支付')
     }
+    const refused = unpayableReason(ctx.db, order)
+    if (refused) return fail(refused)
     const payType = num(p.pay_type)
     const channel = ctx.db.payChannels.find((c) => c.id === payType)
     if (!channel) return fail('支付方式错误')
@@ -194,7 +196,7 @@ function routes(r: Router<Db>): void {
     const type = num(ctx.req.params.type)
     const id = num(ctx.req.params.id)
     if (!id || (type !== ORDER_KIND.goods && type !== ORDER_KIND.general)) return fail('订单参数错误')
-    const order = ctx.db.payOrders.get(orderKey(type, id))
+    const order = payRecord(ctx.db, type, String(id))
     const buyer = order?.user_id ?? ctx.db.outsideOrders.get(orderKey(type, id))
     if (buyer !== user.id) return fail('订单不存在')
     if (order && order.status !== 'paid') {

@@ -26,3 +26,14 @@ export function addCoins(db: CoreState & UserBillState, u: DevUser, cents: numbe
   u.money = yuan(balanceCents(u) + cents)
   db.coinBills.push({ id: nextId(db, 'coinBills'), time: Date.now(), user_id: u.id, cents, ...note })
 }
+
+/** Changes a user's earnings that wait for the buyer's receipt (negative cents take them back). */
+export function addPendingEarnings(db: UserBillState, userId: number, cents: number): void {
+  db.pendingEarnings.set(userId, (db.pendingEarnings.get(userId) ?? 0) + cents)
+}
+
+/** Moves pending earnings to the withdrawable ones (`cash`). */
+export function releaseEarnings(db: UserBillState, u: DevUser, cents: number): void {
+  addPendingEarnings(db, u.id, -cents)
+  u.cash = yuan((toCents(u.cash) || 0) + cents)
+}

@@ -13,8 +13,8 @@ export interface DevCoinBill {
   id: number
   user_id: number
   cents: number
-  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase) */
-  kind: 'pay' | 'recharge' | 'apple' | 'call' | 'gift'
+  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase), "refund" (a coin payment given back), "call" / "gift" (live spending) */
+  kind: 'pay' | 'recharge' | 'apple' | 'refund' | 'call' | 'gift'
   order_key?: string
   transaction_id?: string
   time: number
@@ -25,10 +25,12 @@ export interface UserBillState {
   payouts: Map<number, DevPayout>
   /** the coin ledger */
   coinBills: DevCoinBill[]
+  /** earnings sold but not yet withdrawable (goods paid, receipt not confirmed), cents per user id */
+  pendingEarnings: Map<number, number>
 }
 
 export function userBillState(): UserBillState {
-  return { payouts: new Map(), coinBills: [] }
+  return { payouts: new Map(), coinBills: [], pendingEarnings: new Map() }
 }
 
 export function emptyPayout(): DevPayout {

@@ -15,7 +15,7 @@ const ALIPAY_ACCOUNT = /^(1\d{10}|[^\s@]+@[^\s@]+\.[^\s@]+)$/
 function walletSummary(db: Db, user: DevUser): Record<string, unknown> {
   const p = payoutOf(db, user)
   return {
-    income_money: { can_t5_before_price: Number(user.cash) || 0, t5_inner_money: 0 },
+    income_money: { can_t5_before_price: Number(user.cash) || 0, t5_inner_money: (db.pendingEarnings.get(user.id) ?? 0) / 100 },
     today_price: 0,
     month_price: 0,
     ...p,

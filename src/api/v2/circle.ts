@@ -37,3 +37,23 @@ export function circleList(params: { category_id: number | string }) {
 export function circleDetailOutside(params: { id: number | string }) {
   return request.httpTokenRequest<import('@/types/circle').CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
 }
+
+export interface InsidePostsParams {
+  page: number
+  circle_id: number | string
+  /** the tab's `category_id` and `tp` */
+  category_id: number | string
+  category_type: string
+  /** "id" newest first, "reply" latest reply first */
+  order_type: 'id' | 'reply'
+}
+
+/** `v2/circle/circle_read_in_posts_list` (GET): a page of one tab of the inside view, pinned posts first. */
+export function circleReadInPostsList(params: InsidePostsParams) {
+  return request.httpTokenRequest<PageData<PostInfo>>({ url: 'v2/circle/circle_read_in_posts_list', method: 'get' }, { ...params })
+}
+
+/** `v2/circle/get_my_post_detail` (GET): the author's post as it is now. */
+export function getMyPostDetail(params: { id: number | string }) {
+  return request.httpTokenRequest<PostInfo>({ url: 'v2/circle/get_my_post_detail', method: 'get' }, { ...params })
+}

@@ -42,11 +42,6 @@ export function calling(params: { event: 1 | 2 | 3 | 4; cl_id: number | string }
   return request.httpTokenRequest<CallBilling>({ url: 'v2/live/calling', method: 'post' }, { ...params })
 }
 
-/** `v2/live/call_logs` (GET): a new call log, status 2 call now or 1 queue. */
-export function callLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string; status: 1 | 2 }) {
-  return request.httpTokenRequest<{ id: number }>({ url: 'v2/live/call_logs', method: 'get' }, { ...params })
-}
-
 /** `v2/live/invite_create`: the live invitation's id. */
 export function inviteCreate(params: { user_id: number | string; circle_id: number | string }) {
   return request.httpTokenRequest<{ id: number }>({ url: 'v2/live/invite_create', method: 'post' }, { ...params })
@@ -87,7 +82,25 @@ export function getLastPrice() {
   return request.httpTokenRequest<{ audio: number | string; video: number | string }>({ url: 'v2/live/getLastPrice', method: 'get' }, {})
 }
 
-/** `v2/live/broadcast_permission`: may the owner open a live, and with what freedom of price. */
+/** `data` of `v2/live/broadcast_permission`; non-zero flags mean yes. */
+export interface BroadcastPermission {
+  minutes?: number | string
+  circle_user_number?: number | string
+  is_black?: number | string | boolean
+  is_white?: number | string | boolean
+}
+
+/** `v2/live/broadcast_permission` (GET): whether the owner (`user_id`) may open calls in the circle. */
 export function broadcastPermission(params: { user_id: number | string; circle_id: number | string }) {
-  return request.httpTokenRequest<{ minutes: number; circle_user_number: number; is_black: number; is_white: number }>({ url: 'v2/live/broadcast_permission', method: 'get' }, { ...params })
+  return request.httpTokenRequest<BroadcastPermission | null>({ url: 'v2/live/broadcast_permission', method: 'get' }, { ...params })
+}
+
+/** `v2/live/is_call_logs` (POST): the viewer's call state with the owner, `data.status` 1 queued, 2 connecting, "" none. */
+export function isCallLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string }) {
+  return request.httpTokenRequest<{ status?: number | string } | null>({ url: 'v2/live/is_call_logs', method: 'post' }, { ...params })
+}
+
+/** `v2/live/call_logs` (GET): `status` 2 calls now, 1 queues; `data.id` is the call log (`cl_id`). */
+export function callLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string; status: 1 | 2 }) {
+  return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/call_logs', method: 'get' }, { ...params })
 }

@@ -91,6 +91,16 @@ export function createBrowserMedia(o: BrowserMediaOptions): BrowserMedia {
       return { tempFilePath: path, duration: meta.duration, size: file.size, width: meta.width, height: meta.height }
     },
 
+    async compressVideo({ src, quality }) {
+      // a browser has no video encoder to hand: the simulator decides, else the file goes as it is
+      if (sim.enabled) {
+        const d = await sim.ask('media', 'compressVideo', { outcomes: ['success', 'fail'], detail: { src, quality } })
+        if (d.outcome !== 'success') throw { errMsg: 'compressVideo:fail' }
+      }
+      const { blob } = await readTempFile(src)
+      return { tempFilePath: src, size: blob.size }
+    },
+
     async compressImage({ src, quality }) {
       return { tempFilePath: await (await imageKit()).compressToTempFile(src, quality ?? 80) }
     },
@@ -170,7 +180,18 @@ export function createBrowserMedia(o: BrowserMediaOptions): BrowserMedia {
       return { result: text, scanType: 'QR_CODE' }
     },
 
-    getLocation() {
+    async getLocation(opts = {}) {
+      if (sim.enabled) {
+        const d = await sim.ask('media', 'getLocation', { outcomes: ['success', 'fail'], detail: { ...opts } })
+        if (d.outcome !== 'success') throw { errMsg: 'getLocation:fail auth denied' }
+        // the simulated phone stands in the city centre; gcj02 is offset from GPS by a few hundred metres
+        const shift = opts.type === 'gcj02' ? 0.002 : 0
+        return {
+          latitude: DEFAULT_PLACE.latitude + shift,
+          longitude: DEFAULT_PLACE.longitude + shift,
+          ...(opts.geocode ? { address: { province: '上海市', city: '上海市', district: '黄浦区', street: '人民大道' } } : {}),
+        }
+      }
       return new Promise((resolve, reject) => {
         const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
         if (!geo) {

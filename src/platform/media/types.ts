@@ -53,6 +53,8 @@ export interface MediaApi {
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
   chooseVideo(opts?: ChooseVideoOptions): Promise<ChosenVideo>
   compressImage(opts: { src: string; quality?: number }): Promise<{ tempFilePath: string }>
+  /** re-encodes a chosen video at `quality` ("low" | "medium" | "high"); rejects with { errMsg } on failure */
+  compressVideo(opts: { src: string; quality?: string }): Promise<{ tempFilePath: string; size: number }>
   getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
   previewImage(opts: PreviewImageOptions): void
   closePreviewImage(): void
@@ -62,7 +64,8 @@ export interface MediaApi {
   /** a bitmap of the current page (posters) as a temporary file path */
   captureWebview(element?: HTMLElement): Promise<string>
   scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType: string }>
-  getLocation(opts?: { geocode?: boolean }): Promise<Position>
+  /** `type`: the coordinate system, "wgs84" (GPS, the default) or "gcj02" (the Chinese maps' offset one) */
+  getLocation(opts?: { geocode?: boolean; type?: 'wgs84' | 'gcj02' }): Promise<Position>
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>
   createInnerAudio(src?: string): InnerAudio
 }

@@ -16,6 +16,8 @@ export const SIM_TARGETS: SimTarget[] = [
   { target: 'faceLiveness', label: '人脸活体检测', outcomes: ['pass', 'fail', 'cancel'] },
   { target: 'media.scanCode', label: '扫码', outcomes: ['success', 'cancel'] },
   { target: 'media.chooseLocation', label: '选择位置', outcomes: ['success', 'cancel'] },
+  { target: 'media.getLocation', label: '定位', outcomes: ['success', 'fail'] },
+  { target: 'media.compressVideo', label: '视频压缩', outcomes: ['success', 'fail'] },
   { target: 'floatWindow.requestPermission', label: '悬浮窗权限', outcomes: ['success', 'fail'] },
   { target: 'im.connect', label: 'IM 连接', outcomes: ['success', 'fail'] },
 ]
@@ -42,6 +44,8 @@ const ACTION_LABELS: Record<string, string> = {
   'faceLiveness.start': '人脸活体检测',
   'media.scanCode': '扫码',
   'media.chooseLocation': '选择位置',
+  'media.getLocation': '定位',
+  'media.compressVideo': '视频压缩',
   'floatWindow.requestPermission': '悬浮窗权限',
   'im.connect': 'IM 连接',
   'push.openSettingsForNotification': '打开通知设置',

@@ -3,6 +3,7 @@ import { defineFeature } from '../../../feature.ts'
 import { ok, requireUser, text, type Router } from '../../../kit.ts'
 import { CIRCLE_IDENTITY } from '../../../../src/types/codes.ts'
 import { feedPage, recommendPosts, type FeedDb } from '../../circle/feeds.ts'
+import { insidePostV2Routes } from '../../circle/insidePosts.ts'
 import { outsideV2Routes, type OutsideDb } from '../../circle/outside.ts'
 
 /** The chooser's categories (`index/radio_group` "choose_circle"): 1 the circles created, 2 those joined. */
@@ -11,6 +12,7 @@ const JOINED = '2'
 
 function routes(r: Router<FeedDb & OutsideDb>): void {
   outsideV2Routes(r)
+  insidePostV2Routes(r)
   // Every published post, newest first, but those the viewer is not interested in or whose author
   // they blocked; 10 a page.
   r.get('v2/circle/index_posts_recommend_list', (ctx) => {

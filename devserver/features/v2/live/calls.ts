@@ -1,9 +1,11 @@
-// Calls of a live: the call logs, per-minute billing against the caller's coins, and the room
-// endpoints that read the socket hub (who is in a room, kicking, pushes).
+// Calls of a live: whether the owner may open calls, the call logs (a call now or a place in the
+// owner's queue), per-minute billing against the caller's coins, and the room endpoints that read the
+// socket hub (who is in a room, kicking, pushes).
 import Big from 'big.js'
 import { fail, nextId, num, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../../kit.ts'
 import { yuan } from '../../../money.ts'
 import type { LiveHub } from '../../../live/hub.ts'
+import type { CircleState, DevCircle } from '../../circle/state.ts'
 import type { UserState } from '../../user/state.ts'
 import { findUser } from '../../user/users.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
@@ -49,10 +51,22 @@ export interface CallLogState {
   liveAnsweredMinutes: Map<number, number>
   /** ms added to request time in the live routes (/__dev/clock) */
   liveClockOffset: number
+  /** owners barred from opening calls */
+  liveBlack: Set<number>
+  /** owners who may open calls whatever their member count */
+  liveWhite: Set<number>
+}
+
+export function callLogState(): CallLogState {
+  return {
+    liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false,
+    liveLastPrices: new Map(), liveAnsweredMinutes: new Map(), liveBlack: new Set(), liveWhite: new Set(),
+  }
 }
 
 type Db = CoreState &
   CallLogState &
+  CircleState &
   UserState &
   UserBillState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
 
@@ -61,8 +75,11 @@ const OPEN: ReadonlySet<CallStatus> = new Set(['queued', 'calling', 'connected']
 
 export const liveNow = (ctx: DevContext<Pick<CallLogState, 'liveClockOffset'>>): number => ctx.req.time + ctx.db.liveClockOffset
 
-/** Makes a call log for `caller` with the live of the circle (its price and mode at this moment). */
-export function createCallLog(db: Db, live: DevLive, callerId: number, status: CallStatus, now: number): DevCallLog {
+/**
+ * Makes a call log for `caller` with the live of the circle (its price and mode at this moment); a
+ * queue place for the owner's next live has `lb_id` 0.
+ */
+export function createCallLog(db: Db, live: Pick<DevLive, 'id' | 'circle_id' | 'user_id' | 'mode' | 'price'>, callerId: number, status: CallStatus, now: number): DevCallLog {
   const log: DevCallLog = {
     id: nextId(db, 'liveCallLogs', 5000),
     circle_id: live.circle_id,
@@ -141,17 +158,76 @@ export function endCallsOfOffline(db: Db, imId: string, now: number): void {
   }
 }
 
+const QUEUED: ReadonlySet<CallStatus> = new Set(['queued'])
+const CALLING: ReadonlySet<CallStatus> = new Set(['calling', 'connected'])
+
+/** Members a circle counts, the owner included. */
+export function memberCount(db: CircleState, c: DevCircle): number {
+  return db.circleMembers.filter((m) => m.circle_id === c.id).length + (c.unlisted_members ?? 0)
+}
+
+/**
+ * The open circle `circleId` when `ownerId` owns it. A live seeded without a circle record (the
+ * development live room) is owned by its live's owner.
+ */
+function ownedCircle(db: Db, circleId: unknown, ownerId: unknown): { id: number; user_id: number; circle: DevCircle | null } | null {
+  const id = num(circleId)
+  const owner = num(ownerId, NaN)
+  const c = db.circles.find((x) => x.id === id)
+  if (c) return c.status === 1 && c.user_id === owner ? { id, user_id: c.user_id, circle: c } : null
+  const live = db.liveBroadcasts.get(id)
+  return live && live.user_id === owner ? { id, user_id: owner, circle: null } : null
+}
+
+/** The viewer's open call log with the circle's owner in one of `states` (of live `lbId` when given). */
+function openLog(db: Db, viewer: number, c: { id: number; user_id: number }, states: ReadonlySet<CallStatus>, lbId?: number): DevCallLog | undefined {
+  for (const l of db.liveCallLogs.values()) {
+    if (l.caller_id === viewer && l.host_id === c.user_id && l.circle_id === c.id && states.has(l.status) && (lbId === undefined || l.lb_id === lbId)) return l
+  }
+  return undefined
+}
+
 export function callRoutes(r: Router<Db>): void {
-  // from the call card: a call now (status 2) or a queue place (1)
+  // The caller asks only about their own place: 1 queued, 2 a call of the open live not over, "" none.
+  r.post('v2/live/is_call_logs', (ctx) => {
+    const me = requireUser(ctx)
+    if (num(ctx.req.params.from_user_id, NaN) !== me.id) return fail('参数错误')
+    const c = ownedCircle(ctx.db, ctx.req.params.circle_id, ctx.req.params.user_id)
+    if (!c) return fail('圈子不存在')
+    const live = ctx.db.liveBroadcasts.get(c.id)
+    const lbId = num(ctx.req.params.lb_id)
+    const calling = lbId !== 0 && live?.id === lbId && live.status === 2 ? openLog(ctx.db, me.id, c, CALLING, lbId) : undefined
+    return ok({ status: calling ? 2 : openLog(ctx.db, me.id, c, QUEUED) ? 1 : '' })
+  })
+
+  // from the call card: `status` 2 calls the open live now; 1 takes a place in the owner's queue, once
   r.get('v2/live/call_logs', (ctx) => {
-    const user = requireUser(ctx)
-    const live = ctx.db.liveBroadcasts.get(num(ctx.req.params.circle_id))
-    if (!live || live.user_id !== num(ctx.req.params.user_id)) return fail('主播未开播')
-    if (live.user_id === user.id) return fail('不能呼叫自己')
-    const status = num(ctx.req.params.status, 2)
-    if (status === 2 && live.status !== 1) return fail(live.status === 2 ? '主播忙线中' : '主播未开播')
-    const log = createCallLog(ctx.db, live, user.id, status === 1 ? 'queued' : 'calling', liveNow(ctx))
-    return ok({ id: log.id })
+    const me = requireUser(ctx)
+    const p = ctx.req.params
+    if (num(p.from_user_id, NaN) !== me.id) return fail('参数错误')
+    const c = ownedCircle(ctx.db, p.circle_id, p.user_id)
+    if (!c) return fail('圈子不存在')
+    if (c.user_id === me.id) return fail('不能呼叫自己')
+    if (c.circle && !ctx.db.circleMembers.some((m) => m.circle_id === c.id && m.user_id === me.id)) return fail('请先加入圈子')
+    const status = num(p.status)
+    if (status !== 1 && status !== 2) return fail('参数错误')
+    const live = ctx.db.liveBroadcasts.get(c.id)
+    const open = live && live.user_id === c.user_id && live.status !== 3 ? live : null
+    const lbId = num(p.lb_id)
+    if (lbId !== 0 && lbId !== open?.id) return fail('当前主播已关闭直播')
+    const now = liveNow(ctx)
+    if (status === 2) {
+      if (!open || lbId === 0) return fail('当前主播已关闭直播')
+      // a caller whose call is running comes back to it
+      const running = openLog(ctx.db, me.id, c, CALLING, open.id)
+      if (running) return ok({ id: running.id })
+      if (open.status !== 1) return fail('主播正在通话中，请预约')
+      if (balanceCents(me) < Math.round(open.price * 100)) return fail('您的澜果币不足，请您先去充值')
+      return ok({ id: createCallLog(ctx.db, open, me.id, 'calling', now).id }, 'success')
+    }
+    if (openLog(ctx.db, me.id, c, QUEUED)) return fail('您已预约，请耐心等待')
+    const at = open && lbId === open.id ? open : { id: 0, circle_id: c.id, user_id: c.user_id, mode: live?.mode ?? 2, price: live?.price ?? 0 }
+    return ok({ id: createCallLog(ctx.db, at, me.id, 'queued', now).id }, '预约成功')
   })
 
   r.post('v2/live/calling', (ctx) => {
@@ -189,11 +265,15 @@ export function callRoutes(r: Router<Db>): void {
 
   r.get('v2/live/broadcast_permission', (ctx) => {
     requireUser(ctx)
-    const ownerId = num(ctx.req.params.user_id)
-    const circleId = num(ctx.req.params.circle_id)
-    const answered = [...ctx.db.liveCallLogs.values()].filter((c) => c.host_id === ownerId && c.status === 'ended').reduce((n, c) => n + c.charged_minutes, 0)
-    const members = (ctx.db as unknown as { circleMembers?: Array<{ circle_id: number }> }).circleMembers?.filter((m) => m.circle_id === circleId).length ?? 0
-    return ok({ minutes: (ctx.db.liveAnsweredMinutes.get(ownerId) ?? 0) + answered, circle_user_number: members, is_black: 0, is_white: 1 })
+    const c = ownedCircle(ctx.db, ctx.req.params.circle_id, ctx.req.params.user_id)
+    if (!c) return fail('圈子不存在')
+    const answered = [...ctx.db.liveCallLogs.values()].filter((l) => l.host_id === c.user_id && l.status === 'ended').reduce((n, l) => n + l.charged_minutes, 0)
+    return ok({
+      minutes: (ctx.db.liveAnsweredMinutes.get(c.user_id) ?? 0) + answered,
+      circle_user_number: c.circle ? memberCount(ctx.db, c.circle) : 0,
+      is_black: ctx.db.liveBlack.has(c.user_id) ? 1 : 0,
+      is_white: ctx.db.liveWhite.has(c.user_id) ? 1 : 0,
+    })
   })
 
   r.get('v2/live/live_tech_log', (ctx) => {

@@ -3,11 +3,12 @@ import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, num, text, type CoreState, type Router } from '../../../kit.ts'
 import { CALL_STATE } from '../../../../src/types/codes.ts'
 import type { CircleState } from '../../circle/state.ts'
-import { SEED_USERS } from '../../user/seed.ts'
+import { SEED_CIRCLES } from '../../circle/seed.ts'
 import type { UserState } from '../../user/state.ts'
+import { SEED_USERS } from '../../user/seed.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
-import { callRoutes, type CallLogState } from './calls.ts'
+import { callLogState, callRoutes, type CallLogState } from './calls.ts'
 import type { DevLive } from './state.ts'
 
 export type { DevLive }
@@ -31,10 +32,12 @@ type Db = CoreState & LiveFeatureState & CircleState & CallLogState & UserState 
 export const LIVE_SEED = {
   /** the owner's circle with a live waiting for callers */
   liveCircle: 2001,
+  /** the photography circle: its owner waits for callers at 200 coins a minute (more than the member holds) */
+  photoLive: 3101,
 } as const
 
-function liveState(): LiveFeatureState {
-  return { liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), liveHub: createLiveHub() }
+function liveState(): LiveFeatureState & CallLogState {
+  return { liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), liveHub: createLiveHub(), ...callLogState() }
 }
 
 function seedLive(db: Db): void {
@@ -46,6 +49,11 @@ function seedLive(db: Db): void {
     mode: 2,
     price: 10,
   })
+  db.liveBroadcasts.set(SEED_CIRCLES.photo, {
+    id: LIVE_SEED.photoLive, user_id: SEED_USERS.owner, circle_id: SEED_CIRCLES.photo, status: 1, mode: 2, price: 200,
+  })
+  // the seeded owner may open calls whatever the member count (the closed card shows for the photography circle)
+  db.liveWhite.add(SEED_USERS.owner)
   // The circle owner counts as keeping the app open; everyone else is online while a tab of theirs
   // holds the live socket.
   db.imOnline.add(`prod_${SEED_USERS.owner}`)
@@ -133,4 +141,4 @@ function routes(r: Router<Db>): void {
   callRoutes(r)
 }
 
-export default defineFeature({ name: 'v2/live', state: (): LiveFeatureState & CallLogState => ({ ...liveState(), liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false, liveLastPrices: new Map(), liveAnsweredMinutes: new Map() }), seed: seedLive, routes })
+export default defineFeature({ name: 'v2/live', state: liveState, seed: seedLive, routes })

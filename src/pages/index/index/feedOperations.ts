@@ -10,14 +10,11 @@ import { collectPosts, uninterestPosts } from '@/api/user'
 import { openPage } from '@/components/nuv-post/postCard'
 import type { PostInfo } from '@/types/post'
 import type { PostOperation } from '@/types/share'
+import { RELOAD_BELOW_ROWS, composerUrl, reportUrl, statusChange } from '@/composables/usePostOperations'
 import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
 
-// page addresses this module opens
-export const REPORT_URL = '/pages/circle/report/report'
-export const COMPOSER_URL = '/pages/circle/circle_detail/circle_post/circle_detail_posting'
-
-/** a feed that holds fewer rows after a deletion loads again from page 1 */
-export const RELOAD_BELOW_ROWS = 3
+// the protocol's addresses and rules live with the shared post operations
+export { COMPOSER_URL, RELOAD_BELOW_ROWS, REPORT_URL } from '@/composables/usePostOperations'
 
 export interface OperationContext {
   host: FeedActionsHost
@@ -35,7 +32,7 @@ async function deleteOwn(c: OperationContext, p: Picked): Promise<void> {
     c.closeModal()
     return
   }
-  const reply = await replyOf(circlePostsStatusSave({ posts_id: p.id, field: 'deletetime', field_val: 0 }))
+  const reply = await replyOf(circlePostsStatusSave({ posts_id: p.id, ...statusChange(5, {}) }))
   if (!reply) return
   if (!reply.ok) return toast(reply.msg)
   c.closeModal()
@@ -78,9 +75,7 @@ function reward(c: OperationContext): void {
 
 /** The composer edits the post; it hands the result back through the page's `setEditData`. */
 function edit(row: PostInfo): void {
-  const circleId = Number(row.circle_id) || 0
-  const q = circleId ? `id=${circleId}&posts_id=${row.id}&type=${row.type}` : `posts_id=${row.id}&type=4`
-  openPage(`${COMPOSER_URL}?${q}`)
+  openPage(composerUrl(row))
 }
 
 export async function runPostOperation(c: OperationContext, p: Picked, row: PostInfo, op: PostOperation): Promise<void> {
@@ -92,7 +87,7 @@ export async function runPostOperation(c: OperationContext, p: Picked, row: Post
     case 'reward':
       return reward(c)
     case 'jubao':
-      openPage(`${REPORT_URL}?type=2&id=${encodeURIComponent(String(p.id))}`)
+      openPage(reportUrl(p.id))
       return
     case 'inter':
       return notInterested(c, p)

@@ -41,7 +41,7 @@ async function connectedCaller(price = 30) {
   backend.db.imOnline.add(`prod_${SEED_USERS.member}`)
   tp.storage.set('isListenerConnet', true)
   backend.db.liveBroadcasts.set(CIRCLE, { id: 3101, user_id: SEED_USERS.owner, circle_id: CIRCLE, status: 1, mode: 2, price })
-  const made = await backend.call('GET', 'v2/live/call_logs', { user_id: SEED_USERS.owner, circle_id: CIRCLE, status: 2 }, { token: backend.tokenFor(SEED_USERS.member) })
+  const made = await backend.call('GET', 'v2/live/call_logs', { from_user_id: SEED_USERS.member, user_id: SEED_USERS.owner, circle_id: CIRCLE, lb_id: 3101, status: 2 }, { token: backend.tokenFor(SEED_USERS.member) })
   // the host's phone is in the room
   const hostTab = { send: () => {}, close: () => {} }
   backend.db.liveHub.attach(hostTab)

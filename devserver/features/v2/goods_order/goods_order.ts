@@ -1,0 +1,14 @@
+// The `v2/goods_order/*` family: the refund steps keyed by the order number (withdrawing a
+// request, the buyer's return parcel, the seller's confirmation of the returned parcel).
+import { defineFeature } from '../../../feature.ts'
+import { requireUser, type Router } from '../../../kit.ts'
+import { confirmReturn, reportReturnParcel, withdrawRefund } from '../../goods_order/machine.ts'
+import type { GoodsOrderDb } from '../../goods_order/state.ts'
+
+function routes(r: Router<GoodsOrderDb>): void {
+  r.post('v2/goods_order/cancel_refund_order', (ctx) => withdrawRefund(ctx.db, requireUser(ctx).id, ctx.req.params.order_sn))
+  r.post('v2/goods_order/refund_express', (ctx) => reportReturnParcel(ctx.db, requireUser(ctx).id, ctx.req.params))
+  r.post('v2/goods_order/circle_aggress_refund_order', (ctx) => confirmReturn(ctx.db, requireUser(ctx).id, ctx.req.params.order_sn))
+}
+
+export default defineFeature({ name: 'v2/goods_order', routes })

@@ -1,0 +1,38 @@
+// The tags a post carries, chosen in the tag picker. A tag not yet in the circle comes with id 0; the
+// same new name twice is one tag, while a known tag (positive id) of the same name as another known
+// tag may stand beside it.
+import { ref, type Ref } from 'vue'
+
+export interface ChosenTag {
+  /** 0 for a tag the circle does not have yet */
+  id: number
+  name: string
+}
+
+/** Whether `tag` may be added to `held`, scanning in order as the composers do. */
+export function tagAddable(held: readonly ChosenTag[], tag: ChosenTag): boolean {
+  for (const t of held) {
+    if (t.name !== tag.name) continue
+    if (!(t.id > 0) || t.id === tag.id) return false
+  }
+  return true
+}
+
+export interface TagChoice {
+  tags: Ref<ChosenTag[]>
+  /** the hand-back of the tag picker */
+  choice_topic(tag: { id?: unknown; name?: unknown }): void
+  removeTag(index: number): void
+}
+
+export function useTagChoice(initial: ChosenTag[] = []): TagChoice {
+  const tags = ref<ChosenTag[]>([...initial])
+  function choice_topic(raw: { id?: unknown; name?: unknown }): void {
+    const tag: ChosenTag = { id: Number(raw?.id) || 0, name: String(raw?.name ?? '') }
+    if (tagAddable(tags.value, tag)) tags.value = [...tags.value, tag]
+  }
+  function removeTag(index: number): void {
+    tags.value = tags.value.filter((_, i) => i !== index)
+  }
+  return { tags, choice_topic, removeTag }
+}
