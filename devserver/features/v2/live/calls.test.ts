@@ -102,6 +102,61 @@ describe('v2/live/calling billing', () => {
   })
 })
 
+describe('v2/live/send_gift', () => {
+  /** A connected call at 30 a minute (minute 1 charged: 98 left) and a gift sender. */
+  async function connected() {
+    const c = await call()
+    await c.send(1)
+    const gift = (params: Record<string, unknown>, by = member) =>
+      c.b.call('POST', 'v2/live/send_gift', { from_user_id: by, user_id: owner, circle_id: circle, cl_id: c.clId, gf_id: 5, num: 2, ...params }, { token: c.b.tokenFor(by) })
+    return { ...c, gift }
+  }
+
+  it('prices the gift from the catalogue, debits the caller and answers the billing record', async () => {
+    const c = await connected()
+    const cash = Number(findUser(c.b.db, owner)!.cash)
+    // gift 5 costs 10 coins: two of them leave 78
+    const r = await c.gift({})
+    expect(r.code).toBe(1)
+    expect(r.data.calc).toMatchObject({ arrival_price: 78, minutes: 2.6, amount: 30 })
+    expect(c.money()).toBe('78.00')
+    expect(Number(findUser(c.b.db, owner)!.cash)).toBe(cash + 20)
+    expect(c.b.db.coinBills.filter((x) => x.user_id === member && x.kind === 'gift')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a count of 0', { num: 0 }],
+    ['a negative count', { num: -5 }],
+    ['a fractional count', { num: 1.5 }],
+    ['a count above 9999', { num: 10000 }],
+    ['no count', { num: '' }],
+    ['an unknown gift', { gf_id: 99 }],
+    ['more than the balance', { gf_id: 12, num: 1 }],
+    ['another call log', { cl_id: 999999 }],
+  ])('refuses %s and charges nothing', async (_l, params) => {
+    const c = await connected()
+    expect((await c.gift(params)).code).toBe(0)
+    expect(c.money()).toBe('98.00')
+  })
+
+  it('refuses a sender who is not the caller, and a call not connected or over', async () => {
+    const c = await connected()
+    expect((await c.gift({}, friend)).code).toBe(0)
+    await c.send(3)
+    expect((await c.gift({})).code).toBe(0)
+    const ringing = await call()
+    expect((await ringing.b.call('POST', 'v2/live/send_gift', { from_user_id: member, user_id: owner, circle_id: circle, cl_id: ringing.clId, gf_id: 1, num: 1 }, { token: ringing.b.tokenFor(member) })).code).toBe(0)
+    expect(ringing.money()).toBe('128.00')
+  })
+
+  it('lists twelve gifts with a price and two pictures', async () => {
+    const b = createBackend({ quiet: true })
+    const r = await b.call('GET', 'v2/live/gifts', {}, { token: b.tokenFor(member) })
+    expect(r.data).toHaveLength(12)
+    expect(r.data[0]).toMatchObject({ id: 1, price: 1, image_small: expect.stringMatching(/^\/uploads\//), image_large: expect.stringMatching(/^\/uploads\//) })
+  })
+})
+
 const at = { user_id: owner, circle_id: SEED_CIRCLES.photo }
 const cardCall = (status: 1 | 2, lb_id: number = LIVE_SEED.photoLive) => ({ ...at, from_user_id: member, lb_id, status })
 

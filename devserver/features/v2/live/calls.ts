@@ -31,6 +31,8 @@ export interface DevCallLog {
   charged_minutes: number
   /** cents charged so far */
   amount: number
+  /** cents of gifts sent in this call */
+  gift_amount: number
   ended_by: 'caller' | 'host' | null
   ended_at: number | null
 }
@@ -55,12 +57,22 @@ export interface CallLogState {
   liveBlack: Set<number>
   /** owners who may open calls whatever their member count */
   liveWhite: Set<number>
+  /** the gift catalogue (v2/live/gifts); `price` in coins */
+  liveGifts: DevGift[]
+}
+
+export interface DevGift {
+  id: number
+  name: string
+  price: number
+  image_small: string
+  image_large: string
 }
 
 export function callLogState(): CallLogState {
   return {
     liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false,
-    liveLastPrices: new Map(), liveAnsweredMinutes: new Map(), liveBlack: new Set(), liveWhite: new Set(),
+    liveLastPrices: new Map(), liveAnsweredMinutes: new Map(), liveBlack: new Set(), liveWhite: new Set(), liveGifts: [],
   }
 }
 
@@ -93,6 +105,7 @@ export function createCallLog(db: Db, live: Pick<DevLive, 'id' | 'circle_id' | '
     started_at: null,
     charged_minutes: 0,
     amount: 0,
+    gift_amount: 0,
     ended_by: null,
     ended_at: null,
   }
@@ -274,6 +287,32 @@ export function callRoutes(r: Router<Db>): void {
       is_black: ctx.db.liveBlack.has(c.user_id) ? 1 : 0,
       is_white: ctx.db.liveWhite.has(c.user_id) ? 1 : 0,
     })
+  })
+
+  r.get('v2/live/gifts', (ctx) => {
+    requireUser(ctx)
+    return ok(ctx.db.liveGifts)
+  })
+
+  // A caller's gift during a connected call, priced from the catalogue; the host gets it at once.
+  r.post('v2/live/send_gift', (ctx) => {
+    const me = requireUser(ctx)
+    const p = ctx.req.params
+    if (num(p.from_user_id, NaN) !== me.id) return fail('参数错误')
+    const log = ctx.db.liveCallLogs.get(num(p.cl_id))
+    if (!log || log.caller_id !== me.id || log.host_id !== num(p.user_id, NaN) || log.circle_id !== num(p.circle_id, NaN)) return fail('通话记录不存在')
+    if (log.status !== 'connected') return fail('通话未接通')
+    const count = Number(text(p.num))
+    if (!/^\d{1,4}$/.test(text(p.num)) || count < 1) return fail('礼物数量应为1-9999的整数')
+    const gift = ctx.db.liveGifts.find((g) => g.id === num(p.gf_id, NaN))
+    if (!gift) return fail('礼物不存在')
+    const cost = Number(new Big(gift.price).times(100).times(count).round(0).toString())
+    if (balanceCents(me) < cost) return fail('余额不足，请您先充值')
+    addCoins(ctx.db, me, -cost, { kind: 'gift', order_key: `gift:${log.id}:${nextId(ctx.db, 'liveGiftSends', 1)}` })
+    log.gift_amount += cost
+    const host = findUser(ctx.db, log.host_id)
+    if (host) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + cost)
+    return ok(billingOf(ctx.db, log))
   })
 
   r.get('v2/live/live_tech_log', (ctx) => {

@@ -8,6 +8,8 @@ import type { UserState } from '../../user/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
+import type { UploadState } from '../../upload/state.ts'
+import { storeUpload } from '../../upload/store.ts'
 import { callLogState, callRoutes, type CallLogState } from './calls.ts'
 import type { DevLive } from './state.ts'
 
@@ -26,7 +28,7 @@ export interface LiveFeatureState {
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState & CircleState & CallLogState & UserState & UserBillState
+type Db = CoreState & LiveFeatureState & CircleState & CallLogState & UserState & UserBillState & UploadState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -61,6 +63,26 @@ function seedLive(db: Db): void {
   db.liveAnsweredMinutes.set(SEED_USERS.owner, 120)
   // the friend owns the running club and has answered 59 minutes: the price stays as it was
   db.liveAnsweredMinutes.set(SEED_USERS.friend, 59)
+  seedGifts(db)
+}
+
+const GIFTS: Array<[string, number, string]> = [
+  ['玫瑰', 1, '#e84a5f'], ['棒棒糖', 2, '#ff847c'], ['咖啡', 5, '#8d6e63'], ['啤酒', 6, '#f9a825'],
+  ['蛋糕', 10, '#f48fb1'], ['花束', 20, '#c62828'], ['奖杯', 30, '#ffb300'], ['相机', 50, '#455a64'],
+  ['火箭', 100, '#283593'], ['游艇', 200, '#00838f'], ['城堡', 500, '#6a1b9a'], ['星球', 1000, '#558b2f'],
+]
+
+/** Twelve gifts (two pages of the panel), each with a small and a large picture. */
+function seedGifts(db: Db): void {
+  const picture = (key: string, color: string, size: number) =>
+    storeUpload(db, {
+      name: `${key}.svg`,
+      type: 'image/svg+xml',
+      data: new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64"><path fill="${color}" d="M32 56 8 32a13 13 0 0 1 24-17 13 13 0 0 1 24 17z"/></svg>`),
+    }, null, key).path
+  db.liveGifts = GIFTS.map(([name, price, color], i) => ({
+    id: i + 1, name, price, image_small: picture(`gift-${i + 1}-small`, color, 64), image_large: picture(`gift-${i + 1}-large`, color, 256),
+  }))
 }
 
 /** "prod_1002" -> 1002; NaN when the id has no user part. */
