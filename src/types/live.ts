@@ -72,3 +72,12 @@ export interface CallBilling {
   calc: CallCalc
   [extra: string]: unknown
 }
+
+/** A row of the gift catalogue (`v2/live/gifts`); `price` in coins. */
+export interface LiveGift {
+  id: number
+  name: string
+  price: number | string
+  image_small: string
+  image_large: string
+}

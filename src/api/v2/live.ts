@@ -1,5 +1,5 @@
 import { request } from '../client'
-import type { CallBilling, LiveState } from '@/types/live'
+import type { CallBilling, LiveGift, LiveState } from '@/types/live'
 
 /** `v2/live/is_ready`: a circle's live state. */
 export function isReady(params: { user_id: number | string; circle_id: number | string }) {
@@ -103,4 +103,14 @@ export function isCallLogs(params: { from_user_id: number | string; user_id: num
 /** `v2/live/call_logs` (GET): `status` 2 calls now, 1 queues; `data.id` is the call log (`cl_id`). */
 export function callLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string; status: 1 | 2 }) {
   return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/call_logs', method: 'get' }, { ...params })
+}
+
+/** `v2/live/gifts`: the gift catalogue. */
+export function liveGifts() {
+  return request.httpTokenRequest<LiveGift[] | null>({ url: 'v2/live/gifts', method: 'get' }, {})
+}
+
+/** `v2/live/send_gift`: a caller's gift in the call; `data` is the call's billing record after the debit. */
+export function sendGiftRequest(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; gf_id: number | string; num: number; cl_id: number | string }) {
+  return request.httpTokenRequest<CallBilling>({ url: 'v2/live/send_gift', method: 'post' }, { ...params })
 }

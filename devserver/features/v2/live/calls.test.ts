@@ -107,7 +107,7 @@ describe('v2/live/send_gift', () => {
   async function connected() {
     const c = await call()
     await c.send(1)
-    const gift = (params: Record<string, unknown>, by = member) =>
+    const gift = (params: Record<string, unknown>, by: number = member) =>
       c.b.call('POST', 'v2/live/send_gift', { from_user_id: by, user_id: owner, circle_id: circle, cl_id: c.clId, gf_id: 5, num: 2, ...params }, { token: c.b.tokenFor(by) })
     return { ...c, gift }
   }

@@ -6,7 +6,8 @@ import { useStore } from '@/store'
 import { resetGlobalData } from '@/services/globalData'
 import { resetRequest } from '@/api/client'
 import { CONTROL_EXTRA } from './signal'
-import { resetLiveRoom, useLiveRoom } from './useLiveRoom'
+import { giftCount, GIFT_IDLE_MS, resetLiveRoom, useLiveRoom } from './useLiveRoom'
+import { platform } from '@/platform'
 
 const CIRCLE = 101
 const ROOM = `prod_channel_${CIRCLE}_${SEED_USERS.owner}`
@@ -116,6 +117,64 @@ describe('the caller of a call', () => {
     expect(tp.ui.toasts.map((t: any) => t.title)).toContain('余额不足，即将退出直播')
     expect(events()).toEqual([1, 3])
     expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('28.00')
+  })
+})
+
+describe('gifts', () => {
+  const gifts = () => useLiveRoom().state.gifts
+  const toasts = (tp: any) => tp.ui.toasts.map((t: { title: string }) => t.title)
+  const sends = () => backend.log.filter((r) => r.path === 'v2/live/send_gift')
+
+  it.each([
+    ['1', 1], [' 12 ', 12], ['9999', 9999], [3, 3],
+    ['0', null], ['-5', null], ['1.5', null], ['10000', null], ['', null], ['abc', null], [undefined, null],
+  ])('the count %j reads as %j', (raw, count) => {
+    expect(giftCount(raw)).toBe(count)
+  })
+
+  it('sends once per burst, queues the animation once per address and sends the gift word; the record follows the reply', async () => {
+    const { room, tp } = await connectedCaller()
+    const sent = vi.spyOn(platform.im, 'sendText')
+    const rose = gifts()[4] // 10 coins
+    await Promise.all([room.sendGift(rose, 2), room.sendGift(rose, 2)])
+    await settle()
+    expect(sends()).toHaveLength(1)
+    expect(toasts(tp)).toContain('请求中...')
+    expect((room.state.liveIngData as any).calc).toMatchObject({ arrival_price: 78, amount: 30 })
+    await room.sendGift(rose, 1)
+    await settle()
+    expect(sends()).toHaveLength(2)
+    expect(room.state.giftList).toEqual([{ url: rose.image_large, num: 2 }])
+    expect(room.state).toMatchObject({ showGif: true, giftUrl: rose.image_large, giftNum: 2 })
+    expect(sent.mock.calls.map((c) => c[0].text)).toContain(` sendGift${rose.image_large}giftNum2`)
+    // the animation ends: the queue empties and settles 3 s later
+    room.giftFinished({ detail: { success: true } })
+    expect(room.state.giftList).toEqual([])
+    await settle(GIFT_IDLE_MS)
+    expect(room.state.showGif).toBe(false)
+  })
+
+  it.each([
+    ['a count of -5', (g: any) => [g[0], -5], [] as string[]],
+    ['no gift', () => [null, 1], []],
+    ['more than the balance shows', (g: any) => [g[11], 1], ['余额不足，请您先充值']],
+  ])('%s sends nothing', async (_l, args, said) => {
+    const { room, tp } = await connectedCaller()
+    const [g, n] = args(gifts())
+    await room.sendGift(g, n)
+    expect(sends()).toHaveLength(0)
+    expect(toasts(tp)).toEqual(expect.arrayContaining(said))
+  })
+
+  it('a refused gift toasts the reason and leaves the record; the next gift may go', async () => {
+    const { room, tp } = await connectedCaller()
+    const before = room.state.liveIngData
+    backend.inject('v2/live/send_gift', { code: 0, msg: '礼物已下架' }, 1)
+    await room.sendGift(gifts()[0], 1)
+    expect(toasts(tp)).toContain('送礼物失败礼物已下架')
+    expect(room.state.liveIngData).toEqual(before)
+    await room.sendGift(gifts()[0], 1)
+    expect(sends().length).toBe(2)
   })
 })
 

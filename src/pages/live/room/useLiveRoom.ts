@@ -19,14 +19,16 @@ import {
   getUserProfile,
   inviteCreate,
   isReadyGet,
+  liveGifts,
   liveTechLog,
   rongCheck,
   rongRoomKick,
   rongRoomQuery,
+  sendGiftRequest,
   sendMsg,
 } from '@/api/v2/live'
 import { PAGES } from '@/config/addresses'
-import type { CallBilling, ImMessageEvent, LivePageData, LiveState } from '@/types/live'
+import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
 import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from './signal'
 
@@ -110,8 +112,24 @@ function initialState() {
     showLog: false,
     nowSecond: 0,
     mirror: true,
+    /** the gift catalogue, and the animations waiting to play (one per address) */
+    gifts: [] as LiveGift[],
+    giftList: [] as Array<{ url: string; num: number }>,
+    giftUrl: '',
+    giftNum: 0,
+    showGif: false,
   }
 }
+
+/** A gift count as typed: a whole number from 1 to 9999, else null. */
+export function giftCount(raw: unknown): number | null {
+  const t = String(raw ?? '').trim()
+  if (!/^\d{1,4}$/.test(t)) return null
+  const n = Number(t)
+  return n >= 1 ? n : null
+}
+
+export const GIFT_IDLE_MS = 3000
 
 export type LiveRoomState = ReturnType<typeof initialState>
 
@@ -129,6 +147,7 @@ function createLiveRoom() {
   let chatTimer: ReturnType<typeof setInterval> | null = null
   let stopListening: (() => void) | null = null
   let lastTap = Number.NEGATIVE_INFINITY
+  let giftInFlight = false
   let chatIds = 0
   /** call logs for which this side has sent billing event 1 / its end event */
   const started = new Set<string>()
@@ -254,6 +273,7 @@ function createLiveRoom() {
     state.isCb = query.isCb ?? ''
     state.inLivePage = true
     listen()
+    void loadGifts()
 
     if (!rec.isConnect && !rec.isJoinRoom) {
       if (!state.id) {
@@ -560,6 +580,8 @@ function createLiveRoom() {
   function onUserLeft(d: { userId?: string }): void {
     if (!d?.userId) return
     pushLog('远端用户离开房间回调')
+    state.giftList = []
+    state.showGif = false
     state.showRemote = false
     state.isClose = false
     record({ isConnect: false, showRemote: false, isClose: false })
@@ -768,7 +790,7 @@ function createLiveRoom() {
     const msg = e?.message as ImMessage | undefined
     if (!msg) return
     pushLog(`消息：${msg.content?.content ?? ''}`)
-    act(classify(msg, { identity: state.identity, remoteId: state.remoteId, channelId: state.channelId }))
+    act(classify(msg, { identity: state.identity, remoteId: state.remoteId, channelId: state.channelId, giftImages: new Set(state.gifts.map((g) => g.image_large)) }))
   }
 
   function act(s: Signal): void {
@@ -782,6 +804,12 @@ function createLiveRoom() {
       state.cl_id = s.clId
       record({ cl_id: s.clId })
       void startBilling()
+      return
+    }
+    if (s.kind === 'gift') {
+      if (!isHost()) return
+      queueGift(s.image, s.num)
+      void getCalling(2)
       return
     }
     if (s.kind !== 'word') return
@@ -1007,6 +1035,64 @@ function createLiveRoom() {
     await platform.pages.navigateBack()
   }
 
+  // --- gifts ---
+  async function loadGifts(): Promise<void> {
+    if (state.gifts.length) return
+    const r = await liveGifts().catch(() => null)
+    if (r?.code === 1 && Array.isArray(r.data)) state.gifts = r.data
+  }
+
+  function queueGift(url: string, num: number): void {
+    if (!state.giftList.some((g) => g.url === url)) state.giftList = [...state.giftList, { url, num }]
+    if (!state.showGif) playGift()
+  }
+
+  function playGift(): void {
+    const first = state.giftList[0]
+    if (!first) return
+    state.giftUrl = first.url
+    state.giftNum = first.num
+    state.showGif = true
+  }
+
+  /** The player's `finish`: the next animation plays; an empty queue settles 3 s later. */
+  function giftFinished(e: { detail?: { success?: boolean } }): void {
+    if (!e?.detail?.success) return
+    state.showGif = false
+    state.giftList = state.giftList.slice(1)
+    if (state.giftList.length) playGift()
+    else later(GIFT_IDLE_MS, () => (state.showGif = false))
+  }
+
+  /** A caller's gift: one request at a time, checked against the balance the record shows. */
+  async function sendGift(gift: LiveGift | null | undefined, rawCount: unknown): Promise<void> {
+    const count = giftCount(rawCount)
+    const calc = (state.liveIngData as CallBilling).calc
+    if (count === null || !gift || !calc) return
+    if (giftInFlight) return toast('请求中...')
+    if (calc.arrival_price < Number(gift.price) * count) return toast('余额不足，请您先充值')
+    giftInFlight = true
+    try {
+      const r = await sendGiftRequest({ from_user_id: storedUser()?.id ?? '', user_id: state.create_user_id, circle_id: state.id, gf_id: gift.id, num: count, cl_id: state.cl_id })
+      if (r.code !== 1) {
+        toast(`送礼物失败${r.msg ?? ''}`)
+        return
+      }
+      queueGift(gift.image_large, count)
+      void sendControl(`sendGift${gift.image_large}giftNum${count}`)
+      const billing = billingFromReply(r)
+      if (billing) {
+        state.liveIngData = billing
+        record({ liveIngData: billing })
+      }
+      endTimeFun(2)
+    } catch {
+      // a transport failure: the next gift may go
+    } finally {
+      giftInFlight = false
+    }
+  }
+
   function setCameraCover(on: boolean): void {
     state.isClose = on
     void sendControl(on ? 'closeCamera' : 'openCamera')
@@ -1028,6 +1114,8 @@ function createLiveRoom() {
     sendChat,
     setCameraCover,
     getCalling,
+    sendGift,
+    giftFinished,
     /** tests: the handlers, the tick and the signal step */
     _test: { handlers, tick, act, timers },
   }
