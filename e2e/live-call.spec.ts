@@ -206,3 +206,50 @@ test.describe('a paid video call between owner and member', () => {
     expect(after.data.calc).toMatchObject({ amount: 30, arrival_price: 98 })
   })
 })
+
+test.describe('live settings', () => {
+  test('a locked price, the bounds, a circle already in a call, and one broadcast for three quick taps', async ({ page: host, dev, phone }) => {
+    const { token } = await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    // the friend has answered 59 minutes: the price is the one kept
+    const friend = await phone(USERS.friend)
+    await nav(friend, `/pages/live/live-set?circle_id=102&user_id=${USERS.friend}`)
+    await expect(friend.locator('[data-test="live-set-price"]')).toBeDisabled()
+    await expect(friend.locator('[data-test="live-set-locked"]')).toBeVisible()
+
+    let opened = false
+    // a fresh settings page each time, in place of the one before
+    const open = async () => {
+      const url = `/pages/live/live-set?circle_id=${CIRCLE}&user_id=${USERS.owner}`
+      if (opened) await host.evaluate((u) => (window as any).__kwzShell.pages.redirectTo({ url: u }), url)
+      else await nav(host, url)
+      opened = true
+      await expect(host.locator('[data-test="live-set-price"]')).toHaveValue('30')
+    }
+    const field = host.locator('[data-test="live-set-price"]')
+    const confirm = host.locator('[data-test="live-set-confirm"]')
+    await open()
+    await field.fill('1500')
+    await expect(field).toHaveValue('1000')
+    await field.fill('0')
+    await confirm.click()
+    await expect(host.getByText('价格不能小于10')).toBeVisible()
+    await expect(field).toHaveValue('10')
+
+    // another device of the owner is in a call in this circle
+    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: CIRCLE, status: 2 }, token)
+    await open()
+    await confirm.click()
+    await expect(host.getByText('当前圈子已在其他设备开启直播')).toBeVisible()
+    await expect(host.locator('[data-test="live-set-confirm"]')).toBeVisible()
+
+    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: CIRCLE, status: 1 }, token)
+    await open()
+    // three taps in one burst
+    await confirm.evaluate((el: HTMLElement) => [1, 2, 3].forEach(() => el.click()))
+    await expect(host.locator('[data-test="live-page"]')).toBeVisible()
+    // the settings page's broadcast carries the kind; the live page's own status updates do not
+    const fromSettings = (await dev.requests('v2/live/broadcast')).filter((r) => r.params.mode !== undefined)
+    expect(fromSettings.map((r) => [String(r.params.status), String(r.params.mode), String(r.params.price)])).toEqual([['1', '2', '30']])
+  })
+})
