@@ -207,6 +207,26 @@ test.describe('a paid video call between owner and member', () => {
   })
 })
 
+test.describe('a call nobody answers', () => {
+  test('the caller gives up after 60 s with one event 3; the host\'s overlay closes as the caller leaves', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member, { clock: true })
+    await openAndCall(host, member, dev, 30)
+    await expect(host.locator('[data-test="call-status"]')).toHaveText('邀请你视频聊天...')
+    await expect(member.locator('[data-test="call-status"]')).toHaveText('正在连接视频聊天...')
+    await member.clock.runFor(59_000)
+    await expect(member.locator('[data-test="live-page"]')).toBeVisible()
+    await member.clock.runFor(2_000)
+    await expect(host.locator('[data-test="call-overlay"]')).toBeHidden()
+    await expect(member.locator('[data-test="live-page"]')).toBeHidden()
+    const ends = async () => (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).map((r) => String(r.params.event))
+    await expect.poll(ends).toEqual(['3'])
+    // nothing was charged for a call that never connected
+    expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))).data.money).toBe('128.00')
+  })
+})
+
 test.describe('live settings', () => {
   test('a locked price, the bounds, a circle already in a call, and one broadcast for three quick taps', async ({ page: host, dev, phone }) => {
     const { token } = await dev.signIn(host, USERS.owner)
