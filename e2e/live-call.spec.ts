@@ -183,6 +183,39 @@ test.describe('a paid video call between owner and member', () => {
     expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(friend))).data.money).toBe('5.00')
   })
 
+  test('a top-up during the countdown (Android, WeChat Pay) refreshes the record and the call goes on', async ({ page: host, dev, phone }) => {
+    await host.clock.install()
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const friend = await phone(USERS.friend, { clock: true, platform: 'android' })
+    await openAndCall(host, friend, dev, 15, USERS.friend)
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(friend.getByText('您的澜果币不足，请您先去充值')).toBeVisible()
+    await friend.getByRole('button', { name: '去充值' }).click()
+    const sheet = friend.locator('[data-test="live-pay"]')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('[data-test="live-pay-tile"]').filter({ hasText: '30' }).first().click()
+    await sheet.locator('[data-test="live-pay-channel"]').filter({ hasText: '微信' }).click()
+    const refreshes = async () => (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2').length
+    const before = await refreshes()
+    await sheet.locator('[data-test="live-pay-confirm"]').click()
+    // the simulated WeChat Pay asks: it succeeds
+    await friend.getByRole('button', { name: '成功', exact: true }).click()
+    // the payment's own waits run on the phone's installed clock
+    await expect.poll(async () => {
+      await friend.clock.runFor(500)
+      return sheet.isVisible()
+    }).toBe(false)
+    // the paid sheet asks for the record again: more than a minute left stops the countdown
+    await expect.poll(refreshes).toBeGreaterThan(before)
+    await expect(friend.locator('[data-test="live-left"]')).not.toContainText('剩余时间不足1分钟')
+    await Promise.all([host.clock.runFor(56_000), friend.clock.runFor(56_000)])
+    const endEvents = async () => (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).length
+    expect(await endEvents()).toBe(0)
+    await expect(friend.locator('[data-test="live-page"]')).toBeVisible()
+    await expect(host.locator('[data-test="live-end"]')).toBeVisible()
+  })
+
   test('a caller who vanishes is removed by the host within 3 s; a chat "hangUp" is only a line', async ({ page: host, dev, phone }) => {
     await dev.signIn(host, USERS.owner)
     await host.goto('/')
