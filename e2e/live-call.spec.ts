@@ -240,6 +240,46 @@ test.describe('a paid video call between owner and member', () => {
   })
 })
 
+test.describe('leaving the page during a call', () => {
+  test('Android: the back icon leaves the call running behind a float icon; its tap reopens the page at the running clock', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member, { platform: 'android' })
+    await openAndCall(host, member, dev, 30)
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(member.locator('[data-test="live-clock"]')).toBeVisible()
+    await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
+
+    const seconds = async () => {
+      const t = (await member.locator('[data-test="live-clock"]').textContent()) ?? ''
+      const [m, sec] = t.split(':').map(Number)
+      return m * 60 + sec
+    }
+    await expect.poll(seconds).toBeGreaterThanOrEqual(2)
+    const leftAt = await seconds()
+
+    await member.locator('[data-test="live-back"]').click()
+    await member.getByRole('button', { name: '确定' }).click()
+    await expect(member.locator('[data-test="live-page"]')).toBeHidden()
+    const icon = member.getByRole('button', { name: '悬浮窗' })
+    await expect(icon).toBeVisible()
+    // the call goes on: no end event, the store's clock keeps counting
+    await expect(member.locator('[data-test="live-clock"]')).toHaveCount(0)
+    const ends = async () => (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).length
+    expect(await ends()).toBe(0)
+
+    await icon.click()
+    await expect(member.locator('[data-test="live-page"]')).toBeVisible()
+    await expect(icon).toBeHidden()
+    await expect(member.locator('[data-test="live-clock"]')).toBeVisible()
+    // reopened during the call: the page asks for the record again, and shows a clock past the leave
+    await expect.poll(async () => (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2').length).toBeGreaterThan(0)
+    // the clock was not restarted by the reopen
+    expect(await seconds()).toBeGreaterThanOrEqual(leftAt)
+    expect(await ends()).toBe(0)
+  })
+})
+
 test.describe('a call nobody answers', () => {
   test('the caller gives up after 60 s with one event 3; the host\'s overlay closes as the caller leaves', async ({ page: host, dev, phone }) => {
     await dev.signIn(host, USERS.owner)

@@ -207,6 +207,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         emitDeviceEvent: (event, ...args) => system.emit(event, ...args),
         firstFrame: async (path) => (await import('./media/video')).firstFrame(path),
         notify,
+        // the float icon is tapped from outside the app: it was in the back, and comes to the front
+        toLaunch: (args) => {
+          system.setLaunchArgs(args)
+          system.triggerHide()
+          system.triggerShow()
+        },
       })
     },
     PLUGINS_SHAPE,

@@ -130,6 +130,7 @@ export function giftCount(raw: unknown): number | null {
 }
 
 export const GIFT_IDLE_MS = 3000
+export const FLOAT_TAG = 'ba_float_win_icon'
 
 export type LiveRoomState = ReturnType<typeof initialState>
 
@@ -157,6 +158,29 @@ function createLiveRoom() {
 
   const isHost = () => Number(state.identity) === 1
   const isVideo = () => state.liveType === 'video'
+  const isIos = () => platform.system.getSystemInfo().platform === 'ios'
+  let stopFloatTap: (() => void) | null = null
+
+  // --- float window (not on iOS): keeps a call reachable while the page is away ---
+  function initFloatIcon(): void {
+    if (isIos() || stopFloatTap) return
+    stopFloatTap = platform.plugins.floatWindow.onTap(() => {
+      platform.storage.set('showFloatIcon', true)
+      platform.storage.set('floatIng', true)
+      platform.plugins.floatWindow.toLaunch({ floatWindow: 'float-window' })
+    })
+  }
+
+  function showFloatIcon(): void {
+    if (isIos()) return
+    platform.plugins.floatWindow.show({ tag: FLOAT_TAG, width: 0.2, height: 0.2, x: 0.7, y: 0.5, moveType: 3, image: store.floatIconPath })
+  }
+
+  function hideFloatIcon(): void {
+    if (isIos()) return
+    platform.plugins.floatWindow.hide()
+    platform.storage.set('showFloatIcon', false)
+  }
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -274,6 +298,7 @@ function createLiveRoom() {
     state.inLivePage = true
     listen()
     void loadGifts()
+    initFloatIcon()
 
     if (!rec.isConnect && !rec.isJoinRoom) {
       if (!state.id) {
@@ -631,6 +656,7 @@ function createLiveRoom() {
       store.clearTimer()
       store.clearLivePageData()
       resetCountdown()
+      hideFloatIcon()
       later(1500, () => {
         removeHandlers()
         platform.ui.hideLoading()
@@ -990,10 +1016,14 @@ function createLiveRoom() {
       void getCalling(2)
       if (isVideo()) later(300, () => void setupView('remote'))
     }
+    hideFloatIcon()
   }
 
   function hide(): void {
-    if (store.livePageData.liveIsConnect) platform.storage.set('pageDelta', true)
+    if (store.livePageData.liveIsConnect && !isIos()) {
+      showFloatIcon()
+      platform.storage.set('pageDelta', true)
+    }
     state.inLivePage = false
   }
 
@@ -1030,6 +1060,7 @@ function createLiveRoom() {
       () => false,
     )
     if (!ok) return
+    showFloatIcon()
     platform.storage.set('leaveLivePage', true)
     platform.storage.set('floatIng', false)
     await platform.pages.navigateBack()
