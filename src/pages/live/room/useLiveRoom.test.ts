@@ -166,6 +166,25 @@ describe('gifts', () => {
     expect(toasts(tp)).toEqual(expect.arrayContaining(said))
   })
 
+  it("on the host's phone a gift word queues its animation once per address and asks for the record; the peer leaving empties the queue", async () => {
+    const { room } = await connectedCaller()
+    // the same phone as the host of this call
+    signIn(backend, SEED_USERS.owner)
+    room.state.identity = 1
+    const [a, b] = [gifts()[0].image_large, gifts()[1].image_large]
+    for (const [image, num] of [[a, 3], [a, 5], [b, 1]] as const) room._test.act({ kind: 'gift', image, num })
+    await settle()
+    expect(room.state.giftList).toEqual([{ url: a, num: 3 }, { url: b, num: 1 }])
+    expect(room.state).toMatchObject({ showGif: true, giftUrl: a, giftNum: 3 })
+    expect(events().filter((e) => e === 2)).toHaveLength(3)
+    // the first animation ends: the next one plays
+    room.giftFinished({ detail: { success: true } })
+    expect(room.state).toMatchObject({ showGif: true, giftUrl: b, giftNum: 1 })
+    emit('OnUserLeft', { userId: HOST })
+    expect(room.state.giftList).toEqual([])
+    expect(room.state.showGif).toBe(false)
+  })
+
   it('a refused gift toasts the reason and leaves the record; the next gift may go', async () => {
     const { room, tp } = await connectedCaller()
     const before = room.state.liveIngData
