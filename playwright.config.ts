@@ -34,6 +34,12 @@ export default defineConfig({
         '--disable-sync',
         '--disable-quic',
         '--no-first-run',
+        // live calls: fake camera and microphone, allowed without a prompt, peer connections on
+        // loopback (a closed box has no other interface), video that plays without a tap
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--allow-loopback-in-peer-connection',
+        '--autoplay-policy=no-user-gesture-required',
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     },

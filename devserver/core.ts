@@ -258,6 +258,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     },
 
     reset() {
+      backend.db.liveHub.closeAll()
       backend.db = freshDb()
       backend.log.length = 0
       faults.clear()

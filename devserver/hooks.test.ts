@@ -33,3 +33,12 @@ describe('/__dev/pay_channel', () => {
     expect(b.db.payChannels.find((c) => c.id === 2)!.outside).toBeNull()
   })
 })
+
+describe('/__dev/clock', () => {
+  it('moves the live clock forward and refuses going back', async () => {
+    const b = backend()
+    expect((await b.request({ method: 'POST', url: '/__dev/clock', data: { advanceMs: 60_000 } })).body).toMatchObject({ code: 1, data: { offset: 60_000 } })
+    expect((await b.request({ method: 'POST', url: '/__dev/clock', data: { advanceMs: -1 } })).status).toBe(400)
+    expect(b.db.liveClockOffset).toBe(60_000)
+  })
+})

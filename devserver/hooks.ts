@@ -14,7 +14,7 @@ export const HOOK_PREFIX = '/__dev/'
 
 /** What the hooks act on (the back end). */
 export interface HookTarget {
-  db: UserState & PayState & GoodsOrderDb
+  db: UserState & PayState & GoodsOrderDb & { liveClockOffset: number }
   log: DevRequest[]
   reset(): void
   inject(path: string, failure: Failure, times?: number): void
@@ -50,6 +50,13 @@ export async function runHook(b: HookTarget, method: string, pathname: string, b
     const user = findUser(b.db, body.userId as number)
     if (!user) return jsonReply(fail('no such user'), 404)
     return jsonReply(ok({ token: b.tokenFor(user.id, body.deviceId ? String(body.deviceId) : undefined), user_id: user.id }))
+  }
+  // moves the live calls' clock (billing) of this back end
+  if (name === 'clock' && method === 'POST') {
+    const ms = Number(body.advanceMs)
+    if (!Number.isFinite(ms) || ms < 0) return jsonReply(fail('advanceMs: a number of ms, 0 or more'), 400)
+    b.db.liveClockOffset += ms
+    return jsonReply(ok({ offset: b.db.liveClockOffset }))
   }
   if (name === 'pay_channel' && method === 'POST') return payChannel(b.db, body)
   // the platform pays out an agreed goods refund {id}

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { createBackend, type Backend, type BackendOptions } from './core.ts'
 import { staticAssetsMiddleware } from './static-assets.ts'
+import { attachLiveRelay } from './live/relay.ts'
 
 /** Uploads larger than this are refused with 413 (videos of the composer stay well below). */
 const MAX_BODY = 200 * 1024 * 1024
@@ -52,7 +53,12 @@ export function backendPicker(main: Backend = createBackend(), opts: BackendOpti
     if (!name) return main
     let b = sessions.get(name)
     if (!b) {
-      if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string)
+      if (sessions.size >= MAX_SESSIONS) {
+        const oldest = sessions.keys().next().value as string
+        // an evicted session's phones lose their sockets as well
+        sessions.get(oldest)?.db.liveHub.closeAll()
+        sessions.delete(oldest)
+      }
       b = createBackend({ ...opts, warned })
       sessions.set(name, b)
     }
@@ -108,11 +114,15 @@ export function devBackendPlugin(): Plugin {
     },
     // added before Vite's own middlewares, so /api/* never falls through to the SPA fallback
     configureServer(server) {
-      server.middlewares.use(backendMiddleware(picker()))
+      const pick = picker()
+      if (server.httpServer) attachLiveRelay(server.httpServer, pick)
+      server.middlewares.use(backendMiddleware(pick))
       server.middlewares.use(staticAssetsMiddleware())
     },
     configurePreviewServer(server) {
-      server.middlewares.use(backendMiddleware(picker()))
+      const pick = picker()
+      if (server.httpServer) attachLiveRelay(server.httpServer, pick)
+      server.middlewares.use(backendMiddleware(pick))
       server.middlewares.use(staticAssetsMiddleware())
     },
   }

@@ -32,6 +32,15 @@ export interface DevBackend {
   signIn(page: Page, userId?: number, opts?: { device?: string }): Promise<{ token: string }>
   /** calls an endpoint of this session's back end directly (to set up state) */
   call(method: 'GET' | 'POST', path: string, params?: Record<string, unknown>, token?: string): Promise<any>
+  /** moves this back end's live-call clock (billing) forward */
+  advanceClock(ms: number): Promise<void>
+}
+
+export interface PhoneOptions {
+  /** "android" runs the app's Android paths (the first address carries ?platform=android) */
+  platform?: 'ios' | 'android'
+  /** install Playwright's clock before the first load */
+  clock?: boolean
 }
 
 async function okJson(r: Awaited<ReturnType<APIRequestContext['get']>>): Promise<any> {
@@ -39,7 +48,7 @@ async function okJson(r: Awaited<ReturnType<APIRequestContext['get']>>): Promise
   return r.json()
 }
 
-export const test = base.extend<{ dev: DevBackend }>({
+export const test = base.extend<{ dev: DevBackend; phone: (userId: number, opts?: PhoneOptions) => Promise<Page> }>({
   dev: [
     async ({ context, baseURL }, use, testInfo) => {
       const session = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`.replace(/[^A-Za-z0-9_.-]/g, '_')
@@ -83,12 +92,41 @@ export const test = base.extend<{ dev: DevBackend }>({
           const r = method === 'GET' ? await api.get(url, { params: params as Record<string, string>, headers }) : await api.post(url, { form: params as Record<string, string>, headers })
           return r.json()
         },
+        async advanceClock(ms) {
+          await okJson(await api.post('/__dev/clock', { data: { advanceMs: ms } }))
+        },
       }
       await dev.reset()
       await use(dev)
     },
     { auto: true },
   ],
+  // A second (third…) phone: a context of its own on this test's back end, camera and microphone
+  // allowed (the fake devices of the launch flags), signed in as `userId` and opened at home.
+  phone: async ({ browser, dev }, use, testInfo) => {
+    const made: BrowserContext[] = []
+    await use(async (userId, opts = {}) => {
+      const u = testInfo.project.use
+      const ctx = await browser.newContext({
+        viewport: u.viewport,
+        isMobile: u.isMobile,
+        hasTouch: u.hasTouch,
+        locale: u.locale,
+        userAgent: u.userAgent,
+        deviceScaleFactor: u.deviceScaleFactor,
+        baseURL: u.baseURL,
+        permissions: ['camera', 'microphone'],
+      })
+      made.push(ctx)
+      await dev.join(ctx)
+      const page = await ctx.newPage()
+      if (opts.clock) await page.clock.install()
+      await dev.signIn(page, userId)
+      await page.goto(opts.platform ? `/?platform=${opts.platform}` : '/')
+      return page
+    })
+    for (const c of made) await c.close()
+  },
 })
 
 export { expect }

@@ -170,16 +170,28 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const im = lazy<ImApi, SimIm>(
     'im',
     async () => {
-      const [{ createSimIm }, { broadcastTransport }, s] = await Promise.all([import('./im/browser'), import('./simulator/transport'), sim()])
-      return createSimIm({ sim: s, transport: () => broadcastTransport('kwz-im') })
+      const [{ createSimIm }, { wsTransport }, s] = await Promise.all([import('./im/browser'), import('./simulator/wsTransport'), sim()])
+      return createSimIm({ sim: s, transport: () => wsTransport('im', 'kwz-im') })
     },
     IM_SHAPE,
   )
   const rtc = lazy<RtcApi, SimRtc>(
     'rtc',
     async () => {
-      const [{ createSimRtc }, { broadcastTransport }, s, i] = await Promise.all([import('./rtc/browser'), import('./simulator/transport'), sim(), im.load()])
-      return createSimRtc({ sim: s, userId: () => i.userId, transport: () => broadcastTransport('kwz-rtc') })
+      const [{ createSimRtc }, { wsTransport }, { createRtcMesh, mediaAvailable }, s, i] = await Promise.all([
+        import('./rtc/browser'),
+        import('./simulator/wsTransport'),
+        import('./rtc/media'),
+        sim(),
+        im.load(),
+      ])
+      return createSimRtc({
+        sim: s,
+        userId: () => i.userId,
+        transport: () => wsTransport('rtc', 'kwz-rtc'),
+        // real media only where the browser allows it (a secure context with devices)
+        media: (opts) => (s.enabled && mediaAvailable() ? createRtcMesh(opts) : null),
+      })
     },
     RTC_SHAPE,
   )
@@ -195,6 +207,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         emitDeviceEvent: (event, ...args) => system.emit(event, ...args),
         firstFrame: async (path) => (await import('./media/video')).firstFrame(path),
         notify,
+        // the float icon is tapped from outside the app: it was in the back, and comes to the front
+        toLaunch: (args) => {
+          system.setLaunchArgs(args)
+          system.triggerHide()
+          system.triggerShow()
+        },
       })
     },
     PLUGINS_SHAPE,

@@ -34,8 +34,12 @@ function answerApi(replies: Record<string, unknown>) {
 describe('routeAddress: only pages of the route table', () => {
   it.each([
     ['pages/index/post_detail2?id=5', '/pages/index/post_detail2?id=5'],
-    ['/pages/live/live', '/pages/live/live'],
-    ['//pages/live/live?a=b', '/pages/live/live?a=b'],
+    ['/pages/live/live-share?inviteId=1', '/pages/live/live-share?inviteId=1'],
+    ['//pages/live/live-share?a=b', '/pages/live/live-share?a=b'],
+    // the live pages open only from the app's own flows
+    ['/pages/live/live', null],
+    ['pages/live/live?id=1&cl_id=2&openPrice=0', null],
+    ['pages/live/live-set?circle_id=1', null],
     ['pages/circle/circle_detail/circle_detail?id=1&x=../y', '/pages/circle/circle_detail/circle_detail?id=1&x=../y'],
     ['pages/not/a/page', null],
     ['javascript:alert(1)', null],

@@ -35,6 +35,9 @@ function plainToast(title: string): void {
  * "/" and the route path with its query when the address names a page of the route table, else null.
  * Takes "pages/..." or "/pages/..."; relative paths, other schemes and unknown pages give null.
  */
+/** Pages no outside address may open (a made-up call link would skip the call card's checks). */
+const OWN_FLOW_ONLY: ReadonlySet<string> = new Set([PAGES.live, PAGES.liveSet])
+
 export function routeAddress(address: unknown): string | null {
   if (typeof address !== 'string') return null
   const trimmed = address.trim()
@@ -43,6 +46,8 @@ export function routeAddress(address: unknown): string | null {
   const q = withoutSlash.indexOf('?')
   const path = q < 0 ? withoutSlash : withoutSlash.slice(0, q)
   if (!path || path.includes('..') || path.includes('//') || !findRoute(path)) return null
+  // the live pages open only from the app's own flows, which make their checks first
+  if (OWN_FLOW_ONLY.has(path)) return null
   return `/${withoutSlash}`
 }
 
@@ -158,8 +163,10 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 function openLivePage(q: Record<string, unknown>): void {
+  // the app's own live push routing, after its checks (outside addresses may not open this page)
+  if (!findRoute(PAGES.live)) return
   // parameters the push did not carry are left out
-  openAddress(pageUrl(PAGES.live, Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined && v !== null))))
+  void platform.pages.navigateTo({ url: pageUrl(PAGES.live, Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined && v !== null))) })
 }
 
 /** A tap on a push notification. `launchUser` is the user stored at launch. */

@@ -6,6 +6,9 @@ import { globalData, resetGlobalData } from './globalData'
 import { useStore } from '@/store'
 import { resetRequest } from '@/api/client'
 import { envWord, getImToken, getUserImStatus, imUserId, parseCallInvite, resetLiveTool } from './liveTool'
+import { CONTROL_EXTRA } from '@/pages/live/room/signal'
+
+const CONTROL = { content: ' hangUp', extra: CONTROL_EXTRA }
 
 beforeEach(() => {
   resetRequest()
@@ -130,12 +133,44 @@ describe('message listener', () => {
   }
   const listenerMsgs = () => currentTestPlatform().system.emitted.filter((e) => e.event === 'listenerMsg')
 
-  it('a private invitation opens the live call page with exactly its values', async () => {
-    const tp = await connected()
+  /** IM connected; `v2/live/is_ready` answers `live` for the owner 1002 only. */
+  async function connectedWithLive(live: { status: number; price: number } | null) {
+    const tp = currentTestPlatform()
+    tp.setNetHandler((o) => {
+      if (o.url.includes('rong_token')) return jsonResponse({ code: 1, msg: '', data: { token: 'simim:prod_1001' } })
+      if (o.url.includes('v2/live/is_ready')) {
+        const d = o.data as Record<string, unknown>
+        const mine = String(d.user_id) === '1002' && live
+        return jsonResponse({ code: 1, msg: '', data: mine ? { id: 1, mode: 1, ...live } : { id: 0, status: 3, mode: 2, price: 0 } })
+      }
+      return Promise.reject({ errMsg: 'offline' })
+    })
+    await getImToken({ user_id: 1001 })
+    return tp
+  }
+  const INVITE = '{"id":9,"cl_id":31,"liveType":"audio","isCb":"cb","openPrice":0}'
+
+  it("a private invitation from the live's owner opens the live call page with the back end's price", async () => {
+    const tp = await connectedWithLive({ status: 2, price: 12 })
     const open = vi.spyOn(tp.pages, 'navigateTo')
-    tp.im.deliver({ conversationType: 'private', senderUserId: 'prod_1002', content: { content: '{"id":9,"cl_id":31,"liveType":"audio","isCb":"cb","openPrice":2}' } })
-    expect(open).toHaveBeenCalledWith({ url: '/pages/live/live?pushType=push&id=9&cl_id=31&liveType=audio&isCb=cb&openPrice=2' })
+    tp.im.deliver({ conversationType: 'private', senderUserId: 'prod_1002', content: { content: INVITE } })
+    await flush()
+    expect(open).toHaveBeenCalledWith({ url: '/pages/live/live?pushType=push&id=9&cl_id=31&liveType=audio&isCb=cb&openPrice=12' })
     expect(listenerMsgs()).toHaveLength(0)
+  })
+
+  it.each([
+    ['from someone who is not the owner', 'prod_1003', { status: 1, price: 12 }, {}],
+    ['from a sender id that is no IM id', 'x', { status: 1, price: 12 }, {}],
+    ['for a closed live', 'prod_1002', { status: 3, price: 12 }, {}],
+    ['while a call is connected', 'prod_1002', { status: 1, price: 12 }, { isConnect: true }],
+  ])('an invitation %s opens nothing', async (_l, sender, live, record) => {
+    const tp = await connectedWithLive(live)
+    useStore().setLivePageData(record)
+    const open = vi.spyOn(tp.pages, 'navigateTo')
+    tp.im.deliver({ conversationType: 'private', senderUserId: sender, content: { content: INVITE } })
+    await flush()
+    expect(open).not.toHaveBeenCalled()
   })
 
   it.each(['not json', '{"id":9}', '[1,2]', '{"id":9,"cl_id":31,"liveType":"x"}'])('a private message %j that is no invitation is dropped quietly', async (text) => {
@@ -155,15 +190,17 @@ describe('message listener', () => {
   })
 
   it.each([
-    ['left the page, from the peer', true, 'prod_1002', true],
-    ['still on the live page', false, 'prod_1002', false],
-    ['from someone else', true, 'prod_1009', false],
-  ])('"hangUp" while the caller %s', async (_l, left, sender, ends) => {
+    ['left the page, from the peer', true, 'prod_1002', CONTROL, true],
+    ['still on the live page', false, 'prod_1002', CONTROL, false],
+    ['from someone else', true, 'prod_1009', CONTROL, false],
+    ['left the page, a chat line "hangUp" from the peer', true, 'prod_1002', { content: ' hangUp' }, false],
+    ['left the page, a marked line that only contains the word', true, 'prod_1002', { content: ' hangUp now', extra: CONTROL_EXTRA }, false],
+  ])('"hangUp" while the caller %s', async (_l, left, sender, content, ends) => {
     const tp = await connected()
     const store = useStore()
-    store.setLivePageData({ identity: 2, id: 9, remoteId: 'prod_1002' })
+    store.setLivePageData({ identity: 2, id: 9, remoteId: 'prod_1002', channelId: 'r' })
     if (left) tp.storage.set('leaveLivePage', true)
-    tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: sender, content: { content: 'hangUp' } })
+    tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: sender, content })
     expect(listenerMsgs()).toHaveLength(1)
     if (ends) {
       expect(store.livePageData).toEqual({})
@@ -176,9 +213,9 @@ describe('message listener', () => {
   it('"hangUp" to the host does not end the call here', async () => {
     const tp = await connected()
     const store = useStore()
-    store.setLivePageData({ identity: 1, id: 9, remoteId: 'prod_1002' })
+    store.setLivePageData({ identity: 1, id: 9, remoteId: 'prod_1002', channelId: 'r' })
     tp.storage.set('leaveLivePage', true)
-    tp.im.deliver({ conversationType: 'chatroom', senderUserId: 'prod_1002', content: { content: 'hangUp' } })
+    tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: 'prod_1002', content: CONTROL })
     expect(store.livePageData).toMatchObject({ id: 9, identity: 1 })
   })
 })

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { ImMessage } from '@/platform'
 import { settings } from '@/config/settings'
 import { isLoginExpired, request } from '@/api/client'
-import { rongCheck, rongToken } from '@/api/v2/live'
+import { isReady, rongCheck, rongToken } from '@/api/v2/live'
 import { globalData } from './globalData'
 import { storedUser } from '@/services/session'
 import { findRoute } from '@/config/routes'
@@ -11,6 +11,7 @@ import { PAGES, pageUrl } from '@/config/addresses'
 import { useStore } from '@/store'
 import type { CallInvite, ImMessageEvent } from '@/types/live'
 import type { UserInfo } from '@/types/user'
+import { classify } from '@/pages/live/room/signal'
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
@@ -51,15 +52,30 @@ export function parseCallInvite(text: unknown): CallInvite | null {
   return { id: id as string | number, cl_id: cl_id as string | number, liveType, isCb: (isCb as string) ?? '', openPrice: price }
 }
 
-function openCallInvite(invite: CallInvite): void {
+/**
+ * Opens the live page for an invitation, only from the owner of a live that is open or in a call:
+ * the sender's IM id names the owner, and the back end's live state of that owner's circle decides.
+ * Dropped while a call is connected or while a live page of that circle is open.
+ */
+async function openCallInvite(invite: CallInvite, senderImId: string): Promise<void> {
   if (!findRoute(PAGES.live)) return
+  const m = /^(?:dev|pre|prod)_(\d{1,18})$/.exec(senderImId)
+  if (!m) return
+  const rec = useStore().livePageData
+  if (rec.isConnect) return
+  const onLivePage = platform.pages.getCurrentPages().some((p) => p.route === PAGES.live)
+  if (onLivePage && String(rec.id ?? '') === String(invite.id)) return
+  const live = await isReady({ user_id: m[1], circle_id: invite.id }).catch(() => null)
+  const status = Number(live?.ok ? live.data?.status : 0)
+  if (status !== 1 && status !== 2) return
   const url = pageUrl(PAGES.live, {
     pushType: 'push',
     id: invite.id,
     cl_id: invite.cl_id,
     liveType: invite.liveType,
     isCb: invite.isCb,
-    openPrice: invite.openPrice,
+    // the price the back end knows, not the one the message claims
+    openPrice: live?.ok && live.data?.price !== undefined ? live.data.price : invite.openPrice,
   })
   void platform.pages.navigateTo({ url })
 }
@@ -70,17 +86,17 @@ export function handleImMessage(msg: ImMessage): void {
   if (msg?.conversationType === 'private') {
     // Anything but a well-formed invitation is dropped quietly.
     const invite = parseCallInvite(text)
-    if (invite) openCallInvite(invite)
+    if (invite) void openCallInvite(invite, String(msg.senderUserId ?? ''))
   } else {
     const event: ImMessageEvent = { message: { ...msg, text } }
     platform.system.emit('listenerMsg', event)
   }
-  if (text.includes('hangUp')) {
+  if (msg?.conversationType === 'chatroom') {
     const store = useStore()
     const rec = store.livePageData
-    // Only the other party of the running call can end it from here.
-    const fromPeer = !rec.remoteId || msg.senderUserId === rec.remoteId
-    if (Number(rec.identity) !== 1 && platform.storage.get('leaveLivePage') && fromPeer) {
+    // Only the peer's marked word ends the call from here; a chat line "hangUp" is just a line.
+    const s = classify(msg, { identity: rec.identity, remoteId: rec.remoteId, channelId: rec.channelId })
+    if (s.kind === 'word' && s.word === 'hangUp' && Number(rec.identity) !== 1 && platform.storage.get('leaveLivePage')) {
       store.onUserLeftCallback({ userId: rec.remoteId })
     }
   }

@@ -61,4 +61,4 @@ export const CIRCLE_IDENTITY_TEXT: Readonly<Record<number, string>> = {
 }
 
 /** The code of `v2/live/rong_user_status` is the peer's call state. */
-export const CALL_STATE = { free: 1, busy: 11, hungUp: 12, offline: 22 } as const
+export const CALL_STATE = { free: 1, busy: 11, hungUp: 12, offline: 22, idle: 23, balanceShort: 403 } as const

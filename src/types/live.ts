@@ -56,3 +56,28 @@ export interface ImMessageEvent {
     text: string
   }
 }
+
+/** `calc` of a billing record, in coins. */
+export interface CallCalc {
+  /** the caller's balance */
+  arrival_price: number
+  /** talk time left at the call's price (may have a fraction) */
+  minutes: number
+  /** coins this call has cost so far */
+  amount: number
+}
+
+/** The billing record of one call (`v2/live/calling`, `v2/live/send_gift`). */
+export interface CallBilling {
+  calc: CallCalc
+  [extra: string]: unknown
+}
+
+/** A row of the gift catalogue (`v2/live/gifts`); `price` in coins. */
+export interface LiveGift {
+  id: number
+  name: string
+  price: number | string
+  image_small: string
+  image_large: string
+}

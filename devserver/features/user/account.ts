@@ -68,6 +68,14 @@ export function accountRoutes(r: Router<Db>): void {
     return ok(null, '删除成功')
   })
 
+  // another user's public profile (least form: what the live room shows of its peer)
+  r.get('user/getUserInfo', (ctx) => {
+    requireUser(ctx)
+    const u = ctx.db.users.find((x) => x.id === num(ctx.req.params.user_id) && !x.cancelled)
+    if (!u) return fail('用户不存在')
+    return ok({ id: u.id, nickname: u.nickname, avatar: u.avatar, gender: u.gender, is_certification: u.is_certification, share_code1: u.share_code1 ?? '' })
+  })
+
   r.get('user/getUserMessage', (ctx) => {
     const me = requireUser(ctx)
     return ok({ id: me.id, mobile: me.mobile, country_code: me.country_code, nickname: me.nickname })

@@ -13,8 +13,8 @@ export interface DevCoinBill {
   id: number
   user_id: number
   cents: number
-  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase), "refund" (a coin payment given back) */
-  kind: 'pay' | 'recharge' | 'apple' | 'refund'
+  /** "pay" (a coin payment), "recharge" (a package), "apple" (an Apple purchase), "refund" (a coin payment given back), "call" / "gift" (live spending) */
+  kind: 'pay' | 'recharge' | 'apple' | 'refund' | 'call' | 'gift'
   order_key?: string
   transaction_id?: string
   time: number

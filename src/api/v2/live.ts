@@ -1,5 +1,5 @@
 import { request } from '../client'
-import type { LiveState } from '@/types/live'
+import type { CallBilling, LiveGift, LiveState } from '@/types/live'
 
 /** `v2/live/is_ready`: a circle's live state. */
 export function isReady(params: { user_id: number | string; circle_id: number | string }) {
@@ -31,6 +31,62 @@ export function inviteBind(params: { from_user_id: number | string; id: string; 
   return request.httpTokenRequest<unknown>({ url: 'v2/live/invite_bind', method: 'post' }, { ...params })
 }
 
+/** `v2/live/is_ready` sent with GET (the live page). */
+export function isReadyGet(params: { user_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<LiveState>({ url: 'v2/live/is_ready', method: 'get' }, { ...params })
+}
+
+/** `v2/live/broadcast` with the call kind (1 voice, 2 video); an unknown price is left out. */
+export function broadcastLive(params: { user_id: number | string; circle_id: number | string; price?: number; status: number; mode?: number }) {
+  const { price, ...rest } = params
+  return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/broadcast', method: 'post' }, price === undefined || price === null || Number.isNaN(price) ? rest : { ...rest, price })
+}
+
+/** `v2/live/calling`: billing event 1 connected, 2 refresh, 3 the caller ended, 4 the host ended. */
+export function calling(params: { event: 1 | 2 | 3 | 4; cl_id: number | string }) {
+  return request.httpTokenRequest<CallBilling>({ url: 'v2/live/calling', method: 'post' }, { ...params })
+}
+
+/** `v2/live/invite_create`: the live invitation's id. */
+export function inviteCreate(params: { user_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<{ id: number }>({ url: 'v2/live/invite_create', method: 'post' }, { ...params })
+}
+
+/** "/v2/live/rong_room_query": the room's members; another code means the live has ended. */
+export function rongRoomQuery(params: { room_id: string }) {
+  return request.httpTokenRequest<{ members: string[] }>({ url: '/v2/live/rong_room_query', method: 'post' }, { ...params })
+}
+
+/** "/v2/live/rong_room_kick": removes a user from the room. */
+export function rongRoomKick(params: { room_id: string; im_user_id: string; cl_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: '/v2/live/rong_room_kick', method: 'post' }, { ...params })
+}
+
+/** `v2/live/live_tech_log`: whether the technical log shows on screen. */
+export function liveTechLog() {
+  return request.httpTokenRequest<{ open_log: boolean }>({ url: 'v2/live/live_tech_log', method: 'get' }, {})
+}
+
+/** `v2/live/send_msg`: records a chat line (type 1 host, 2 caller). */
+export function sendMsg(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; msg: string; cl_id: number | string; type: 1 | 2 }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/live/send_msg', method: 'post' }, { ...params })
+}
+
+/** `v2/live/check_risk`: `risk_status` above 0 when a violation is suspected. */
+export function checkRisk(params: { cl_id: number | string }) {
+  return request.httpTokenRequest<{ risk_status: number }>({ url: 'v2/live/check_risk', method: 'get' }, { ...params })
+}
+
+/** `user/getUserInfo`: another user's public profile. */
+export function getUserProfile(params: { user_id: number | string }) {
+  return request.httpTokenRequest<{ id: number; nickname: string; avatar: string; gender?: number }>({ url: 'user/getUserInfo', method: 'get' }, { ...params })
+}
+
+/** `v2/live/getLastPrice`: the owner's last prices per kind. */
+export function getLastPrice() {
+  return request.httpTokenRequest<{ audio: number | string; video: number | string }>({ url: 'v2/live/getLastPrice', method: 'get' }, {})
+}
+
 /** `data` of `v2/live/broadcast_permission`; non-zero flags mean yes. */
 export interface BroadcastPermission {
   minutes?: number | string
@@ -52,4 +108,14 @@ export function isCallLogs(params: { from_user_id: number | string; user_id: num
 /** `v2/live/call_logs` (GET): `status` 2 calls now, 1 queues; `data.id` is the call log (`cl_id`). */
 export function callLogs(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; lb_id: number | string; status: 1 | 2 }) {
   return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/call_logs', method: 'get' }, { ...params })
+}
+
+/** `v2/live/gifts`: the gift catalogue. */
+export function liveGifts() {
+  return request.httpTokenRequest<LiveGift[] | null>({ url: 'v2/live/gifts', method: 'get' }, {})
+}
+
+/** `v2/live/send_gift`: a caller's gift in the call; `data` is the call's billing record after the debit. */
+export function sendGiftRequest(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; gf_id: number | string; num: number; cl_id: number | string }) {
+  return request.httpTokenRequest<CallBilling>({ url: 'v2/live/send_gift', method: 'post' }, { ...params })
 }

@@ -6,8 +6,10 @@ import type { ConversationType, ImApi, ImConnectionStatus, ImMessage } from './t
 import { imUserIdFromToken } from './token'
 
 type Wire =
-  | { type: 'hello'; userId: string; clientId: string }
+  | { type: 'hello'; userId: string; clientId: string; token?: string }
+  | { type: 'join' | 'quit'; roomId: string }
   | { type: 'msg'; clientId: string; to: string; message: ImMessage }
+  | { type: 'refused'; reason?: string }
 
 export interface ImError {
   errMsg: string
@@ -131,7 +133,8 @@ export function createSimIm(o: SimImOptions): SimIm {
       openTransport()
       syncState()
       setStatus('connected')
-      transport?.post({ type: 'hello', userId, clientId })
+      // the relay binds this tab to the user the token stands for
+      transport?.post({ type: 'hello', userId, clientId, token })
       return id
     },
     disconnect(opts) {
@@ -145,11 +148,12 @@ export function createSimIm(o: SimImOptions): SimIm {
       if (!sim.enabled) throw refuse('joinChatRoom', UNAVAILABLE_TEXT, { unavailable: true })
       if (status !== 'connected') throw refuse('joinChatRoom', 'not connected', { code: 30001 })
       rooms.add(String(roomId))
+      transport?.post({ type: 'join', roomId: String(roomId) })
       syncState()
     },
     async quitChatRoom(roomId) {
       sim.record('im', 'quitChatRoom', { roomId })
-      rooms.delete(String(roomId))
+      if (rooms.delete(String(roomId))) transport?.post({ type: 'quit', roomId: String(roomId) })
       syncState()
     },
     async sendText({ conversationType, targetId, text, extra }) {

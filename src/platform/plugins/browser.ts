@@ -20,6 +20,8 @@ export interface SimPluginsOptions {
   /** the first frame of a video as a temporary image path */
   firstFrame: (videoPath: string) => Promise<string>
   notify?: (text: string) => void
+  /** the app comes to the front with these launch arguments */
+  toLaunch?: (args: string) => void
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -125,6 +127,10 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
         sim.state.floatWindow = { visible: false, opts: sim.state.floatWindow.opts }
       },
       onTap: (handler) => floatTaps.add(handler),
+      toLaunch(extra) {
+        sim.record('floatWindow', 'toLaunch', { ...extra })
+        if (sim.enabled) o.toLaunch?.(JSON.stringify(extra))
+      },
     },
 
     customerService: {

@@ -29,6 +29,8 @@ export interface FloatWindowPlugin {
   show(opts?: Record<string, unknown>): void
   hide(): void
   onTap(handler: () => void): () => void
+  /** brings the app's main activity to the front, carrying `extra` as its launch arguments */
+  toLaunch(extra: Record<string, string>): void
 }
 
 export interface CustomerServicePlugin {

@@ -62,3 +62,113 @@ describe('simulated RTC engine', () => {
     await expect(engine.joinRoom('r')).rejects.toMatchObject({ unavailable: true })
   })
 })
+
+describe('simulated RTC engine: media and the relay', () => {
+  /** A mesh stand-in: streams appear when the test says so. */
+  function fakeMesh() {
+    const streams = new Map<string, { getTracks: () => unknown[] }>()
+    let onRemote: (userId: string) => void = () => {}
+    const make = vi.fn((o: { onRemoteStream: (u: string, s: unknown) => void }) => {
+      onRemote = (u) => o.onRemoteStream(u, streams.get(u))
+      return {
+        publish: vi.fn(async () => ({}) as MediaStream),
+        unpublish: vi.fn(),
+        localStream: null,
+        remoteStream: (u: string) => (streams.get(u) as unknown as MediaStream) ?? null,
+        addPeer: vi.fn(),
+        removePeer: vi.fn(),
+        signal: vi.fn(async () => {}),
+        switchCamera: vi.fn(async () => 'back' as const),
+        close: vi.fn(),
+      }
+    })
+    return {
+      make,
+      arrive(userId: string) {
+        streams.set(userId, { getTracks: () => [{}] })
+        onRemote(userId)
+      },
+    }
+  }
+
+  it.each([
+    ['AudioVideo', 2],
+    ['Audio', 0],
+    [undefined, 2],
+  ])('a publish of %s tells the others the media type number %i', async (mediaType, type) => {
+    const { a, b } = pair()
+    const got: unknown[] = []
+    b.on('onRemotePublished', (d) => got.push(d))
+    await b.joinRoom('live_1')
+    await a.joinRoom('live_1')
+    await a.publish({ mediaType })
+    await flush()
+    expect(got).toEqual([{ userId: 'dev_1', type }])
+  })
+
+  it('a subscription answers 0 when the tracks arrive and -1 when they never do', async () => {
+    vi.useFakeTimers()
+    try {
+      const sim = createSimulator({ enabled: true, fallback: 'success' })
+      const mesh = fakeMesh()
+      const e = createSimRtc({ sim, userId: () => 'dev_1', media: mesh.make as never }).createEngine(opts)
+      const codes: unknown[] = []
+      e.on('onSubscribed', (d) => codes.push(d))
+      await e.joinRoom('live_1')
+      await e.subscribe('dev_2')
+      await e.subscribe('dev_3')
+      mesh.arrive('dev_2')
+      expect(codes).toEqual([{ userId: 'dev_2', code: 0 }])
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(codes).toEqual([
+        { userId: 'dev_2', code: 0 },
+        { userId: 'dev_3', code: -1 },
+      ])
+      expect(sim.calls('rtc.mode').map((c) => c.detail)).toEqual([{ media: 'webrtc' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('without media (events only) a subscription answers 0 and the views stay unbound (-1)', async () => {
+    const { a } = pair()
+    const codes: number[] = []
+    a.on('onSubscribed', (d: { code: number }) => codes.push(d.code))
+    await a.joinRoom('live_1')
+    await a.subscribe('dev_2')
+    await flush()
+    expect(codes).toEqual([0])
+    const video = { srcObject: null, style: {} }
+    expect(await a.setLocalView(video)).toBe(-1)
+    expect(await a.setRemoteView('dev_2', video)).toBe(-1)
+  })
+
+  it('a kick from the service raises onKicked and leaves without telling the room again', async () => {
+    const hub = createMemoryHub<RtcWire>()
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const e = createSimRtc({ sim, userId: () => 'dev_1', transport: () => hub.connect() }).createEngine(opts)
+    const service = hub.connect()
+    const heard: unknown[] = []
+    service.listen((m) => heard.push(m.type))
+    const kicked = vi.fn()
+    e.on('onKicked', kicked)
+    await e.joinRoom('live_1')
+    await flush()
+    service.post({ type: 'kicked', roomId: 'live_1' })
+    await flush()
+    expect(kicked).toHaveBeenCalledTimes(1)
+    expect(e.roomId).toBe('')
+    expect(heard).toEqual(['join'])
+  })
+
+  it('a camera switch raises onCameraSwitched with the camera in use', async () => {
+    const { a } = pair()
+    const seen: unknown[] = []
+    a.on('onCameraSwitched', (d) => seen.push(d))
+    a.switchCamera()
+    await flush()
+    a.switchCamera()
+    await flush()
+    expect(seen).toEqual([{ camera: 'back' }, { camera: 'front' }])
+  })
+})

@@ -1,13 +1,164 @@
 import { describe, expect, it } from 'vitest'
 import { auth, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../../user/seed.ts'
+import { createBackend } from '../../../core.ts'
 import { SEED_CIRCLES } from '../../circle/seed.ts'
+import { SEED_USERS } from '../../user/seed.ts'
+import { findUser } from '../../user/users.ts'
 import { LIVE_SEED } from './live.ts'
 
-const owner = SEED_USERS.owner
-const member = SEED_USERS.member
+const { owner, member, friend } = SEED_USERS
+const circle = LIVE_SEED.liveCircle
+
+/** A back end whose seeded live costs `price` coins a minute, and a call of `caller` to it. */
+async function call(caller: number = member, price = 30) {
+  const b = createBackend({ quiet: true })
+  b.db.liveBroadcasts.get(circle)!.price = price
+  const as = (id: number) => ({ token: b.tokenFor(id) })
+  const made = await b.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: owner, circle_id: circle, lb_id: 3001, status: 2 }, as(caller))
+  expect(made.code).toBe(1)
+  const clId = made.data.id
+  const send = (event: number, by = caller) => b.call('POST', 'v2/live/calling', { event, cl_id: clId }, as(by))
+  // what the /__dev/clock hook does
+  const advance = (ms: number) => void (b.db.liveClockOffset += ms)
+  const money = (id = caller) => findUser(b.db, id)!.money
+  return { b, clId, send, advance, money, log: () => b.db.liveCallLogs.get(clId)! }
+}
+
+describe('v2/live/calling billing', () => {
+  it.each([
+    // balance 128, price 30
+    { label: 'event 1 charges minute 1', steps: [[1, 0]], balance: '98.00', calc: { arrival_price: 98, minutes: 3.27, amount: 30 } },
+    { label: 'event 1 three times charges once', steps: [[1, 0], [1, 0], [1, 0]], balance: '98.00', calc: { amount: 30 } },
+    { label: 'event 2 in minute 1 charges nothing more', steps: [[1, 0], [2, 59_000]], balance: '98.00', calc: { amount: 30 } },
+    { label: 'event 2 after 60 s charges minute 2', steps: [[1, 0], [2, 60_000]], balance: '68.00', calc: { arrival_price: 68, minutes: 2.27, amount: 60 } },
+    { label: 'a late event 2 charges every started minute', steps: [[1, 0], [2, 150_000]], balance: '38.00', calc: { amount: 90 } },
+    { label: 'never beyond the balance', steps: [[1, 0], [2, 600_000]], balance: '8.00', calc: { arrival_price: 8, minutes: 0.27, amount: 120 } },
+    { label: 'event 2 before event 1 charges nothing', steps: [[2, 0]], balance: '128.00', calc: { amount: 0 } },
+  ])('$label', async ({ steps, balance, calc }) => {
+    const c = await call()
+    let r: any
+    for (const [event, wait] of steps) {
+      c.advance(wait)
+      r = await c.send(event)
+    }
+    expect(r.code).toBe(1)
+    expect(r.data.calc).toMatchObject(calc)
+    expect(c.money()).toBe(balance)
+  })
+
+  it.each([
+    ['the caller hangs up (3)', 3, member, 'caller'],
+    ['the host hangs up (4)', 4, owner, 'host'],
+  ] as const)('%s: settles the started minutes and closes once; later events charge nothing', async (_l, event, by, endedBy) => {
+    const c = await call()
+    await c.send(1)
+    c.advance(61_000)
+    await c.send(event, by)
+    expect(c.log()).toMatchObject({ status: 'ended', ended_by: endedBy, charged_minutes: 2, amount: 6000 })
+    const cash = findUser(c.b.db, owner)!.cash
+    // the other side's end event and a refresh after the close
+    c.advance(120_000)
+    const later = await c.send(event === 3 ? 4 : 3, event === 3 ? owner : member)
+    expect(later.data.calc).toMatchObject({ arrival_price: 68, amount: 60 })
+    expect((await c.send(2)).data.calc.amount).toBe(60)
+    expect(c.log().ended_by).toBe(endedBy)
+    expect(findUser(c.b.db, owner)!.cash).toBe(cash)
+    expect(c.money()).toBe('68.00')
+  })
+
+  it('a low balance: 20 coins at 15 a minute leaves 5 and never goes below 0', async () => {
+    const c = await call(friend, 15)
+    expect((await c.send(1)).data.calc).toMatchObject({ arrival_price: 5, minutes: 0.33 })
+    c.advance(55_000)
+    await c.send(3)
+    c.advance(60_000)
+    await c.send(2)
+    expect(c.money()).toBe('5.00')
+    expect(c.b.db.coinBills.filter((x) => x.user_id === friend && x.kind === 'call')).toHaveLength(1)
+  })
+
+  it('answers code 0 to an unknown call log, an unknown event and a sender who is neither party', async () => {
+    const c = await call()
+    expect((await c.send(1, friend)).code).toBe(0)
+    expect((await c.b.call('POST', 'v2/live/calling', { event: 1, cl_id: 999999 }, { token: c.b.tokenFor(member) })).code).toBe(0)
+    expect((await c.send(7)).code).toBe(0)
+    expect(c.money()).toBe('128.00')
+  })
+
+  it('a call that never connected is cancelled by its end event and costs nothing', async () => {
+    const c = await call()
+    await c.send(3)
+    expect(c.log()).toMatchObject({ status: 'cancelled', amount: 0 })
+    expect((await c.send(1)).data.calc.amount).toBe(0)
+    expect(c.money()).toBe('128.00')
+  })
+
+  it('call_logs refuses calling oneself and a live already in a call', async () => {
+    const b = createBackend({ quiet: true })
+    const params = { user_id: owner, circle_id: circle, lb_id: 3001, status: 2 }
+    expect((await b.call('GET', 'v2/live/call_logs', { ...params, from_user_id: owner }, { token: b.tokenFor(owner) })).code).toBe(0)
+    b.db.liveBroadcasts.get(circle)!.status = 2
+    expect((await b.call('GET', 'v2/live/call_logs', { ...params, from_user_id: member }, { token: b.tokenFor(member) })).msg).toBe('主播正在通话中，请预约')
+  })
+})
+
+describe('v2/live/send_gift', () => {
+  /** A connected call at 30 a minute (minute 1 charged: 98 left) and a gift sender. */
+  async function connected() {
+    const c = await call()
+    await c.send(1)
+    const gift = (params: Record<string, unknown>, by: number = member) =>
+      c.b.call('POST', 'v2/live/send_gift', { from_user_id: by, user_id: owner, circle_id: circle, cl_id: c.clId, gf_id: 5, num: 2, ...params }, { token: c.b.tokenFor(by) })
+    return { ...c, gift }
+  }
+
+  it('prices the gift from the catalogue, debits the caller and answers the billing record', async () => {
+    const c = await connected()
+    const cash = Number(findUser(c.b.db, owner)!.cash)
+    // gift 5 costs 10 coins: two of them leave 78
+    const r = await c.gift({})
+    expect(r.code).toBe(1)
+    expect(r.data.calc).toMatchObject({ arrival_price: 78, minutes: 2.6, amount: 30 })
+    expect(c.money()).toBe('78.00')
+    expect(Number(findUser(c.b.db, owner)!.cash)).toBe(cash + 20)
+    expect(c.b.db.coinBills.filter((x) => x.user_id === member && x.kind === 'gift')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a count of 0', { num: 0 }],
+    ['a negative count', { num: -5 }],
+    ['a fractional count', { num: 1.5 }],
+    ['a count above 9999', { num: 10000 }],
+    ['no count', { num: '' }],
+    ['an unknown gift', { gf_id: 99 }],
+    ['more than the balance', { gf_id: 12, num: 1 }],
+    ['another call log', { cl_id: 999999 }],
+  ])('refuses %s and charges nothing', async (_l, params) => {
+    const c = await connected()
+    expect((await c.gift(params)).code).toBe(0)
+    expect(c.money()).toBe('98.00')
+  })
+
+  it('refuses a sender who is not the caller, and a call not connected or over', async () => {
+    const c = await connected()
+    expect((await c.gift({}, friend)).code).toBe(0)
+    await c.send(3)
+    expect((await c.gift({})).code).toBe(0)
+    const ringing = await call()
+    expect((await ringing.b.call('POST', 'v2/live/send_gift', { from_user_id: member, user_id: owner, circle_id: circle, cl_id: ringing.clId, gf_id: 1, num: 1 }, { token: ringing.b.tokenFor(member) })).code).toBe(0)
+    expect(ringing.money()).toBe('128.00')
+  })
+
+  it('lists twelve gifts with a price and two pictures', async () => {
+    const b = createBackend({ quiet: true })
+    const r = await b.call('GET', 'v2/live/gifts', {}, { token: b.tokenFor(member) })
+    expect(r.data).toHaveLength(12)
+    expect(r.data[0]).toMatchObject({ id: 1, price: 1, image_small: expect.stringMatching(/^\/uploads\//), image_large: expect.stringMatching(/^\/uploads\//) })
+  })
+})
+
 const at = { user_id: owner, circle_id: SEED_CIRCLES.photo }
-const call = (status: 1 | 2, lb_id: number = LIVE_SEED.photoLive) => ({ ...at, from_user_id: member, lb_id, status })
+const cardCall = (status: 1 | 2, lb_id: number = LIVE_SEED.photoLive) => ({ ...at, from_user_id: member, lb_id, status })
 
 describe('v2/live/broadcast_permission', () => {
   it("counts the circle's members and reads the black and white lists", async () => {
@@ -28,11 +179,11 @@ describe('v2/live/call_logs', () => {
     const { b, headers } = signedIn()
     const state = () => b.call('POST', 'v2/live/is_call_logs', { ...at, from_user_id: member, lb_id: 0 }, headers)
     expect((await state()).data.status).toBe('')
-    const first = await b.call('GET', 'v2/live/call_logs', call(1, 0), headers)
+    const first = await b.call('GET', 'v2/live/call_logs', cardCall(1, 0), headers)
     expect(first).toMatchObject({ code: 1, msg: '预约成功' })
     expect(first.data.id).toBeGreaterThan(0)
-    expect((await b.call('GET', 'v2/live/call_logs', call(1, 0), headers)).code).toBe(0)
-    expect(b.db.callLogs).toHaveLength(1)
+    expect((await b.call('GET', 'v2/live/call_logs', cardCall(1, 0), headers)).code).toBe(0)
+    expect(b.db.liveCallLogs.size).toBe(1)
     expect((await state()).data.status).toBe(1)
   })
 
@@ -40,9 +191,9 @@ describe('v2/live/call_logs', () => {
     const { b, headers } = signedIn()
     const user = b.db.users.find((u) => u.id === member)!
     user.money = '199.99'
-    expect(await b.call('GET', 'v2/live/call_logs', call(2), headers)).toMatchObject({ code: 0, msg: '您的澜果币不足，请您先去充值' })
+    expect(await b.call('GET', 'v2/live/call_logs', cardCall(2), headers)).toMatchObject({ code: 0, msg: '您的澜果币不足，请您先去充值' })
     user.money = '200.00'
-    expect((await b.call('GET', 'v2/live/call_logs', call(2), headers)).code).toBe(1)
+    expect((await b.call('GET', 'v2/live/call_logs', cardCall(2), headers)).code).toBe(1)
   })
 
   it.each([
@@ -53,13 +204,13 @@ describe('v2/live/call_logs', () => {
   ])('refuses %s', async (_label, patch, caller) => {
     const { b } = signedIn()
     b.db.users.find((u) => u.id === caller)!.money = '1000.00'
-    expect((await b.call('GET', 'v2/live/call_logs', { ...call(2), ...patch }, auth(b, caller))).code).toBe(0)
-    expect(b.db.callLogs).toHaveLength(0)
+    expect((await b.call('GET', 'v2/live/call_logs', { ...cardCall(2), ...patch }, auth(b, caller))).code).toBe(0)
+    expect(b.db.liveCallLogs.size).toBe(0)
   })
 
   it('refuses a call now on a closed live', async () => {
     const { b, headers } = signedIn()
     b.db.liveBroadcasts.get(SEED_CIRCLES.photo)!.status = 3
-    expect(await b.call('GET', 'v2/live/call_logs', call(2), headers)).toMatchObject({ code: 0, msg: '当前主播已关闭直播' })
+    expect(await b.call('GET', 'v2/live/call_logs', cardCall(2), headers)).toMatchObject({ code: 0, msg: '当前主播已关闭直播' })
   })
 })

@@ -1,118 +1,357 @@
-// What the inside view's call card asks about an owner's live: whether the owner may open calls,
-// the viewer's place in the owner's queue, and a call log for a call now or a place in the queue.
-import { fail, nextId, num, ok, requireUser, type CoreState, type Router } from '../../../kit.ts'
+// Calls of a live: whether the owner may open calls, the call logs (a call now or a place in the
+// owner's queue), per-minute billing against the caller's coins, and the room endpoints that read the
+// socket hub (who is in a room, kicking, pushes).
+import Big from 'big.js'
+import { fail, nextId, num, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../../kit.ts'
+import { yuan } from '../../../money.ts'
+import type { LiveHub } from '../../../live/hub.ts'
 import type { CircleState, DevCircle } from '../../circle/state.ts'
-import { balanceCents } from '../../user_bill/payouts.ts'
 import type { UserState } from '../../user/state.ts'
+import { findUser } from '../../user/users.ts'
+import type { UserBillState } from '../../user_bill/state.ts'
+import { addCoins, balanceCents } from '../../user_bill/payouts.ts'
+import type { DevLive } from './state.ts'
+
+export type CallStatus = 'queued' | 'calling' | 'connected' | 'ended' | 'cancelled'
 
 export interface DevCallLog {
   id: number
-  /** the caller */
-  from_user_id: number
-  /** the owner called */
-  user_id: number
   circle_id: number
-  /** the live called; 0 a place in the queue for the owner's next live */
+  host_id: number
+  caller_id: number
   lb_id: number
-  /** 1 queued, 2 calling now, 3 over */
-  status: number
-  createtime: number
+  status: CallStatus
+  /** 1 audio, 2 video */
+  mode: number
+  /** cents per minute, copied from the live when the log was made */
+  price: number
+  created_at: number
+  /** server time of the first event 1; null before */
+  started_at: number | null
+  charged_minutes: number
+  /** cents charged so far */
+  amount: number
+  /** cents of gifts sent in this call */
+  gift_amount: number
+  ended_by: 'caller' | 'host' | null
+  ended_at: number | null
 }
 
-export interface CallState {
-  callLogs: DevCallLog[]
+export interface CallLogState {
+  liveCallLogs: Map<number, DevCallLog>
+  /** sent chat lines (v2/live/send_msg), for tests */
+  liveChat: Array<{ from_user_id: number; circle_id: number; cl_id: string; type: number; text: string }>
+  /** invitation ids per circle (v2/live/invite_create) */
+  liveInvites: Map<number, number>
+  /** call log id -> risk status answered by v2/live/check_risk */
+  liveRisk: Map<number, number>
+  /** v2/live/live_tech_log's open_log */
+  liveTechLog: boolean
+  /** owner id -> last prices per kind (v2/live/getLastPrice) */
+  liveLastPrices: Map<number, { audio: number; video: number }>
+  /** owner id -> answered call minutes before any call here (broadcast_permission) */
+  liveAnsweredMinutes: Map<number, number>
+  /** ms added to request time in the live routes (/__dev/clock) */
+  liveClockOffset: number
   /** owners barred from opening calls */
   liveBlack: Set<number>
   /** owners who may open calls whatever their member count */
   liveWhite: Set<number>
-  /** call minutes an owner has taken, by owner id */
-  liveMinutes: Map<number, number>
+  /** the gift catalogue (v2/live/gifts); `price` in coins */
+  liveGifts: DevGift[]
 }
 
-export function callState(): CallState {
-  return { callLogs: [], liveBlack: new Set(), liveWhite: new Set(), liveMinutes: new Map() }
-}
-
-interface DevLiveLike {
+export interface DevGift {
   id: number
-  user_id: number
-  status: number
+  name: string
   price: number
+  image_small: string
+  image_large: string
 }
 
-type Db = CoreState & CircleState & UserState & CallState & { liveBroadcasts: Map<number, DevLiveLike> }
+export function callLogState(): CallLogState {
+  return {
+    liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false,
+    liveLastPrices: new Map(), liveAnsweredMinutes: new Map(), liveBlack: new Set(), liveWhite: new Set(), liveGifts: [],
+  }
+}
+
+type Db = CoreState &
+  CallLogState &
+  CircleState &
+  UserState &
+  UserBillState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
+
+const MINUTE = 60_000
+const OPEN: ReadonlySet<CallStatus> = new Set(['queued', 'calling', 'connected'])
+
+export const liveNow = (ctx: DevContext<Pick<CallLogState, 'liveClockOffset'>>): number => ctx.req.time + ctx.db.liveClockOffset
+
+/**
+ * Makes a call log for `caller` with the live of the circle (its price and mode at this moment); a
+ * queue place for the owner's next live has `lb_id` 0.
+ */
+export function createCallLog(db: Db, live: Pick<DevLive, 'id' | 'circle_id' | 'user_id' | 'mode' | 'price'>, callerId: number, status: CallStatus, now: number): DevCallLog {
+  const log: DevCallLog = {
+    id: nextId(db, 'liveCallLogs', 5000),
+    circle_id: live.circle_id,
+    host_id: live.user_id,
+    caller_id: callerId,
+    lb_id: live.id,
+    status,
+    mode: live.mode,
+    price: Math.round(live.price * 100),
+    created_at: now,
+    started_at: null,
+    charged_minutes: 0,
+    amount: 0,
+    gift_amount: 0,
+    ended_by: null,
+    ended_at: null,
+  }
+  db.liveCallLogs.set(log.id, log)
+  return log
+}
+
+/** Charges every started minute not yet charged while the balance covers a whole minute. */
+function chargeDue(db: Db, log: DevCallLog, now: number): void {
+  if (log.started_at === null || log.price <= 0) return
+  const caller = findUser(db, log.caller_id)
+  if (!caller) return
+  const started = Math.floor(Math.max(0, now - log.started_at) / MINUTE) + 1
+  while (log.charged_minutes < started && balanceCents(caller) >= log.price) {
+    addCoins(db, caller, -log.price, { kind: 'call', order_key: `call:${log.id}:${log.charged_minutes + 1}` })
+    log.charged_minutes += 1
+    log.amount += log.price
+  }
+}
+
+/** The `CallBilling` of a call: balance, minutes left at its price (2 decimals) and amount, in coins. */
+export function billingOf(db: Db, log: DevCallLog): { calc: { arrival_price: number; minutes: number; amount: number } } {
+  const caller = findUser(db, log.caller_id)
+  const balance = caller ? balanceCents(caller) : 0
+  const minutes = log.price > 0 ? Number(new Big(balance).div(log.price).round(2, Big.roundHalfUp).toString()) : 0
+  return { calc: { arrival_price: Number(yuan(balance)), minutes, amount: Number(yuan(log.amount)) } }
+}
+
+/** Settles and closes a call once; the host gets what the call cost. */
+function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number): void {
+  if (!OPEN.has(log.status)) return
+  chargeDue(db, log, now)
+  log.status = log.started_at === null ? 'cancelled' : 'ended'
+  log.ended_by = by
+  log.ended_at = now
+  const host = findUser(db, log.host_id)
+  if (host && log.amount > 0) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + log.amount)
+}
+
+/** What one event does to a call; the sender's role is checked by the route. */
+export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller' | 'host', now: number): void {
+  if (!OPEN.has(log.status)) return
+  if (event === 1) {
+    // up to three senders per call: the first starts the clock and charges minute 1
+    if (log.started_at === null) {
+      log.started_at = now
+      log.status = 'connected'
+    }
+    chargeDue(db, log, now)
+  } else if (event === 2) chargeDue(db, log, now)
+  else if (event === 3 || event === 4) closeCall(db, log, by, now)
+}
+
+/** Ends the running calls of a user whose phone went away (its last socket closed). */
+export function endCallsOfOffline(db: Db, imId: string, now: number): void {
+  const m = /_(\d+)$/.exec(imId)
+  if (!m) return
+  const uid = Number(m[1])
+  for (const log of db.liveCallLogs.values()) {
+    if (log.status !== 'connected' && log.status !== 'calling') continue
+    if (log.caller_id === uid) callingEvent(db, log, 3, 'caller', now)
+    else if (log.host_id === uid) callingEvent(db, log, 4, 'host', now)
+  }
+}
+
+const QUEUED: ReadonlySet<CallStatus> = new Set(['queued'])
+const CALLING: ReadonlySet<CallStatus> = new Set(['calling', 'connected'])
 
 /** Members a circle counts, the owner included. */
 export function memberCount(db: CircleState, c: DevCircle): number {
   return db.circleMembers.filter((m) => m.circle_id === c.id).length + (c.unlisted_members ?? 0)
 }
 
-function circleOfOwner(db: Db, circleId: unknown, ownerId: unknown): DevCircle | null {
-  const c = db.circles.find((x) => x.id === num(circleId) && x.status === 1)
-  return c && c.user_id === num(ownerId, NaN) ? c : null
+/**
+ * The open circle `circleId` when `ownerId` owns it. A live seeded without a circle record (the
+ * development live room) is owned by its live's owner.
+ */
+function ownedCircle(db: Db, circleId: unknown, ownerId: unknown): { id: number; user_id: number; circle: DevCircle | null } | null {
+  const id = num(circleId)
+  const owner = num(ownerId, NaN)
+  const c = db.circles.find((x) => x.id === id)
+  if (c) return c.status === 1 && c.user_id === owner ? { id, user_id: c.user_id, circle: c } : null
+  const live = db.liveBroadcasts.get(id)
+  return live && live.user_id === owner ? { id, user_id: owner, circle: null } : null
 }
 
-/** The viewer's open call log with the owner in this circle (queued, or a call not over). */
-function openLog(db: Db, viewer: number, c: DevCircle, status: number): DevCallLog | undefined {
-  return db.callLogs.find((l) => l.from_user_id === viewer && l.user_id === c.user_id && l.circle_id === c.id && l.status === status)
+/** The viewer's open call log with the circle's owner in one of `states` (of live `lbId` when given). */
+function openLog(db: Db, viewer: number, c: { id: number; user_id: number }, states: ReadonlySet<CallStatus>, lbId?: number): DevCallLog | undefined {
+  for (const l of db.liveCallLogs.values()) {
+    if (l.caller_id === viewer && l.host_id === c.user_id && l.circle_id === c.id && states.has(l.status) && (lbId === undefined || l.lb_id === lbId)) return l
+  }
+  return undefined
 }
 
 export function callRoutes(r: Router<Db>): void {
-  r.get('v2/live/broadcast_permission', (ctx) => {
-    requireUser(ctx)
-    const c = circleOfOwner(ctx.db, ctx.req.params.circle_id, ctx.req.params.user_id)
-    if (!c) return fail('圈子不存在')
-    return ok({
-      minutes: ctx.db.liveMinutes.get(c.user_id) ?? 0,
-      circle_user_number: memberCount(ctx.db, c),
-      is_black: ctx.db.liveBlack.has(c.user_id) ? 1 : 0,
-      is_white: ctx.db.liveWhite.has(c.user_id) ? 1 : 0,
-    })
-  })
-
-  // The caller asks only about their own place.
+  // The caller asks only about their own place: 1 queued, 2 a call of the open live not over, "" none.
   r.post('v2/live/is_call_logs', (ctx) => {
     const me = requireUser(ctx)
     if (num(ctx.req.params.from_user_id, NaN) !== me.id) return fail('参数错误')
-    const c = circleOfOwner(ctx.db, ctx.req.params.circle_id, ctx.req.params.user_id)
+    const c = ownedCircle(ctx.db, ctx.req.params.circle_id, ctx.req.params.user_id)
     if (!c) return fail('圈子不存在')
     const live = ctx.db.liveBroadcasts.get(c.id)
     const lbId = num(ctx.req.params.lb_id)
-    const calling = lbId !== 0 && live?.id === lbId && live.status === 2 ? openLog(ctx.db, me.id, c, 2) : undefined
-    const status = calling && calling.lb_id === lbId ? 2 : openLog(ctx.db, me.id, c, 1) ? 1 : ''
-    return ok({ status })
+    const calling = lbId !== 0 && live?.id === lbId && live.status === 2 ? openLog(ctx.db, me.id, c, CALLING, lbId) : undefined
+    return ok({ status: calling ? 2 : openLog(ctx.db, me.id, c, QUEUED) ? 1 : '' })
   })
 
-  // `status` 2 calls the open live now; 1 takes a place in the owner's queue, once.
+  // from the call card: `status` 2 calls the open live now; 1 takes a place in the owner's queue, once
   r.get('v2/live/call_logs', (ctx) => {
     const me = requireUser(ctx)
     const p = ctx.req.params
     if (num(p.from_user_id, NaN) !== me.id) return fail('参数错误')
-    const c = circleOfOwner(ctx.db, p.circle_id, p.user_id)
+    const c = ownedCircle(ctx.db, p.circle_id, p.user_id)
     if (!c) return fail('圈子不存在')
     if (c.user_id === me.id) return fail('不能呼叫自己')
-    if (!ctx.db.circleMembers.some((m) => m.circle_id === c.id && m.user_id === me.id)) return fail('请先加入圈子')
+    if (c.circle && !ctx.db.circleMembers.some((m) => m.circle_id === c.id && m.user_id === me.id)) return fail('请先加入圈子')
     const status = num(p.status)
     if (status !== 1 && status !== 2) return fail('参数错误')
     const live = ctx.db.liveBroadcasts.get(c.id)
     const open = live && live.user_id === c.user_id && live.status !== 3 ? live : null
     const lbId = num(p.lb_id)
     if (lbId !== 0 && lbId !== open?.id) return fail('当前主播已关闭直播')
+    const now = liveNow(ctx)
     if (status === 2) {
       if (!open || lbId === 0) return fail('当前主播已关闭直播')
       // a caller whose call is running comes back to it
-      const running = openLog(ctx.db, me.id, c, 2)
-      if (running && running.lb_id === open.id) return ok({ id: running.id })
+      const running = openLog(ctx.db, me.id, c, CALLING, open.id)
+      if (running) return ok({ id: running.id })
       if (open.status !== 1) return fail('主播正在通话中，请预约')
       if (balanceCents(me) < Math.round(open.price * 100)) return fail('您的澜果币不足，请您先去充值')
-    } else if (openLog(ctx.db, me.id, c, 1)) {
-      return fail('您已预约，请耐心等待')
+      return ok({ id: createCallLog(ctx.db, open, me.id, 'calling', now).id }, 'success')
     }
-    const log: DevCallLog = {
-      id: nextId(ctx.db, 'callLogs', 6000), from_user_id: me.id, user_id: c.user_id, circle_id: c.id,
-      lb_id: lbId, status, createtime: Math.floor(ctx.req.time / 1000),
+    if (openLog(ctx.db, me.id, c, QUEUED)) return fail('您已预约，请耐心等待')
+    const at = open && lbId === open.id ? open : { id: 0, circle_id: c.id, user_id: c.user_id, mode: live?.mode ?? 2, price: live?.price ?? 0 }
+    return ok({ id: createCallLog(ctx.db, at, me.id, 'queued', now).id }, '预约成功')
+  })
+
+  r.post('v2/live/calling', (ctx) => {
+    const user = requireUser(ctx)
+    const event = num(ctx.req.params.event)
+    const log = ctx.db.liveCallLogs.get(num(ctx.req.params.cl_id))
+    if (!log || ![1, 2, 3, 4].includes(event)) return fail('通话记录不存在')
+    const by = user.id === log.caller_id ? 'caller' : user.id === log.host_id ? 'host' : null
+    if (!by) return fail('通话记录不存在')
+    callingEvent(ctx.db, log, event, by, liveNow(ctx))
+    return ok(billingOf(ctx.db, log))
+  })
+
+  r.any('v2/live/is_ready', (ctx) => {
+    requireUser(ctx)
+    const live = ctx.db.liveBroadcasts.get(num(ctx.req.params.circle_id))
+    if (!live || live.user_id !== num(ctx.req.params.user_id)) return ok({ id: 0, status: 3, mode: 2, price: 0 }, '未开播')
+    return ok({ id: live.id, status: live.status, mode: live.mode, price: live.price })
+  })
+
+  r.post('v2/live/invite_create', (ctx) => {
+    const user = requireUser(ctx)
+    const circleId = num(ctx.req.params.circle_id)
+    if (!circleId) return fail('缺少圈子')
+    const id = ctx.db.liveInvites.get(circleId) ?? nextId(ctx.db, 'liveInvites', 7000)
+    ctx.db.liveInvites.set(circleId, id)
+    void user
+    return ok({ id })
+  })
+
+  r.get('v2/live/getLastPrice', (ctx) => {
+    const user = requireUser(ctx)
+    return ok(ctx.db.liveLastPrices.get(user.id) ?? { audio: '', video: '' })
+  })
+
+  r.get('v2/live/broadcast_permission', (ctx) => {
+    requireUser(ctx)
+    const c = ownedCircle(ctx.db, ctx.req.params.circle_id, ctx.req.params.user_id)
+    if (!c) return fail('圈子不存在')
+    const answered = [...ctx.db.liveCallLogs.values()].filter((l) => l.host_id === c.user_id && l.status === 'ended').reduce((n, l) => n + l.charged_minutes, 0)
+    return ok({
+      minutes: (ctx.db.liveAnsweredMinutes.get(c.user_id) ?? 0) + answered,
+      circle_user_number: c.circle ? memberCount(ctx.db, c.circle) : 0,
+      is_black: ctx.db.liveBlack.has(c.user_id) ? 1 : 0,
+      is_white: ctx.db.liveWhite.has(c.user_id) ? 1 : 0,
+    })
+  })
+
+  r.get('v2/live/gifts', (ctx) => {
+    requireUser(ctx)
+    return ok(ctx.db.liveGifts)
+  })
+
+  // A caller's gift during a connected call, priced from the catalogue; the host gets it at once.
+  r.post('v2/live/send_gift', (ctx) => {
+    const me = requireUser(ctx)
+    const p = ctx.req.params
+    if (num(p.from_user_id, NaN) !== me.id) return fail('参数错误')
+    const log = ctx.db.liveCallLogs.get(num(p.cl_id))
+    if (!log || log.caller_id !== me.id || log.host_id !== num(p.user_id, NaN) || log.circle_id !== num(p.circle_id, NaN)) return fail('通话记录不存在')
+    if (log.status !== 'connected') return fail('通话未接通')
+    const count = Number(text(p.num))
+    if (!/^\d{1,4}$/.test(text(p.num)) || count < 1) return fail('礼物数量应为1-9999的整数')
+    const gift = ctx.db.liveGifts.find((g) => g.id === num(p.gf_id, NaN))
+    if (!gift) return fail('礼物不存在')
+    const cost = Number(new Big(gift.price).times(100).times(count).round(0).toString())
+    if (balanceCents(me) < cost) return fail('余额不足，请您先充值')
+    addCoins(ctx.db, me, -cost, { kind: 'gift', order_key: `gift:${log.id}:${nextId(ctx.db, 'liveGiftSends', 1)}` })
+    log.gift_amount += cost
+    const host = findUser(ctx.db, log.host_id)
+    if (host) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + cost)
+    return ok(billingOf(ctx.db, log))
+  })
+
+  r.get('v2/live/live_tech_log', (ctx) => {
+    requireUser(ctx)
+    return ok({ open_log: ctx.db.liveTechLog })
+  })
+
+  r.post('v2/live/send_msg', (ctx) => {
+    const user = requireUser(ctx)
+    const msg = ctx.req.params.msg
+    const textOf = (m: unknown) => (m && typeof m === 'object' ? text((m as { text?: unknown }).text) : text(m))
+    let parsed: unknown = msg
+    if (typeof msg === 'string') {
+      try {
+        parsed = JSON.parse(msg)
+      } catch {
+        parsed = msg
+      }
     }
-    ctx.db.callLogs.push(log)
-    return ok({ id: log.id }, status === 1 ? '预约成功' : 'success')
+    ctx.db.liveChat.push({ from_user_id: user.id, circle_id: num(ctx.req.params.circle_id), cl_id: text(ctx.req.params.cl_id), type: num(ctx.req.params.type), text: textOf(parsed) })
+    return ok()
+  })
+
+  r.get('v2/live/check_risk', (ctx) => {
+    requireUser(ctx)
+    return ok({ risk_status: ctx.db.liveRisk.get(num(ctx.req.params.cl_id)) ?? 0 })
+  })
+
+  r.any('/v2/live/rong_room_query', (ctx) => {
+    requireUser(ctx)
+    const members = ctx.db.liveHub.roomMembers(text(ctx.req.params.room_id))
+    return members.length ? ok({ members }) : fail('直播已结束')
+  })
+
+  r.post('/v2/live/rong_room_kick', (ctx) => {
+    const user = requireUser(ctx)
+    const roomId = text(ctx.req.params.room_id)
+    // only the room's host (its channel ends in the host's id) removes people from it
+    if (!new RegExp(`_${user.id}$`).test(roomId)) return fail('无权操作')
+    return ctx.db.liveHub.kick(roomId, text(ctx.req.params.im_user_id)) ? ok() : fail('用户不在房间')
   })
 }

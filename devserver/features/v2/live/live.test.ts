@@ -40,15 +40,17 @@ describe('v2/live', () => {
     expect((await b.call('POST', 'v2/live/broadcast', { user_id: SEED_USERS.owner, circle_id: 999, status: 1 }, headers)).code).toBe(0)
   })
 
-  it('hands out an IM token that puts the user online', async () => {
+  it('hands out an IM token; presence comes from a connected tab or the forced override, never from the token', async () => {
     const { b, headers } = signedIn()
     const imId = `prod_${SEED_USERS.member}`
-    expect((await b.call('GET', '/v2/live/rong_check', { im_user_id: imId }, headers)).data.status).toBe(0)
-    expect((await b.call('GET', '/v2/live/rong_user_status', { im_user_id: imId }, headers)).code).toBe(22)
     const tok = await b.call('GET', '/v2/live/rong_token', { uid: SEED_USERS.member }, headers)
     expect(tok.data.token).toBe(`simim:${imId}`)
+    expect((await b.call('GET', '/v2/live/rong_check', { im_user_id: imId }, headers)).data.status).toBe(0)
+    expect((await b.call('GET', '/v2/live/rong_user_status', { im_user_id: imId }, headers)).code).toBe(22)
+    b.db.imOnline.add(imId)
     expect((await b.call('GET', '/v2/live/rong_check', { im_user_id: imId }, headers)).data.status).toBe(1)
-    expect((await b.call('GET', '/v2/live/rong_user_status', { im_user_id: imId }, headers)).code).toBe(1)
+    // idle is 23: 1 would read as busy to the call-back
+    expect((await b.call('GET', '/v2/live/rong_user_status', { im_user_id: imId }, headers)).code).toBe(23)
     expect((await b.call('GET', '/v2/live/rong_token', { uid: SEED_USERS.owner }, headers)).code).toBe(0)
   })
 })

@@ -7,36 +7,29 @@ import { SEED_CIRCLES } from '../../circle/seed.ts'
 import type { UserState } from '../../user/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
-import { callRoutes, callState, type CallState } from './calls.ts'
+import type { UserBillState } from '../../user_bill/state.ts'
+import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
+import type { UploadState } from '../../upload/state.ts'
+import { storeUpload } from '../../upload/store.ts'
+import { callLogState, callRoutes, type CallLogState } from './calls.ts'
+import type { DevLive } from './state.ts'
 
-/**
- * A circle's broadcast: the app's `LiveState` (src/types/live.ts, not imported here because that
- * file reaches into the platform layer) with its owner and circle.
- */
-export interface DevLive {
-  id: number
-  user_id: number
-  circle_id: number
-  /** 1 waiting for callers, 2 in a call, 3 closed */
-  status: number
-  /** 1 audio, 2 video */
-  mode: number
-  /** coins per minute */
-  price: number
-}
+export type { DevLive }
 
 export interface LiveFeatureState {
   /** live state per circle id (v2/live/is_ready, v2/live/broadcast) */
   liveBroadcasts: Map<number, DevLive>
   /** IM connect tokens -> user id (v2/live/rong_token) */
   imTokens: Map<string, number>
-  /** IM user ids ("prod_1002") that count as online */
+  /** IM user ids ("prod_1002") forced online (tests); otherwise a connected socket of the hub counts */
   imOnline: Set<string>
+  /** the simulated phones' sockets: presence, chat and RTC rooms */
+  liveHub: LiveHub
   /** call state answered as the code of v2/live/rong_user_status, per IM user id */
   imCallStates: Map<string, number>
 }
 
-type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallState & UserState
+type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -46,8 +39,8 @@ export const LIVE_SEED = {
   photoLive: 3101,
 } as const
 
-function liveState(): LiveFeatureState & InviteState & CallState {
-  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), ...callState() }
+function liveState(): LiveFeatureState & InviteState & CallLogState {
+  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), liveHub: createLiveHub(), ...callLogState() }
 }
 
 function seedLive(db: Db): void {
@@ -64,8 +57,33 @@ function seedLive(db: Db): void {
   })
   // the seeded owner may open calls whatever the member count (the closed card shows for the photography circle)
   db.liveWhite.add(SEED_USERS.owner)
-  // The circle owner keeps the app open; the others come online when they fetch an IM token.
+  // The circle owner counts as keeping the app open; everyone else is online while a tab of theirs
+  // holds the live socket.
   db.imOnline.add(`prod_${SEED_USERS.owner}`)
+  db.liveLastPrices.set(SEED_USERS.owner, { audio: 10, video: 30 })
+  db.liveAnsweredMinutes.set(SEED_USERS.owner, 120)
+  // the friend owns the running club and has answered 59 minutes: the price stays as it was
+  db.liveAnsweredMinutes.set(SEED_USERS.friend, 59)
+  seedGifts(db)
+}
+
+const GIFTS: Array<[string, number, string]> = [
+  ['玫瑰', 1, '#e84a5f'], ['棒棒糖', 2, '#ff847c'], ['咖啡', 5, '#8d6e63'], ['啤酒', 6, '#f9a825'],
+  ['蛋糕', 10, '#f48fb1'], ['花束', 20, '#c62828'], ['奖杯', 30, '#ffb300'], ['相机', 50, '#455a64'],
+  ['火箭', 100, '#283593'], ['游艇', 200, '#00838f'], ['城堡', 500, '#6a1b9a'], ['星球', 1000, '#558b2f'],
+]
+
+/** Twelve gifts (two pages of the panel), each with a small and a large picture. */
+function seedGifts(db: Db): void {
+  const picture = (key: string, color: string, size: number) =>
+    storeUpload(db, {
+      name: `${key}.svg`,
+      type: 'image/svg+xml',
+      data: new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64"><path fill="${color}" d="M32 56 8 32a13 13 0 0 1 24-17 13 13 0 0 1 24 17z"/></svg>`),
+    }, null, key).path
+  db.liveGifts = GIFTS.map(([name, price, color], i) => ({
+    id: i + 1, name, price, image_small: picture(`gift-${i + 1}-small`, color, 64), image_large: picture(`gift-${i + 1}-large`, color, 256),
+  }))
 }
 
 /** "prod_1002" -> 1002; NaN when the id has no user part. */
@@ -81,19 +99,12 @@ function envWord(base: string): 'dev' | 'pre' | 'prod' {
   return 'prod'
 }
 
-function routes(r: Router<Db>): void {
-  inviteRoutes(r)
-  callRoutes(r)
-  r.post('v2/live/is_ready', (ctx) => {
-    requireUser(ctx)
-    const circleId = num(ctx.req.params.circle_id)
-    const live = ctx.db.liveBroadcasts.get(circleId)
-    if (!live || live.user_id !== num(ctx.req.params.user_id)) {
-      return ok({ id: 0, status: 3, mode: 2, price: 0 }, '未开播')
-    }
-    return ok({ id: live.id, status: live.status, mode: live.mode, price: live.price })
-  })
+/** Online: a forced override, else a connected tab. */
+export function isOnline(db: Pick<LiveFeatureState, 'imOnline' | 'liveHub'>, imId: string): boolean {
+  return db.imOnline.has(imId) || db.liveHub.online(imId)
+}
 
+function routes(r: Router<Db>): void {
   r.post('v2/live/broadcast', (ctx) => {
     const user = requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)
@@ -107,7 +118,14 @@ function routes(r: Router<Db>): void {
     const before = ctx.db.liveBroadcasts.get(circleId)
     const price = ctx.req.params.price === undefined || ctx.req.params.price === '' ? before?.price ?? 0 : num(ctx.req.params.price)
     const id = before?.id ?? 3000 + circleId
-    ctx.db.liveBroadcasts.set(circleId, { id, user_id: ownerId, circle_id: circleId, status, mode: before?.mode ?? 2, price })
+    const mode = ctx.req.params.mode === undefined || ctx.req.params.mode === '' ? before?.mode ?? 2 : num(ctx.req.params.mode)
+    if (![1, 2].includes(mode)) return fail('模式错误')
+    if (!Number.isFinite(price) || price < 0) return fail('价格错误')
+    ctx.db.liveBroadcasts.set(circleId, { id, user_id: ownerId, circle_id: circleId, status, mode, price })
+    if (ctx.req.params.mode !== undefined && ctx.req.params.price !== undefined) {
+      const last = ctx.db.liveLastPrices.get(ownerId) ?? { audio: 0, video: 0 }
+      ctx.db.liveLastPrices.set(ownerId, mode === 2 ? { ...last, video: price } : { ...last, audio: price })
+    }
     return ok({ id })
   })
 
@@ -118,14 +136,19 @@ function routes(r: Router<Db>): void {
     if (!imId) return fail('缺少用户')
     const state = ctx.db.imCallStates.get(imId)
     if (state !== undefined) return { code: state, msg: '', data: null }
-    return ctx.db.imOnline.has(imId) ? { code: CALL_STATE.free, msg: '空闲', data: null } : { code: CALL_STATE.offline, msg: '离线', data: null }
+    if (!isOnline(ctx.db, imId)) return { code: CALL_STATE.offline, msg: '离线', data: null }
+    const uid = userOfImId(imId)
+    if ([...ctx.db.liveCallLogs.values()].some((c) => c.status === 'connected' && (c.caller_id === uid || c.host_id === uid))) {
+      return { code: CALL_STATE.busy, msg: '忙线', data: null }
+    }
+    return { code: CALL_STATE.idle, msg: '空闲', data: null }
   })
 
   r.get('v2/live/rong_check', (ctx) => {
     requireUser(ctx)
     const imId = text(ctx.req.params.im_user_id)
     if (!imId || Number.isNaN(userOfImId(imId))) return fail('用户不存在')
-    return ok({ status: ctx.db.imOnline.has(imId) ? 1 : 0 })
+    return ok({ status: isOnline(ctx.db, imId) ? 1 : 0 })
   })
 
   r.get('v2/live/rong_token', (ctx) => {
@@ -135,9 +158,11 @@ function routes(r: Router<Db>): void {
     const imId = `${envWord(ctx.origin)}_${user.id}`
     const token = `simim:${encodeURIComponent(imId)}`
     ctx.db.imTokens.set(token, user.id)
-    ctx.db.imOnline.add(imId)
     return ok({ token, user_id: user.id })
   })
+
+  inviteRoutes(r)
+  callRoutes(r)
 }
 
 export default defineFeature({ name: 'v2/live', state: liveState, seed: seedLive, routes })

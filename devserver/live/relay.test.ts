@@ -1,0 +1,187 @@
+import { createServer, type Server } from 'node:http'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { createBackend } from '../core.ts'
+import { SEED_USERS } from '../features/user/seed.ts'
+import { attachLiveRelay, LIVE_SOCKET_PATH } from './relay.ts'
+
+const backend = createBackend({ quiet: true })
+let server: Server
+let base = ''
+const open: WebSocket[] = []
+
+beforeAll(async () => {
+  server = createServer((_req, res) => res.end())
+  attachLiveRelay(server, () => backend)
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const a = server.address()
+  base = `ws://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+beforeEach(() => {
+  for (const ws of open.splice(0)) ws.close()
+  backend.reset()
+})
+
+interface Tab {
+  ws: WebSocket
+  frames: any[]
+  send(f: unknown): void
+  /** the next frame matching, within 2 s */
+  next(match: (f: any) => boolean): Promise<any>
+}
+
+async function tab(): Promise<Tab> {
+  const ws = new WebSocket(base + LIVE_SOCKET_PATH)
+  open.push(ws)
+  const frames: any[] = []
+  const waiters: Array<{ match: (f: any) => boolean; done: (f: any) => void }> = []
+  ws.on('message', (d) => {
+    const f = JSON.parse(String(d))
+    frames.push(f)
+    for (const w of [...waiters]) {
+      if (!w.match(f)) continue
+      waiters.splice(waiters.indexOf(w), 1)
+      w.done(f)
+    }
+  })
+  await new Promise((r) => ws.once('open', r))
+  return {
+    ws,
+    frames,
+    send: (f) => ws.send(JSON.stringify(f)),
+    next: (match) =>
+      new Promise((resolve, reject) => {
+        const seen = frames.find(match)
+        if (seen) return resolve(seen)
+        waiters.push({ match, done: resolve })
+        setTimeout(() => reject(new Error('no such frame')), 2000)
+      }),
+  }
+}
+
+/** A tab whose IM hello carries a token this back end issued to `userId`. */
+async function signedTab(userId: number): Promise<Tab> {
+  const t = await tab()
+  const r = await backend.call('GET', '/v2/live/rong_token', { uid: userId }, { token: backend.tokenFor(userId) })
+  t.send({ ch: 'im', type: 'hello', token: r.data.token, userId: 'forged', clientId: 'c' })
+  await until(() => backend.db.liveHub.online(`prod_${userId}`))
+  return t
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
+  expect(cond()).toBe(true)
+}
+
+const { owner, member, friend } = SEED_USERS
+
+describe('live relay', () => {
+  it('a socket is online only with a token this back end issued, and goes offline on close', async () => {
+    const t = await tab()
+    t.send({ ch: 'im', type: 'hello', token: 'simim:prod_1001' })
+    expect(await t.next((f) => f.type === 'refused')).toMatchObject({ ch: 'im' })
+    const m = await signedTab(member)
+    const check = () => backend.call('GET', '/v2/live/rong_check', { im_user_id: `prod_${member}` }, { token: backend.tokenFor(owner) })
+    expect((await check()).data.status).toBe(1)
+    m.ws.close()
+    await until(() => !backend.db.liveHub.online(`prod_${member}`))
+    expect((await check()).data.status).toBe(0)
+  })
+
+  it('routes private messages to the target only and stamps the sender', async () => {
+    const [a, b, c] = await Promise.all([signedTab(member), signedTab(owner), signedTab(friend)])
+    a.send({ ch: 'im', type: 'msg', clientId: 'x', to: `prod_${owner}`, message: { conversationType: 'private', targetId: `prod_${owner}`, senderUserId: `prod_${friend}`, content: { content: 'hi' } } })
+    const got = await b.next((f) => f.type === 'msg')
+    expect(got.message).toMatchObject({ senderUserId: `prod_${member}`, content: { content: 'hi' } })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(c.frames.filter((f) => f.type === 'msg')).toEqual([])
+    expect(a.frames.filter((f) => f.type === 'msg')).toEqual([])
+  })
+
+  it('chat-room messages reach the members who joined, not those who quit', async () => {
+    const [a, b, c] = await Promise.all([signedTab(member), signedTab(owner), signedTab(friend)])
+    for (const t of [a, b, c]) t.send({ ch: 'im', type: 'join', roomId: 'room1' })
+    c.send({ ch: 'im', type: 'quit', roomId: 'room1' })
+    await new Promise((r) => setTimeout(r, 30))
+    b.send({ ch: 'im', type: 'msg', to: 'room1', message: { conversationType: 'chatroom', targetId: 'room1', content: { content: ' hangUp' } } })
+    expect((await a.next((f) => f.type === 'msg')).message.senderUserId).toBe(`prod_${owner}`)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(c.frames.filter((f) => f.type === 'msg')).toEqual([])
+  })
+
+  it('RTC rooms: the joiner learns who is there, SDP goes to one client, a closed tab leaves', async () => {
+    const [host, caller] = await Promise.all([signedTab(owner), signedTab(member)])
+    host.send({ ch: 'rtc', type: 'join', roomId: 'r', clientId: 'h1', userId: 'forged' })
+    await until(() => backend.db.liveHub.roomMembers('r').length === 1)
+    host.send({ ch: 'rtc', type: 'published', roomId: 'r', clientId: 'h1', mediaType: 1 })
+    caller.send({ ch: 'rtc', type: 'join', roomId: 'r', clientId: 'c1' })
+    expect(await caller.next((f) => f.type === 'present')).toMatchObject({ userId: `prod_${owner}`, clientId: 'h1', published: true, mediaType: 1 })
+    expect(await host.next((f) => f.type === 'join')).toMatchObject({ userId: `prod_${member}`, clientId: 'c1' })
+    caller.send({ ch: 'rtc', type: 'sdp', roomId: 'r', clientId: 'c1', to: 'h1', data: { type: 'offer', sdp: 'v=0' } })
+    expect(await host.next((f) => f.type === 'sdp')).toMatchObject({ clientId: 'c1', userId: `prod_${member}`, data: { type: 'offer' } })
+    const q = await backend.call('POST', '/v2/live/rong_room_query', { room_id: 'r' }, { token: backend.tokenFor(owner) })
+    expect(q.data.members).toEqual([`prod_${owner}`, `prod_${member}`])
+    caller.ws.close()
+    expect(await host.next((f) => f.type === 'left')).toMatchObject({ userId: `prod_${member}` })
+  })
+
+  it('an RTC frame of a tab that never said hello is refused', async () => {
+    const t = await tab()
+    t.send({ ch: 'rtc', type: 'join', roomId: 'r', clientId: 'z' })
+    expect(await t.next((f) => f.type === 'refused')).toMatchObject({ ch: 'rtc' })
+    expect(backend.db.liveHub.roomMembers('r')).toEqual([])
+  })
+
+  it('the same user on another tab takes over: the old tab is told and leaves its room', async () => {
+    const old = await signedTab(member)
+    const host = await signedTab(owner)
+    old.send({ ch: 'rtc', type: 'join', roomId: 'r', clientId: 'o1' })
+    host.send({ ch: 'rtc', type: 'join', roomId: 'r', clientId: 'h1' })
+    await until(() => backend.db.liveHub.roomMembers('r').length === 2)
+    await signedTab(member)
+    expect(await old.next((f) => f.ch === 'im' && f.type === 'hello')).toMatchObject({ userId: `prod_${member}` })
+    expect(await old.next((f) => f.type === 'kicked')).toMatchObject({ roomId: 'r' })
+    expect(await host.next((f) => f.type === 'left')).toMatchObject({ userId: `prod_${member}` })
+  })
+
+  it("rong_room_kick: only the room's host; the target is told it was kicked, the others that it left", async () => {
+    const [host, caller] = await Promise.all([signedTab(owner), signedTab(member)])
+    const room = `prod_channel_2001_${owner}`
+    host.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'h1' })
+    caller.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'c1' })
+    await until(() => backend.db.liveHub.roomMembers(room).length === 2)
+    const kick = (by: number) => backend.call('POST', '/v2/live/rong_room_kick', { room_id: room, im_user_id: `prod_${member}` }, { token: backend.tokenFor(by) })
+    expect((await kick(friend)).code).toBe(0)
+    expect((await kick(owner)).code).toBe(1)
+    expect(await caller.next((f) => f.type === 'kicked')).toMatchObject({ roomId: room })
+    expect(await host.next((f) => f.type === 'left')).toMatchObject({ userId: `prod_${member}` })
+    expect(backend.db.liveHub.roomMembers(room)).toEqual([`prod_${owner}`])
+  })
+
+  it('a reset closes every socket', async () => {
+    const t = await signedTab(member)
+    const closed = new Promise((r) => t.ws.once('close', r))
+    backend.reset()
+    await closed
+    expect(backend.db.liveHub.online(`prod_${member}`)).toBe(false)
+  })
+})
+
+describe('live relay: a phone that goes away', () => {
+  it("ends the connected call of a user whose last tab closed, once; another tab of theirs keeps it", async () => {
+    const live = backend.db.liveBroadcasts.get(2001)!
+    const { createCallLog, callingEvent } = await import('../features/v2/live/calls.ts')
+    const log = createCallLog(backend.db as never, live, member, 'calling', Date.now())
+    callingEvent(backend.db as never, log, 1, 'caller', Date.now())
+    const a = await signedTab(member)
+    const b = await signedTab(member)
+    // the second tab took over; closing the first leaves the user online
+    a.ws.close()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(log.status).toBe('connected')
+    b.ws.close()
+    await until(() => log.status === 'ended')
+    expect(log).toMatchObject({ ended_by: 'caller', charged_minutes: 1 })
+  })
+})
