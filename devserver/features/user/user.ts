@@ -6,6 +6,7 @@ import type { UploadState } from '../upload/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { accountRoutes } from './account.ts'
 import { postMarkRoutes } from './posts.ts'
+import { userHomeRoutes } from './home.ts'
 import { seedUsers } from './seed.ts'
 import { signInRoutes } from './signin.ts'
 import { seedSocial, socialState, type SocialState } from './social.ts'
@@ -24,5 +25,6 @@ export default defineFeature({
     signInRoutes(r)
     accountRoutes(r)
     postMarkRoutes(r)
+    userHomeRoutes(r)
   },
 })
