@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { UserInfo } from '@/types/user'
+import type { UserHomeData, UserInfo } from '@/types/user'
 
 /** The `data` of every sign-in reply. */
 export interface SignInReply {
@@ -235,4 +235,14 @@ export function followUser(params: { user_id: number | string }) {
 /** `user/user_black` (POST): `black_id` a post blocks its author; with `type` 3 it is a user id. */
 export function userBlack(params: { black_id: number | string; type?: 3 }) {
   return request.httpTokenRequest<unknown>({ url: 'user/user_black', method: 'post' }, { ...params })
+}
+
+/** `user/index`: a user's counters; without `user_id` the signed-in user's. */
+export function getUserIndex(params: { user_id?: number | string } = {}) {
+  return request.httpTokenRequest<UserHomeData>({ url: 'user/index', method: 'get' }, { ...params })
+}
+
+/** `index/getStatus2`: the my tab's `status` and `phone`. */
+export function getStatus2() {
+  return request.httpTokenRequest<{ status?: unknown; phone?: unknown } | null>({ url: 'index/getStatus2', method: 'get' })
 }

@@ -34,3 +34,19 @@ export interface UserInfo {
   back_idcard: string
   [extra: string]: unknown
 }
+
+/** `user/index`: a user's counters and the viewer's relation to that user. */
+export interface UserHomeData {
+  dynamic_number: number
+  friends_number: number
+  fans_number: number
+  follow_number: number
+  praise_number?: number
+  /** non-zero when the viewer follows the person */
+  follow_state?: number
+  /** 1 mutual friends, 2 not */
+  is_friend?: number
+  /** the number 2 when the user runs a shop */
+  is_open_store?: number | string
+  [extra: string]: unknown
+}
