@@ -559,6 +559,14 @@ test.describe('accessibility of search, discovery and the small pages', () => {
     await audit(page, 'visible', problems)
     expect(report(problems)).toEqual([])
   })
+  test('the my tab of a seller', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/user')
+    await expect($(page, 'shop-head')).toBeVisible()
+    await audit(page, 'user, seller', problems)
+    expect(report(problems)).toEqual([])
+  })
 })
 
 test.describe('what a newcomer sees', () => {
