@@ -41,3 +41,59 @@ describe('user/index', () => {
     expect((await b.call('GET', 'user/index', {}, auth(b, friend))).data).toMatchObject({ is_open_store: 1 })
   })
 })
+
+describe('user/getUserInfo', () => {
+  it('finds a person by id, public number or mobile, and answers no id for no match', async () => {
+    const b = backend()
+    const owner_ = b.db.users.find((u) => u.id === owner)!
+    for (const params of [{ user_id: owner }, { account: owner_.share_code }, { account: owner_.mobile }]) {
+      expect((await b.call('GET', 'user/getUserInfo', params, auth(b, member))).data).toEqual({
+        id: owner, nickname: owner_.nickname, avatar: owner_.avatar, gender: owner_.gender, is_certification: owner_.is_certification, share_code1: owner_.share_code,
+      })
+    }
+    for (const params of [{ user_id: 999_999 }, { account: 'nobody' }, {}]) {
+      expect(await b.call('GET', 'user/getUserInfo', params, auth(b, member))).toMatchObject({ code: 1, data: {} })
+    }
+  })
+})
+
+describe('v2/posts/user_homepage_post_list', () => {
+  const list = async (b: Backend, viewer: number, params: Record<string, unknown>) =>
+    (await b.call('GET', 'v2/posts/user_homepage_post_list', { page: 1, ...params }, auth(b, viewer))).data as { data: { id: number; type: number }[]; total: number; circle_list: { id: number; circle_identity: number }[] }
+
+  it('shows the author every post but deleted ones, and others only what they may read', async () => {
+    const b = backend()
+    const mine = b.db.posts.filter((p) => p.user_id === owner && !p.deleted)
+    const posts = b.db.posts.filter((p) => p.user_id === owner)
+    // a personal dynamic only its author sees, and one still in review
+    posts[0].circle_id = 0
+    posts[0].dynamic_privilege = 3
+    posts[1].status = 1
+    const own = await list(b, owner, { user_id: owner })
+    expect(own.total).toBe(mine.length)
+    const seen = await list(b, member, { user_id: owner })
+    expect(seen.data.map((r) => r.id)).not.toContain(posts[0].id)
+    expect(seen.data.map((r) => r.id)).not.toContain(posts[1].id)
+  })
+
+  it.each([
+    [1, (t: number) => t !== 2],
+    [2, (t: number) => t === 2],
+  ])('type %s filters the rows', async (type, keeps) => {
+    const b = backend()
+    const rows = (await list(b, owner, { user_id: owner, type })).data
+    expect(rows.every((r) => keeps(Number(r.type)))).toBe(true)
+  })
+
+  it("lists the circles the person created with the viewer's role, and hides the posts from someone blocked", async () => {
+    const b = backend()
+    const created = b.db.circles.filter((c) => c.user_id === owner)
+    expect(created.length).toBeGreaterThan(0)
+    const seen = await list(b, member, { user_id: owner })
+    expect(seen.circle_list.map((c) => c.id).sort()).toEqual(created.map((c) => c.id).sort())
+    expect((await list(b, owner, { user_id: owner })).circle_list.every((c) => c.circle_identity === 1)).toBe(true)
+    await b.call('POST', 'user/user_black', { black_id: member, type: 3 }, auth(b, owner))
+    expect((await list(b, member, { user_id: owner })).data).toEqual([])
+    expect(await b.call('GET', 'v2/posts/user_homepage_post_list', { page: 1, user_id: 999_999 }, auth(b, member))).toMatchObject({ code: 0 })
+  })
+})

@@ -6,7 +6,7 @@ import type { UploadState } from '../upload/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { accountRoutes } from './account.ts'
 import { postMarkRoutes } from './posts.ts'
-import { userHomeRoutes } from './home.ts'
+import { personalRoutes, userHomeRoutes } from './home.ts'
 import { seedUsers } from './seed.ts'
 import { signInRoutes } from './signin.ts'
 import { seedSocial, socialState, type SocialState } from './social.ts'
@@ -26,5 +26,6 @@ export default defineFeature({
     accountRoutes(r)
     postMarkRoutes(r)
     userHomeRoutes(r)
+    personalRoutes(r)
   },
 })
