@@ -1,5 +1,7 @@
 import { request } from './client'
-import type { UserHomeData, UserInfo } from '@/types/user'
+import type { PersonCircle, UserHomeData, UserInfo, UserProfile } from '@/types/user'
+import type { PageData } from '@/types/envelope'
+import type { PostInfo } from '@/types/post'
 
 /** The `data` of every sign-in reply. */
 export interface SignInReply {
@@ -245,4 +247,14 @@ export function getUserIndex(params: { user_id?: number | string } = {}) {
 /** `index/getStatus2`: the my tab's `status` and `phone`. */
 export function getStatus2() {
   return request.httpTokenRequest<{ status?: unknown; phone?: unknown } | null>({ url: 'index/getStatus2', method: 'get' })
+}
+
+/** `user/getUserInfo`: another user's public profile, by `user_id` or by `account`; a reply without `id` matches nobody. */
+export function getPersonProfile(params: { user_id: number | string } | { account: string }) {
+  return request.httpTokenRequest<UserProfile>({ url: 'user/getUserInfo', method: 'get' }, { ...params })
+}
+
+/** `v2/posts/user_homepage_post_list`: a person's posts (`type` 1 posts, 2 videos, absent all) and the circles they created. */
+export function userHomepagePostList(params: { page: number; user_id: number | string; type?: 1 | 2 }) {
+  return request.httpTokenRequest<PageData<PostInfo> & { circle_list?: PersonCircle[] }>({ url: 'v2/posts/user_homepage_post_list', method: 'get' }, { ...params })
 }

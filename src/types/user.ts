@@ -50,3 +50,27 @@ export interface UserHomeData {
   is_open_store?: number | string
   [extra: string]: unknown
 }
+
+/** `user/getUserInfo`: another user's public profile. */
+export interface UserProfile {
+  id?: number
+  nickname?: string
+  avatar?: string
+  /** 2 female; any other value is shown as male */
+  gender?: number | string
+  /** 2 real-name verified */
+  is_certification?: number | string
+  /** the person's share code, carried by person share links */
+  share_code1?: string
+  [extra: string]: unknown
+}
+
+/** A circle a person created, as their homepage lists it. */
+export interface PersonCircle {
+  id: number
+  name: string
+  image_compress: string
+  circle_user_number: number
+  /** the viewer's role in it; 0 not a member */
+  circle_identity: number | string
+}

@@ -97,7 +97,7 @@ describe('my tab screen', () => {
     ['2', true],
     [1, false],
   ])('task centre %j shows its entry: %s', async (value, shown) => {
-    const { page } = await openTab((b) => b.db.taskCenter.set(SEED_USERS.owner, value as number))
+    const { page } = await openTab((b) => b.db.taskCenter.set(SEED_USERS.owner, value as never))
     expect(page.wrapper.find('[data-test="service-任务中心"]').exists()).toBe(shown)
     page.unmount()
   })
@@ -127,7 +127,7 @@ describe('my tab union code', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  const code = (union = SEED_UNION.id) => `https://x/?type=union&union_id=${union}&user_id=${SEED_USERS.friend}`
+  const code = (union: number = SEED_UNION.id) => `https://x/?type=union&union_id=${union}&user_id=${SEED_USERS.friend}`
 
   async function scan(text: string, arrange: (b: ReturnType<typeof useDevBackend>) => void = () => {}) {
     const { backend, page, tp } = await openTab((b) => {
