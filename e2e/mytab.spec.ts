@@ -83,3 +83,39 @@ test('scanning a web-site link and a union code', async ({ page, dev }) => {
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('加入公会失败')).toBeVisible()
 })
+
+test.describe('a person homepage', () => {
+  const HOME = 'pages/index/index'
+  const PERSON = 'pages/user/person_index/person_homepage'
+  const ownerCard = (page: Page) =>
+    page.locator(`[data-route="${HOME}"] [data-test="feed-list-recommend"] [data-test="nuv-post-native"]`).filter({ has: page.locator('[data-test="author"]', { hasText: '陈一舟' }) }).first()
+
+  test('from a post card: follow, then block and back to a reloaded feed', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.friend)
+    await page.goto('/')
+    await expectRoute(page, HOME)
+    await ownerCard(page).locator('[data-test="author"]').click()
+    await expectRoute(page, PERSON)
+    const fans = $(page, 'count-粉丝').locator('.num')
+    await expect($(page, 'follow')).toHaveText('关注')
+    const before = Number(await fans.textContent())
+
+    await $(page, 'follow').click()
+    await expect($(page, 'follow')).toHaveText('已关注')
+    // the counters are read again with the next page of posts; the server counts the new fan
+    const after = (await dev.call('GET', 'user/index', { user_id: USERS.owner }, `dev-token-${USERS.friend}`)).data
+    expect(after.fans_number).toBe(before + 1)
+
+    await $(page, 'filter').click()
+    await page.locator('[data-test="filter-1"]').click()
+    await expect(fans).toHaveText(String(before + 1))
+
+    const feedAsked = (await dev.requests('v2/circle/index_posts_recommend_list')).length
+    await $(page, 'complaint').click()
+    await page.locator('[data-test="block-person"]').click()
+    await expect(page.getByText('拉黑成功')).toBeVisible()
+    await expectRoute(page, HOME)
+    await expect.poll(async () => (await dev.requests('v2/circle/index_posts_recommend_list')).length).toBeGreaterThan(feedAsked)
+    await expect(ownerCard(page)).toHaveCount(0)
+  })
+})

@@ -13,7 +13,9 @@ type Db = ViewDb & SocialState & Partial<GoodsState>
 
 /** The `UserHomeData` of `person` as `viewer` sees it. */
 export function userHomeData(db: Db, person: DevUser, viewer: DevUser): Record<string, unknown> {
-  const posts = db.posts.filter((p) => p.user_id === person.id && !p.deleted)
+  const nowSec = Math.floor(Date.now() / 1000)
+  // what the viewer may see, as the homepage's list shows it
+  const posts = db.posts.filter((p) => p.user_id === person.id && shownOnHomepage(db, p, viewer, nowSec))
   const followed = db.follows.get(person.id) ?? new Set<number>()
   let fans = 0
   for (const [, set] of db.follows) if (set.has(person.id)) fans += 1
