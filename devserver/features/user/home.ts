@@ -1,15 +1,16 @@
 // A person's homepage: the public profile (`user/getUserInfo`), the counters and the viewer's
 // relation (`user/index`), the person's posts and circles; and the my tab's own status reply.
-import { fail, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
+import { fail, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { activeUsers, findUser } from './users.ts'
-import { membershipOf, viewPost, type ViewDb } from '../circle/views.ts'
+import type { ViewDb } from '../circle/views.ts'
 import { isPublished } from '../circle/feeds.ts'
 import type { DevPost } from '../circle/state.ts'
 import type { GoodsState } from '../goods/state.ts'
 import type { DevUser } from './state.ts'
 import { follows, type SocialState } from './social.ts'
 
-type Db = ViewDb & SocialState & Partial<GoodsState>
+export type HomeDb = ViewDb & SocialState & Partial<GoodsState>
+type Db = HomeDb
 
 /** The `UserHomeData` of `person` as `viewer` sees it. */
 export function userHomeData(db: Db, person: DevUser, viewer: DevUser): Record<string, unknown> {
@@ -48,15 +49,10 @@ export function userHomeRoutes(r: Router<Db>): void {
     if (!person || person.cancelled) return fail('用户不存在')
     return ok(userHomeData(ctx.db, person, me))
   })
-
-  r.get('index/getStatus2', (ctx) => {
-    const me = requireUser(ctx)
-    return ok({ status: me.mobile ? 1 : 0, phone: me.mobile })
-  })
 }
 
 /** Whether `viewer` may see `p` on its author's homepage: the author sees all but deleted posts. */
-function shownOnHomepage(db: Db, p: DevPost, viewer: DevUser, nowSec: number): boolean {
+export function shownOnHomepage(db: Db, p: DevPost, viewer: DevUser, nowSec: number): boolean {
   if (p.deleted) return false
   if (p.user_id === viewer.id) return true
   if (!isPublished(p, nowSec) || p.is_violation === 2) return false
@@ -79,30 +75,4 @@ export function personalRoutes(r: Router<Db>): void {
     return ok({ id: person.id, nickname: person.nickname, avatar: person.avatar, gender: person.gender, is_certification: person.is_certification, share_code1: person.share_code })
   })
 
-  r.get('v2/posts/user_homepage_post_list', (ctx) => {
-    const me = requireUser(ctx)
-    const person = findUser(ctx.db, num(ctx.req.params.user_id, NaN))
-    if (!person || person.cancelled) return fail('用户不存在')
-    const type = num(ctx.req.params.type, 0)
-    const nowSec = Math.floor(Date.now() / 1000)
-    // a person who blocked the viewer shows them no posts
-    const hidden = person.id !== me.id && (ctx.db.blocks.get(person.id)?.has(me.id) ?? false)
-    const posts = hidden
-      ? []
-      : ctx.db.posts
-          .filter((p) => p.user_id === person.id && shownOnHomepage(ctx.db, p, me, nowSec))
-          .filter((p) => type === 0 || (type === 2 ? p.type === 2 : p.type !== 2))
-          .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-    const page = paginate(posts, { page: ctx.req.params.page }, 10)
-    const circle_list = ctx.db.circles
-      .filter((c) => c.user_id === person.id)
-      .map((c) => ({
-        id: c.id,
-        name: c.name,
-        image_compress: c.image,
-        circle_user_number: ctx.db.circleMembers.filter((m) => m.circle_id === c.id).length,
-        circle_identity: membershipOf(ctx.db, c.id, me.id)?.identity ?? 0,
-      }))
-    return ok({ ...page, data: page.data.map((p) => viewPost(ctx.db, p, me.id, 'feed')), circle_list })
-  })
 }
