@@ -559,12 +559,15 @@ test.describe('accessibility of search, discovery and the small pages', () => {
     await audit(page, 'visible', problems)
     expect(report(problems)).toEqual([])
   })
-  test('the my tab of a seller', async ({ page, dev }) => {
+  test('the my tab of a seller and the invite code', async ({ page, dev }) => {
     await dev.signIn(page, USERS.owner)
     const problems: Problem[] = []
     await open(page, 'pages/user/user')
     await expect($(page, 'shop-head')).toBeVisible()
     await audit(page, 'user, seller', problems)
+    await open(page, 'pages/user/user_service/invite_code')
+    await expect($(page, 'share-code')).not.toBeEmpty()
+    await audit(page, 'invite_code', problems)
     expect(report(problems)).toEqual([])
   })
 

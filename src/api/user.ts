@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { PersonCircle, UserHomeData, UserInfo, UserProfile } from '@/types/user'
+import type { PersonCircle, ShareStats, UserHomeData, UserInfo, UserProfile } from '@/types/user'
 import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 
@@ -257,4 +257,9 @@ export function getPersonProfile(params: { user_id: number | string } | { accoun
 /** `v2/posts/user_homepage_post_list`: a person's posts (`type` 1 posts, 2 videos, absent all) and the circles they created. */
 export function userHomepagePostList(params: { page: number; user_id: number | string; type?: 1 | 2 }) {
   return request.httpTokenRequest<PageData<PostInfo> & { circle_list?: PersonCircle[] }>({ url: 'v2/posts/user_homepage_post_list', method: 'get' }, { ...params })
+}
+
+/** `user/getShareInfo`: the invite code page's figures. */
+export function getShareInfo() {
+  return request.httpTokenRequest<ShareStats>({ url: 'user/getShareInfo', method: 'get' })
 }

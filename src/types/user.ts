@@ -74,3 +74,16 @@ export interface PersonCircle {
   /** the viewer's role in it; 0 not a member */
   circle_identity: number | string
 }
+
+/** `user/getShareInfo`: the user's invitation code and what it brought. */
+export interface ShareStats {
+  share_code?: string
+  /** people invited */
+  prople_num?: number | string
+  /** circle joins through the invitations */
+  go_circle_num?: number | string
+  /** the bounty earned through them */
+  price_num?: number | string
+  /** the invitation notes, rich text */
+  content?: string
+}

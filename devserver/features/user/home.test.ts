@@ -97,3 +97,17 @@ describe('v2/posts/user_homepage_post_list', () => {
     expect(await b.call('GET', 'v2/posts/user_homepage_post_list', { page: 1, user_id: 999_999 }, auth(b, member))).toMatchObject({ code: 0 })
   })
 })
+
+describe('user/getShareInfo', () => {
+  it('counts the people who signed up with the code and the paid circle joins through it', async () => {
+    const b = backend()
+    const me = b.db.users.find((u) => u.id === owner)!
+    const before = (await b.call('GET', 'user/getShareInfo', {}, auth(b, owner))).data as Record<string, unknown>
+    expect(before).toMatchObject({ share_code: me.share_code })
+    Object.assign(b.db.users.find((u) => u.id === friend)!, { referrer_code: me.share_code })
+    const after = (await b.call('GET', 'user/getShareInfo', {}, auth(b, owner))).data as Record<string, unknown>
+    expect(after.prople_num).toBe(Number(before.prople_num) + 1)
+    expect(after.price_num).toMatch(/^\d+\.\d{2}$/)
+    expect((await b.call('GET', 'user/getShareInfo', {})).code).toBe(401)
+  })
+})
