@@ -708,6 +708,36 @@ test.describe('accessibility of search, discovery and the small pages', () => {
     await audit(page, 'visible', problems)
     expect(report(problems)).toEqual([])
   })
+  test('the my tab of a seller and the invite code', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/user')
+    await expect($(page, 'shop-head')).toBeVisible()
+    await audit(page, 'user, seller', problems)
+    await open(page, 'pages/user/user_service/invite_code')
+    await expect($(page, 'share-code')).not.toBeEmpty()
+    await audit(page, 'invite_code', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('a person homepage and its sheets', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, `pages/user/person_index/person_homepage?user_id=${USERS.owner}`)
+    await expect($(page, 'person-row').first()).toBeVisible()
+    await audit(page, 'person_homepage, posts and circles', problems)
+    await $(page, 'filter').click()
+    await expect(page.locator('[data-test="filter-sheet"]')).toBeVisible()
+    await audit(page, 'person_homepage, filter sheet', problems)
+    await page.locator('[data-test="filter-2"]').click()
+    await expect(page.locator('[data-test="filter-sheet"]')).toBeHidden()
+    await $(page, 'complaint').click()
+    await expect(page.locator('[data-test="complaint-sheet"]')).toBeVisible()
+    await audit(page, 'person_homepage, complaint sheet', problems)
+    await open(page, `pages/user/person_index/person_homepage?user_id=${USERS.member}`)
+    await audit(page, 'person_homepage, own', problems)
+    expect(report(problems)).toEqual([])
+  })
 })
 
 test.describe('what a newcomer sees', () => {

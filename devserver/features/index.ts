@@ -27,6 +27,7 @@ import userAddress from './user_address/user_address.ts'
 import goodsOrder from './goods_order/goods_order.ts'
 import v2GoodsOrder from './v2/goods_order/goods_order.ts'
 import v2Express from './v2/express/express.ts'
+import v2Posts from './v2/posts/posts.ts'
 
 export const FEATURES = [
   user,
@@ -55,4 +56,5 @@ export const FEATURES = [
   goodsOrder,
   v2GoodsOrder,
   v2Express,
+  v2Posts,
 ] as const

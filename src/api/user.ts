@@ -1,5 +1,7 @@
 import { request } from './client'
-import type { UserInfo } from '@/types/user'
+import type { PersonCircle, ShareStats, UserHomeData, UserInfo, UserProfile } from '@/types/user'
+import type { PageData } from '@/types/envelope'
+import type { PostInfo } from '@/types/post'
 
 /** The `data` of every sign-in reply. */
 export interface SignInReply {
@@ -235,4 +237,29 @@ export function followUser(params: { user_id: number | string }) {
 /** `user/user_black` (POST): `black_id` a post blocks its author; with `type` 3 it is a user id. */
 export function userBlack(params: { black_id: number | string; type?: 3 }) {
   return request.httpTokenRequest<unknown>({ url: 'user/user_black', method: 'post' }, { ...params })
+}
+
+/** `user/index`: a user's counters; without `user_id` the signed-in user's. */
+export function getUserIndex(params: { user_id?: number | string } = {}) {
+  return request.httpTokenRequest<UserHomeData>({ url: 'user/index', method: 'get' }, { ...params })
+}
+
+/** `index/getStatus2`: the my tab's `status` and `phone`. */
+export function getStatus2() {
+  return request.httpTokenRequest<{ status?: unknown; phone?: unknown } | null>({ url: 'index/getStatus2', method: 'get' })
+}
+
+/** `user/getUserInfo`: another user's public profile, by `user_id` or by `account`; a reply without `id` matches nobody. */
+export function getPersonProfile(params: { user_id: number | string } | { account: string }) {
+  return request.httpTokenRequest<UserProfile>({ url: 'user/getUserInfo', method: 'get' }, { ...params })
+}
+
+/** `v2/posts/user_homepage_post_list`: a person's posts (`type` 1 posts, 2 videos, absent all) and the circles they created. */
+export function userHomepagePostList(params: { page: number; user_id: number | string; type?: 1 | 2 }) {
+  return request.httpTokenRequest<PageData<PostInfo> & { circle_list?: PersonCircle[] }>({ url: 'v2/posts/user_homepage_post_list', method: 'get' }, { ...params })
+}
+
+/** `user/getShareInfo`: the invite code page's figures. */
+export function getShareInfo() {
+  return request.httpTokenRequest<ShareStats>({ url: 'user/getShareInfo', method: 'get' })
 }

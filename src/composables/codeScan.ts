@@ -95,3 +95,29 @@ export async function getUnionInfo(code: UnionCode): Promise<void> {
     // its reply, or its failure, is not read
   })
 }
+
+/**
+ * The my tab's union invitation: the union's name in a dialog, then the join alone. Any refusal
+ * reads "加入公会失败", whatever the server says; a lost request says nothing.
+ */
+export async function joinUnionOnce(code: UnionCode): Promise<void> {
+  let data: unknown
+  try {
+    // the code's type ("union") goes too: the union service reads it
+    data = (await getInfo({ id: code.union_id, type: code.type })).data
+  } catch {
+    return
+  }
+  if (!isRecord(data)) return
+  const name = data.name === undefined || data.name === null ? '' : String(data.name)
+  const answer = await platform.ui.showModal({ title: '提示', content: `是否确定加入公会【${name}】`, showCancel: true })
+  if (!answer.confirm) return
+  let joined: boolean
+  try {
+    joined = (await addUnion({ union_id: code.union_id, share_user_id: code.user_id })).ok
+  } catch {
+    return
+  }
+  if (joined) platform.ui.showToast({ title: '加入公会成功', icon: 'success' })
+  else platform.ui.showToast({ title: '加入公会失败', icon: 'error' })
+}

@@ -25,7 +25,12 @@ export interface UseCodeScan {
   joinStoredUnion(): Promise<void>
 }
 
-export function useCodeScan(): UseCodeScan {
+export interface CodeScanOptions {
+  /** "home" (the default): both join requests, the server's refusal shown; "mine": the join alone */
+  unionJoin?: 'home' | 'mine'
+}
+
+export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let gone = false
 
@@ -82,7 +87,8 @@ export function useCodeScan(): UseCodeScan {
     }
     later(SCAN_PAIRS_DELAY_MS, () => {
       platform.ui.hideLoading()
-      if (f.isUnionCode(action.pairs)) void f.getUnionInfo(action.pairs)
+      if (!f.isUnionCode(action.pairs)) return
+      void (options.unionJoin === 'mine' ? f.joinUnionOnce(action.pairs) : f.getUnionInfo(action.pairs))
     })
   }
 

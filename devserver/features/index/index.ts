@@ -73,6 +73,12 @@ function qrId(url: string): string {
 }
 
 function routes(r: Router<Db>): void {
+  // the my tab's own status reply; the screen reads neither field
+  r.get('index/getStatus2', (ctx) => {
+    const me = requireUser(ctx)
+    return ok({ status: me.mobile ? 1 : 0, phone: me.mobile })
+  })
+
   r.any('index/getConfig', (ctx) => {
     const types = text(ctx.req.params.type).split(',').map((t) => t.trim()).filter(Boolean)
     if (!types.length) return fail('缺少配置类型')

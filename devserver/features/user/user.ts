@@ -2,16 +2,19 @@
 import { defineFeature } from '../../feature.ts'
 import type { CoreState, Router } from '../../kit.ts'
 import type { ViewDb } from '../circle/views.ts'
+import type { CircleSideState } from '../circle/sideState.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { accountRoutes } from './account.ts'
 import { postMarkRoutes } from './posts.ts'
+import { personalRoutes, userHomeRoutes } from './home.ts'
+import { shareInfoRoutes } from './share.ts'
 import { seedUsers } from './seed.ts'
 import { signInRoutes } from './signin.ts'
 import { seedSocial, socialState, type SocialState } from './social.ts'
 import { userState, type UserState } from './state.ts'
 
-type Db = CoreState & UserState & UploadState & UserBillState & SocialState & ViewDb
+type Db = CoreState & UserState & UploadState & UserBillState & SocialState & ViewDb & CircleSideState
 
 export default defineFeature({
   name: 'user',
@@ -24,5 +27,8 @@ export default defineFeature({
     signInRoutes(r)
     accountRoutes(r)
     postMarkRoutes(r)
+    userHomeRoutes(r)
+    personalRoutes(r)
+    shareInfoRoutes(r)
   },
 })
