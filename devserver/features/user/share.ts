@@ -1,12 +1,12 @@
 // The invite code page's figures: people who signed up with the user's code, the circle joins paid
-// through it and the bounty those earned (each circle's share commission, in whole cents).
+// through it and the bounty those earned (as the join settlement paid it to this user).
 import { ok, requireUser, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
-import type { OrderState } from '../order/state.ts'
-import { relationOf, type CircleSideState } from '../circle/sideState.ts'
+import type { UserBillState } from '../user_bill/state.ts'
+import { orderKey, type OrderState } from '../order/state.ts'
 import type { UserState } from './state.ts'
 
-type Db = UserState & OrderState & CircleSideState
+type Db = UserState & OrderState & UserBillState
 
 export function shareInfoRoutes(r: Router<Db>): void {
   r.get('user/getShareInfo', (ctx) => {
@@ -14,7 +14,8 @@ export function shareInfoRoutes(r: Router<Db>): void {
     const code = me.share_code
     const invited = ctx.db.users.filter((u) => code !== '' && (u as { referrer_code?: string }).referrer_code === code).length
     const joins = [...ctx.db.payOrders.values()].filter((o) => o.status === 'paid' && o.circle_id > 0 && code !== '' && o.from_share_code === code)
-    const bounty = joins.reduce((sum, o) => sum + Math.floor((o.cents * relationOf(ctx.db, o.circle_id).share_user_commission) / 100), 0)
+    const keys = new Set(joins.map((o) => orderKey(o.kind, o.id)))
+    const bounty = ctx.db.bills.filter((b) => b.user_id === me.id && b.order_key !== undefined && keys.has(b.order_key)).reduce((sum, b) => sum + b.cents, 0)
     return ok({
       share_code: code,
       prople_num: invited,
