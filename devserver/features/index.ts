@@ -26,6 +26,7 @@ import userAddress from './user_address/user_address.ts'
 import goodsOrder from './goods_order/goods_order.ts'
 import v2GoodsOrder from './v2/goods_order/goods_order.ts'
 import v2Express from './v2/express/express.ts'
+import v2Cash from './v2/cash/cash.ts'
 
 export const FEATURES = [
   user,
@@ -53,4 +54,5 @@ export const FEATURES = [
   goodsOrder,
   v2GoodsOrder,
   v2Express,
+  v2Cash,
 ] as const

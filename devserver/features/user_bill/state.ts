@@ -20,7 +20,28 @@ export interface DevCoinBill {
   time: number
 }
 
+/** A line of the earnings ledger: income, expense or a withdrawal (cents, + in, - out). */
+export interface DevBill {
+  id: number
+  user_id: number
+  kind: 'income' | 'expense' | 'withdrawal'
+  category: 'tip' | 'join' | 'post' | 'question' | 'wechat' | 'vip' | 'shop' | 'refund' | 'withdrawal'
+  cents: number
+  remark: string
+  time: number
+  /** withdrawals: 1 WeChat, 2 Alipay, 3 bank card */
+  cash_type?: 1 | 2 | 3
+  /** withdrawals: the payout account as JSON text */
+  cash_account?: string
+  /** withdrawals: 1 pending */
+  status?: number
+}
+
 export interface UserBillState {
+  /** the earnings ledger */
+  bills: DevBill[]
+  /** users who signed the withdrawal contract */
+  cashContracts: Set<number>
   /** payout accounts (Alipay, WeChat, bank card) per user id, answered by user_bill/index */
   payouts: Map<number, DevPayout>
   /** the coin ledger */
@@ -30,7 +51,7 @@ export interface UserBillState {
 }
 
 export function userBillState(): UserBillState {
-  return { payouts: new Map(), coinBills: [], pendingEarnings: new Map() }
+  return { payouts: new Map(), coinBills: [], pendingEarnings: new Map(), bills: [], cashContracts: new Set() }
 }
 
 export function emptyPayout(): DevPayout {
