@@ -88,3 +88,18 @@ export function plain(v: unknown): string {
   const n = new Big(m[1].endsWith('.') ? m[1].slice(0, -1) : m[1])
   return n.gt(0) ? n.toFixed() : ''
 }
+
+/**
+ * What an amount field keeps of typed text: the leading digits, optionally a point and at most two
+ * digits ("12.345" -> "12.34", "1.2.3" -> "1.2", "7a" -> "7", "a7" -> "").
+ */
+export function amountInput(text: string): string {
+  return /^\d+(\.\d{0,2})?/.exec(text)?.[0] ?? ''
+}
+
+/** A back-end amount cut down to whole cents, never rounded up (56.809 -> "56.8"); "" when none. */
+export function floor2(v: unknown): string {
+  const s = asText(v)?.trim()
+  if (!s || !SENT.test(s)) return ''
+  return new Big(s).round(2, Big.roundDown).toFixed()
+}
