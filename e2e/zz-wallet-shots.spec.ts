@@ -1,0 +1,22 @@
+import { expect, test, USERS } from './fixtures'
+const shown = (page: import('@playwright/test').Page) => page.locator('[data-route]:not([aria-hidden="true"])')
+test('shots', async ({ page, dev }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await dev.signIn(page, USERS.owner)
+  await page.goto('/pages/user/wallet/wallet')
+  await expect(shown(page).locator('[data-test="income-line"]').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/wallet-shot-wallet.png' })
+  await page.goto('/pages/user/wallet/withdrawal')
+  await expect(shown(page).locator('[data-test="way-chooser"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: '/tmp/wallet-shot-chooser.png' })
+})
+test('shots2', async ({ page, dev }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await dev.signIn(page, USERS.member)
+  await page.goto('/pages/user/wallet/wallet')
+  await shown(page).locator('[data-test="withdraw"]').click()
+  await expect(shown(page).locator('[data-test="contract-sheet"]')).toContainText('提现')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: '/tmp/wallet-shot-contract.png' })
+})
