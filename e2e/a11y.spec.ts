@@ -339,6 +339,10 @@ test.describe('accessibility of the built screens', () => {
     await audit(page, 'withdrawal, chooser', problems)
     await open(page, 'pages/user/wallet/add_bank')
     await audit(page, 'add_bank', problems)
+    for (const from of ['all', 'today', 'month']) {
+      await open(page, `pages/user/wallet/bill?from=${from}`)
+      await audit(page, `bill ${from}`, problems)
+    }
 
     // the verification walked through: form, introduction, a failed check, then a passed one
     await open(page, 'pages/user/setting/real_name/real_name')

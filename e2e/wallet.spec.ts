@@ -31,6 +31,14 @@ test('withdraw: contract, Alipay, all of it; ten taps send one withdrawal, the w
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/wallet/wallet')
   await expect($(page, 'amount')).toHaveText('￥0')
   expect(await dev.requests('user_bill/save')).toHaveLength(1)
+  // the bills' "提现" tab holds the row, with the Alipay icon
+  await shown(page).getByRole('button', { name: '账单' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/wallet/bill')
+  await shown(page).getByRole('tab', { name: '提现' }).click()
+  const row = $(page, 'bill-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('-56.80')
+  await expect(row.getByRole('img', { name: '支付宝' })).toBeVisible()
 })
 
 test('an unverified user goes from the withdraw button to the real-name page', async ({ page, dev }) => {

@@ -36,3 +36,10 @@ export function billIcon(entry: { type?: unknown; cash_type?: unknown; cash_acco
   }
   return bankIcon(code)
 }
+
+/** What a ledger line's icon says: where a withdrawal went, or "收益". */
+export function billIconLabel(entry: { type?: unknown; cash_type?: unknown }): string {
+  if (Number(entry.type) !== 2) return '收益'
+  const way = Number(entry.cash_type)
+  return way === 1 ? '微信' : way === 2 ? '支付宝' : '银行卡'
+}
