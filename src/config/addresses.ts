@@ -46,6 +46,7 @@ export const PAGES = {
   unionNotice: 'pages/user/union/notice',
   // money and live calls
   coins: 'pages/user/integral/integral',
+  coinRecord: 'pages/user/integral/integral_record',
   shopOrders: 'pages/user/shop_order/shop_order',
   live: 'pages/live/live',
   liveSet: 'pages/live/live-set',
