@@ -61,3 +61,16 @@ export interface BankCardParams {
 export function bindBankCard(params: BankCardParams) {
   return request.httpTokenRequest<unknown>({ url: 'user_bill/bind', method: 'post' }, { ...params, type: 3 })
 }
+
+/** One line of the coin ledger. */
+export interface CoinLedgerEntry {
+  remark: string
+  create_time2: string
+  /** coins, without sign */
+  price: string | number
+}
+
+/** `user_bill/getVelmoBiList`: GET; the whole coin ledger of `type` 4 (top-ups) or 5 (spending). */
+export function getVelmoBiList(params: { type: 4 | 5 }) {
+  return request.httpTokenRequest<CoinLedgerEntry[]>({ url: 'user_bill/getVelmoBiList', method: 'get' }, { ...params })
+}

@@ -28,6 +28,12 @@ function walletSummary(db: Db, user: DevUser): Record<string, unknown> {
   }
 }
 
+function stampOf(t: number): string {
+  const d = new Date(t)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
 function seedBills(db: Db): void {
   const now = Date.now()
   const day = 24 * 3600 * 1000
@@ -72,6 +78,18 @@ function routes(r: Router<Db>): void {
   r.get('user_bill/getVelmoBiInfo', (ctx) => {
     const user = requireUser(ctx)
     return ok(balanceCents(user) / 100)
+  })
+
+  // the coin ledger: 4 top-ups, 5 coin payments, newest first, not paged
+  r.get('user_bill/getVelmoBiList', (ctx) => {
+    const user = requireUser(ctx)
+    const type = num(ctx.req.params.type)
+    const kinds = type === 4 ? ['recharge', 'apple'] : type === 5 ? ['pay'] : []
+    const rows = ctx.db.coinBills
+      .filter((b) => b.user_id === user.id && kinds.includes(b.kind))
+      .sort((a, b) => b.time - a.time || b.id - a.id)
+      .map((b) => ({ id: b.id, remark: b.kind === 'pay' ? '澜果币支付' : '澜果币充值', create_time2: stampOf(b.time), price: yuan(Math.abs(b.cents)) }))
+    return ok(rows)
   })
 
   r.get('user_bill/index', (ctx) => ok(walletSummary(ctx.db, requireUser(ctx))))

@@ -3,6 +3,7 @@ import type { Backend } from '../../core.ts'
 import { backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { bankCodeOf } from './wallet.ts'
+import { addCoins } from './payouts.ts'
 
 function as(b: Backend, userId: number): Record<string, string> {
   return { token: b.tokenFor(userId) }
@@ -104,3 +105,20 @@ describe('the ledger and figures', () => {
 function yuanOf(n: number): string {
   return n.toFixed(2)
 }
+
+describe('user_bill/getVelmoBiList', () => {
+  it('lists top-ups under 4 and coin payments under 5, without sign, only the caller\'s', async () => {
+    const b = backend()
+    const me = b.db.users.find((u) => u.id === SEED_USERS.member)!
+    const other = b.db.users.find((u) => u.id === SEED_USERS.owner)!
+    addCoins(b.db, me, 600, { kind: 'recharge' })
+    addCoins(b.db, me, 2000, { kind: 'apple', transaction_id: 't1' })
+    addCoins(b.db, me, -250, { kind: 'pay' })
+    addCoins(b.db, other, 100, { kind: 'recharge' })
+    const h = as(b, SEED_USERS.member)
+    const ups = (await b.call('GET', 'user_bill/getVelmoBiList', { type: 4 }, h)).data
+    const spent = (await b.call('GET', 'user_bill/getVelmoBiList', { type: 5 }, h)).data
+    expect(ups.map((r: { price: string }) => r.price)).toEqual(['20.00', '6.00'])
+    expect(spent.map((r: { price: string }) => r.price)).toEqual(['2.50'])
+  })
+})
