@@ -339,6 +339,10 @@ test.describe('accessibility of the built screens', () => {
     await audit(page, 'withdrawal, chooser', problems)
     await open(page, 'pages/user/wallet/add_bank')
     await audit(page, 'add_bank', problems)
+    for (const route of ['pages/user/integral/integral', 'pages/user/integral/integral?platform=android', 'pages/user/integral/integral_record']) {
+      await open(page, route)
+      await audit(page, route, problems)
+    }
     for (const from of ['all', 'today', 'month']) {
       await open(page, `pages/user/wallet/bill?from=${from}`)
       await audit(page, `bill ${from}`, problems)
