@@ -5,8 +5,8 @@ const COIN = '/pages/user/integral/integral'
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 const $ = (page: Page, name: string) => shown(page).locator(`[data-test="${name}"]`)
 
-function simDefaults(page: Page, defaults: Record<string, string>): Promise<void> {
-  return page.addInitScript((d) => localStorage.setItem('kwz-device:phone1:sim:defaults', d), JSON.stringify(defaults))
+async function simDefaults(page: Page, defaults: Record<string, string>): Promise<void> {
+  await page.addInitScript((d) => localStorage.setItem('kwz-device:phone1:sim:defaults', d), JSON.stringify(defaults))
 }
 
 async function coins(dev: { call: (...a: any[]) => Promise<any> }, token: string): Promise<number> {
