@@ -330,6 +330,26 @@ test.describe('accessibility of the built screens', () => {
       'pages/user/setting/real_name/add_bank',
     ])
 
+    // the wallet with its contract sheet, the withdrawal page with its chooser, the bank card form
+    await open(page, 'pages/user/wallet/wallet')
+    await audit(page, 'wallet', problems)
+    await $(page, 'withdraw').click()
+    await expect($(page, 'contract-sheet')).toContainText('提现服务协议')
+    await audit(page, 'wallet, contract sheet', problems)
+    await $(page, 'contract-agree').click()
+    await expect($(page, 'way-chooser')).toBeVisible()
+    await audit(page, 'withdrawal, chooser', problems)
+    await open(page, 'pages/user/wallet/add_bank')
+    await audit(page, 'add_bank', problems)
+    for (const route of ['pages/user/integral/integral', 'pages/user/integral/integral?platform=android', 'pages/user/integral/integral_record']) {
+      await open(page, route)
+      await audit(page, route, problems)
+    }
+    for (const from of ['all', 'today', 'month']) {
+      await open(page, `pages/user/wallet/bill?from=${from}`)
+      await audit(page, `bill ${from}`, problems)
+    }
+
     // the verification walked through: form, introduction, a failed check, then a passed one
     await open(page, 'pages/user/setting/real_name/real_name')
     await audit(page, 'real_name', problems)

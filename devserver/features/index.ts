@@ -28,6 +28,7 @@ import goodsOrder from './goods_order/goods_order.ts'
 import v2GoodsOrder from './v2/goods_order/goods_order.ts'
 import v2Express from './v2/express/express.ts'
 import v2Posts from './v2/posts/posts.ts'
+import v2Cash from './v2/cash/cash.ts'
 
 export const FEATURES = [
   user,
@@ -57,4 +58,5 @@ export const FEATURES = [
   v2GoodsOrder,
   v2Express,
   v2Posts,
+  v2Cash,
 ] as const

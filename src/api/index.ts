@@ -95,3 +95,8 @@ export interface LocationRecord {
 export function getLocationInfo(params: { longitude: number | string; latitude: number | string }) {
   return request.httpTokenRequest<LocationRecord>({ url: 'index/get_location_info', method: 'get' }, { ...params })
 }
+
+/** `index/getStatus`: GET; 1, or 2 where iOS shows amounts in coins. */
+export function getStatus() {
+  return request.httpTokenRequest<number | string>({ url: 'index/getStatus', method: 'get' })
+}

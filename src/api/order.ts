@@ -20,3 +20,8 @@ export function getArrival() {
 export function appleRecharge(params: AppleRechargeParams) {
   return request.httpTokenRequest<unknown>({ url: 'order/appleRecharge', method: 'post' }, { ...params })
 }
+
+/** `order/check_user`: GET; may the user buy the Apple product at position `type` - 1 (code 1), or `msg`. */
+export function checkUser(params: { type: number }) {
+  return request.httpTokenRequest<unknown>({ url: 'order/check_user', method: 'get' }, { ...params })
+}

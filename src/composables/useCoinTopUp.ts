@@ -46,6 +46,8 @@ export interface UseCoinTopUpOptions {
   onPay?: () => void
   /** sent 15000 ms after the receipt report was answered */
   onIosPayResult?: () => void
+  /** right after a purchase the user waits for was reported: credited or not */
+  onReported?: (credited: boolean) => void
 }
 
 export interface TopUpTile {
@@ -79,6 +81,10 @@ export interface UseCoinTopUp {
   enterPay(): void
   /** reports every unfinished Apple purchase; resolves with the number credited */
   checkUnfinished(): Promise<number>
+  /** the notice of the Apple products' configuration */
+  rechargeWarning: Ref<string>
+  /** purchases left unfinished before and credited by `load` */
+  recovered: Ref<number>
 }
 
 interface ReportResult {
@@ -117,6 +123,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
   const radio = ref<number | string>(PAY_CHANNEL.wechat)
   const current = ref(0)
   const iapReady = ref(false)
+  const rechargeWarning = ref('')
+  const recovered = ref(0)
   let busy = false
   let orderId: number | string = ''
   // reports on their way, by transaction id, so that a check never sends one twice at once
@@ -172,6 +180,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       const data = (await getRechargeMoneyConfig()).data as Partial<RechargeMoneyConfig> | null | undefined
       const list = data?.money_config_data
       products.value = Array.isArray(list) ? list : []
+      if (typeof data?.recharge_warning === 'string') rechargeWarning.value = data.recharge_warning
     } catch {
       return
     }
@@ -184,7 +193,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     }
     // a purchase credited late (refused or lost before) counts now: say so and let the page
     // reload the balance
-    if ((await checkUnfinished()) > 0) {
+    recovered.value = await checkUnfinished()
+    if (recovered.value > 0) {
       toast(t('lang.paySuccess'))
       o.onIosPayResult?.()
     }
@@ -330,6 +340,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       if (r.credited) toast(t('lang.paySuccess'))
       else toast(r.msg || '支付结果确认中，请稍后查看余额')
       if (r.answered) setTimeout(() => o.onIosPayResult?.(), IOS_RESULT_DELAY)
+      o.onReported?.(r.credited)
     }
     return r.credited
   }
@@ -360,6 +371,9 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
 
   async function iosPayment(productId: string): Promise<void> {
     payLog('开始支付', '')
+    // the in-flight mark outlives the app: a true flag at the next visit means it ended while paying
+    platform.storage.set('iosPayId', productId)
+    platform.storage.set('restoreFlag', true)
     let tx: IapTransaction
     try {
       tx = await platform.payment.iap.pay({ productid: productId, username: IAP_USERNAME, manualFinish: true })
@@ -377,6 +391,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       toast('支付失败')
       return
     }
+    platform.storage.set('restoreFlag', false)
+    platform.storage.remove('iosPayId')
     platform.ui.showLoading({ title: '确认支付结果中' })
     await report(tx, true)
   }
@@ -435,5 +451,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       debounced()
     },
     checkUnfinished,
+    rechargeWarning,
+    recovered,
   }
 }

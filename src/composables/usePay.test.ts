@@ -111,4 +111,24 @@ describe('usePay for the native twin', () => {
     expect(fx.tp.simulator.calls('payment')).toHaveLength(0)
     expect(pay.showPop.value).toBe(true)
   })
+
+  it.each([
+    ['12: the my tab', 12, 'pages/user/user'],
+    ['anything else: the order list', 99, 'pages/user/shop_order/shop_order'],
+  ])('route code %s after the payment; 12 waits 1500 ms', async (_what, url, route) => {
+    vi.useFakeTimers()
+    const fx = payFixture()
+    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    await fx.tp.pages.reLaunch({ url: '/pages/user/wallet/wallet' })
+    const w = mountComponent(Twin, { props: { payData: { id, type: 2, url } } })
+    const pay = (w.vm as unknown as { pay: UsePay }).pay
+    void pay.open()
+    await flush()
+    pay.selectPay(1)
+    pay.payActive()
+    await flush()
+    if (url === 12) expect(fx.tp.pages.top.value?.route).toBe('pages/user/wallet/wallet')
+    await flush(1500)
+    expect(fx.tp.pages.top.value?.route).toBe(route)
+  })
 })

@@ -304,6 +304,9 @@ export function usePay(o: UsePayOptions): UsePay {
       const circleId = route.circle_id
       await wait(CONTINUE_DELAY)
       void platform.pages.redirectTo({ url: circleInUrl(circleId) })
+    } else if (code === '12') {
+      await wait(CONTINUE_DELAY)
+      void platform.pages.switchTab({ url: `/${PAGES.userTab}` })
     } else if (code === '13') {
       hide()
     } else {

@@ -78,6 +78,7 @@ export const PAGES = {
   unionNotice: 'pages/user/union/notice',
   // money and live calls
   coins: 'pages/user/integral/integral',
+  coinRecord: 'pages/user/integral/integral_record',
   shopOrders: 'pages/user/shop_order/shop_order',
   live: 'pages/live/live',
   liveSet: 'pages/live/live-set',
@@ -91,6 +92,9 @@ export const PAGES = {
   payoutWechat: 'pages/user/setting/account_setting/wechat',
   payoutAlipay: 'pages/user/setting/account_setting/alipay',
   bankCard: 'pages/user/wallet/add_bank',
+  wallet: 'pages/user/wallet/wallet',
+  bill: 'pages/user/wallet/bill',
+  withdrawal: 'pages/user/wallet/withdrawal',
   realName: 'pages/user/setting/real_name/real_name',
   faceCheckIntro: 'pages/user/setting/real_name/face_authentication',
   faceCheck: 'pages/user/setting/real_name/check',

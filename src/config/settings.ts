@@ -53,6 +53,10 @@ export const settings = {
   get downloadPageUrl(): string { return str('VITE_DOWNLOAD_URL', `${origin()}/download`) },
   /** picture of the app share from the settings page (a web image) */
   get appShareImage(): string { return str('VITE_APP_SHARE_IMAGE', `${origin()}/static/share/app-share.png`) },
+  /** mobile numbers whose wallet shows no withdraw button (comma-separated); the back end still decides */
+  get noWithdrawMobiles(): string[] {
+    return str('VITE_NO_WITHDRAW_MOBILES', '').split(',').map((m) => m.trim()).filter(Boolean)
+  },
   /** simulated platform; otherwise from the user agent */
   get platformOverride(): 'android' | 'ios' | '' {
     const v = str('VITE_PLATFORM', '')

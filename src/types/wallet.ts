@@ -33,5 +33,5 @@ export interface WalletSummary {
   [extra: string]: unknown
 }
 
-/** The kind of payout account `user_bill/bind` sets: 1 bank card, 2 Alipay. */
-export type PayoutBindType = 1 | 2
+/** The kind of payout account `user_bill/bind` sets: 2 Alipay, 3 bank card. */
+export type PayoutBindType = 2 | 3

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { addCents, compareAmounts, formatAmount, formatYuan, isPriced, parseAmount, percentOf, plain, shareBounty, toCents } from './money'
+import { addCents, amountInput, compareAmounts, floor2, formatAmount, formatYuan, isPriced, parseAmount, percentOf, plain, shareBounty, toCents } from './money'
 
 describe('parseAmount (a typed amount)', () => {
   it.each<[unknown, number | null]>([
@@ -171,5 +171,35 @@ describe('shareBounty (price less the discount, times the commission)', () => {
     [100, 10, 0, '0'],
   ])('%j, %j %%, %j %% -> %s', (price, discount, commission, shown) => {
     expect(shareBounty(price, discount, commission)).toBe(shown)
+  })
+})
+
+describe('amountInput (what an amount field keeps)', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['7a', '7'],
+    ['100.', '100.'],
+    ['100.555', '100.55'],
+    ['a7', ''],
+    ['.5', ''],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(amountInput(typed)).toBe(kept)
+  })
+})
+
+describe('floor2 (an amount cut to cents, never up)', () => {
+  it.each<[unknown, string]>([
+    ['56.809', '56.8'],
+    [56.809, '56.8'],
+    ['0.999', '0.99'],
+    ['1860.50', '1860.5'],
+    [100, '100'],
+    ['0.1', '0.1'],
+    ['abc', ''],
+    [null, ''],
+  ])('%j -> %j', (v, text) => {
+    expect(floor2(v)).toBe(text)
   })
 })

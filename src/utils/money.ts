@@ -111,3 +111,18 @@ export function leadingAmount(v: unknown): string | null {
   const m = /^\d+(?:\.\d+)?/.exec(String(v ?? '').trimStart())
   return m ? m[0] : null
 }
+
+/**
+ * What an amount field keeps of typed text: the leading digits, optionally a point and at most two
+ * digits ("12.345" -> "12.34", "1.2.3" -> "1.2", "7a" -> "7", "a7" -> "").
+ */
+export function amountInput(text: string): string {
+  return /^\d+(\.\d{0,2})?/.exec(text)?.[0] ?? ''
+}
+
+/** A back-end amount cut down to whole cents, never rounded up (56.809 -> "56.8"); "" when none. */
+export function floor2(v: unknown): string {
+  const s = asText(v)?.trim()
+  if (!s || !SENT.test(s)) return ''
+  return new Big(s).round(2, Big.roundDown).toFixed()
+}

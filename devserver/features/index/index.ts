@@ -96,6 +96,9 @@ function routes(r: Router<Db>): void {
     }
   })
 
+  // 1 in the ordinary app; 2 would switch iOS wallets to the coin unit
+  r.get('index/getStatus', () => ok(1))
+
   r.post('index/createQr', async (ctx) => {
     requireUser(ctx)
     const url = text(ctx.req.params.url).trim()

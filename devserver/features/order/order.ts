@@ -98,6 +98,14 @@ function routes(r: Router<Db>): void {
     return ok(ctx.db.topUpPackages.map((x) => ({ ...x })), '充值后不支持退款，到账以实际为准')
   })
 
+  // the pre-check of an Apple top-up: `type` is the product's position + 1
+  r.get('order/check_user', (ctx) => {
+    requireUser(ctx)
+    const type = Number(ctx.req.params.type)
+    if (!Number.isInteger(type) || type < 1 || type > ctx.db.appleProducts.length) return fail('请选择充值金额')
+    return ok(1)
+  })
+
   r.get('order/getPrices', (ctx) => {
     requireUser(ctx)
     return ok([...ctx.db.tipPrices])

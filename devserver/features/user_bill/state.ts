@@ -20,7 +20,7 @@ export interface DevCoinBill {
   time: number
 }
 
-/** A line of the earnings ledger: what a user earned or paid out, in cents. */
+/** A line of the earnings ledger: income, expense or a withdrawal, in cents. */
 export interface DevBill {
   id: number
   user_id: number
@@ -35,9 +35,13 @@ export interface DevBill {
   order_key?: string
   cash_type?: number
   cash_account?: string
+  /** withdrawals: 1 pending */
+  status?: number
 }
 
 export interface UserBillState {
+  /** users who signed the withdrawal contract */
+  cashContracts: Set<number>
   /** payout accounts (Alipay, WeChat, bank card) per user id, answered by user_bill/index */
   payouts: Map<number, DevPayout>
   /** the coin ledger */
@@ -49,7 +53,7 @@ export interface UserBillState {
 }
 
 export function userBillState(): UserBillState {
-  return { payouts: new Map(), coinBills: [], bills: [], pendingEarnings: new Map() }
+  return { payouts: new Map(), coinBills: [], pendingEarnings: new Map(), bills: [], cashContracts: new Set() }
 }
 
 export function emptyPayout(): DevPayout {

@@ -35,7 +35,7 @@ describe('payout accounts', () => {
   ])('refuses a bank card with %s', async (_what, fields, msg) => {
     const b = backend()
     const headers = as(b, SEED_USERS.friend)
-    const r = await b.call('POST', 'user_bill/bind', { type: 1, back_number: '6222020200112233445', bank_name: '工商银行', ...fields }, headers)
+    const r = await b.call('POST', 'user_bill/bind', { type: 3, back_number: '6222020200112233445', bank_name: '工商银行', ...fields }, headers)
     expect(r).toMatchObject({ code: 0, msg })
     expect((await b.call('GET', 'user_bill/index', {}, headers)).data.back_number).toBe('')
   })

@@ -379,7 +379,8 @@ describe('after payment, by route code', () => {
     [1, 1499, 'circle page'],
     [13, 0, 'event 13'],
     ['', 0, 'order list'],
-    [12, 0, 'order list'],
+    [12, 1499, 'my tab'],
+    [99, 0, 'order list'],
   ] as const)('route code %j continues after %i ms with the %s', async (code, wait, what) => {
     fx = payFixture()
     const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
@@ -400,6 +401,7 @@ describe('after payment, by route code', () => {
     if (what === 'event 13') expect(answerOf(w)).toEqual(paid('13', { id: 41 }))
     if (what === 'circle page') expect([top()?.route, top()?.query]).toEqual(['pages/circle/circle_detail/circle_detail_in', { id: '31' }])
     if (what === 'order list') expect([top()?.route, top()?.query]).toEqual(['pages/user/shop_order/shop_order', { status: '0' }])
+    if (what === 'my tab') expect(top()?.route).toBe('pages/user/user')
     if (what !== 'event 6' && what !== 'event 13') expect(answerOf(w)).toEqual(paid(String(code)))
   })
 
