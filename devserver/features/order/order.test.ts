@@ -189,8 +189,10 @@ describe('join settlement', () => {
     circle.price = '100.00'
     circle.discount_price = '90.00'
     const before = { owner: cashOf(b, owner), friend: cashOf(b, friend) }
+    // the seed's own ledger lines stay out of the count
+    const seeded = b.db.bills.length
     await payOrder(b, wechatOnly, { type: 4, pay_id: photo, circle_id: photo, order_prefix: 'jc_', ...extra })
-    const bills = b.db.bills.filter((x) => x.category === 'join')
+    const bills = b.db.bills.slice(seeded).filter((x) => x.category === 'join')
     expect(bills.map((x) => [x.user_id, x.cents])).toEqual([...(bounty ? [[friend, bounty]] : []), [owner, income]])
     const cents = (v: string) => Math.round(Number(v) * 100)
     expect(cents(cashOf(b, friend)) - cents(before.friend)).toBe(bounty)
@@ -198,6 +200,6 @@ describe('join settlement', () => {
     // a second report of the same payment settles nothing more
     const paid = [...b.db.payOrders.values()].find((o) => o.type === 4)!
     expect(settleOrder(b.db, paid, 3)).toBe(false)
-    expect(b.db.bills.filter((x) => x.category === 'join')).toHaveLength(bills.length)
+    expect(b.db.bills.slice(seeded).filter((x) => x.category === 'join')).toHaveLength(bills.length)
   })
 })
