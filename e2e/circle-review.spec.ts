@@ -1,15 +1,23 @@
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// The review queue and a member's page inside a circle, against the development back end. The
-// pages' openers (the inside view's entry, the system messages) belong to other screens: the flows
-// start at the pages' own addresses.
+// The review queue and a member's page inside a circle, against the development back end. The queue
+// is entered from the inside view; the member page's openers are other screens', so it opens by address.
 const PHOTO = 101
+const IN = 'pages/circle/circle_detail/circle_detail_in'
 const WAITING = '周末外拍约吗？'
 const WAITING_2 = '新手第一张夜景，求点评'
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 const sheet = (page: Page) => page.locator('[data-test="pay-sheet"]').filter({ visible: true })
 const memberPage = (userId: number) => `/pages/circle/circle_member_index?user_id=${userId}&circle_id=${PHOTO}`
+
+/** The inside view with its overlays (announcement, share reward) closed as a person would. */
+async function openInside(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await expect(shown(page).locator('[data-test="post-row"]').first()).toBeVisible()
+  await shown(page).locator('[data-test="announcement-close"]').click()
+  if (await shown(page).locator('[data-test="share-reward-popup"]').count()) await shown(page).locator('[data-test="share-reward-close"]').click()
+}
 
 async function asOther(page: Page, dev: DevBackend, userId: number, path: string): Promise<Page> {
   const other = await page.context().newPage()
@@ -20,7 +28,11 @@ async function asOther(page: Page, dev: DevBackend, userId: number, path: string
 
 test('review: the owner passes one waiting post and rejects the other; the rejected list counts it; the passed post is published', async ({ page, dev }) => {
   await dev.signIn(page, USERS.owner)
-  await page.goto(`/pages/circle/circle_detail/post_audit/post_audit?id=${PHOTO}`)
+  await openInside(page, `/${IN}?id=${PHOTO}`)
+  const pending = shown(page).locator('[data-test="pending-row"]')
+  await expect(pending).toHaveText('待审核内容(2)')
+  await pending.click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/circle/circle_detail/post_audit/post_audit')
   const view = shown(page)
   const rows = view.locator('[data-test="audit-row"]')
   await expect(rows).toHaveCount(2)
@@ -46,6 +58,12 @@ test('review: the owner passes one waiting post and rejects the other; the rejec
   await expect(shown(friend).locator('[data-test="member-row"]').filter({ hasText: WAITING_2 })).toHaveCount(0)
   const tab = await dev.call('GET', 'v2/circle/circle_read_in_posts_list', { circle_id: PHOTO, page: 1, category_id: 0, category_type: 'category', order_type: 'id' }, `dev-token-${USERS.member}`)
   expect(tab.data.data.map((p: { content: string }) => p.content)).toContain(WAITING)
+
+  // the member's own inside view lists the passed post and not the refused one
+  const member = await asOther(page, dev, USERS.member, `/${IN}?id=${PHOTO}`)
+  const feed = shown(member).locator('[data-test="post-row"]')
+  await expect(feed.filter({ hasText: WAITING })).toHaveCount(1)
+  await expect(feed.filter({ hasText: WAITING_2 })).toHaveCount(0)
 })
 
 test('a deletion in the queue asks first; cancelled, the row stays', async ({ page, dev }) => {

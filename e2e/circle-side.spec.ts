@@ -1,11 +1,14 @@
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// The circle's side pages against the development back end. The inside view that opens them is
-// another page's work: the flows start at the pages' own addresses.
+// The circle's side pages against the development back end. The share reward walks from the inside
+// view; the other flows start at the pages' own addresses.
 const PHOTO = 101
 // the free hiking circle nobody but its owner belongs to, offered by the circle picker
 const HIKING = 104
+// the running club, whose owner is the friend; the member belongs
+const RUNNING = 102
+const IN = 'pages/circle/circle_detail/circle_detail_in'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 const sheet = (page: Page) => page.locator('[data-test="pay-sheet"]').filter({ visible: true })
@@ -108,6 +111,29 @@ test('share reward: the share page shows both amounts of the circle, and its bac
   await page.goBack()
   await expect.poll(() => routes(page)).toEqual(['pages/circle/circle_detail/circle_app'])
   expect(await page.evaluate(() => (window as any).__shareSeen)).toBe(1)
+})
+
+test('share reward from the inside view: tap the popup, the share page, back: gone here and in another circle shown until dismissed', async ({ page, dev }) => {
+  // the running club's owner (the friend) shows its popup until it is dismissed, as the photo circle does
+  const set = await dev.call('POST', 'circle/circle_relation_save', { circle_id: RUNNING, field: 'is_popup_share_reward_tips', field_val: 1 }, `dev-token-${USERS.friend}`)
+  expect(set.code).toBe(1)
+  await dev.signIn(page, USERS.member)
+  await page.goto(`/${IN}?id=${PHOTO}`)
+  const popup = shown(page).locator('[data-test="share-reward-popup"]')
+  await expect(popup).toBeVisible()
+  await shown(page).locator('[data-test="announcement-close"]').click()
+  // the popup's bounty is taken from the discounted price (99 × 0.9 × 20 %); the share page's from the full price
+  await expect(popup.locator('[data-test="share-bounty"]')).toHaveText('￥17.82')
+  await popup.locator('[data-test="share-reward-card"]').click()
+  await expect.poll(() => routes(page)).toEqual([IN, 'pages/circle/circle_detail/circle_detail_share'])
+  await expect(shown(page).locator('[data-test="share-bounty"]')).toHaveText('1、分享给好友且成功入圈获取赏金¥19.80')
+  await page.goBack()
+  await expect.poll(() => routes(page)).toEqual([IN])
+  await expect(shown(page).locator('[data-test="share-reward-popup"]')).toHaveCount(0)
+
+  await page.goto(`/${IN}?id=${RUNNING}`)
+  await expect(shown(page).locator('[data-test="post-row"]').first()).toBeVisible()
+  await expect(shown(page).locator('[data-test="share-reward-popup"]')).toHaveCount(0)
 })
 
 test('applets: the owner adds one by picking a circle; a member opens it into that circle\'s outside view; a foreign link is refused', async ({ page, dev }) => {

@@ -26,6 +26,31 @@ async function push(page: Page, url: string): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+const insideRows = (page: Page) => $(page, 'post-row')
+
+/** The inside view as a person reaches it: the announcement closed first. */
+async function openInside(page: Page, id: number, announced = id === PHOTO): Promise<void> {
+  await page.goto(`/${IN}?id=${id}`)
+  await expect(shown(page)).toHaveAttribute('data-route', IN)
+  await expect(insideRows(page).first()).toBeVisible()
+  if (!announced) return
+  await $(page, 'announcement-close').click()
+  await expect($(page, 'announcement')).toHaveCount(0)
+  // a member of the photo circle is offered its share reward as well
+  if (await $(page, 'share-reward-popup').count()) {
+    await $(page, 'share-reward-close').click()
+    await expect($(page, 'share-reward-popup')).toHaveCount(0)
+  }
+}
+
+/** The inside view's publish sheet, "发帖" */
+async function publishPost(page: Page): Promise<void> {
+  await $(page, 'publish-button').click()
+  await page.locator('[data-test="publish-post"]').click()
+  await expect(shown(page)).toHaveAttribute('data-route', POSTING)
+  await page.waitForLoadState('networkidle')
+}
+
 async function addPictures(page: Page, names: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await $(page, 'menu-image').click()
@@ -45,7 +70,9 @@ async function posts(dev: { call: (m: 'GET' | 'POST', p: string, q?: Record<stri
 
 test('image-text post with three pictures, a tag and a mention: agreement, success, relaunch on the inside view', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
-  await openComposer(page, `id=${PHOTO}&type=1`)
+  await openInside(page, PHOTO)
+  await publishPost(page)
+  expect(new URL(page.url()).searchParams.get('type')).toBe('1')
   await expect($(page, 'head-title')).toHaveText('发送至')
   await expect($(page, 'head-btn')).toHaveAttribute('aria-disabled', 'true')
   await $(page, 'content').fill('周末街拍三张')
@@ -78,15 +105,26 @@ test('image-text post with three pictures, a tag and a mention: agreement, succe
   expect(info.images.split(',')).toHaveLength(3)
   expect(info.images).not.toContain('blob:')
   expect(JSON.parse(String(created.params.tags_info))).toEqual([{ id: expect.any(Number), name: '人像' }])
+
+  // the relaunched inside view lists the new post first, with its three pictures
+  const top = insideRows(page).filter({ hasNot: page.locator('[data-test="status-tag"]', { hasText: '置顶' }) }).first()
+  await expect(top).toContainText('周末街拍三张')
+  await expect(top.locator('[data-test="tile"]')).toHaveCount(3)
+  await page.screenshot({ path: 'test-results/composer-relaunched.png' })
 })
 
 test('a member post of a reviewing circle is stored waiting for review', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
-  await openComposer(page, `id=${RUNNING}&type=1`)
+  await openInside(page, RUNNING)
+  const before = await insideRows(page).count()
+  await publishPost(page)
   await $(page, 'content').fill('今早十公里')
   await send(page)
   await expect(page.getByText('发布帖子成功')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', IN)
+  // held for review: the relaunched feed does not list it yet
+  await expect(insideRows(page)).toHaveCount(before)
+  await expect(insideRows(page).filter({ hasText: '今早十公里' })).toHaveCount(0)
   const reply = (await dev.log()).filter((r) => r.path === 'circle/circle_posts_create')
   expect(reply).toHaveLength(1)
   const mine = await dev.call('GET', 'circle/user_choice_circle_tags', { circle_id: RUNNING }, `dev-token-${USERS.member}`)
@@ -124,6 +162,18 @@ test('paid post settings: above the maximum clears the paid line, too many free 
   await expect(shown(page)).toHaveAttribute('data-route', IN)
   const info = JSON.parse(String((await dev.requests('circle/circle_posts_create')).at(-1)!.params.posts_info))
   expect(info).toMatchObject({ price: '9.90', pay_type: 3, no_pay_images_number: '1' })
+
+  // another member's inside view shows it locked: the price over the text and a pay tile
+  const list = await dev.call('GET', 'v2/circle/circle_read_in_posts_list', { circle_id: PHOTO, page: 1, category_id: 0, category_type: 'category', order_type: 'id' }, `dev-token-${USERS.owner}`)
+  const made = list.data.data.find((p: { content: string }) => p.content === '布光教程全文')
+  expect(made).toBeTruthy()
+  const member = await page.context().newPage()
+  await dev.signIn(member, USERS.member, { device: 'phone2' })
+  await member.goto(`/${IN}?id=${PHOTO}&device=phone2`)
+  const locked = $(member, 'post-row').and(member.locator(`[data-post-id="${made.id}"]`))
+  await expect(locked.locator('[data-test="paid-text"]')).toContainText('9.90')
+  await expect(locked.locator('[data-test="pay-tile"]')).toHaveCount(1)
+  await expect(locked).not.toContainText('布光教程全文')
 })
 
 test('editing an own post fills the form and saves it', async ({ page, dev }) => {
@@ -134,8 +184,14 @@ test('editing an own post fills the form and saves it', async ({ page, dev }) =>
     posts_info: JSON.stringify({ content: '原来的话', video: 0, images: '', type: 1, is_anonymous: 2, is_private: 2, price: '0.00', pay_type: 0, pay_after_upgrade_guest: 2, guest_no_pay: 2, no_pay_images_number: 2, no_pay_text_number: 0 }),
   }, token)
   const id = made.data.posts_id
-  await page.goto(`/${IN}?id=${PHOTO}`)
-  await push(page, `/${POSTING}?id=${PHOTO}&type=1&posts_id=${id}`)
+  await openInside(page, PHOTO)
+  const mine = $(page, 'post-row').and(page.locator(`[data-post-id="${id}"]`))
+  await expect(mine).toContainText('原来的话')
+  const listed = (await dev.requests('v2/circle/circle_read_in_posts_list')).length
+  await mine.locator('[data-test="more"]').first().click()
+  await page.locator('[data-test="share-sheet"]').filter({ visible: true }).locator('[data-test="op-edit"]').click()
+  await expect(shown(page)).toHaveAttribute('data-route', POSTING)
+  expect(new URL(page.url()).searchParams.get('posts_id')).toBe(String(id))
   await expect($(page, 'content')).toHaveValue('原来的话')
   await expect($(page, 'tag-chip')).toHaveText(['#旧标签 ×'])
   await $(page, 'content').fill('改过的话')
@@ -144,6 +200,9 @@ test('editing an own post fills the form and saves it', async ({ page, dev }) =>
   await expect(shown(page)).toHaveAttribute('data-route', IN)
   const read = await posts(dev, USERS.member)
   expect((await read(id)).posts_info.content).toBe('改过的话')
+  // the row below took the saved post in place: the list was not fetched again
+  await expect(mine).toContainText('改过的话')
+  expect(await dev.requests('v2/circle/circle_read_in_posts_list')).toHaveLength(listed)
 })
 
 test('leaving a started post asks first', async ({ page, dev }) => {

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test'
 
 // The seed's paid photo circle: its owner answers for 5 yuan, the member (128 coins) asks.
 const PHOTO = 101
+const IN = 'pages/circle/circle_detail/circle_detail_in'
+const POSTING = 'pages/circle/circle_detail/circle_post/circle_detail_posting'
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
 /** the simulated phone answers every position reading (the panel's default switch for 定位) */
 const LOCATION_ANSWERED = () => localStorage.setItem('kwz-device:phone1:sim:defaults', JSON.stringify({ 'media.getLocation': 'success' }))
@@ -20,27 +22,31 @@ async function switchUser(page: Page, dev: DevBackend, userId: number): Promise<
   return data.token
 }
 
-test('paid question: ask page → priced member → question composer → pay → the asked owner answers → the asker reads it', async ({ page, dev }) => {
+test('paid question: inside view → 提问 → priced member → question composer → pay → the asked owner answers → the asker reads it', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
-  await page.goto(`/pages/circle/circle_detail/circle_post/circle_ask?id=${PHOTO}`)
+  await page.goto(`/${IN}?id=${PHOTO}`)
+  await route(page, IN)
+  await shown(page).locator('[data-test="announcement-close"]').click()
+  await shown(page).locator('[data-test="share-reward-close"]').click()
+  await shown(page).locator('[data-test="publish-button"]').click()
+  await page.locator('[data-test="publish-ask"]').click()
+  await route(page, 'pages/circle/circle_detail/circle_post/circle_ask')
   const owner = shown(page).getByRole('button', { name: /陈.*￥5提问/ })
   await expect(owner).toBeVisible()
   await owner.click()
-  await route(page, 'pages/circle/circle_detail/circle_post/circle_detail_posting')
-  expect(new URL(page.url()).search).toContain(`user_id=${USERS.owner}`)
+  await route(page, POSTING)
+  const asked = new URL(page.url()).searchParams
+  expect([asked.get('type'), asked.get('user_id')]).toEqual(['3', String(USERS.owner)])
 
-  // the main composer is built elsewhere; the older question composer asks the same person
-  await page.goto(`/pages/circle/circle_detail/circle_post/circle_ask_detail?id=${PHOTO}&user_id=${USERS.owner}`)
-  await expect(shown(page).getByText('￥5提问')).toBeVisible()
-  await shown(page).getByRole('textbox', { name: '请输入提问内容' }).fill('逆光人像怎么补光？')
-  await shown(page).getByRole('button', { name: '提问', exact: true }).click()
-  const dialog = shown(page).getByRole('dialog', { name: '发布协议' })
-  await dialog.getByRole('button', { name: '同意' }).click()
+  await expect(shown(page).locator('[data-test="head-title"]')).toHaveText('￥5提问')
+  await shown(page).locator('[data-test="content"]').fill('逆光人像怎么补光？')
+  await shown(page).locator('[data-test="head-btn"]').click()
+  await page.getByRole('dialog', { name: '发布协议' }).locator('[data-test="agreement-agree"]').click()
   const sheet = page.locator('[data-test="pay-sheet"]').filter({ visible: true })
   await sheet.locator('[data-test="pay-channel"][data-id="3"]').click()
   await sheet.locator('[data-test="pay-confirm"]').click()
   await expect(page.getByText('支付成功')).toBeVisible()
-  await route(page, 'pages/circle/circle_detail/circle_detail_in')
+  await route(page, IN)
   const balance = await dev.call('GET', 'user_bill/getVelmoBiInfo', { type: 3 }, `dev-token-${USERS.member}`)
   expect(balance.data).toBe(128 - 5)
   const questionId = (await dev.requests('order/save')).at(-1)?.params.pay_id

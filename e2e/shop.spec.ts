@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test'
 // The shop's entry in the inside view belongs to the inside view; these flows start at the shop's
 // own address.
 const PHOTO = 101
-const SHOP = `/pages/circle/circle_detail/circle_shop/circle_shop?id=${PHOTO}&shop_name=${encodeURIComponent('光影')}`
 const MANAGEMENT = '/pages/circle/circle_detail/circle_shop/circle_good_management'
 const ADDRESSES = '/pages/user/user_service/mine_address/mine_address'
 
@@ -18,7 +17,12 @@ test.use({ viewport: { width: 375, height: 812 } })
 
 test('buy: shop, goods page, confirmation with the default address, WeChat Pay, the order exists', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
-  await page.goto(SHOP)
+  await page.goto(`/pages/circle/circle_detail/circle_detail_in?id=${PHOTO}`)
+  await $(page, 'announcement-close').click()
+  await $(page, 'share-reward-close').click()
+  await $(page, 'grid-shop').click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/circle/circle_detail/circle_shop/circle_shop')
+  expect(new URL(page.url()).searchParams.get('id')).toBe(String(PHOTO))
   await expect($(page, 'goods').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/shop-list.png' })
   await $(page, 'goods').filter({ hasText: '复古真皮相机肩带' }).click()

@@ -158,6 +158,18 @@ describe('loading', () => {
     expect(spy).toHaveBeenCalledWith(false)
   })
 
+  it('keeps its list when shown again: a page opened on top and closed asks no list', async () => {
+    const backend = api()
+    const p0 = await openOver(backend, 'id=7')
+    await until(() => backend.requestsTo('v2/circle/circle_read_in_posts_list').length === 1, 'the first list')
+    await p0.platform.pages.navigateTo({ url: `/${BELOW}` })
+    await flush()
+    await p0.platform.pages.navigateBack({ delta: 1 })
+    await flush(50)
+    expect(p0.top()?.route).toBe(PAGE)
+    expect(backend.requestsTo('v2/circle/circle_read_in_posts_list')).toHaveLength(1)
+  })
+
   it('asks the review list and all applets for the owner, only shown ones for a member', async () => {
     const relation = { is_open_mini_program: 2 }
     const owner = api(ok(readIn({ circle_identity: 1, circle_relation: relation })))
