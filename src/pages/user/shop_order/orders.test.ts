@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { currentTestPlatform } from '@tests/current'
-import { flush, mountPage, signIn, useDevBackend, type MountedPage } from '@tests/harness'
+import { flush } from '@tests/harness'
+import { asked, openOrderPage, row, signedInAs, storedOrder, useFakeTimersPerTest } from '@tests/goodsOrderTestKit'
 import type { Backend } from '@devserver/core'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_GOODS_ORDERS as O, SEED_EXPRESS } from '@devserver/features/goods_order/seed'
 import { ORDER_PAGES, SEL_EXPRESS_COMPANY } from './parts/orderNav'
 
 const tp = () => currentTestPlatform()
-const asked = (b: Backend, path: string) => b.log.filter((r) => r.path === path)
-const row = (p: MountedPage, id: number) => p.wrapper.find(`[data-test="order"][data-id="${id}"]`)
-const state = (b: Backend, id: number) => b.db.goodsOrders.find((o: { id: number }) => o.id === id)!
+const state = storedOrder
+const buyer = (): Backend => signedInAs(SEED_USERS.member)
+const open = openOrderPage
 
-function buyer(): Backend {
-  const b = useDevBackend()
-  signIn(b, SEED_USERS.member)
-  return b
-}
-
-async function open(b: Backend, route: string, query: Record<string, string | number> = {}) {
-  const p = await mountPage(route, { backend: b, query })
-  await flush()
-  return p
-}
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+useFakeTimersPerTest()
 
 describe("buyer's order list", () => {
   it('opens on the tab of `status` (3 asks type 4) and a row in state 6 offers a refund but no receipt', async () => {

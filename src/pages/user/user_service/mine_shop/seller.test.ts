@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { currentTestPlatform } from '@tests/current'
-import { flush, mountPage, signIn, useDevBackend, type MountedPage } from '@tests/harness'
+import { flush } from '@tests/harness'
+import { asked, openOrderPage, row, signedInAs, storedOrder, useFakeTimersPerTest } from '@tests/goodsOrderTestKit'
 import type { Backend } from '@devserver/core'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_GOODS_ORDERS as O } from '@devserver/features/goods_order/seed'
 import { ORDER_PAGES, SEL_EXPRESS_COMPANY } from '@/pages/user/shop_order/parts/orderNav'
 
 const tp = () => currentTestPlatform()
-const asked = (b: Backend, path: string) => b.log.filter((r) => r.path === path)
-const row = (p: MountedPage, id: number) => p.wrapper.find(`[data-test="order"][data-id="${id}"]`)
-const order = (b: Backend, id: number) => b.db.goodsOrders.find((o: { id: number }) => o.id === id)!
+const order = storedOrder
+const seller = (): Backend => signedInAs(SEED_USERS.owner)
+const open = openOrderPage
 
-function seller(): Backend {
-  const b = useDevBackend()
-  signIn(b, SEED_USERS.owner)
-  return b
-}
-
-async function open(b: Backend, route: string, query: Record<string, string | number> = {}) {
-  const p = await mountPage(route, { backend: b, query })
-  await flush()
-  return p
-}
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+useFakeTimersPerTest()
 
 describe("seller's order list", () => {
   it.each([
