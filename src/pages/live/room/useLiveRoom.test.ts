@@ -76,6 +76,26 @@ describe('the caller of a call', () => {
     expect(store.liveTimeNumber).toBeGreaterThanOrEqual(count)
   })
 
+  it("seeing the host, pushes '直播间提醒' to the host's phone with the call's extras, again each time the host's profile comes", async () => {
+    await connectedCaller()
+    const me = backend.db.users.find((u) => u.id === SEED_USERS.member)!
+    const extras = {
+      call_from_user_id: HOST,
+      pushType: 'live',
+      cid: String(CIRCLE),
+      user_id: SEED_USERS.owner,
+      pushRemoteId: `prod_${SEED_USERS.member}`,
+      pushRemoteType: 2,
+      liveData: '{}',
+    }
+    expect(backend.db.livePushes).toEqual([
+      { from_user_id: SEED_USERS.member, im_user_id: HOST, title: '直播间提醒', content: `用户${me.nickname}加入直播间`, extras, delivered: 1 },
+    ])
+    emit('OnUserJoined', { userId: HOST })
+    await settle()
+    expect(backend.db.livePushes).toHaveLength(2)
+  })
+
   it.each([
     ['the overlay hang-up', async (r: ReturnType<typeof useLiveRoom>, tp: any) => { tp.ui.answerModal(true); await r.callHandle('hangUp') }],
     ['the end button', async (r: ReturnType<typeof useLiveRoom>, tp: any) => { tp.ui.answerModal(true); await r.endButton() }],

@@ -22,6 +22,7 @@ import {
   liveGifts,
   liveTechLog,
   rongCheck,
+  rongPushUser,
   rongRoomKick,
   rongRoomQuery,
   sendGiftRequest,
@@ -503,8 +504,31 @@ function createLiveRoom() {
     state.remoteUserInfo = r.data
     state.showDefaultAudio = false
     record({ remoteUserInfo: r.data, showDefaultAudio: false })
-    if (!isHost()) state.remoteType = isVideo() ? 2 : 0
+    if (!isHost()) {
+      state.remoteType = isVideo() ? 2 : 0
+      rongPush()
+    }
     return true
+  }
+
+  /** Tells the host's phone that a caller is in the room, so a host away from the app can come back. */
+  function rongPush(): void {
+    const me = storedUser()
+    const env = state.envType || envWord()
+    void rongPushUser({
+      im_user_ids: [`${env}_${state.create_user_id}`],
+      title: '直播间提醒',
+      content: `用户${me?.nickname ?? ''}加入直播间`,
+      extras: {
+        call_from_user_id: state.remoteId,
+        pushType: 'live',
+        cid: state.id,
+        user_id: state.create_user_id,
+        pushRemoteId: me ? `${env}_${me.user_id}` : '',
+        pushRemoteType: state.remoteType,
+        liveData: '{}',
+      },
+    }).catch(() => {})
   }
 
   async function onUserJoined(d: { userId?: string }): Promise<void> {
