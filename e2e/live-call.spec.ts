@@ -245,6 +245,23 @@ test.describe('a paid video call between owner and member', () => {
   })
 })
 
+test.describe('Android permissions', () => {
+  test('a caller refusing the camera is told so in a dialog with one button, and sees no own picture', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member, { platform: 'android' })
+    await imConnected(member)
+    await member.evaluate(() =>
+      (window as any).__kwzSimulator.decide((r: any) => (r.capability === 'permission' && r.detail.name === 'android.permission.CAMERA' ? 'refused' : undefined)),
+    )
+    await openAndCall(host, member, dev, 30)
+    const dialog = member.getByRole('dialog').filter({ hasText: 'android.permission.CAMERA未获得授权' }).first()
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+    expect(await remoteWidth(member, 'small')).toBe(0)
+  })
+})
+
 test.describe('leaving the page during a call', () => {
   test('Android: the back icon leaves the call running behind a float icon; its tap reopens the page at the running clock', async ({ page: host, dev, phone }) => {
     await dev.signIn(host, USERS.owner)

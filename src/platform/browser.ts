@@ -57,6 +57,8 @@ const BROWSER_DEFAULTS: Record<string, string | null> = {
   'auth.appleUserInfo': 'success',
   'im.connect': 'success',
   'floatWindow.requestPermission': 'success',
+  // the phone's user let the app use the camera and the microphone before; the panel can refuse
+  'permission.request': 'granted',
 }
 
 const SESSION_DEVICE = 'kwz:session:device'

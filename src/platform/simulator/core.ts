@@ -25,6 +25,7 @@ export type Capability =
   | 'videoUpload'
   | 'videoFrame'
   | 'beauty'
+  | 'permission'
 
 export interface Decision {
   outcome: string

@@ -140,6 +140,43 @@ describe('the caller of a call', () => {
   })
 })
 
+describe('Android camera and microphone permissions', () => {
+  const CAMERA = 'android.permission.CAMERA'
+  const AUDIO = 'android.permission.RECORD_AUDIO'
+  const refuse = (name: string, outcome: string) =>
+    currentTestPlatform().simulator.decide((req) => (req.capability === 'permission' && req.detail.name === name ? outcome : undefined))
+  const count = (target: string) => currentTestPlatform().simulator.calls(target).length
+  /** a caller in a call whose host's picture has arrived (the caller's camera set-up) */
+  async function calling() {
+    await connectedCaller()
+    emit('OnRemotePublished', { userId: HOST, type: 2 })
+    await settle(200)
+  }
+
+  // the refused set-up never runs; the camera's refusal does not stop the call's own audio steps
+  it.each([
+    [CAMERA, 'refused', `${CAMERA}未获得授权`, 'rtc.enableCamera'],
+    [CAMERA, 'refusedForGood', `${CAMERA}被永久拒绝权限`, 'rtc.enableCamera'],
+    [AUDIO, 'refused', `${AUDIO}未获得授权`, 'rtc.setAudioConfig'],
+  ])('%s %s: the dialog says "%s" without a cancel button, and that set-up stops', async (name, outcome, text, stopped) => {
+    refuse(name, outcome)
+    await calling()
+    const tp = currentTestPlatform()
+    expect(tp.ui.modals.length).toBeGreaterThan(0)
+    for (const m of tp.ui.modals) expect(m).toMatchObject({ content: text, showCancel: false })
+    expect(count(stopped)).toBe(0)
+    expect(count(stopped === 'rtc.enableCamera' ? 'rtc.setAudioConfig' : 'rtc.enableCamera')).toBeGreaterThan(0)
+  })
+
+  it('granted: both are asked and both set-ups run', async () => {
+    await calling()
+    const asked = currentTestPlatform().simulator.calls('permission.request').map((c) => c.detail.name)
+    expect(new Set(asked)).toEqual(new Set([CAMERA, AUDIO]))
+    expect(count('rtc.enableCamera')).toBeGreaterThan(0)
+    expect(count('rtc.setAudioConfig')).toBeGreaterThan(0)
+  })
+})
+
 describe('gifts', () => {
   const gifts = () => useLiveRoom().state.gifts
   const toasts = (tp: any) => tp.ui.toasts.map((t: { title: string }) => t.title)
