@@ -110,6 +110,11 @@ test.describe('a paid video call between owner and member', () => {
     await expect(member.locator('[data-test="call-status"]')).toHaveText('正在连接视频聊天...')
     await expect(host.locator('[data-test="call-status"]')).toHaveText('邀请你视频聊天...')
     await expect(host.locator('[data-test="call-price"]')).toHaveText('30澜果币/min')
+    // the caller, seeing the host in the room, pushed a notice to the host's phone
+    await expect(host.getByRole('button', { name: /^通知：直播间提醒，用户.+加入直播间$/ })).toBeVisible()
+    const pushes = (await dev.requests('v2/live/rong_push_user')).map((r) => r.params)
+    expect(pushes).toHaveLength(1)
+    expect(pushes[0]).toMatchObject({ im_user_ids: [`prod_${USERS.owner}`], extras: { pushType: 'live', pushRemoteId: `prod_${USERS.member}`, pushRemoteType: 2 } })
     const broadcasts = (await dev.requests('v2/live/broadcast')).map((r) => r.params)
     expect(broadcasts[0]).toMatchObject({ status: 1, mode: 2 })
     expect(broadcasts.at(-1)).toMatchObject({ status: 2 })
@@ -237,6 +242,23 @@ test.describe('a paid video call between owner and member', () => {
     await dev.advanceClock(180_000)
     const after = await dev.call('POST', 'v2/live/calling', { event: 2, cl_id: clId }, await tokenOf(host))
     expect(after.data.calc).toMatchObject({ amount: 30, arrival_price: 98 })
+  })
+})
+
+test.describe('Android permissions', () => {
+  test('a caller refusing the camera is told so in a dialog with one button, and sees no own picture', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member, { platform: 'android' })
+    await imConnected(member)
+    await member.evaluate(() =>
+      (window as any).__kwzSimulator.decide((r: any) => (r.capability === 'permission' && r.detail.name === 'android.permission.CAMERA' ? 'refused' : undefined)),
+    )
+    await openAndCall(host, member, dev, 30)
+    const dialog = member.getByRole('dialog').filter({ hasText: 'android.permission.CAMERA未获得授权' }).first()
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+    expect(await remoteWidth(member, 'small')).toBe(0)
   })
 })
 

@@ -159,6 +159,39 @@ describe('live relay', () => {
     expect(backend.db.liveHub.roomMembers(room)).toEqual([`prod_${owner}`])
   })
 
+  describe('rong_push_user', () => {
+    const extras = { pushType: 'live', cid: 2001, user_id: owner, pushRemoteId: `prod_${member}`, pushRemoteType: 2, liveData: '{}' }
+    const push = (params: Record<string, unknown>, by: number | null = member) =>
+      backend.call('POST', 'v2/live/rong_push_user', params, by === null ? {} : { token: backend.tokenFor(by) })
+
+    it("reaches the receiver's phone with the sender's extras; an offline receiver is recorded only", async () => {
+      const t = await signedTab(owner)
+      const body = { im_user_ids: [`prod_${owner}`], title: '直播间提醒', content: '用户小王加入直播间', extras }
+      expect((await push(body)).code).toBe(1)
+      expect(await t.next((f) => f.ch === 'push')).toEqual({ ch: 'push', type: 'notice', notice: { title: '直播间提醒', content: '用户小王加入直播间', extras } })
+      // extras sent as JSON text are read the same way
+      expect((await push({ ...body, im_user_ids: [`prod_${friend}`], extras: JSON.stringify(extras) })).code).toBe(1)
+      expect(backend.db.livePushes.map((p) => [p.from_user_id, p.im_user_id, p.delivered, p.extras])).toEqual([
+        [member, `prod_${owner}`, 1, extras],
+        [member, `prod_${friend}`, 0, extras],
+      ])
+    })
+
+    it.each([
+      ['no receiver', { im_user_ids: [] }, member],
+      ['an unknown receiver', { im_user_ids: ['prod_99999'] }, member],
+      ['no title', { title: '' }, member],
+      ['extras that are not an object', { extras: '[1]' }, member],
+      ['no login', {}, null],
+    ])('refuses %s and sends nothing', async (_, change, by) => {
+      const t = await signedTab(owner)
+      const r = await push({ im_user_ids: [`prod_${owner}`], title: '直播间提醒', content: '用户加入直播间', extras, ...change }, by)
+      expect(r.code).not.toBe(1)
+      expect(backend.db.livePushes).toEqual([])
+      expect(t.frames.some((f) => f.ch === 'push')).toBe(false)
+    })
+  })
+
   it('a reset closes every socket', async () => {
     const t = await signedTab(member)
     const closed = new Promise((r) => t.ws.once('close', r))

@@ -48,6 +48,10 @@ export function installServices(app: App): void {
     'nuv-draw-image',
     defineAsyncComponent(() => import('@/components/nuv-drag-image/nuv-drag-image.vue')),
   )
+  app.component(
+    'smhTimer',
+    defineAsyncComponent(() => import('@/components/smh-timer/smh-timer.vue')),
+  )
   app.use(nuvImgPlugin)
   // 6. the translation object
   app.use(i18n)

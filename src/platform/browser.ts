@@ -57,6 +57,8 @@ const BROWSER_DEFAULTS: Record<string, string | null> = {
   'auth.appleUserInfo': 'success',
   'im.connect': 'success',
   'floatWindow.requestPermission': 'success',
+  // the phone's user let the app use the camera and the microphone before; the panel can refuse
+  'permission.request': 'granted',
 }
 
 const SESSION_DEVICE = 'kwz:session:device'
@@ -171,6 +173,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     'im',
     async () => {
       const [{ createSimIm }, { wsTransport }, s] = await Promise.all([import('./im/browser'), import('./simulator/wsTransport'), sim()])
+      // the push service rides on the same socket: notices for this phone's IM id show on it
+      wsTransport<{ type?: string; notice?: Record<string, unknown> }>('push', 'kwz-push')?.listen((f) => {
+        const n = f.notice
+        if (f.type !== 'notice' || !n) return
+        const extras = n.extras && typeof n.extras === 'object' ? (n.extras as Record<string, unknown>) : {}
+        s.receiveNotice({ title: String(n.title ?? ''), content: String(n.content ?? ''), extras })
+      })
       return createSimIm({ sim: s, transport: () => wsTransport('im', 'kwz-im') })
     },
     IM_SHAPE,

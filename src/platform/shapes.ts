@@ -93,6 +93,7 @@ export const PLUGINS_SHAPE: Shape<PluginsApi> = {
   installAttribution: { init: 'fire', getInstall: 'call', registerWakeUpHandler: 'fire', asaAttribution: 'fire', reportRegister: 'fire' },
   lockNotice: { onNotice: 'listen' },
   screenProtect: { setEnabled: 'fire' },
+  permission: { request: 'call' },
   floatWindow: { hasPermission: { before: () => false }, requestPermission: 'call', show: 'fire', hide: 'fire', onTap: 'listen', toLaunch: 'fire' },
   customerService: { open: 'fire', setLoginId: 'fire' },
   faceLiveness: { start: 'call' },

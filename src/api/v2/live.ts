@@ -1,5 +1,6 @@
 import { request } from '../client'
 import type { CallBilling, LiveGift, LiveState } from '@/types/live'
+import type { LivePushExtras } from '@/types/links'
 
 /** `v2/live/is_ready`: a circle's live state. */
 export function isReady(params: { user_id: number | string; circle_id: number | string }) {
@@ -60,6 +61,11 @@ export function rongRoomQuery(params: { room_id: string }) {
 /** "/v2/live/rong_room_kick": removes a user from the room. */
 export function rongRoomKick(params: { room_id: string; im_user_id: string; cl_id: number | string }) {
   return request.httpTokenRequest<unknown>({ url: '/v2/live/rong_room_kick', method: 'post' }, { ...params })
+}
+
+/** `v2/live/rong_push_user`: a push notice to IM users; the reply is not read. */
+export function rongPushUser(params: { im_user_ids: string[]; title: string; content: string; extras: LivePushExtras }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/live/rong_push_user', method: 'post' }, { ...params })
 }
 
 /** `v2/live/live_tech_log`: whether the technical log shows on screen. */

@@ -28,6 +28,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+const PERMISSION_OUTCOMES = ['granted', 'refused', 'refusedForGood']
+
 export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
   const { sim } = o
   const pushTaps = createListeners<[{ extra?: string; title?: string; content?: string }]>('push tap handler')
@@ -272,6 +274,12 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
       },
     },
 
+    permission: {
+      async request(name) {
+        const d = await sim.ask('permission', 'request', { outcomes: PERMISSION_OUTCOMES, detail: { name } })
+        return d.outcome === 'granted' ? 1 : d.outcome === 'refused' ? 0 : -1
+      },
+    },
     beauty: {
       setOption(name, value) {
         sim.record('beauty', 'setOption', { name, value })

@@ -19,6 +19,11 @@ export interface LockNoticePlugin {
   onNotice(handler: (msg: { state: string }) => void): () => void
 }
 
+/** Android runtime permissions: 1 granted, 0 refused, another value refused for good. */
+export interface PermissionPlugin {
+  request(name: string): Promise<number>
+}
+
 export interface ScreenProtectPlugin {
   setEnabled(on: boolean): void
 }
@@ -91,6 +96,7 @@ export interface PluginsApi {
   installAttribution: InstallAttributionPlugin
   lockNotice: LockNoticePlugin
   screenProtect: ScreenProtectPlugin
+  permission: PermissionPlugin
   floatWindow: FloatWindowPlugin
   customerService: CustomerServicePlugin
   faceLiveness: FaceLivenessPlugin

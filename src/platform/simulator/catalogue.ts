@@ -20,6 +20,7 @@ export const SIM_TARGETS: SimTarget[] = [
   { target: 'media.compressVideo', label: '视频压缩', outcomes: ['success', 'fail'] },
   { target: 'floatWindow.requestPermission', label: '悬浮窗权限', outcomes: ['success', 'fail'] },
   { target: 'im.connect', label: 'IM 连接', outcomes: ['success', 'fail'] },
+  { target: 'permission.request', label: '安卓相机 / 麦克风权限', outcomes: ['granted', 'refused', 'refusedForGood'] },
 ]
 
 export const OUTCOME_LABELS: Record<string, string> = {
@@ -29,6 +30,9 @@ export const OUTCOME_LABELS: Record<string, string> = {
   interrupted: '中断（应用在上报前退出）',
   notifyLost: '成功（通知丢失）',
   pass: '通过',
+  granted: '允许',
+  refused: '拒绝',
+  refusedForGood: '拒绝且不再询问',
 }
 
 const ACTION_LABELS: Record<string, string> = {
@@ -48,6 +52,7 @@ const ACTION_LABELS: Record<string, string> = {
   'media.compressVideo': '视频压缩',
   'floatWindow.requestPermission': '悬浮窗权限',
   'im.connect': 'IM 连接',
+  'permission.request': '安卓权限请求',
   'push.openSettingsForNotification': '打开通知设置',
 }
 

@@ -25,6 +25,7 @@ export type Capability =
   | 'videoUpload'
   | 'videoFrame'
   | 'beauty'
+  | 'permission'
 
 export interface Decision {
   outcome: string
@@ -76,6 +77,14 @@ export interface PushTap {
   content?: string
 }
 
+/** A push notice the phone shows until it is tapped. */
+export interface SimNotice {
+  id: number
+  title: string
+  content: string
+  extras: Record<string, unknown>
+}
+
 export interface SimState {
   pending: SimRequest[]
   /** outcome given without asking, per "capability" or "capability.action"; "ask" waits for an answer, null falls back */
@@ -96,6 +105,8 @@ export interface SimState {
   oneTapPhone: string
   /** the push plugin: the registration id it answers and whether its own log is on */
   push: { registrationId: string; logger: boolean }
+  /** push notices on the screen, oldest first */
+  notices: SimNotice[]
 }
 
 /** Device events the simulator raises for the capabilities that listen (push taps, wake-ups ...). */
@@ -132,6 +143,10 @@ export interface Simulator {
   /** empties the queues, the decider, the calls and the pending list */
   reset(): void
   tapPush(tap: PushTap): void
+  /** a push notice arrives from the push service and shows on the phone */
+  receiveNotice(notice: Omit<SimNotice, 'id'>): void
+  /** a tap on a shown notice: it goes away and the app gets the push tap */
+  tapNotice(id: number): void
   wakeUp(data: AttributionData): void
   setInstallData(data: AttributionData | null): void
   lockScreen(state?: string): void
@@ -140,6 +155,9 @@ export interface Simulator {
   /** the push connection changes: 1 up, anything else down */
   pushConnection(status: number): void
 }
+
+/** how long a push notice stays on the screen untapped */
+export const NOTICE_MS = 6000
 
 export const UNAVAILABLE_TEXT = '当前环境不支持该功能'
 
@@ -180,6 +198,7 @@ function initialState(opts: SimulatorOptions): SimState {
     beauty: { enabled: false, options: {} },
     oneTapPhone: '13800138000',
     push: { registrationId: '1a0018970a8b2c3d4e5', logger: false },
+    notices: [],
   }
 }
 
@@ -192,6 +211,7 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
   const waiting = new Map<number, (d: Scripted) => void>()
   let decider: Decider | null = null
   let nextId = 1
+  let nextNotice = 1
   const events: SimEvents = {
     pushTap: createListeners('push tap handler'),
     wakeUp: createListeners('wake-up handler'),
@@ -327,6 +347,22 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
     },
     tapPush(tap) {
       events.pushTap.call(tap)
+    },
+    receiveNotice(n) {
+      const notice = { id: nextNotice++, title: n.title, content: n.content, extras: n.extras }
+      state.notices.push(notice)
+      record('push', 'notice', { title: n.title, content: n.content })
+      // a heads-up banner: it leaves the screen after a while, as a phone's does
+      setTimeout(() => {
+        const i = state.notices.findIndex((x) => x.id === notice.id)
+        if (i >= 0) state.notices.splice(i, 1)
+      }, NOTICE_MS)
+    },
+    tapNotice(id) {
+      const i = state.notices.findIndex((n) => n.id === id)
+      if (i < 0) return
+      const [n] = state.notices.splice(i, 1)
+      events.pushTap.call({ extra: n.extras, title: n.title, content: n.content })
     },
     wakeUp(data) {
       events.wakeUp.call(data)

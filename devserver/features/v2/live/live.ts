@@ -27,6 +27,18 @@ export interface LiveFeatureState {
   liveHub: LiveHub
   /** call state answered as the code of v2/live/rong_user_status, per IM user id */
   imCallStates: Map<string, number>
+  /** push notices asked for through v2/live/rong_push_user, oldest first */
+  livePushes: DevLivePush[]
+}
+
+export interface DevLivePush {
+  from_user_id: number
+  im_user_id: string
+  title: string
+  content: string
+  extras: Record<string, unknown>
+  /** how many of the receiver's tabs got it at once (0: offline, the notice waits on the phone's push service) */
+  delivered: number
 }
 
 type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState
@@ -40,7 +52,7 @@ export const LIVE_SEED = {
 } as const
 
 function liveState(): LiveFeatureState & InviteState & CallLogState {
-  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), liveHub: createLiveHub(), ...callLogState() }
+  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), livePushes: [], liveHub: createLiveHub(), ...callLogState() }
 }
 
 function seedLive(db: Db): void {
@@ -97,6 +109,16 @@ function envWord(base: string): 'dev' | 'pre' | 'prod' {
   if (base.includes('dev')) return 'dev'
   if (base.includes('pre')) return 'pre'
   return 'prod'
+}
+
+function parseExtras(t: string): Record<string, unknown> | null {
+  if (t === '') return {}
+  try {
+    const v: unknown = JSON.parse(t)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
 }
 
 /** Online: a forced override, else a connected tab. */
@@ -159,6 +181,26 @@ function routes(r: Router<Db>): void {
     const token = `simim:${encodeURIComponent(imId)}`
     ctx.db.imTokens.set(token, user.id)
     return ok({ token, user_id: user.id })
+  })
+
+  // A push notice with the caller's extras to IM users; offline receivers are recorded only.
+  r.post('v2/live/rong_push_user', (ctx) => {
+    const user = requireUser(ctx)
+    const raw = ctx.req.params.im_user_ids
+    const ids = (Array.isArray(raw) ? raw : [raw]).map((v) => text(v)).filter(Boolean)
+    if (ids.length === 0) return fail('缺少用户')
+    if (ids.some((id) => !ctx.db.users.some((u) => u.id === userOfImId(id)))) return fail('用户不存在')
+    const title = text(ctx.req.params.title)
+    const content = text(ctx.req.params.content)
+    if (!title || !content) return fail('缺少推送内容')
+    const e = ctx.req.params.extras
+    const extras = typeof e === 'string' ? parseExtras(e) : e && typeof e === 'object' && !Array.isArray(e) ? (e as Record<string, unknown>) : {}
+    if (extras === null) return fail('推送参数错误')
+    for (const imId of ids) {
+      const delivered = ctx.db.liveHub.push(imId, { title, content, extras })
+      ctx.db.livePushes.push({ from_user_id: user.id, im_user_id: imId, title, content, extras, delivered })
+    }
+    return ok(null)
   })
 
   inviteRoutes(r)

@@ -46,13 +46,7 @@ export function tickActions(count: number): TickAction[] {
   return out
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/** mm:ss; from 100 minutes on the minutes show all their digits. */
-export function clockText(count: number): string {
-  const c = Math.max(0, Math.floor(count))
-  return `${two(Math.floor(c / 60))}:${two(c % 60)}`
-}
+export { clockText } from '@/components/smh-timer/clock'
 
 /** N of the low-balance tip: the minutes raised to a whole number, 1 when that gives 0 (or less). */
 export function minutesLeft(minutes: number): number {

@@ -76,6 +76,26 @@ describe('the caller of a call', () => {
     expect(store.liveTimeNumber).toBeGreaterThanOrEqual(count)
   })
 
+  it("seeing the host, pushes '直播间提醒' to the host's phone with the call's extras, again each time the host's profile comes", async () => {
+    await connectedCaller()
+    const me = backend.db.users.find((u) => u.id === SEED_USERS.member)!
+    const extras = {
+      call_from_user_id: HOST,
+      pushType: 'live',
+      cid: String(CIRCLE),
+      user_id: SEED_USERS.owner,
+      pushRemoteId: `prod_${SEED_USERS.member}`,
+      pushRemoteType: 2,
+      liveData: '{}',
+    }
+    expect(backend.db.livePushes).toEqual([
+      { from_user_id: SEED_USERS.member, im_user_id: HOST, title: '直播间提醒', content: `用户${me.nickname}加入直播间`, extras, delivered: 1 },
+    ])
+    emit('OnUserJoined', { userId: HOST })
+    await settle()
+    expect(backend.db.livePushes).toHaveLength(2)
+  })
+
   it.each([
     ['the overlay hang-up', async (r: ReturnType<typeof useLiveRoom>, tp: any) => { tp.ui.answerModal(true); await r.callHandle('hangUp') }],
     ['the end button', async (r: ReturnType<typeof useLiveRoom>, tp: any) => { tp.ui.answerModal(true); await r.endButton() }],
@@ -117,6 +137,43 @@ describe('the caller of a call', () => {
     expect(tp.ui.toasts.map((t: any) => t.title)).toContain('余额不足，即将退出直播')
     expect(events()).toEqual([1, 3])
     expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('28.00')
+  })
+})
+
+describe('Android camera and microphone permissions', () => {
+  const CAMERA = 'android.permission.CAMERA'
+  const AUDIO = 'android.permission.RECORD_AUDIO'
+  const refuse = (name: string, outcome: string) =>
+    currentTestPlatform().simulator.decide((req) => (req.capability === 'permission' && req.detail.name === name ? outcome : undefined))
+  const count = (target: string) => currentTestPlatform().simulator.calls(target).length
+  /** a caller in a call whose host's picture has arrived (the caller's camera set-up) */
+  async function calling() {
+    await connectedCaller()
+    emit('OnRemotePublished', { userId: HOST, type: 2 })
+    await settle(200)
+  }
+
+  // the refused set-up never runs; the camera's refusal does not stop the call's own audio steps
+  it.each([
+    [CAMERA, 'refused', `${CAMERA}未获得授权`, 'rtc.enableCamera'],
+    [CAMERA, 'refusedForGood', `${CAMERA}被永久拒绝权限`, 'rtc.enableCamera'],
+    [AUDIO, 'refused', `${AUDIO}未获得授权`, 'rtc.setAudioConfig'],
+  ])('%s %s: the dialog says "%s" without a cancel button, and that set-up stops', async (name, outcome, text, stopped) => {
+    refuse(name, outcome)
+    await calling()
+    const tp = currentTestPlatform()
+    expect(tp.ui.modals.length).toBeGreaterThan(0)
+    for (const m of tp.ui.modals) expect(m).toMatchObject({ content: text, showCancel: false })
+    expect(count(stopped)).toBe(0)
+    expect(count(stopped === 'rtc.enableCamera' ? 'rtc.setAudioConfig' : 'rtc.enableCamera')).toBeGreaterThan(0)
+  })
+
+  it('granted: both are asked and both set-ups run', async () => {
+    await calling()
+    const asked = currentTestPlatform().simulator.calls('permission.request').map((c) => c.detail.name)
+    expect(new Set(asked)).toEqual(new Set([CAMERA, AUDIO]))
+    expect(count('rtc.enableCamera')).toBeGreaterThan(0)
+    expect(count('rtc.setAudioConfig')).toBeGreaterThan(0)
   })
 })
 

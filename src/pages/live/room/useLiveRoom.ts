@@ -22,6 +22,7 @@ import {
   liveGifts,
   liveTechLog,
   rongCheck,
+  rongPushUser,
   rongRoomKick,
   rongRoomQuery,
   sendGiftRequest,
@@ -398,14 +399,26 @@ function createLiveRoom() {
     engine().setVideoConfig({ fps: host ? 30 : 15, resolution: host ? '720x1280' : '480x848', mirror: false, minBitrate: 500, maxBitrate: 4000, stream: 'large' })
   }
 
+  /** Android asks the user; a refusal says so in a dialog without a cancel button. */
+  async function permitted(name: string): Promise<boolean> {
+    if (platform.system.getSystemInfo().platform !== 'android') return true
+    const answer = await platform.plugins.permission.request(name).catch(() => 0)
+    if (answer === 1) return true
+    pushLog(`权限${name}:${answer}`)
+    void platform.ui.showModal({ title: '提示', content: name + (answer === 0 ? '未获得授权' : '被永久拒绝权限'), showCancel: false }).catch(() => {})
+    return false
+  }
+
   async function changeCamera(kind: 'local' | 'remote'): Promise<void> {
     if (!isVideo()) return
+    if (!(await permitted('android.permission.CAMERA'))) return
     if (kind === 'remote') void setupView('remote')
     else void setupView('local')
     void changeAudio()
   }
 
   async function changeAudio(): Promise<void> {
+    if (!(await permitted('android.permission.RECORD_AUDIO'))) return
     const e = engine()
     e.muteMicrophone(false)
     e.setAudioConfig({ quality: 'Music', scenario: 'MusicChatRoom' })
@@ -503,8 +516,31 @@ function createLiveRoom() {
     state.remoteUserInfo = r.data
     state.showDefaultAudio = false
     record({ remoteUserInfo: r.data, showDefaultAudio: false })
-    if (!isHost()) state.remoteType = isVideo() ? 2 : 0
+    if (!isHost()) {
+      state.remoteType = isVideo() ? 2 : 0
+      rongPush()
+    }
     return true
+  }
+
+  /** Tells the host's phone that a caller is in the room, so a host away from the app can come back. */
+  function rongPush(): void {
+    const me = storedUser()
+    const env = state.envType || envWord()
+    void rongPushUser({
+      im_user_ids: [`${env}_${state.create_user_id}`],
+      title: '直播间提醒',
+      content: `用户${me?.nickname ?? ''}加入直播间`,
+      extras: {
+        call_from_user_id: state.remoteId,
+        pushType: 'live',
+        cid: state.id,
+        user_id: state.create_user_id,
+        pushRemoteId: me ? `${env}_${me.user_id}` : '',
+        pushRemoteType: state.remoteType,
+        liveData: '{}',
+      },
+    }).catch(() => {})
   }
 
   async function onUserJoined(d: { userId?: string }): Promise<void> {
