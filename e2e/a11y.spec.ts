@@ -844,6 +844,10 @@ test.describe('accessibility of the circle settings', () => {
       'pages/circle/circle_more/management/announcement/announcement?id=101',
       'pages/circle/circle_more/management/announcement/announcement_set?id=101',
       'pages/circle/circle_more/management/index_category?id=101',
+      'pages/circle/circle_more/circle_wechat_setting?id=101',
+      'pages/circle/circle_more/order_history?id=101',
+      'pages/circle/circle_more/member_list?id=101&type=4',
+      // last: the role sheet below opens on this page
       'pages/circle/circle_more/circle_member?id=101',
     ])
     await $(page, 'member-more').first().click()

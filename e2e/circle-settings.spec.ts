@@ -144,6 +144,65 @@ test('members: the owner makes a member a manager with the keyword kept; that ma
   await manager.screenshot({ path: 'test-results/members-manager-sheet.png' })
 })
 
+test('WeChat contact: the owner sets the price, a member buys it, the owner finds the order by its code', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await page.goto(`/pages/circle/circle_more/circle_wechat_setting?id=${PHOTO}`)
+  const setting = shown(page)
+  await expect(setting.getByRole('radio', { name: '显示微信', exact: true })).toHaveAttribute('aria-checked', 'true')
+  await setting.getByPlaceholder('请输入微信价格').fill('0.00')
+  await setting.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('请输入正确的微信价格')).toBeVisible()
+  // taps within one burst save once: the next save comes after the toast
+  await expect(page.getByText('请输入正确的微信价格')).toBeHidden()
+  await setting.getByPlaceholder('请输入微信价格').fill('8')
+  await page.screenshot({ path: 'test-results/settings-wechat.png' })
+  await setting.getByRole('button', { name: '保存' }).click()
+  await expect.poll(async () => (await record(dev)).circle_relation.unlock_wechat_price).toBe('8.00')
+
+  const buyer = await page.context().newPage()
+  await dev.signIn(buyer, USERS.member, { device: 'phone2' })
+  await buyer.goto(`/pages/circle/circle_detail/add_wx?id=${PHOTO}&device=phone2`)
+  await expect(shown(buyer).getByText('打赏8.00元即可解锁Ta的微信')).toBeVisible()
+  await shown(buyer).getByRole('button', { name: '立即解锁' }).click()
+  const paySheet = buyer.locator('[data-test="pay-sheet"]').filter({ visible: true })
+  await paySheet.locator('[data-test="pay-channel"][data-id="3"]').click()
+  await paySheet.locator('[data-test="pay-confirm"]').click()
+  const random = shown(buyer).locator('[data-test="wx-random"]')
+  await expect(random).toHaveText(/^随机码\d{6}$/)
+  const code = (await random.textContent())!.replace('随机码', '')
+
+  await page.goto(`/pages/circle/circle_more/circle_wechat_setting?id=${PHOTO}`)
+  await shown(page).getByRole('button', { name: '历史订单' }).click()
+  const history = shown(page)
+  await expect(history.locator('[data-test="order-row"]')).toHaveCount(2)
+  await expect(history.locator('[data-test="order-row"]').first()).toContainText('¥8.00')
+  await page.screenshot({ path: 'test-results/settings-wechat-orders.png' })
+  await history.getByRole('searchbox', { name: '搜索订单' }).fill(code)
+  await expect(history.locator('[data-test="order-row"]')).toHaveCount(1)
+  await expect(history.locator('[data-test="order-code"]')).toHaveText(`验证码：${code}`)
+})
+
+test('blacklist: the typed list shows a blacklisted member and takes them off', async ({ page, dev }) => {
+  const ownerToken = `dev-token-${USERS.owner}`
+  const members = await dev.call('GET', 'circle/circle_user_list_v1', { circle_id: PHOTO, type: 1, title: '', page: 1 }, ownerToken)
+  const row = members.data.user_data.data[0]
+  expect((await dev.call('POST', 'circle/set_user_for_circle_identity', { id: row.id, type: 3 }, ownerToken)).code).toBe(1)
+
+  await dev.signIn(page, USERS.owner)
+  await page.goto(`/pages/circle/circle_more/member_list?id=${PHOTO}&type=6`)
+  const list = shown(page)
+  await expect(list.getByText('总计：1人')).toBeVisible()
+  await list.getByRole('button', { name: `设置${row.user_name}` }).click()
+  const sheet = page.locator('[data-test="typed-sheet"]').filter({ visible: true })
+  await expect(sheet.getByRole('button', { name: '取消拉黑' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/settings-blacklist.png' })
+  await sheet.getByRole('button', { name: '取消拉黑' }).click()
+  await expect(page.getByText('已移出黑名单')).toBeVisible()
+  await expect(list.getByText('总计：0人')).toBeVisible()
+  const after = await dev.call('GET', 'circle/circle_user_list', { circle_id: PHOTO, type: 6 }, ownerToken)
+  expect(after.data.data).toEqual([])
+})
+
 test('home tags: the owner adds a tag and shows it on the circle home', async ({ page, dev }) => {
   await dev.signIn(page, USERS.owner)
   await page.goto(HUB)

@@ -535,6 +535,35 @@ export function circleUserListV1(params: { circle_id: number | string; title: st
   return request.httpTokenRequest<CircleUserListV1>({ url: 'circle/circle_user_list_v1', method: 'get' }, { ...params, type: 1 })
 }
 
+/** The viewer's circle and one typed list: 2 guests, 3 free trial, 4 waiting for audit, 5 waiting for a refund, 6 blacklist. */
+export interface CircleUserList {
+  circle_info?: { circle_identity?: number | string; user_id?: number | string; [extra: string]: unknown }
+  data?: CircleMember[]
+}
+
+/** `circle/circle_user_list` (GET): one typed list, unpaged. */
+export function circleUserList(params: { circle_id: number | string; type: number | string }) {
+  return request.httpTokenRequest<CircleUserList>({ url: 'circle/circle_user_list', method: 'get' }, { ...params })
+}
+
+/** One bought WeChat contact of the owner's history. */
+export interface WechatUnlockOrder {
+  user_avatar?: string
+  user_name?: string
+  /** seconds */
+  paytime?: number | string
+  wechat_code?: string
+  /** the buyer's verification code */
+  random_code?: string
+  /** yuan */
+  pay_amount?: string | number
+}
+
+/** `circle/circle_unlockwx_list` (GET): the owner's WeChat unlock orders, paged from 1 (no `page`: the first). */
+export function circleUnlockwxList(params: { circle_id: number | string; page?: number }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<WechatUnlockOrder>>({ url: 'circle/circle_unlockwx_list', method: 'get' }, { ...params })
+}
+
 /** `circle/set_user_for_circle_identity` (POST): a role change of one membership row; `data` is the new role. */
 export function setUserForCircleIdentity(params: { id: number; type: number; audit?: number; partner_commission?: number | string; post_commission?: number | string }) {
   return request.httpTokenRequest<number>({ url: 'circle/set_user_for_circle_identity', method: 'post' }, { ...params })

@@ -81,3 +81,49 @@ describe('circle/set_user_for_circle_identity', () => {
     expect(b.db.circleMembers.some((m) => m.circle_id === photo && m.user_id === wechatOnly)).toBe(false)
   })
 })
+
+describe('circle/circle_user_list typed lists and the join audit', () => {
+  const typed = (b: B, who: number, type: number) => b.call('GET', 'circle/circle_user_list', { circle_id: photo, type }, auth(b, who))
+  const audit = (b: B, who: number, id: number, verdict: number) => b.call('POST', 'circle/set_user_for_circle_identity', { id, type: 5, audit: verdict }, auth(b, who))
+  const ids = (r: { data: { data: { user_id: number }[] } }) => r.data.data.map((x) => x.user_id)
+
+  it('lists guests to members, but the audit, refund and blacklist lists only to staff', async () => {
+    const b = backend()
+    rowOf(b, member).identity = 5
+    expect(ids(await typed(b, member, 2))).toEqual([member])
+    for (const type of [4, 5, 6]) expect((await typed(b, member, type)).code, `type ${type}`).toBe(0)
+    expect(ids(await typed(b, friend, 4))).toEqual([wechatOnly])
+    expect((await typed(b, owner, 7)).code).toBe(0)
+  })
+
+  it('shows a blacklisted member on the blacklist until the blacklist is lifted', async () => {
+    const b = backend()
+    await change(b, owner, member, 3)
+    expect(ids(await typed(b, owner, 6))).toEqual([member])
+    expect((await typed(b, owner, 6)).data.data[0].is_black).toBe(2)
+    await change(b, owner, member, 3)
+    expect(ids(await typed(b, owner, 6))).toEqual([])
+  })
+
+  it.each([
+    { verdict: 2, joined: true },
+    { verdict: 3, joined: false },
+  ])('audit $verdict by a manager settles the request once', async ({ verdict, joined }) => {
+    const b = backend()
+    const id = b.db.joinRequests[0].id
+    const r = await audit(b, friend, id, verdict)
+    expect(r.code).toBe(1)
+    expect(b.db.joinRequests).toEqual([])
+    expect(b.db.circleMembers.some((m) => m.circle_id === photo && m.user_id === wechatOnly && m.identity === 4)).toBe(joined)
+    expect((await audit(b, friend, id, verdict)).code).toBe(0)
+  })
+
+  it.each([
+    { who: member, verdict: 2, why: 'an ordinary member' },
+    { who: friend, verdict: 4, why: 'an unknown verdict' },
+  ])('refuses an audit by $why and keeps the request', async ({ who, verdict }) => {
+    const b = backend()
+    expect((await audit(b, who, b.db.joinRequests[0].id, verdict)).code).toBe(0)
+    expect(b.db.joinRequests).toHaveLength(1)
+  })
+})

@@ -1,7 +1,7 @@
 // A circle's member list and the staff's role changes. The owner names managers, guests and
 // partners; the owner, partners and managers blacklist or remove ordinary members. Every change
 // checks the viewer's own role first.
-import { fail, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
+import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import { findUser } from '../user/users.ts'
@@ -46,7 +46,64 @@ function matches(db: SideDb, m: DevCircleMember, keyword: string): boolean {
   return name.includes(keyword) || String(m.user_id) === keyword
 }
 
+// the typed lists: 2 guests, 3 free trial, 4 waiting for audit, 5 waiting for a refund, 6 blacklist
+const STAFF_ONLY_LISTS = new Set([4, 5, 6])
+
+function typedRows(db: SideDb, circleId: number, type: number, viewerId: number): Record<string, unknown>[] {
+  const members = db.circleMembers.filter((m) => m.circle_id === circleId)
+  switch (type) {
+    case 2:
+      return members.filter((m) => m.identity === CIRCLE_IDENTITY.guest).map((m) => row(db, m, viewerId))
+    case 4:
+      return db.joinRequests.filter((q) => q.circle_id === circleId).map((q) => {
+        const u = findUser(db, q.user_id)
+        return {
+          id: q.id, user_id: q.user_id, user_name: u?.nickname ?? '', user_avatar: u?.avatar ?? '', identity: 0,
+          identity_desc: '待审核', create_time2: timeText(q.createtime), is_myself: q.user_id === viewerId, is_black: 1,
+        }
+      })
+    case 6:
+      return members.filter((m) => extraOf(db, m.id).is_black !== 1).map((m) => row(db, m, viewerId))
+    // no free trials or refund requests are kept yet
+    default:
+      return []
+  }
+}
+
+// A pending join request passed (2) or refused (3) by the circle's staff; a pass makes a member.
+function audit(db: SideDb, viewerId: number, requestId: number, verdict: number, now: number) {
+  const request = db.joinRequests.find((q) => q.id === requestId)
+  if (!request) return fail('申请不存在')
+  const viewer = db.circleMembers.find((m) => m.circle_id === request.circle_id && m.user_id === viewerId)
+  if (!viewer || !STAFF.has(viewer.identity)) return fail('无权操作')
+  if (verdict !== 2 && verdict !== 3) return fail('参数错误')
+  db.joinRequests = db.joinRequests.filter((q) => q !== request)
+  if (verdict === 3) return ok(0, '已拒绝')
+  if (!db.circleMembers.some((m) => m.circle_id === request.circle_id && m.user_id === request.user_id)) {
+    db.circleMembers.push({
+      id: nextId(db, 'circleMembers'), circle_id: request.circle_id, user_id: request.user_id, identity: CIRCLE_IDENTITY.member, is_vip: 1,
+      createtime: Math.floor(now / 1000),
+    })
+  }
+  return ok(CIRCLE_IDENTITY.member, '已通过')
+}
+
 export function memberRoutes(r: Router<SideDb>): void {
+  // One typed list, unpaged; the audit, refund and blacklist lists are for the staff only.
+  r.get('circle/circle_user_list', (ctx) => {
+    const me = requireUser(ctx)
+    const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
+    if (!circle) return fail('圈子不存在')
+    const type = num(ctx.req.params.type)
+    if (type < 2 || type > 6) return fail('参数错误')
+    const mine = ctx.db.circleMembers.find((m) => m.circle_id === circle.id && m.user_id === me.id)
+    if (!mine) return fail('请先加入圈子')
+    if (STAFF_ONLY_LISTS.has(type) && !STAFF.has(mine.identity)) return fail('无权查看')
+    const keyword = text(ctx.req.params.title).trim()
+    const rows = typedRows(ctx.db, circle.id, type, me.id).filter((x) => !keyword || String(x.user_name).includes(keyword))
+    return ok({ circle_info: viewCircle(ctx.db, circle, me.id), data: rows })
+  })
+
   // Staff whole, ordinary members paged; ordinary members see it only while the owner allows.
   r.get('circle/circle_user_list_v1', (ctx) => {
     const me = requireUser(ctx)
@@ -69,6 +126,8 @@ export function memberRoutes(r: Router<SideDb>): void {
   // Types 1, 2, 3 and 6 toggle; 4 removes. Nobody changes the owner's row or their own.
   r.post('circle/set_user_for_circle_identity', (ctx) => {
     const me = requireUser(ctx)
+    // an audit names a join request, not a membership
+    if (num(ctx.req.params.type) === 5) return audit(ctx.db, me.id, num(ctx.req.params.id), num(ctx.req.params.audit), ctx.req.time)
     const target = ctx.db.circleMembers.find((m) => m.id === num(ctx.req.params.id))
     if (!target) return fail('成员不存在')
     const circle = activeCircle(ctx.db, target.circle_id)

@@ -43,6 +43,28 @@ describe('circle/unlock_wechat_info', () => {
   })
 })
 
+describe('circle/circle_unlockwx_list', () => {
+  const history = (b: ReturnType<typeof backend>, who: number) => b.call('GET', 'circle/circle_unlockwx_list', { circle_id: photo, page: 1 }, auth(b, who))
+
+  it('gives the owner every paid unlock, the latest first, with its code and exact amount', async () => {
+    const b = backend()
+    await payOrder(b, member, { price: '6.00', type: 6, pay_id: owner, circle_id: photo, order_prefix: 'gw_' })
+    const r = await history(b, owner)
+    expect(r.code).toBe(1)
+    expect(r.data.per_page).toBeGreaterThan(0)
+    const rows = r.data.data
+    expect(rows.map((x: { user_id: number }) => x.user_id)).toEqual([member, friend])
+    expect(rows[0]).toMatchObject({ wechat_code: SIDE_SEED.wechatCode, pay_amount: '6.00', random_code: [...b.db.unlockCodes.values()][0] })
+    expect(rows[1].random_code).toBe(SIDE_SEED.friendCode)
+    expect(rows[0].paytime).toBeGreaterThan(rows[1].paytime)
+  })
+
+  it.each([['a manager who bought it', friend], ['a member', member]])('refuses %s', async (_l, who) => {
+    const b = backend()
+    expect((await history(b, who)).code).toBe(0)
+  })
+})
+
 describe('circle VIP', () => {
   it('a paid period makes the member VIP; the price is the period of the record', async () => {
     const b = backend()

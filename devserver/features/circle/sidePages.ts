@@ -187,6 +187,19 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     })
   })
 
+  // The owner's record of WeChat unlocks, the latest first, each with the buyer's purchase code.
+  r.get('circle/circle_unlockwx_list', (ctx) => {
+    const me = requireUser(ctx)
+    const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
+    if (!circle) return fail('圈子不存在')
+    if (circle.user_id !== me.id) return fail('无权查看')
+    const code = relationOf(ctx.db, circle.id).wechat_code
+    const rows = purchases(ctx.db, ORDER_TYPE.wechatContact, (o) => o.circle_id === circle.id)
+      .sort((a, b) => b.paid_at - a.paid_at)
+      .map((o) => ({ ...person(ctx.db, o.user_id), paytime: Math.floor(o.paid_at / 1000), wechat_code: code, random_code: o.code, pay_amount: yuan(o.cents) }))
+    return ok(paginate(rows, ctx.req.params))
+  })
+
   // Buyers of a paid post, the latest first; the page object travels in `msg`. Author or staff only.
   r.get('circle/posts_income_list', (ctx) => {
     const me = requireUser(ctx)

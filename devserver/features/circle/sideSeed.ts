@@ -41,6 +41,10 @@ export function seedCircleSide(db: Db, now = Math.floor(Date.now() / 1000)): voi
   past(wechatOnly, ORDER_TYPE.readPost, SEED_POSTS.paid, 990, 4 * 86400)
   past(blocked, ORDER_TYPE.readPost, SEED_POSTS.paid, 990, 86400)
 
+  // the WeChat-only account waits for the photo circle's audit
+  db.joinRequests.push({ id: 1, circle_id: photo, user_id: wechatOnly, createtime: now - 86400 })
+  db.ids.joinRequests = 1
+
   db.contributions.set(memberKey(photo, friend), 320)
   db.contributions.set(memberKey(photo, SEED_USERS.member), 150)
   db.contributions.set(memberKey(photo, owner), 80)

@@ -61,6 +61,15 @@ export interface DevMemberExtra {
   post_commission: number
 }
 
+/** A request to join a circle that waits for the staff's audit. */
+export interface DevJoinRequest {
+  id: number
+  circle_id: number
+  user_id: number
+  /** seconds */
+  createtime: number
+}
+
 /** A tag the owner made for the circle home's tabs. */
 export interface DevHomeTag {
   id: number
@@ -77,6 +86,7 @@ export interface CircleSideState {
   homeCategories: Map<number, Set<number>>
   /** membership row id -> its blacklist state and partner shares */
   memberExtras: Map<number, DevMemberExtra>
+  joinRequests: DevJoinRequest[]
   pastPurchases: DevPastPurchase[]
   sideRelations: Map<number, DevSideRelation>
   miniPrograms: DevMiniProgram[]
@@ -91,7 +101,7 @@ export interface CircleSideState {
 }
 
 export function circleSideState(): CircleSideState {
-  return { circleNotices: [], homeTags: [], homeCategories: new Map(), memberExtras: new Map(), pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
+  return { circleNotices: [], homeTags: [], homeCategories: new Map(), memberExtras: new Map(), joinRequests: [], pastPurchases: [], sideRelations: new Map(), miniPrograms: [], contributions: new Map(), unlockCodes: new Map(), vipUntil: new Map(), appletDomains: [] }
 }
 
 export const memberKey = (circleId: number, userId: number): string => `${circleId}:${userId}`
