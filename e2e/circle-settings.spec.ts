@@ -42,11 +42,7 @@ test('the owner runs settings: a hub switch, paid to free joining, the VIP sale 
 
   // the VIP sale: off goes back by itself, then on with five prices
   await expect(shown(page).locator('[data-row="圈子vip设置"] [data-test="setting-value"]')).toHaveText('已设置')
-  // a tap while the hub is still coming back from the join page can be dropped: tap again as a person would
-  await expect(async () => {
-    await shown(page).getByRole('button', { name: /圈子vip设置/ }).click()
-    await expect(shown(page).getByRole('switch', { name: '关闭VIP' })).toBeVisible({ timeout: 1500 })
-  }).toPass()
+  await shown(page).getByRole('button', { name: /圈子vip设置/ }).click()
   await shown(page).getByRole('switch', { name: '关闭VIP' }).click()
   await expect.poll(() => routes(page)).toEqual(['pages/circle/circle_more/circle_management'])
   await expect(shown(page).locator('[data-row="圈子vip设置"] [data-test="setting-value"]')).toHaveText('未设置')

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PageHost from '@/platform/pages/PageHost.vue'
+import { createPageStack, type PageStack } from '@/platform/pages/stack'
+import { route } from '@tests/testRoutes'
 import { useTapGuard } from './useTapGuard'
 
 beforeEach(() => {
@@ -46,5 +51,44 @@ describe('useTapGuard', () => {
     await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(guard.busy.value).toBe(false)
     expect(await guard.run(() => 3)).toBe(3)
+  })
+})
+
+describe('useTapGuard on a page', () => {
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  it('takes the first tap after the page comes back from the page its last tap opened', async () => {
+    const opened: string[] = []
+    let tap: () => Promise<unknown> = async () => undefined
+    const Home = defineComponent({
+      setup() {
+        const guard = useTapGuard(500)
+        tap = () => guard.run(() => stack.navigateTo({ url: '/pages/b/b' }).then(() => opened.push('b')))
+        return () => h('div')
+      },
+    })
+    const stack: PageStack = createPageStack({
+      routes: [
+        route('/pages/index/index', { tab: true, quit: true }, {}, Home),
+        route('/pages/b/b', {}, {}, defineComponent({ setup: () => () => h('p') })),
+      ],
+    })
+    wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(0)
+    await tap()
+    await stack.navigateBack()
+    await vi.advanceTimersByTimeAsync(100)
+    await tap()
+    expect(opened).toEqual(['b', 'b'])
+    // a second tap on the same page within the burst is still dropped
+    await stack.navigateBack()
+    await vi.advanceTimersByTimeAsync(0)
+    await tap()
+    await tap()
+    expect(opened).toEqual(['b', 'b', 'b'])
   })
 })

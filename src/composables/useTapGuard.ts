@@ -1,7 +1,8 @@
 // One action per burst of taps, for every card, row or button that opens a page: a tap while the
 // action runs, or within `wait` ms of the tap before it, does nothing. The action's navigation is
 // awaited, so the guard holds until the page has opened.
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, inject, ref, type Ref } from 'vue'
+import { onShow, PAGE_CONTEXT } from '@/platform/pages/lifecycle'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 
 export interface TapGuard {
@@ -14,6 +15,13 @@ export interface TapGuard {
 export function useTapGuard(wait: number = DEBOUNCE_WAIT): TapGuard {
   const busy = ref(false)
   let last = Number.NEGATIVE_INFINITY
+  // A page that comes back to the front starts a fresh burst: the tap that opened the page above
+  // settled while this page was hidden, and the first tap after returning must not be dropped.
+  if (getCurrentInstance() && inject(PAGE_CONTEXT, null)) {
+    onShow(() => {
+      if (!busy.value) last = Number.NEGATIVE_INFINITY
+    })
+  }
 
   async function run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
     const now = Date.now()
