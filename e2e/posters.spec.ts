@@ -60,7 +60,9 @@ test('invite poster: the canvas draws, "保存图片" saves 330 × 500, "去邀�
   const saved = page.waitForEvent('download')
   await $(page, 'award-target-save').click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  expect(await pictureSize(await saved)).toEqual({ type: 'png', width: 330, height: 500 })
+  const poster = await saved
+  await poster.saveAs('test-results/posters-award-saved.png')
+  expect(await pictureSize(poster)).toEqual({ type: 'png', width: 330, height: 500 })
 
   // the targets go with the panel
   await $(page, 'award-cancel').click()
@@ -127,6 +129,7 @@ test('guest poster: the owner opens it from the information page, the QR follows
   const saved = page.waitForEvent('download')
   await $(page, 'guest-save').click()
   await expect(page.getByText('图片保存成功')).toBeVisible()
+  await (await saved).saveAs('test-results/posters-guest-saved.jpg')
   const size = await pictureSize(await saved)
   const view = page.viewportSize()!
   const dpr = await page.evaluate(() => window.devicePixelRatio)
