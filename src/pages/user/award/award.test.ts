@@ -178,6 +178,21 @@ describe('award: the poster', () => {
     await flush()
     expect(q('award-targets')).toBeNull()
   })
+
+  it('leaving the page while it waits to draw lifts the mask and draws nothing', async () => {
+    vi.useFakeTimers()
+    const p = await openPage()
+    await flush()
+    p.exposed.shareHandle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(tp().ui.loadingVisible).toBe(true)
+    await tp().pages.reLaunch({ url: '/pages/user/award/award_person' })
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await flush()
+    expect(tp().ui.loadingVisible).toBe(false)
+    expect(infoAsked()).toEqual([])
+  })
 })
 
 describe('award: the targets', () => {
