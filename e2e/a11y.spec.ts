@@ -893,3 +893,25 @@ test.describe('accessibility of the live call', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of the posters and the invite rewards', () => {
+  test('the invite rewards with the drawn poster, its lists, the guest poster and the share image', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/award/award')
+    await audit(page, 'award', problems)
+    await $(page, 'award-poster').click()
+    await expect(page.locator('[data-test="award-targets"]')).toBeVisible()
+    await audit(page, 'award, poster panel', problems)
+    await page.locator('[data-test="award-cancel"]').click()
+    await auditRoutes(page, problems, [
+      'pages/user/award/award_person',
+      'pages/user/award/award_price',
+      'pages/circle/circle_more/management/invite_guest?id=101',
+      'pages/circle/circle_more/management/circle_share_image?id=101',
+    ])
+    await open(page, 'pages/circle/circle_more/management/circle_share_image?id=110&user_type=noJoin')
+    await audit(page, 'circle_share_image, not joined', problems)
+    expect(report(problems)).toEqual([])
+  })
+})

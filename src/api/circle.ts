@@ -23,8 +23,8 @@ export function joinCircle(params: { circle_id: number | string; code?: string }
   return request.httpTokenRequest<unknown>({ url: 'circle/join_circle', method: 'post' }, { ...params })
 }
 
-/** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). */
-export function circleReadIn(params: { id: number | string }) {
+/** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). `show_create_user` 1 asks for the owner summary (the guest poster). */
+export function circleReadIn(params: { id: number | string; show_create_user?: 1 }) {
   return request.httpTokenRequest<import('@/types/circle').CircleReadIn>(
     { url: 'circle/circle_read_in', method: 'get' },
     { ...params },

@@ -106,6 +106,10 @@ export const PAGES = {
   signatureChange: 'pages/user/person_info/signature_change',
   regionChange: 'pages/user/person_info/region_change',
   cityChange: 'pages/user/person_info/city_change',
+  // invite rewards
+  award: 'pages/user/award/award',
+  awardPerson: 'pages/user/award/award_person',
+  awardPrice: 'pages/user/award/award_price',
 } as const
 
 export type PageKey = keyof typeof PAGES

@@ -71,6 +71,11 @@ export const settings = {
   /** the app's web site, ending in "/#": the base of an applet linked to a circle (test back ends: the second) */
   get appletSiteBase(): string { return str('VITE_APPLET_SITE_BASE', `${origin()}/#`) },
   get appletSiteBaseTest(): string { return str('VITE_APPLET_SITE_BASE_TEST', `${origin()}/#`) },
+  /** the web site of invite links (the sign-in page), without "/#"; the second is the test site */
+  get inviteSite(): string { return str('VITE_INVITE_SITE', `${origin()}/`) },
+  get inviteSiteTest(): string { return str('VITE_INVITE_SITE_TEST', `${origin()}/`) },
+  /** the test back end's API base: invite links made against it point at the test site */
+  get testApiBase(): string { return str('VITE_TEST_API_BASE', '') },
   /** the app's own web domains, comma-separated: an applet link must lie on one of them */
   get appletDomains(): string[] {
     return str('VITE_APPLET_DOMAINS', new URL(origin()).hostname).split(',').map((d) => d.trim()).filter(Boolean)

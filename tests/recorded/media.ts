@@ -99,9 +99,11 @@ export function createRecordedMedia(o: { sim: Simulator; actionSheet: (itemList:
       sim.record('media', 'writeTempImage', { ext, length: String(data ?? '').length })
       return next('temp', ext)
     },
-    async captureWebview() {
-      sim.record('media', 'captureWebview')
-      return next('capture', 'png')
+    async captureWebview(_element, opts = {}) {
+      // the outcome can be scripted ("fail" throws); success by default
+      const d = await sim.ask('media', 'captureWebview', { outcomes: ['success', 'fail'], detail: { ...opts } })
+      if (d.outcome !== 'success') throw { errMsg: 'captureWebview:fail' }
+      return opts.name ? `blob:test/${opts.name}` : next('capture', opts.format === 'jpg' ? 'jpg' : 'png')
     },
     async scanCode(opts = {}) {
       const d = await sim.ask('media', 'scanCode', {

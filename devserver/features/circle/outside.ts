@@ -7,6 +7,7 @@ import { findUser } from '../user/users.ts'
 import { memberCount, viewCircle } from './circles.ts'
 import type { DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
+import { takeGuestInvite } from './guestInvites.ts'
 
 export type OutsideDb = ViewDb & Pick<HomeIndexState, 'categories'>
 
@@ -96,7 +97,8 @@ export function outsideRoutes(r: Router<OutsideDb>): void {
     if (!circle) return fail('圈子不存在')
     if (membershipOf(ctx.db, circle.id, me.id)) return ok(null, '已加入该圈子')
     const code = text(ctx.req.params.code).trim()
-    if (!code || !(circle.guest_codes ?? []).includes(code)) return fail('邀请已失效')
+    // a link without a code is the owner's guest poster, good for one guest per QR code made
+    if (code ? !(circle.guest_codes ?? []).includes(code) : !takeGuestInvite(circle)) return fail('邀请已失效')
     ctx.db.circleMembers.push({
       id: nextId(ctx.db, 'circleMembers'), circle_id: circle.id, user_id: me.id, identity: CIRCLE_IDENTITY.guest, is_vip: 1,
       createtime: Math.floor(ctx.req.time / 1000),

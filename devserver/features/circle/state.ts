@@ -48,6 +48,8 @@ export interface DevCircle {
   avatar?: string
   /** guest invitation codes that make the holder a guest (identity 5) */
   guest_codes?: string[]
+  /** guest invitation QR codes the owner made that nobody has used yet (each lets one guest in) */
+  open_guest_invites?: number
   /** new posts of members wait for the staff's review */
   review_posts?: boolean
   /** the circle's switches (1 off, 2 on) and share-reward figures, answered as `circle_relation` */

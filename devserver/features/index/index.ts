@@ -8,6 +8,8 @@ import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
+import type { CircleState } from '../circle/state.ts'
+import { noteGuestInviteQr } from '../circle/guestInvites.ts'
 import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
 import { locationRoutes } from './location.ts'
 import { homeIndexRoutes, homeIndexState, seedHomeIndex, type HomeIndexState } from './home.ts'
@@ -17,7 +19,7 @@ export interface IndexState {
   appConfig: Record<string, unknown>
 }
 
-type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState
+type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState & CircleState
 
 export const CANCELLATION_RULES =
   '<p><strong>注销前请确认：</strong></p>'
@@ -100,10 +102,12 @@ function routes(r: Router<Db>): void {
   r.get('index/getStatus', () => ok(1))
 
   r.post('index/createQr', async (ctx) => {
-    requireUser(ctx)
+    const me = requireUser(ctx)
     const url = text(ctx.req.params.url).trim()
     if (url === '') return fail('二维码内容不能为空')
     if (url.length > 1000) return fail('二维码内容太长')
+    // the owner's guest poster: its QR code lets one guest in
+    noteGuestInviteQr(ctx.db, url, me.id)
     const id = qrId(url)
     let up = ctx.db.uploads.get(id)
     if (!up) {

@@ -22,3 +22,18 @@ export function isFaceIdb(params: FaceIdParams) {
 export function getFaceIdb(params: FaceIdParams & { signData: string }) {
   return request.httpTokenRequest<unknown>({ url: 'v2/user/get_face_idb', method: 'post' }, { ...params })
 }
+
+/** `v2/user/invite_info` (GET): how many people the user invited and the reward earned. */
+export function inviteInfo() {
+  return request.httpTokenRequest<import('@/types/invite').InviteSummary>({ url: 'v2/user/invite_info', method: 'get' })
+}
+
+/** `v2/user/invite_log` (GET): the people the user invited, `PageData`. */
+export function inviteLog(page: number) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/invite').InvitedPerson>>({ url: 'v2/user/invite_log', method: 'get' }, { page })
+}
+
+/** `v2/user/invite_income_log` (GET): the rewards the invitations earned, `PageData`. */
+export function inviteIncomeLog(page: number) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/invite').InviteIncomeRow>>({ url: 'v2/user/invite_income_log', method: 'get' }, { page })
+}

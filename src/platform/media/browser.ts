@@ -157,11 +157,20 @@ export function createBrowserMedia(o: BrowserMediaOptions): BrowserMedia {
       return registerTempFile(blobFromBase64(data, type), `tmp_${Date.now()}.${ext}`)
     },
 
-    async captureWebview(element) {
+    async captureWebview(element, opts = {}) {
       const { toBlob } = await import('html-to-image')
-      const blob = await toBlob(element ?? document.body, { pixelRatio: window.devicePixelRatio || 1, cacheBust: true })
+      const ratio = window.devicePixelRatio || 1
+      const blob = await toBlob(element ?? document.body, { pixelRatio: ratio, cacheBust: true })
       if (!blob) throw { errMsg: 'captureWebview:fail' }
-      return registerTempFile(blob, `capture_${Date.now()}.png`)
+      const ext = opts.format === 'jpg' ? 'jpg' : 'png'
+      const name = opts.name || `capture_${Date.now()}.${ext}`
+      if (!opts.clip && ext === 'png') return registerTempFile(blob, name)
+      try {
+        const cut = await (await imageKit()).cropToBlob(blob, { clip: opts.clip, ratio, type: ext === 'jpg' ? 'image/jpeg' : 'image/png', quality: opts.quality })
+        return registerTempFile(cut, name)
+      } catch {
+        throw { errMsg: 'captureWebview:fail' }
+      }
     },
 
     async scanCode(_opts, picked) {

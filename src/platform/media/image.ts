@@ -56,3 +56,35 @@ export async function decodeQrImage(file: Blob): Promise<string | null> {
     URL.revokeObjectURL(url)
   }
 }
+
+/**
+ * A part of a picture (a capture of the page), re-encoded. `clip` is in CSS px; `ratio` is the
+ * picture's pixels per CSS px. JPEG gets a white ground under transparent parts.
+ */
+export async function cropToBlob(
+  picture: Blob,
+  o: { clip?: { left: number; top: number; width: number; height: number }; ratio?: number; type?: string; quality?: number },
+): Promise<Blob> {
+  const url = URL.createObjectURL(picture)
+  try {
+    const img = await loadImage(url)
+    const k = o.ratio || 1
+    const full = { left: 0, top: 0, width: img.naturalWidth / k, height: img.naturalHeight / k }
+    const c = o.clip ?? full
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(c.width * k))
+    canvas.height = Math.max(1, Math.round(c.height * k))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw { errMsg: 'canvas is not available' }
+    const type = o.type ?? 'image/png'
+    if (type === 'image/jpeg') {
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, canvas.width, canvas.height)
+    }
+    ctx.drawImage(img, c.left * k, c.top * k, c.width * k, c.height * k, 0, 0, canvas.width, canvas.height)
+    const q = o.quality === undefined ? undefined : Math.min(100, Math.max(1, o.quality)) / 100
+    return await canvasBlob(canvas, type, q)
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}

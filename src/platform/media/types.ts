@@ -48,6 +48,18 @@ export interface InnerAudio {
   destroy(): void
 }
 
+/** How a capture of the page is cut and stored. */
+export interface CaptureOptions {
+  /** the rectangle kept, in CSS px from the captured view's top left; the whole view when absent */
+  clip?: { left: number; top: number; width: number; height: number }
+  /** "png" (the default) or "jpg" */
+  format?: 'png' | 'jpg'
+  /** 1..100, for "jpg" */
+  quality?: number
+  /** the file's name ("<ms>.jpg") */
+  name?: string
+}
+
 export interface MediaApi {
   /** rejects with { errMsg } when the user cancels */
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
@@ -61,8 +73,8 @@ export interface MediaApi {
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
   /** writes image bytes (base64 without prefix, or a data: address) to a temporary file path */
   writeTempImage(data: string, ext?: string): Promise<string>
-  /** a bitmap of the current page (posters) as a temporary file path */
-  captureWebview(element?: HTMLElement): Promise<string>
+  /** a bitmap of the current page (posters) as a temporary file path, clipped and encoded as asked */
+  captureWebview(element?: HTMLElement, opts?: CaptureOptions): Promise<string>
   scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType: string }>
   /** `type`: the coordinate system, "wgs84" (GPS, the default) or "gcj02" (the Chinese maps' offset one) */
   getLocation(opts?: { geocode?: boolean; type?: 'wgs84' | 'gcj02' }): Promise<Position>

@@ -3,13 +3,14 @@ import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
 import type { UserState } from '../../user/state.ts'
 import { publicUser } from '../../user/users.ts'
+import { inviteRoutes, inviteState, seedInvites, type InviteState } from './invite.ts'
 
 export interface V2UserState {
   /** ID pairs that passed v2/user/is_face_idb, per user id; the face step needs the same pair */
   facePrechecks: Map<number, { idcard: string; name: string }>
 }
 
-type Db = CoreState & UserState & V2UserState
+type Db = CoreState & UserState & V2UserState & InviteState
 
 const CJK_NAME = /^[\u4e00-\u9fa5]{2,6}$/
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -67,4 +68,12 @@ function routes(r: Router<Db>): void {
   })
 }
 
-export default defineFeature({ name: 'v2/user', state: (): V2UserState => ({ facePrechecks: new Map() }), routes })
+export default defineFeature({
+  name: 'v2/user',
+  state: (): V2UserState & InviteState => ({ facePrechecks: new Map(), ...inviteState() }),
+  seed: seedInvites,
+  routes: (r: Router<Db>) => {
+    routes(r)
+    inviteRoutes(r)
+  },
+})
