@@ -106,6 +106,10 @@ export const PAGES = {
   signatureChange: 'pages/user/person_info/signature_change',
   regionChange: 'pages/user/person_info/region_change',
   cityChange: 'pages/user/person_info/city_change',
+  // message lists of the messages tab
+  msgList: 'pages/msg/msg_list',
+  sysMsgTab: 'pages/msg/sys_msg_tab',
+  msgType: 'pages/msg/msg_type',
 } as const
 
 export type PageKey = keyof typeof PAGES

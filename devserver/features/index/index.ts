@@ -6,6 +6,8 @@ import { defineFeature } from '../../feature.ts'
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/state.ts'
+import type { NoticeMessageState } from '../notice_message/state.ts'
+import type { UserState } from '../user/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
 import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
@@ -17,7 +19,7 @@ export interface IndexState {
   appConfig: Record<string, unknown>
 }
 
-type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState
+type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState & NoticeMessageState & UserState
 
 export const CANCELLATION_RULES =
   '<p><strong>注销前请确认：</strong></p>'
