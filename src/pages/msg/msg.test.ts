@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
+import { createTestPlatform } from '@tests/platform'
 import { useStore } from '@/store'
 import { emptyUnreadData } from '@/store/types'
 
@@ -114,6 +115,19 @@ describe('messages tab categories', () => {
     await page.wrapper.get(`[data-test="${hook}"]`).trigger('click')
     await flush()
     expect(spy).toHaveBeenCalledWith({ url })
+  })
+})
+
+describe('messages tab layout', () => {
+  it.each([
+    ['ios', 134, 34],
+    ['android', 100, 0],
+  ] as const)('on %s the list leaves %i px and the spacer is %i px', async (os, visible, bottom) => {
+    const page = await mountPage(TAB, { backend: scripted(), platform: createTestPlatform({ platform: os }) })
+    await flush(600)
+    expect(page.exposed.visible_height).toBe(visible)
+    expect(page.exposed.bottomHeight).toBe(bottom)
+    expect(page.platform.system.tabBarHidden).toBeGreaterThan(0)
   })
 })
 
