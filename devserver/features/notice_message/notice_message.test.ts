@@ -69,6 +69,13 @@ describe('notice_message', () => {
     expect(after.system.total).toBe(after.system.pay_notice_num + after.system.enter_circle_num + after.system.platform_num + after.system.refund_num)
   })
 
+  it('about-me rows tell whether the viewer follows the sender', async () => {
+    const b = backend()
+    const rows = (await b.call('GET', 'notice_message/reply_me', { page: 1 }, auth(b, member))).data.data as Array<{ from_user_id: number; follow_state: number }>
+    // the member follows the owner in the seed, not the friend
+    expect(new Set(rows.map((r) => `${r.from_user_id}:${r.follow_state}`))).toEqual(new Set([`${owner}:1`, `${friend}:0`]))
+  })
+
   it('asks for a token', async () => {
     const b = backend()
     expect((await b.call('GET', 'notice_message/system', { page: 1, type: 1 })).code).toBe(401)

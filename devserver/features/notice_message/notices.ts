@@ -4,6 +4,7 @@ import type { UnreadData } from '../../../src/store/types.ts'
 import { displayTime } from '../../time.ts'
 import type { UserState } from '../user/state.ts'
 import { findUser, person } from '../user/users.ts'
+import { follows, type SocialState } from '../user/social.ts'
 import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
 
 export const ABOUT_ME: readonly DevNoticeList[] = ['reply_me', 'ask_me', 'notice_me', 'admire_me', 'like_me']
@@ -32,7 +33,7 @@ export function unreadCounters(p: Counts): UnreadData {
 }
 
 /** A message as its owner receives it. */
-export function viewNotice(db: Pick<UserState, 'users'>, n: DevNotice): Record<string, unknown> {
+export function viewNotice(db: Pick<UserState, 'users'> & SocialState, n: DevNotice): Record<string, unknown> {
   const row: Record<string, unknown> = {
     ...n.fields,
     id: n.id,
@@ -43,8 +44,8 @@ export function viewNotice(db: Pick<UserState, 'users'>, n: DevNotice): Record<s
   if (n.from_user_id) {
     row.from_user_id = n.from_user_id
     row.from_user_info = person(findUser(db, n.from_user_id))
-    // about-me rows tell whether the viewer follows the actor; nobody follows anyone in the seed
-    if (n.list !== 'system' && row.follow_state === undefined) row.follow_state = 0
+    // about-me rows tell whether the viewer follows the actor
+    if (n.list !== 'system' && row.follow_state === undefined) row.follow_state = follows(db, n.owner_id, n.from_user_id) ? 1 : 0
   }
   if (n.to_user_id) {
     row.to_user_id = n.to_user_id

@@ -4,11 +4,12 @@ import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router
 import { ABOUT_ME, newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
 import { MESSAGE_GROUP_LISTS, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from '../notice_message/state.ts'
 import type { UserState } from '../user/state.ts'
+import type { SocialState } from '../user/social.ts'
 import type { DevBill, UserBillState } from '../user_bill/state.ts'
 import { walletTotals } from '../user_bill/wallet.ts'
 import { yuan } from '../../money.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & UserBillState
+type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState
 
 const KIND_OF_TYPE: Record<number, DevBill['kind']> = { 1: 'income', 2: 'withdrawal', 3: 'expense' }
 const TYPE_OF_KIND: Record<DevBill['kind'], number> = { income: 1, withdrawal: 2, expense: 3 }
