@@ -915,3 +915,31 @@ test.describe('accessibility of the posters and the invite rewards', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of the message centre', () => {
+  test('the messages tab with a chat swiped and its delete sheet, the message lists, detail, likers and the older group list', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await open(page, 'pages/msg/msg')
+    await expect($(page, 'msg-list-area')).toBeVisible()
+    await audit(page, 'msg', problems)
+    // the swipe reveals "删除"
+    await page.evaluate(() => {
+      const cell = document.querySelector('[data-test="chat"] .van-swipe-cell__wrapper') as HTMLElement
+      cell.style.transform = 'translate3d(-70px, 0, 0)'
+    })
+    await audit(page, 'msg, delete shown', problems)
+    await $(page, 'chat').first().locator('[data-test^="chat-del-"]').click()
+    await expect(page.locator('[data-test="delete-sheet"]')).toBeVisible()
+    await audit(page, 'msg, delete sheet', problems)
+    await auditRoutes(page, problems, [
+      'pages/msg/msg_list?attr=about_me_message_v1&type=like_me&id=13',
+      'pages/msg/msg_list?attr=about_me_message_v1&type=reply_me&id=15',
+      'pages/msg/sys_msg_tab',
+      'pages/msg/msg_detail?id=5027&type=1',
+      'pages/msg/msg_like_list?id=2013',
+      'pages/msg/msg_type?attr=interact_message',
+    ])
+    expect(report(problems)).toEqual([])
+  })
+})

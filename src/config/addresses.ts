@@ -110,6 +110,10 @@ export const PAGES = {
   award: 'pages/user/award/award',
   awardPerson: 'pages/user/award/award_person',
   awardPrice: 'pages/user/award/award_price',
+  // message lists of the messages tab
+  msgList: 'pages/msg/msg_list',
+  sysMsgTab: 'pages/msg/sys_msg_tab',
+  msgType: 'pages/msg/msg_type',
 } as const
 
 export type PageKey = keyof typeof PAGES

@@ -1,7 +1,9 @@
 // What the guide, the articles and the option pickers ask of the `index/*` family: the first-run
 // configuration with the guide steps by role, the articles by number and the option lists.
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { MESSAGE_OPTION_LISTS } from '../notice_message/state.ts'
+import { MESSAGE_OPTION_LISTS, NEWEST_INFO_LISTS, type NoticeMessageState } from '../notice_message/state.ts'
+import { withNewestInfo } from '../notice_message/notices.ts'
+import type { UserState } from '../user/state.ts'
 
 /** A guide step: a full-screen picture, or a carousel of pictures by tab. `top`/`left` place the buttons (percent). */
 export type GuideStep =
@@ -182,7 +184,7 @@ function guideFor(origin: string, steps: GuideStep[][]): GuideStep[][] {
   )
 }
 
-export function discoveryIndexRoutes(r: Router<CoreState & DiscoveryIndexState>): void {
+export function discoveryIndexRoutes(r: Router<CoreState & DiscoveryIndexState & NoticeMessageState & UserState>): void {
   // `boot_guide` stays off: the seeded users have all seen the guide.
   r.get('index/init', (ctx) => {
     requireUser(ctx)
@@ -199,11 +201,16 @@ export function discoveryIndexRoutes(r: Router<CoreState & DiscoveryIndexState>)
   // Only the lists asked for (`type`, names joined by ","), `default` when none is named; an unknown
   // name answers an empty list.
   r.get('index/radio_group', (ctx) => {
-    requireUser(ctx)
+    const me = requireUser(ctx)
     const asked = text(ctx.req.params.type).split(',').map((s) => s.trim()).filter(Boolean)
     const names = asked.length ? asked : ['default']
     const data: Record<string, unknown> = {}
     for (const name of names) data[name] = structuredClone(ctx.db.optionLists[name] ?? [])
+    // the message categories carry the viewer's latest message
+    for (const name of names) {
+      const style = NEWEST_INFO_LISTS[name]
+      if (style) data[name] = withNewestInfo(ctx.db, me.id, data[name] as Array<Record<string, unknown>>, style === 'older')
+    }
     return ok(data)
   })
 }

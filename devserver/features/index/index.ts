@@ -6,6 +6,8 @@ import { defineFeature } from '../../feature.ts'
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/state.ts'
+import type { NoticeMessageState } from '../notice_message/state.ts'
+import type { UserState } from '../user/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
 import type { CircleState } from '../circle/state.ts'
@@ -19,7 +21,7 @@ export interface IndexState {
   appConfig: Record<string, unknown>
 }
 
-type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState & CircleState
+type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState & CircleState & NoticeMessageState & UserState
 
 export const CANCELLATION_RULES =
   '<p><strong>注销前请确认：</strong></p>'

@@ -69,6 +69,13 @@ describe('notice_message', () => {
     expect(after.system.total).toBe(after.system.pay_notice_num + after.system.enter_circle_num + after.system.platform_num + after.system.refund_num)
   })
 
+  it('about-me rows tell whether the viewer follows the sender', async () => {
+    const b = backend()
+    const rows = (await b.call('GET', 'notice_message/reply_me', { page: 1 }, auth(b, member))).data.data as Array<{ from_user_id: number; follow_state: number }>
+    // the member follows the owner in the seed, not the friend
+    expect(new Set(rows.map((r) => `${r.from_user_id}:${r.follow_state}`))).toEqual(new Set([`${owner}:1`, `${friend}:0`]))
+  })
+
   it('asks for a token', async () => {
     const b = backend()
     expect((await b.call('GET', 'notice_message/system', { page: 1, type: 1 })).code).toBe(401)
@@ -82,5 +89,49 @@ describe('notice_message/get_unread_num', () => {
     const mine = ['admire_me', 'ask_me', 'like_me', 'notice_me', 'reply_me'].reduce((n, k) => n + data[k].num, 0)
     expect(data.total_unread_num).toBe(mine + data.system.total)
     expect(data.total_unread_num).toBeGreaterThan(0)
+  })
+})
+
+describe('the message categories of index/radio_group', () => {
+  it('carry each viewer\'s own latest message; a category without one has no newest_info', async () => {
+    const b = backend()
+    const lists = async (user: number) => (await b.call('GET', 'index/radio_group', { type: 'message_v1,about_me_message_v1' }, auth(b, user))).data
+    const mine = await lists(member)
+    const byType = Object.fromEntries(mine.about_me_message_v1.map((e: any) => [e.type, e]))
+    expect(mine.message_v1[0].newest_info).toMatchObject({ createtime_trans: expect.any(String), message: expect.any(String) })
+    expect(byType.like_me.newest_info.message).toMatch(/赞了你的帖子$/)
+    expect(byType.reply_me.newest_info.message).toMatch(/^王若溪回复了你：/)
+    // the member was asked nothing; the owner was
+    expect(byType.ask_me.newest_info).toBeUndefined()
+    const theirs = Object.fromEntries((await lists(owner)).about_me_message_v1.map((e: any) => [e.type, e]))
+    expect(theirs.ask_me.newest_info.message).toMatch(/向你提问/)
+    // the stored lists are not changed by a reply
+    expect(b.db.optionLists.about_me_message_v1.some((e: any) => 'newest_info' in e)).toBe(false)
+  })
+
+  it('the older group list: sub-kinds with status 2 while unread; "全部已读" of the group makes them 1 and clears the counters', async () => {
+    const b = backend()
+    const groups = (await b.call('GET', 'index/radio_group', { type: 'message' }, auth(b, member))).data.message
+    expect(groups).toEqual([expect.objectContaining({ attr: 'interact_message', type: 1 })])
+    const kinds = async () => (await b.call('GET', 'index/radio_group', { type: 'interact_message' }, auth(b, member))).data.interact_message as any[]
+    expect((await kinds()).map((e) => e.newest_info?.status)).toEqual([2, 2, 2, 2])
+    const read = await b.call('POST', 'user_list/update_sys_message_status', { type: 1 }, auth(b, member))
+    expect(read.code).toBe(1)
+    expect((await kinds()).map((e) => e.newest_info?.status)).toEqual([1, 1, 1, 1])
+    const unread = (await b.call('GET', 'notice_message/get_unread_num', {}, auth(b, member))).data
+    expect(unread.like_me.num + unread.reply_me.num + unread.admire_me.num).toBe(0)
+    // the system counters are another group's
+    expect(unread.system.total).toBeGreaterThan(0)
+    expect((await b.call('POST', 'user_list/update_sys_message_status', { type: 9 }, auth(b, member))).code).toBe(0)
+  })
+
+  it('the member\'s seeded likes hold read rows under the unread ones', async () => {
+    const b = backend()
+    const rows = (await b.call('GET', 'notice_message/like_me', { page: 1 }, auth(b, member))).data.data as Array<{ id: number }>
+    const unread = (await b.call('GET', 'notice_message/get_unread_num', {}, auth(b, member))).data.like_me.num
+    const readIds = new Set(b.db.notices.filter((n) => n.read).map((n) => n.id))
+    expect(rows.length).toBeGreaterThan(unread)
+    expect(rows.slice(0, unread).some((r) => readIds.has(r.id))).toBe(false)
+    expect(rows.slice(unread).every((r) => readIds.has(r.id))).toBe(true)
   })
 })

@@ -4,11 +4,12 @@ import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import type { CircleState } from '../circle/state.ts'
 import type { UserState } from '../user/state.ts'
+import type { SocialState } from '../user/social.ts'
 import { ABOUT_ME, newestFirst, setUnread, unreadCounters, viewNotice } from './notices.ts'
 import { seedNoticeMessage } from './seed.ts'
 import { noticeMessageState, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from './state.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & CircleState
+type Db = CoreState & UserState & NoticeMessageState & CircleState & SocialState
 
 function routes(r: Router<Db>): void {
   r.get('notice_message/get_unread_num', (ctx) => {

@@ -4,6 +4,7 @@ import type { UnreadData } from '../../../src/store/types.ts'
 import { displayTime } from '../../time.ts'
 import type { UserState } from '../user/state.ts'
 import { findUser, person } from '../user/users.ts'
+import { follows, type SocialState } from '../user/social.ts'
 import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
 
 export const ABOUT_ME: readonly DevNoticeList[] = ['reply_me', 'ask_me', 'notice_me', 'admire_me', 'like_me']
@@ -32,7 +33,7 @@ export function unreadCounters(p: Counts): UnreadData {
 }
 
 /** A message as its owner receives it. */
-export function viewNotice(db: Pick<UserState, 'users'>, n: DevNotice): Record<string, unknown> {
+export function viewNotice(db: Pick<UserState, 'users'> & SocialState, n: DevNotice): Record<string, unknown> {
   const row: Record<string, unknown> = {
     ...n.fields,
     id: n.id,
@@ -43,8 +44,8 @@ export function viewNotice(db: Pick<UserState, 'users'>, n: DevNotice): Record<s
   if (n.from_user_id) {
     row.from_user_id = n.from_user_id
     row.from_user_info = person(findUser(db, n.from_user_id))
-    // about-me rows tell whether the viewer follows the actor; nobody follows anyone in the seed
-    if (n.list !== 'system' && row.follow_state === undefined) row.follow_state = 0
+    // about-me rows tell whether the viewer follows the actor
+    if (n.list !== 'system' && row.follow_state === undefined) row.follow_state = follows(db, n.owner_id, n.from_user_id) ? 1 : 0
   }
   if (n.to_user_id) {
     row.to_user_id = n.to_user_id
@@ -69,4 +70,60 @@ export function setUnread(db: NoticeMessageState, userId: number, key: string, v
   system.total = ['pay_notice_num', 'enter_circle_num', 'platform_num', 'refund_num'].reduce((s, k) => s + (system[k] ?? 0), 0)
   copy.total_unread_num = system.total + ABOUT_ME.reduce((s, k) => s + ((copy as unknown as Record<string, { num: number }>)[k]?.num ?? 0), 0)
   db.unread.set(userId, copy)
+}
+
+// --- the latest message of each message category (`newest_info` of the option lists) ---
+
+const SYSTEM_GROUP_WORDS: Record<number, string> = { 1: '支付', 2: '入圈', 3: '平台', 4: '退款' }
+
+/** A message as one line of text, as the category rows show it. */
+export function noticeSummary(db: Pick<UserState, 'users'>, n: DevNotice): string {
+  const f = n.fields as Record<string, any>
+  const who = n.from_user_id ? findUser(db, n.from_user_id)?.nickname ?? '有人' : '有人'
+  switch (n.list) {
+    case 'reply_me':
+      return `${who}回复了你：${f.circle_posts_comment_info?.content ?? f.ext_info?.content ?? ''}`
+    case 'like_me': {
+      const first = n.praise_user_ids?.[0] ? findUser(db, n.praise_user_ids[0])?.nickname ?? '有人' : '有人'
+      return (n.praise_user_ids?.length ?? 0) > 1 ? `${first}等${n.praise_user_ids!.length}人赞了你的帖子` : `${first}赞了你的帖子`
+    }
+    case 'admire_me':
+      return `${who}打赏了你${f.ext_info?.price ? ` ¥${f.ext_info.price}` : ''}`
+    case 'ask_me':
+      return `${who}向你提问：${f.circle_posts_info?.content ?? ''}`
+    case 'notice_me':
+      return `${who}在帖子中提到了你`
+    default:
+      return typeof f.message === 'string' && f.message !== '' ? f.message : `你有一条新的${SYSTEM_GROUP_WORDS[n.group] ?? ''}消息`
+  }
+}
+
+/** The user's messages of one category entry: its kind word, "1,2,3,4,5" (system), or every about-me kind. */
+function rowsOfKind(db: NoticeMessageState, userId: number, type: unknown): DevNotice[] {
+  const kind = type === undefined || type === null ? '' : String(type)
+  return db.notices.filter((n) => {
+    if (n.owner_id !== userId) return false
+    if (kind === '1,2,3,4,5') return n.list === 'system'
+    if (kind === '') return n.list !== 'system'
+    return n.list === kind
+  })
+}
+
+type Entry = { [field: string]: unknown }
+
+/**
+ * The message categories with the user's latest message of each: `createtime_trans` on the messages
+ * tab's lists, `createtime` (display text) with `status` (2 unread, 1 read) on the older group lists.
+ */
+export function withNewestInfo(db: NoticeMessageState & Pick<UserState, 'users'>, userId: number, entries: Entry[], older: boolean): Entry[] {
+  return entries.map((e) => {
+    const rows = rowsOfKind(db, userId, e.type).sort(newestFirst)
+    const latest = rows[0]
+    if (!latest) return { ...e }
+    const when = displayTime(latest.createtime)
+    const newest_info = older
+      ? { createtime: when, message: noticeSummary(db, latest), status: rows.some((n) => !n.read) ? 2 : 1 }
+      : { createtime_trans: when, message: noticeSummary(db, latest) }
+    return { ...e, newest_info }
+  })
 }

@@ -121,6 +121,9 @@ export function seedNoticeMessage(db: Db, now = Math.floor(Date.now() / 1000)): 
   about(member, 'like_me', 17, { read: false, praise_user_ids: [owner], fields: { posts_id: 2005, circle_id: CIRCLE.photo.id, circle_info: CIRCLE.photo, posts_info: likedPost(2005, { circle_id: 101, type: 1, content: '我的第一组街拍作品' }) } })
   about(member, 'like_me', 18, { read: false, praise_user_ids: [friend], fields: { posts_id: 2001, circle_id: CIRCLE.photo.id, circle_info: CIRCLE.photo, posts_info: likedPost(2001, { circle_id: 101, type: 1, content: '逆光人像' }) } })
   about(member, 'admire_me', 9, { read: false, from_user_id: friend, fields: { posts_id: 2005, circle_id: CIRCLE.photo.id, circle_info: CIRCLE.photo, circle_posts_info: post(2005, '我的第一组街拍作品'), ext_info: { price: '2.00' } } })
+  // read likes below the unread ones: the history under the divider
+  about(member, 'like_me', 17, { praise_user_ids: [owner, friend], fields: { posts_id: 2005, circle_id: CIRCLE.photo.id, circle_info: CIRCLE.photo, posts_info: likedPost(2005, { circle_id: 101, type: 1, content: '我的第一组街拍作品' }) } })
+  about(member, 'like_me', 17, { praise_user_ids: [wechatOnly], fields: { posts_id: 2013, posts_info: likedPost(2013, { circle_id: 0, type: 1, content: '今天的晚霞好美' }) } })
   about(member, 'notice_me', 1, { from_user_id: owner, fields: { posts_id: 2012, circle_id: CIRCLE.photo.id, circle_info: CIRCLE.photo, circle_posts_info: post(2012, '下周作业题目：城市里的几何线条') } })
 
   about(owner, 'ask_me', 3, { read: false, from_user_id: member, fields: { posts_id: 2011, circle_id: CIRCLE.photo.id, circle_info: CIRCLE.photo, circle_posts_info: post(2011, '入门相机推荐哪一款？'), ext_info: { price: '10.00' } } })

@@ -47,7 +47,25 @@ export const MESSAGE_OPTION_LISTS = {
     { id: 16, name: '新主题', type: 'new_topic', attr: 'about_me_message_v1', icon: 'topic' },
   ],
   system_message_v1: SYSTEM_MESSAGE_GROUPS,
+  // the older group list: the groups, then each group's sub-kinds (no kind: every about-me row)
+  message: [{ id: 40, name: '互动消息', attr: 'interact_message', type: 1, icon: 'reply' }],
+  interact_message: [
+    { id: 41, name: '全部互动', attr: 'interact_message', icon: 'topic' },
+    { id: 42, name: '回复我的', type: 'reply_me', attr: 'interact_message', icon: 'reply' },
+    { id: 43, name: '赞我的', type: 'like_me', attr: 'interact_message', icon: 'like' },
+    { id: 44, name: '打赏我的', type: 'admire_me', attr: 'interact_message', icon: 'admire' },
+  ],
 } as const
+
+/** Lists whose entries carry the user's latest message: the messages tab's and the older group lists. */
+export const NEWEST_INFO_LISTS: Readonly<Record<string, 'tab' | 'older'>> = {
+  message_v1: 'tab',
+  about_me_message_v1: 'tab',
+  interact_message: 'older',
+}
+
+/** The groups of the older list by their `type`: which messages "全部已读" marks. */
+export const MESSAGE_GROUP_LISTS: Readonly<Record<number, 'about_me' | 'system'>> = { 1: 'about_me', 2: 'system' }
 
 export interface NoticeMessageState {
   /** unread counters per user id (the `UnreadData` of notice_message/get_unread_num) */

@@ -1,14 +1,15 @@
 // The `user_list/*` family: the older message list of every about-me category and its "全部已读".
 import { defineFeature } from '../../feature.ts'
-import { num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
-import { SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from '../notice_message/state.ts'
+import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
+import { ABOUT_ME, newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
+import { MESSAGE_GROUP_LISTS, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from '../notice_message/state.ts'
 import type { UserState } from '../user/state.ts'
+import type { SocialState } from '../user/social.ts'
 import type { DevBill, UserBillState } from '../user_bill/state.ts'
 import { walletTotals } from '../user_bill/wallet.ts'
 import { yuan } from '../../money.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & UserBillState
+type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState
 
 const KIND_OF_TYPE: Record<number, DevBill['kind']> = { 1: 'income', 2: 'withdrawal', 3: 'expense' }
 const TYPE_OF_KIND: Record<DevBill['kind'], number> = { income: 1, withdrawal: 2, expense: 3 }
@@ -75,11 +76,14 @@ function routes(r: Router<Db>): void {
     })
   })
 
-  // "全部已读" of the older group list: every system message of the user
+  // "全部已读" of the older group list: every message of the group's kinds (`type` 1 about-me, 2 system)
   r.post('user_list/update_sys_message_status', (ctx) => {
     const user = requireUser(ctx)
-    for (const n of ctx.db.notices) if (n.owner_id === user.id && n.list === 'system') n.read = true
-    for (const g of SYSTEM_MESSAGE_GROUPS) setUnread(ctx.db, user.id, g.unread_num_type, () => 0)
+    const group = MESSAGE_GROUP_LISTS[num(ctx.req.params.type)]
+    if (!group) return fail('消息类型错误')
+    const system = group === 'system'
+    for (const n of ctx.db.notices) if (n.owner_id === user.id && (n.list === 'system') === system) n.read = true
+    for (const key of system ? SYSTEM_MESSAGE_GROUPS.map((g) => g.unread_num_type) : ABOUT_ME) setUnread(ctx.db, user.id, key, () => 0)
     return ok(null, '已读')
   })
 }

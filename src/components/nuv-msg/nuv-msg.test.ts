@@ -212,3 +212,13 @@ describe('text from users and the back end stays text', () => {
     expect(w.text()).toContain('<script>alert(2)</script>')
   })
 })
+
+describe('what a keyboard reaches', () => {
+  it('the row is a control: Enter opens the post', async () => {
+    const w = await show(like())
+    expect(w.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await w.trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(opened().map((p) => p.route)).toEqual(['pages/index/post_detail2'])
+  })
+})

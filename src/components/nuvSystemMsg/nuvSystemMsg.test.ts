@@ -319,3 +319,24 @@ describe('text from users and the back end stays text', () => {
     expect(w.text()).toContain('<script>alert(2)</script>')
   })
 })
+
+describe('what a keyboard reaches', () => {
+  it('in a list the row is the one control and Enter opens its detail', async () => {
+    const w = await show(full(2), { type: 3 })
+    expect(w.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(w.findAll('[role="button"]').filter((e) => e.element !== w.element)).toHaveLength(0)
+    await w.trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(opened()).toEqual([{ route: 'pages/msg/msg_detail', query: { type: '3', id: '600' } }])
+  })
+
+  it('on the detail page the row is no control; a part with a page of its own is one', async () => {
+    const w = await show(full(3), { detail: true, fromPage: 'detail', type: 2 })
+    expect(w.attributes('role')).toBeUndefined()
+    const second = w.find('[data-test="sys-msg-second"]')
+    expect(second.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await second.trigger('keydown', { key: ' ' })
+    await flush()
+    expect(opened()).toEqual([CIRCLE])
+  })
+})
