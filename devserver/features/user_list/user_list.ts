@@ -4,11 +4,13 @@ import { num, ok, paginate, requireUser, text, type CoreState, type Router } fro
 import { newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
 import { SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from '../notice_message/state.ts'
 import type { UserState } from '../user/state.ts'
+import type { SocialState } from '../user/social.ts'
 import type { DevBill, UserBillState } from '../user_bill/state.ts'
 import { walletTotals } from '../user_bill/wallet.ts'
 import { yuan } from '../../money.ts'
+import { socialListRoutes } from './social.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & UserBillState
+type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState
 
 const KIND_OF_TYPE: Record<number, DevBill['kind']> = { 1: 'income', 2: 'withdrawal', 3: 'expense' }
 const TYPE_OF_KIND: Record<DevBill['kind'], number> = { income: 1, withdrawal: 2, expense: 3 }
@@ -32,6 +34,7 @@ function viewBill(b: DevBill) {
 }
 
 function routes(r: Router<Db>): void {
+  socialListRoutes(r)
   // the about-me rows of every category, for a list entry without a kind
   r.get('user_list/user_message_list', (ctx) => {
     const user = requireUser(ctx)
