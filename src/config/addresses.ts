@@ -106,6 +106,9 @@ export const PAGES = {
   signatureChange: 'pages/user/person_info/signature_change',
   regionChange: 'pages/user/person_info/region_change',
   cityChange: 'pages/user/person_info/city_change',
+  // social lists and circle folders
+  addFriend: 'pages/user/fans_follow_friends/add_friend',
+  circleFolderEditor: 'pages/circle/group_manage/group_edit',
 } as const
 
 export type PageKey = keyof typeof PAGES
