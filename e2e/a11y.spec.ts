@@ -943,3 +943,34 @@ test.describe('accessibility of the message centre', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of the chats, social lists and folders', () => {
+  test('chats, fans and follows, friends, adding a friend and circle folders', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      `pages/msg/chat?chat_id=${USERS.friend}_0`,
+      'pages/user/fans_follow_friends/fans?type=fans',
+      'pages/user/fans_follow_friends/follow',
+      'pages/user/fans_follow_friends/friends',
+      'pages/circle/group_manage/group_edit?id=1',
+    ])
+    await open(page, 'pages/user/chat')
+    await $(page, 'chat-emoji').click()
+    await expect($(page, 'emoji-panel')).toBeVisible()
+    await audit(page, 'user/chat, emoji panel', problems)
+    await open(page, 'pages/user/fans_follow_friends/add_friend')
+    await $(page, 'add-friend-search').fill(String(880000 + USERS.friend))
+    await $(page, 'add-friend-search').press('Enter')
+    await expect($(page, 'found-add')).toBeVisible()
+    await audit(page, 'add_friend, a user found', problems)
+    await open(page, 'pages/circle/group_manage/group_manage')
+    await $(page, 'folder-edit-mode').click()
+    await expect($(page, 'folder-delete')).toBeVisible()
+    await audit(page, 'group_manage, edit mode', problems)
+    await $(page, 'folder-create').click()
+    await expect(page.locator('[data-test="folder-name-dialog"]')).toBeVisible()
+    await audit(page, 'group_manage, create dialog', problems)
+    expect(report(problems)).toEqual([])
+  })
+})

@@ -1,6 +1,6 @@
 import { request } from './client'
 import type { PageData } from '@/types/envelope'
-import type { ChatRow } from '@/types/notice'
+import type { ChatMessage, ChatRow } from '@/types/notice'
 
 /** `chat_message/chat_list` (GET): one page of the signed-in user's chats. */
 export function getChatList(params: { page: number }) {
@@ -10,4 +10,34 @@ export function getChatList(params: { page: number }) {
 /** `chat_message/delete_chat` (POST): removes a chat from the signed-in user's list. */
 export function deleteChat(params: { chat_id: string }) {
   return request.httpTokenRequest<unknown>({ url: 'chat_message/delete_chat', method: 'post' }, { ...params })
+}
+
+/** A party of a one-to-one chat. */
+export interface ChatParty {
+  id?: number | string
+  nickname?: string
+  avatar?: string
+  [extra: string]: unknown
+}
+
+export interface ChatParties {
+  /** the signed-in user */
+  from_user_info?: ChatParty | null
+  /** the other party, whose nickname titles the chat */
+  receive_user_info?: ChatParty | null
+}
+
+/** `chat_message/current_login_user_info` (GET): the two parties of the chat `chat_id` ("<user id>_<circle id>"). */
+export function chatParties(params: { chat_id: string }) {
+  return request.httpTokenRequest<ChatParties>({ url: 'chat_message/current_login_user_info', method: 'get' }, { ...params })
+}
+
+/** `chat_message/chat_detail` (GET): the conversation, oldest first; only page 1 is asked. */
+export function chatDetail(params: { chat_id: string; page: number }) {
+  return request.httpTokenRequest<ChatMessage[]>({ url: 'chat_message/chat_detail', method: 'get' }, { ...params })
+}
+
+/** `chat_message/submit_chat` (POST): sends `message` as typed. */
+export function submitChat(params: { chat_id: string; message: string }) {
+  return request.httpTokenRequest<unknown>({ url: 'chat_message/submit_chat', method: 'post' }, { ...params })
 }

@@ -114,6 +114,9 @@ export const PAGES = {
   msgList: 'pages/msg/msg_list',
   sysMsgTab: 'pages/msg/sys_msg_tab',
   msgType: 'pages/msg/msg_type',
+  // social lists and circle folders
+  addFriend: 'pages/user/fans_follow_friends/add_friend',
+  circleFolderEditor: 'pages/circle/group_manage/group_edit',
 } as const
 
 export type PageKey = keyof typeof PAGES

@@ -36,15 +36,17 @@ import { seedCircleSide } from './sideSeed.ts'
 import { sidePageRoutes, type SideDb } from './sidePages.ts'
 import { circleSideState } from './sideState.ts'
 import { videoRoutes } from './video.ts'
+import { circleFolderState, folderRoutes, seedCircleFolders, type CircleFolderState } from './folders.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb & CircleManageState & HomeIndexState
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb & CircleManageState & HomeIndexState & CircleFolderState
 
 function routes(r: Router<Db>): void {
   settingsRoutes(r)
   noticeRoutes(r)
   memberRoutes(r)
   homeTagRoutes(r)
+  folderRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)
@@ -155,13 +157,14 @@ onSettled<Parameters<typeof settleJoin>[0]>(ORDER_TYPE.joinCircle, settleJoin)
 
 export default defineFeature({
   name: 'circle',
-  state: () => ({ ...circleState(), ...circleSideState(), ...circleManageState() }),
+  state: () => ({ ...circleState(), ...circleSideState(), ...circleManageState(), ...circleFolderState() }),
   seed: (db: Db) => {
     seedCircle(db)
     seedFeeds(db)
     seedCircleSide(db)
     seedComposer(db, SEED_CIRCLES, SEED_USERS.owner)
     seedCircleManage(db)
+    seedCircleFolders(db)
   },
   routes,
 })

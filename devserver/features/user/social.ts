@@ -32,9 +32,13 @@ export function follows(db: SocialState, userId: number | null, otherId: number)
   return userId !== null && (db.follows.get(userId)?.has(otherId) ?? false)
 }
 
-/** The member follows the owner; the friend follows nobody (an empty follow feed). */
+/** The member follows the owner and is friends with the WeChat-only user; the friend follows nobody (an empty follow feed). */
 export function seedSocial(db: CoreState & UserState & SocialState): void {
   setOf(db.follows, SEED_USERS.member).add(SEED_USERS.owner)
+  // a friend of the member (both follow), and a fan the member has not followed back
+  setOf(db.follows, SEED_USERS.member).add(SEED_USERS.wechatOnly)
+  setOf(db.follows, SEED_USERS.wechatOnly).add(SEED_USERS.member)
+  setOf(db.follows, SEED_USERS.blocked).add(SEED_USERS.member)
   // the friend's posts are screen-protected for other viewers
   const friend = db.users.find((u) => u.id === SEED_USERS.friend)
   if (friend) friend.is_white = 1

@@ -8,6 +8,7 @@ import type { SocialState } from '../user/social.ts'
 import type { DevBill, UserBillState } from '../user_bill/state.ts'
 import { walletTotals } from '../user_bill/wallet.ts'
 import { yuan } from '../../money.ts'
+import { socialListRoutes } from './social.ts'
 
 type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState
 
@@ -33,6 +34,7 @@ function viewBill(b: DevBill) {
 }
 
 function routes(r: Router<Db>): void {
+  socialListRoutes(r)
   // the about-me rows of every category, for a list entry without a kind
   r.get('user_list/user_message_list', (ctx) => {
     const user = requireUser(ctx)

@@ -1,0 +1,105 @@
+// The conversation of a polled chat: the whole list fetched again on a fixed poll and after each
+// message sent, then scrolled to its end. Each load replaces the list, and only the reply of the
+// newest load is applied, so a slow poll cannot take back a message that a later load has shown.
+import { ref, watch, type Ref } from 'vue'
+import type { Reply } from '@/api/client'
+import type { ChatMessage } from '@/types/notice'
+
+/** ms between two firings of the poll */
+export const CHAT_POLL_MS = 10_000
+/** loads per cycle; the firing after them loads nothing and starts a new cycle */
+export const CHAT_POLL_LOADS = 6
+/** ms after a load at which the list is scrolled to its end */
+export const SCROLL_AFTER_LOAD_MS = 200
+
+export interface ChatConversationOptions {
+  /** further ms after a reply at which the end is measured again (the consultation: 100) */
+  extraScrollMs?: number
+}
+
+export function useChatConversation(fetchPage: () => Promise<Reply<ChatMessage[]>>, options: ChatConversationOptions = {}) {
+  const data = ref<ChatMessage[]>([]) as Ref<ChatMessage[]>
+  const scrollTop = ref(0)
+  const animation_flag = ref(false)
+  /** the scroll area, measured to find the end */
+  const list = ref<HTMLElement | null>(null)
+
+  let newest = 0
+  let counter = 0
+  let time_number: ReturnType<typeof setInterval> | null = null
+  const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
+
+  watch(scrollTop, (top) => {
+    if (list.value) list.value.scrollTop = top
+  })
+
+  function scrollToEndIn(ms: number): void {
+    if (gone) return
+    const id = setTimeout(() => {
+      scrollTimers.delete(id)
+      const el = list.value
+      if (!el) return
+      // the content's height; a value equal to the last one is set again
+      scrollTop.value = el.scrollHeight
+      el.scrollTop = el.scrollHeight
+    }, ms)
+    scrollTimers.add(id)
+  }
+
+  /** Fetches the conversation; the list is replaced by the newest load's reply only. */
+  async function loadData(): Promise<void> {
+    if (gone) return
+    const mine = ++newest
+    let reply: Reply<ChatMessage[]>
+    try {
+      reply = await fetchPage()
+    } catch {
+      return // no answer: the list keeps what it had and the poll goes on
+    }
+    if (gone || mine !== newest) return
+    // a refusal leaves the list as it was; a poll would repeat any toast every 10 s
+    if (!reply.ok || !Array.isArray(reply.data)) return
+    data.value = reply.data
+    animation_flag.value = false
+    if (options.extraScrollMs !== undefined) scrollToEndIn(options.extraScrollMs)
+    scrollToEndIn(SCROLL_AFTER_LOAD_MS)
+  }
+
+  function fire(): void {
+    counter += 1
+    if (counter <= CHAT_POLL_LOADS) {
+      animation_flag.value = true
+      void loadData()
+      return
+    }
+    // the seventh firing loads nothing: a new cycle starts from here
+    startPoll()
+  }
+
+  function startPoll(): void {
+    stopPoll()
+    if (gone) return
+    counter = 0
+    time_number = setInterval(fire, CHAT_POLL_MS)
+  }
+
+  function stopPoll(): void {
+    if (time_number !== null) clearInterval(time_number)
+    time_number = null
+  }
+
+  /** The page is gone: no further timer or request, and late replies are dropped. */
+  function stop(): void {
+    gone = true
+    stopPoll()
+    for (const id of scrollTimers) clearTimeout(id)
+    scrollTimers.clear()
+  }
+
+  function isGone(): boolean {
+    return gone
+  }
+
+  return { data, scrollTop, animation_flag, list, loadData, startPoll, stop, isGone, scrollToEndIn }
+}
