@@ -106,6 +106,12 @@ export const PAGES = {
   signatureChange: 'pages/user/person_info/signature_change',
   regionChange: 'pages/user/person_info/region_change',
   cityChange: 'pages/user/person_info/city_change',
+  // legacy pay, the older Apple page and the browser top-up
+  legacyPay: 'pages/pay/pay',
+  olderApplePay: 'pages/user/wallet/iphone_pay',
+  userChat: 'pages/user/chat',
+  topUp: 'pages/user/top_up',
+  topUpResult: 'pages/user/top_up_success',
 } as const
 
 export type PageKey = keyof typeof PAGES
