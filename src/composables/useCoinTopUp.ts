@@ -21,11 +21,11 @@ import {
   PAY_CHANNEL,
   type AppleCoinProduct,
   type PayChannel,
-  type PayOutside,
+  type PayReplyData,
   type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { confirmBrowserPayment, confirmChannelPayment, isPayAddress, UNCONFIRMED_TEXT } from './usePay'
+import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
 import { creditPurchase, payLog, useAppleRecovery } from './useApplePurchase'
 
 /** wait after the receipt report before `iosPayResult` */
@@ -207,26 +207,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     platform.ui.hideLoading()
     const data = reply.data ?? null
     if (reply.code === 2) {
-      const out: PayOutside = data && typeof data === 'object' ? (data as PayOutside) : {}
-      if (out.id !== undefined && out.id !== null && out.id !== '') {
-        if (!platform.wechat.isInstalled()) {
-          toast('当前环境不支持微信操作!')
-          return
-        }
-        try {
-          await platform.wechat.launchMiniProgram({ id: String(out.id), path: String(out.path ?? '') })
-        } catch {
-          return
-        }
-        complete()
-        return
-      }
-      const url = String(out.url ?? '')
-      if (!isPayAddress(url) || !(await platform.system.openURL(url))) {
-        toast('支付失败')
-        return
-      }
-      if (await confirmBrowserPayment({ id, type: 2 })) complete()
+      // the payment continues outside the app
+      if (await continueOutside(data as PayReplyData, { id, type: 2 }, radio.value, isIos)) complete()
     } else if (reply.ok) {
       if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
         const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
