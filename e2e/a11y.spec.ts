@@ -974,3 +974,24 @@ test.describe('accessibility of the chats, social lists and folders', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of the legacy pay, older Apple and browser top-up pages', () => {
+  test('the legacy pay page on both platforms, the older Apple page, the top-up pages', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/pay/pay?id=8001',
+      'pages/pay/pay?id=8001&platform=android',
+      'pages/user/wallet/iphone_pay?platform=ios',
+      'pages/user/top_up?account=881003',
+    ])
+    // a top-up paid: the result page with its two buttons
+    const order = await dev.call('POST', 'order/save', { price: '6.00', type: 12, pay_id: 1, user_id: USERS.friend, order_prefix: 'c_' }, 'dev-token-1001')
+    expect((await dev.call('POST', 'pay/pay', { id: order.data, type: 2, port: 1, pay_type: 2 }, 'dev-token-1001')).code).toBe(1)
+    await dev.call('GET', 'pay/check_order', { id: order.data, type: 2 }, 'dev-token-1001')
+    await page.goto(`/pages/user/top_up_success?order_id=${order.data}`)
+    await expect($(page, 'result')).toBeVisible()
+    await audit(page, 'top_up_success', problems)
+    expect(report(problems)).toEqual([])
+  })
+})

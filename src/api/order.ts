@@ -1,5 +1,6 @@
 import { request } from './client'
 import type { AppleRechargeParams, GeneralOrder, TopUpPriceItem } from '@/types/pay'
+import type { IapTransaction } from '@/platform'
 
 /** `order/save`: creates a general order; code 1 answers the new order's id in `data`. */
 export function saveOrder(order: GeneralOrder) {
@@ -24,4 +25,20 @@ export function appleRecharge(params: AppleRechargeParams) {
 /** `order/check_user`: GET; may the user buy the Apple product at position `type` - 1 (code 1), or `msg`. */
 export function checkUser(params: { type: number }) {
   return request.httpTokenRequest<unknown>({ url: 'order/check_user', method: 'get' }, { ...params })
+}
+
+/** `order/batchAppleRecharge`: reports unfinished Apple purchases as the channel lists them; code 1 when all are credited. */
+export function batchAppleRecharge(params: { data: IapTransaction[] }) {
+  return request.httpTokenRequest<unknown>({ url: 'order/batchAppleRecharge', method: 'post' }, { ...params })
+}
+
+/** The `data` of `order/getOrderInfo`: `status` 1 unpaid, 2 paid; the coins a top-up credits. */
+export interface OrderInfo {
+  status?: number | string
+  pay_info?: { arrival?: number | string } | null
+}
+
+/** `order/getOrderInfo`: one of the caller's general orders. */
+export function getOrderInfo(params: { id: number | string }) {
+  return request.httpTokenRequest<OrderInfo | null>({ url: 'order/getOrderInfo', method: 'get' }, { ...params })
 }

@@ -11,9 +11,8 @@ import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType, pay } from '@/api/pay'
 import { byTap } from '@/api/client'
-import { appleRecharge, getArrival, saveOrder } from '@/api/order'
+import { getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
-import { log } from '@/api/log'
 import { userRecord } from '@/services/session'
 import type { UserInfo } from '@/types/user'
 import {
@@ -21,13 +20,13 @@ import {
   ORDER_TYPE,
   PAY_CHANNEL,
   type AppleCoinProduct,
-  type AppleRechargeParams,
   type PayChannel,
-  type PayOutside,
+  type PayReplyData,
   type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { confirmBrowserPayment, confirmChannelPayment, isPayAddress, UNCONFIRMED_TEXT } from './usePay'
+import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
+import { creditPurchase, payLog, useAppleRecovery } from './useApplePurchase'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -48,6 +47,11 @@ export interface UseCoinTopUpOptions {
   onIosPayResult?: () => void
   /** right after a purchase the user waits for was reported: credited or not */
   onReported?: (credited: boolean) => void
+  /**
+   * The coin page: a failed Apple payment credits the purchases left unfinished, looking for them
+   * again for a while when there are none yet (else the sheet's "支付失败").
+   */
+  recoverOnFail?: boolean
 }
 
 export interface TopUpTile {
@@ -87,26 +91,11 @@ export interface UseCoinTopUp {
   recovered: Ref<number>
 }
 
-interface ReportResult {
-  /** the back end answered (any code) */
-  answered: boolean
-  credited: boolean
-  msg: string
-}
-
 function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void {
   platform.ui.showToast({ title, icon })
 }
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a).trim() === String(b).trim()
-
-/** Sends one purchase step; the receipt is never part of it. */
-function payLog(event: string, content: unknown): void {
-  const text = typeof content === 'string' ? content : JSON.stringify(content)
-  log({ event, content: text })
-    .then((reply) => console.log('[pay log]', event, reply.code))
-    .catch(() => {})
-}
 
 function errorInfo(e: unknown): Record<string, unknown> {
   const err = (e ?? {}) as Partial<PaymentError>
@@ -127,8 +116,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
   const recovered = ref(0)
   let busy = false
   let orderId: number | string = ''
-  // reports on their way, by transaction id, so that a check never sends one twice at once
-  const reporting = new Map<string, Promise<ReportResult>>()
+  const recovery = useAppleRecovery({ onCredited: () => o.onIosPayResult?.() })
 
   const priceText = computed(() => {
     if (isIos) {
@@ -219,26 +207,8 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     platform.ui.hideLoading()
     const data = reply.data ?? null
     if (reply.code === 2) {
-      const out: PayOutside = data && typeof data === 'object' ? (data as PayOutside) : {}
-      if (out.id !== undefined && out.id !== null && out.id !== '') {
-        if (!platform.wechat.isInstalled()) {
-          toast('当前环境不支持微信操作!')
-          return
-        }
-        try {
-          await platform.wechat.launchMiniProgram({ id: String(out.id), path: String(out.path ?? '') })
-        } catch {
-          return
-        }
-        complete()
-        return
-      }
-      const url = String(out.url ?? '')
-      if (!isPayAddress(url) || !(await platform.system.openURL(url))) {
-        toast('支付失败')
-        return
-      }
-      if (await confirmBrowserPayment({ id, type: 2 })) complete()
+      // the payment continues outside the app
+      if (await continueOutside(data as PayReplyData, { id, type: 2 }, radio.value, isIos)) complete()
     } else if (reply.ok) {
       if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
         const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
@@ -296,45 +266,14 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     return products.value.find((p) => String(p.product_id) === productId)
   }
 
-  async function send(tx: IapTransaction): Promise<ReportResult> {
-    const tid = tx.transactionIdentifier
-    const productId = String(tx.payment?.productid ?? '')
-    const product = productOf(productId)
-    const record: AppleRechargeParams = {
-      // the product that was bought, not the tile chosen now
-      price: product?.actual_money ?? '',
-      apple_receipt: tx.transactionReceipt,
-      productId,
-      quantity: Number(tx.payment?.quantity) || 1,
-      transactionDate: tx.transactionDate ?? '',
-      transactionIdentifier: tid,
-      transactionReceipt: tx.transactionReceipt,
-      orderId: tid,
-    }
-    const { apple_receipt: _a, transactionReceipt: _r, ...step } = record
-    payLog('支付成功回调', step)
-    let reply
-    try {
-      reply = await appleRecharge(record)
-    } catch {
-      return { answered: false, credited: false, msg: '' }
-    }
-    if (reply.ok) await platform.payment.iap.finish(tx).catch(() => {})
-    return { answered: true, credited: reply.ok, msg: reply.msg }
-  }
-
   /**
    * Reports one purchase. Code 1 credits it: only then is it finished and, when the user is
    * waiting, "支付成功" shown. Anything else leaves it unfinished for the next check.
    */
   async function report(tx: IapTransaction, waiting: boolean): Promise<boolean> {
-    const tid = tx.transactionIdentifier
-    let job = reporting.get(tid)
-    if (!job) {
-      job = send(tx).finally(() => reporting.delete(tid))
-      reporting.set(tid, job)
-    }
-    const r = await job
+    // priced by the product that was bought, not the tile chosen now
+    const r = await creditPurchase(tx, productOf(String(tx.payment?.productid ?? ''))?.actual_money ?? '')
+    if (r.credited) recovery.stop()
     if (waiting) {
       platform.ui.hideLoading()
       if (r.credited) toast(t('lang.paySuccess'))
@@ -374,6 +313,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     // the in-flight mark outlives the app: a true flag at the next visit means it ended while paying
     platform.storage.set('iosPayId', productId)
     platform.storage.set('restoreFlag', true)
+    recovery.stop()
     let tx: IapTransaction
     try {
       tx = await platform.payment.iap.pay({ productid: productId, username: IAP_USERNAME, manualFinish: true })
@@ -384,6 +324,12 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       if (info.interrupted) {
         // Paid, but the answer was lost: the store keeps it unfinished and the next check reports it.
         toast('支付结果确认中，请稍后查看余额')
+        return
+      }
+      if (o.recoverOnFail) {
+        platform.storage.set('restoreFlag', false)
+        // not awaited: the looks go on for a while, and the page may start another payment meanwhile
+        void recovery.afterFailure()
         return
       }
       platform.storage.set('restoreFlag', false)

@@ -175,6 +175,37 @@ export async function confirmBrowserPayment(order: { id: number | string; type: 
   return useStore().setPayModal({ status: true, id: order.id, type: order.type })
 }
 
+/**
+ * A payment that `pay/pay` continued outside the app (code 2): a WeChat mini program, or an address
+ * for the system browser followed by the paid-or-not confirmation. Answers whether it was paid.
+ */
+export async function continueOutside(
+  data: PayReplyData,
+  order: { id: number | string; type: number | string },
+  channel: number | string,
+  isIos: boolean,
+): Promise<boolean> {
+  const out = asOutside(data)
+  if (hasValue(out.id)) {
+    if (!platform.wechat.isInstalled()) {
+      toast('当前环境不支持微信操作!')
+      return false
+    }
+    try {
+      await platform.wechat.launchMiniProgram({ id: String(out.id), path: String(out.path ?? '') })
+    } catch {
+      return false
+    }
+    return true
+  }
+  const address = browserPayUrl(String(out.url ?? ''), isIos, channel)
+  if (!isPayAddress(address) || !(await platform.system.openURL(address))) {
+    toast('支付失败')
+    return false
+  }
+  return confirmBrowserPayment(order)
+}
+
 export function usePay(o: UsePayOptions): UsePay {
   const store = useStore()
   const showPop = ref(false)
@@ -320,35 +351,6 @@ export function usePay(o: UsePayOptions): UsePay {
     if (r.confirm) await platform.pages.navigateTo({ url: COIN_PAGE_URL })
   }
 
-  async function miniProgram(id: string, path: string): Promise<void> {
-    if (!platform.wechat.isInstalled()) {
-      toast('当前环境不支持微信操作!')
-      return
-    }
-    try {
-      await platform.wechat.launchMiniProgram({ id, path })
-    } catch {
-      return
-    }
-    await payContinue('paidOutside')
-  }
-
-  async function inBrowser(url: string, channel: number | string): Promise<void> {
-    const address = browserPayUrl(String(url ?? ''), isIos.value, channel)
-    if (!isPayAddress(address)) {
-      toast('支付失败')
-      return
-    }
-    const opened = await platform.system.openURL(address)
-    if (!opened) {
-      toast('支付失败')
-      return
-    }
-    const d = data()
-    // Only this sheet continues: it holds this payment's route code.
-    if (await confirmBrowserPayment({ id: d.id as number | string, type: d.type as number | string })) await payContinue('paidOutside')
-  }
-
   function hideConfirming(): void {
     if (!confirming) return
     confirming = false
@@ -408,10 +410,10 @@ export function usePay(o: UsePayOptions): UsePay {
       }
       platform.ui.hideLoading()
       if (reply.code === 2) {
-        // the payment continues outside the app
-        const out = asOutside((reply.data ?? null) as PayReplyData)
-        if (hasValue(out.id)) await miniProgram(String(out.id), String(out.path ?? ''))
-        else await inBrowser(String(out.url ?? ''), channel)
+        // the payment continues outside the app; only this sheet continues: it holds the route code
+        if (await continueOutside((reply.data ?? null) as PayReplyData, { id: d.id as number | string, type: d.type as number | string }, channel, isIos.value)) {
+          await payContinue('paidOutside')
+        }
       } else if (reply.ok) {
         const orderInfo = reply.data ?? null
         if (same(channel, PAY_CHANNEL.wechat)) await platformPay('wxpay', orderInfo)

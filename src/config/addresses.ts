@@ -117,6 +117,12 @@ export const PAGES = {
   // social lists and circle folders
   addFriend: 'pages/user/fans_follow_friends/add_friend',
   circleFolderEditor: 'pages/circle/group_manage/group_edit',
+  // legacy pay, the older Apple page and the browser top-up
+  legacyPay: 'pages/pay/pay',
+  olderApplePay: 'pages/user/wallet/iphone_pay',
+  userChat: 'pages/user/chat',
+  topUp: 'pages/user/top_up',
+  topUpResult: 'pages/user/top_up_success',
 } as const
 
 export type PageKey = keyof typeof PAGES

@@ -92,10 +92,12 @@ function routes(r: Router<Db>): void {
   })
 
   r.get('index/recharge_money_config', (ctx) => {
-    requireUser(ctx)
+    const me = requireUser(ctx)
+    // 0 only for a user who reached the Apple top-up limit, with the address to top up instead
+    const limited = ctx.db.rechargeLimits.get(me.id)
     return {
       code: REPLY_CODE.ok,
-      msg: { is_cz: 0, cz_address: '', cz_warning_type: 0 },
+      msg: limited === undefined ? { is_cz: 1, cz_address: '', cz_warning_type: 0 } : { is_cz: 0, cz_address: `${ctx.origin}/${limited}`, cz_warning_type: 0 },
       data: { money_config_data: ctx.db.appleProducts.map((x) => ({ ...x })), recharge_warning: '' },
     }
   })

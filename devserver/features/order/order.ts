@@ -1,11 +1,12 @@
 // The `order/*` family: general orders, coin packages, tip presets and Apple coin purchases
 // (credited once per transaction).
 import { defineFeature } from '../../feature.ts'
-import { fail, nextId, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { amountCents, toCents } from '../../money.ts'
+import { fail, nextId, num, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../kit.ts'
+import { amountCents, toCents, yuan } from '../../money.ts'
 import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { verifySimReceipt } from '../../../src/platform/payment/receipt.ts'
-import type { UserState } from '../user/state.ts'
+import type { DevUser, UserState } from '../user/state.ts'
+import { SEED_USERS } from '../user/seed.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
 import type { CircleState } from '../circle/state.ts'
@@ -37,6 +38,26 @@ function seedOrder(db: Db): void {
     { product_id: 'com.kwz.coin.128', actual_money: '89.60', actual_unit: '澜果币', recharge_money: '128', recharge_unit: '元' },
   ]
   db.tipPrices = [1, 6, 10, 66, 88, 188]
+  // one account has used up its Apple top-ups: it is sent to the browser top-up page instead
+  db.rechargeLimits.set(SEED_USERS.friend, `pages/user/top_up?account=${880000 + SEED_USERS.friend}`)
+}
+
+type Credit = { ok: true; repeated: boolean } | { ok: false; msg: string }
+
+/** Credits one Apple purchase: only a receipt the store signed counts, for what it says, once. */
+function creditApple(ctx: DevContext<Db>, user: DevUser, tidSent: unknown, receiptText: unknown): Credit {
+  const tid = text(tidSent)
+  const receipt = verifySimReceipt(receiptText, ctx.settings.paySecret)
+  if (!tid || !receipt || receipt.transactionIdentifier !== tid) return { ok: false, msg: '支付凭证无效' }
+  const product = ctx.db.appleProducts.find((x) => x.product_id === receipt.productid)
+  if (!product) return { ok: false, msg: '商品不存在' }
+  const owner = ctx.db.appleTransactions.get(tid)
+  // a report repeated after a lost reply: already credited, so the app may finish it
+  if (owner !== undefined) return owner === user.id ? { ok: true, repeated: true } : { ok: false, msg: '支付凭证已被使用' }
+  ctx.db.appleTransactions.set(tid, user.id)
+  const quantity = Math.max(1, Math.floor(num(receipt.quantity, 1)))
+  addCoins(ctx.db, user, toCents(product.actual_money) * quantity, { kind: 'apple', transaction_id: tid })
+  return { ok: true, repeated: false }
 }
 
 function routes(r: Router<Db>): void {
@@ -60,12 +81,14 @@ function routes(r: Router<Db>): void {
     const vipType = p.vip_type === undefined ? undefined : text(p.vip_type)
     const shareCode = p.from_share_code === undefined ? undefined : text(p.from_share_code)
     const prefix = text(p.order_prefix)
+    const creditTo = type === ORDER_TYPE.coinPackage && p.user_id !== undefined && num(p.user_id) !== user.id ? num(p.user_id) : undefined
     // A retry of the same purchase (a second tap, a sheet closed and opened again) pays the order
     // already waiting rather than leaving another unpaid one behind.
     const waiting = [...ctx.db.payOrders.values()].find(
       (o) =>
         o.kind === ORDER_KIND.general && o.status === 'unpaid' && o.user_id === user.id && o.type === type && String(o.pay_id) === String(payIdValue)
-        && o.cents === cents && o.circle_id === circleId && o.order_prefix === prefix && o.vip_type === vipType && o.from_share_code === shareCode,
+        && o.cents === cents && o.circle_id === circleId && o.order_prefix === prefix && o.vip_type === vipType && o.from_share_code === shareCode
+        && o.credit_to === creditTo,
     )
     if (waiting) {
       // unless the provider took the money while its notify was lost: that one is settled, not paid twice
@@ -89,6 +112,7 @@ function routes(r: Router<Db>): void {
     }
     if (vipType !== undefined) order.vip_type = vipType
     if (shareCode !== undefined) order.from_share_code = shareCode
+    if (creditTo !== undefined) order.credit_to = creditTo
     ctx.db.payOrders.set(orderKey(ORDER_KIND.general, id), order)
     return ok(id, '下单成功')
   })
@@ -111,24 +135,41 @@ function routes(r: Router<Db>): void {
     return ok([...ctx.db.tipPrices])
   })
 
-  // Only a receipt the store signed counts, for what it says (product, quantity), once.
   r.post('order/appleRecharge', (ctx) => {
     const user = requireUser(ctx)
     const p = ctx.req.params
-    const tid = text(p.transactionIdentifier)
-    const receipt = verifySimReceipt(p.apple_receipt || p.transactionReceipt, ctx.settings.paySecret)
-    if (!tid || !receipt || receipt.transactionIdentifier !== tid) return fail('支付凭证无效')
-    const product = ctx.db.appleProducts.find((x) => x.product_id === receipt.productid)
-    if (!product) return fail('商品不存在')
-    const owner = ctx.db.appleTransactions.get(tid)
-    if (owner !== undefined) {
-      // A report repeated after a lost reply: already credited, so the app may finish it.
-      return owner === user.id ? ok({ money: user.money, repeated: true }, '已到账') : fail('支付凭证已被使用')
+    const c = creditApple(ctx, user, p.transactionIdentifier, p.apple_receipt || p.transactionReceipt)
+    if (!c.ok) return fail(c.msg)
+    return c.repeated ? ok({ money: user.money, repeated: true }, '已到账') : ok({ money: user.money }, '充值成功')
+  })
+
+  // The unfinished purchases the app found, as the channel lists them: each credited once; code 1
+  // only when every one is credited now or was before, so the app finishes them all.
+  r.post('order/batchAppleRecharge', (ctx) => {
+    const user = requireUser(ctx)
+    const list = ctx.req.params.data
+    if (!Array.isArray(list) || !list.length) return fail('参数错误')
+    const refused: string[] = []
+    for (const item of list) {
+      const tx = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+      const c = creditApple(ctx, user, tx.transactionIdentifier, tx.transactionReceipt)
+      if (!c.ok) refused.push(c.msg)
     }
-    ctx.db.appleTransactions.set(tid, user.id)
-    const quantity = Math.max(1, Math.floor(num(receipt.quantity, 1)))
-    addCoins(ctx.db, user, toCents(product.actual_money) * quantity, { kind: 'apple', transaction_id: tid })
-    return ok({ money: user.money }, '充值成功')
+    return refused.length ? fail(refused[0]) : ok({ money: user.money }, '充值成功')
+  })
+
+  // One of the caller's own general orders: paid or not, and for a coin package the coins it gives.
+  r.get('order/getOrderInfo', (ctx) => {
+    const user = requireUser(ctx)
+    const order = ctx.db.payOrders.get(orderKey(ORDER_KIND.general, text(ctx.req.params.id)))
+    if (!order || order.user_id !== user.id) return fail('订单不存在')
+    if (order.status !== 'paid') {
+      // the provider has it paid though its notify never came
+      const said = providerPaid(ctx.db, order, ctx.settings.paySecret)
+      if (said) settleOrder(ctx.db, order, said.payType)
+    }
+    const pack = order.type === ORDER_TYPE.coinPackage ? ctx.db.topUpPackages.find((x) => String(x.id) === String(order.pay_id)) : undefined
+    return ok({ id: order.id, status: order.status === 'paid' ? 2 : 1, price: yuan(order.cents), pay_info: { arrival: pack?.arrival ?? '' } })
   })
 }
 

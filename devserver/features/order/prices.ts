@@ -79,7 +79,8 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     case ORDER_TYPE.coinPackage: {
       const pack = db.topUpPackages.find((x) => String(x.id) === text(p.pay_id))
       if (!pack) return fail('充值套餐不存在')
-      if (p.user_id !== undefined && num(p.user_id) !== buyer.id) return fail('只能为自己充值')
+      // anyone may top up any existing account (the browser top-up page); the coins go to that account
+      if (p.user_id !== undefined && !findUser(db, num(p.user_id))) return fail('充值账户不存在')
       return priced(pack.price)
     }
     default:

@@ -21,6 +21,8 @@ export interface DevPayOrder {
   order_no: string
   vip_type?: string
   from_share_code?: string
+  /** type 12: the account the coins go to, when not the payer's own */
+  credit_to?: number
   status: 'unpaid' | 'paid'
   /** the channel it was paid with */
   pay_type?: number
@@ -52,10 +54,12 @@ export interface OrderState {
   appleTransactions: Map<string, number>
   /** preset tip amounts of order/getPrices */
   tipPrices: number[]
+  /** users who reached the Apple top-up limit -> the path of the page where they can top up instead */
+  rechargeLimits: Map<number, string>
 }
 
 export function orderState(): OrderState {
-  return { payOrders: new Map(), topUpPackages: [], appleProducts: [], appleTransactions: new Map(), tipPrices: [] }
+  return { payOrders: new Map(), topUpPackages: [], appleProducts: [], appleTransactions: new Map(), tipPrices: [], rechargeLimits: new Map() }
 }
 
 export function orderKey(kind: number, id: number | string): string {

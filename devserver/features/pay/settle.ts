@@ -69,7 +69,7 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
   }
   if (order.type === ORDER_TYPE.coinPackage) {
     const pack = db.topUpPackages.find((p) => String(p.id) === String(order.pay_id))
-    const buyer = findUser(db, order.user_id)
+    const buyer = findUser(db, order.credit_to ?? order.user_id)
     if (pack && buyer) addCoins(db, buyer, toCents(pack.arrival), { kind: 'recharge', order_key: orderKey(ORDER_KIND.general, order.id) })
   }
   // A paid question is published.

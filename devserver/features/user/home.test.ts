@@ -48,7 +48,7 @@ describe('user/getUserInfo', () => {
     const owner_ = b.db.users.find((u) => u.id === owner)!
     for (const params of [{ user_id: owner }, { account: owner_.share_code }, { account: owner_.mobile }]) {
       expect((await b.call('GET', 'user/getUserInfo', params, auth(b, member))).data).toEqual({
-        id: owner, nickname: owner_.nickname, avatar: owner_.avatar, gender: owner_.gender, is_certification: owner_.is_certification, share_code1: owner_.share_code,
+        id: owner, nickname: owner_.nickname, avatar: owner_.avatar, gender: owner_.gender, is_certification: owner_.is_certification, share_code1: owner_.share_code, share_code: owner_.share_code,
       })
     }
     for (const params of [{ user_id: 999_999 }, { account: 'nobody' }, {}]) {

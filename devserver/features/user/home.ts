@@ -72,7 +72,7 @@ export function personalRoutes(r: Router<Db>): void {
       ? activeUsers(ctx.db).find((u) => u.share_code === account || u.mobile === account) ?? null
       : findUser(ctx.db, num(ctx.req.params.user_id, NaN))
     if (!person || person.cancelled) return ok({})
-    return ok({ id: person.id, nickname: person.nickname, avatar: person.avatar, gender: person.gender, is_certification: person.is_certification, share_code1: person.share_code })
+    return ok({ id: person.id, nickname: person.nickname, avatar: person.avatar, gender: person.gender, is_certification: person.is_certification, share_code1: person.share_code, share_code: person.share_code })
   })
 
 }

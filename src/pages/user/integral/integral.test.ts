@@ -98,3 +98,90 @@ describe('coin page off iOS', () => {
     expect(page.wrapper.find('[data-test="live-pay"]').exists()).toBe(false)
   })
 })
+
+describe('coin page on iOS: recovery after a failed payment', () => {
+  const looks = () => fx.tp.simulator.calls('iap.unfinishedTransactions').length
+  // a purchase the channel holds that the page never heard of (bought, but its answer was lost)
+  const strayPurchase = async (productid = 'com.kwz.coin.30') => {
+    fx.tp.simulator.script('iap.pay', 'success')
+    await fx.tp.payment.iap.pay({ productid, manualFinish: true })
+  }
+
+  async function failedPayment() {
+    fx = payFixture({ platform: 'ios' })
+    const page = await open()
+    // the channel answers when told, so that the waits count from a known moment
+    fx.tp.simulator.setDefault('iap.pay', 'ask')
+    await page.wrapper.find('[data-test="confirm"]').trigger('click')
+    await flush(1000)
+    fx.tp.simulator.answerNext('iap', 'fail')
+    await flush()
+    return page
+  }
+
+  it('with nothing to credit, looks again after 1, 1, 2, 3, 5, 8, 13, 21, 34 and 55 s under "支付查询中", then stops', async () => {
+    const page = await failedPayment()
+    expect(fx.tp.storage.get('restoreFlag')).toBe(false)
+    expect(fx.tp.ui.loadings.map((l) => l.title)).toContain('支付查询中')
+    expect(fx.tp.ui.loadingVisible).toBe(true)
+    let seen = looks()
+    for (const wait of [1, 1, 2, 3, 5, 8, 13, 21, 34, 55]) {
+      await flush(wait * 1000 - 1)
+      expect(looks()).toBe(seen)
+      await flush(1)
+      expect(looks()).toBe(++seen)
+    }
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    await flush(120_000)
+    expect(looks()).toBe(seen)
+    expect(fx.sent('order/batchAppleRecharge')).toHaveLength(0)
+    expect(toasts()).not.toContain('支付失败')
+    page.unmount()
+  })
+
+  it('an older unfinished purchase: "支付失败" at once, and the list is credited in one batch and finished', async () => {
+    fx = payFixture({ platform: 'ios' })
+    const page = await open()
+    await strayPurchase()
+    fx.tp.simulator.script('iap.pay', 'fail')
+    await page.wrapper.find('[data-test="confirm"]').trigger('click')
+    await flush(1000)
+    expect(toasts()).toContain('支付失败')
+    const [batch] = fx.sent('order/batchAppleRecharge')
+    expect(batch.params.data).toHaveLength(1)
+    expect(fx.money()).toBe('149.00')
+    expect(await fx.tp.payment.iap.unfinishedTransactions()).toEqual([])
+    expect(fx.tp.ui.loadingVisible).toBe(false)
+    expect(page.wrapper.find('[data-test="balance"]').text()).toBe('149.00')
+  })
+
+  it('a purchase that turns up during the waits is credited, and the looks stop there; also after leaving the page', async () => {
+    const page = await failedPayment()
+    await flush(2000)
+    const seen = looks()
+    page.unmount()
+    fx.tp.simulator.setDefault('iap.pay', null)
+    await strayPurchase()
+    await flush(2000)
+    expect(looks()).toBe(seen + 1)
+    expect(fx.sent('order/batchAppleRecharge')).toHaveLength(1)
+    expect(fx.money()).toBe('149.00')
+    await flush(200_000)
+    expect(looks()).toBe(seen + 1)
+  })
+
+  it('a refused batch leaves the purchases unfinished and schedules nothing more', async () => {
+    fx = payFixture({ platform: 'ios' })
+    const page = await open()
+    await strayPurchase()
+    fx.backend.inject('order/batchAppleRecharge', { code: 0, msg: 'no' })
+    fx.tp.simulator.script('iap.pay', 'fail')
+    await page.wrapper.find('[data-test="confirm"]').trigger('click')
+    await flush(1000)
+    const seen = looks()
+    await flush(200_000)
+    expect(looks()).toBe(seen)
+    expect(await fx.tp.payment.iap.unfinishedTransactions()).toHaveLength(1)
+    expect(fx.money()).toBe('128.00')
+  })
+})
