@@ -150,3 +150,20 @@ test('beauty: 大眼 moved to 0.7 is stored and applied; the filter tab applies 
   await $(host, 'live-beauty-row').filter({ hasText: '大眼' }).click()
   await expect(slider).toHaveAttribute('aria-valuenow', '0.4')
 })
+
+test("the host's invitation: the banner and the share popup copy the share page's link with the invitation", async ({ page: host, dev }) => {
+  await dev.signIn(host, USERS.owner)
+  await host.goto('/')
+  await openLive(host)
+  const invite = (await dev.requests('v2/live/invite_create')).length
+  expect(invite).toBeGreaterThan(0)
+  const copied = () => host.evaluate(() => (window as any).__kwzShell.system.getClipboardData())
+  const link = new RegExp(`/pages/live/live-share\\?inviteId=\\d+&user_id=${USERS.owner}&circle_id=101&is_share=1&share_type=live$`)
+  await $(host, 'live-share-banner').locator('[data-test="live-share-link"]').click()
+  await expect(host.getByText('链接已成功复制')).toBeVisible()
+  expect(await copied()).toMatch(link)
+  await $(host, 'live-share-icon').click()
+  await expect($(host, 'live-share-banner')).toHaveCount(0)
+  await $(host, 'live-modal').locator('[data-test="live-share-weibo"]').click()
+  expect(await copied()).toMatch(link)
+})
