@@ -117,7 +117,7 @@ test('the chat input: a sent line shows on both phones, is recorded as the calle
   await expect($(host, 'live-chat')).toHaveCount(0)
 })
 
-test('beauty: 大眼 moved to 0.7 is stored and applied; the filter tab applies 白亮1; 恢复 restores the built-in levels', async ({ page: host, dev }) => {
+test('beauty: 大眼 moved to 0.7 is stored and applied; the filter tab applies 白亮1; 恢复 restores the built-in levels; the camera switch', async ({ page: host, dev }) => {
   await dev.signIn(host, USERS.owner)
   await host.goto('/')
   await openLive(host)
@@ -149,6 +149,13 @@ test('beauty: 大眼 moved to 0.7 is stored and applied; the filter tab applies 
   await host.getByRole('tab', { name: '美型' }).click()
   await $(host, 'live-beauty-row').filter({ hasText: '大眼' }).click()
   await expect(slider).toHaveAttribute('aria-valuenow', '0.4')
+
+  // the menu's camera switch: the engine switches and the retouch is told which camera is in use
+  await $(host, 'live-popup-close').click({ position: { x: 20, y: 200 } })
+  await $(host, 'live-tool-menu').click()
+  await $(host, 'live-menu-camera').click()
+  await expect.poll(async () => (await sim('rtc.switchCamera')).length).toBe(1)
+  await expect.poll(async () => (await sim('beauty.setFrontCamera')).length).toBe(1)
 })
 
 test("the host's invitation: the banner and the share popup copy the share page's link with the invitation", async ({ page: host, dev }) => {
