@@ -44,13 +44,23 @@ describe('the container', () => {
     document.body.removeEventListener('click', outer)
   })
 
-  it('offers the queue slot with the entries', async () => {
+  it('offers the queue slot the entries and its two events', async () => {
     const w = mountComponent(NuvLiveModal, {
       props: { popouType: 'subscribe', subscribe: [{ id: 1 }, { id: 2 }] },
-      slots: { queue: '<template #queue="{ subscribe }"><p data-test="q">{{ subscribe.length }}</p></template>' },
+      slots: {
+        queue: `<template #queue="{ subscribe, getSubscribe, callBackLive }">
+          <p data-test="q">{{ subscribe.length }}</p>
+          <button data-test="q-reload" @click="getSubscribe()" />
+          <button data-test="q-back" @click="callBackLive(subscribe[1])" />
+        </template>`,
+      },
     })
     await flush()
     expect(w.find('[data-test="q"]').text()).toBe('2')
+    await w.find('[data-test="q-reload"]').trigger('click')
+    await w.find('[data-test="q-back"]').trigger('click')
+    expect(w.emitted('getSubscribe')).toHaveLength(1)
+    expect(w.emitted('callBackLive')).toEqual([[{ id: 2 }]])
   })
 })
 
