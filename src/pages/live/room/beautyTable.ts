@@ -16,6 +16,9 @@ export interface BeautyRow {
 export type BeautyGroup = 'setSkin' | 'setFace' | 'setFilter'
 export type BeautyTable = Record<BeautyGroup, BeautyRow[]>
 
+/** One change from the beauty panel: a level (a filter for `setFilter`), or back to the built-in table. */
+export type BeautyChange = { type: BeautyGroup; name: string; value: number } | { type: 'reset' }
+
 export const BEAUTY_GROUPS: ReadonlyArray<{ key: BeautyGroup; text: string }> = [
   { key: 'setSkin', text: '美肤' },
   { key: 'setFace', text: '美型' },

@@ -32,10 +32,7 @@ import { PAGES } from '@/config/addresses'
 import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
 import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from './signal'
-import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyGroup } from './beautyTable'
-
-/** One change from the beauty panel. */
-export type BeautyChange = { type: BeautyGroup; name: string; value: number } | { type: 'reset' }
+import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from './beautyTable'
 
 /** The room events the page takes (app bus names), and the float-window ones it registers alike. */
 export const ROOM_EVENTS = [
