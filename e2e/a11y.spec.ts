@@ -34,6 +34,7 @@ const TAP_WRAPPERS: { selector: string; reason: string }[] = [
   { selector: '.nuv-pay-layer', reason: "the native pay sheet's layer keeps taps from the page below and does not close it" },
   { selector: '.van-overlay', reason: "Vant's overlay under a popup: a tap beside the popup closes it, the popup has its own close control" },
   { selector: '.gu-drag-sort .cell', reason: 'the drag grid: a long press on a cell drags it; the cell holds the preview, delete and add buttons' },
+  { selector: '.live-modal', reason: "the live room's popup keeps taps inside it from the page's close-anywhere handler; its panels hold the controls" },
 ]
 
 interface Problem {
@@ -84,7 +85,7 @@ async function axeProblems(page: Page): Promise<string[]> {
  */
 async function tapProblems(page: Page): Promise<string[]> {
   return page.evaluate((wrappers) => {
-    const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option'])
+    const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider'])
     const isControl = (el: Element): boolean => {
       const tag = el.tagName.toLowerCase()
       if (['button', 'input', 'select', 'textarea', 'summary'].includes(tag)) return true
@@ -992,6 +993,47 @@ test.describe('accessibility of the legacy pay, older Apple and browser top-up p
     await page.goto(`/pages/user/top_up_success?order_id=${order.data}`)
     await expect($(page, 'result')).toBeVisible()
     await audit(page, 'top_up_success', problems)
+    expect(report(problems)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the live room mock-up and the popups', () => {
+  test('the mock-up page with each popup', async ({ page, dev }) => {
+    const problems: Problem[] = []
+    await dev.signIn(page, USERS.member)
+    await open(page, 'pages/live/living')
+    await audit(page, 'living', problems)
+    // a chosen popup stays for the page's life: one load per popup
+    for (const [control, kind] of [['living-share', 'share'], ['living-tool-menu', 'menu'], ['living-tool-comment', 'comment'], ['living-tool-beauty', 'beauty'], ['living-tool-gift', 'gift']]) {
+      await open(page, 'pages/live/living')
+      await $(page, control).click()
+      await expect($(page, 'live-modal')).toHaveClass(new RegExp(`kind-${kind}`))
+      await page.waitForLoadState('networkidle')
+      await audit(page, `living, ${kind} popup`, problems)
+    }
+    await $(page, 'live-gift').first().click()
+    await expect($(page, 'live-gift-count')).toBeVisible()
+    await audit(page, 'living, a gift chosen', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the host\'s popups in a live room', async ({ page, dev }) => {
+    const problems: Problem[] = []
+    await dev.signIn(page, USERS.owner)
+    await page.goto('/')
+    await page.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), `/pages/live/live-set?circle_id=101&user_id=${USERS.owner}`)
+    await expect($(page, 'live-set-price')).toHaveValue('30')
+    await $(page, 'live-set-confirm').click()
+    await expect($(page, 'live-share-banner')).toBeVisible()
+    await audit(page, 'live, the share banner', problems)
+    for (const [control, kind] of [['live-share-icon', 'share'], ['live-tool-menu', 'menu'], ['live-tool-gift', 'gift'], ['live-tool-beauty', 'beauty'], ['live-tool-comment', 'comment']]) {
+      await $(page, control).click()
+      await expect($(page, 'live-modal')).toHaveClass(new RegExp(`kind-${kind}`))
+      await page.waitForLoadState('networkidle')
+      await audit(page, `live, ${kind} popup`, problems)
+      await $(page, 'live-popup-close').click({ position: { x: 20, y: 200 } })
+      await expect($(page, 'live-modal')).toHaveCount(0)
+    }
     expect(report(problems)).toEqual([])
   })
 })

@@ -99,6 +99,6 @@ export const PLUGINS_SHAPE: Shape<PluginsApi> = {
   faceLiveness: { start: 'call' },
   videoUpload: { upload: 'call', init: 'fire', setListener: 'fire', uploadWithCover: 'fire', cancel: 'fire' },
   videoFrame: { firstFrame: 'call' },
-  beauty: { setOption: 'fire', enable: 'fire' },
+  beauty: { setOption: 'fire', enable: 'fire', setFilter: 'fire', setFrontCamera: 'fire' },
   pushDebug: { openSettingsForNotification: 'call', setLoggerEnable: 'fire', getRegistrationID: 'call' },
 }

@@ -116,9 +116,16 @@ export function callLogs(params: { from_user_id: number | string; user_id: numbe
   return request.httpTokenRequest<{ id: number } | null>({ url: 'v2/live/call_logs', method: 'get' }, { ...params })
 }
 
-/** `v2/live/gifts`: the gift catalogue. */
+/** `v2/live/gifts`: the gift catalogue, in display order, as `data.data`. */
 export function liveGifts() {
-  return request.httpTokenRequest<LiveGift[] | null>({ url: 'v2/live/gifts', method: 'get' }, {})
+  return request.httpTokenRequest<{ data?: LiveGift[] } | null>({ url: 'v2/live/gifts', method: 'get' }, {})
+}
+
+/** The catalogue's rows; null when the request was refused or the reply holds no list. */
+export async function liveGiftRows(): Promise<LiveGift[] | null> {
+  const r = await liveGifts()
+  const rows = r.ok ? r.data?.data : undefined
+  return Array.isArray(rows) ? rows : null
 }
 
 /** `v2/live/send_gift`: a caller's gift in the call; `data` is the call's billing record after the debit. */

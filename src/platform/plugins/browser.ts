@@ -289,6 +289,13 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
         sim.record('beauty', 'enable', { on })
         sim.state.beauty.enabled = Boolean(on)
       },
+      setFilter(name, level) {
+        sim.record('beauty', 'setFilter', { name, level })
+        sim.state.beauty.filter = { name, level }
+      },
+      setFrontCamera(front) {
+        sim.record('beauty', 'setFrontCamera', { front })
+      },
     },
   }
 }

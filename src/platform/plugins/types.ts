@@ -89,6 +89,10 @@ export interface PushDebugPlugin {
 export interface BeautyPlugin {
   setOption(name: string, value: number): void
   enable(on: boolean): void
+  /** applies a colour filter at a level */
+  setFilter(name: string, level: number): void
+  /** whether the front camera is in use (the retouch follows the camera) */
+  setFrontCamera(front: boolean): void
 }
 
 export interface PluginsApi {

@@ -100,7 +100,7 @@ export interface SimState {
   /** the Apple products the store offers; null: every asked id, priced from its digits */
   iapProducts: IapProduct[] | null
   im: { status: ImConnectionStatus; userId: string; rooms: string[] }
-  beauty: { enabled: boolean; options: Record<string, number> }
+  beauty: { enabled: boolean; options: Record<string, number>; filter: { name: string; level: number } | null }
   /** the number the carrier one-tap answers unless a person types another */
   oneTapPhone: string
   /** the push plugin: the registration id it answers and whether its own log is on */
@@ -195,7 +195,7 @@ function initialState(opts: SimulatorOptions): SimState {
     installData: null,
     iapProducts: null,
     im: { status: 'disconnected', userId: '', rooms: [] },
-    beauty: { enabled: false, options: {} },
+    beauty: { enabled: false, options: {}, filter: null },
     oneTapPhone: '13800138000',
     push: { registrationId: '1a0018970a8b2c3d4e5', logger: false },
     notices: [],

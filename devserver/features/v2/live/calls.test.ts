@@ -152,8 +152,8 @@ describe('v2/live/send_gift', () => {
   it('lists twelve gifts with a price and two pictures', async () => {
     const b = createBackend({ quiet: true })
     const r = await b.call('GET', 'v2/live/gifts', {}, { token: b.tokenFor(member) })
-    expect(r.data).toHaveLength(12)
-    expect(r.data[0]).toMatchObject({ id: 1, price: 1, image_small: expect.stringMatching(/^\/uploads\//), image_large: expect.stringMatching(/^\/uploads\//) })
+    expect(r.data.data).toHaveLength(12)
+    expect(r.data.data[0]).toMatchObject({ id: 1, price: 1, image_small: expect.stringMatching(/^\/uploads\//), image_large: expect.stringMatching(/^\/uploads\//) })
   })
 })
 

@@ -291,7 +291,7 @@ export function callRoutes(r: Router<Db>): void {
 
   r.get('v2/live/gifts', (ctx) => {
     requireUser(ctx)
-    return ok(ctx.db.liveGifts)
+    return ok({ data: ctx.db.liveGifts })
   })
 
   // A caller's gift during a connected call, priced from the catalogue; the host gets it at once.

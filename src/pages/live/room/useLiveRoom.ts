@@ -19,7 +19,7 @@ import {
   getUserProfile,
   inviteCreate,
   isReadyGet,
-  liveGifts,
+  liveGiftRows,
   liveTechLog,
   rongCheck,
   rongPushUser,
@@ -32,6 +32,7 @@ import { PAGES } from '@/config/addresses'
 import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
 import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from './signal'
+import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from './beautyTable'
 
 /** The room events the page takes (app bus names), and the float-window ones it registers alike. */
 export const ROOM_EVENTS = [
@@ -388,7 +389,10 @@ function createLiveRoom() {
     pushLog(`加入音视频code${code}`)
     if (code !== 0) return true
     setVideoConfig()
-    if (isHost() && isVideo()) void changeCamera('local')
+    if (isHost() && isVideo()) {
+      setBeautyFace()
+      void changeCamera('local')
+    }
     record({ isJoinRoom: true })
     return true
   }
@@ -442,6 +446,61 @@ function createLiveRoom() {
       if (code === 0) return
       await new Promise((r) => later(VIEW_RETRY_MS, () => r(null)))
     }
+  }
+
+  // --- beauty (the host of a video call) ---
+  function setBeautyFace(): void {
+    const b = platform.plugins.beauty
+    b.enable(true)
+    b.setOption('setFaceShape', 4)
+    b.setOption('setFaceShapeLevel', 1)
+    initBeauty()
+  }
+
+  /** Applies the stored table (else the built-in one); a chosen filter is not kept across joins. */
+  function initBeauty(): void {
+    const table = loadBeautyTable()
+    for (const row of [...table.setSkin, ...table.setFace]) applyLevel(row?.type, row?.value)
+    platform.plugins.beauty.setFilter(JOIN_FILTER.name, JOIN_FILTER.value)
+  }
+
+  // the stored table names the operation: only the built-in table's operations are called
+  function applyLevel(name: unknown, value: unknown): void {
+    const v = Number(value)
+    if (typeof name === 'string' && BEAUTY_OPERATIONS.has(name) && Number.isFinite(v)) platform.plugins.beauty.setOption(name, v)
+  }
+
+  function setBeauty(change: BeautyChange): void {
+    if (change.type === 'reset') {
+      try {
+        saveBeautyTable(defaultBeautyTable())
+      } catch {
+        // a full storage: the built-in levels still apply now
+      }
+      initBeauty()
+      return
+    }
+    if (change.type === 'setFilter') {
+      const v = Number(change.value)
+      if (BEAUTY_FILTERS.has(change.name) && Number.isFinite(v)) platform.plugins.beauty.setFilter(change.name, v)
+      return
+    }
+    applyLevel(change.name, change.value)
+  }
+
+  /** The menu's camera switch: the views follow the camera's mirroring, the retouch its side. */
+  function switchCamera(): void {
+    platform.system.off('OnCameraSwitched')
+    platform.system.on('OnCameraSwitched', (d: { camera?: string }) => {
+      const front = d?.camera !== 'back'
+      state.mirror = front
+      platform.plugins.beauty.setFrontCamera(front)
+      if (isVideo()) {
+        void setupView('local')
+        if (state.isOnCall) void setupView('remote')
+      }
+    })
+    engine().switchCamera()
   }
 
   function onPublished(): void {
@@ -1105,8 +1164,8 @@ function createLiveRoom() {
   // --- gifts ---
   async function loadGifts(): Promise<void> {
     if (state.gifts.length) return
-    const r = await liveGifts().catch(() => null)
-    if (r?.code === 1 && Array.isArray(r.data)) state.gifts = r.data
+    const rows = await liveGiftRows().catch(() => null)
+    if (rows) state.gifts = rows
   }
 
   function queueGift(url: string, num: number): void {
@@ -1183,6 +1242,8 @@ function createLiveRoom() {
     getCalling,
     sendGift,
     giftFinished,
+    setBeauty,
+    switchCamera,
     /** tests: the handlers, the tick and the signal step */
     _test: { handlers, tick, act, timers },
   }
