@@ -106,6 +106,13 @@ export const PAGES = {
   signatureChange: 'pages/user/person_info/signature_change',
   regionChange: 'pages/user/person_info/region_change',
   cityChange: 'pages/user/person_info/city_change',
+  // unions
+  union: 'pages/user/union/union',
+  unionCreate: 'pages/user/union/union_create',
+  unionCourse: 'pages/user/union/course',
+  unionInviteRecord: 'pages/user/union/invite_record',
+  unionMembers: 'pages/user/union/member_manage',
+  unionProfit: 'pages/user/union/union_profit',
 } as const
 
 export type PageKey = keyof typeof PAGES
