@@ -58,7 +58,7 @@ const saveForm = (over: Record<string, unknown> = {}) => ({
 describe('union/read: the code is the state', () => {
   it.each<[string, number, number, number | null]>([
     ['no union', member, 0, null],
-    ['a refused application', wechatOnly, 0, wechatOnly],
+    ['a refused application', wechatOnly, 0, null],
     ['the leader of an active union', owner, 2, owner],
     ['a member of it', friend, 2, owner],
     ['a disabled union', blocked, 3, blocked],

@@ -62,7 +62,9 @@ function routes(r: Router<Db>): void {
   r.get('union/read', (ctx) => {
     const me = requireUser(ctx)
     const u = unionOf(ctx.db, me.id)
-    return { code: readCode(u), msg: 'success', data: u ? application(ctx.db, u, me.id) : null }
+    const code = readCode(u)
+    // a refused application is no union: nothing to show as one
+    return { code, msg: 'success', data: u && code !== 0 ? application(ctx.db, u, me.id) : null }
   })
 
   r.get('union/info', async (ctx) => {
