@@ -87,6 +87,9 @@ test('a union from the application to removing a member, on two phones', async (
   await page.screenshot({ path: 'test-results/union-poster.png' })
   await $(page, 'poster-save').click()
   await expect(page.getByText('保存成功')).toBeVisible()
+  await page.evaluate(() => (window as any).__kwzSimulator.script('wechat.share', 'success'))
+  await $(page, 'poster-wechat').click()
+  await expect.poll(() => page.evaluate(() => (window as any).__kwzSimulator.calls('wechat.share').map((c: any) => [c.detail.scene, c.detail.type]))).toEqual([['WXSceneSession', 2]])
   await $(page, 'poster-cancel').click()
   await expect($(page, 'union-poster')).toHaveCount(0)
 
