@@ -246,3 +246,24 @@ describe('notice and invitations', () => {
     page.unmount()
   })
 })
+
+describe('the older share page', () => {
+  it.each<[string, string, string]>([
+    ['saved', 'success', '图片保存成功，可以去分享啦~'],
+    ['not saved', 'fail', '保存失败，稍后再试'],
+  ])('asks the union once 500 ms after loading; the picture %s', async (_n, outcome, toast) => {
+    vi.useFakeTimers()
+    const api = scriptBackend().on('union/info', ok({ id: 7, share_price: '3.00', share_path: '/s.png', user_list: [{ id: 1, user_id: 2, nickname: '13812345678', avatar: '' }] }))
+    const page = await mountPage('pages/user/union/union_share', { backend: api })
+    await flush(499)
+    expect(api.requestsTo('union/info')).toHaveLength(0)
+    await flush(1)
+    await flush()
+    expect(api.requestsTo('union/info')).toHaveLength(1)
+    expect(page.wrapper.find('[data-test="share-member"]').text()).toBe('138****678')
+    tp().simulator.script('media.saveImageToPhotosAlbum', outcome)
+    await page.exposed.savePicture()
+    expect(tp().ui.lastToast()).toMatchObject({ title: toast, duration: 2000 })
+    page.unmount()
+  })
+})
