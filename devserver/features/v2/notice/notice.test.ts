@@ -18,7 +18,8 @@ describe('union notices', () => {
     expect(detail.data).toMatchObject({ title: '公会月度任务', sub_title: '公会月度任务已更新，快来领取奖励' })
     expect(detail.data.content).toContain('<p>')
     expect(detail.data.create_time2).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    // banners and pop-ups are no notices of their own
-    for (const id of [7001, 7012, 99]) expect(await b.call('GET', 'v2/notice/notice_detail', { notice_id: id }, auth)).toMatchObject({ code: 0, msg: '公告不存在' })
+    // a circle's banner opens its notice too; a pop-up is no notice of its own
+    expect((await b.call('GET', 'v2/notice/notice_detail', { notice_id: 7001 }, auth)).data).toMatchObject({ title: '摄影大赛', content: '<p>摄影大赛</p>' })
+    for (const id of [7012, 99]) expect(await b.call('GET', 'v2/notice/notice_detail', { notice_id: id }, auth)).toMatchObject({ code: 0, msg: '公告不存在' })
   })
 })

@@ -62,6 +62,13 @@ function seed(db: Db): void {
   )
 }
 
+/** when the seeded notices without a time of their own were published (seconds) */
+const NOTICE_SEED_TIME = 1_735_000_000
+
+function escapeText(v: string): string {
+  return v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 function popBox(mine: DevPromotion[]): Record<string, unknown> {
   const pop = mine.find((p) => p.kind === 'pop')
   return pop ? { id: pop.id, image: pop.image, notice_id: pop.notice_id } : {}
@@ -85,9 +92,11 @@ function routes(r: Router<Db>): void {
 
   r.get('v2/notice/notice_detail', (ctx) => {
     requireUser(ctx)
-    const n = ctx.db.promotions.find((p) => p.id === num(ctx.req.params.notice_id, NaN) && p.kind === 'notice' && p.content !== undefined)
+    // banners and rolling lines open their notice; a pop-up names the notice it opens instead
+    const n = ctx.db.promotions.find((p) => p.id === num(ctx.req.params.notice_id, NaN) && p.kind !== 'pop')
     if (!n) return fail('公告不存在')
-    return ok({ id: n.id, title: n.title, sub_title: n.sub_title, content: n.content, create_time2: chatTime(n.create_time ?? 0) })
+    const content = n.content ?? `<p>${escapeText(n.sub_title || n.title)}</p>`
+    return ok({ id: n.id, title: n.title, sub_title: n.sub_title, content, create_time2: chatTime(n.create_time ?? NOTICE_SEED_TIME) })
   })
 
   r.post('v2/notice/close_banner', (ctx) => {
