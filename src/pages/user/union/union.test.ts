@@ -64,8 +64,11 @@ describe('union home by state', () => {
   })
 
   it('the title follows the code; the head link leads to creation until there is a union, then to the tutorial', async () => {
-    const page = await openHome(homeBackend({ code: 2, user_id: 1002 }))
+    const api = homeBackend({ code: 2, user_id: 1002 })
+    const page = await openHome(api)
     expect(page.entry.title.value).toBe('我的公会')
+    // once beside union/info, once after it
+    expect(api.requestsTo('union/read')).toHaveLength(2)
     await page.wrapper.find('[data-test="head"] button:not([data-test="head-back"])').trigger('click')
     await flush()
     expect(page.top()?.route).toBe('pages/user/union/course')
