@@ -9,12 +9,14 @@ import type { UserState } from './features/user/state.ts'
 import { findUser } from './features/user/users.ts'
 import { payout } from './features/goods_order/machine.ts'
 import type { GoodsOrderDb } from './features/goods_order/state.ts'
+import { reviewUnion } from './features/union/review.ts'
+import type { UnionState } from './features/union/state.ts'
 
 export const HOOK_PREFIX = '/__dev/'
 
 /** What the hooks act on (the back end). */
 export interface HookTarget {
-  db: UserState & PayState & GoodsOrderDb & { liveClockOffset: number }
+  db: UserState & PayState & GoodsOrderDb & UnionState & { liveClockOffset: number }
   log: DevRequest[]
   reset(): void
   inject(path: string, failure: Failure, times?: number): void
@@ -67,6 +69,11 @@ export async function runHook(b: HookTarget, method: string, pathname: string, b
   // the simulated phone's report of a completed payment to the provider (signed like the notify)
   if (name === 'pay_provider' && method === 'POST') {
     return recordProviderPayment(b.db, body, settings.paySecret) ? jsonReply(ok()) : jsonReply(fail('签名错误'), 400)
+  }
+  // the operators' review of a union application {id | user_id, status 2 (default) | 3 | 4}
+  if (name === 'union/approve' && method === 'POST') {
+    const reply = reviewUnion(b.db, body)
+    return jsonReply(reply, reply.code === 1 ? 200 : 400)
   }
   return jsonReply(fail(`unknown hook ${name}`), 404)
 }

@@ -1037,3 +1037,57 @@ test.describe('accessibility of the live room mock-up and the popups', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of the union pages', () => {
+  test("the leader's union, its poster and pop-up, members, income, invitations and notices", async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await open(page, 'pages/user/union/union')
+    await expect(page.locator('[data-test="union-pop"]')).toBeVisible()
+    await audit(page, 'union, notice pop-up', problems)
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('[data-test="union-pop"]')).toBeHidden()
+    await audit(page, 'union, leader', problems)
+    await $(page, 'invite-member').click()
+    await expect($(page, 'poster-save')).toBeVisible()
+    await audit(page, 'union, invite poster', problems)
+
+    await open(page, 'pages/user/union/member_manage')
+    await expect($(page, 'member-row')).toHaveCount(1)
+    await audit(page, 'member_manage', problems)
+    await $(page, 'member-more').click()
+    await expect(page.locator('[data-test="sheet-ratio"]')).toBeVisible()
+    await audit(page, 'member_manage, action sheet', problems)
+    await page.locator('[data-test="sheet-ratio"]').click()
+    await expect(page.locator('[data-test="ratio-confirm"]')).toBeVisible()
+    await audit(page, 'member_manage, ratio dialog', problems)
+
+    await auditRoutes(page, problems, [
+      'pages/user/union/union_profit',
+      `pages/user/union/invite_record?id=${USERS.owner}`,
+      'pages/user/union/notice?id=1',
+      'pages/user/union/course',
+      'pages/user/union/union_share',
+      'pages/user/union/share',
+    ])
+    expect(report(problems)).toEqual([])
+  })
+
+  test('no union yet and the application form', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, ['pages/user/union/union', 'pages/user/union/union_create'])
+    await $(page, 'category').first().click()
+    await $(page, 'field-name').fill('晨光公会')
+    await audit(page, 'union_create, a category chosen', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test("a member's union", async ({ page, dev }) => {
+    await dev.signIn(page, USERS.friend)
+    await page.addInitScript(() => localStorage.setItem('kwz:phone1:showUnionNotice', 'true'))
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, ['pages/user/union/union'])
+    expect(report(problems)).toEqual([])
+  })
+})

@@ -123,6 +123,13 @@ export const PAGES = {
   userChat: 'pages/user/chat',
   topUp: 'pages/user/top_up',
   topUpResult: 'pages/user/top_up_success',
+  // unions
+  union: 'pages/user/union/union',
+  unionCreate: 'pages/user/union/union_create',
+  unionCourse: 'pages/user/union/course',
+  unionInviteRecord: 'pages/user/union/invite_record',
+  unionMembers: 'pages/user/union/member_manage',
+  unionProfit: 'pages/user/union/union_profit',
 } as const
 
 export type PageKey = keyof typeof PAGES

@@ -15,15 +15,26 @@ export class UploadError extends Error {
   }
 }
 
+export interface UploadFileOptions {
+  /** a bigger picture is not sent: `onTooLarge` runs and the promise stays pending */
+  maxBytes?: number
+  onTooLarge?: () => void
+}
+
 /**
  * Picks one album image and uploads it; completes with the stored address (`data.fullurl`).
  * When the user cancels the picker nothing happens and the promise stays pending, as callers expect.
  */
-export function uploadFile(): Promise<string> {
+export function uploadFile(options: UploadFileOptions = {}): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     platform.media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }).then(
       (picked) => {
         const filePath = picked.tempFilePaths[0] ?? picked.tempFiles[0]?.path
+        const size = Number(picked.tempFiles[0]?.size)
+        if (filePath && options.maxBytes !== undefined && size > options.maxBytes) {
+          options.onTooLarge?.()
+          return
+        }
         if (filePath) sendPicked(filePath).then(resolve, reject)
       },
       () => {

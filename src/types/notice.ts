@@ -155,3 +155,11 @@ export interface PromotionNotice {
   /** the union page's pop-up; the circle page ignores it */
   pop_box?: Record<string, unknown>
 }
+
+/** `v2/notice/notice_detail`: an official notice; `content` is rich text. */
+export interface OfficialNotice {
+  title?: string
+  sub_title?: string
+  create_time2?: string
+  content?: string
+}

@@ -1,5 +1,5 @@
 import { request } from '../client'
-import type { PromotionNotice } from '@/types/notice'
+import type { OfficialNotice, PromotionNotice } from '@/types/notice'
 
 /** `v2/notice/notice_promotion`: the official banners and rolling notices of a circle or a union. */
 export function noticePromotion(params: { action_id: number | string; page: 'circle' | 'union' }) {
@@ -9,4 +9,9 @@ export function noticePromotion(params: { action_id: number | string; page: 'cir
 /** `v2/notice/close_banner` (POST): hides a circle's banners for the viewer for 7 days; `status` 0 for the owner. */
 export function closeBanner(params: { circle_id: number | string; status?: 0 }) {
   return request.httpTokenRequest<unknown>({ url: 'v2/notice/close_banner', method: 'post' }, { ...params })
+}
+
+/** `v2/notice/notice_detail`: one official notice; code 1 carries it, otherwise `msg`. */
+export function noticeDetail(params: { notice_id: number | string }) {
+  return request.httpTokenRequest<OfficialNotice>({ url: 'v2/notice/notice_detail', method: 'get' }, { ...params })
 }

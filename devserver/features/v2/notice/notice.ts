@@ -4,6 +4,8 @@ import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
 import type { CircleState } from '../../circle/state.ts'
 import { SEED_CIRCLES } from '../../circle/seed.ts'
+import { SEED_USERS } from '../../user/seed.ts'
+import { chatTime } from '../../../time.ts'
 
 export interface DevPromotion {
   id: number
@@ -11,11 +13,16 @@ export interface DevPromotion {
   page: string
   /** the circle or union it is shown in */
   action_id: number
-  /** "banner" (a picture in the carousel) or "notice" (a line of the notice bar) */
-  kind: 'banner' | 'notice'
+  /** "banner" (a picture in the carousel), "notice" (a line of the notice bar) or "pop" (the union page's pop-up) */
+  kind: 'banner' | 'notice' | 'pop'
   title: string
   sub_title: string
   image: string
+  /** the notice's page (`v2/notice/notice_detail`): rich text and its time (seconds) */
+  content?: string
+  create_time?: number
+  /** a pop-up opens this notice */
+  notice_id?: number
 }
 
 export interface NoticeState {
@@ -47,6 +54,24 @@ function seed(db: Db): void {
     { id: 7003, page: 'circle', action_id: SEED_CIRCLES.running, kind: 'notice', title: '平台公告', sub_title: '春节期间提现顺延', image: '' },
     { id: 7004, page: 'circle', action_id: SEED_CIRCLES.running, kind: 'notice', title: '活动', sub_title: '跑步打卡送好礼', image: '' },
   )
+  // the union page's notices go by the leader's user id; notice 1 is also named by a system message
+  db.promotions.push(
+    { id: 1, page: 'union', action_id: SEED_USERS.owner, kind: 'notice', title: '公会月度任务', sub_title: '公会月度任务已更新，快来领取奖励', image: '', create_time: 1_735_700_000, content: '<p>本月公会任务已更新：</p><p>1. 邀请 3 位圈主加入公会</p><p>2. 公会总收益达到 1000 元</p><p>完成后奖励自动发放。</p>' },
+    { id: 7011, page: 'union', action_id: SEED_USERS.owner, kind: 'notice', title: '结算通知', sub_title: '公会收益每月 5 日结算', image: '', create_time: 1_735_600_000, content: '<p>公会收益每月 5 日结算，结算后可在钱包中提现。</p>' },
+    { id: 7012, page: 'union', action_id: SEED_USERS.owner, kind: 'pop', title: '', sub_title: '', image: banner('公会月度任务上线'), notice_id: 1 },
+  )
+}
+
+/** when the seeded notices without a time of their own were published (seconds) */
+const NOTICE_SEED_TIME = 1_735_000_000
+
+function escapeText(v: string): string {
+  return v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function popBox(mine: DevPromotion[]): Record<string, unknown> {
+  const pop = mine.find((p) => p.kind === 'pop')
+  return pop ? { id: pop.id, image: pop.image, notice_id: pop.notice_id } : {}
 }
 
 function routes(r: Router<Db>): void {
@@ -61,8 +86,17 @@ function routes(r: Router<Db>): void {
       banner_list: hidden ? [] : mine.filter((p) => p.kind === 'banner').map((p) => ({ image: p.image, notice_id: p.id })),
       notice_list: mine.filter((p) => p.kind === 'notice').map((p) => ({ id: p.id, title: p.title, sub_title: p.sub_title })),
       config: PROMOTION_CONFIG,
-      pop_box: {},
+      pop_box: popBox(mine),
     })
+  })
+
+  r.get('v2/notice/notice_detail', (ctx) => {
+    requireUser(ctx)
+    // banners and rolling lines open their notice; a pop-up names the notice it opens instead
+    const n = ctx.db.promotions.find((p) => p.id === num(ctx.req.params.notice_id, NaN) && p.kind !== 'pop')
+    if (!n) return fail('公告不存在')
+    const content = n.content ?? `<p>${escapeText(n.sub_title || n.title)}</p>`
+    return ok({ id: n.id, title: n.title, sub_title: n.sub_title, content, create_time2: chatTime(n.create_time ?? NOTICE_SEED_TIME) })
   })
 
   r.post('v2/notice/close_banner', (ctx) => {
