@@ -1080,6 +1080,9 @@ test.describe('accessibility of the union pages', () => {
     await $(page, 'category').first().click()
     await $(page, 'field-name').fill('晨光公会')
     await audit(page, 'union_create, a category chosen', problems)
+    await $(page, 'bracket').click()
+    await expect(page.locator('[data-test="nuv-picker"]').filter({ visible: true })).toBeVisible()
+    await audit(page, 'union_create, the bracket picker open', problems)
     expect(report(problems)).toEqual([])
   })
 
