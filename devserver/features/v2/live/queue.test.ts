@@ -24,9 +24,9 @@ async function queued(price = 15) {
   const first = await book(member)
   b.db.liveClockOffset += 5 * 60_000
   const second = await book(friend)
-  const list = (by = owner, params: Record<string, unknown> = {}) => b.call('GET', 'v2/live/wait_call_list', { lb_id: LIVE_SEED.photoLive, circle_id: circle, ...params }, as(by))
-  const end = (cl_id: number, from_user_id: number, by = owner) => b.call('POST', 'v2/live/call_logs_end', { cl_id, from_user_id }, as(by))
-  const status = (imUser: number, by = owner) => b.call('GET', '/v2/live/rong_user_status', { im_user_id: `prod_${imUser}` }, as(by))
+  const list = (by: number = owner, params: Record<string, unknown> = {}) => b.call('GET', 'v2/live/wait_call_list', { lb_id: LIVE_SEED.photoLive, circle_id: circle, ...params }, as(by))
+  const end = (cl_id: number, from_user_id: number, by: number = owner) => b.call('POST', 'v2/live/call_logs_end', { cl_id, from_user_id }, as(by))
+  const status = (imUser: number, by: number = owner) => b.call('GET', '/v2/live/rong_user_status', { im_user_id: `prod_${imUser}` }, as(by))
   return { b, as, first, second, list, end, status }
 }
 
