@@ -127,7 +127,19 @@ export function createQueue(d: QueueDeps) {
     await statusAfterCall(ended)
   }
 
+  let calling = false
+  /** One call-back at a time: a burst of taps on "回拨" checks and rings once. */
   async function callBackLive(entry: QueueEntry): Promise<void> {
+    if (calling) return
+    calling = true
+    try {
+      await callBack(entry)
+    } finally {
+      calling = false
+    }
+  }
+
+  async function callBack(entry: QueueEntry): Promise<void> {
     if (state.isOnCall) return d.toast(QUEUE_TEXTS.onCall)
     const code = await getUserLive(entry)
     if (code === null) return
