@@ -88,6 +88,12 @@ test('three phones: B books while A is in the call; the host calls B back; B ans
   const ones = (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '1' && String(r.params.cl_id) !== String(made.data.id))
   expect(new Set(ones.map((r) => String(r.params.cl_id))).size).toBe(1)
   expect(await money(dev, b)).toBe('5.00')
+
+  // B's iPhone tells the host of a screen recording, and of its end
+  await b.evaluate(() => (window as any).__kwzSimulator.screenCapture(true))
+  await expect(host.locator('[data-test="live-screen-tip"]')).toContainText('对方正在录屏')
+  await b.evaluate(() => (window as any).__kwzSimulator.screenCapture(false))
+  await expect(host.locator('[data-test="live-screen-tip"]')).toBeHidden()
 })
 
 test('a call-back refused for the balance keeps the place; a member gone offline leaves the queue', async ({ page: host, dev, phone }) => {
