@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountComponent, signIn, useDevBackend } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { QueueEntry } from '@/types/live'
 import QueuePanel from './QueuePanel.vue'
 
 const { owner, member, friend } = SEED_USERS
+
+afterEach(() => vi.useRealTimers())
 
 /** The owner's queue of the photography live, as the back end lists it. */
 async function panel() {
@@ -47,7 +49,6 @@ describe('the queue panel', () => {
     await flush()
     expect(backend.log.filter((r) => r.path === 'v2/live/call_logs_end').map((r) => [Number(r.params.cl_id), Number(r.params.from_user_id)])).toEqual([[list[0].id, member]])
     expect(w.emitted('getSubscribe')).toHaveLength(1)
-    vi.useRealTimers()
   })
 
   it('a refused cancel still asks for the list; a failed one raises nothing', async () => {
