@@ -123,3 +123,27 @@ test('a call-back refused for the balance keeps the place; a member gone offline
   await expect(host.locator('[data-test="live-queue-row"]')).toHaveCount(0)
   expect((await dev.requests('v2/live/call_logs_end')).map((r) => String(r.params.cl_id))).toEqual([String(booked.data.id)])
 })
+
+test('a call-back nobody answers ends after 60 s: "对方未接听" and no overlay on the host; the callee leaves', async ({ page: host, dev, phone }) => {
+  await host.clock.install()
+  await dev.signIn(host, USERS.owner)
+  await host.goto('/')
+  const b = await phone(USERS.friend)
+  await Promise.all([imConnected(host), imConnected(b)])
+  const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: CIRCLE, lb_id: 0, status: 1 }, await tokenOf(b))
+  await openLive(host, 15)
+  await pastShareBanner(host)
+  await host.locator('[data-test="live-queue"]').click()
+  await host.locator('[data-test="live-queue-call"]').click()
+  await expect(host.locator('[data-test="call-overlay"]')).toBeVisible()
+  await expect(b.locator('[data-test="call-answer"]')).toBeVisible()
+
+  await host.clock.runFor(61_000)
+  await expect(host.getByText('对方未接听')).toBeVisible()
+  await expect(host.locator('[data-test="call-overlay"]')).toHaveCount(0)
+  await expect(b.locator('[data-test="live-page"]')).toBeHidden()
+  const ends = (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).map((r) => [String(r.params.event), String(r.params.cl_id)])
+  expect(ends).toContainEqual(['4', String(booked.data.id)])
+  // the unanswered place has left the queue
+  await expect(host.locator('[data-test="live-queue"]')).toHaveCount(0)
+})
