@@ -707,6 +707,7 @@ function createLiveRoom() {
     store.handleSysAudio('stop')
     stopRingPoll()
     clearNoAnswer()
+    queue.clearCallBackTimeout()
     if (code === 0) {
       platform.ui.showLoading({ title: '直播间关闭中...' })
       await im()
@@ -1112,7 +1113,6 @@ function createLiveRoom() {
 
   function unload(): void {
     state.inLivePage = false
-    queue.clearCallBackTimeout()
     platform.plugins.screenProtect.setEnabled(false)
     stopListening?.()
     stopListening = null
