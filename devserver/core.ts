@@ -25,6 +25,7 @@ import {
 } from './kit.ts'
 import { createRouteTable, normalizeEndpoint } from './router.ts'
 import { downloadPage } from './download.ts'
+import { ATTRIBUTION_SDK_PATH, attributionSdk } from './attribution.ts'
 import { MAX_FORM_BODY } from './limits.ts'
 import { accountGone, findUser, issueToken } from './features/user/users.ts'
 import { DEV_PAY_SECRET } from '../src/platform/payment/signing.ts'
@@ -187,6 +188,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     }
     if (pathname.startsWith('/uploads/')) return serveUpload(backend.db, pathname, headers)
     if (pathname === '/download' && (method.toUpperCase() === 'GET' || method.toUpperCase() === 'HEAD')) return fromHttpReply(downloadPage(backend.db))
+    if (pathname === ATTRIBUTION_SDK_PATH && (method.toUpperCase() === 'GET' || method.toUpperCase() === 'HEAD')) return fromHttpReply(attributionSdk(`${origin}/download`))
     // the path keeps everything after "/api" (so "//v2/x" and "goods/read?id=" reach endpoint())
     const rest = pathAndQuery.replace(/^\/*api(?=\/)/, '')
     return endpoint(method, rest, extraQuery, body, headers, files, origin, pathAndQuery)
@@ -199,7 +201,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
 
     owns(url: string): boolean {
       const p = url.replace(/^https?:\/\/[^/]+/i, '').split('?')[0]
-      return /^\/+api\//.test(p) || p === '/c.php' || p.startsWith('/uploads/') || p.startsWith(HOOK_PREFIX) || p === '/download'
+      return /^\/+api\//.test(p) || p === '/c.php' || p.startsWith('/uploads/') || p.startsWith(HOOK_PREFIX) || p === '/download' || p === ATTRIBUTION_SDK_PATH
     },
 
     async handle(raw: RawRequest): Promise<RawResponse> {

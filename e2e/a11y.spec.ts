@@ -1094,3 +1094,34 @@ test.describe('accessibility of the union pages', () => {
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of the host queue and the live share landing', () => {
+  test('the live share landing, opened without a token', async ({ page }) => {
+    const problems: Problem[] = []
+    await open(page, `pages/live/live-share?inviteId=7001&user_id=${USERS.owner}&circle_id=101`)
+    await expect($(page, 'live-share-state')).toHaveText('付费直播问答中...')
+    await audit(page, 'live-share', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the host queue button and its panel', async ({ page, dev }) => {
+    const problems: Problem[] = []
+    await page.clock.install()
+    await dev.signIn(page, USERS.owner)
+    await page.goto('/')
+    await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: 101, lb_id: 0, status: 1 }, `dev-token-${USERS.friend}`)
+    await expect.poll(() => page.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
+    await page.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), `/pages/live/live-set?circle_id=101&user_id=${USERS.owner}`)
+    await expect($(page, 'live-set-price')).toHaveValue('30')
+    await $(page, 'live-set-confirm').click()
+    await expect($(page, 'live-page')).toBeVisible()
+    // the share banner leaves after 10 s; the bottom bar with the queue button comes then
+    await page.clock.runFor(10_500)
+    await expect($(page, 'live-queue')).toBeVisible()
+    await audit(page, 'live, host queue button', problems)
+    await $(page, 'live-queue').click()
+    await expect($(page, 'live-queue-panel')).toBeVisible()
+    await audit(page, 'live, queue panel', problems)
+    expect(report(problems)).toEqual([])
+  })
+})

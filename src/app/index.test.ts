@@ -174,6 +174,27 @@ describe('show', () => {
     expect(s.tp.storage.get('share_path')).toBe('pages/index/post_detail2?id=5')
   })
 
+  it.each([
+    ['a link to the live share landing', () => `kwzapp://${encodeURIComponent('pages/live/live-share?inviteId=1&user_id=1002&circle_id=101')}`, false],
+    ['a link to a page of the app', () => `kwzapp://${encodeURIComponent('pages/msg/chat?id=3')}`, true],
+  ])('without a token, %s: sign-in relaunch %s', async (_l, args, relaunches) => {
+    const s = spies()
+    s.tp.setLaunchArgs(args())
+    createAppObject().onShow()
+    await flush(0)
+    expect(s.relaunch.mock.calls.some(([o]) => o.url === LOGIN.url)).toBe(relaunches)
+    expect(s.redirect).toHaveBeenCalled()
+  })
+
+  it('without a token, a later show on the landing page stays there', async () => {
+    const s = spies()
+    await s.tp.pages.reLaunch({ url: '/pages/live/live-share?inviteId=1' })
+    s.relaunch.mockClear()
+    createAppObject().onShow()
+    await flush(0)
+    expect(s.relaunch).not.toHaveBeenCalled()
+  })
+
   it('with a token: no relaunch, the link still opens', async () => {
     const s = spies()
     s.tp.storage.set('velmo_token', 't')

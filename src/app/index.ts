@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { getImToken } from '@/services/liveTool'
-import { handleSchemeLink, installPushHandler, startInstallAttribution } from '@/services/links'
+import { handleSchemeLink, installPushHandler, parseSchemeLink, startInstallAttribution } from '@/services/links'
 import { dyReport } from '@/utils/utils'
 import { globalData, type GlobalData } from '@/services/globalData'
 import {
@@ -15,6 +15,7 @@ import {
   undateUserInfo,
 } from '@/services/operations'
 import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
+import { findRoute, loadRouteDetails, routeDetailsLoaded } from '@/config/routes'
 import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
 
 export { globalData, resetGlobalData, type GlobalData } from '@/services/globalData'
@@ -109,9 +110,22 @@ function onShow(): void {
   // The link waits for the next turn, so the sign-in relaunch below is issued first.
   setTimeout(handleSchemeLink, 0)
 
-  if (!hasToken()) {
-    void platform.pages.reLaunch({ url: pageUrl(PAGES.login) })
+  if (!hasToken()) signInUnlessBrowserPage()
+}
+
+/**
+ * Without a token the show step sends the person to sign in, except on a page made for a web browser
+ * (a shared link's landing, opened by a visitor who has no account): the page the launch link
+ * opens, else the page on top. Before the marks are known, it waits for them.
+ */
+function signInUnlessBrowserPage(): void {
+  const linked = parseSchemeLink(platform.system.getLaunchArgs())
+  const target = (linked ?? platform.pages.getCurrentPages().at(-1)?.route ?? '').split('?')[0]
+  const decide = () => {
+    if (!findRoute(target)?.marks.browser) void platform.pages.reLaunch({ url: pageUrl(PAGES.login) })
   }
+  if (!target || routeDetailsLoaded()) decide()
+  else loadRouteDetails().then(decide, decide)
 }
 
 function onUnload(): void {

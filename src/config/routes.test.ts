@@ -65,13 +65,15 @@ describe('route table order and identity', () => {
     )
   })
 
-  it('sets no flag other than tab, quit and native, and only as true', () => {
+  it('sets no flag other than tab, quit, native and browser, and only as true', () => {
     for (const r of routes) {
       for (const [k, v] of Object.entries(r.meta)) {
-        expect(['tab', 'quit', 'native']).toContain(k)
+        expect(['tab', 'quit', 'native', 'browser']).toContain(k)
         expect(v).toBe(true)
       }
     }
+    // the shell opens a web-build page directly: the flag and the mark agree
+    expect(routes.filter((r) => r.meta.browser).map((r) => r.path)).toEqual(routes.filter((r) => r.marks.browser).map((r) => r.path))
   })
 })
 

@@ -40,7 +40,7 @@ export interface EffectiveWindow {
   resizeOnKeyboard: boolean
 }
 
-type Mark = 'tab' | 'quit' | 'native' | 'bar' | 'bounce' | 'resize' | 'white' | 'light'
+type Mark = 'tab' | 'quit' | 'native' | 'bar' | 'bounce' | 'resize' | 'white' | 'light' | 'browser'
 
 /**
  * Builds one entry from its marks. A page shows the system bar only with 'bar'; it keeps the
@@ -63,6 +63,7 @@ function page(path: string, marks: Mark[], load: PageLoader, extra: RouteWindow 
   if (has('tab')) meta.tab = true
   if (has('quit')) meta.quit = true
   if (has('native')) meta.native = true
+  if (has('browser')) meta.browser = true
 
   const window: RouteWindow = {}
   if (!has('bar')) window.navigationStyle = 'custom'
@@ -72,7 +73,8 @@ function page(path: string, marks: Mark[], load: PageLoader, extra: RouteWindow 
   if (has('light')) window.navigationBarTextStyle = '#fff'
   Object.assign(window, extra)
 
-  const route: AppRoute = { path: `/${path}`, meta, window, marks: {}, load }
+  // the browser mark is known from the start: the shell opens such a page directly
+  const route: AppRoute = { path: `/${path}`, meta, window, marks: has('browser') ? { browser: true } : {}, load }
   if (privateQuery) route.privateQuery = privateQuery
   return route
 }
@@ -89,7 +91,7 @@ export const routes: AppRoute[] = [
   page('pages/index/login/bind_mobile', [], later),
   page('pages/index/login/login_index', ['resize'], () => import('@/pages/index/login/login_index.vue')),
   page('pages/index/login/login', [], later),
-  page('pages/index/login/to_app', [], later),
+  page('pages/index/login/to_app', ['browser'], later),
   page('pages/index/login/registered', [], later),
   page('pages/index/login/find', [], later),
   // 11–20
@@ -262,14 +264,14 @@ export const routes: AppRoute[] = [
   page('pages/user/wallet/iphone_pay', [], later),
   page('pages/user/chat', ['bar'], later),
   page('pages/user/person_index/person_reward_rank', [], later),
-  page('pages/user/top_up', [], later),
+  page('pages/user/top_up', ['browser'], later),
   page('pages/user/top_up_success', [], later),
   page('pages/circle/circle_more/management/circle_share_image', ['bounce'], later),
   page('pages/msg/sys_msg_tab', [], later),
   page('pages/live/live', ['native', 'bounce'], later),
   page('pages/live/living', ['native', 'bounce'], later),
   // 171–180
-  page('pages/live/live-share', ['bounce'], later),
+  page('pages/live/live-share', ['bounce', 'browser'], later),
   page('pages/live/live-set', ['bounce'], later),
   page('pages/user/setting/real_name/real_name', [], later),
   page('pages/user/setting/real_name/add_bank', [], later),
@@ -306,6 +308,12 @@ export function findRoute(path: string): AppRoute | undefined {
 export const tabPaths: readonly string[] = tabList.map((tab) => `/${tab.pagePath}`)
 
 let details: Promise<void> | null = null
+let detailsIn = false
+
+/** Whether each page's title and the app's marks are in the entries yet. */
+export function routeDetailsLoaded(): boolean {
+  return detailsIn
+}
 
 /**
  * Adds each page's title and the app's marks to the entries (once; a failed fetch is tried again).
@@ -323,6 +331,7 @@ export function loadRouteDetails(): Promise<void> {
         }
         for (const m of marks) r.marks[m] = true
       }
+      detailsIn = true
     },
     (err) => {
       details = null

@@ -51,6 +51,10 @@ export const settings = {
   get ringToneUrl(): string { return str('VITE_RING_TONE_URL', `${origin()}/static/ring.mp3`) },
   get appStoreUrl(): string { return str('VITE_APP_STORE_URL', `${origin()}/download`) },
   get downloadPageUrl(): string { return str('VITE_DOWNLOAD_URL', `${origin()}/download`) },
+  /** the install-attribution service's web SDK script (the development back end serves a stand-in) */
+  get attributionScriptUrl(): string { return str('VITE_ATTRIBUTION_SCRIPT_URL', `${origin()}/attribution/web-sdk.js`) },
+  /** the app's key on the install-attribution service: six lower-case letters and digits */
+  get attributionAppKey(): string { return str('VITE_ATTRIBUTION_APP_KEY', 'dev0ak') },
   /** picture of the app share from the settings page (a web image) */
   get appShareImage(): string { return str('VITE_APP_SHARE_IMAGE', `${origin()}/static/share/app-share.png`) },
   /** mobile numbers whose wallet shows no withdraw button (comma-separated); the back end still decides */

@@ -6,7 +6,7 @@
 import type { Platform, RouteLike } from './types'
 import { createBrowserStorage, createDeviceStore, localBackend } from './storage/browser'
 import { createBrowserSystem, type BrowserSystem } from './system/browser'
-import { choosePlatform, cleanDeviceName, launchArgsFromAddress, queryParam } from './system/launch'
+import { choosePlatform, cleanDeviceName, directStartPage, launchArgsFromAddress, queryParam } from './system/launch'
 import { createBrowserNet } from './net/browser'
 import { pickFiles, imagePick, videoPick, SCAN_PICK } from './media/picker'
 import { createPageStack, type PageStack } from './pages/stack'
@@ -102,7 +102,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const storage = createBrowserStorage({ device, backend })
   const deviceStore = createDeviceStore({ device, backend })
   const paths = new Set(options.routes.map((r) => r.path))
-  const launchArgs = launchArgsFromAddress(location, { entryPath: options.entryPath, isRoute: (p) => paths.has(p), base })
+  const browserPages = new Set(options.routes.filter((r) => r.meta?.browser).map((r) => r.path))
+  // a shared link's landing opens as the first page: the entry page (and what it asks for) never loads
+  const direct = directStartPage(location, { isBrowserPage: (p) => browserPages.has(p), base })
+  const launchArgs = direct ? '' : launchArgsFromAddress(location, { entryPath: options.entryPath, isRoute: (p) => paths.has(p), base })
 
   const ui = createBrowserUi()
   const notify = (text: string) => ui.showToast({ title: text, icon: 'none' })
@@ -120,7 +123,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     // Once the app has taken its launch link, the address bar no longer carries it.
     onLaunchArgsCleared: () => history.dropLaunchQuery(),
   })
-  pages = createPageStack({ routes: options.routes, entryPath: options.entryPath, history, onExit: () => system.exitApp() })
+  pages = createPageStack({ routes: options.routes, entryPath: direct ?? options.entryPath, history, onExit: () => system.exitApp() })
   const net = createBrowserNet()
 
   let simulator: Simulator | null = null

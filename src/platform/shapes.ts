@@ -92,7 +92,7 @@ export const PLUGINS_SHAPE: Shape<PluginsApi> = {
   push: { onClick: 'listen', register: 'fire' },
   installAttribution: { init: 'fire', getInstall: 'call', registerWakeUpHandler: 'fire', asaAttribution: 'fire', reportRegister: 'fire' },
   lockNotice: { onNotice: 'listen' },
-  screenProtect: { setEnabled: 'fire' },
+  screenProtect: { setEnabled: 'fire', onScreenEvent: 'listen' },
   permission: { request: 'call' },
   floatWindow: { hasPermission: { before: () => false }, requestPermission: 'call', show: 'fire', hide: 'fire', onTap: 'listen', toLaunch: 'fire' },
   customerService: { open: 'fire', setLoginId: 'fire' },

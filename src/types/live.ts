@@ -81,3 +81,14 @@ export interface LiveGift {
   image_small: string
   image_large: string
 }
+
+/** One place in the host's queue (`v2/live/wait_call_list`). */
+export interface QueueEntry {
+  /** the call log id, the `cl_id` of a call-back */
+  id: number
+  from_user_id: number
+  avatar: string
+  nickname: string
+  /** how long ago the place was taken, as display text ("5分钟") */
+  fm_time: string
+}

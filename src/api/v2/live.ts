@@ -1,5 +1,5 @@
 import { request } from '../client'
-import type { CallBilling, LiveGift, LiveState } from '@/types/live'
+import type { CallBilling, LiveGift, LiveState, QueueEntry } from '@/types/live'
 import type { LivePushExtras } from '@/types/links'
 
 /** `v2/live/is_ready`: a circle's live state. */
@@ -131,4 +131,19 @@ export async function liveGiftRows(): Promise<LiveGift[] | null> {
 /** `v2/live/send_gift`: a caller's gift in the call; `data` is the call's billing record after the debit. */
 export function sendGiftRequest(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; gf_id: number | string; num: number; cl_id: number | string }) {
   return request.httpTokenRequest<CallBilling>({ url: 'v2/live/send_gift', method: 'post' }, { ...params })
+}
+
+/** `v2/live/wait_call_list`: the host's queue; `lb_id` 0 before the broadcast id is known. */
+export function waitCallList(params: { lb_id: number | string; circle_id: number | string }) {
+  return request.httpTokenRequest<QueueEntry[]>({ url: 'v2/live/wait_call_list', method: 'get' }, { ...params })
+}
+
+/** `v2/live/call_logs_end` (POST): the host removes a place from the queue; the reply is not read. */
+export function callLogsEnd(params: { cl_id: number | string; from_user_id: number | string }) {
+  return request.httpTokenRequest<unknown>({ url: 'v2/live/call_logs_end', method: 'post' }, { ...params })
+}
+
+/** The share landing's form of `v2/live/is_ready`: a plain-browser visitor, so no token and no sign-in redirect. */
+export function isReadyShare(params: { user_id: number | string; circle_id: number | string }) {
+  return request.httpRequest<LiveState & { circle_info?: { avatar?: string; image?: string; name?: string } }>({ url: 'v2/live/is_ready', method: 'get' }, { ...params, is_circle_info: 1 })
 }

@@ -47,6 +47,8 @@ export interface RouteMeta {
   quit?: boolean
   /** natively rendered on the phone; a normal page here */
   native?: boolean
+  /** a page of the web build (a shared link's landing): a start address naming it opens it as the first page */
+  browser?: boolean
 }
 
 /** Window options in which a page differs from the window defaults. */

@@ -95,6 +95,21 @@ describe('float window, screen protection, customer service', () => {
     expect(sim.state.screenProtect).toBe(false)
   })
 
+  it.each([
+    ['ios', [{ type: 'onScreenShot' }, { type: 'onScreenCapturedDidChange', data: true }, { type: 'onScreenCapturedDidChange', data: false }]],
+    ['android', []],
+  ] as const)('hands the screen events raised from the panel to the app on %s only', (os, seen) => {
+    const { sim, plugins } = make({ platform: os })
+    const h = vi.fn()
+    const stop = plugins.screenProtect.onScreenEvent(h)
+    sim.screenShot()
+    sim.screenCapture(true)
+    sim.screenCapture(false)
+    stop()
+    sim.screenShot()
+    expect(h.mock.calls.map((c) => c[0])).toEqual(seen)
+  })
+
   it('opens the simulated chat for the client it is given', () => {
     const { sim, plugins } = make()
     plugins.customerService.setLoginId('1001')

@@ -1,5 +1,5 @@
 import type { NetApi } from '../net/types'
-import { UNAVAILABLE_TEXT, type AttributionData, type Simulator } from '../simulator/core'
+import { UNAVAILABLE_TEXT, type AttributionData, type ScreenEvent, type Simulator } from '../simulator/core'
 import { createListeners } from '../system/events'
 import type { OsPlatform } from '../system/types'
 import type { UploadTask } from '../net/types'
@@ -36,6 +36,7 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
   const wakeUps = createListeners<[AttributionData]>('wake-up handler')
   const locks = createListeners<[{ state: string }]>('lock notice handler')
   const floatTaps = createListeners<[]>('float-window tap handler')
+  const screenEvents = createListeners<[ScreenEvent]>('screen event handler')
   /** wake-ups that came before the app registered its handler, as the service keeps them */
   const earlyWakeUps: AttributionData[] = []
   // the short-video upload: one listener, one run at a time (a cancel or a new start ends the last)
@@ -61,6 +62,10 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
   })
   sim.events.floatTap.add(() => {
     if (sim.enabled && sim.state.floatWindow.visible) floatTaps.call()
+  })
+  // only an iPhone reports screenshots and recording to the app
+  sim.events.screen.add((e) => {
+    if (sim.enabled && o.platform === 'ios') screenEvents.call({ ...e })
   })
   sim.events.pushConnection.add((status) => {
     if (sim.enabled) o.emitDeviceEvent('connectStatusChange', status)
@@ -101,6 +106,7 @@ export function createSimPlugins(o: SimPluginsOptions): PluginsApi {
         // A browser can not block screen recording; the switch is only kept to be seen.
         sim.state.screenProtect = Boolean(on)
       },
+      onScreenEvent: (handler) => screenEvents.add(handler),
     },
 
     floatWindow: {

@@ -26,6 +26,11 @@ export interface PermissionPlugin {
 
 export interface ScreenProtectPlugin {
   setEnabled(on: boolean): void
+  /**
+   * The iOS screen callback: "onScreenShot" for a screenshot, "onScreenCapturedDidChange" with
+   * `data` true when recording starts and false when it stops. Other platforms never call it.
+   */
+  onScreenEvent(handler: (e: { type: 'onScreenShot' } | { type: 'onScreenCapturedDidChange'; data: boolean }) => void): () => void
 }
 
 export interface FloatWindowPlugin {

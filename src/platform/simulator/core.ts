@@ -118,7 +118,12 @@ export interface SimEvents {
   rtc: Listeners<[string, unknown]>
   /** the push connection went up (1) or down (another value) */
   pushConnection: Listeners<[number]>
+  /** iOS screen events: a screenshot, or screen recording starting (true) or stopping (false) */
+  screen: Listeners<[ScreenEvent]>
 }
+
+/** What the iOS screen callback of the screen-protection plugin reports. */
+export type ScreenEvent = { type: 'onScreenShot' } | { type: 'onScreenCapturedDidChange'; data: boolean }
 
 export interface Simulator {
   /** false in a production build: every capability answers plainly that it is not available */
@@ -154,6 +159,10 @@ export interface Simulator {
   emitRtc(event: string, data?: unknown): void
   /** the push connection changes: 1 up, anything else down */
   pushConnection(status: number): void
+  /** the person takes a screenshot (iOS) */
+  screenShot(): void
+  /** screen recording starts (true) or stops (false) (iOS) */
+  screenCapture(on: boolean): void
 }
 
 /** how long a push notice stays on the screen untapped */
@@ -219,6 +228,7 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
     floatTap: createListeners('float-window tap handler'),
     rtc: createListeners('rtc event'),
     pushConnection: createListeners('push connection handler'),
+    screen: createListeners('screen event handler'),
   }
   const fallback = opts.fallback === undefined ? null : opts.fallback
 
@@ -381,6 +391,12 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
     },
     pushConnection(status) {
       events.pushConnection.call(status)
+    },
+    screenShot() {
+      events.screen.call({ type: 'onScreenShot' })
+    },
+    screenCapture(on) {
+      events.screen.call({ type: 'onScreenCapturedDidChange', data: Boolean(on) })
     },
   }
 }

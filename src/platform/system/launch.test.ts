@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choosePlatform, cleanDeviceName, describeDevice, hostBrowserOf, launchArgsFromAddress, pageQuery } from './launch'
+import { choosePlatform, cleanDeviceName, describeDevice, directStartPage, hostBrowserOf, launchArgsFromAddress, pageQuery } from './launch'
 
 const ROUTES = new Set(['/pages/index/index', '/pages/circle/circle', '/pages/circle/circle_detail/circle_detail', '/pages/live/live'])
 const opts = { entryPath: '/pages/index/index', isRoute: (p: string) => ROUTES.has(p) }
@@ -47,6 +47,19 @@ describe('launch arguments from the start address', () => {
   it('strips the app base path', () => {
     const args = launchArgsFromAddress({ pathname: '/app/pages/live/live', search: '' }, { ...opts, base: '/app/' })
     expect(decodeURIComponent(args.slice(9))).toBe('pages/live/live')
+  })
+})
+
+describe('a web-build page as the first page', () => {
+  const browserPage = (p: string) => p === '/pages/live/live-share'
+  it.each([
+    ['the landing with its query (shell parameters left out)', '/pages/live/live-share', '?inviteId=7&platform=ios&circle_id=101', '/pages/live/live-share?inviteId=7&circle_id=101'],
+    ['under a base path', '/app/pages/live/live-share', '', '/pages/live/live-share'],
+    ['not another page', '/pages/circle/circle', '?id=1', null],
+    ['not with a launch query', '/pages/live/live-share', '?launch=x', null],
+  ])('%s', (_l, pathname, search, expected) => {
+    const base = pathname.startsWith('/app/') ? '/app/' : undefined
+    expect(directStartPage({ pathname, search }, { isBrowserPage: browserPage, base })).toBe(expected)
   })
 })
 

@@ -63,6 +63,22 @@ export function launchArgsFromAddress(addr: StartAddress, opts: LaunchOptions): 
   return SCHEME + encodeURIComponent(query ? `${path}?${query}` : path)
 }
 
+/**
+ * The first page when the start address names a page of the web build (a shared link's landing):
+ * its path with the page's own query, opened directly instead of as a link over the entry page.
+ * null for any other address.
+ */
+export function directStartPage(addr: StartAddress, opts: { isBrowserPage(path: string): boolean; base?: string }): string | null {
+  if (queryParam(addr.search, 'launch')) return null
+  const base = (opts.base ?? '/').replace(/\/?$/, '/')
+  let path = addr.pathname
+  if (path.startsWith(base)) path = path.slice(base.length)
+  const route = `/${path.replace(/^\/+/, '')}`
+  if (!opts.isBrowserPage(route)) return null
+  const query = pageQuery(addr.search)
+  return query ? `${route}?${query}` : route
+}
+
 /** WeChat's built-in browser names itself "MicroMessenger" in its user agent (in any case). */
 export function hostBrowserOf(ua: string): HostBrowser {
   return /micromessenger/i.test(ua) ? 'wechat' : 'other'

@@ -149,6 +149,9 @@ function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number):
 export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller' | 'host', now: number): void {
   if (!OPEN.has(log.status)) return
   if (event === 1) {
+    // a call-back connects a queue place: it is billed at the live's price of this moment, the
+    // price the callee was shown, not at the one of the hour it was booked in
+    if (log.status === 'queued') takeLivePrice(db, log)
     // up to three senders per call: the first starts the clock and charges minute 1
     if (log.started_at === null) {
       log.started_at = now
@@ -157,6 +160,23 @@ export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller
     chargeDue(db, log, now)
   } else if (event === 2) chargeDue(db, log, now)
   else if (event === 3 || event === 4) closeCall(db, log, by, now)
+}
+
+function takeLivePrice(db: Db, log: DevCallLog): void {
+  const live = db.liveBroadcasts.get(log.circle_id)
+  if (!live || live.user_id !== log.host_id) return
+  log.price = Math.round(live.price * 100)
+  log.mode = live.mode
+  log.lb_id = live.id
+}
+
+/** "5分钟": how long ago a queue place was taken, as the queue shows it ("…前预约"). */
+export function agoText(ms: number): string {
+  const s = Math.max(0, Math.floor(ms / 1000))
+  if (s < 60) return `${Math.max(1, s)}秒`
+  if (s < 3600) return `${Math.floor(s / 60)}分钟`
+  if (s < 86_400) return `${Math.floor(s / 3600)}小时`
+  return `${Math.floor(s / 86_400)}天`
 }
 
 /** Ends the running calls of a user whose phone went away (its last socket closed). */
@@ -254,11 +274,46 @@ export function callRoutes(r: Router<Db>): void {
     return ok(billingOf(ctx.db, log))
   })
 
+  // The share landing asks with `is_circle_info` from a plain browser: that form needs no user and
+  // carries the circle's public face; the bare state stays for signed-in callers.
   r.any('v2/live/is_ready', (ctx) => {
-    requireUser(ctx)
-    const live = ctx.db.liveBroadcasts.get(num(ctx.req.params.circle_id))
-    if (!live || live.user_id !== num(ctx.req.params.user_id)) return ok({ id: 0, status: 3, mode: 2, price: 0 }, '未开播')
-    return ok({ id: live.id, status: live.status, mode: live.mode, price: live.price })
+    const withCircle = num(ctx.req.params.is_circle_info) === 1
+    if (!withCircle) requireUser(ctx)
+    const circleId = num(ctx.req.params.circle_id)
+    const live = ctx.db.liveBroadcasts.get(circleId)
+    const c = ctx.db.circles.find((x) => x.id === circleId && x.status === 1)
+    const extra = withCircle ? { circle_info: c ? { avatar: (c as { avatar?: string }).avatar ?? '', image: c.image, name: c.name } : {} } : {}
+    if (!live || live.user_id !== num(ctx.req.params.user_id)) return ok({ id: 0, status: 3, mode: 2, price: 0, ...extra }, '未开播')
+    return ok({ id: live.id, status: live.status, mode: live.mode, price: live.price, ...extra })
+  })
+
+  // The owner's queue: the open places of the circle, oldest first.
+  r.get('v2/live/wait_call_list', (ctx) => {
+    const me = requireUser(ctx)
+    const c = ownedCircle(ctx.db, ctx.req.params.circle_id, me.id)
+    if (!c) return fail('无权查看')
+    const now = liveNow(ctx)
+    const rows = [...ctx.db.liveCallLogs.values()]
+      .filter((l) => l.status === 'queued' && l.circle_id === c.id && l.host_id === me.id)
+      .sort((a, b) => a.created_at - b.created_at || a.id - b.id)
+      .map((l) => {
+        const u = findUser(ctx.db, l.caller_id)
+        return { id: l.id, from_user_id: l.caller_id, avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', fm_time: agoText(now - l.created_at) }
+      })
+    return ok(rows)
+  })
+
+  // The owner removes a place from the queue; only a place still waiting, of that caller.
+  r.post('v2/live/call_logs_end', (ctx) => {
+    const me = requireUser(ctx)
+    const log = ctx.db.liveCallLogs.get(num(ctx.req.params.cl_id))
+    if (!log || log.host_id !== me.id) return fail('预约不存在')
+    if (log.caller_id !== num(ctx.req.params.from_user_id, NaN)) return fail('参数错误')
+    if (log.status !== 'queued') return fail('预约已结束')
+    log.status = 'cancelled'
+    log.ended_by = 'host'
+    log.ended_at = liveNow(ctx)
+    return ok(null, '已取消预约')
   })
 
   r.post('v2/live/invite_create', (ctx) => {

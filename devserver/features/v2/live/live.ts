@@ -8,6 +8,7 @@ import type { UserState } from '../../user/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
+import { balanceCents } from '../../user_bill/payouts.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
 import type { UploadState } from '../../upload/state.ts'
 import { storeUpload } from '../../upload/store.ts'
@@ -121,6 +122,19 @@ function parseExtras(t: string): Record<string, unknown> | null {
   }
 }
 
+/**
+ * Whether `uid` cannot pay one minute of the asker's open live: the live of a circle where `uid`
+ * waits in the asker's queue first, else any open live of the asker.
+ */
+function balanceShort(db: Db, askerId: number, uid: number): boolean {
+  const user = db.users.find((u) => u.id === uid)
+  if (!user) return false
+  const lives = [...db.liveBroadcasts.values()].filter((l) => l.user_id === askerId && l.status !== 3)
+  const queuedIn = new Set([...db.liveCallLogs.values()].filter((l) => l.status === 'queued' && l.caller_id === uid && l.host_id === askerId).map((l) => l.circle_id))
+  const live = lives.find((l) => queuedIn.has(l.circle_id)) ?? lives[0]
+  return !!live && balanceCents(user) < Math.round(live.price * 100)
+}
+
 /** Online: a forced override, else a connected tab. */
 export function isOnline(db: Pick<LiveFeatureState, 'imOnline' | 'liveHub'>, imId: string): boolean {
   return db.imOnline.has(imId) || db.liveHub.online(imId)
@@ -137,6 +151,8 @@ function routes(r: Router<Db>): void {
     if (ownerId !== user.id) return fail('只有圈主可以开播')
     const status = num(ctx.req.params.status, 1)
     if (![1, 2, 3].includes(status)) return fail('状态错误')
+    // a barred owner may still close a room, never open one (the settings page does not ask first)
+    if (status !== 3 && ctx.db.liveBlack.has(ownerId)) return fail('暂无权限')
     const before = ctx.db.liveBroadcasts.get(circleId)
     const price = ctx.req.params.price === undefined || ctx.req.params.price === '' ? before?.price ?? 0 : num(ctx.req.params.price)
     const id = before?.id ?? 3000 + circleId
@@ -151,7 +167,8 @@ function routes(r: Router<Db>): void {
     return ok({ id })
   })
 
-  // The code itself is the peer's call state: 22 offline, 11 busy, 12 hung up, 1 free.
+  // The code itself is the peer's call state: 22 offline, 11 busy, 12 hung up, 403 short of coins
+  // for the asking owner's live, 23 idle.
   r.get('v2/live/rong_user_status', (ctx) => {
     requireUser(ctx)
     const imId = text(ctx.req.params.im_user_id)
@@ -163,6 +180,7 @@ function routes(r: Router<Db>): void {
     if ([...ctx.db.liveCallLogs.values()].some((c) => c.status === 'connected' && (c.caller_id === uid || c.host_id === uid))) {
       return { code: CALL_STATE.busy, msg: '忙线', data: null }
     }
+    if (balanceShort(ctx.db, ctx.user!.id, uid)) return { code: CALL_STATE.balanceShort, msg: '余额不足', data: null }
     return { code: CALL_STATE.idle, msg: '空闲', data: null }
   })
 

@@ -29,10 +29,11 @@ import {
   sendMsg,
 } from '@/api/v2/live'
 import { PAGES } from '@/config/addresses'
-import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState } from '@/types/live'
+import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState, QueueEntry } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
 import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from './signal'
 import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from './beautyTable'
+import { createQueue } from './queue'
 
 /** The room events the page takes (app bus names), and the float-window ones it registers alike. */
 export const ROOM_EVENTS = [
@@ -120,6 +121,8 @@ function initialState() {
     giftUrl: '',
     giftNum: 0,
     showGif: false,
+    /** the host's queue (v2/live/wait_call_list) */
+    subscribe: [] as QueueEntry[],
   }
 }
 
@@ -216,6 +219,19 @@ function createLiveRoom() {
 
   const im = () => globalData.engine ?? platform.im
 
+  // --- the host's queue and the call-back ---
+  const queue = createQueue({
+    state,
+    toast: (t) => toast(t),
+    log: (t) => pushLog(t),
+    record: (p) => record(p),
+    ring: (on) => store.handleSysAudio(on ? 'play' : 'stop'),
+    updateLiveStatus: (st) => updateLiveStatus(st),
+    liveEnd: () => liveEnd(),
+    sendPrivate: (targetId, text) => im().sendText({ conversationType: 'private', targetId, text }),
+    connected: () => Boolean(store.livePageData.isConnect),
+  })
+
   // --- handlers ---
   const handlers: Record<(typeof ROOM_EVENTS)[number], (d: any) => void> = {
     OnRoomJoined: (d) => void onRoomJoined(d),
@@ -281,6 +297,7 @@ function createLiveRoom() {
   // --- entry ---
   async function load(query: LiveQuery): Promise<void> {
     registerHandlers()
+    listenScreen()
     void liveTechLog()
       .then((r) => {
         if (r.ok) state.showLog = Boolean(r.data?.open_log)
@@ -318,11 +335,13 @@ function createLiveRoom() {
       pushLog('进入直播间--3')
       if (isHost()) void updateLiveStatus(2)
       void getInviteId()
+      void queue.getSubscribe()
       return
     }
     pushLog('进入直播间--2')
     void updateLiveStatus(1)
     void getInviteId()
+    void queue.getSubscribe()
     const joined = store.userJoinData as { userId?: string }
     const peer = isHost() && state.pushType === 'push' && state.pushRemoteId ? state.pushRemoteId : isHost() && joined?.userId ? joined.userId : ''
     if (peer) {
@@ -546,6 +565,7 @@ function createLiveRoom() {
     }
     if (isHost()) {
       void getConfig(1)
+      void queue.getSubscribe(state.lb_id || 0)
       publish()
     } else if (state.isCb === 'cb') {
       state.isCallBack = true
@@ -660,6 +680,7 @@ function createLiveRoom() {
     record({ isOnCall: true, isConnect: true })
     stopRingPoll()
     clearNoAnswer()
+    queue.clearCallBackTimeout()
     if (isHost()) {
       state.showRemote = true
       state.isCallBack = false
@@ -680,7 +701,10 @@ function createLiveRoom() {
       }
     }
     void changeAudio()
-    if (state.cl_id) void startBilling()
+    if (state.cl_id) {
+      void startBilling()
+      void queue.getSubscribe()
+    }
     state.showCall = false
     state.isTimeShare = false
     record({ isTimeShare: false })
@@ -742,6 +766,7 @@ function createLiveRoom() {
     store.handleSysAudio('stop')
     stopRingPoll()
     clearNoAnswer()
+    queue.clearCallBackTimeout()
     if (code === 0) {
       platform.ui.showLoading({ title: '直播间关闭中...' })
       await im()
@@ -786,6 +811,7 @@ function createLiveRoom() {
 
   async function leaveRoom(): Promise<void> {
     clearNoAnswer()
+    queue.clearCallBackTimeout()
     sendEnd()
     await engine()
       .leaveRoom()
@@ -794,6 +820,7 @@ function createLiveRoom() {
 
   async function liveEnd(): Promise<void> {
     clearNoAnswer()
+    queue.clearCallBackTimeout()
     if (isHost()) {
       void sendControl('hangUp')
       state.showRemote = false
@@ -819,15 +846,22 @@ function createLiveRoom() {
       state.showCall = false
       if (isHost()) {
         void sendControl('hangUp')
+        queue.clearCallBackTimeout()
         store.onUserJoinedCallback({})
         if (!isVideo()) {
           state.isOnCall = false
           state.showDefaultAudio = true
           record({ isOnCall: false, showDefaultAudio: true })
         }
-        void updateLiveStatus(1)
+        // with members waiting the room stays "in a call", so nobody jumps the queue
+        void queue.statusAfterCall(state.isCallBack ? state.cl_id : '')
         state.liveIngData = {}
         record({ liveIngData: {} })
+        if (state.isCallBack) {
+          state.isCallBack = false
+          state.remoteId = ''
+          record({ isCallBack: false, remoteId: '' })
+        }
       } else {
         await leaveRoom()
         state.liveType = ''
@@ -965,6 +999,19 @@ function createLiveRoom() {
     }
   }
 
+  // A caller's iPhone tells the host of screenshots and screen recording; a host's page does not.
+  let stopScreen: (() => void) | null = null
+  function listenScreen(): void {
+    stopScreen?.()
+    stopScreen = null
+    if (!isIos()) return
+    stopScreen = platform.plugins.screenProtect.onScreenEvent((e) => {
+      if (isHost() || state.identity === '' || !state.liveIsConnect) return
+      if (e.type === 'onScreenShot') void sendControl('onScreenShot')
+      else if (e.type === 'onScreenCapturedDidChange') void sendControl(e.data ? 'isCaptured' : 'isCapturedEnd')
+    })
+  }
+
   function listen(): void {
     stopListening?.()
     const fn = (e: ImMessageEvent) => onMessage(e)
@@ -1067,6 +1114,7 @@ function createLiveRoom() {
             })
             .catch(() => {})
         } else if (a === 'queueAndImCheck') {
+          if (isHost()) void queue.getSubscribe()
           void getConnectStatus().then((s) => {
             if (s !== null && s !== 1) void leaveRoom()
           })
@@ -1127,6 +1175,8 @@ function createLiveRoom() {
     platform.plugins.screenProtect.setEnabled(false)
     stopListening?.()
     stopListening = null
+    stopScreen?.()
+    stopScreen = null
   }
 
   async function endButton(): Promise<void> {
@@ -1244,8 +1294,10 @@ function createLiveRoom() {
     giftFinished,
     setBeauty,
     switchCamera,
+    getSubscribe: (lbId?: number) => queue.getSubscribe(lbId),
+    callBackLive: (entry: QueueEntry) => queue.callBackLive(entry),
     /** tests: the handlers, the tick and the signal step */
-    _test: { handlers, tick, act, timers },
+    _test: { handlers, tick, act, timers, queue },
   }
 }
 
@@ -1263,6 +1315,7 @@ export function useLiveRoom(): LiveRoom {
 export function resetLiveRoom(): void {
   if (room) {
     for (const t of room._test.timers) clearTimeout(t)
+    room._test.queue.clearCallBackTimeout()
   }
   room = null
 }
