@@ -1,4 +1,5 @@
-// The `user_list/*` family: the older message list of every about-me category and its "全部已读".
+// The `user_list/*` family: the older message list of every about-me category and its "全部已读",
+// the earnings ledger, and the user's own lists and a person's tip rank (mine.ts).
 import { defineFeature } from '../../feature.ts'
 import { num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
@@ -7,8 +8,10 @@ import type { UserState } from '../user/state.ts'
 import type { DevBill, UserBillState } from '../user_bill/state.ts'
 import { walletTotals } from '../user_bill/wallet.ts'
 import { yuan } from '../../money.ts'
+import { SEED_USERS } from '../user/seed.ts'
+import { mineRoutes, seedMine, type MineDb } from './mine.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & UserBillState
+type Db = CoreState & UserState & NoticeMessageState & UserBillState & MineDb
 
 const KIND_OF_TYPE: Record<number, DevBill['kind']> = { 1: 'income', 2: 'withdrawal', 3: 'expense' }
 const TYPE_OF_KIND: Record<DevBill['kind'], number> = { income: 1, withdrawal: 2, expense: 3 }
@@ -82,6 +85,8 @@ function routes(r: Router<Db>): void {
     for (const g of SYSTEM_MESSAGE_GROUPS) setUnread(ctx.db, user.id, g.unread_num_type, () => 0)
     return ok(null, '已读')
   })
+
+  mineRoutes(r)
 }
 
-export default defineFeature({ name: 'user_list', routes })
+export default defineFeature({ name: 'user_list', seed: (db: Db) => seedMine(db, SEED_USERS), routes })
