@@ -601,3 +601,8 @@ export function circleTagsDelete(params: { circle_id: number | string; id: numbe
 export function circleTagsSave(params: { circle_id: number | string; name: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
 }
+
+/** `circle/personal_homepage_posts_list` (GET): every post of the signed-in user, for the older own homepage. */
+export function personalHomepagePosts(params: { page: number }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>({ url: 'circle/personal_homepage_posts_list', method: 'get' }, { ...params })
+}

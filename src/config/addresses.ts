@@ -106,6 +106,14 @@ export const PAGES = {
   signatureChange: 'pages/user/person_info/signature_change',
   regionChange: 'pages/user/person_info/region_change',
   cityChange: 'pages/user/person_info/city_change',
+  // own lists, the tip rank of a person, union tasks
+  personRewardRank: 'pages/user/person_index/person_reward_rank',
+  legacyPostDetail: 'pages/index/post_detail',
+  goodsDetail: 'pages/circle/circle_detail/circle_shop/circle_shop_detail',
+  taskCenter: 'pages/user/task/center',
+  myTasks: 'pages/user/task/join',
+  taskDetail: 'pages/user/task/detail',
+  taskMembers: 'pages/user/task/member',
 } as const
 
 export type PageKey = keyof typeof PAGES

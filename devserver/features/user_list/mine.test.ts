@@ -8,7 +8,7 @@ import type { Backend } from '../../core.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS
 const ids = (r: { data: { data: Array<{ id: number }> } }) => r.data.data.map((x) => x.id)
-const get = (b: Backend, path: string, params: Record<string, unknown>, user = member) => b.call('GET', path, params, auth(b, user))
+const get = (b: Backend, path: string, params: Record<string, unknown>, user: number = member) => b.call('GET', path, params, auth(b, user))
 
 describe('user_list/mine_post', () => {
   it.each([
