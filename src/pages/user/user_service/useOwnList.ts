@@ -32,16 +32,28 @@ export interface OwnList<T> {
 }
 
 export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number) => Promise<Reply<PageData<T>>>): OwnList<T> {
+  // the reload after a removal leaves the overlay off: it would take the place of the removal's toast
+  let quiet = false
   const paging = usePaging<T>(async (page) => {
-    platform.ui.showLoading({ title: t('lang.loading') })
+    const overlay = !quiet
+    if (overlay) platform.ui.showLoading({ title: t('lang.loading') })
     try {
       return await fetchPage(page)
     } finally {
-      platform.ui.hideLoading()
+      if (overlay) platform.ui.hideLoading()
     }
   })
 
   const restart = () => paging.reload({ clear: true, restart: true })
+
+  function quietRestart(): Promise<void> {
+    quiet = true
+    try {
+      return restart()
+    } finally {
+      quiet = false
+    }
+  }
 
   async function loadData(kind: LoadDataKind, done?: LoadDone): Promise<void> {
     try {
@@ -53,7 +65,7 @@ export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number)
 
   async function dropRow(id: unknown, below = RELOAD_BELOW_ROWS): Promise<void> {
     paging.rows.value = paging.rows.value.filter((r) => !sameId(r.id, id))
-    if (paging.rows.value.length < below) await restart()
+    if (paging.rows.value.length < below) await quietRestart()
   }
 
   return { paging, loadData, restart, dropRow }
