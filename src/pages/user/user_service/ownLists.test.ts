@@ -102,11 +102,16 @@ describe('deleting own posts', () => {
 })
 
 describe('mine_qa', () => {
-  it('shows no tabs and loads nothing with an empty option list', async () => {
+  it('shows no tabs and loads nothing with an empty option list, not even on a pull-down', async () => {
     const b = scriptBackend().on('index/radio_group', ok({ mine_qa: [] }))
     const page = await mountPage('pages/user/user_service/mine_qa', { backend: b })
     await flush()
     expect($(page, 'tab-row')).toHaveLength(0)
+    // a pull-down asks nothing either
+    const done = vi.fn()
+    page.wrapper.findComponent({ name: 'NuvScroll' }).vm.$emit('loadData', 1, done)
+    await flush()
+    expect(done).toHaveBeenCalledWith(false)
     expect(b.requestsTo('user_list/mine_post')).toHaveLength(0)
     page.unmount()
   })
