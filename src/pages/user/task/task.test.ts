@@ -108,6 +108,26 @@ describe('task detail', () => {
     expect(urls).toEqual(opened ? [opened] : [])
     page.unmount()
   })
+  it('shares the app download page from the share action, and a tap beside the sheet closes it', async () => {
+    const b = scriptBackend().on('v2/task_center/get_task_detail', ok({
+      task_info: { rule: { task_type: 2, button_rule: { 2: { button_status: 2, button_text: '分享' } } }, config: { button_config: { 2: { button_action: 'share' } } } },
+      is_join: 2, identity: 1, my_task_log: { status: 2, progress: 10 },
+    }))
+    const page = await mountPage('pages/user/task/detail', { backend: b, query: { id: 1 } })
+    await flush()
+    await $(page, 'task-action')[0].trigger('click')
+    await flush()
+    await $(page, 'share-way-1')[0].trigger('click')
+    await flush()
+    const share = page.platform.simulator.calls('wechat').find((c) => c.action === 'share')
+    expect(share?.detail).toMatchObject({ scene: 'WXSceneTimeline', title: '澜果圈', href: expect.stringMatching(/\/open-down\.html\?channelCode=h55$/) })
+    // a share leaves the sheet open
+    expect($(page, 'share-sheet')).toHaveLength(1)
+    await $(page, 'share-mask')[0].trigger('click')
+    await flush()
+    expect($(page, 'share-sheet')).toHaveLength(0)
+    page.unmount()
+  })
 })
 
 describe('member registration', () => {
