@@ -945,6 +945,45 @@ test.describe('accessibility of the message centre', () => {
   })
 })
 
+test.describe('accessibility of the own lists and the union tasks', () => {
+  test('the own lists, the older own homepage and a person\'s tip rank', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/user/user_service/mine_post',
+      'pages/user/user_service/mine_poster',
+      'pages/user/user_service/mine_qa',
+      'pages/user/user_service/mine_comment',
+      'pages/user/user_service/mine_report',
+      'pages/user/collect/collect',
+      'pages/user/person_index/person_index',
+      `pages/user/person_index/person_reward_rank?user_id=${USERS.owner}`,
+    ])
+    await open(page, 'pages/user/user_service/mine_post')
+    await $(page, 'more').first().click()
+    await expect($(page, 'operation-sheet')).toBeVisible()
+    await audit(page, 'mine_post, operation sheet', problems)
+    await $(page, 'operation-share').click()
+    await expect($(page, 'share-sheet')).toBeVisible()
+    await audit(page, 'mine_post, share sheet', problems)
+    expect(report(problems)).toEqual([])
+  })
+
+  test('the task centre, my tasks, a task detail and member registration', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    await auditRoutes(page, problems, [
+      'pages/user/task/center',
+      'pages/user/task/join',
+      'pages/user/task/detail?id=1',
+      'pages/user/task/detail?id=3',
+      'pages/user/task/detail?id=4',
+      'pages/user/task/member?id=1',
+    ])
+    expect(report(problems)).toEqual([])
+  })
+})
+
 test.describe('accessibility of the chats, social lists and folders', () => {
   test('chats, fans and follows, friends, adding a friend and circle folders', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)

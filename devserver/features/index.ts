@@ -29,6 +29,7 @@ import v2GoodsOrder from './v2/goods_order/goods_order.ts'
 import v2Express from './v2/express/express.ts'
 import v2Posts from './v2/posts/posts.ts'
 import v2Cash from './v2/cash/cash.ts'
+import v2TaskCenter from './v2/task_center/task_center.ts'
 
 export const FEATURES = [
   user,
@@ -59,4 +60,5 @@ export const FEATURES = [
   v2Express,
   v2Posts,
   v2Cash,
+  v2TaskCenter,
 ] as const

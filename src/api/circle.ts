@@ -646,3 +646,8 @@ export function checkUserCircleGroupIncludeCircle(params: { id: number | string 
 export function updateCircleGroupMiddle(params: { circle_ids: string; group_id: number | string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/update_circle_group_middle', method: 'post' }, { ...params })
 }
+
+/** `circle/personal_homepage_posts_list` (GET): every post of the signed-in user, for the older own homepage. */
+export function personalHomepagePosts(params: { page: number }) {
+  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/post').PostInfo>>({ url: 'circle/personal_homepage_posts_list', method: 'get' }, { ...params })
+}

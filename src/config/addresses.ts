@@ -130,6 +130,14 @@ export const PAGES = {
   unionInviteRecord: 'pages/user/union/invite_record',
   unionMembers: 'pages/user/union/member_manage',
   unionProfit: 'pages/user/union/union_profit',
+  // own lists, the tip rank of a person, union tasks
+  personRewardRank: 'pages/user/person_index/person_reward_rank',
+  legacyPostDetail: 'pages/index/post_detail',
+  goodsDetail: 'pages/circle/circle_detail/circle_shop/circle_shop_detail',
+  taskCenter: 'pages/user/task/center',
+  myTasks: 'pages/user/task/join',
+  taskDetail: 'pages/user/task/detail',
+  taskMembers: 'pages/user/task/member',
 } as const
 
 export type PageKey = keyof typeof PAGES

@@ -1,9 +1,9 @@
 // The older personal editor's endpoints: a dynamic (a post of no circle) read back for editing,
 // written or edited, and an uploaded file deleted.
-import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
+import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { DevPost } from './state.ts'
-import type { ViewDb } from './views.ts'
+import { viewPost, type ViewDb } from './views.ts'
 import { composerPostInfo, type ComposerDb } from './composer.ts'
 
 type Db = ViewDb & UploadState & ComposerDb
@@ -110,5 +110,13 @@ export function personPostRoutes(r: Router<Db>): void {
     }
     ctx.db.posts.push(post)
     return ok({ posts_id: post.id }, '发布成功')
+  })
+
+  // The older own homepage: every post of the signed-in user, newest first (the page keeps the dynamics).
+  r.get('circle/personal_homepage_posts_list', (ctx) => {
+    const me = requireUser(ctx)
+    const rows = ctx.db.posts.filter((p) => p.user_id === me.id && !p.deleted).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    const page = paginate(rows, { page: ctx.req.params.page }, 10)
+    return ok({ ...page, data: page.data.map((p) => viewPost(ctx.db, p, me.id, 'feed')) })
   })
 }

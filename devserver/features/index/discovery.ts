@@ -161,6 +161,18 @@ export const SEED_OPTION_LISTS: DiscoveryIndexState['optionLists'] = {
     { id: 3, name: '仅管理员' },
   ],
   ...structuredClone(MESSAGE_OPTION_LISTS) as unknown as DiscoveryIndexState['optionLists'],
+  /** the own question list's tabs: `qa_type` 1 the questions asked, 2 those answered */
+  mine_qa: [
+    { id: 1, name: '我的提问' },
+    { id: 2, name: '我的回答' },
+  ],
+  /** the collection tabs by position: circle posts, questions, dynamics, goods */
+  user_collect: [
+    { id: 1, name: '帖子' },
+    { id: 2, name: '问答' },
+    { id: 3, name: '动态' },
+    { id: 4, name: '商品' },
+  ],
 }
 
 export function seedDiscoveryIndex(db: DiscoveryIndexState): void {

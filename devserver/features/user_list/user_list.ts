@@ -1,4 +1,5 @@
-// The `user_list/*` family: the older message list of every about-me category and its "全部已读".
+// The `user_list/*` family: the older message list of every about-me category and its "全部已读",
+// the earnings ledger, and the user's own lists and a person's tip rank (mine.ts).
 import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { ABOUT_ME, newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
@@ -9,8 +10,10 @@ import type { DevBill, UserBillState } from '../user_bill/state.ts'
 import { walletTotals } from '../user_bill/wallet.ts'
 import { yuan } from '../../money.ts'
 import { socialListRoutes } from './social.ts'
+import { SEED_USERS } from '../user/seed.ts'
+import { mineRoutes, seedMine, type MineDb } from './mine.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState
+type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState & MineDb
 
 const KIND_OF_TYPE: Record<number, DevBill['kind']> = { 1: 'income', 2: 'withdrawal', 3: 'expense' }
 const TYPE_OF_KIND: Record<DevBill['kind'], number> = { income: 1, withdrawal: 2, expense: 3 }
@@ -88,6 +91,8 @@ function routes(r: Router<Db>): void {
     for (const key of system ? SYSTEM_MESSAGE_GROUPS.map((g) => g.unread_num_type) : ABOUT_ME) setUnread(ctx.db, user.id, key, () => 0)
     return ok(null, '已读')
   })
+
+  mineRoutes(r)
 }
 
-export default defineFeature({ name: 'user_list', routes })
+export default defineFeature({ name: 'user_list', seed: (db: Db) => seedMine(db, SEED_USERS), routes })

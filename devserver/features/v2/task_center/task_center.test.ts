@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { auth, backend } from '../../../../tests/backendTestKit.ts'
+import { SEED_USERS } from '../../user/seed.ts'
+import { SEED_TASKS } from './task_center.ts'
+import type { Backend } from '../../../core.ts'
+
+const { member, owner, friend } = SEED_USERS
+const call = (b: Backend, method: 'GET' | 'POST', path: string, params: Record<string, unknown>, user: number) => b.call(method, `v2/task_center/${path}`, params, auth(b, user))
+
+describe('task lists', () => {
+  it('answers the union tasks with the count of the own, and the own split by state', async () => {
+    const b = backend()
+    const all = await call(b, 'GET', 'get_tasks', { group: 'union' }, friend)
+    expect(all.data.task_list.map((t: { id: number }) => t.id)).toEqual(Object.values(SEED_TASKS))
+    expect(all.data.my_tasks_count).toBe(b.db.taskLogs.filter((l) => l.user_id === friend).length)
+    const mine = await call(b, 'GET', 'get_my_tasks', {}, friend)
+    expect(mine.data.in_progress.map((r: { task_id: number }) => r.task_id)).toEqual([SEED_TASKS.calendar])
+    expect(mine.data.ended.map((r: { task_id: number }) => r.task_id)).toEqual([SEED_TASKS.ladderNoUnit, SEED_TASKS.posts, SEED_TASKS.live])
+  })
+})
+
+describe('task detail', () => {
+  it.each([
+    ['the leader', owner, { identity: 2, is_join: 2 }, 2, 1],
+    ['a member', friend, { identity: 1, is_join: 1 }, 0, 0],
+    ['outside any union', member, { identity: 1, is_join: 1 }, 0, 0],
+  ])('%s', async (_, user, fields, logs, free) => {
+    const b = backend()
+    const r = await call(b, 'GET', 'get_task_detail', { task_id: SEED_TASKS.ladder }, user)
+    expect(r.data).toMatchObject(fields)
+    expect(r.data.task_logs).toHaveLength(logs === 2 ? 1 : 0)
+    expect(r.data.registrable_users).toHaveLength(free)
+    expect('my_task_log' in r.data).toBe(fields.is_join === 2)
+  })
+})
+
+describe('registration', () => {
+  it('signs a union member up once, and refuses one outside a union', async () => {
+    const b = backend()
+    expect(await call(b, 'POST', 'task_registration', { task_id: SEED_TASKS.ladder, user_ids: String(friend) }, friend)).toMatchObject({ code: 1, msg: '参与成功' })
+    expect((await call(b, 'POST', 'task_registration', { task_id: SEED_TASKS.ladder, user_ids: String(friend) }, friend)).code).toBe(0)
+    expect(await call(b, 'POST', 'task_registration', { task_id: SEED_TASKS.ladder, user_ids: String(member) }, member)).toMatchObject({ code: 0, msg: '请先加入公会' })
+    expect(await call(b, 'POST', 'task_registration', { task_id: SEED_TASKS.calendar, user_ids: String(owner) }, friend)).toMatchObject({ code: 0 })
+  })
+
+  it('lets the leader sign his members up and take them off, nobody else', async () => {
+    const b = backend()
+    expect((await call(b, 'POST', 'task_registration', { task_id: SEED_TASKS.ladder, user_ids: `${friend},${member}` }, owner)).code).toBe(0)
+    expect(b.db.taskLogs.some((l) => l.task_id === SEED_TASKS.ladder && l.user_id === friend)).toBe(false)
+    expect((await call(b, 'POST', 'task_registration', { task_id: SEED_TASKS.ladder, user_ids: String(friend) }, owner)).code).toBe(1)
+    expect((await call(b, 'POST', 'task_un_registration', { task_id: SEED_TASKS.ladder, user_id: friend }, friend)).code).toBe(0)
+    expect((await call(b, 'POST', 'task_un_registration', { task_id: SEED_TASKS.ladder, user_id: friend }, owner)).code).toBe(1)
+    expect((await call(b, 'POST', 'task_un_registration', { task_id: SEED_TASKS.ladder, user_id: friend }, owner)).code).toBe(0)
+  })
+})

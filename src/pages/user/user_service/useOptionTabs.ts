@@ -1,0 +1,34 @@
+// The tabs of the own lists with kinds (`mine_qa`, `user_collect`): the option list from the back end,
+// the chosen position, and the first load once the list holds an entry.
+import { ref } from 'vue'
+import { getRadioGroup, type RadioOption } from '@/api/index'
+
+export function useOptionTabs(name: 'mine_qa' | 'user_collect', onChoose: (entry: RadioOption, index: number) => void) {
+  const navData = ref<RadioOption[]>([])
+  const navIndex = ref(0)
+
+  async function load(): Promise<void> {
+    let reply
+    try {
+      reply = await getRadioGroup({ type: name })
+    } catch {
+      return
+    }
+    if (!reply.ok) return
+    const list = reply.data?.[name]
+    navData.value = Array.isArray(list) ? list : []
+    // an empty option list loads nothing
+    if (navData.value.length) onChoose(navData.value[0], 0)
+  }
+
+  function choose(index: number): void {
+    const entry = navData.value[index]
+    if (!entry || index === navIndex.value) return
+    navIndex.value = index
+    onChoose(entry, index)
+  }
+
+  const chosenId = () => navData.value[navIndex.value]?.id
+
+  return { navData, navIndex, load, choose, chosenId }
+}

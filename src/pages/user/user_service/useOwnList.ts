@@ -1,0 +1,150 @@
+// The paged list every own-content page runs: the loading overlay around each request, a pull-down
+// that empties the list first, likes, and removals that reload from page 1 once too few rows remain.
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { t } from '@/locale'
+import type { Reply } from '@/api/client'
+import { circlePostsStatusSave } from '@/api/circle'
+import { praisePosts } from '@/api/user'
+import { usePaging, type UsePaging } from '@/composables/usePaging'
+import { composerUrl, RELOAD_BELOW_ROWS, replyOf, sameId } from '@/composables/usePostOperations'
+import { openPage } from '@/components/nuv-post/postCard'
+import type { PageData } from '@/types/envelope'
+import type { PostInfo } from '@/types/post'
+import type { ShareInfo } from '@/types/share'
+import type { LoadDataKind, LoadDone } from '@/types/scroll'
+
+/** the report list reloads below this many rows */
+export const REPORTS_RELOAD_BELOW = 5
+
+export function toast(title: string | undefined): void {
+  if (title) platform.ui.showToast({ title, icon: 'none' })
+}
+
+export interface OwnList<T> {
+  paging: UsePaging<T>
+  /** `nuv-scroll`'s `loadData`: kind 1 empties the list and asks page 1, 2 the next page */
+  loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
+  /** empties the list and loads page 1 */
+  restart(): Promise<void>
+  /** takes the row out; reloads from page 1 when fewer than `below` rows remain */
+  dropRow(id: unknown, below?: number): Promise<void>
+}
+
+export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number) => Promise<Reply<PageData<T>>>): OwnList<T> {
+  // the reload after a removal leaves the overlay off: it would take the place of the removal's toast
+  let quiet = false
+  const paging = usePaging<T>(async (page) => {
+    const overlay = !quiet
+    if (overlay) platform.ui.showLoading({ title: t('lang.loading') })
+    try {
+      return await fetchPage(page)
+    } finally {
+      if (overlay) platform.ui.hideLoading()
+    }
+  })
+
+  const restart = () => paging.reload({ clear: true, restart: true })
+
+  function quietRestart(): Promise<void> {
+    quiet = true
+    try {
+      return restart()
+    } finally {
+      quiet = false
+    }
+  }
+
+  async function loadData(kind: LoadDataKind, done?: LoadDone): Promise<void> {
+    try {
+      await (kind === 2 ? paging.next() : restart())
+    } finally {
+      done?.(false)
+    }
+  }
+
+  async function dropRow(id: unknown, below = RELOAD_BELOW_ROWS): Promise<void> {
+    paging.rows.value = paging.rows.value.filter((r) => !sameId(r.id, id))
+    if (paging.rows.value.length < below) await quietRestart()
+  }
+
+  return { paging, loadData, restart, dropRow }
+}
+
+/** Likes a post row: code 1 takes the reply's state and count, another code toasts `msg`. */
+export async function praiseRow(rows: { value: PostInfo[] }, index: number): Promise<void> {
+  const row = rows.value[index]
+  if (!row) return
+  const reply = await replyOf(praisePosts({ posts_id: row.id }))
+  if (!reply) return
+  if (!reply.ok) return toast(reply.msg)
+  const i = rows.value.findIndex((r) => sameId(r.id, row.id))
+  if (i >= 0) rows.value[i] = { ...rows.value[i], praise_state: reply.data?.praise_state, praise_number: reply.data?.praise_number }
+}
+
+/** Deletes the user's own post; true once the back end took it (another code toasts `msg`). */
+export async function deleteOwnPost(row: PostInfo): Promise<boolean> {
+  const reply = await replyOf(circlePostsStatusSave({ posts_id: row.id, field: 'deletetime', field_val: 0 }))
+  if (!reply) return false
+  if (!reply.ok) {
+    toast(reply.msg)
+    return false
+  }
+  return true
+}
+
+/** Which own sheet shows. */
+export type OwnSheet = '' | 'operationModal' | 'share'
+
+/** The operation sheet and the share sheet that replaces it, over one row. */
+export function useOwnSheets<R>() {
+  const modalName = ref<OwnSheet>('')
+  const operation_index = ref(-1)
+  const share_info = ref<ShareInfo>({})
+  const row = ref<R | null>(null) as { value: R | null }
+
+  function open(index: number, target: R): void {
+    operation_index.value = index
+    row.value = target
+    modalName.value = 'operationModal'
+  }
+
+  function share(info: ShareInfo): void {
+    share_info.value = info
+    modalName.value = 'share'
+  }
+
+  function close(): void {
+    modalName.value = ''
+  }
+
+  return { modalName, operation_index, share_info, row, open, share, close }
+}
+
+/** The own post lists with their operation sheet: edit, delete and share over the row it opened on. */
+export function useOwnPosts(fetchPage: (page: number) => Promise<Reply<PageData<PostInfo>>>, shareOf: (row: PostInfo) => ShareInfo) {
+  const list = useOwnList<PostInfo>(fetchPage)
+  const sheets = useOwnSheets<PostInfo>()
+  const rows = list.paging.rows
+
+  function showMore(index: number): void {
+    const row = rows.value[index]
+    if (row) sheets.open(index, row)
+  }
+
+  async function pick(entry: 'edit' | 'del' | 'share'): Promise<void> {
+    const row = sheets.row.value
+    if (!row || sheets.modalName.value !== 'operationModal') return
+    if (entry === 'share') return sheets.share(shareOf(row))
+    if (entry === 'edit') {
+      sheets.close()
+      await openPage(composerUrl(row))
+      return
+    }
+    if (!(await deleteOwnPost(row))) return
+    sheets.close()
+    await list.dropRow(row.id)
+  }
+
+  return { ...list, rows, sheets, showMore, pick, praise: (index: number) => praiseRow(rows, index) }
+}
