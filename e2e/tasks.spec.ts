@@ -55,3 +55,31 @@ test('the leader adds every free member, then removes one after confirming', asy
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/task/detail')
   await expect($(page, 'task-member')).toHaveCount(1)
 })
+
+test("the leader's 去邀请 draws the union invite poster and shows its targets", async ({ page, dev }) => {
+  await dev.signIn(page, USERS.owner)
+  await page.goto(`/pages/user/task/detail?id=${SEED_TASKS.ladder}`)
+  await expect($(page, 'task-action')).toHaveText('去邀请')
+  await $(page, 'task-action').click()
+  await expect($(page, 'union-poster')).toBeVisible()
+  await expect($(page, 'poster-save')).toBeVisible()
+  await expect($(page, 'poster-wechat')).toBeVisible()
+  const size = await $(page, 'poster-canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height])
+  expect(size).toEqual([330, 470])
+  // drawn to the last step: the union's QR code darkens its square on the white foot
+  const dark = await $(page, 'poster-canvas').evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(230, 380, 80, 80).data
+    let n = 0
+    for (let i = 0; i < d.length; i += 4) if (d[i] < 80 && d[i + 3] > 200) n++
+    return n
+  })
+  expect(dark).toBeGreaterThan(500)
+  await page.screenshot({ path: 'test-results/tasks-union-poster.png' })
+  // the union record was read once, when the page loaded
+  expect(await dev.requests('union/info')).toHaveLength(1)
+  await $(page, 'poster-save').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await $(page, 'poster-cancel').click()
+  await expect($(page, 'union-poster')).toHaveCount(0)
+  await expect($(page, 'poster-save')).toHaveCount(0)
+})
