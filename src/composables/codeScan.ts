@@ -1,5 +1,6 @@
 // What a scanned code asks for, and the union invitation: loaded once a code has been scanned, so
-// the home page's first screen carries only the scan icon's composable (useCodeScan.ts).
+// the home page's first screen carries only the scan icon's composable (useCodeScan.ts). The union
+// page runs the same invitation for its own scans and union-code links.
 import { platform } from '@/platform'
 import { byTap, request } from '@/api/client'
 import { addUnion, getInfo, inviteUser } from '@/api/union'
@@ -64,36 +65,54 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 export { openAddress }
 
-function addToUnion(code: UnionCode): void {
-  byTap(addUnion({ union_id: code.union_id, share_user_id: code.user_id })).then(
-    (reply) => {
-      if (reply.ok) platform.ui.showToast({ title: '加入公会成功', icon: 'success' })
-      else if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
-    },
-    () => {
-      // told by byTap, or the sign-in expired
-    },
-  )
-}
-
-/** The union invitation: the union's name in a dialog, then both join requests at once. */
-export async function getUnionInfo(code: UnionCode): Promise<void> {
+/**
+ * The union's name in a dialog. True once the person confirms; false for a lost answer, a reply
+ * without a union record, a cancel, or a caller that has gone (`alive`).
+ */
+async function confirmJoin(code: UnionCode, alive: () => boolean): Promise<boolean> {
   let data: unknown
   try {
-    // the reply's code is not looked at: a union record is enough
+    // the reply's code is not looked at: a union record is enough; the code's type ("union") goes
+    // too, the union service reads it
     data = (await getInfo({ id: code.union_id, type: code.type })).data
   } catch {
-    return
+    return false
   }
-  if (!isRecord(data)) return
+  if (!isRecord(data) || !alive()) return false
   const name = data.name === undefined || data.name === null ? '' : String(data.name)
   const answer = await platform.ui.showModal({ title: '提示', content: `是否确定加入公会【${name}】`, showCancel: true })
-  if (!answer.confirm) return
+  return answer.confirm && alive()
+}
+
+/** How a union invitation ended: not asked or not confirmed, joined, refused by the server, or no answer. */
+export type UnionJoinOutcome = 'cancelled' | 'joined' | 'refused' | 'lost'
+
+export interface UnionJoinOptions {
+  /** false once the caller has gone: no dialog, no join */
+  alive?: () => boolean
+}
+
+/**
+ * The union invitation: the union's name in a dialog, then both join requests at once. Settles once
+ * the join's reply has been shown, with how it went.
+ */
+export async function getUnionInfo(code: UnionCode, o: UnionJoinOptions = {}): Promise<UnionJoinOutcome> {
+  if (!(await confirmJoin(code, o.alive ?? (() => true)))) return 'cancelled'
   // side by side; only the join is answered
-  addToUnion(code)
+  const joined = byTap(addUnion({ union_id: code.union_id, share_user_id: code.user_id }))
   inviteUser({ union_id: code.union_id }).catch(() => {
     // its reply, or its failure, is not read
   })
+  let reply
+  try {
+    reply = await joined
+  } catch {
+    // told by byTap, or the sign-in expired
+    return 'lost'
+  }
+  if (reply.ok) platform.ui.showToast({ title: '加入公会成功', icon: 'success' })
+  else if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+  return reply.ok ? 'joined' : 'refused'
 }
 
 /**
@@ -101,17 +120,7 @@ export async function getUnionInfo(code: UnionCode): Promise<void> {
  * reads "加入公会失败", whatever the server says; a lost request says nothing.
  */
 export async function joinUnionOnce(code: UnionCode): Promise<void> {
-  let data: unknown
-  try {
-    // the code's type ("union") goes too: the union service reads it
-    data = (await getInfo({ id: code.union_id, type: code.type })).data
-  } catch {
-    return
-  }
-  if (!isRecord(data)) return
-  const name = data.name === undefined || data.name === null ? '' : String(data.name)
-  const answer = await platform.ui.showModal({ title: '提示', content: `是否确定加入公会【${name}】`, showCancel: true })
-  if (!answer.confirm) return
+  if (!(await confirmJoin(code, () => true))) return
   let joined: boolean
   try {
     joined = (await addUnion({ union_id: code.union_id, share_user_id: code.user_id })).ok

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_UNION } from '@devserver/features/union/union'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
-import { classifyScan, scanPairs, scanWebBase } from './codeScan'
+import { classifyScan, getUnionInfo, scanPairs, scanWebBase, type UnionJoinOutcome } from './codeScan'
 import { useCodeScan, UNION_OBJ_KEY } from './useCodeScan'
 
 const PROD = 'https://h5.kwz.example/#'
@@ -148,6 +148,41 @@ describe('useCodeScan', () => {
     await flush()
     expect(tp.ui.modals).toHaveLength(label === 'a cancel' ? 1 : 0)
     expect(backend.log.map((r) => r.path)).not.toContain('union/addUnion')
+  })
+
+  describe('the shared union invitation', () => {
+    const code = () => ({ type: 'union', union_id: String(SEED_UNION.id), user_id: String(SEED_USERS.friend) })
+    it.each<[string, (b: ReturnType<typeof useDevBackend>) => void, UnionJoinOutcome, boolean]>([
+      ['a confirmed join', () => undefined, 'joined', true],
+      ['a refused join', (b) => b.db.unions.get(SEED_UNION.id)!.members.push(SEED_USERS.member), 'refused', true],
+      ['a join without answer', (b) => b.inject('union/addUnion', { transport: true }), 'lost', true],
+      ['a cancel', () => currentTestPlatform().ui.answerModal(false), 'cancelled', false],
+      ['a lost union record', (b) => b.inject('union/getInfo', { transport: true }), 'cancelled', false],
+    ])('settles after %s with how it went', async (_n, arrange, outcome, sent) => {
+      const { backend } = await setUp()
+      arrange(backend)
+      await expect(getUnionInfo(code())).resolves.toBe(outcome)
+      expect(backend.log.some((r) => r.path === 'union/addUnion')).toBe(sent)
+    })
+
+    it.each<[string, number]>([
+      ['before the dialog', 0],
+      ['while the dialog is up', 1],
+    ])('asks nothing more once its caller has gone %s', async (when, dialogs) => {
+      const { tp, backend } = await setUp()
+      tp.ui.defaultModalAnswer = 'wait'
+      let alive = true
+      const done = getUnionInfo(code(), { alive: () => alive })
+      if (when === 'while the dialog is up') {
+        await flush()
+        expect(tp.ui.pendingModals).toBe(1)
+      }
+      alive = false
+      tp.ui.answerModal(true)
+      await expect(done).resolves.toBe('cancelled')
+      expect(tp.ui.modals).toHaveLength(dialogs)
+      expect(backend.log.map((r) => r.path)).not.toContain('union/addUnion')
+    })
   })
 
   it('takes a stored union invitation once and leaves any other stored value', async () => {

@@ -167,6 +167,32 @@ describe('joining a union', () => {
     page.unmount()
   })
 
+  it.each<[string, (b: ReturnType<typeof useDevBackend>) => void, number]>([
+    ['a refused join reloads too', (b) => b.db.unions.get(SEED_UNION.id)!.members.push(SEED_USERS.member), 1],
+    ['a join without answer does not reload', (b) => b.inject('union/addUnion', { transport: true }), 0],
+  ])('%s', async (_n, arrange, reloads) => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    arrange(backend)
+    const page = await mountPage(ROUTE, { backend, query: { type: 'union', union_id: String(SEED_UNION.id), user_id: String(SEED_USERS.owner) } })
+    await flush()
+    expect(backend.log.filter((r) => r.path === 'union/info')).toHaveLength(reloads)
+    page.unmount()
+  })
+
+  it('a page left while its dialog is up joins nothing', async () => {
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    tp().ui.defaultModalAnswer = 'wait'
+    const page = await mountPage(ROUTE, { backend, query: { type: 'union', union_id: String(SEED_UNION.id), user_id: String(SEED_USERS.owner) } })
+    await flush()
+    expect(tp().ui.pendingModals).toBe(1)
+    page.unmount()
+    tp().ui.answerModal(true)
+    await flush()
+    expect(backend.log.map((r) => r.path)).not.toContain('union/addUnion')
+  })
+
   it.each<[string, string, number]>([
     ['a union code joins after the wait', `https://x.cn/d?type=union&union_id=${SEED_UNION.id}&user_id=${SEED_USERS.owner}`, 1],
     ['another code does nothing', 'https://x.cn/d?type=circle&id=7', 0],

@@ -2,11 +2,11 @@
 // record, the rank list, the official notices with their one-time pop-up, and joining by a code.
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { byTap } from '@/api/client'
 import { getConfig } from '@/api/index'
-import { addUnion, getInfo, incomeList, info, inviteUser, read } from '@/api/union'
+import { incomeList, info, read } from '@/api/union'
 import { noticePromotion } from '@/api/v2/notice'
 import { PAGES, pageUrl } from '@/config/addresses'
+import { getUnionInfo } from '@/composables/codeScan'
 import { storedUser } from '@/services/session'
 import type { PromotionLine } from '@/types/notice'
 import type { UnionApplication, UnionRankRow, UnionRecord } from '@/types/union'
@@ -157,31 +157,11 @@ export function useUnionHome() {
     void platform.pages.navigateTo({ url: noticeUrl(popBox.value.notice_id) })
   }
 
-  /** The join flow of a union code: the name in a dialog, then both requests at once, then a reload. */
+  /** The join flow of a union code: the shared invitation (both requests at once), then a reload. */
   async function join(code: Record<string, string>): Promise<void> {
-    let data: unknown
-    try {
-      data = (await getInfo({ id: code.union_id ?? '', type: code.type ?? '' })).data
-    } catch {
-      return
-    }
-    if (!isRecord(data) || gone) return
-    const name = data.name === undefined || data.name === null ? '' : String(data.name)
-    const answer = await platform.ui.showModal({ title: '提示', content: `是否确定加入公会【${name}】`, showCancel: true })
-    if (!answer.confirm || gone) return
-    const joined = byTap(addUnion({ union_id: code.union_id ?? '', share_user_id: code.user_id ?? '' }))
-    inviteUser({ union_id: code.union_id ?? '' }).catch(() => {
-      // its reply is not read
-    })
-    let reply
-    try {
-      reply = await joined
-    } catch {
-      return
-    }
-    if (reply.ok) platform.ui.showToast({ title: '加入公会成功', icon: 'success' })
-    else platform.ui.showToast({ title: reply.msg, icon: 'none' })
-    await loadUnion()
+    const outcome = await getUnionInfo({ ...code, type: code.type ?? '', union_id: code.union_id ?? '', user_id: code.user_id ?? '' }, { alive: () => !gone })
+    // joined or refused: the page shows where the user stands now
+    if (outcome === 'joined' || outcome === 'refused') await loadUnion()
   }
 
   /** "扫一扫": a union code joins; anything else does nothing after the wait. */
