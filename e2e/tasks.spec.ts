@@ -83,3 +83,21 @@ test("the leader's 去邀请 draws the union invite poster and shows its targets
   await expect($(page, 'union-poster')).toHaveCount(0)
   await expect($(page, 'poster-save')).toHaveCount(0)
 })
+
+test("the task's union poster with a picture that cannot be loaded ends with a message and still closes", async ({ page, dev }) => {
+  const union = (await dev.call('GET', 'union/info', {}, `dev-token-${USERS.owner}`)).data
+  // the union's QR picture leads nowhere
+  await dev.inject('union/info', { code: 1, msg: '', data: { ...union, qr_path: '/uploads/no-such-picture.svg' } })
+  await dev.signIn(page, USERS.owner)
+  await page.goto(`/pages/user/task/detail?id=${SEED_TASKS.ladder}`)
+  await $(page, 'task-action').click()
+  await expect(page.getByText('绘制失败，请重试')).toBeVisible()
+  await expect(page.getByText('绘制中', { exact: true })).toBeHidden()
+  await expect($(page, 'poster-save')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/tasks-union-poster-failed.png' })
+  await $(page, 'poster-cancel').click()
+  await expect($(page, 'union-poster')).toHaveCount(0)
+  // the page answers taps again
+  await $(page, 'choose-members').click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/task/member')
+})
