@@ -980,6 +980,11 @@ test.describe('accessibility of the own lists and the union tasks', () => {
       'pages/user/task/detail?id=4',
       'pages/user/task/member?id=1',
     ])
+    // the leader's invitation draws the union poster over the detail
+    await open(page, 'pages/user/task/detail?id=1')
+    await $(page, 'task-action').click()
+    await expect($(page, 'poster-save')).toBeVisible()
+    await audit(page, 'task detail, union poster', problems)
     expect(report(problems)).toEqual([])
   })
 })
