@@ -160,6 +160,34 @@ test('an SVGA gift: the host draws it on a canvas for its two rounds, then it fi
   expect(await host.evaluate(() => (window as any).__played)).toEqual(['svga', lollipop.image_large])
 })
 
+test('an SVGA gift whose file cannot be read plays as a drawn gift and finishes once', async ({ page: host, dev, phone }) => {
+  await host.clock.install()
+  await dev.signIn(host, USERS.owner)
+  await host.goto('/')
+  const member = await phone(USERS.member, { platform: 'android' })
+  await openLive(host)
+  await callAndAnswer(host, member, dev)
+  // the host's copy of the file is broken on the way
+  await host.route('**/*.svga', (r) => r.fulfill({ status: 200, contentType: 'application/octet-stream', body: 'not an animation' }))
+  await host.clock.pauseAt(new Date((await host.evaluate(() => Date.now())) + 100))
+
+  await $(member, 'live-tool-gift').click()
+  await gifts(member, 0).nth(0).click()
+  await $(member, 'live-gift-send').click()
+  await expect($(member, 'live-gift-balance')).toHaveText('97')
+
+  const player = $(host, 'gift-player')
+  await expect(player).toHaveAttribute('data-mode', 'picture')
+  await expect(player.getByRole('img', { name: '礼物' })).toBeVisible()
+  await expect(player.locator('img, canvas')).toHaveCount(0)
+  await host.clock.runFor(1100)
+  await expect(player).toHaveCount(1)
+  // one round of the picture, then the queue settles
+  await host.clock.runFor(200)
+  await host.clock.runFor(4000)
+  await expect(player).toHaveCount(0)
+})
+
 test('the chat input: a sent line shows on both phones, is recorded as the caller\'s, and the list hides after 60 s', async ({ page: host, dev, phone }) => {
   await host.clock.install()
   await dev.signIn(host, USERS.owner)
