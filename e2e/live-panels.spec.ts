@@ -88,6 +88,106 @@ test('gifts: the host cannot choose; a top-up from the panel, gift 11 from page 
   await expect($(host, 'gift-player')).toHaveCount(0)
 })
 
+test('an SVGA gift: the host draws it on a canvas for its two rounds, then it finishes once and the gift behind it plays', async ({ page: host, dev, phone }) => {
+  await host.clock.install()
+  await dev.signIn(host, USERS.owner)
+  await host.goto('/')
+  const member = await phone(USERS.member, { platform: 'android' })
+  await openLive(host)
+  await callAndAnswer(host, member, dev)
+  const catalogue: Array<{ id: number; image_large: string }> = (await dev.call('GET', 'v2/live/gifts', {}, await phoneToken(host))).data.data
+  const [rose, lollipop] = catalogue
+  expect(rose.image_large).toMatch(/\.svga$/)
+
+  // the host's players in the order they start: "svga" or the picture's address
+  await host.evaluate(() => {
+    const w = window as any
+    w.__played = []
+    new MutationObserver((ms) => {
+      for (const m of ms)
+        for (const n of m.addedNodes) {
+          if (!(n instanceof Element)) continue
+          for (const el of [n, ...n.querySelectorAll('*')]) {
+            if (el.matches('[data-test="gift-stage"]')) w.__played.push('svga')
+            else if (el.matches('[data-test="gift-player"] img')) w.__played.push(el.getAttribute('src'))
+          }
+        }
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  // the host's clock stands still: the animation shows its first frame until time is moved
+  await host.clock.pauseAt(new Date((await host.evaluate(() => Date.now())) + 100))
+
+  // the member sends two roses, then a lollipop
+  await $(member, 'live-tool-gift').click()
+  await gifts(member, 0).nth(0).click()
+  await $(member, 'live-gift-plus').click()
+  await expect($(member, 'live-gift-num')).toHaveValue('2')
+  await $(member, 'live-gift-send').click()
+  await expect($(member, 'live-gift-balance')).toHaveText('96')
+  await gifts(member, 0).nth(1).click()
+  await $(member, 'live-gift-minus').click()
+  await expect($(member, 'live-gift-num')).toHaveValue('1')
+  await $(member, 'live-gift-send').click()
+  await expect($(member, 'live-gift-balance')).toHaveText('94')
+
+  // the player is loaded for this gift only, and draws on its canvas
+  const player = $(host, 'gift-player')
+  await expect(player).toHaveAttribute('data-mode', 'svga')
+  const drawn = () =>
+    host.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-test="gift-player"] canvas')
+      if (!c || !c.width || !c.height) return 0
+      const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 3; i < px.length; i += 4) if (px[i] > 0) n++
+      return n
+    })
+  await expect.poll(drawn).toBeGreaterThan(1000)
+  await expect(player.getByRole('img', { name: '礼物' })).toBeVisible()
+
+  // two rounds of one second each: still playing just before the end of the second
+  await host.clock.runFor(1900)
+  await expect(player).toHaveAttribute('data-mode', 'svga')
+  expect(await drawn()).toBeGreaterThan(1000)
+  // its finish comes once: the lollipop plays next, for its whole round, not dropped by a second finish
+  await host.clock.runFor(300)
+  await expect(player).toHaveAttribute('data-mode', 'picture')
+  await expect(player.locator('img')).toHaveAttribute('src', lollipop.image_large)
+  await host.clock.runFor(1000)
+  await expect(player.locator('img')).toHaveAttribute('src', lollipop.image_large)
+  await host.clock.runFor(4000)
+  await expect(player).toHaveCount(0)
+  expect(await host.evaluate(() => (window as any).__played)).toEqual(['svga', lollipop.image_large])
+})
+
+test('an SVGA gift whose file cannot be read plays as a drawn gift and finishes once', async ({ page: host, dev, phone }) => {
+  await host.clock.install()
+  await dev.signIn(host, USERS.owner)
+  await host.goto('/')
+  const member = await phone(USERS.member, { platform: 'android' })
+  await openLive(host)
+  await callAndAnswer(host, member, dev)
+  // the host's copy of the file is broken on the way
+  await host.route('**/*.svga', (r) => r.fulfill({ status: 200, contentType: 'application/octet-stream', body: 'not an animation' }))
+  await host.clock.pauseAt(new Date((await host.evaluate(() => Date.now())) + 100))
+
+  await $(member, 'live-tool-gift').click()
+  await gifts(member, 0).nth(0).click()
+  await $(member, 'live-gift-send').click()
+  await expect($(member, 'live-gift-balance')).toHaveText('97')
+
+  const player = $(host, 'gift-player')
+  await expect(player).toHaveAttribute('data-mode', 'picture')
+  await expect(player.getByRole('img', { name: '礼物' })).toBeVisible()
+  await expect(player.locator('img, canvas')).toHaveCount(0)
+  await host.clock.runFor(1100)
+  await expect(player).toHaveCount(1)
+  // one round of the picture, then the queue settles
+  await host.clock.runFor(200)
+  await host.clock.runFor(4000)
+  await expect(player).toHaveCount(0)
+})
+
 test('the chat input: a sent line shows on both phones, is recorded as the caller\'s, and the list hides after 60 s', async ({ page: host, dev, phone }) => {
   await host.clock.install()
   await dev.signIn(host, USERS.owner)

@@ -5,6 +5,34 @@ import { SEED_CIRCLES } from '../../circle/seed.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import { findUser } from '../../user/users.ts'
 import { LIVE_SEED } from './live.ts'
+import { inflateSync } from 'node:zlib'
+
+/** The fields of one protobuf message by number: varints as numbers, length-delimited ones as bytes. */
+function fields(buf: Uint8Array): Map<number, Array<number | Uint8Array>> {
+  const out = new Map<number, Array<number | Uint8Array>>()
+  let i = 0
+  const varint = () => {
+    let n = 0
+    for (let shift = 0; ; shift += 7) {
+      const b = buf[i++]
+      n += (b & 0x7f) * 2 ** shift
+      if (b < 0x80) return n
+    }
+  }
+  while (i < buf.length) {
+    const key = varint()
+    const wire = key & 7
+    let v: number | Uint8Array
+    if (wire === 0) v = varint()
+    else if (wire === 2) {
+      const len = varint()
+      v = buf.subarray(i, (i += len))
+    } else if (wire === 5) v = new DataView(buf.buffer, buf.byteOffset + (i += 4) - 4, 4).getFloat32(0, true)
+    else throw new Error(`wire type ${wire}`)
+    out.set(key >> 3, [...(out.get(key >> 3) ?? []), v])
+  }
+  return out
+}
 
 const { owner, member, friend } = SEED_USERS
 const circle = LIVE_SEED.liveCircle
@@ -154,6 +182,21 @@ describe('v2/live/send_gift', () => {
     const r = await b.call('GET', 'v2/live/gifts', {}, { token: b.tokenFor(member) })
     expect(r.data.data).toHaveLength(12)
     expect(r.data.data[0]).toMatchObject({ id: 1, price: 1, image_small: expect.stringMatching(/^\/uploads\//), image_large: expect.stringMatching(/^\/uploads\//) })
+  })
+
+  it('the rose is an SVGA animation the player can draw: every sprite holds a frame for every step', async () => {
+    const b = createBackend({ quiet: true })
+    const rows: Array<{ image_large: string }> = (await b.call('GET', 'v2/live/gifts', {}, { token: b.tokenFor(member) })).data.data
+    expect(rows.filter((g) => g.image_large.endsWith('.svga')).map((g) => g.image_large)).toEqual([rows[0].image_large])
+    const res = await b.handle({ method: 'GET', url: rows[0].image_large, headers: {} })
+    expect(res.status).toBe(200)
+    const movie = fields(inflateSync(res.body as Uint8Array))
+    expect(new TextDecoder().decode(movie.get(1)![0] as Uint8Array)).toBe('2.0')
+    const params = fields(movie.get(2)![0] as Uint8Array)
+    const [fps, frames] = [params.get(3)![0], params.get(4)![0]]
+    expect([fps, frames]).toEqual([20, 20])
+    const sprites = (movie.get(4) as Uint8Array[]).map(fields)
+    expect(sprites.map((sp) => [new TextDecoder().decode(sp.get(1)![0] as Uint8Array), sp.get(2)!.length])).toEqual([['glow', frames], ['heart', frames]])
   })
 })
 

@@ -1,4 +1,7 @@
 // The `v2/live/*` family: a circle's live state, the peer's call state and the IM connect token.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, num, text, type CoreState, type Router } from '../../../kit.ts'
 import { CALL_STATE } from '../../../../src/types/codes.ts'
@@ -94,9 +97,20 @@ function seedGifts(db: Db): void {
       type: 'image/svg+xml',
       data: new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64"><path fill="${color}" d="M32 56 8 32a13 13 0 0 1 24-17 13 13 0 0 1 24 17z"/></svg>`),
     }, null, key).path
+  // the rose plays a real SVGA animation (made by scripts/make-gift-svga.mjs); the others are pictures
+  const large = (i: number, color: string) =>
+    i === 0
+      ? storeUpload(db, { name: 'gift-1-large.svga', type: 'application/octet-stream', data: roseSvga().slice() }, null, 'gift-1-large').path
+      : picture(`gift-${i + 1}-large`, color, 256)
   db.liveGifts = GIFTS.map(([name, price, color], i) => ({
-    id: i + 1, name, price, image_small: picture(`gift-${i + 1}-small`, color, 64), image_large: picture(`gift-${i + 1}-large`, color, 256),
+    id: i + 1, name, price, image_small: picture(`gift-${i + 1}-small`, color, 64), image_large: large(i, color),
   }))
+}
+
+let roseBytes: Uint8Array | null = null
+function roseSvga(): Uint8Array {
+  roseBytes ??= new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../assets/gift-rose.svga')))
+  return roseBytes
 }
 
 /** "prod_1002" -> 1002; NaN when the id has no user part. */
