@@ -1,20 +1,13 @@
 // Running one's place in a circle, walked on a phone against the development back end: creating a
 // paid circle, the information page's own switches and question settings, leaving, and reporting.
 import { expect, test, USERS } from './fixtures'
+import { $, expectRoute } from './pageKit'
 import type { Locator, Page } from '@playwright/test'
 
 const PHOTO = 101
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])')
-const $ = (page: Page, name: string): Locator => shown(page).locator(`[data-test="${name}"]`)
 const routes = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.getCurrentPages().map((p: { route: string }) => p.route) as string[])
 const topUrl = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.getCurrentPages().at(-1).url as string)
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(shown(page)).toHaveCount(1)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-  await expect(shown(page).locator('.page-state')).toHaveCount(0)
-}
 
 async function pickFiles(page: Page, tap: Locator, count: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser')

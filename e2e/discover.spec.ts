@@ -1,18 +1,11 @@
 // Search, discovery, the circle chooser, scanning, the guide, articles, the older editor and the
 // small pages, walked as a person on a phone against the development back end.
 import { expect, test, USERS } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { $, expectRoute, shown } from './pageKit'
+import type { Page } from '@playwright/test'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/index/search'
-const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])')
-const $ = (page: Page, name: string): Locator => shown(page).locator(`[data-test="${name}"]`)
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(shown(page)).toHaveCount(1)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-  await expect(shown(page).locator('.page-state')).toHaveCount(0)
-}
 
 const nav = (page: Page, kind: 'navigateTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url?: string) =>
   page.evaluate(([k, u]) => (window as any).__kwzShell.pages[k](u ? { url: u } : undefined), [kind, url] as const)

@@ -1,14 +1,10 @@
 // Two phones on one back end: IM and RTC through the dev back end's socket, real peer connections
 // with the fake camera and microphone.
 import type { Page } from '@playwright/test'
-import { expect, test, USERS } from './fixtures'
+import { expect, test, USERS, type DevBackend } from './fixtures'
+import { balance, imReady, navigate, openLive, phoneToken, ringLive, LIVE_CIRCLE } from './liveKit'
 
 const ROOM = `prod_channel_2001_${USERS.owner}`
-
-/** Waits until the phone's IM is connected (the app connects it at start). */
-async function imConnected(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
-}
 
 /** Joins the room on a fresh engine of the phone, publishes, subscribes to `peer` and shows it in a <video>. */
 async function joinAndShow(page: Page, peer: string): Promise<void> {
@@ -38,7 +34,7 @@ test('two phones see each other over the relay; a closed phone leaves the room a
   await dev.signIn(host, USERS.owner)
   await host.goto('/')
   const member = await phone(USERS.member)
-  await Promise.all([imConnected(host), imConnected(member)])
+  await Promise.all([imReady(host), imReady(member)])
 
   await joinAndShow(host, `prod_${USERS.member}`)
   await joinAndShow(member, `prod_${USERS.owner}`)
@@ -61,7 +57,7 @@ test('a chat-room text reaches the other phone with the sender stamped by the se
   await dev.signIn(host, USERS.owner)
   await host.goto('/')
   const member = await phone(USERS.member)
-  await Promise.all([imConnected(host), imConnected(member)])
+  await Promise.all([imReady(host), imReady(member)])
   await member.evaluate(async (room) => {
     const w = window as any
     w.__e2eMsgs = []
@@ -76,29 +72,13 @@ test('a chat-room text reaches the other phone with the sender stamped by the se
   await expect.poll(() => member.evaluate(() => (window as any).__e2eMsgs.map((m: any) => [m.senderUserId, m.content.content]))).toEqual([[`prod_${USERS.owner}`, 'hello']])
 })
 
-const CIRCLE = 101
-/** the photography circle's live record (the owner's broadcasts keep its id) */
-const LIVE_ID = 3101
-
-const nav = (p: Page, url: string) => p.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), url)
-const tokenOf = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('kwz:phone1:velmo_token') ?? 'null') as string)
 const remoteWidth = (p: Page, which: 'large' | 'small') =>
   p.evaluate((w) => (document.querySelector(`[data-test=live-${w}-view]`) as HTMLVideoElement | null)?.videoWidth ?? 0, which)
 
-/** The owner opens a video live at `price` from the settings page; the member calls it. */
-async function openAndCall(host: Page, member: Page, dev: any, price: number, caller: number = USERS.member) {
-  await Promise.all([imConnected(host), imConnected(member)])
-  await nav(host, `/pages/live/live-set?circle_id=${CIRCLE}&user_id=${USERS.owner}`)
-  const field = host.locator('[data-test="live-set-price"]')
-  await expect(field).toHaveValue('30')
-  await field.fill(String(price))
-  await host.locator('[data-test="live-set-confirm"]').click()
-  await expect(host.locator('[data-test="live-page"]')).toBeVisible()
-  await expect(host.getByText('直播间开启')).toBeVisible()
-  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: USERS.owner, circle_id: CIRCLE, lb_id: LIVE_ID, status: 2 }, await tokenOf(member))
-  expect(made.code).toBe(1)
-  await nav(member, `/pages/live/live?id=${CIRCLE}&liveType=video&cl_id=${made.data.id}&openPrice=${price}`)
-  return made.data.id as number
+/** The owner opens a video live at `price` from the settings page; `caller` rings it from `member`. */
+async function openAndCall(host: Page, member: Page, dev: DevBackend, price: number, caller: number = USERS.member) {
+  await openLive(host, price)
+  return ringLive(member, dev, price, caller)
 }
 
 test.describe('a paid video call between owner and member', () => {
@@ -127,8 +107,7 @@ test.describe('a paid video call between owner and member', () => {
     await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
     await expect(host.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
     await expect(member.locator('[data-test="live-clock"]')).toBeVisible()
-    const me = await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))
-    expect(me.data.money).toBe('98.00')
+    expect(await balance(dev, member)).toBe('98.00')
 
     // the host ends the call
     await host.locator('[data-test="live-end"]').click()
@@ -159,7 +138,7 @@ test.describe('a paid video call between owner and member', () => {
     // both sides refresh after the full minute
     const refreshers = async () => new Set((await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2').map((r) => r.headers.token)).size
     await expect.poll(refreshers).toBe(2)
-    expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))).data.money).toBe('68.00')
+    expect(await balance(dev, member)).toBe('68.00')
 
     await member.locator('[data-test="live-end"]').click()
     await member.getByRole('button', { name: '确定' }).click()
@@ -185,7 +164,7 @@ test.describe('a paid video call between owner and member', () => {
     const endEvents = async () => (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).map((r) => String(r.params.event))
     await expect.poll(endEvents).toEqual(['3'])
     await expect(host.locator('[data-test="live-end"]')).toBeHidden()
-    expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(friend))).data.money).toBe('5.00')
+    expect(await balance(dev, friend)).toBe('5.00')
   })
 
   test('a top-up during the countdown (Android, WeChat Pay) refreshes the record and the call goes on', async ({ page: host, dev, phone }) => {
@@ -240,7 +219,7 @@ test.describe('a paid video call between owner and member', () => {
     await expect.poll(async () => (await dev.requests('v2/live/broadcast')).at(-1)?.params.status).toBe(1)
     // the back end ended the call when the phone's socket closed: later minutes cost nothing
     await dev.advanceClock(180_000)
-    const after = await dev.call('POST', 'v2/live/calling', { event: 2, cl_id: clId }, await tokenOf(host))
+    const after = await dev.call('POST', 'v2/live/calling', { event: 2, cl_id: clId }, await phoneToken(host))
     expect(after.data.calc).toMatchObject({ amount: 30, arrival_price: 98 })
   })
 })
@@ -250,7 +229,7 @@ test.describe('Android permissions', () => {
     await dev.signIn(host, USERS.owner)
     await host.goto('/')
     const member = await phone(USERS.member, { platform: 'android' })
-    await imConnected(member)
+    await imReady(member)
     await member.evaluate(() =>
       (window as any).__kwzSimulator.decide((r: any) => (r.capability === 'permission' && r.detail.name === 'android.permission.CAMERA' ? 'refused' : undefined)),
     )
@@ -318,7 +297,7 @@ test.describe('a call nobody answers', () => {
     const ends = async () => (await dev.requests('v2/live/calling')).filter((r) => ['3', '4'].includes(String(r.params.event))).map((r) => String(r.params.event))
     await expect.poll(ends).toEqual(['3'])
     // nothing was charged for a call that never connected
-    expect((await dev.call('POST', 'v2/user/info', {}, await tokenOf(member))).data.money).toBe('128.00')
+    expect(await balance(dev, member)).toBe('128.00')
   })
 })
 
@@ -328,16 +307,16 @@ test.describe('live settings', () => {
     await host.goto('/')
     // the friend has answered 59 minutes: the price is the one kept
     const friend = await phone(USERS.friend)
-    await nav(friend, `/pages/live/live-set?circle_id=102&user_id=${USERS.friend}`)
+    await navigate(friend, `/pages/live/live-set?circle_id=102&user_id=${USERS.friend}`)
     await expect(friend.locator('[data-test="live-set-price"]')).toBeDisabled()
     await expect(friend.locator('[data-test="live-set-locked"]')).toBeVisible()
 
     let opened = false
     // a fresh settings page each time, in place of the one before
     const open = async () => {
-      const url = `/pages/live/live-set?circle_id=${CIRCLE}&user_id=${USERS.owner}`
+      const url = `/pages/live/live-set?circle_id=${LIVE_CIRCLE}&user_id=${USERS.owner}`
       if (opened) await host.evaluate((u) => (window as any).__kwzShell.pages.redirectTo({ url: u }), url)
-      else await nav(host, url)
+      else await navigate(host, url)
       opened = true
       await expect(host.locator('[data-test="live-set-price"]')).toHaveValue('30')
     }
@@ -352,13 +331,13 @@ test.describe('live settings', () => {
     await expect(field).toHaveValue('10')
 
     // another device of the owner is in a call in this circle
-    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: CIRCLE, status: 2 }, token)
+    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: LIVE_CIRCLE, status: 2 }, token)
     await open()
     await confirm.click()
     await expect(host.getByText('当前圈子已在其他设备开启直播')).toBeVisible()
     await expect(host.locator('[data-test="live-set-confirm"]')).toBeVisible()
 
-    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: CIRCLE, status: 1 }, token)
+    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: LIVE_CIRCLE, status: 1 }, token)
     await open()
     // three taps in one burst
     await confirm.evaluate((el: HTMLElement) => [1, 2, 3].forEach(() => el.click()))

@@ -1,28 +1,8 @@
 // The host's queue and the call-back, over the dev back end's socket: the owner's phone, a caller
 // and a member who books while the owner is busy.
 import type { Page } from '@playwright/test'
-import { expect, test, USERS, type DevBackend } from './fixtures'
-
-const CIRCLE = 101
-const LIVE_ID = 3101
-
-const nav = (p: Page, url: string) => p.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), url)
-const tokenOf = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('kwz:phone1:velmo_token') ?? 'null') as string)
-const money = async (dev: DevBackend, p: Page) => (await dev.call('POST', 'v2/user/info', {}, await tokenOf(p))).data.money as string
-
-async function imConnected(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
-}
-
-/** The owner opens a video live at `price` from the settings page. */
-async function openLive(host: Page, price: number): Promise<void> {
-  await nav(host, `/pages/live/live-set?circle_id=${CIRCLE}&user_id=${USERS.owner}`)
-  const field = host.locator('[data-test="live-set-price"]')
-  await expect(field).toHaveValue('30')
-  await field.fill(String(price))
-  await host.locator('[data-test="live-set-confirm"]').click()
-  await expect(host.getByText('直播间开启')).toBeVisible()
-}
+import { expect, test, USERS } from './fixtures'
+import { balance, imReady, navigate, openLive, phoneToken, ringLive, LIVE_CIRCLE } from './liveKit'
 
 /** The share banner of a fresh host room hides after 10 s; the bottom bar (and the queue button) come then. */
 async function pastShareBanner(host: Page): Promise<void> {
@@ -36,18 +16,17 @@ test('three phones: B books while A is in the call; the host calls B back; B ans
   await host.goto('/')
   const a = await phone(USERS.member)
   const b = await phone(USERS.friend)
-  await Promise.all([imConnected(host), imConnected(a), imConnected(b)])
+  await Promise.all([imReady(host), imReady(a), imReady(b)])
   await openLive(host, 15)
   await pastShareBanner(host)
 
   // A calls and the host answers
-  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.member, user_id: USERS.owner, circle_id: CIRCLE, lb_id: LIVE_ID, status: 2 }, await tokenOf(a))
-  await nav(a, `/pages/live/live?id=${CIRCLE}&liveType=video&cl_id=${made.data.id}&openPrice=15`)
+  const called = await ringLive(a, dev, 15)
   await host.locator('[data-test="call-answer"]').click()
   await expect(a.locator('[data-test="live-spent"]')).toHaveText('当前已消费：15')
 
   // B, on the circle's inside view, books
-  await nav(b, `/pages/circle/circle_detail/circle_detail_in?id=${CIRCLE}`)
+  await navigate(b, `/pages/circle/circle_detail/circle_detail_in?id=${LIVE_CIRCLE}`)
   // the announcement, then the share-reward offer, come first
   await b.locator('[data-test="announcement-close"]').click()
   await b.locator('[data-test="share-reward-popup"]').click({ position: { x: 5, y: 5 } })
@@ -85,9 +64,9 @@ test('three phones: B books while A is in the call; the host calls B back; B ans
   await expect(b.locator('[data-test="live-spent"]')).toHaveText('当前已消费：15')
   await expect(host.locator('[data-test="live-end"]')).toBeVisible()
   // event 1 for B's place comes from both sides and is charged once
-  const ones = (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '1' && String(r.params.cl_id) !== String(made.data.id))
+  const ones = (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '1' && String(r.params.cl_id) !== String(called))
   expect(new Set(ones.map((r) => String(r.params.cl_id))).size).toBe(1)
-  expect(await money(dev, b)).toBe('5.00')
+  expect(await balance(dev, b)).toBe('5.00')
 
   // B's iPhone tells the host of a screen recording, and of its end
   await b.evaluate(() => (window as any).__kwzSimulator.screenCapture(true))
@@ -101,9 +80,9 @@ test('a call-back refused for the balance keeps the place; a member gone offline
   await dev.signIn(host, USERS.owner)
   await host.goto('/')
   const b = await phone(USERS.friend)
-  await Promise.all([imConnected(host), imConnected(b)])
+  await Promise.all([imReady(host), imReady(b)])
   // B (20 coins) booked for the owner's next live; it opens at 30 a minute
-  const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: CIRCLE, lb_id: 0, status: 1 }, await tokenOf(b))
+  const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: LIVE_CIRCLE, lb_id: 0, status: 1 }, await phoneToken(b))
   expect(booked.code).toBe(1)
   await openLive(host, 30)
   await pastShareBanner(host)
@@ -115,7 +94,7 @@ test('a call-back refused for the balance keeps the place; a member gone offline
   await expect(host.locator('[data-test="call-overlay"]')).toHaveCount(0)
 
   await b.context().close()
-  const token = await tokenOf(host)
+  const token = await phoneToken(host)
   await expect.poll(async () => (await dev.call('GET', '/v2/live/rong_check', { im_user_id: `prod_${USERS.friend}` }, token)).data.status).toBe(0)
   await host.clock.runFor(600)
   await host.locator('[data-test="live-queue-call"]').click()
@@ -129,8 +108,8 @@ test('a call-back nobody answers ends after 60 s: "对方未接听" and no overl
   await dev.signIn(host, USERS.owner)
   await host.goto('/')
   const b = await phone(USERS.friend)
-  await Promise.all([imConnected(host), imConnected(b)])
-  const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: CIRCLE, lb_id: 0, status: 1 }, await tokenOf(b))
+  await Promise.all([imReady(host), imReady(b)])
+  const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: LIVE_CIRCLE, lb_id: 0, status: 1 }, await phoneToken(b))
   await openLive(host, 15)
   await pastShareBanner(host)
   await host.locator('[data-test="live-queue"]').click()

@@ -15,22 +15,34 @@ export async function imReady(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
 }
 
-/** The owner opens a video live at the settings page's price. */
-export async function openLive(host: Page): Promise<void> {
+/** The owner opens a video live from the settings page, at `price` when given (the page offers 30). */
+export async function openLive(host: Page, price?: number): Promise<void> {
   await imReady(host)
   await navigate(host, `/pages/live/live-set?circle_id=${LIVE_CIRCLE}&user_id=${USERS.owner}`)
-  await expect(host.locator('[data-test="live-set-price"]')).toHaveValue('30')
+  const field = host.locator('[data-test="live-set-price"]')
+  await expect(field).toHaveValue('30')
+  if (price !== undefined) await field.fill(String(price))
   await host.locator('[data-test="live-set-confirm"]').click()
+  await expect(host.locator('[data-test="live-page"]')).toBeVisible()
   await expect(host.getByText('直播间开启')).toBeVisible()
+}
+
+/** `caller` rings the open live at `price` a minute from the member's phone; resolves with the call's id. */
+export async function ringLive(member: Page, dev: DevBackend, price = 30, caller: number = USERS.member): Promise<number> {
+  await imReady(member)
+  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: USERS.owner, circle_id: LIVE_CIRCLE, lb_id: LIVE_RECORD, status: 2 }, await phoneToken(member))
+  expect(made.code).toBe(1)
+  await navigate(member, `/pages/live/live?id=${LIVE_CIRCLE}&liveType=video&cl_id=${made.data.id}&openPrice=${price}`)
+  return made.data.id as number
 }
 
 /** The member calls the open live at 30 coins a minute and the host answers; resolves once billed. */
 export async function callAndAnswer(host: Page, member: Page, dev: DevBackend): Promise<number> {
-  await imReady(member)
-  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.member, user_id: USERS.owner, circle_id: LIVE_CIRCLE, lb_id: LIVE_RECORD, status: 2 }, await phoneToken(member))
-  expect(made.code).toBe(1)
-  await navigate(member, `/pages/live/live?id=${LIVE_CIRCLE}&liveType=video&cl_id=${made.data.id}&openPrice=30`)
+  const id = await ringLive(member, dev)
   await host.locator('[data-test="call-answer"]').click()
   for (const p of [host, member]) await expect(p.locator('[data-test="live-spent"]')).toHaveText('当前已消费：30')
-  return made.data.id as number
+  return id
 }
+
+/** The phone's coin balance, as the back end keeps it. */
+export const balance = async (dev: DevBackend, p: Page) => (await dev.call('POST', 'v2/user/info', {}, await phoneToken(p))).data.money as string

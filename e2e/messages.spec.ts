@@ -1,19 +1,10 @@
 // The messages tab: the unread badges, an about-me list with its divider, the system sub-tabs
 // marking the one left as read, and deleting a chat.
 import { expect, test, USERS } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { $, back, expectRoute, shown } from './pageKit'
+import type { Page } from '@playwright/test'
 
 const MSG_TAB = 'pages/msg/msg'
-const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])')
-const $ = (page: Page, name: string): Locator => shown(page).locator(`[data-test="${name}"]`)
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(shown(page)).toHaveCount(1)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-  await expect(shown(page).locator('.page-state')).toHaveCount(0)
-}
-
-const back = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.navigateBack())
 
 async function openMessages(page: Page): Promise<void> {
   await page.goto('/')

@@ -1,19 +1,11 @@
 // The my tab: the card, counters and copying the public number; the scanner in its head.
 import { expect, test, USERS } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { $, back, expectRoute, shown } from './pageKit'
+import type { Page } from '@playwright/test'
 
 const MY_TAB = 'pages/user/user'
-const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])')
-const $ = (page: Page, name: string): Locator => shown(page).locator(`[data-test="${name}"]`)
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(shown(page)).toHaveCount(1)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-  await expect(shown(page).locator('.page-state')).toHaveCount(0)
-}
 
 const topUrl = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.getCurrentPages().at(-1).url as string)
-const back = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.navigateBack())
 
 async function openMyTab(page: Page): Promise<void> {
   await page.goto('/')

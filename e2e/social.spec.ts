@@ -1,16 +1,8 @@
 // Chats by polling, fans, follows and friends, and circle folders, against the development back end.
 import { expect, test, USERS } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { $, expectRoute, shown } from './pageKit'
 
-const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])')
-const $ = (page: Page, name: string): Locator => shown(page).locator(`[data-test="${name}"]`)
 const tokenOf = (id: number) => `dev-token-${id}`
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(shown(page)).toHaveCount(1)
-  await expect(shown(page)).toHaveAttribute('data-route', route)
-  await expect(shown(page).locator('.page-state')).toHaveCount(0)
-}
 
 test('private chat from a homepage: the other user\'s reply shows at the next poll', async ({ page, dev }) => {
   await page.clock.install()

@@ -2,7 +2,9 @@
 // message sent, then scrolled to its end. Each load replaces the list, and only the reply of the
 // newest load is applied, so a slow poll cannot take back a message that a later load has shown.
 import { ref, watch, type Ref } from 'vue'
-import type { Reply } from '@/api/client'
+import { platform } from '@/platform'
+import { byTap, type Reply } from '@/api/client'
+import { replyOf } from '@/composables/usePostOperations'
 import type { ChatMessage } from '@/types/notice'
 
 /** ms between two firings of the poll */
@@ -102,4 +104,36 @@ export function useChatConversation(fetchPage: () => Promise<Reply<ChatMessage[]
   }
 
   return { data, scrollTop, animation_flag, list, loadData, startPoll, stop, isGone, scrollToEndIn }
+}
+
+/**
+ * The composer's send: one at a time, an empty text refused with a toast (blanks alone are a
+ * message), a refusal's msg shown. `confirm` answers true once `submit` was accepted; the text is
+ * then cleared.
+ */
+export function useChatSend(message: Ref<string>, submit: (text: string) => Promise<Reply<unknown>>) {
+  const sending = ref(false)
+
+  async function confirm(): Promise<boolean> {
+    if (sending.value) return false
+    if (message.value === '') {
+      platform.ui.showToast({ title: '发送消息内容不能为空', icon: 'none' })
+      return false
+    }
+    sending.value = true
+    try {
+      const reply = await replyOf(byTap(submit(message.value)))
+      if (!reply) return false
+      if (!reply.ok) {
+        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        return false
+      }
+      message.value = ''
+      return true
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { sending, confirm }
 }

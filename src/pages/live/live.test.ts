@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentTestPlatform, flush, mountPage, signIn, useDevBackend } from '@tests/harness'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { currentTestPlatform, flush, mountPage, signIn } from '@tests/harness'
+import { liveRoomPerTest } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
-import { resetGlobalData } from '@/services/globalData'
-import { resetRequest } from '@/api/client'
 import { simImToken } from '@/platform/im/token'
-import { resetLiveRoom, useLiveRoom } from './room/useLiveRoom'
+import { useLiveRoom } from './room/useLiveRoom'
 
 beforeAll(async () => {
   await import('./live.vue')
 }, 60_000)
 
 let backend: Backend
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetRequest()
-  resetGlobalData()
-  resetLiveRoom()
-  backend = useDevBackend()
-})
-afterEach(() => {
-  resetLiveRoom()
-  vi.useRealTimers()
-})
+liveRoomPerTest((b) => (backend = b))
 
 /** The owner's live page with the room open. */
 async function hostPage(liveType = 'video') {

@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { currentTestPlatform, flush, signIn } from '@tests/harness'
+import { liveRoomPerTest } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
-import { resetGlobalData } from '@/services/globalData'
-import { resetRequest } from '@/api/client'
 import { platform } from '@/platform'
 import { BEAUTY_KEY, defaultBeautyTable, loadBeautyTable } from './beautyTable'
-import { resetLiveRoom, useLiveRoom } from './useLiveRoom'
+import { useLiveRoom } from './useLiveRoom'
 
 let backend: Backend
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetRequest()
-  resetGlobalData()
-  resetLiveRoom()
-  backend = useDevBackend()
-})
-afterEach(() => {
-  resetLiveRoom()
-  vi.useRealTimers()
-})
+liveRoomPerTest((b) => (backend = b))
 
 const beautyCalls = () => currentTestPlatform().simulator.calls('beauty').map((c) => [`beauty.${c.action}`, c.detail])
 

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { currentTestPlatform, signIn, useDevBackend } from '@tests/harness'
+import { liveRoomPerTest, emit, settle } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
 import { useStore } from '@/store'
-import { resetGlobalData } from '@/services/globalData'
-import { resetRequest } from '@/api/client'
 import { installPlatform, platform } from '@/platform'
 import { createTestPlatform } from '@tests/platform'
 import { setCurrentTestPlatform } from '@tests/current'
 import type { QueueEntry } from '@/types/live'
 import { CALL_BACK_MS, callBackStep } from './queue'
-import { resetLiveRoom, useLiveRoom } from './useLiveRoom'
+import { useLiveRoom } from './useLiveRoom'
 
 const CIRCLE = 101
 const LIVE = 3101
@@ -19,23 +18,8 @@ const imOf = (id: number) => `prod_${id}`
 
 let backend: Backend
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetRequest()
-  resetGlobalData()
-  resetLiveRoom()
-  backend = useDevBackend()
-})
-afterEach(() => {
-  resetLiveRoom()
-  vi.useRealTimers()
-})
+liveRoomPerTest((b) => (backend = b))
 
-const emit = (event: string, data?: unknown) => currentTestPlatform().system.emit(event, data)
-const settle = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 const asked = (path: string) => backend.log.filter((r) => r.path === path)
 const toasts = () => currentTestPlatform().ui.toasts.map((t) => t.title)
 const statuses = () => asked('v2/live/broadcast').map((r) => Number(r.params.status))

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { currentTestPlatform, signIn } from '@tests/harness'
+import { liveRoomPerTest, emit, settle } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
 import { useStore } from '@/store'
-import { resetGlobalData } from '@/services/globalData'
-import { resetRequest } from '@/api/client'
 import { CONTROL_EXTRA } from './signal'
-import { giftCount, GIFT_IDLE_MS, resetLiveRoom, useLiveRoom } from './useLiveRoom'
+import { giftCount, GIFT_IDLE_MS, useLiveRoom } from './useLiveRoom'
 import { platform } from '@/platform'
 
 const CIRCLE = 101
@@ -15,23 +14,8 @@ const HOST = `prod_${SEED_USERS.owner}`
 
 let backend: Backend
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetRequest()
-  resetGlobalData()
-  resetLiveRoom()
-  backend = useDevBackend()
-})
-afterEach(() => {
-  resetLiveRoom()
-  vi.useRealTimers()
-})
+liveRoomPerTest((b) => (backend = b))
 
-const emit = (event: string, data?: unknown) => currentTestPlatform().system.emit(event, data)
-const settle = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 const events = () => backend.log.filter((r) => r.path === 'v2/live/calling').map((r) => Number(r.params.event))
 
 /** A member in a call with the owner: the room joined, the host seen, the subscription made. */
