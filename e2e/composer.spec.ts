@@ -156,7 +156,11 @@ test('paid post settings: above the maximum clears the paid line, too many free 
 
   await $(page, 'paid-line-open').click()
   await sheet.locator('[data-test="free-images"]').fill('1')
-  await sheet.locator('[data-test="paid-confirm"]').click()
+  // a confirm inside the half-second burst of the one before is swallowed: tap again as a person would
+  await expect(async () => {
+    await sheet.locator('[data-test="paid-confirm"]').click()
+    await expect(sheet).toBeHidden({ timeout: 1000 })
+  }).toPass()
   await send(page)
   await expect(page.getByText('发布帖子成功')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', IN)
