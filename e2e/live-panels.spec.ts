@@ -153,7 +153,8 @@ test('an SVGA gift: the host draws it on a canvas for its two rounds, then it fi
   await host.clock.runFor(300)
   await expect(player).toHaveAttribute('data-mode', 'picture')
   await expect(player.locator('img')).toHaveAttribute('src', lollipop.image_large)
-  await host.clock.runFor(1000)
+  // the lollipop started between 1.9 s and 2.2 s and plays 1.2 s: at 3.1 s it is still on
+  await host.clock.runFor(900)
   await expect(player.locator('img')).toHaveAttribute('src', lollipop.image_large)
   await host.clock.runFor(4000)
   await expect(player).toHaveCount(0)
