@@ -155,6 +155,26 @@ describe('drawPoster', () => {
     expect(canvas.calls.find((c) => c.op === 'arc')?.args).toEqual([40, 40, 20, 0, Math.PI * 2])
   })
 
+  it('radius clips the picture to its box with rounded corners, the clip ending with the step', async () => {
+    const canvas = fakeCanvas()
+    await drawPoster(
+      canvas,
+      [
+        { type: 'image', src: 'a.png', x: 140, y: 120, width: 64, height: 64, radius: 30 },
+        { type: 'fill', color: '#fff', x: 0, y: 0, width: 10, height: 10 },
+      ],
+      { width: 330, height: 470, loadPicture: async (src) => picture(src) },
+    )
+    expect(canvas.calls.filter((c) => c.op === 'arcTo').map((c) => c.args)).toEqual([
+      [204, 120, 204, 184, 30],
+      [204, 184, 140, 184, 30],
+      [140, 184, 140, 120, 30],
+      [140, 120, 204, 120, 30],
+    ])
+    expect(canvas.calls.find((c) => c.op === 'drawImage')?.state.clipped).toBe(true)
+    expect(canvas.calls.find((c) => c.op === 'fillRect' && c.args[2] === 10)?.state.clipped).toBe(false)
+  })
+
   it('draws at a scale: the canvas holds the device pixels, the steps keep poster pixels', async () => {
     const canvas = fakeCanvas()
     await drawPoster(canvas, [{ type: 'fill', color: '#fff' }], { width: 330, height: 470, scale: 2, loadPicture: async (src) => picture(src) })

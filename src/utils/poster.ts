@@ -53,7 +53,7 @@ export interface FillStep {
   height?: number
 }
 
-/** A picture; `round` clips it to a circle (true: the circle inside its box). */
+/** A picture; `round` clips it to a circle (true: the circle inside its box), `radius` to its box with rounded corners. */
 export interface ImageStep {
   type: 'image'
   src: string
@@ -62,6 +62,8 @@ export interface ImageStep {
   width: number
   height: number
   round?: boolean | Circle
+  /** px; ignored when `round` is set */
+  radius?: number
 }
 
 export interface TextStep {
@@ -231,6 +233,9 @@ function drawStep(ctx: PosterContext, step: PosterStep, picture: CanvasImageSour
             : step.round
         ctx.beginPath()
         ctx.arc(c.cx, c.cy, c.r, 0, Math.PI * 2)
+        ctx.clip()
+      } else if (step.radius) {
+        roundedBox(ctx, step.x, step.y, step.width, step.height, step.radius)
         ctx.clip()
       }
       ctx.drawImage(picture as CanvasImageSource, step.x, step.y, step.width, step.height)

@@ -1,6 +1,5 @@
-// The leader's invite poster: what is drawn where on the 330 x 470 canvas, and the avatar's rounded
-// square, which the poster helper does not clip (it clips pictures to circles only).
-import type { PosterContext, PosterStep } from '@/utils/poster'
+// The leader's invite poster: what is drawn where on the 330 x 470 canvas.
+import type { PosterStep } from '@/utils/poster'
 import background from '@/static/new_icon/my/un-share1.svg'
 import band from '@/static/new_icon/my/un-share2.svg'
 
@@ -17,8 +16,9 @@ export const DRAW_FAILED_TEXT = '绘制失败，请重试'
 export const BACKGROUND_SRC = background
 export const BAND_SRC = band
 
-/** Everything but the avatar, in drawing order. */
-export function posterSteps(u: { user_name?: string; name?: string; qr_path?: string }): PosterStep[] {
+/** The poster in drawing order; the avatar, a rounded square, comes last. */
+export function posterSteps(u: { user_name?: string; name?: string; qr_path?: string }, avatar: string): PosterStep[] {
+  const { x, y, size, radius } = AVATAR_BOX
   return [
     { type: 'image', src: background, x: 0, y: 0, width: POSTER_WIDTH, height: POSTER_HEIGHT },
     { type: 'text', text: `会长：${u.user_name ?? ''}`, x: 165, y: 214, size: 12, color: '#fff', align: 'center' },
@@ -27,21 +27,6 @@ export function posterSteps(u: { user_name?: string; name?: string; qr_path?: st
     { type: 'text', text: '本二维码仅扫码一次有效', x: 80, y: 410, size: 12, color: '#666', align: 'center' },
     { type: 'text', text: '打开【澜果圈APP】扫码加入公会', x: 103, y: 440, size: 12, color: '#000', weight: 'bold', family: 'sans-serif', align: 'center' },
     { type: 'image', src: u.qr_path ?? '', x: 230, y: 380, width: 80, height: 80 },
+    { type: 'image', src: avatar, x, y, width: size, height: size, radius },
   ]
-}
-
-/** The avatar clipped to a rounded square. */
-export function drawAvatar(ctx: PosterContext, picture: CanvasImageSource): void {
-  const { x, y, size, radius } = AVATAR_BOX
-  ctx.save()
-  ctx.beginPath()
-  ctx.moveTo(x + radius, y)
-  ctx.arcTo(x + size, y, x + size, y + size, radius)
-  ctx.arcTo(x + size, y + size, x, y + size, radius)
-  ctx.arcTo(x, y + size, x, y, radius)
-  ctx.arcTo(x, y, x + size, y, radius)
-  ctx.closePath()
-  ctx.clip()
-  ctx.drawImage(picture, x, y, size, size)
-  ctx.restore()
 }
