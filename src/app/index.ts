@@ -15,7 +15,7 @@ import {
   undateUserInfo,
 } from '@/services/operations'
 import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
-import { findRoute, loadRouteDetails, routeDetailsLoaded } from '@/config/routes'
+import { findRoute } from '@/config/routes'
 import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
 
 export { globalData, resetGlobalData, type GlobalData } from '@/services/globalData'
@@ -116,16 +116,12 @@ function onShow(): void {
 /**
  * Without a token the show step sends the person to sign in, except on a page made for a web browser
  * (a shared link's landing, opened by a visitor who has no account): the page the launch link
- * opens, else the page on top. Before the marks are known, it waits for them.
+ * opens, else the page on top. The browser mark is in the route entries from the start.
  */
 function signInUnlessBrowserPage(): void {
   const linked = parseSchemeLink(platform.system.getLaunchArgs())
   const target = (linked ?? platform.pages.getCurrentPages().at(-1)?.route ?? '').split('?')[0]
-  const decide = () => {
-    if (!findRoute(target)?.marks.browser) void platform.pages.reLaunch({ url: pageUrl(PAGES.login) })
-  }
-  if (!target || routeDetailsLoaded()) decide()
-  else loadRouteDetails().then(decide, decide)
+  if (!findRoute(target)?.marks.browser) void platform.pages.reLaunch({ url: pageUrl(PAGES.login) })
 }
 
 function onUnload(): void {

@@ -308,13 +308,6 @@ export function findRoute(path: string): AppRoute | undefined {
 export const tabPaths: readonly string[] = tabList.map((tab) => `/${tab.pagePath}`)
 
 let details: Promise<void> | null = null
-let detailsIn = false
-
-/** Whether each page's title and the app's marks are in the entries yet. */
-export function routeDetailsLoaded(): boolean {
-  return detailsIn
-}
-
 /**
  * Adds each page's title and the app's marks to the entries (once; a failed fetch is tried again).
  * A page with a title of its own also turns the window pull-down off; the entries without one
@@ -331,7 +324,6 @@ export function loadRouteDetails(): Promise<void> {
         }
         for (const m of marks) r.marks[m] = true
       }
-      detailsIn = true
     },
     (err) => {
       details = null
