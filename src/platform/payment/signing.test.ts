@@ -16,6 +16,10 @@ describe('the signature of the simulated providers', () => {
     expect(hmacHex(key, text)).toBe(createHmac('sha256', key).update(text).digest('hex'))
   })
 
+  it('keeps the signature the development back end has always checked: a fixed vector', () => {
+    expect(signFields({ pay_type: '1', out_trade_no: 'x' }, 's').sign).toBe('d5612a26aa6329049f1d84e49df2b9eba54be1d5a2312c41547cb8c68708f7c3')
+  })
+
   it('signs the fields sorted by name, whatever their order, and checks them', () => {
     expect(canonicalFields({ pay_type: '1', out_trade_no: 'x', sign: 'ignored' })).toBe('out_trade_no=x&pay_type=1')
     const signed = signFields({ pay_type: '1', out_trade_no: 'x' }, 's')
