@@ -137,9 +137,9 @@ describe('request headers, body types and paths', () => {
       header: { 'X-Requested-With': 'XMLHttpRequest', from_channel: '1', 'Content-Type': FORM_TYPE },
     },
     {
-      label: 'a leading "/" gives two slashes',
+      label: 'a leading "/" gives one slash after api/',
       send: (c: RequestClient) => c.httpTokenRequest({ url: '/v2/live/rong_token', method: 'get' }, { uid: 5 }),
-      url: `${API}api//v2/live/rong_token`,
+      url: `${API}api/v2/live/rong_token`,
       method: 'GET',
       header: { token: 'tok-123', version: '5.0.2', from_channel: '1', Accept: 'application/json', 'Content-Type': JSON_TYPE },
     },

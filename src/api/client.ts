@@ -16,7 +16,7 @@ export const envType: 'dev' | 'pre' | 'prod' = 'prod'
 export const LOGIN_EXPIRED_TEXT = '登录过期，请重新登录'
 
 export interface RequestOptions {
-  /** endpoint path, appended to `baseUrl` exactly as written (a leading "/" and query marks stay) */
+  /** endpoint path, appended to `baseUrl` (query marks stay; a leading "/" does not double the slash) */
   url: string
   /** "get"/"post" as callers write it; the token client also takes none (a GET with the form body type) */
   method?: string
@@ -282,7 +282,8 @@ export function createRequest(): RequestClient {
     let res: HttpResponse<unknown>
     try {
       res = await platform.net.request<unknown>({
-        url: baseUrl + options.url,
+        // "/v2/live/rong_token" is written with a leading slash; "api//v2/..." would be another path
+        url: baseUrl + options.url.replace(/^\/+/, ''),
         method: toMethod(options.method),
         header,
         data: params,

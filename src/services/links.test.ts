@@ -23,7 +23,7 @@ const enc = (s: string) => `kwzapp://${encodeURIComponent(s)}`
 function answerApi(replies: Record<string, unknown>) {
   const tp = currentTestPlatform()
   tp.setNetHandler((o) => {
-    const key = Object.keys(replies).find((k) => o.url.endsWith(`/api/${k}`) || o.url.endsWith(`/api//${k}`))
+    const key = Object.keys(replies).find((k) => o.url.endsWith(`/api/${k}`))
     if (!key) return Promise.reject({ errMsg: `no reply for ${o.url}` })
     const r = replies[key]
     return r === 'fail' ? Promise.reject({ errMsg: 'request:fail' }) : jsonResponse(r)
@@ -267,8 +267,8 @@ describe('push taps', () => {
     const tp = answerApi({ 'v2/live/rong_user_status': state(c), 'v2/live/rong_check': l })
     const open = vi.spyOn(tp.pages, 'navigateTo')
     await handlePushTap(live({ liveData: '{}', user_id: userId, pushRemoteId: 'prod_1003', pushRemoteType: 2 }), launchUser)
-    const asked = tp.requests.filter((r) => r.url.includes('/api//v2/live/'))
-    expect(asked.map((r) => r.url.split('api//')[1])).toEqual(['v2/live/rong_user_status', 'v2/live/rong_check'])
+    const asked = tp.requests.filter((r) => r.url.includes('/api/v2/live/'))
+    expect(asked.map((r) => r.url.split('api/')[1])).toEqual(['v2/live/rong_user_status', 'v2/live/rong_check'])
     expect(asked.every((r) => (r.data as { im_user_id: string }).im_user_id === 'prod_1003')).toBe(true)
     if (toast) {
       expect(tp.ui.lastToast()).toMatchObject({ title: toast, icon: 'none' })

@@ -77,7 +77,7 @@ describe('getImToken', () => {
     expect(tp.storage.get('changeAccount')).toBeUndefined()
     const asked = backend.log.filter((r) => r.path === 'v2/live/rong_token')
     expect(asked).toHaveLength(1)
-    expect(asked[0].rawPath).toContain('/api//v2/live/rong_token')
+    expect(asked[0].rawPath).toContain('/api/v2/live/rong_token')
     expect(asked[0].query).toMatchObject({ uid: String(SEED_USERS.member) })
     expect(tp.im.status).toBe('connected')
     expect(tp.im.userId).toBe(`prod_${SEED_USERS.member}`)

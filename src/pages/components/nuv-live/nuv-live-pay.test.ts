@@ -38,7 +38,7 @@ describe('coin packages (not iOS)', () => {
     expect(w.find('[data-test="live-pay-price"]').text()).toBe('¥6.00')
     expect(w.find('[data-test="live-pay-balance"]').text()).toBe('我的澜果币余额：128.00')
     expect(fx.sent('pay/getPayType')).toHaveLength(0)
-    expect(fx.sent('order/getArrival')[0].rawPath).toMatch(/api\/\/order\/getArrival$/)
+    expect(fx.sent('order/getArrival')[0].rawPath).toMatch(/api\/order\/getArrival$/)
     await w.find('[data-test="live-pay-close"]').trigger('click')
     expect(w.emitted('close')).toEqual([[{ status: 'cancelled' }]])
   })
@@ -47,7 +47,7 @@ describe('coin packages (not iOS)', () => {
     fx = payFixture()
     const w = await show({ liveIngData: {} })
     const [req] = fx.sent('pay/getPayType')
-    expect([req.method, req.rawPath, req.params.is_app]).toEqual(['POST', expect.stringMatching(/api\/\/pay\/getPayType$/), 2])
+    expect([req.method, req.rawPath, req.params.is_app]).toEqual(['POST', expect.stringMatching(/api\/pay\/getPayType$/), 2])
     expect(w.find('[data-test="live-pay-balance"]').text()).toBe('我的澜果币余额：')
   })
 
