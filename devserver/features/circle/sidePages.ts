@@ -148,9 +148,11 @@ export function sidePageRoutes(r: Router<SideDb>): void {
 
   // Tippers of the owner inside the circle, the most first (ties: the earlier tipper first).
   r.get('circle/circle_reward_list', (ctx) => {
-    requireUser(ctx)
+    const me = requireUser(ctx)
     const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle) return fail('圈子不存在')
+    // like the circle's other lists, for its members only
+    if (!membershipOf(ctx.db, circle.id, me.id)) return fail('请先加入圈子')
     const rows = [...tipsToOwner(ctx.db, circle).entries()]
       .sort((a, b) => b[1] - a[1])
       .map(([userId, cents]) => ({ ...person(ctx.db, userId), pay_price: yuan(cents) }))
@@ -161,6 +163,7 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     const me = requireUser(ctx)
     const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle) return fail('圈子不存在')
+    if (!membershipOf(ctx.db, circle.id, me.id)) return fail('请先加入圈子')
     const rows = ctx.db.circleMembers
       .filter((m) => m.circle_id === circle.id)
       .map((m) => ({ ...person(ctx.db, m.user_id), contribution: ctx.db.contributions.get(memberKey(circle.id, m.user_id)) ?? 0 }))
