@@ -1,8 +1,9 @@
 // What the owner sets reaches the members, walked on two phones against the development back end:
 // the owner saves an announcement and a home tag from the circle's own screens, and a member, on a
-// phone of their own, finds both in the circle's inside view.
+// phone of their own, finds both in the circle's inside view; a member's card shows in the owner's
+// member list, and once the owner blacklists them their comment is refused on their own phone.
 import { expect, test, USERS } from './fixtures'
-import { $, expectRoute, shown } from './pageKit'
+import { $, back, expectRoute, shown } from './pageKit'
 import type { Page } from '@playwright/test'
 
 const PHOTO = 101
@@ -71,4 +72,46 @@ test('an announcement and a home tag saved by the owner show in a member\'s insi
   await expect(posts.filter({ hasText: '夜景长曝光完整参数表' })).toBeVisible()
   await expect(posts.filter({ hasText: '逆光人像' })).toHaveCount(0)
   await member.screenshot({ path: 'test-results/reach-home-tag.png' })
+})
+
+test('a member\'s card names them in the owner\'s member list; blacklisted there, their comment is refused on their phone', async ({ page, dev, phone }) => {
+  // the member's phone: the circle's information page, the card editor
+  await dev.signIn(page, USERS.member)
+  await page.goto('/')
+  await openPhotoCircle(page)
+  await $(page, 'announcement-close').click()
+  await $(page, 'share-reward-popup').click({ position: { x: 5, y: 5 } })
+  await $(page, 'head-settings').click()
+  await expectRoute(page, 'pages/circle/circle_more/circle_detail_more')
+  await $(page, 'info-card').click()
+  await expectRoute(page, 'pages/circle/circle_more/circle_card_edit')
+  await $(page, 'card-name').fill('小林同学')
+  await $(page, 'card-save').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await back(page)
+  await back(page)
+  await expectRoute(page, 'pages/circle/circle_detail/circle_detail_in')
+
+  // the owner's phone: the member list shows the card's name; the owner blacklists that member
+  const owner = await phone(USERS.owner)
+  await openPhotoCircle(owner)
+  await $(owner, 'announcement-close').click()
+  await $(owner, 'head-settings').click()
+  await $(owner, 'info-members').click()
+  await expectRoute(owner, 'pages/circle/circle_more/circle_member')
+  await shown(owner).getByRole('button', { name: '设置小林同学' }).click()
+  const sheet = owner.locator('[data-test="role-sheet"]').filter({ visible: true })
+  await expect(sheet.locator('[data-test="role-title"]')).toContainText('小林同学')
+  await sheet.getByRole('button', { name: '黑名单' }).click()
+  await expect(owner.getByText('已加入黑名单')).toBeVisible()
+
+  // back on the member's phone: the circle still reads, a comment is refused with the back end's words
+  const post = shown(page).locator('[data-test="post-row"][data-post-id="2001"]')
+  await post.locator('[data-test="comment"]').click()
+  const comment = page.locator('[data-test="comment-sheet"]')
+  await comment.locator('[data-test="comment-input"]').fill('拍得真好')
+  await comment.locator('[data-test="comment-send"]').click()
+  await expect(page.getByText('你已被列入该圈子黑名单，不能发言')).toBeVisible()
+  await page.screenshot({ path: 'test-results/reach-blacklisted.png' })
+  expect((await dev.requests('circle/circle_posts_comment_create')).length).toBe(1)
 })
