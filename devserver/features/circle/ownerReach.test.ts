@@ -74,9 +74,11 @@ describe('the member card shows wherever the circle shows its members', () => {
     expect((await get(b, 'circle/circle_user_info', { circle_id: photo, user_id: owner }, member)).data.circle_user_info.user_name).toBe('一舟老师')
     const list = (await get(b, 'circle/circle_user_list_v1', { circle_id: photo, type: 1, title: '', page: 1 }, owner)).data
     expect(list.user_data.data.find((m: { user_id: number }) => m.user_id === member).user_name).toBe('小林同学')
-    // and the card's name finds them
+    // and the card's name finds them, in the member list and the circle's search
     const found = (await get(b, 'circle/circle_user_list_v1', { circle_id: photo, type: 1, title: '小林', page: 1 }, owner)).data
     expect(found.user_data.data.map((m: { user_id: number }) => m.user_id)).toEqual([member])
+    const searched = (await get(b, 'circle/circle_search', { circle_id: photo, title: '小林' }, friend)).data.user_data
+    expect(searched.map((u: { user_id: number; circle_info: { name: string } }) => [u.user_id, u.circle_info.name])).toEqual([[member, '小林同学']])
   })
 })
 

@@ -14,7 +14,7 @@ import { viewCircle } from './circles.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
-import { memberRecord, publicRelation, type CircleManageState } from './manage.ts'
+import { memberCard, memberRecord, publicRelation, type CircleManageState } from './manage.ts'
 
 export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & CoreState & { appConfig: Record<string, unknown> }
 
@@ -104,15 +104,16 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     if (!q) return ok({ posts_data: [], tags_data: [], user_data: [] })
     const posts = ctx.db.posts.filter((p) => p.circle_id === circle.id && p.status === 2 && !p.deleted && p.is_violation !== 2)
     const tags = [...new Set(posts.flatMap((p) => p.tags))].filter((t) => t.toLowerCase().includes(q))
+    // members by the name they wear in the circle (their card), or their account's
     const users = ctx.db.circleMembers
       .filter((m) => m.circle_id === circle.id)
-      .map((m) => ({ m, u: findUser(ctx.db, m.user_id) }))
-      .filter(({ u }) => !!u && u.nickname.toLowerCase().includes(q))
+      .map((m) => ({ m, u: findUser(ctx.db, m.user_id), card: memberCard(ctx.db, circle.id, m.user_id) }))
+      .filter(({ u, card }) => !!u && (card.user_name.toLowerCase().includes(q) || u.nickname.toLowerCase().includes(q)))
     return ok({
       posts_data: posts.filter((p) => p.content.toLowerCase().includes(q)).sort((a, b) => b.createtime - a.createtime).map((p) => viewPost(ctx.db, p, me.id)),
       tags_data: tags.map((name) => ({ name })),
-      user_data: users.map(({ m, u }) => ({
-        user_id: m.user_id, user_avatar: u?.avatar ?? '', create_time2: `${timeText(m.createtime)}加入`, circle_info: { name: u?.nickname ?? '' },
+      user_data: users.map(({ m, card }) => ({
+        user_id: m.user_id, user_avatar: card.user_avatar, create_time2: `${timeText(m.createtime)}加入`, circle_info: { name: card.user_name },
       })),
     })
   })
