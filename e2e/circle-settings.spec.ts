@@ -103,7 +103,7 @@ test('announcement: a new one saved shows in the list without a refresh', async 
   await expect(row).toContainText('开启')
   await page.screenshot({ path: 'test-results/settings-notices.png' })
   const stored = await dev.call('GET', 'circle/circle_notice_list', { circle_id: PHOTO }, `dev-token-${USERS.owner}`)
-  expect(stored.data).toEqual([expect.objectContaining({ name: '周六外拍', status: 1 })])
+  expect(stored.data).toEqual([expect.objectContaining({ name: '周六外拍', status: 1 }), expect.objectContaining({ name: '圈子公告' })])
 })
 
 test('members: the owner makes a member a manager with the keyword kept; that manager may only blacklist or remove members', async ({ page, dev }) => {

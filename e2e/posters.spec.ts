@@ -108,7 +108,7 @@ test('invite poster: a picture that cannot be loaded ends the drawing with "绘�
   await expectRoute(page, 'pages/user/award/award_person')
 })
 
-test('guest poster: the owner opens it from the information page, the QR follows the circle, the save is a JPEG of the poster, and its link makes a guest', async ({ page, dev, phone }) => {
+test('guest poster: the owner opens it from the information page, the QR follows the circle, the save is a JPEG of the poster, and its link makes one guest, once', async ({ page, dev, phone }) => {
   await dev.signIn(page, USERS.owner)
   await page.goto('/pages/circle/circle_more/circle_detail_more?id=101')
   await expectRoute(page, 'pages/circle/circle_more/circle_detail_more')
@@ -123,7 +123,7 @@ test('guest poster: the owner opens it from the information page, the QR follows
   expect(read.params).toMatchObject({ id: '101', show_create_user: '1' })
   const [qr] = await dev.requests('index/createQr')
   const link = String(qr.params.url)
-  expect(link).toMatch(/\/#\/pages\/circle\/circle_detail\/circle_detail\?id=101&is_invited=1&is_share=1$/)
+  expect(link).toMatch(/\/#\/pages\/circle\/circle_detail\/circle_detail\?id=101&is_invited=1&is_share=1&code=\w+$/)
   await page.screenshot({ path: 'test-results/posters-guest.png' })
 
   const saved = page.waitForEvent('download')
@@ -143,7 +143,13 @@ test('guest poster: the owner opens it from the information page, the QR follows
   await expectRoute(guest, 'pages/circle/circle_detail/circle_detail_in')
   expect(await routes(guest)).toEqual(['pages/circle/circle_detail/circle_detail_in'])
   const [joined] = await dev.requests('circle/guest_join_circle')
-  expect(joined.params).toMatchObject({ circle_id: '101' })
+  expect(joined.params).toMatchObject({ circle_id: '101', code: link.slice(link.lastIndexOf('code=') + 5) })
+
+  // one scan, one guest: the same link on a third phone makes nobody a guest
+  const late = await phone(USERS.wechatOnly)
+  await late.goto(link.slice(link.indexOf('/#/') + 2))
+  await expect(late.getByText('邀请已失效')).toBeVisible()
+  await expectRoute(late, 'pages/circle/circle_detail/circle_detail')
 })
 
 test('share image: a viewer who has not joined sees the public record\'s owner and saves the card', async ({ page, dev }) => {

@@ -138,6 +138,11 @@ export function circleDetail(params: { id: number | string }) {
   return request.httpTokenRequest<import('@/types/circle').CircleInfo>({ url: 'circle/circle_detail', method: 'get' }, { ...params })
 }
 
+/** `circle/guest_invite_code` (POST, owner only): `data` a fresh one-time code for one guest poster's QR link. */
+export function guestInviteCode(params: { circle_id: number | string }) {
+  return request.httpTokenRequest<string>({ url: 'circle/guest_invite_code', method: 'post' }, { ...params })
+}
+
 /** `circle/guest_join_circle` (POST): code 1 joined as a guest through an invitation; otherwise `msg` says why. */
 export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
   return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })

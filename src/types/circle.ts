@@ -143,14 +143,22 @@ export function isCircleMember(identity: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
-/** The badge beside a person, by the back end's role text: any text but the three named is a partner. */
+/** The role text of a plain member, who wears no badge. */
+export const MEMBER_ROLE_TEXT = '成员'
+
+/**
+ * The badge beside a person, by the back end's role text: any text but the three named is a
+ * partner, except a plain member's (and no text), which has none.
+ */
 export type RoleBadge = 'owner' | 'guest' | 'manager' | 'partner'
 
-export function roleBadge(identityDesc: unknown): RoleBadge {
+export function roleBadge(identityDesc: unknown): RoleBadge | null {
   switch (String(identityDesc ?? '')) {
     case '圈主': return 'owner'
     case '嘉宾': return 'guest'
     case '管理员': return 'manager'
+    case '':
+    case MEMBER_ROLE_TEXT: return null
     default: return 'partner'
   }
 }

@@ -17,7 +17,7 @@ import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleManageRoutes, circleManageState, seedCircleManage, type CircleManageState } from './manage.ts'
 import { circleListRoutes } from './lists.ts'
-import { insideRoutes, refuses } from './inside.ts'
+import { insideRoutes, refuses, relationOf } from './inside.ts'
 import { settleJoin } from './joinSettle.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
@@ -28,13 +28,14 @@ import { questionRoutes } from './questions.ts'
 import { SEED_CIRCLES, seedCircle } from './seed.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { circleState } from './state.ts'
+import { guestInviteRoutes } from './guestInvites.ts'
 import { homeTagRoutes } from './homeTags.ts'
 import { memberRoutes } from './members.ts'
 import { noticeRoutes } from './notices.ts'
 import { settingsRoutes } from './settings.ts'
 import { seedCircleSide } from './sideSeed.ts'
 import { sidePageRoutes, type SideDb } from './sidePages.ts'
-import { circleSideState } from './sideState.ts'
+import { BLACKLISTED, circleSideState, isBlacklisted } from './sideState.ts'
 import { videoRoutes } from './video.ts'
 import { circleFolderState, folderRoutes, seedCircleFolders, type CircleFolderState } from './folders.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
@@ -47,6 +48,7 @@ function routes(r: Router<Db>): void {
   memberRoutes(r)
   homeTagRoutes(r)
   folderRoutes(r)
+  guestInviteRoutes(r)
   // Only the writer deletes a comment; a top comment goes with its replies.
   r.get('circle/delete_posts_comment', (ctx) => {
     const user = requireUser(ctx)
@@ -67,6 +69,13 @@ function routes(r: Router<Db>): void {
     if (membershipOf(ctx.db, circle.id, user.id)) return ok(null, '已加入该圈子')
     if (refuses(circle, user.id)) return fail('该圈子拒绝你加入')
     if (cents(circle.price) > 0) return fail('该圈子需付费加入')
+    // the owner's approval switch: the join waits in the staff's audit list
+    if (Number(relationOf(circle).is_audit_join_user) === 2) {
+      if (!ctx.db.joinRequests.some((q) => q.circle_id === circle.id && q.user_id === user.id)) {
+        ctx.db.joinRequests.push({ id: nextId(ctx.db, 'joinRequests'), circle_id: circle.id, user_id: user.id, createtime: Math.floor(ctx.req.time / 1000) })
+      }
+      return fail('已提交入圈申请，请等待圈主审核')
+    }
     ctx.db.circleMembers.push({
       id: nextId(ctx.db, 'circleMembers'), circle_id: circle.id, user_id: user.id, identity: CIRCLE_IDENTITY.member, is_vip: 1,
       createtime: Math.floor(ctx.req.time / 1000),
@@ -94,6 +103,7 @@ function routes(r: Router<Db>): void {
     if (content.trim() === '') return fail('评论内容不能为空')
     if (length(content) > TEXT_LIMITS.comment) return fail(`评论内容不能超过${TEXT_LIMITS.comment}个字`)
     if (post.circle_id && post.user_id !== user.id && !membershipOf(db, post.circle_id, user.id)) return fail('加入圈子后才能评论')
+    if (post.circle_id && isBlacklisted(db, post.circle_id, user.id)) return fail(BLACKLISTED)
 
     const isPrivate = num(info.comment_private) === 2 ? 2 : 3
     const isAnonymous = num(info.comment_anonymous) === 2 ? 2 : 3

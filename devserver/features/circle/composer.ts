@@ -1,6 +1,7 @@
 // The composer's endpoints: who may post what in a circle, the asked member's record, the tag and
 // mention lists, and writing (or editing) a circle post or a question. A question to a member who
 // charges waits unpublished until its type-8 order is paid (publishQuestion).
+import { BLACKLISTED, isBlacklisted } from './sideState.ts'
 import { fail, nextId, num, ok, requireUser, stop, text, type DevContext, type Router } from '../../kit.ts'
 import { amountCents, toCents, yuan } from '../../money.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
@@ -150,6 +151,7 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
   if (!circle || circle.status !== 1) return fail('圈子不存在')
   const me = membershipOf(db, circle.id, user.id)
   if (!me) return fail('加入圈子后才能发帖')
+  if (isBlacklisted(db, circle.id, user.id)) return fail(BLACKLISTED)
   const info = record(ctx.req.params.posts_info)
   if (!info) return fail('参数错误')
   const type = num(info.type)

@@ -3,35 +3,50 @@ import { auth, backend } from '@tests/backendTestKit'
 import { SEED_USERS } from '../user/seed.ts'
 import { SEED_CIRCLES } from './seed.ts'
 
-const link = (id: number) => `http://web/h5/#/pages/circle/circle_detail/circle_detail?id=${id}&is_invited=1&is_share=1`
+const { owner, member, blocked, wechatOnly } = SEED_USERS
+const photo = SEED_CIRCLES.photo
+type B = ReturnType<typeof backend>
+const join = (b: B, who: number, extra: Record<string, unknown> = {}) =>
+  b.call('POST', 'circle/guest_join_circle', { circle_id: photo, ...extra }, auth(b, who))
+const makeCode = (b: B, who: number = owner, circle_id: number = photo) =>
+  b.call('POST', 'circle/guest_invite_code', { circle_id }, auth(b, who))
+const link = `http://web/h5/#/pages/circle/circle_detail/circle_detail?id=${photo}&is_invited=1&is_share=1`
 
 describe('guest invitations of the owner\'s poster', () => {
-  it('each QR code the owner makes lets one guest in without a code', async () => {
+  it('a poster\'s code makes one guest, once; the id alone makes none', async () => {
     const b = backend()
-    const join = (u: number) => b.call('POST', 'circle/guest_join_circle', { circle_id: SEED_CIRCLES.photo }, auth(b, u))
-    expect((await join(SEED_USERS.blocked)).code).not.toBe(1)
-    expect((await b.call('POST', 'index/createQr', { url: link(SEED_CIRCLES.photo) }, auth(b, SEED_USERS.owner))).code).toBe(1)
-    expect(await join(SEED_USERS.blocked)).toMatchObject({ code: 1, msg: '已成为嘉宾' })
-    const inside = await b.call('GET', 'circle/circle_read_in', { id: SEED_CIRCLES.photo }, auth(b, SEED_USERS.blocked))
+    // opening the poster (its QR code made) no longer opens the circle to anyone who knows its id
+    expect((await b.call('POST', 'index/createQr', { url: link }, auth(b, owner))).code).toBe(1)
+    expect(await join(b, blocked)).toMatchObject({ code: 0, msg: '邀请已失效' })
+    const made = await makeCode(b)
+    expect(made.code).toBe(1)
+    expect(await join(b, blocked, { code: made.data })).toMatchObject({ code: 1, msg: '已成为嘉宾' })
+    const inside = await b.call('GET', 'circle/circle_read_in', { id: photo }, auth(b, blocked))
     expect(inside.data.user_for_circle_info.identity).toBe(5)
-    // used up
-    expect(await join(SEED_USERS.wechatOnly)).toMatchObject({ code: 0, msg: '邀请已失效' })
+    expect(await join(b, wechatOnly, { code: made.data })).toMatchObject({ code: 0, msg: '邀请已失效' })
+  })
+
+  it('each opening makes a code of its own', async () => {
+    const b = backend()
+    const first = (await makeCode(b)).data
+    const second = (await makeCode(b)).data
+    expect(first).not.toBe(second)
+    expect((await join(b, blocked, { code: second })).code).toBe(1)
+    expect((await join(b, wechatOnly, { code: first })).code).toBe(1)
   })
 
   it.each([
-    ['someone who does not own the circle', SEED_USERS.member, link(SEED_CIRCLES.photo)],
-    ['a link without the guest flag', SEED_USERS.owner, 'http://web/h5/#/pages/circle/circle_detail/circle_detail?id=101&is_share=1'],
-    ['another page\'s link', SEED_USERS.owner, 'http://web/open/open.html?id=101&is_share=1&share_type=circleDetail'],
-  ])('a QR code made by %s opens nothing', async (_what, maker, url) => {
+    ['a member who does not own the circle', member, photo],
+    ['an unknown circle', owner, 999],
+  ])('no code for %s', async (_what, who, circle) => {
     const b = backend()
-    expect((await b.call('POST', 'index/createQr', { url }, auth(b, maker))).code).toBe(1)
-    expect((await b.call('POST', 'circle/guest_join_circle', { circle_id: SEED_CIRCLES.photo }, auth(b, SEED_USERS.blocked))).code).not.toBe(1)
+    expect((await makeCode(b, who, circle)).code).toBe(0)
   })
 
-  it('a code of the circle still works as before, and leaves the open invitations alone', async () => {
+  it('a code is good for its own circle only; a standing code of the circle still works', async () => {
     const b = backend()
-    await b.call('POST', 'index/createQr', { url: link(SEED_CIRCLES.photo) }, auth(b, SEED_USERS.owner))
-    expect((await b.call('POST', 'circle/guest_join_circle', { circle_id: SEED_CIRCLES.photo, code: 'g101guest' }, auth(b, SEED_USERS.blocked))).code).toBe(1)
-    expect((await b.call('POST', 'circle/guest_join_circle', { circle_id: SEED_CIRCLES.photo }, auth(b, SEED_USERS.wechatOnly))).code).toBe(1)
+    const code = (await makeCode(b)).data
+    expect((await b.call('POST', 'circle/guest_join_circle', { circle_id: SEED_CIRCLES.travel, code }, auth(b, member))).code).toBe(0)
+    expect((await join(b, wechatOnly, { code: 'g101guest' })).code).toBe(1)
   })
 })

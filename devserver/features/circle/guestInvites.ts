@@ -1,21 +1,36 @@
-// Guest invitations made by the owner's poster: each QR code the owner has made for the circle's
-// guest link lets one person in as a guest without a code ("本二维码仅扫码一次有效").
+// Guest invitations of the owner's poster: each opening of the poster makes a one-time code that its
+// QR link carries ("本二维码仅扫码一次有效"); the code makes one guest and is gone.
+import { fail, ok, requireUser, type Router } from '../../kit.ts'
 import type { CircleState, DevCircle } from './state.ts'
+import { findCircle } from './views.ts'
 
-const GUEST_LINK = /\/pages\/circle\/circle_detail\/circle_detail\?(?:.*&)?id=(\d+)(?:&.*)?$/
-
-/** Counts a QR code of a guest link the circle's owner asked for; other links change nothing. */
-export function noteGuestInviteQr(db: CircleState, url: string, userId: number): void {
-  const m = GUEST_LINK.exec(url)
-  if (!m || !/[?&]is_invited=1(&|$)/.test(url)) return
-  const circle = db.circles.find((c) => c.id === Number(m[1]))
-  if (!circle || circle.user_id !== userId || circle.status !== 1) return
-  circle.open_guest_invites = (circle.open_guest_invites ?? 0) + 1
+function freshCode(circle: DevCircle): string {
+  const taken = new Set([...(circle.guest_codes ?? []), ...(circle.guest_invites ?? [])])
+  const draw = () => `i${globalThis.crypto.randomUUID().replace(/-/g, '').slice(0, 16)}`
+  let code = draw()
+  while (taken.has(code)) code = draw()
+  return code
 }
 
-/** Uses up one of the circle's open guest invitations; false when none is left. */
-export function takeGuestInvite(circle: DevCircle): boolean {
-  if (!(circle.open_guest_invites && circle.open_guest_invites > 0)) return false
-  circle.open_guest_invites -= 1
+/** Uses the code up when it is one of the circle's one-time codes; the circle's standing codes stay. */
+export function takeGuestCode(circle: DevCircle, code: string): boolean {
+  if (!code) return false
+  if ((circle.guest_codes ?? []).includes(code)) return true
+  const open = circle.guest_invites ?? []
+  if (!open.includes(code)) return false
+  circle.guest_invites = open.filter((c) => c !== code)
   return true
+}
+
+export function guestInviteRoutes(r: Router<CircleState>): void {
+  // The owner's poster asks a code for its QR link each time it opens.
+  r.post('circle/guest_invite_code', (ctx) => {
+    const me = requireUser(ctx)
+    const circle = findCircle(ctx.db, ctx.req.params.circle_id)
+    if (!circle || circle.status !== 1) return fail('圈子不存在')
+    if (circle.user_id !== me.id) return fail('无权操作')
+    const code = freshCode(circle)
+    circle.guest_invites = [...(circle.guest_invites ?? []), code]
+    return ok(code)
+  })
 }

@@ -16,16 +16,17 @@ const names = async (b: B) => {
 describe('circle home tags', () => {
   it('switches a category and an owner tag between the lists; deletes the tag', async () => {
     const b = backend()
-    expect(await names(b)).toEqual({ shown: ['最新', '精华'], others: ['问答', '图片'] })
+    expect(await names(b)).toEqual({ shown: ['全部', '精华', '作业', '问答'], others: ['图片'] })
     expect((await call(b, 'circle_tags_save', { name: '器材' })).code).toBe(1)
     expect((await call(b, 'circle_tags_save', { name: '器材' })).code).toBe(0)
     expect((await call(b, 'circle_category_save', { category_id: 3 })).code).toBe(1)
+    expect((await call(b, 'circle_category_save', { category_id: 5 })).code).toBe(1)
     const tag = (await call(b, 'circle_category_manage')).data.un_select_category_data.find((x: { name: string }) => x.name === '器材')
     expect(tag.tp).not.toBe('category')
     expect((await call(b, 'circle_set_tags_disabled', { id: tag.category_id })).code).toBe(1)
-    expect(await names(b)).toEqual({ shown: ['最新', '精华', '问答', '器材'], others: ['图片'] })
+    expect(await names(b)).toEqual({ shown: ['全部', '精华', '问答', '图片', '器材'], others: ['作业'] })
     expect((await call(b, 'circle_tags_delete', { id: tag.category_id })).code).toBe(1)
-    expect((await names(b)).shown).toEqual(['最新', '精华', '问答'])
+    expect((await names(b)).shown).toEqual(['全部', '精华', '问答', '图片'])
   })
 
   it.each([

@@ -1,23 +1,41 @@
 // The tabs of a circle's home: system categories the owner shows or hides, and the owner's own tags.
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length } from '../../limits.ts'
+import { CATEGORY_TAB, HOME_TAG_TAB } from './insidePosts.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
+import type { CircleSideState } from './sideState.ts'
 
-/** The system categories every circle home may show; the first two are shown until changed. */
+/**
+ * The system categories every circle home may show, each with the inside view's tab it makes; all
+ * but the last are shown until the owner changes them.
+ */
 export const HOME_CATEGORIES = [
-  { id: 1, name: '最新' },
-  { id: 2, name: '精华' },
-  { id: 3, name: '问答' },
-  { id: 4, name: '图片' },
+  { id: 1, name: '全部', tab: { category_id: 0, tp: CATEGORY_TAB } },
+  { id: 2, name: '精华', tab: { category_id: 'essence', tp: 'tag' } },
+  { id: 3, name: '作业', tab: { category_id: 'job', tp: 'tag' } },
+  { id: 4, name: '问答', tab: { category_id: 'qa', tp: 'tag' } },
+  { id: 5, name: '图片', tab: { category_id: 'image', tp: 'tag' } },
 ] as const
+const SHOWN_AT_START = [1, 2, 3, 4]
 
-function shownCategories(db: SideDb, circleId: number): Set<number> {
+type TagDb = Pick<CircleSideState, 'homeCategories' | 'homeTags'>
+
+function shownCategories(db: TagDb, circleId: number): Set<number> {
   let s = db.homeCategories.get(circleId)
   if (!s) {
-    s = new Set([1, 2])
+    s = new Set(SHOWN_AT_START)
     db.homeCategories.set(circleId, s)
   }
   return s
+}
+
+/** The inside view's tabs: the categories and the owner's tags the circle home shows, in the manager's order. */
+export function homeTabs(db: TagDb, circleId: number): Array<{ name: string; category_id: number | string; tp: string }> {
+  const shown = shownCategories(db, circleId)
+  return [
+    ...HOME_CATEGORIES.filter((c) => shown.has(c.id)).map((c) => ({ name: c.name, ...c.tab })),
+    ...db.homeTags.filter((t) => t.circle_id === circleId && t.shown).map((t) => ({ name: t.name, category_id: t.id, tp: HOME_TAG_TAB })),
+  ]
 }
 
 function ownCircleId(db: SideDb, id: unknown, userId: number): number | string {

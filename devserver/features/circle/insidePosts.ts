@@ -4,6 +4,7 @@
 import { fail, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { isPublished } from './feeds.ts'
+import type { CircleSideState } from './sideState.ts'
 import type { DevPost } from './state.ts'
 import { findCircle, hasPaid, membershipOf, viewPost, type ViewDb } from './views.ts'
 
@@ -13,28 +14,29 @@ export const INSIDE_PAGE_SIZE = 10
 /** `tp` of a post-category tab; any other value names a home tag. */
 export const CATEGORY_TAB = 'category'
 
-/** The home tags every circle lists after its categories, by `category_id`. */
+/** `tp` of a tab made by a tag of the owner's (`category_id` its id): the posts carrying that tag. */
+export const HOME_TAG_TAB = 'home_tag'
+
+/** The system tabs a circle home may show after "全部", by `category_id`. */
 export const HOME_TAGS = {
   essence: (p: DevPost) => p.is_essence === 2,
   job: (p: DevPost) => p.is_job === 2,
   qa: (p: DevPost) => p.type === 3,
+  image: (p: DevPost) => p.images.length > 0,
 } as const satisfies Record<string, (p: DevPost) => boolean>
 
-/** The tabs of a circle as `circle/circle_read_in` lists them in `select_category_data`. */
-export function insideTabs(): Array<{ name: string; category_id: number | string; tp: string }> {
-  return [
-    { name: '全部', category_id: 0, tp: CATEGORY_TAB },
-    { name: '精华', category_id: 'essence', tp: 'tag' },
-    { name: '作业', category_id: 'job', tp: 'tag' },
-    { name: '问答', category_id: 'qa', tp: 'tag' },
-  ]
-}
-
-/** Whether a post belongs to the tab (`category_id`, `category_type`); an unknown tag lists nothing. */
-export function inTab(p: DevPost, categoryId: unknown, categoryType: unknown): boolean {
+/**
+ * Whether a post belongs to the tab (`category_id`, `category_type`); an unknown tag lists nothing.
+ * `ownerTag` names the owner's tag of that id, for a tab of one.
+ */
+export function inTab(p: DevPost, categoryId: unknown, categoryType: unknown, ownerTag: (id: number) => string | undefined = () => undefined): boolean {
   const type = text(categoryType).trim()
   const id = text(categoryId).trim()
   if (type === '' || type === CATEGORY_TAB) return id === '' || id === '0' || (p.category_id ?? 0) === num(id)
+  if (type === HOME_TAG_TAB) {
+    const name = ownerTag(num(id, NaN))
+    return name !== undefined && p.tags.includes(name)
+  }
   const tag = HOME_TAGS[id as keyof typeof HOME_TAGS] as ((p: DevPost) => boolean) | undefined
   return tag ? tag(p) : false
 }
@@ -61,8 +63,10 @@ export function insidePostV2Routes(r: Router<ViewDb>): void {
     const now = Math.floor(ctx.req.time / 1000)
     const byReply = text(p.order_type) === 'reply'
     const key = (x: DevPost) => (byReply ? lastReply(ctx.db, x) : x.id)
+    const tags = (ctx.db as Partial<CircleSideState>).homeTags ?? []
+    const ownerTag = (id: number) => tags.find((t) => t.id === id && t.circle_id === circle.id)?.name
     const rows = ctx.db.posts
-      .filter((x) => x.circle_id === circle.id && isPublished(x, now) && inTab(x, p.category_id, p.category_type))
+      .filter((x) => x.circle_id === circle.id && isPublished(x, now) && inTab(x, p.category_id, p.category_type, ownerTag))
       .sort((a, b) => Number(b.is_top === 2) - Number(a.is_top === 2) || key(b) - key(a) || b.id - a.id)
     const page = paginate(rows, { page: p.page }, INSIDE_PAGE_SIZE)
     return ok({ ...page, data: page.data.map((x) => viewPost(ctx.db, x, me.id)) })

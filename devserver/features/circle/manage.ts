@@ -12,6 +12,7 @@ import { memberCount } from './circles.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
+import type { UserState } from '../user/state.ts'
 
 /** What a member sets for one circle; absent fields are the defaults below. */
 export interface DevMemberSettings {
@@ -90,6 +91,16 @@ const MEMBER_PRICES = {
 export function publicRelation(db: CircleSideState, circleId: number): Record<string, unknown> {
   const { wechat_code: _hidden, ...rest } = relationOf(db, circleId) as unknown as Record<string, unknown>
   return { is_show_circle_user_list: 1, is_disabled_user_guest_setting_info: 1, ...rest }
+}
+
+/**
+ * The name and picture a member shows inside the circle: their card where they set one, else the
+ * account's. Read wherever the circle shows its members.
+ */
+export function memberCard(db: UserState & Partial<CircleManageState>, circleId: number, userId: number): { user_name: string; user_avatar: string } {
+  const s = db.memberSettings?.get(memberKey(circleId, userId))
+  const u = findUser(db, userId)
+  return { user_name: s?.user_name || u?.nickname || '', user_avatar: s?.user_avatar || u?.avatar || '' }
 }
 
 /** The viewer's `UserForCircleInfo`: role, card (the account's name and picture until set), switches and prices. */

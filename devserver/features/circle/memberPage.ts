@@ -5,6 +5,7 @@ import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.
 import { follows, type SocialState } from '../user/social.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
+import { memberCard } from './manage.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
 
 const isStaff = (identity: number | undefined): boolean =>
@@ -25,8 +26,7 @@ export function memberPageRoutes(r: Router<ViewDb & SocialState>): void {
     return ok({
       circle_user_info: {
         user_id: user.id,
-        user_name: user.nickname,
-        user_avatar: user.avatar,
+        ...memberCard(ctx.db, circle.id, user.id),
         identity_desc: CIRCLE_IDENTITY_TEXT[theirs.identity] ?? '',
         is_myself: myself ? 1 : 0,
         follow_state: follows(ctx.db, me.id, user.id) ? 1 : 0,

@@ -6,6 +6,7 @@ import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import { findUser } from '../user/users.ts'
 import { viewCircle } from './circles.ts'
+import { memberCard } from './manage.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
 import { relationOf, type DevMemberExtra } from './sideState.ts'
 import type { DevCircleMember } from './state.ts'
@@ -25,13 +26,11 @@ function extraOf(db: SideDb, memberId: number): DevMemberExtra {
 }
 
 function row(db: SideDb, m: DevCircleMember, viewerId: number): Record<string, unknown> {
-  const u = findUser(db, m.user_id)
   const x = extraOf(db, m.id)
   return {
     id: m.id,
     user_id: m.user_id,
-    user_name: u?.nickname ?? '',
-    user_avatar: u?.avatar ?? '',
+    ...memberCard(db, m.circle_id, m.user_id),
     identity: m.identity,
     identity_desc: CIRCLE_IDENTITY_TEXT[m.identity] ?? '',
     create_time2: timeText(m.createtime),
@@ -42,8 +41,9 @@ function row(db: SideDb, m: DevCircleMember, viewerId: number): Record<string, u
 
 function matches(db: SideDb, m: DevCircleMember, keyword: string): boolean {
   if (!keyword) return true
+  const card = memberCard(db, m.circle_id, m.user_id).user_name
   const name = findUser(db, m.user_id)?.nickname ?? ''
-  return name.includes(keyword) || String(m.user_id) === keyword
+  return card.includes(keyword) || name.includes(keyword) || String(m.user_id) === keyword
 }
 
 // the typed lists: 2 guests, 3 free trial, 4 waiting for audit, 5 waiting for a refund, 6 blacklist

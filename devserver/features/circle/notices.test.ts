@@ -15,7 +15,7 @@ describe('circle announcements', () => {
     const b = backend()
     expect((await save(b, NOTICE)).code).toBe(1)
     const list = await b.call('GET', 'circle/circle_notice_list', { circle_id: photo }, auth(b, owner))
-    expect(list.data).toEqual([expect.objectContaining({ name: '开课通知', status: 2 })])
+    expect(list.data).toEqual([expect.objectContaining({ name: '开课通知', status: 2 }), expect.objectContaining({ name: '圈子公告', status: 1 })])
     const id = list.data[0].id
     expect((await save(b, { ...NOTICE, status: 1, receiver: 2 }, id)).code).toBe(1)
     const info = await b.call('GET', 'circle/circle_notice_info', { circle_id: photo, notice_id: id }, auth(b, owner))
@@ -31,7 +31,7 @@ describe('circle announcements', () => {
   ])('refuses %s', async (_l, info) => {
     const b = backend()
     expect((await save(b, info)).code).toBe(0)
-    expect(b.db.circleNotices).toEqual([])
+    expect(b.db.circleNotices.map((n) => n.name)).toEqual(['圈子公告'])
   })
 
   it.each([

@@ -7,7 +7,8 @@ import { findUser } from '../user/users.ts'
 import { memberCount, viewCircle } from './circles.ts'
 import type { DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
-import { takeGuestInvite } from './guestInvites.ts'
+import { takeGuestCode } from './guestInvites.ts'
+import { memberCard } from './manage.ts'
 
 export type OutsideDb = ViewDb & Pick<HomeIndexState, 'categories'>
 
@@ -45,10 +46,8 @@ export function viewOutside(db: OutsideDb, circle: DevCircle, viewerId: number |
     posts_essence_number: published.filter((p) => p.is_essence === 2).length,
     user_list: memberPictures(db, circle),
     manager_data: staff.slice(0, STAFF_SHOWN).map((m) => {
-      const u = findUser(db, m.user_id)
       return {
-        user_avatar: u?.avatar ?? '',
-        user_name: u?.nickname ?? '',
+        ...memberCard(db, circle.id, m.user_id),
         identity_desc: ROLE_TEXT[m.identity] ?? '',
         is_certification: 2,
         createtime: m.identity === CIRCLE_IDENTITY.owner ? circle.create_time : m.createtime,
@@ -96,9 +95,8 @@ export function outsideRoutes(r: Router<OutsideDb>): void {
     const circle = findCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle) return fail('圈子不存在')
     if (membershipOf(ctx.db, circle.id, me.id)) return ok(null, '已加入该圈子')
-    const code = text(ctx.req.params.code).trim()
-    // a link without a code is the owner's guest poster, good for one guest per QR code made
-    if (code ? !(circle.guest_codes ?? []).includes(code) : !takeGuestInvite(circle)) return fail('邀请已失效')
+    // the poster's one-time code, or a standing code of the circle; nothing without one
+    if (!takeGuestCode(circle, text(ctx.req.params.code).trim())) return fail('邀请已失效')
     ctx.db.circleMembers.push({
       id: nextId(ctx.db, 'circleMembers'), circle_id: circle.id, user_id: me.id, identity: CIRCLE_IDENTITY.guest, is_vip: 1,
       createtime: Math.floor(ctx.req.time / 1000),

@@ -1,5 +1,6 @@
 // Questions put to one member of a circle and their answers: whom a member may ask and at what price,
 // reading a question on the answer pages and answering it once. Creating one is the composer's.
+import { BLACKLISTED, isBlacklisted } from './sideState.ts'
 import { fail, num, ok, requireUser, text, type DevContext, type Router } from '../../kit.ts'
 import { toCents } from '../../money.ts'
 import { CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
@@ -92,6 +93,7 @@ export function questionRoutes(r: Router<Db>): void {
     if (!q || q.status === AWAITING_PAYMENT) return fail('问题不存在')
     if (q.answer_user_id !== me.id) return fail('只有被提问的人才能回答')
     if (q.answer) return fail('该问题已回答')
+    if (isBlacklisted(ctx.db, q.circle_id, me.id)) return fail(BLACKLISTED)
     const content = text(ctx.req.params.content)
     const images = pictures(ctx, ctx.req.params.images_list, q.images)
     if (!images) return fail('图片地址不正确')

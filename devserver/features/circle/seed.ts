@@ -120,7 +120,6 @@ export function seedCircle(db: Db, now = Math.floor(Date.now() / 1000)): void {
         is_open_share_reward: 2, is_popup_share_reward_tips: 1, join_user_discount: 10, share_user_commission: 20,
         is_upgrade_guest: 2, upgrade_guest_user_number: 5,
       },
-      notice: { name: '圈子公告', content: '本周六下午两点外拍，地点滨江公园，记得带反光板。', create_time: now - DAY },
     },
     {
       id: SEED_CIRCLES.running, user_id: friend, name: names.running, image: cover('running'),

@@ -17,7 +17,7 @@ describe('circle/circle_management', () => {
     const b = backend()
     const r = await read(b)
     expect(r.code).toBe(1)
-    expect(r.data).toMatchObject({ price_type: '付费', is_free: 0 })
+    expect(r.data).toMatchObject({ price_type: '付费', is_free: 1 })
     expect(Number(r.data.price_type_id)).toBeGreaterThan(0)
     expect(r.data.circle_relation).toMatchObject({ is_open_store: 1, is_show_circle_user_list: 1, is_open_vip: 2, vip_month_price: '19.90', vip_year_price: '199.00', vip_season_price: '0.00' })
     const free = await read(b, owner, reading)

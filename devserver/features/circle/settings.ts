@@ -161,6 +161,20 @@ function syncVipPlans(db: Db, circle: DevCircle): void {
     : []
 }
 
+/** A sale switched on at nothing: the WeChat id at 0, or a VIP whose every period costs 0. */
+function saleRefusal(db: Db, circle: DevCircle, values: Saved): string | null {
+  const after = { ...relationRecord(db, circle), ...values }
+  const touches = (fields: string[]) => fields.some((f) => f in values)
+  if (touches(['is_show_wechat', 'unlock_wechat_price']) && num(after.is_show_wechat) === 2 && !(amountCents(after.unlock_wechat_price) > 0)) {
+    return '请输入正确的微信价格'
+  }
+  const vipFields = VIP_PRICES.map(([f]) => f as string)
+  if (touches(['is_open_vip', ...vipFields]) && num(after.is_open_vip) === 2 && !vipFields.some((f) => amountCents(after[f]) > 0)) {
+    return '请输入正确的vip/月价格'
+  }
+  return null
+}
+
 function ownCircle(ctx: { db: Db; user: unknown }, id: unknown, userId: number): DevCircle | string {
   const circle = activeCircle(ctx.db, id)
   if (!circle) return '圈子不存在'
@@ -181,7 +195,8 @@ export function settingsRoutes(r: Router<Db>): void {
     return ok({
       ...viewCircle(ctx.db, circle, me.id),
       price_type_id: paid ? (circle.price_type_id ?? periods(ctx.db)[0]?.id ?? 0) : 0,
-      is_free: 0,
+      // as the circle's other records say it: 1 joining is paid and lasts a period (no approval)
+      is_free: paid ? 1 : 0,
       circle_relation: relationRecord(ctx.db, circle),
     })
   })
@@ -214,6 +229,8 @@ export function settingsRoutes(r: Router<Db>): void {
       if ('error' in checked) return fail(checked.error)
       values[f] = checked.value
     }
+    const refusal = saleRefusal(ctx.db, circle, values)
+    if (refusal) return fail(refusal)
     store(ctx.db, circle, values)
     return ok(null, '设置成功')
   })

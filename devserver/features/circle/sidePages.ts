@@ -14,7 +14,7 @@ import { viewCircle } from './circles.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
-import { memberRecord, publicRelation, type CircleManageState } from './manage.ts'
+import { memberCard, memberRecord, publicRelation, type CircleManageState } from './manage.ts'
 
 export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & CoreState & { appConfig: Record<string, unknown> }
 
@@ -104,15 +104,16 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     if (!q) return ok({ posts_data: [], tags_data: [], user_data: [] })
     const posts = ctx.db.posts.filter((p) => p.circle_id === circle.id && p.status === 2 && !p.deleted && p.is_violation !== 2)
     const tags = [...new Set(posts.flatMap((p) => p.tags))].filter((t) => t.toLowerCase().includes(q))
+    // members by the name they wear in the circle (their card), or their account's
     const users = ctx.db.circleMembers
       .filter((m) => m.circle_id === circle.id)
-      .map((m) => ({ m, u: findUser(ctx.db, m.user_id) }))
-      .filter(({ u }) => !!u && u.nickname.toLowerCase().includes(q))
+      .map((m) => ({ m, u: findUser(ctx.db, m.user_id), card: memberCard(ctx.db, circle.id, m.user_id) }))
+      .filter(({ u, card }) => !!u && (card.user_name.toLowerCase().includes(q) || u.nickname.toLowerCase().includes(q)))
     return ok({
       posts_data: posts.filter((p) => p.content.toLowerCase().includes(q)).sort((a, b) => b.createtime - a.createtime).map((p) => viewPost(ctx.db, p, me.id)),
       tags_data: tags.map((name) => ({ name })),
-      user_data: users.map(({ m, u }) => ({
-        user_id: m.user_id, user_avatar: u?.avatar ?? '', create_time2: `${timeText(m.createtime)}加入`, circle_info: { name: u?.nickname ?? '' },
+      user_data: users.map(({ m, card }) => ({
+        user_id: m.user_id, user_avatar: card.user_avatar, create_time2: `${timeText(m.createtime)}加入`, circle_info: { name: card.user_name },
       })),
     })
   })
@@ -148,9 +149,11 @@ export function sidePageRoutes(r: Router<SideDb>): void {
 
   // Tippers of the owner inside the circle, the most first (ties: the earlier tipper first).
   r.get('circle/circle_reward_list', (ctx) => {
-    requireUser(ctx)
+    const me = requireUser(ctx)
     const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle) return fail('圈子不存在')
+    // like the circle's other lists, for its members only
+    if (!membershipOf(ctx.db, circle.id, me.id)) return fail('请先加入圈子')
     const rows = [...tipsToOwner(ctx.db, circle).entries()]
       .sort((a, b) => b[1] - a[1])
       .map(([userId, cents]) => ({ ...person(ctx.db, userId), pay_price: yuan(cents) }))
@@ -161,6 +164,7 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     const me = requireUser(ctx)
     const circle = activeCircle(ctx.db, ctx.req.params.circle_id)
     if (!circle) return fail('圈子不存在')
+    if (!membershipOf(ctx.db, circle.id, me.id)) return fail('请先加入圈子')
     const rows = ctx.db.circleMembers
       .filter((m) => m.circle_id === circle.id)
       .map((m) => ({ ...person(ctx.db, m.user_id), contribution: ctx.db.contributions.get(memberKey(circle.id, m.user_id)) ?? 0 }))

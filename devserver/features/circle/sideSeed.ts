@@ -41,6 +41,10 @@ export function seedCircleSide(db: Db, now = Math.floor(Date.now() / 1000)): voi
   past(wechatOnly, ORDER_TYPE.readPost, SEED_POSTS.paid, 990, 4 * 86400)
   past(blocked, ORDER_TYPE.readPost, SEED_POSTS.paid, 990, 86400)
 
+  // the announcement every member sees on entering
+  db.circleNotices.push({ id: 1, circle_id: photo, name: '圈子公告', content: '本周六下午两点外拍，地点滨江公园，记得带反光板。', status: 1, receiver: 1, create_time: now - 86400 })
+  db.ids.circleNotices = 1
+
   // the WeChat-only account waits for the photo circle's audit
   db.joinRequests.push({ id: 1, circle_id: photo, user_id: wechatOnly, createtime: now - 86400 })
   db.ids.joinRequests = 1

@@ -114,3 +114,17 @@ export function relationOf(db: CircleSideState, circleId: number): DevSideRelati
   }
   return r
 }
+
+/** Why a blacklisted member's post, comment, question or answer is refused. */
+export const BLACKLISTED = '你已被列入该圈子黑名单，不能发言'
+
+/** The user is a member of the circle whom its staff blacklisted: they may read, not write. */
+export function isBlacklisted(
+  db: Partial<Pick<CircleSideState, 'memberExtras'>> & { circleMembers: Array<{ id: number; circle_id: number; user_id: number }> },
+  circleId: number,
+  userId: number,
+): boolean {
+  const m = db.circleMembers.find((x) => x.circle_id === circleId && x.user_id === userId)
+  const state = m ? db.memberExtras?.get(m.id)?.is_black : undefined
+  return state !== undefined && state !== 1
+}

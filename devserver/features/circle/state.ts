@@ -46,16 +46,14 @@ export interface DevCircle {
   category_id?: number
   /** the circle's own picture, apart from the cover; made by the one-page creation form */
   avatar?: string
-  /** guest invitation codes that make the holder a guest (identity 5) */
+  /** standing guest invitation codes that make the holder a guest (identity 5) */
   guest_codes?: string[]
-  /** guest invitation QR codes the owner made that nobody has used yet (each lets one guest in) */
-  open_guest_invites?: number
+  /** one-time codes of the owner's guest posters that nobody has used yet */
+  guest_invites?: string[]
   /** new posts of members wait for the staff's review */
   review_posts?: boolean
   /** the circle's switches (1 off, 2 on) and share-reward figures, answered as `circle_relation` */
   relation?: Record<string, number | string>
-  /** the announcement members see on entering */
-  notice?: { name: string; content: string; create_time: number }
   /** users the circle refuses to let in (read-in answers 30001) */
   refused_users?: number[]
 }

@@ -167,12 +167,14 @@ function viewQuestion(db: ViewDb, p: DevPost, viewerId: number | null): Record<s
     is_anonymous: p.is_anonymous,
     is_anonymous_old: p.is_anonymous,
     is_can_furtive_listen_status: mayRead ? 1 : 0,
+    // the person asked always (the question line names them); the answer only once there is one
     qa_answer_user_info: {
       answer_user_id: p.answer_user_id,
       user_name: person?.nickname ?? '',
       user_avatar: person?.avatar ?? '',
-      content: !p.answer ? '' : mayRead ? p.answer.content : p.is_private === 1 ? '私密内容，仅问答双方可见' : '',
-      reply_time: p.answer?.reply_time ?? 0,
+      ...(p.answer
+        ? { content: mayRead ? p.answer.content : p.is_private === 1 ? '私密内容，仅问答双方可见' : '', reply_time: p.answer.reply_time }
+        : {}),
     },
   }
   if (hiddenAsker) out.user_info = { user_name: '匿名用户', user_avatar: '', identity: '', identity_desc: '' }

@@ -11,7 +11,6 @@ import type { UserState } from '../user/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { storeUpload } from '../upload/store.ts'
 import type { CircleState } from '../circle/state.ts'
-import { noteGuestInviteQr } from '../circle/guestInvites.ts'
 import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
 import { locationRoutes } from './location.ts'
 import { homeIndexRoutes, homeIndexState, seedHomeIndex, type HomeIndexState } from './home.ts'
@@ -106,12 +105,10 @@ function routes(r: Router<Db>): void {
   r.get('index/getStatus', () => ok(1))
 
   r.post('index/createQr', async (ctx) => {
-    const me = requireUser(ctx)
+    requireUser(ctx)
     const url = text(ctx.req.params.url).trim()
     if (url === '') return fail('二维码内容不能为空')
     if (url.length > 1000) return fail('二维码内容太长')
-    // the owner's guest poster: its QR code lets one guest in
-    noteGuestInviteQr(ctx.db, url, me.id)
     const id = qrId(url)
     let up = ctx.db.uploads.get(id)
     if (!up) {

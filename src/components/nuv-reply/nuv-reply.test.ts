@@ -30,7 +30,13 @@ describe('answer block', () => {
     expect(w.find('[data-test="lock"]').exists()).toBe(true)
   })
 
-  it.each([[{}], [null]])('shows nothing for the empty record %j', (info) => {
+  it.each([
+    [{}],
+    [null],
+    // an unanswered question still names the person asked
+    [{ answer_user_id: 1002, user_name: '陈一舟', user_avatar: '/a.png' }],
+    [{ answer_user_id: 1002, user_name: '陈一舟', user_avatar: '/a.png', content: '', reply_time: 0 }],
+  ])('shows nothing for the record %j, which holds no answer', (info) => {
     expect(mountComponent(NuvReply, { props: { info } }).find('[data-test="nuv-reply"]').exists()).toBe(false)
   })
 })

@@ -133,6 +133,18 @@ describe('member list', () => {
     expect(pages).toEqual(asked === 2 ? ['1', '2'] : ['1'])
   })
 
+  it('a staff row wears the badge of its role text; a plain member\'s wears none', async () => {
+    const api = scriptBackend().on('circle/circle_user_list_v1', () => ok({
+      circle_info: { circle_identity: 1, user_id: 2001 },
+      manager_data: [person(1, 1), person(2, 2), person(4, 4), person(5, 5)],
+      user_data: { total: 0, per_page: 10, current_page: 1, last_page: 1, data: [] },
+    }))
+    const p = await openList(api)
+    const badge = (id: number) => p.wrapper.find(`[data-test="staff-${id}"] [data-test="member-badge"]`)
+    expect([1, 2, 5].map((id) => badge(id).attributes('alt'))).toEqual(['圈主', '合伙人', '嘉宾'])
+    expect(badge(4).exists()).toBe(false)
+  })
+
   it('a refused load goes back one page', async () => {
     const api = scriptBackend().on('circle/circle_management', ok({ circle_relation: {} }))
     api.fail('circle/circle_user_list_v1', { code: 0, msg: '圈主未开放成员列表' }, -1)

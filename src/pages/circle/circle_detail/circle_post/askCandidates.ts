@@ -6,6 +6,7 @@ import { plain } from '@/utils/money'
 import qzBadge from '@/static/new_icon/circle/qz.svg'
 import glyBadge from '@/static/new_icon/circle/gly.svg'
 import hhrBadge from '@/static/new_icon/circle/hhr.svg'
+import { MEMBER_ROLE_TEXT } from '@/types/circle'
 
 const MEMBER = 4
 const GUEST = 5
@@ -23,7 +24,8 @@ export function groups(list: AskCandidate[]): { staff: AskCandidate[]; members: 
 }
 
 /** The staff badge by the role's label: the owner's, the manager's, else the partner's. */
-export function badgeOf(identityDesc: string): { src: string; alt: string } {
+export function badgeOf(identityDesc: string): { src: string; alt: string } | null {
+  if (identityDesc === MEMBER_ROLE_TEXT) return null
   if (identityDesc === '圈主') return { src: qzBadge, alt: '圈主' }
   if (identityDesc === '管理员') return { src: glyBadge, alt: '管理员' }
   return { src: hhrBadge, alt: identityDesc || '合伙人' }

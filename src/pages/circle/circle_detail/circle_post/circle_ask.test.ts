@@ -54,8 +54,12 @@ describe('candidate rules', () => {
     ['顾问', '顾问'],
   ])('the badge of "%s" says %s', (desc, alt) => {
     const b = badgeOf(desc)
-    expect(b.alt).toBe(alt)
-    if (desc !== '圈主' && desc !== '管理员') expect(b.src).toBe(badgeOf('合伙人').src)
+    expect(b?.alt).toBe(alt)
+    if (desc !== '圈主' && desc !== '管理员') expect(b?.src).toBe(badgeOf('合伙人')?.src)
+  })
+
+  it('a plain member wears no badge', () => {
+    expect(badgeOf('成员')).toBeNull()
   })
 })
 

@@ -26,7 +26,7 @@ describe('mention picker', () => {
     expect(all.members.map((r) => r.user_id)).toEqual([3, 4])
     expect(splitCandidates(rows, 'u3').members.map((r) => r.user_id)).toEqual([3])
   })
-  it.each([['圈主', 'owner'], ['嘉宾', 'guest'], ['管理员', 'manager'], ['合伙人', 'partner'], [undefined, 'partner']])('%s wears the %s badge', (d, b) => {
+  it.each([['圈主', 'owner'], ['嘉宾', 'guest'], ['管理员', 'manager'], ['合伙人', 'partner'], [undefined, 'partner'], ['成员', null]])('%s wears the %s badge', (d, b) => {
     expect(badgeOf(d)).toBe(b)
   })
 })

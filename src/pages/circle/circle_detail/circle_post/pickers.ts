@@ -1,5 +1,6 @@
 // What the tag and mention pickers decide from their lists.
 import type { CircleTagRow, MentionCandidate } from '@/types/composer'
+import { MEMBER_ROLE_TEXT } from '@/types/circle'
 
 /** Tags whose name holds the text (case as typed); an empty text keeps all. */
 export function filterTags(rows: readonly CircleTagRow[], text: string): CircleTagRow[] {
@@ -21,6 +22,7 @@ export function splitCandidates(rows: readonly MentionCandidate[], text: string)
 
 export type RoleBadge = 'owner' | 'guest' | 'manager' | 'partner'
 
-export function badgeOf(desc: string | undefined): RoleBadge {
+export function badgeOf(desc: string | undefined): RoleBadge | null {
+  if (desc === MEMBER_ROLE_TEXT) return null
   return desc === '圈主' ? 'owner' : desc === '嘉宾' ? 'guest' : desc === '管理员' ? 'manager' : 'partner'
 }

@@ -27,6 +27,7 @@ describe('guest invitation page', () => {
         answered = true
         return readIn(101)
       })
+      .on('circle/guest_invite_code', ok('i42'))
       .on('index/createQr', () => {
         expect(answered).toBe(true)
         return ok('/uploads/qr.svg')
@@ -36,7 +37,8 @@ describe('guest invitation page', () => {
     await flush(50)
     expect(api.requestsTo('circle/circle_read_in')[0].params).toMatchObject({ id: '101', show_create_user: '1' })
     expect(qrLinks()).toHaveLength(1)
-    expect(qrLinks()[0]).toMatch(/\/#\/pages\/circle\/circle_detail\/circle_detail\?id=101&is_invited=1&is_share=1$/)
+    expect(api.requestsTo('circle/guest_invite_code')[0].params).toMatchObject({ circle_id: 101 })
+    expect(qrLinks()[0]).toMatch(/\/#\/pages\/circle\/circle_detail\/circle_detail\?id=101&is_invited=1&is_share=1&code=i42$/)
     expect(p.wrapper.get('[data-test="guest-qr"]').attributes('src')).toBe('/uploads/qr.svg')
     expect(p.wrapper.get('[data-test="guest-owner"]').text()).toBe('陈一舟')
     expect(p.wrapper.get('[data-test="guest-circle"]').text()).toBe('邀请你入驻【光影摄影圈】嘉宾')
@@ -53,8 +55,16 @@ describe('guest invitation page', () => {
     expect(tp().ui.loadingVisible).toBe(false)
   })
 
+  it('a refused code asks no QR code and leaves the QR area empty', async () => {
+    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('circle/guest_invite_code', fail('无权操作')).on('index/createQr', ok('/uploads/qr.svg'))
+    const p = await mountPage(GUEST, { backend: api, query: { id: 101 } })
+    await flush()
+    expect(qrLinks()).toEqual([])
+    expect(p.wrapper.find('[data-test="guest-qr"]').exists()).toBe(false)
+  })
+
   it('a refused QR request leaves the QR area empty', async () => {
-    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('index/createQr', fail('生成失败'))
+    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('circle/guest_invite_code', ok('i42')).on('index/createQr', fail('生成失败'))
     const p = await mountPage(GUEST, { backend: api, query: { id: 101 } })
     await flush()
     expect(p.wrapper.find('[data-test="guest-qr"]').exists()).toBe(false)
@@ -114,7 +124,7 @@ describe('saving a poster', () => {
   })
 
   it('saves before the QR code has come, with what the screen shows', async () => {
-    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('index/createQr', () => new Promise(() => {}))
+    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('circle/guest_invite_code', ok('i42')).on('index/createQr', () => new Promise(() => {}))
     const p = await mountPage(GUEST, { backend: api, query: { id: 101 } })
     await flush()
     await p.exposed.save()
@@ -127,7 +137,7 @@ describe('saving a poster', () => {
     ['the album', 'media.saveImageToPhotosAlbum', '保存图片失败：'],
   ])('a failure of %s is logged, not shown', async (_what, target, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('index/createQr', ok('/uploads/qr.svg'))
+    const api = scriptBackend().on('circle/circle_read_in', readIn(101)).on('circle/guest_invite_code', ok('i42')).on('index/createQr', ok('/uploads/qr.svg'))
     const p = await mountPage(GUEST, { backend: api, query: { id: 101 } })
     await flush()
     tp().simulator.script(target, 'fail')

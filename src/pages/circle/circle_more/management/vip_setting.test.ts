@@ -64,6 +64,17 @@ describe('VIP page', () => {
     expect(saves(api)).toHaveLength(0)
   })
 
+  it('a sale with every period at 0 is not sent', async () => {
+    const api = vipBackend(2)
+    const p = await openVip(api)
+    for (const field of Object.keys(STORED)) await (await input(p, field)).setValue('0')
+    await (await p.topWrapper()).find('[data-test="head-btn"]').trigger('click')
+    await flush()
+    expect(p.platform.ui.toasts.map((t) => t.title)).toContain('请输入正确的vip/月价格')
+    expect(saves(api)).toHaveLength(0)
+    expect(p.top()?.route).toBe(VIP)
+  })
+
   it('while the sale is off the head button does nothing; switching on is local', async () => {
     const api = vipBackend(1)
     const p = await openVip(api)
