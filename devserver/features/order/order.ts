@@ -113,6 +113,7 @@ function routes(r: Router<Db>): void {
     if (vipType !== undefined) order.vip_type = vipType
     if (shareCode !== undefined) order.from_share_code = shareCode
     if (creditTo !== undefined) order.credit_to = creditTo
+    if (price.payTo !== undefined) order.pay_to = price.payTo
     ctx.db.payOrders.set(orderKey(ORDER_KIND.general, id), order)
     return ok(id, '下单成功')
   })
