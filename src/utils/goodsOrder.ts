@@ -21,11 +21,6 @@ export interface LabelInput {
   deliver_goods_status?: number | string
 }
 
-/** The goods form's price field takes this many characters, */
-export const GOODS_PRICE_MAX_CHARS = 6
-/** so the highest price it can send, which the back end holds to as well (cents). */
-export const GOODS_PRICE_MAX_CENTS = 999999_00
-
 const state = (o: LabelInput) => Number(o.status)
 const shipped = (o: LabelInput) => Number(o.deliver_goods_status) === 2
 

@@ -141,7 +141,7 @@ describe('shipping', () => {
     expect(logos.length).toBeGreaterThan(10)
     expect(logos.length).toBeLessThan(rows.length)
     for (const img of logos) {
-      const res = await b.request({ method: 'GET', url: img.attributes('src') })
+      const res = await b.request({ method: 'GET', url: img.attributes('src')! })
       expect(res.status).toBe(200)
       expect(String(res.headers['content-type'])).toMatch(/^image\//)
     }
