@@ -77,7 +77,7 @@ function routes(r: Router<Db>): void {
     if (price.cents !== null && cents !== price.cents) return fail('订单金额不符')
     if (cents > MAX_CENTS) return fail('金额超出上限')
     const payIdValue = /^\d+$/.test(payId) ? Number(payId) : payId
-    const circleId = num(p.circle_id)
+    const circleId = price.circleId ?? num(p.circle_id)
     const vipType = p.vip_type === undefined ? undefined : text(p.vip_type)
     const shareCode = p.from_share_code === undefined ? undefined : text(p.from_share_code)
     const prefix = text(p.order_prefix)

@@ -17,9 +17,9 @@ export type PriceDb = CoreState & UserState & OrderState & CircleState
 
 /**
  * The price in cents the back end asks for, null when the buyer chooses it (tips), or a refusal;
- * a tip says whom it pays.
+ * a tip says whom it pays, and a tip on a post in which circle.
  */
-export type Price = { cents: number | null; payTo?: number } | ReplyEnvelope
+export type Price = { cents: number | null; payTo?: number; circleId?: number } | ReplyEnvelope
 
 const WECHAT_ON_SALE = 2
 /** the `user_info.type` that makes a tip type 11 */
@@ -31,17 +31,20 @@ function priced(yuan: string): Price {
 }
 
 /**
- * Whom a tip pays, from what its sender sends. A tip on a post (type 5) names the post, and its
- * circle must be the post's own (0 for a personal post). Type 11 has two senders: a person's tip
+ * Whom a tip pays, from what its sender sends. A tip on a post (type 5) names the post; the post's
+ * own circle goes on the order (0 for a personal post), and a sent circle must be that one or 0.
+ * Type 11 has two senders: a person's tip
  * rank names the person; the tip sheet on a post whose author is of type 11 names the post (and
  * its circle). A post by such an author is read as that post; anything else as a person.
  */
-export function tipReceiver(db: PriceDb, type: number, p: Record<string, unknown>): { user: number } | ReplyEnvelope {
+export function tipReceiver(db: PriceDb, type: number, p: Record<string, unknown>): { user: number; circle?: number } | ReplyEnvelope {
   const post = db.posts.find((x) => x.id === num(p.pay_id) && !x.deleted) ?? null
-  const onPost = (): { user: number } | ReplyEnvelope => {
+  const onPost = (): { user: number; circle: number } | ReplyEnvelope => {
     if (!post) return fail('帖子不存在')
-    if (num(p.circle_id) !== post.circle_id) return fail('订单参数错误')
-    return findUser(db, post.user_id) ? { user: post.user_id } : fail('打赏对象不存在')
+    // a page that does not know the circle sends 0 (a person's homepage); any other circle must be the post's
+    const sent = num(p.circle_id)
+    if (sent !== 0 && sent !== post.circle_id) return fail('订单参数错误')
+    return findUser(db, post.user_id) ? { user: post.user_id, circle: post.circle_id } : fail('打赏对象不存在')
   }
   if (type === ORDER_TYPE.tipPost) return onPost()
   if (type === ORDER_TYPE.tipUser11 && post && findUser(db, post.user_id)?.type === TIP_USER_TYPE) return onPost()
@@ -58,7 +61,7 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
     case ORDER_TYPE.tipPost: {
       const to = tipReceiver(db, type, p)
       if ('msg' in to) return to
-      return to.user === buyer.id ? fail('不能打赏自己') : { cents: null, payTo: to.user }
+      return to.user === buyer.id ? fail('不能打赏自己') : { cents: null, payTo: to.user, circleId: to.circle }
     }
     case ORDER_TYPE.joinCircle: {
       const circle = circleOf(p.pay_id)

@@ -109,6 +109,14 @@ describe('tips are checked against what their sender names', () => {
     expect(await post(b, payer, 'order/save', params)).toMatchObject({ code: 0, msg })
   })
 
+  it("a circle post tipped from a person's homepage, which sends no circle, is the post's circle's tip", async () => {
+    const b = backend()
+    const before = await books(b, owner)
+    const id = await payGeneral(b, member, { type: 5, price: '1', pay_id: SEED_POSTS.free, circle_id: 0 })
+    expect(b.db.payOrders.get(`2:${id}`)).toMatchObject({ circle_id: photo, pay_to: owner })
+    expectEarned(before, await books(b, owner), '打赏收入', 100, /打赏/)
+  })
+
   it('a type 11 post tip pays the author, never a user whose id is the post id', async () => {
     const b = backend()
     user(b, owner).type = 11
