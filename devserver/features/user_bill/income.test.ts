@@ -76,6 +76,7 @@ describe('general orders pay their receiver, with a line in the books', () => {
     ['reading an answer (type 7)', friend, { type: 7, price: '5.00', pay_id: SEED_POSTS.question, circle_id: 0, order_prefix: 'tt_' }, owner, '问答收入', /付费/, () => {}],
     ['a paid question (type 8)', member, { type: 8, price: '10.00', pay_id: SEED_POSTS.unanswered, circle_id: photo, order_prefix: 'tw_' }, owner, '问答收入', /提问/, () => {}],
     ["the owner's WeChat contact (type 6)", member, { type: 6, price: '6.00', pay_id: owner, circle_id: photo, order_prefix: 'gw_' }, owner, '微信解锁', /微信/, () => {}],
+    ['joining the circle (type 4)', SEED_USERS.wechatOnly, { type: 4, price: '99.00', pay_id: photo, circle_id: photo, order_prefix: 'jc_' }, owner, '圈子收入', /圈子/, () => {}],
     ['circle VIP (type 10)', member, { type: 10, price: '19.90', pay_id: photo, circle_id: photo, vip_type: 1, order_prefix: 'vip_' }, owner, 'VIP收入', /VIP/, () => {}],
   ])('%s', async (_label, payer, params, receiver, title, remark, setup) => {
     const b = backend()
