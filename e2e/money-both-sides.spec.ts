@@ -1,11 +1,10 @@
 import { expect, test, USERS } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { $, back, expectRoute, shown } from './pageKit'
 
 // Money between two phones: the member tips the owner's post from the home feed and buys from the
 // owner's shop; the owner ships, the member confirms the receipt, and the owner's own wallet and
 // bill list show both amounts.
-const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])')
-const $ = (page: Page, name: string) => shown(page).locator(`[data-test="${name}"]`)
 const paySheet = (page: Page): Locator => page.locator('[data-test="pay-sheet"]').filter({ visible: true })
 const tab = (page: Page, n: number) => shown(page).locator(`[data-test="tabbar"] [data-test="tab-${n}"]`)
 const memberToken = `dev-token-${USERS.member}`
@@ -16,7 +15,7 @@ test.use({ viewport: { width: 375, height: 812 } })
 async function ownerWallet(page: Page) {
   await tab(page, 4).click()
   await shown(page).getByRole('button', { name: '我的钱包' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/user/wallet/wallet')
+  await expectRoute(page, 'pages/user/wallet/wallet')
   const lines = $(page, 'income-line')
   await expect(lines.first()).toBeVisible()
   const num = async (cell: string) => Number(await $(page, cell).locator('.num').innerText())
@@ -26,7 +25,7 @@ async function ownerWallet(page: Page) {
 }
 
 async function backToTabs(page: Page) {
-  while (!(await tab(page, 4).isVisible())) await page.evaluate(() => (window as any).__kwzShell.pages.navigateBack())
+  while (!(await tab(page, 4).isVisible())) await back(page)
 }
 
 test("the member's tip and purchase reach the owner's wallet and bill list, with their amounts", async ({ page, dev, phone }) => {
@@ -108,7 +107,7 @@ test("the member's tip and purchase reach the owner's wallet and bill list, with
 
   // and the bill list, from the wallet's "账单": income, newest first
   await shown(owner).getByRole('button', { name: '账单' }).click()
-  await expect(shown(owner)).toHaveAttribute('data-route', 'pages/user/wallet/bill')
+  await expectRoute(owner, 'pages/user/wallet/bill')
   await shown(owner).getByRole('tab', { name: '收入' }).click()
   const rows = $(owner, 'bill-row')
   await expect(rows.nth(0)).toContainText('小店收入：复古真皮相机肩带')
@@ -118,7 +117,7 @@ test("the member's tip and purchase reach the owner's wallet and bill list, with
   await owner.screenshot({ path: 'test-results/money-owner-bills.png' })
 
   // today's list from the wallet's cell holds the same two lines
-  await owner.evaluate(() => (window as any).__kwzShell.pages.navigateBack())
+  await back(owner)
   await $(owner, 'cell-today').click()
   await expect($(owner, 'today-header')).toContainText(`￥${(before.today + 73).toFixed(2)}`)
   await expect(rows.filter({ hasText: '小店收入' })).toHaveCount(1)
