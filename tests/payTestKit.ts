@@ -30,6 +30,15 @@ export interface PayFixture {
   notifies: boolean
 }
 
+/** A personal post (no circle) of the owner, which the tip sheets' tests tip: none is seeded. */
+export const OWNER_DYNAMIC = 301
+
+function addOwnerDynamic(b: Backend): void {
+  if (b.db.posts.some((p) => p.id === OWNER_DYNAMIC)) return
+  const model = b.db.posts.find((p) => p.circle_id === 0 && !p.deleted)
+  if (model) b.db.posts.push({ ...structuredClone(model), id: OWNER_DYNAMIC, user_id: SEED_USERS.owner, praised_by: [], collected_by: [] })
+}
+
 export function payFixture(opts: { platform?: OsPlatform; userId?: number } = {}): PayFixture {
   let tp = currentTestPlatform()
   if (opts.platform && opts.platform !== tp.system.getSystemInfo().platform) {
@@ -39,6 +48,7 @@ export function payFixture(opts: { platform?: OsPlatform; userId?: number } = {}
   }
   const userId = opts.userId ?? SEED_USERS.member
   const backend = useDevBackend(tp)
+  addOwnerDynamic(backend)
   const { token } = signIn(backend, userId, tp)
   const headers = { token }
   // the provider's server tells the back end once the user paid in its app

@@ -66,7 +66,7 @@ describe('usePay for the native twin', () => {
   it('starts with WeChat Pay and Alipay, and an Alipay failure leaves the sheet open with its choice', async () => {
     const fx = payFixture()
     fx.tp.simulator.script('payment.requestPayment', 'fail')
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay
     expect(pay.channels.value.map((c) => c.id)).toEqual([1, 2])
@@ -82,7 +82,7 @@ describe('usePay for the native twin', () => {
 
   it('an expired sign-in on pay/pay takes the overlay down and lets the button be used again', async () => {
     const fx = payFixture()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay
     void pay.open()
@@ -98,7 +98,7 @@ describe('usePay for the native twin', () => {
   it('does nothing further for a code 1 reply on a channel it does not know', async () => {
     const fx = payFixture()
     fx.backend.db.payChannels.push({ id: 7, name: '其他', apps: [1], outside: null })
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay
     void pay.open()
@@ -118,7 +118,7 @@ describe('usePay for the native twin', () => {
   ])('route code %s after the payment; 12 waits 1500 ms', async (_what, url, route) => {
     vi.useFakeTimers()
     const fx = payFixture()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     await fx.tp.pages.reLaunch({ url: '/pages/user/wallet/wallet' })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url } } })
     const pay = (w.vm as unknown as { pay: UsePay }).pay

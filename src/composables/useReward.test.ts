@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
-import { payFixture } from '@tests/payTestKit'
+import { OWNER_DYNAMIC, payFixture } from '@tests/payTestKit'
 import type { PayData } from '@/types/pay'
 import { isPayableAmount, orderPrice, tipOrderKind, useReward, type UseReward } from './useReward'
 
@@ -11,7 +11,7 @@ function twin(onOrder: (pd: PayData) => void) {
   return defineComponent({
     setup(_p, { expose }) {
       const reward = useReward({
-        info: () => ({ id: 9, user_info: { nickname: 'x' } }),
+        info: () => ({ id: OWNER_DYNAMIC, user_info: { nickname: 'x' } }),
         iscircle: () => 0,
         pageFrom: () => 'postList',
         onOrder,

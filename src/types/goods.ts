@@ -164,3 +164,8 @@ export interface ExpressCompany {
   exp_name: string
   image_url: string
 }
+
+/** The goods form's price field takes this many characters, */
+export const GOODS_PRICE_MAX_CHARS = 6
+/** so the highest price it can send, which the back end holds to as well (cents). */
+export const GOODS_PRICE_MAX_CENTS = 999999_00

@@ -94,6 +94,9 @@ describe('refund types offered', () => {
     [{ goods_type: 1, status: 2, deliver_goods_status: 2 }, [1, 2]],
     [{ goods_type: 2, status: 2, deliver_goods_status: 2 }, [1]],
     [{ goods_type: 1, status: 4, deliver_goods_status: 2 }, [1, 2]],
+    // asking again after a refused refund of an order never shipped: nothing to send back
+    [{ goods_type: 1, status: 4, is_ok: 2, deliver_goods_status: 1 }, [1]],
+    [{ goods_type: 1, status: 4, is_ok: 2 }, [1]],
   ])('%j may ask %j', (o, want) => expect(refundTypesFor(o as never)).toEqual(want))
 })
 

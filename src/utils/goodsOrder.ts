@@ -164,11 +164,12 @@ export const SELLER_TABS = [
 
 /**
  * The refund types a buyer may ask for: an order that was never shipped (or virtual goods) can
- * only be refunded, as there is nothing to send back.
+ * only be refunded, as there is nothing to send back, whatever state it is in (a second request
+ * after a refusal too); the back end refuses a return for it.
  */
 export function refundTypesFor(o: { goods_type: number | string; status: number | string; deliver_goods_status?: number | string }): Array<1 | 2> {
   if (Number(o.goods_type) === 2) return [1]
-  if (Number(o.status) === 6 || (Number(o.status) === 2 && !shipped(o))) return [1]
+  if (Number(o.status) === 6 || !shipped(o)) return [1]
   return [1, 2]
 }
 

@@ -1,7 +1,7 @@
 // A paid join: the sharer whose link it came through earns the circle's share bounty, the owner the
 // rest; both are written to the earnings ledger and added to their withdrawable earnings.
-import { nextId } from '../../kit.ts'
-import { toCents, yuan } from '../../money.ts'
+import { toCents } from '../../money.ts'
+import { recordEarning } from '../user_bill/earnings.ts'
 import { orderKey, type DevPayOrder } from '../order/state.ts'
 import type { SettleDb } from '../pay/settle.ts'
 import { findUser } from '../user/users.ts'
@@ -29,13 +29,8 @@ export function bountyCents(circle: DevCircle): number {
   return toCents(shareBounty(circle.price, r.join_user_discount, r.share_user_commission)) || 0
 }
 
-function earn(db: Db, user: DevUser, cents: number, remark: string, order: DevPayOrder): void {
-  if (cents <= 0) return
-  db.bills.push({
-    id: nextId(db, 'bills'), user_id: user.id, kind: 'income', category: 'join', cents, remark, time: Date.now(),
-    order_key: orderKey(order.kind, order.id),
-  })
-  user.cash = yuan((toCents(user.cash) || 0) + cents)
+function earn(db: Db, user: DevUser, cents: number, remark: string, source: string): void {
+  recordEarning(db, user, { category: 'join', cents, remark, source })
 }
 
 export function settleJoin(db: Db, order: DevPayOrder): void {
@@ -44,7 +39,9 @@ export function settleJoin(db: Db, order: DevPayOrder): void {
   const sharer = sharerOf(db, circle, order.from_share_code, order.user_id)
   // never more than was paid
   const bounty = sharer ? Math.min(bountyCents(circle), order.cents) : 0
-  if (sharer) earn(db, sharer, bounty, `分享赏金：${circle.name}`, order)
+  const key = orderKey(order.kind, order.id)
+  // the sharer's bounty is a source of its own, should the owner have shared the link
+  if (sharer) earn(db, sharer, bounty, `分享赏金：${circle.name}`, `${key}:share`)
   const owner = findUser(db, circle.user_id)
-  if (owner) earn(db, owner, order.cents - bounty, `圈子收入：${circle.name}`, order)
+  if (owner) earn(db, owner, order.cents - bounty, `圈子收入：${circle.name}`, key)
 }

@@ -97,7 +97,7 @@ export function viewPost(db: ViewDb, p: DevPost, viewerId: number | null, shape:
         identity: String(authorCard?.identity ?? ''),
         identity_desc: authorCard ? CIRCLE_IDENTITY_TEXT[authorCard.identity] ?? '' : '',
       }
-    : { nickname: author?.nickname ?? '', avatar: author?.avatar ?? '', user_id: p.user_id, is_white: author?.is_white ?? 0, type: 1 }
+    : { nickname: author?.nickname ?? '', avatar: author?.avatar ?? '', user_id: p.user_id, is_white: author?.is_white ?? 0, type: author?.type ?? 1 }
 
   const row: Record<string, unknown> = {
     id: p.id,

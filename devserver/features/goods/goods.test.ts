@@ -21,6 +21,9 @@ describe('goods/save', () => {
     ['a zero price', { price: '0.00' }, '商品价格不能为0'],
     ['a negative price', { price: '-5' }, '商品价格格式错误'],
     ['three decimals', { price: '1.005' }, '商品价格格式错误'],
+    // the form takes 6 characters: 999999 is the most it can send
+    ['a price beyond what the form can send', { price: '99999999' }, '商品价格不能超过999999元'],
+    ['a price just beyond it', { price: '999999.01' }, '商品价格不能超过999999元'],
     ['a fractional stock', { stock: '1.5' }, '商品库存格式错误'],
     ['a negative stock', { stock: '-1' }, '商品库存格式错误'],
     ['a negative freight', { freight: '-1' }, '运费格式错误'],

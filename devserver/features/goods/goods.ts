@@ -4,6 +4,7 @@ import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import { amountCents as sentCents } from '../../money.ts'
 import { length } from '../../limits.ts'
+import { GOODS_PRICE_MAX_CENTS } from '../../../src/types/goods.ts'
 import type { CircleState } from '../circle/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { UserState } from '../user/state.ts'
@@ -79,6 +80,7 @@ function routes(r: Router<Db>): void {
     const price = sentCents(text(p.price).trim())
     if (Number.isNaN(price)) return fail('商品价格格式错误')
     if (price <= 0) return fail('商品价格不能为0')
+    if (price > GOODS_PRICE_MAX_CENTS) return fail(`商品价格不能超过${GOODS_PRICE_MAX_CENTS / 100}元`)
     const stockText = text(p.stock).trim()
     if (!/^\d+$/.test(stockText) || Number(stockText) > MAX_STOCK) return fail('商品库存格式错误')
     const freightText = text(p.freight).trim()

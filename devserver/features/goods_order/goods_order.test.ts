@@ -275,6 +275,46 @@ describe('lists and reading', () => {
     expect((await b.call('GET', 'v2/express/info', { order_id: S.shipped, express_no: no }, auth(b, OTHER))).code).toBe(0)
   })
 
+  describe('a parcel answers the app\'s state scale, times in seconds, and only the steps that happened', () => {
+    const H = 3600
+    const track = async (b: Backend, id: number, no: string) => (await b.call('GET', 'v2/express/info', { order_id: id, express_no: no }, auth(b, BUYER))).data
+    it.each<[string, number, number | null, number, string[]]>([
+      // shipped so many hours ago, received so many hours ago (null: not yet) -> state, steps newest first
+      ['just shipped', 0, null, 2, ['已揽收']],
+      ['shipped 7 hours ago', 7, null, 2, ['上海转运中心', '已揽收']],
+      ['out for delivery after 20 hours', 21, null, 3, ['派送中', '上海转运中心', '已揽收']],
+      ['received an hour after shipping', 2, 1, 4, ['已签收', '已揽收']],
+      ['received after delivery', 30, 2, 4, ['已签收', '派送中', '上海转运中心', '已揽收']],
+    ])('%s', async (_label, shippedAgo, receivedAgo, status, steps) => {
+      const b = backend()
+      const now = Math.floor(Date.now() / 1000)
+      const o = b.db.goodsOrders.find((x) => x.id === S.shipped)!
+      o.deliver_goods_time = now - shippedAgo * H
+      if (receivedAgo !== null) Object.assign(o, { status: 3, receiving_time: now - receivedAgo * H })
+      const t = await track(b, o.id, o.courier_number)
+      expect(t.status).toBe(status)
+      expect(t.line.map((l: { content: string }) => steps.find((s) => l.content.includes(s)))).toEqual(steps)
+      for (const l of t.line) {
+        expect(typeof l.updatetime).toBe('number')
+        expect(l.updatetime).toBeLessThanOrEqual(Math.floor(Date.now() / 1000))
+        expect(l.updatetime).toBeGreaterThanOrEqual(o.deliver_goods_time)
+      }
+    })
+
+    it('the return parcel: on its way once reported (also on the order), signed once the seller confirms it', async () => {
+      const b = backend()
+      const o = b.db.goodsOrders.find((x) => x.id === S.returnAgreed)!
+      expect(await call(b, BUYER, 'v2/goods_order/refund_express', { order_sn: o.order_sn, express_no: 'ZT9988776655', company_id: SEED_EXPRESS.zto })).toMatchObject({ code: 1 })
+      expect(await track(b, o.id, 'ZT9988776655')).toMatchObject({ exp_name: '中通快递', status: 2 })
+      expect((await read(b, o.id)).refund_express_status).toBe(2)
+      expect(await call(b, SELLER, 'v2/goods_order/circle_aggress_refund_order', { order_sn: o.order_sn })).toMatchObject({ code: 1 })
+      const t = await track(b, o.id, 'ZT9988776655')
+      expect(t.status).toBe(4)
+      expect(t.line[0].content).toContain('已签收')
+      expect((await read(b, o.id)).refund_express_status).toBe(4)
+    })
+  })
+
   it('the courier list is searched by name and paged by 20', async () => {
     const b = backend()
     const all = (await b.call('GET', 'v2/express/company', { page: 1, pagesize: 20 }, auth(b, SELLER))).data

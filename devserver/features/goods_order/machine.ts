@@ -142,7 +142,7 @@ export function receive(db: GoodsOrderDb, buyerId: number, id: unknown, now: num
   o.status = 3
   o.receiving_time = seconds(now)
   const seller = findUser(db, o.seller_id)
-  if (seller) releaseEarnings(db, seller, o.amount_cents)
+  if (seller) releaseEarnings(db, seller, o.amount_cents, { category: 'shop', remark: `小店收入：${o.name}`, source: orderKey(ORDER_KIND.goods, o.id), time: now })
   return ok(null, '确认收货成功')
 }
 
@@ -211,7 +211,7 @@ export function refundAction(db: GoodsOrderDb, sellerId: number, p: Record<strin
   return ok(null, '已同意')
 }
 
-export function reportReturnParcel(db: GoodsOrderDb, buyerId: number, p: Record<string, unknown>): ReplyEnvelope {
+export function reportReturnParcel(db: GoodsOrderDb, buyerId: number, p: Record<string, unknown>, now: number): ReplyEnvelope {
   const o = asBuyer(findOrderBySn(db, p.order_sn), buyerId)
   if (!isOrder(o)) return o
   if (o.status !== 4 || o.is_ok !== 1 || o.refund_goods_status !== 2) return fail('当前无需寄回商品')
@@ -223,15 +223,17 @@ export function reportReturnParcel(db: GoodsOrderDb, buyerId: number, p: Record<
   if (!db.expressCompanies.some((c) => c.id === companyId)) return fail('请选择快递公司')
   o.refund_courier_number = no
   o.refund_company_id = companyId
+  o.refund_express_time = seconds(now)
   return ok(null, '提交成功')
 }
 
-export function confirmReturn(db: GoodsOrderDb, sellerId: number, sn: unknown): ReplyEnvelope {
+export function confirmReturn(db: GoodsOrderDb, sellerId: number, sn: unknown, now: number): ReplyEnvelope {
   const o = asSeller(findOrderBySn(db, sn), sellerId)
   if (!isOrder(o)) return o
   if (o.status !== 4 || o.is_ok !== 1 || o.refund_goods_status !== 2) return fail('订单状态不可确认退款')
   if (o.return_confirmed) return fail('已确认退款')
   o.return_confirmed = true
+  o.return_confirmed_time = seconds(now)
   return ok(null, '已确认退款，等待平台审核')
 }
 

@@ -7,6 +7,8 @@ import { defaultAddressOf } from '../user_address/state.ts'
 import { SEED_USERS } from '../user/seed.ts'
 import { addPendingEarnings } from '../user_bill/payouts.ts'
 import type { DevGoodsOrder, GoodsOrderDb } from './state.ts'
+import { storeUpload } from '../upload/store.ts'
+import type { UploadState } from '../upload/state.ts'
 
 export const SEED_GOODS_ORDERS = {
   unpaid: 8001,
@@ -29,8 +31,19 @@ const COMPANIES = [
   '百世快递', '天天快递', '宅急送', '丰网速运', '安能物流', '跨越速运', '优速快递', '中铁快运', '苏宁物流', '菜鸟速递', '日日顺物流', '众邮快递',
 ]
 
-export function seedGoodsOrders(db: GoodsOrderDb, now = Math.floor(Date.now() / 1000)): void {
-  db.expressCompanies = COMPANIES.map((exp_name, i) => ({ id: i + 1, exp_name, image_url: i % 4 === 3 ? '' : `/static/express/${i + 1}.png` }))
+/** A small round logo with the company's first character, served from the upload store. */
+function courierLogo(db: UploadState, id: number, name: string): string {
+  const hue = (id * 67) % 360
+  const ch = Array.from(name)[0] ?? '?'
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">'
+    + `<circle cx="32" cy="32" r="32" fill="hsl(${hue} 70% 45%)"/>`
+    + `<text x="32" y="32" dy="0.35em" text-anchor="middle" font-size="30" font-family="sans-serif" fill="#fff">${ch}</text></svg>`
+  return storeUpload(db, { name: `express-${id}.svg`, type: 'image/svg+xml', data: new TextEncoder().encode(svg) }, null, `express-${id}`).path
+}
+
+export function seedGoodsOrders(db: GoodsOrderDb & UploadState, now = Math.floor(Date.now() / 1000)): void {
+  // every fourth company has no logo, as some couriers answer none
+  db.expressCompanies = COMPANIES.map((exp_name, i) => ({ id: i + 1, exp_name, image_url: i % 4 === 3 ? '' : courierLogo(db, i + 1, exp_name) }))
   const address = defaultAddressOf(db, SEED_USERS.member)
   const make = (id: number, goodsId: number, age: number, fields: Partial<DevGoodsOrder>): void => {
     const g = findGoods(db, goodsId)!

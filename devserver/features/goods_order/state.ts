@@ -50,8 +50,12 @@ export interface DevGoodsOrder {
   refund_address_detail: string
   refund_courier_number: string
   refund_company_id: number
+  /** when the buyer reported the return parcel (seconds); 0 before */
+  refund_express_time?: number
   /** the seller confirmed the returned parcel */
   return_confirmed: boolean
+  /** when the seller confirmed it (seconds) */
+  return_confirmed_time?: number
   admin_return_time: number
 }
 

@@ -4,9 +4,10 @@ import type { BuyerOrderRow, GoodsOrder, SellerOrderRow } from '../../../src/typ
 import type { UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
 import type { DevGoodsOrder } from './state.ts'
+import { parcelTrack } from './tracking.ts'
 
-/** Tracking state of a parcel that was reported: 1 on its way. */
-const IN_TRANSIT = 1
+/** The return parcel's tracking state now, 0 before one was reported. */
+const returnState = (o: DevGoodsOrder) => (o.refund_courier_number ? parcelTrack(o, false, '', Math.floor(Date.now() / 1000)).status : 0)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -29,7 +30,7 @@ export function orderView(db: UserState, o: DevGoodsOrder): GoodsOrder {
     refund_time_text: dateText(o.refund_time), refund_time: o.refund_time, is_ok: o.is_ok, quanzhu_time: o.quanzhu_time,
     quanzhu_beizhu: o.quanzhu_beizhu, refund_user_name: o.refund_user_name, refund_mobile: o.refund_mobile,
     refund_address_detail: o.refund_address_detail, refund_courier_number: o.refund_courier_number,
-    refund_express_status: o.refund_courier_number ? IN_TRANSIT : 0, admin_return_time: o.admin_return_time,
+    refund_express_status: returnState(o), admin_return_time: o.admin_return_time,
   }
 }
 
@@ -41,7 +42,7 @@ export function buyerRow(db: UserState, o: DevGoodsOrder): BuyerOrderRow {
     status: o.status === 2 && o.deliver_goods_status === 1 ? 6 : o.status,
     is_ok: o.is_ok, circle_id: o.circle_id, avatar: seller?.avatar ?? '', nickname: seller?.nickname ?? '', image: o.image, name: o.name,
     goods_type: o.goods_type, freight: yuan(o.freight_cents), price: yuan(o.amount_cents), refund_courier_number: o.refund_courier_number,
-    refund_express_status: o.refund_courier_number ? IN_TRANSIT : 0,
+    refund_express_status: returnState(o),
   }
 }
 

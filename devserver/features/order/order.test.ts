@@ -14,9 +14,9 @@ function receipt(transactionIdentifier: string, productid: string, quantity = 1,
 
 describe('order/save', () => {
   it.each([
-    ['a zero amount', { price: 0, type: 5, pay_id: 1 }],
-    ['a negative amount', { price: '-3', type: 5, pay_id: 1 }],
-    ['text that is no amount', { price: '1e3', type: 5, pay_id: 1 }],
+    ['a zero amount', { price: 0, type: 5, pay_id: 2001, circle_id: 101 }],
+    ['a negative amount', { price: '-3', type: 5, pay_id: 2001, circle_id: 101 }],
+    ['text that is no amount', { price: '1e3', type: 5, pay_id: 2001, circle_id: 101 }],
     ['an unknown type', { price: 6, type: 3, pay_id: 1 }],
     ['no pay_id', { price: 6, type: 5 }],
     ['an unknown coin package', { price: 6, type: 12, pay_id: 99 }],
@@ -37,19 +37,19 @@ describe('order/save', () => {
 
   it.each([' 5', '5 ', '6.005', '0x10', '0b11', '1e3', '5.', '.5', '+5', '', '５'])('refuses the amount %j', async (price) => {
     const { b, headers } = signedIn()
-    expect(await b.call('POST', 'order/save', { price, type: 5, pay_id: 1 }, headers)).toMatchObject({ code: 0, msg: '金额错误' })
+    expect(await b.call('POST', 'order/save', { price, type: 5, pay_id: 2001, circle_id: 101 }, headers)).toMatchObject({ code: 0, msg: '金额错误' })
     expect(b.db.payOrders.size).toBe(0)
   })
 
   it.each([['5', 500], ['5.5', 550], ['5.05', 505], [5, 500], [0.1, 10]])('takes the amount %j as %i cents', async (price, cents) => {
     const { b, headers } = signedIn()
-    const id = await order(b, headers, { price, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price, type: 5, pay_id: 2001, circle_id: 101 })
     expect(b.db.payOrders.get(`2:${id}`)?.cents).toBe(cents)
   })
 
   it('answers 401 without a token', async () => {
     const b = createBackend({ quiet: true })
-    expect((await b.call('POST', 'order/save', { price: 6, type: 5, pay_id: 1 })).code).toBe(401)
+    expect((await b.call('POST', 'order/save', { price: 6, type: 5, pay_id: 2001, circle_id: 101 })).code).toBe(401)
   })
 })
 

@@ -77,7 +77,7 @@ function routes(r: Router<Db>): void {
     if (price.cents !== null && cents !== price.cents) return fail('订单金额不符')
     if (cents > MAX_CENTS) return fail('金额超出上限')
     const payIdValue = /^\d+$/.test(payId) ? Number(payId) : payId
-    const circleId = num(p.circle_id)
+    const circleId = price.circleId ?? num(p.circle_id)
     const vipType = p.vip_type === undefined ? undefined : text(p.vip_type)
     const shareCode = p.from_share_code === undefined ? undefined : text(p.from_share_code)
     const prefix = text(p.order_prefix)
@@ -113,6 +113,7 @@ function routes(r: Router<Db>): void {
     if (vipType !== undefined) order.vip_type = vipType
     if (shareCode !== undefined) order.from_share_code = shareCode
     if (creditTo !== undefined) order.credit_to = creditTo
+    if (price.payTo !== undefined) order.pay_to = price.payTo
     ctx.db.payOrders.set(orderKey(ORDER_KIND.general, id), order)
     return ok(id, '下单成功')
   })

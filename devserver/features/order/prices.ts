@@ -15,14 +15,41 @@ import type { OrderState } from './state.ts'
 
 export type PriceDb = CoreState & UserState & OrderState & CircleState
 
-/** The price in cents the back end asks for, null when the buyer chooses it (tips), or a refusal. */
-export type Price = { cents: number | null } | ReplyEnvelope
+/**
+ * The price in cents the back end asks for, null when the buyer chooses it (tips), or a refusal;
+ * a tip says whom it pays, and a tip on a post in which circle.
+ */
+export type Price = { cents: number | null; payTo?: number; circleId?: number } | ReplyEnvelope
 
 const WECHAT_ON_SALE = 2
+/** the `user_info.type` that makes a tip type 11 */
+const TIP_USER_TYPE = 11
 
 function priced(yuan: string): Price {
   const cents = toCents(yuan)
   return Number.isNaN(cents) || cents <= 0 ? fail('该项目无需付费') : { cents }
+}
+
+/**
+ * Whom a tip pays, from what its sender sends. A tip on a post (type 5) names the post; the post's
+ * own circle goes on the order (0 for a personal post), and a sent circle must be that one or 0.
+ * Type 11 has two senders: a person's tip
+ * rank names the person; the tip sheet on a post whose author is of type 11 names the post (and
+ * its circle). A post by such an author is read as that post; anything else as a person.
+ */
+export function tipReceiver(db: PriceDb, type: number, p: Record<string, unknown>): { user: number; circle?: number } | ReplyEnvelope {
+  const post = db.posts.find((x) => x.id === num(p.pay_id) && !x.deleted) ?? null
+  const onPost = (): { user: number; circle: number } | ReplyEnvelope => {
+    if (!post) return fail('帖子不存在')
+    // a page that does not know the circle sends 0 (a person's homepage); any other circle must be the post's
+    const sent = num(p.circle_id)
+    if (sent !== 0 && sent !== post.circle_id) return fail('订单参数错误')
+    return findUser(db, post.user_id) ? { user: post.user_id, circle: post.circle_id } : fail('打赏对象不存在')
+  }
+  if (type === ORDER_TYPE.tipPost) return onPost()
+  if (type === ORDER_TYPE.tipUser11 && post && findUser(db, post.user_id)?.type === TIP_USER_TYPE) return onPost()
+  const person = findUser(db, text(p.pay_id))
+  return person && !person.cancelled ? { user: person.id } : fail('打赏对象不存在')
 }
 
 export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, buyer: DevUser): Price {
@@ -31,9 +58,11 @@ export function priceOf(db: PriceDb, type: number, p: Record<string, unknown>, b
   switch (type) {
     case ORDER_TYPE.tipPerson:
     case ORDER_TYPE.tipUser11:
-      return findUser(db, text(p.pay_id))?.id === buyer.id ? fail('不能打赏自己') : { cents: null }
-    case ORDER_TYPE.tipPost:
-      return postOf(p.pay_id)?.user_id === buyer.id ? fail('不能打赏自己') : { cents: null }
+    case ORDER_TYPE.tipPost: {
+      const to = tipReceiver(db, type, p)
+      if ('msg' in to) return to
+      return to.user === buyer.id ? fail('不能打赏自己') : { cents: null, payTo: to.user, circleId: to.circle }
+    }
     case ORDER_TYPE.joinCircle: {
       const circle = circleOf(p.pay_id)
       if (!circle) return fail('圈子不存在')

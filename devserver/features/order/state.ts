@@ -23,6 +23,8 @@ export interface DevPayOrder {
   from_share_code?: string
   /** type 12: the account the coins go to, when not the payer's own */
   credit_to?: number
+  /** tips: the user the tip goes to, decided when the order was made */
+  pay_to?: number
   status: 'unpaid' | 'paid'
   /** the channel it was paid with */
   pay_type?: number

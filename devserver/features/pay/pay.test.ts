@@ -23,7 +23,7 @@ describe('pay/pay', () => {
 
   it('answers a too-low balance with another code and data 201, taking nothing', async () => {
     const { b, headers } = signedIn(SEED_USERS.friend)
-    const id = await order(b, headers, { price: 20.01, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price: 20.01, type: 5, pay_id: 2001, circle_id: 101 })
     const r = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 3 }, headers)
     expect(r.code).not.toBe(1)
     expect(r.data).toBe(LOW_BALANCE)
@@ -46,7 +46,7 @@ describe('pay/pay', () => {
     const { b, headers } = signedIn()
     b.db.payChannels.find((c) => c.id === 1)!.outside = { kind: 'miniProgram', id: 'gh_dev', path: 'pages/pay/index' }
     b.db.payChannels.find((c) => c.id === 2)!.outside = { kind: 'browser' }
-    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const mini = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 1 }, headers)
     expect(mini).toMatchObject({ code: 2, data: { id: 'gh_dev', path: expect.stringMatching(/^pages\/pay\/index\?order_no=/) } })
     const web = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
@@ -58,7 +58,7 @@ describe('pay/pay', () => {
   it('the cashier opens once by its one-time code, and its form pays once', async () => {
     const { b, headers } = signedIn()
     b.db.payChannels.find((c) => c.id === 2)!.outside = { kind: 'browser' }
-    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const { data } = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
     const url = new URL(data.url)
     const forged = await b.request({ method: 'POST', url: '/api/pay/h5_cashier', data: { code: 'f'.repeat(32), action: 'pay' } })
@@ -78,7 +78,7 @@ describe('pay/pay', () => {
   it('a cashier code runs out after a while', async () => {
     const { b, headers } = signedIn()
     b.db.payChannels.find((c) => c.id === 2)!.outside = { kind: 'browser' }
-    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const { data } = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: 2 }, headers)
     const code = new URL(data.url).searchParams.get('code')!
     b.db.cashierCodes.get(code)!.until = Date.now() - CASHIER_CODE_MS
@@ -90,7 +90,7 @@ describe('pay/pay', () => {
     ['an unknown channel', SEED_USERS.member, 9],
   ])('refuses %s', async (_label, payer, channel) => {
     const { b, headers } = signedIn()
-    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const other = { token: b.tokenFor(payer) }
     const r = await b.call('POST', 'pay/pay', { type: 2, port: 1, id, pay_type: channel }, other)
     expect(r.code).toBe(0)
@@ -165,7 +165,7 @@ describe('pay/check_order', () => {
 
   it("answers about a new order to its buyer only", async () => {
     const { b, headers } = signedIn()
-    const id = await order(b, headers, { price: 6, type: 5, pay_id: 1 })
+    const id = await order(b, headers, { price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     expect((await b.call('GET', 'pay/check_order', { type: 2, id }, headers)).data.status).toBe(2)
     expect((await b.call('GET', 'pay/check_order', { type: 2, id }, { token: b.tokenFor(SEED_USERS.friend) })).code).toBe(0)
   })

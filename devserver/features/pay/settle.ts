@@ -1,12 +1,14 @@
 // Settling an order: marked paid, and what it buys that the back end knows of applied.
 import type { CoreState } from '../../kit.ts'
-import { toCents, yuan } from '../../money.ts'
+import { toCents } from '../../money.ts'
 import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { orderKey, type DevPayOrder, type OrderState } from '../order/state.ts'
 import type { UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
 import type { UserBillState } from '../user_bill/state.ts'
 import { addCoins } from '../user_bill/payouts.ts'
+import { recordEarning } from '../user_bill/earnings.ts'
+import type { EarningCategory } from '../user_bill/wallet.ts'
 import type { PayState } from './state.ts'
 import type { CircleState } from '../circle/state.ts'
 import { publishQuestion, type ComposerDb } from '../circle/composer.ts'
@@ -53,6 +55,41 @@ export function unpayableReason(db: SettleDb, order: DevPayOrder): string | null
   return kindHooks.get(order.kind)?.payable?.(db, order) ?? null
 }
 
+/** Who earns a paid general order and under which heading; joins pay their owner and sharer themselves. */
+export function incomeOf(db: SettleDb, order: DevPayOrder): { to: number; category: EarningCategory; remark: string } | null {
+  const post = () => db.posts.find((p) => p.id === Number(order.pay_id))
+  const circle = (id: unknown) => db.circles.find((c) => c.id === Number(id))
+  switch (order.type) {
+    case ORDER_TYPE.tipPerson:
+    case ORDER_TYPE.tipUser11:
+      return { to: order.pay_to ?? Number(order.pay_id), category: 'tip', remark: '收到打赏' }
+    case ORDER_TYPE.tipPost: {
+      const to = order.pay_to ?? post()?.user_id
+      return to ? { to, category: 'tip', remark: '收到打赏' } : null
+    }
+    case ORDER_TYPE.readPost: {
+      const p = post()
+      return p ? { to: p.user_id, category: 'post', remark: '付费内容' } : null
+    }
+    case ORDER_TYPE.question:
+    case ORDER_TYPE.readAnswer: {
+      const q = post()
+      const to = q?.answer_user_id || circle(q?.circle_id)?.user_id
+      return to ? { to, category: 'question', remark: order.type === ORDER_TYPE.question ? '付费提问' : '付费偷听' } : null
+    }
+    case ORDER_TYPE.wechatContact: {
+      const c = circle(order.circle_id)
+      return c ? { to: c.user_id, category: 'wechat', remark: `微信解锁：${c.name}` } : null
+    }
+    case ORDER_TYPE.vip: {
+      const c = circle(order.pay_id)
+      return c ? { to: c.user_id, category: 'vip', remark: `VIP收入：${c.name}` } : null
+    }
+    default:
+      return null
+  }
+}
+
 /**
  * Marks an order paid and applies what it buys that this module knows of. An order already paid
  * stays as it is (a notify and a provider query may both report one payment): false then.
@@ -74,11 +111,8 @@ export function settleOrder(db: SettleDb, order: DevPayOrder, payType: number): 
   }
   // A paid question is published.
   if (order.type === ORDER_TYPE.question) publishQuestion(db as unknown as ComposerDb, Number(order.pay_id))
-  // A tip to a person goes to their withdrawable earnings.
-  if (order.type === ORDER_TYPE.tipPerson || order.type === ORDER_TYPE.tipUser11) {
-    const to = findUser(db, order.pay_id as number)
-    if (to) to.cash = yuan((toCents(to.cash) || 0) + order.cents)
-  }
+  const income = incomeOf(db, order)
+  if (income) recordEarning(db, income.to, { category: income.category, cents: order.cents, remark: income.remark, source: orderKey(order.kind, order.id), time: order.paid_at })
   for (const fn of settledHooks.get(order.type) ?? []) fn(db, order)
   return true
 }

@@ -20,6 +20,8 @@ export interface DevUser extends UserInfo {
   cancel_requested_at?: number
   /** 1: a protected author, whose posts other viewers may not record (feed rows carry it) */
   is_white?: number
+  /** the account's kind as feed rows carry it in `user_info.type`: 1 (or none) an ordinary user; a tip to an author of kind 11 is an order of type 11 */
+  type?: number
 }
 
 export interface UserState {

@@ -2,6 +2,7 @@
 import { nextId, type CoreState } from '../../kit.ts'
 import { toCents, yuan } from '../../money.ts'
 import type { DevUser } from '../user/state.ts'
+import { recordEarning, type Earning, type EarningDb } from './earnings.ts'
 import { emptyPayout, type DevCoinBill, type DevPayout, type UserBillState } from './state.ts'
 
 /** The user's payout accounts; a WeChat sign-in account starts with its WeChat bound. */
@@ -32,8 +33,10 @@ export function addPendingEarnings(db: UserBillState, userId: number, cents: num
   db.pendingEarnings.set(userId, (db.pendingEarnings.get(userId) ?? 0) + cents)
 }
 
-/** Moves pending earnings to the withdrawable ones (`cash`). */
-export function releaseEarnings(db: UserBillState, u: DevUser, cents: number): void {
-  addPendingEarnings(db, u.id, -cents)
-  u.cash = yuan((toCents(u.cash) || 0) + cents)
+/**
+ * Moves pending earnings to the withdrawable ones (`cash`), writing the income line of the sale
+ * (`source` says which, so it is paid once).
+ */
+export function releaseEarnings(db: EarningDb, u: DevUser, cents: number, sale: Omit<Earning, 'cents'>): void {
+  if (recordEarning(db, u, { ...sale, cents })) addPendingEarnings(db, u.id, -cents)
 }

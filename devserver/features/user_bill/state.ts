@@ -25,7 +25,7 @@ export interface DevBill {
   id: number
   user_id: number
   kind: 'income' | 'expense' | 'withdrawal'
-  /** tip, join, post, question, wechat, vip, shop, refund, withdrawal */
+  /** income: a category of EARNING_KINDS (tip, join, post, question, wechat, vip, shop, call, gift); withdrawal */
   category: string
   cents: number
   remark: string

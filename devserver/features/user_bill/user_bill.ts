@@ -7,12 +7,21 @@ import { SEED_USERS } from '../user/seed.ts'
 import { hasHiddenCharacters, length, TEXT_LIMITS } from '../../limits.ts'
 import { amountCents, toCents, yuan } from '../../money.ts'
 import { balanceCents, payoutOf } from './payouts.ts'
-import { emptyPayout, userBillState, type DevBill, type UserBillState } from './state.ts'
+import { emptyPayout, userBillState, type DevBill, type DevCoinBill, type UserBillState } from './state.ts'
 import { bankCodeOf, EARNING_KINDS, MIN_CASH_CENTS, recordWithdrawal, walletTotals } from './wallet.ts'
 
 type Db = CoreState & UserState & UserBillState
 
 const ALIPAY_ACCOUNT = /^(1\d{10}|[^\s@]+@[^\s@]+\.[^\s@]+)$/
+
+const COIN_REMARKS: Record<DevCoinBill['kind'], string> = {
+  pay: '澜果币支付',
+  recharge: '澜果币充值',
+  apple: '澜果币充值',
+  refund: '退款到账',
+  call: '付费通话',
+  gift: '赠送礼物',
+}
 
 function walletSummary(db: Db, user: DevUser): Record<string, unknown> {
   const p = payoutOf(db, user)
@@ -80,15 +89,15 @@ function routes(r: Router<Db>): void {
     return ok(balanceCents(user) / 100)
   })
 
-  // the coin ledger: 4 top-ups, 5 coin payments, newest first, not paged
+  // the coin ledger, newest first, not paged: 4 the coins that came in (top-ups, and coin payments
+  // given back), 5 the coins spent (payments, call minutes, gifts)
   r.get('user_bill/getVelmoBiList', (ctx) => {
     const user = requireUser(ctx)
     const type = num(ctx.req.params.type)
-    const kinds = type === 4 ? ['recharge', 'apple'] : type === 5 ? ['pay'] : []
     const rows = ctx.db.coinBills
-      .filter((b) => b.user_id === user.id && kinds.includes(b.kind))
+      .filter((b) => b.user_id === user.id && (type === 4 ? b.cents > 0 : type === 5 ? b.cents < 0 : false))
       .sort((a, b) => b.time - a.time || b.id - a.id)
-      .map((b) => ({ id: b.id, remark: b.kind === 'pay' ? '澜果币支付' : '澜果币充值', create_time2: stampOf(b.time), price: yuan(Math.abs(b.cents)) }))
+      .map((b) => ({ id: b.id, remark: COIN_REMARKS[b.kind], create_time2: stampOf(b.time), price: yuan(Math.abs(b.cents)) }))
     return ok(rows)
   })
 

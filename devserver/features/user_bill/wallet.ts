@@ -5,8 +5,8 @@ import type { DevBill, UserBillState } from './state.ts'
 /** smallest withdrawal */
 export const MIN_CASH_CENTS = 100
 
-/** The income composition's rows, in order. */
-export const EARNING_KINDS: ReadonlyArray<{ category: DevBill['category']; title: string; color: string }> = [
+/** The income composition's rows, in order: every category an income line can have. */
+export const EARNING_KINDS = [
   { category: 'join', title: '圈子收入', color: '#ff7a45' },
   { category: 'tip', title: '打赏收入', color: '#ffc53d' },
   { category: 'question', title: '问答收入', color: '#36cfc9' },
@@ -14,7 +14,12 @@ export const EARNING_KINDS: ReadonlyArray<{ category: DevBill['category']; title
   { category: 'wechat', title: '微信解锁', color: '#73d13d' },
   { category: 'vip', title: 'VIP收入', color: '#9254de' },
   { category: 'shop', title: '小店收入', color: '#f759ab' },
-]
+  // paid one-to-one calls: the minutes, and the gifts sent during them
+  { category: 'call', title: '通话收入', color: '#40a9ff' },
+  { category: 'gift', title: '礼物收入', color: '#ff4d4f' },
+] as const satisfies ReadonlyArray<{ category: DevBill['category']; title: string; color: string }>
+
+export type EarningCategory = (typeof EARNING_KINDS)[number]['category']
 
 const BANKS: ReadonlyArray<[RegExp, string]> = [
   [/农业/, 'ABC'],

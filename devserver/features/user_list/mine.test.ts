@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { auth, backend, payOrder } from '../../../tests/backendTestKit.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import { SEED_USERS } from '../user/seed.ts'
-import { SEED_POSTS } from '../circle/seed.ts'
+import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
 import { SEED_GOODS } from '../goods/seed.ts'
 import type { Backend } from '../../core.ts'
 
@@ -83,6 +83,14 @@ describe('user_list/reward_rank_list', () => {
     const after = await get(b, 'user_list/reward_rank_list', { user_id: owner })
     expect(after.data.data[0]).toMatchObject({ user_id: member, reward_price: '20.00' })
     expect(after.data.reward_info).toEqual({ reward_rank: 1, reward_price: '20.00' })
+  })
+
+  it('counts a type 11 tip on a post of the person, which names the post', async () => {
+    const b = backend()
+    b.db.users.find((u) => u.id === owner)!.type = 11
+    await payOrder(b, member, { type: ORDER_TYPE.tipUser11, price: '30', pay_id: SEED_POSTS.free, circle_id: SEED_CIRCLES.photo })
+    const r = await get(b, 'user_list/reward_rank_list', { user_id: owner })
+    expect(r.data.data[0]).toMatchObject({ user_id: member, reward_price: '30.00' })
   })
 
   it('ranks the signed-in user without user_id', async () => {

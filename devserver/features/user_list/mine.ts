@@ -54,7 +54,8 @@ export function tipsTo(db: MineDb, personId: number): Map<number, number> {
   const add = (user: number, cents: number) => sums.set(user, (sums.get(user) ?? 0) + cents)
   for (const x of db.pastPurchases) if (x.type === ORDER_TYPE.tipUser11 && x.pay_id === personId) add(x.user_id, x.cents)
   for (const o of db.payOrders.values()) {
-    if (o.kind === ORDER_KIND.general && o.status === 'paid' && o.type === ORDER_TYPE.tipUser11 && Number(o.pay_id) === personId) add(o.user_id, o.cents)
+    // a type 11 tip names the person or a post of theirs: the receiver decided with the order counts
+    if (o.kind === ORDER_KIND.general && o.status === 'paid' && o.type === ORDER_TYPE.tipUser11 && (o.pay_to ?? Number(o.pay_id)) === personId) add(o.user_id, o.cents)
   }
   return sums
 }

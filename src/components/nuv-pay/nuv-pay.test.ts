@@ -68,7 +68,7 @@ describe('channels', () => {
   it('ticks the first listed row when the rows do not hold the choice, sends that one, and shows the balance with two decimals', async () => {
     fx = payFixture()
     fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1).sort((a, b) => b.id - a.id)
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     expect(channelIds(w)).toEqual([3, 2])
     expect(checked(w)).toEqual([3])
@@ -103,7 +103,7 @@ describe('channels', () => {
 describe('the coin', () => {
   it('settles at once: the balance falls, "支付成功", refresh, and route 6 reports after 1500 ms', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 3)
     await tapConfirm(w)
@@ -119,7 +119,7 @@ describe('the coin', () => {
 
   it('a too-low balance answers 201: the dialog with the server text, and "立即充值" opens the coin page over the open sheet', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 500, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 500, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 500 })
     await choose(w, 3)
     fx.tp.ui.defaultModalAnswer = 'wait'
@@ -135,7 +135,7 @@ describe('the coin', () => {
 
   it('"稍后再说" only closes the dialog', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 500, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 500, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 500 })
     await choose(w, 3)
     fx.tp.ui.defaultModalAnswer = false
@@ -148,7 +148,7 @@ describe('the coin', () => {
 
   it('a burst of taps starts one payment and takes the coins once', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 3)
     await tapConfirm(w, 5)
@@ -185,7 +185,7 @@ describe('WeChat Pay and Alipay', () => {
   it('starts no second payment while WeChat Pay is still open, however long it takes', async () => {
     fx = payFixture()
     fx.tp.simulator.setDefault('payment', 'ask')
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 13, posts_id: 1 })
     await tapConfirm(w)
     await flush(3000)
@@ -230,7 +230,7 @@ describe('a channel success the back end has not confirmed', () => {
   it('asks pay/check_order, says so while unconfirmed, and continues once the back end has the order paid', async () => {
     fx = payFixture()
     fx.notifies = false
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await tapConfirm(w)
     expect(fx.sent('pay/check_order')).toHaveLength(1)
@@ -266,7 +266,7 @@ describe('a channel success the back end has not confirmed', () => {
   it('a transport failure of the check counts as not yet confirmed', async () => {
     fx = payFixture()
     fx.backend.inject('pay/check_order', { transport: true })
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await tapConfirm(w)
     await flush(3000 + 1500)
@@ -279,7 +279,7 @@ describe('continuing outside the app (code 2)', () => {
   it('launches the mini program the back end names and continues when it returns', async () => {
     fx = payFixture()
     fx.channel(1).outside = { kind: 'miniProgram', id: 'gh_pay', path: 'pages/pay/index' }
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await tapConfirm(w)
     const launch = fx.tp.simulator.calls('wechat.launchMiniProgram')[0]
@@ -292,7 +292,7 @@ describe('continuing outside the app (code 2)', () => {
     fx = payFixture()
     fx.channel(1).outside = { kind: 'miniProgram', id: 'gh_pay', path: 'p' }
     fx.tp.simulator.state.wechatInstalled = false
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await tapConfirm(w)
     await flush(1500)
@@ -332,7 +332,7 @@ describe('continuing outside the app (code 2)', () => {
   it('answers "支付失败" and stays when the order is not paid', async () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 2)
     await tapConfirm(w)
@@ -349,7 +349,7 @@ describe('continuing outside the app (code 2)', () => {
   ])('refuses to open %s', async (bad) => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser', url: bad }
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 2)
     await tapConfirm(w)
@@ -364,7 +364,7 @@ describe('continuing outside the app (code 2)', () => {
   ] as const)('on %s opens an Alipay address as %s -> %s', async (os, sent, opened) => {
     fx = payFixture({ platform: os })
     fx.channel(2).outside = { kind: 'browser', url: sent }
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     // on iOS only goods orders may choose Alipay
     const w = await openSheet({ id, type: 2, url: 6, price: 6 }, { pageFrom: 'shopOrder' })
     await choose(w, 2)
@@ -383,7 +383,7 @@ describe('after payment, by route code', () => {
     [99, 0, 'order list'],
   ] as const)('route code %j continues after %i ms with the %s', async (code, wait, what) => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: code, price: 6, circle_id: 31, posts_id: 41 })
     const start = top()
     await choose(w, 3)
@@ -407,7 +407,7 @@ describe('after payment, by route code', () => {
 
   it('uses the route code copied at opening, not one changed later', async () => {
     fx = payFixture()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 13, price: 6, posts_id: 5 })
     await w.setProps({ payData: { id, type: 2, url: 1, price: 6, circle_id: 9 } })
     await choose(w, 3)
@@ -420,7 +420,7 @@ describe('one continuation per confirmation', () => {
   it('only the sheet that sent the user to the browser continues, once', async () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const other = await openSheet({ id: 999, type: 2, url: 13, posts_id: 8 })
     const w = await openSheet({ id, type: 2, url: 6, price: 6 })
     await choose(w, 2)
@@ -448,7 +448,7 @@ describe('one continuation per confirmation', () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
     fx.tp.ui.defaultModalAnswer = answer
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = await openSheet({ id, type: 2, url: 13, posts_id: 3 })
     await choose(w, 2)
     await tapConfirm(w)
@@ -463,7 +463,7 @@ describe('one continuation per confirmation', () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
     useStore().setPayResult(true)
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     fx.backend.db.paidOrders.add(`2:${id}`)
     const w = await openSheet({ id, type: 2, url: 13, posts_id: 3 })
     await choose(w, 2)

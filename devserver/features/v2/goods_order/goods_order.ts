@@ -7,8 +7,8 @@ import type { GoodsOrderDb } from '../../goods_order/state.ts'
 
 function routes(r: Router<GoodsOrderDb>): void {
   r.post('v2/goods_order/cancel_refund_order', (ctx) => withdrawRefund(ctx.db, requireUser(ctx).id, ctx.req.params.order_sn))
-  r.post('v2/goods_order/refund_express', (ctx) => reportReturnParcel(ctx.db, requireUser(ctx).id, ctx.req.params))
-  r.post('v2/goods_order/circle_aggress_refund_order', (ctx) => confirmReturn(ctx.db, requireUser(ctx).id, ctx.req.params.order_sn))
+  r.post('v2/goods_order/refund_express', (ctx) => reportReturnParcel(ctx.db, requireUser(ctx).id, ctx.req.params, ctx.req.time))
+  r.post('v2/goods_order/circle_aggress_refund_order', (ctx) => confirmReturn(ctx.db, requireUser(ctx).id, ctx.req.params.order_sn, ctx.req.time))
 }
 
 export default defineFeature({ name: 'v2/goods_order', routes })

@@ -10,6 +10,7 @@ import type { UserState } from '../../user/state.ts'
 import { findUser } from '../../user/users.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { addCoins, balanceCents } from '../../user_bill/payouts.ts'
+import { recordEarning } from '../../user_bill/earnings.ts'
 import type { DevLive } from './state.ts'
 
 export type CallStatus = 'queued' | 'calling' | 'connected' | 'ended' | 'cancelled'
@@ -142,7 +143,7 @@ function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number):
   log.ended_by = by
   log.ended_at = now
   const host = findUser(db, log.host_id)
-  if (host && log.amount > 0) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + log.amount)
+  if (host && log.amount > 0) recordEarning(db, host, { category: 'call', cents: log.amount, remark: `付费通话：${log.charged_minutes}分钟`, source: `call:${log.id}`, time: now })
 }
 
 /** What one event does to a call; the sender's role is checked by the route. */
@@ -363,10 +364,11 @@ export function callRoutes(r: Router<Db>): void {
     if (!gift) return fail('礼物不存在')
     const cost = Number(new Big(gift.price).times(100).times(count).round(0).toString())
     if (balanceCents(me) < cost) return fail('余额不足，请您先充值')
-    addCoins(ctx.db, me, -cost, { kind: 'gift', order_key: `gift:${log.id}:${nextId(ctx.db, 'liveGiftSends', 1)}` })
+    const sent = nextId(ctx.db, 'liveGiftSends', 1)
+    addCoins(ctx.db, me, -cost, { kind: 'gift', order_key: `gift:${log.id}:${sent}` })
     log.gift_amount += cost
     const host = findUser(ctx.db, log.host_id)
-    if (host) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + cost)
+    if (host) recordEarning(ctx.db, host, { category: 'gift', cents: cost, remark: `收到礼物：${gift.name}×${count}`, source: `gift:${log.id}:${sent}`, time: ctx.req.time })
     return ok(billingOf(ctx.db, log))
   })
 

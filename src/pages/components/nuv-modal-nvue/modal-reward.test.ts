@@ -29,7 +29,7 @@ const orders = () => fx.sent('order/save')
 describe('native tip sheet: the order', () => {
   it('hands the new order to the page with route code 6, and nothing of circle, post or validity', async () => {
     fx = payFixture()
-    const w = await show({ iscircle: 12 })
+    const w = await show({ iscircle: 101 })
     await tapPreset(w, 2)
     const id = [...fx.backend.db.payOrders.values()][0].id
     expect(w.emitted('showPayPop')).toEqual([[{ id, type: 2, url: 6, price: 10 }]])

@@ -58,7 +58,7 @@ describe('native pay sheet: channels', () => {
   it('ticks the first row when the list lacks the choice, and sends that channel', async () => {
     fx = payFixture()
     fx.backend.db.payChannels = fx.backend.db.payChannels.filter((c) => c.id !== 1).sort((a, b) => b.id - a.id)
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountSheet()
     await open(w, { id, type: 2, url: 6, price: 6 })
     expect(ticked(w)).toEqual([3])
@@ -82,7 +82,7 @@ describe('native pay sheet: outcomes', () => {
   it('an Alipay failure says "支付失败" and stays open with the same choice; WeChat Pay failing closes it', async () => {
     fx = payFixture()
     fx.tp.simulator.script('payment.requestPayment', 'fail', 'fail')
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountSheet()
     await open(w, { id, type: 2, url: 6, price: 6 })
     await w.find('[data-test="pay-channel"][data-id="2"]').trigger('click')
@@ -148,7 +148,7 @@ describe('native pay sheet: outcomes', () => {
     fx = payFixture()
     fx.notifies = false
     const w = mountSheet()
-    const id = await fx.order({ price: 6, type: 5, pay_id: 1 })
+    const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     await open(w, { id, type: 2, url: 6, price: 6 })
     fx.backend.db.paidOrders.add(`2:${id}`)
     await confirm(w)

@@ -193,6 +193,22 @@ describe('refund progress', () => {
     expect(p.wrapper.find('[data-test="return-parcel"]').text()).toContain('ZT123')
   })
 
+  it('a return waybill the back end refuses shows the refusal and keeps the form', async () => {
+    const b = buyer()
+    const p = await open(b, ORDER_PAGES.refunding, { id: O.returnAgreed })
+    await p.wrapper.find('[data-test="waybill"]').setValue('Z#1')
+    tp().storage.set(SEL_EXPRESS_COMPANY, { id: SEED_EXPRESS.zto, exp_name: '中通快递', image_url: '' })
+    await p.wrapper.find('[data-test="courier"]').trigger('click')
+    await flush()
+    await tp().pages.navigateBack()
+    await flush()
+    await p.wrapper.find('[data-test="report"]').trigger('click')
+    await flush()
+    expect(asked(b, 'v2/goods_order/refund_express')).toHaveLength(1)
+    expect(tp().ui.lastToast()?.title).toBe('快递单号格式错误')
+    expect(p.wrapper.find('[data-test="return-form"]').exists()).toBe(true)
+  })
+
   it('a pending review with `is_ok` null offers no "取消退款"; leaving removes a picked courier', async () => {
     const b = buyer()
     state(b, O.refundPending).is_ok = null

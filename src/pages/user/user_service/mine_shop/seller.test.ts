@@ -131,6 +131,26 @@ describe('shipping', () => {
     expect(asked(b, 'goods_order/deliver_goods')[0].body).toMatchObject({ courier_number: '', company_id: '' })
   })
 
+  it('every courier row keeps its logo slot; each logo is a picture the back end serves', async () => {
+    const b = seller()
+    const p = await open(b, ORDER_PAGES.couriers)
+    const rows = p.wrapper.findAll('[data-test="company"]')
+    expect(rows.length).toBeGreaterThan(10)
+    for (const r of rows) expect(r.find('[data-test="logo-slot"]').exists()).toBe(true)
+    const logos = rows.map((r) => r.find('img')).filter((i) => i.exists())
+    expect(logos.length).toBeGreaterThan(10)
+    expect(logos.length).toBeLessThan(rows.length)
+    for (const img of logos) {
+      const res = await b.request({ method: 'GET', url: img.attributes('src')! })
+      expect(res.status).toBe(200)
+      expect(String(res.headers['content-type'])).toMatch(/^image\//)
+    }
+    // a logo that fails to load leaves the slot, empty
+    await logos[0].trigger('error')
+    expect(rows[0].find('img').exists()).toBe(false)
+    expect(rows[0].find('[data-test="logo-slot"]').exists()).toBe(true)
+  })
+
   it('the courier search waits for a pause in typing', async () => {
     const b = seller()
     const p = await open(b, ORDER_PAGES.couriers)
