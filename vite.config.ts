@@ -5,9 +5,21 @@ import { rpxPostcss } from './build/rpx.ts'
 import { devBackendPlugin } from './devserver/plugin.ts'
 import { vantPerComponent } from './build/vant.ts'
 import { vueI18nTreeShake } from './build/vue-i18n.ts'
+import { firstScreenPreload } from './build/firstScreenPreload.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantPerComponent(), vueI18nTreeShake(), devBackendPlugin()],
+  plugins: [
+    vue(),
+    vantPerComponent(),
+    vueI18nTreeShake(),
+    devBackendPlugin(),
+    firstScreenPreload({
+      // the home page with what its first card and its first load need; the sign-in page
+      signedIn: ['src/pages/index/index.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/composables/useRtcRelay.ts'],
+      signedOut: ['src/pages/index/login/login_index.vue'],
+      defaultDevice: process.env.VITE_DEVICE || 'phone1',
+    }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { FLOOR_FILES } from './floor.mjs'
 
 const KB = 1024
 const BUDGET = { entryJs: 80 * KB, firstScreenJs: 110 * KB, css: 40 * KB }
@@ -18,33 +19,6 @@ const ENTRY_ROUTES = [
   ['sign-in', 'src/pages/index/login/login_index.vue'],
   ['home', 'src/pages/index/index.vue'],
 ]
-
-// The floor: what any app on this stack ships before a line of its own.
-const FLOOR_FILES = {
-  'index.html': '<!doctype html>\n<div id="app"></div>\n<script type="module" src="./main.ts"></script>\n',
-  'main.ts': `import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { createI18n } from 'vue-i18n'
-import Floor from './Floor.vue'
-
-// messages as functions, as the app makes them: the runtime needs no message compiler
-const i18n = createI18n({ legacy: false, locale: 'cn', messages: { cn: { hello: (() => '你好') as never } } })
-createApp(Floor).use(createPinia()).use(i18n).mount('#app')
-`,
-  'Floor.vue': `<script setup lang="ts">
-import { ref } from 'vue'
-import { defineStore } from 'pinia'
-import { useI18n } from 'vue-i18n'
-
-const { t } = useI18n()
-const store = defineStore('floor', () => ({ taps: ref(0) }))()
-</script>
-
-<template>
-  <button type="button" @click="store.taps++">{{ t('hello') }} {{ store.taps }}</button>
-</template>
-`,
-}
 
 function viteBuild(args) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', '--emptyOutDir', ...args], {

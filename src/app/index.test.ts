@@ -195,6 +195,18 @@ describe('show', () => {
     expect(s.relaunch).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the sign-in page, as a signed-out start opens', '/pages/index/login/login_index', false],
+    ['another sign-in page', '/pages/index/login/login', true],
+  ])('without a token, a show on %s: relaunch %s', async (_l, page, relaunches) => {
+    const s = spies()
+    await s.tp.pages.reLaunch({ url: page })
+    s.relaunch.mockClear()
+    createAppObject().onShow()
+    await flush(0)
+    expect(s.relaunch.mock.calls.length > 0).toBe(relaunches)
+  })
+
   it('with a token: no relaunch, the link still opens', async () => {
     const s = spies()
     s.tp.storage.set('velmo_token', 't')

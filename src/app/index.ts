@@ -121,6 +121,8 @@ function onShow(): void {
 function signInUnlessBrowserPage(): void {
   const linked = parseSchemeLink(platform.system.getLaunchArgs())
   const target = (linked ?? platform.pages.getCurrentPages().at(-1)?.route ?? '').split('?')[0]
+  // already there (a signed-out start opens on it): a relaunch would only wipe what was typed
+  if (!linked && target.replace(/^\//, '') === PAGES.login) return
   if (!findRoute(target)?.marks.browser) void platform.pages.reLaunch({ url: pageUrl(PAGES.login) })
 }
 

@@ -4,6 +4,8 @@ import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
 import type { RouteLike } from '@/platform'
 import { entryPath, firstScreenPaths, loadRouteDetails, routes } from '@/config/routes'
 import { settings } from '@/config/settings'
+import { PAGES } from '@/config/addresses'
+import { TOKEN_KEY } from '@/services/session'
 import { currentLocale, loadLocale } from '@/locale'
 import { loadEmojiMethods } from './install'
 
@@ -35,6 +37,9 @@ export function createAppShell(): BrowserPlatform {
   return createBrowserPlatform({
     routes: routes.map(opensAfterStartUp),
     entryPath,
+    // without a token the show step sends the person to sign in: a plain start opens there at once,
+    // so that the home page's chunks and requests never stand in its way
+    startPathFor: (storage) => (storage.get(TOKEN_KEY) ? entryPath : `/${PAGES.login}`),
     simulator: settings.simulatorEnabled,
     device: settings.simulatedDevice,
     platformOverride: settings.platformOverride,

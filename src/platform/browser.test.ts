@@ -52,6 +52,19 @@ describe('the browser shell', () => {
     await expect(s.im.connect('not-a-token')).rejects.toMatchObject({ code: 31004 })
   })
 
+  it.each([
+    ['a plain start', '/', '/pages/index/login/login_index'],
+    ['a start with a link in its address', '/pages/a/a?id=3', '/pages/index/index'],
+  ])('with a start page chosen from storage, %s (%s) opens %s', (_l, address, first) => {
+    history.replaceState(null, '', address)
+    try {
+      const s = shell({ startPathFor: (storage) => (storage.get('velmo_token') ? '/pages/index/index' : '/pages/index/login/login_index') })
+      expect(`/${s.pages.getCurrentPages()[0].route}`).toBe(first)
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+  })
+
   it('keeps the simulated device apart per name', () => {
     const a = shell({ device: 'dev-a' })
     a.storage.set('k', 1)

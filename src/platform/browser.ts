@@ -3,7 +3,7 @@
 // (media, payment, WeChat, Apple and one-tap, IM, RTC, the native plugins, the simulator and its
 // panel) loads on first use behind proxies of the same shape; simulator builds load it before the
 // first screen, since the simulator's state answers some questions at once.
-import type { Platform, RouteLike } from './types'
+import type { Platform, RouteLike, StorageApi } from './types'
 import { createBrowserStorage, createDeviceStore, localBackend } from './storage/browser'
 import { createBrowserSystem, type BrowserSystem } from './system/browser'
 import { choosePlatform, cleanDeviceName, directStartPage, launchArgsFromAddress, queryParam } from './system/launch'
@@ -37,6 +37,8 @@ export interface BrowserPlatformOptions {
   routes: RouteLike[]
   /** the page opened at start */
   entryPath: string
+  /** the page a plain start opens (no link in the address) when it is not the entry page, from what is stored */
+  startPathFor?: (storage: StorageApi) => string
   /** the device simulator answers for phone-only capabilities (development and simulator builds) */
   simulator: boolean
   /** the simulated device when the start address names none (its storage namespace) */
@@ -123,7 +125,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     // Once the app has taken its launch link, the address bar no longer carries it.
     onLaunchArgsCleared: () => history.dropLaunchQuery(),
   })
-  pages = createPageStack({ routes: options.routes, entryPath: direct ?? options.entryPath, history, onExit: () => system.exitApp() })
+  const startPath = direct ?? (launchArgs ? options.entryPath : (options.startPathFor?.(storage) ?? options.entryPath))
+  pages = createPageStack({ routes: options.routes, entryPath: startPath, history, onExit: () => system.exitApp() })
   const net = createBrowserNet()
 
   let simulator: Simulator | null = null

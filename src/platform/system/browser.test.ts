@@ -120,6 +120,19 @@ describe('launch arguments and device ids', () => {
     expect(a.getSystemInfo()).toMatchObject({ platform: 'ios', appVersion: '5.0.2', hostBrowser: 'other' })
   })
 
+  it('answers the window size of the latest resize', () => {
+    const { system } = make()
+    const h = window.innerHeight
+    expect(system.getSystemInfo().windowHeight).toBe(h)
+    try {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(h - 300)
+      window.dispatchEvent(new Event('resize'))
+      expect(system.getSystemInfo().windowHeight).toBe(h - 300)
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   it('says so in the system information when the page runs in WeChat\'s built-in browser', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) MicroMessenger/8.0.47')
     expect(make().system.getSystemInfo().hostBrowser).toBe('wechat')

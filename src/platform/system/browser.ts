@@ -109,6 +109,9 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
   let firstShowDone = false
   let firstShowScheduled = false
   let safeArea: SafeAreaInsets | null = null
+  // read once per size: innerWidth and innerHeight lay out a page that has changed, and pages
+  // ask while they build
+  let windowSize: { width: number; height: number } | null = null
   let lastCopied = ''
   let keepOn = false
   let fullscreen = false
@@ -145,6 +148,7 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
   })
   win.addEventListener?.('resize', () => {
     safeArea = null
+    windowSize = null
   })
 
   const vv = win.visualViewport
@@ -193,13 +197,14 @@ export function createBrowserSystem(opts: BrowserSystemOptions): BrowserSystem {
   return {
     getSystemInfo(): SystemInfo {
       safeArea ??= doc ? measureSafeArea(doc) : { top: 0, right: 0, bottom: 0, left: 0 }
+      windowSize ??= { width: win.innerWidth, height: win.innerHeight }
       return {
         platform: opts.platform,
         deviceId,
-        screenWidth: win.screen?.width ?? win.innerWidth,
-        screenHeight: win.screen?.height ?? win.innerHeight,
-        windowWidth: win.innerWidth,
-        windowHeight: win.innerHeight,
+        screenWidth: win.screen?.width ?? windowSize.width,
+        screenHeight: win.screen?.height ?? windowSize.height,
+        windowWidth: windowSize.width,
+        windowHeight: windowSize.height,
         statusBarHeight: safeArea.top,
         safeAreaInsets: { ...safeArea },
         pixelRatio: win.devicePixelRatio || 1,
