@@ -1,5 +1,5 @@
 // A page whose first load brings nothing never stays blank: with its requests failing in each way the
-// back end can fail (a refusal, a server error, a dropped connection, a body that is no JSON, a reply
+// back end can fail (a refusal, an expired sign-in, a server error, a dropped connection, a body that is no JSON, a reply
 // without data) it shows its head with the back control and a title, and the failed notice; once the
 // back end answers again, the notice's retry brings the data. Where the page's own rule for a refusal
 // is a message and leaving, it still leaves. One test per page and failure kind, all in parallel.
@@ -9,9 +9,12 @@ import type { Page } from '@playwright/test'
 
 const HOME = 'pages/index/index'
 const CIRCLE_TAB = 'pages/circle/circle'
+const SIGN_IN = 'pages/index/login/login_index'
 
 const KINDS = {
   'code 0': { code: 0, msg: '服务繁忙' },
+  // the client's rule: the sign-in expired, the sign-in page follows
+  '401': { code: 401, msg: '登录过期' },
   'HTTP 500': { status: 500, body: '<html>Internal Server Error</html>' },
   dropped: { transport: true },
   'broken JSON': { status: 200, body: '{"code":1,"data":{' },
@@ -177,8 +180,8 @@ async function clearInjections(page: Page): Promise<void> {
 for (const c of CASES) {
   const path = c.route.split('?')[0]
   for (const kind of c.kinds) {
-    const leaves = c.leavesTo?.[kind]
-    const title = `${path.split('/').slice(-2).join('/')}${c.name ? ` (${c.name})` : ''}, ${kind}: head and failed notice, then ${leaves ? 'the page leaves as its refusal says' : 'a retry shows the data'}`
+    const leaves = kind === '401' ? SIGN_IN : c.leavesTo?.[kind]
+    const title = `${path.split('/').slice(-2).join('/')}${c.name ? ` (${c.name})` : ''}, ${kind}: head and failed notice, then ${leaves === SIGN_IN ? 'the sign-in page follows' : leaves ? 'the page leaves as its refusal says' : 'a retry shows the data'}`
     test(title, async ({ page, dev }) => {
       await dev.signIn(page, c.user)
       await page.goto('/')
