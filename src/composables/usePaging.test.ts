@@ -233,7 +233,7 @@ describe('usePaging: loadData, the handler of nuv-scroll', () => {
 })
 
 describe('usePaging: a first page that does not come', () => {
-  const answers: [string, () => Promise<Reply<PageData<Row>>>][] = [
+  const answers: [string, (page: number) => Promise<Reply<PageData<Row>>>][] = [
     ['no answer', () => Promise.reject(new Error('request:fail'))],
     ['a refusal', async () => reply(null as unknown as PageData<Row>, 0, '')],
     ['a body that is no envelope', async () => readEnvelope<PageData<Row>>('<html>502</html>')],
