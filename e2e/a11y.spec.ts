@@ -1169,3 +1169,21 @@ test.describe('accessibility of the host queue and the live share landing', () =
     expect(report(problems)).toEqual([])
   })
 })
+
+test.describe('accessibility of a failed first load', () => {
+  test('the failed notice with its head on a record page, a list page and a settings page', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    const problems: Problem[] = []
+    for (const [route, endpoint] of [
+      ['pages/user/user_service/mine_shop/order_manage?id=8006', 'goods_order/read?id'],
+      ['pages/msg/msg_list?attr=about_me_message_v1&type=like_me&id=13', 'notice_message/like_me'],
+      ['pages/circle/circle_more/management/other_right?id=101&type=1', 'circle/circle_management'],
+    ] as const) {
+      await dev.inject(endpoint, { transport: true }, -1)
+      await open(page, route)
+      await expect($(page, 'load-failed')).toBeVisible()
+      await audit(page, `${screenName(route.split('?')[0])}, failed first load`, problems)
+    }
+    expect(report(problems)).toEqual([])
+  })
+})

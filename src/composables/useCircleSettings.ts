@@ -8,6 +8,7 @@ import { circleManagement, circleRelationSave, type CircleManagementRecord } fro
 import type { Reply } from '@/api/client'
 import type { CircleRelation } from '@/types/circle'
 import { PAGES, pageUrl } from '@/config/addresses'
+import { isRecordData } from '@/composables/useFirstLoad'
 
 /** What a save came to: saved, refused by the back end, or no reply. */
 export type SaveOutcome = 'saved' | 'refused' | 'none'
@@ -32,23 +33,35 @@ export interface SaveOptions {
 export function useCircleSettings(id: () => string) {
   const record = shallowRef<CircleManagementRecord | null>(null)
   const relation = ref<CircleRelation>({})
+  /** no record has come (no answer, or a reply without one): the page shows its head and the failed notice */
+  const failed = ref(false)
+  const reading = ref(false)
 
   /** Reads the record; with `indicator` the loading toast stands while it is asked. */
   async function load(options: { indicator?: boolean } = {}): Promise<CircleManagementRecord | null> {
     if (options.indicator) platform.ui.showLoading({ title: t('lang.loading') })
+    reading.value = true
     let reply
     try {
       reply = await circleManagement({ id: id() })
     } catch {
+      if (!record.value) failed.value = true
       return null
     } finally {
+      reading.value = false
       if (options.indicator) platform.ui.hideLoading()
     }
     if (!reply.ok) {
       toCircleTab()
       return null
     }
-    record.value = reply.data ?? {}
+    // switches drawn from a record that did not come would save over the owner's settings
+    if (!isRecordData(reply.data)) {
+      if (!record.value) failed.value = true
+      return null
+    }
+    failed.value = false
+    record.value = reply.data
     relation.value = { ...(reply.data?.circle_relation ?? {}) }
     return record.value
   }
@@ -94,5 +107,5 @@ export function useCircleSettings(id: () => string) {
     return outcome
   }
 
-  return { record, relation, load, saveField, saveFields, flip }
+  return { record, relation, failed, reading, load, saveField, saveFields, flip }
 }

@@ -13,21 +13,32 @@ import type { GoodsOrder, ShippingAddress, TrackingLine } from '@/types/goods'
 
 export function useGoodsOrderPage() {
   const order = ref<GoodsOrder | null>(null)
+  /** the order read brought no order to show (no answer, a refusal, no record) */
+  const failed = ref(false)
+  const reading = ref(false)
   const track = ref<{ status: number; line: TrackingLine[] }>({ status: 0, line: [] })
   const tap = useTapGuard()
   const action = useTapGuard()
 
   /** Reads the order; a failed read leaves what is shown. Answers the order read, if any. */
   async function load(id: string | number | undefined): Promise<GoodsOrder | null> {
-    if (id === undefined || id === '') return null
+    if (id === undefined || id === '') {
+      failed.value = !order.value
+      return null
+    }
     platform.ui.showLoading({ title: '加载中...' })
+    reading.value = true
+    let got: GoodsOrder | null = null
     try {
       const reply = await readGoodsOrder(id)
       if (reply.ok && reply.data) order.value = reply.data
-      return reply.ok ? reply.data : null
+      got = reply.ok ? reply.data : null
+      return got
     } catch {
       return null
     } finally {
+      reading.value = false
+      failed.value = !got && !order.value
       platform.ui.hideLoading()
     }
   }
@@ -105,7 +116,7 @@ export function useGoodsOrderPage() {
     )
   }
 
-  return { order, track, tap, action, load, loadTracking, copy, open, preview, receive, withdrawRefund }
+  return { order, failed, reading, track, tap, action, load, loadTracking, copy, open, preview, receive, withdrawRefund }
 }
 
 /** The user's default address; undefined when it could not be asked (what is shown stays). */

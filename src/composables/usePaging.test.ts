@@ -231,3 +231,41 @@ describe('usePaging: loadData, the handler of nuv-scroll', () => {
     expect(p.rows.value).toHaveLength(4)
   })
 })
+
+describe('usePaging: a first page that does not come', () => {
+  const answers: [string, (page: number) => Promise<Reply<PageData<Row>>>][] = [
+    ['no answer', () => Promise.reject(new Error('request:fail'))],
+    ['a refusal', async () => reply(null as unknown as PageData<Row>, 0, '')],
+    ['a body that is no envelope', async () => readEnvelope<PageData<Row>>('<html>502</html>')],
+    ['a reply without rows', async () => reply(null as unknown as PageData<Row>)],
+  ]
+
+  it.each(answers)('counts as failed after %s, and a reload that brings the page clears it', async (_, first) => {
+    const good = endpoint(3)
+    const fetch = vi.fn(first)
+    const p = inScope(() => usePaging<Row>((page) => fetch(page)))
+    await p.reload()
+    expect(p.failed.value).toBe(true)
+    expect(p.rows.value).toEqual([])
+    fetch.mockImplementation(good.fetch)
+    await p.reload()
+    expect(p.failed.value).toBe(false)
+    expect(p.rows.value).toHaveLength(3)
+  })
+
+  it('an empty first page is an empty list, not a failure', async () => {
+    const p = inScope(() => usePaging<Row>(endpoint(0).fetch))
+    await p.reload()
+    expect(p.failed.value).toBe(false)
+    expect(p.hasMore.value).toBe(false)
+  })
+
+  it('a later page that fails keeps the rows and is no failure of the list', async () => {
+    const e = endpoint(25)
+    const p = inScope(() => usePaging<Row>((page) => (page === 2 ? Promise.reject(new Error('request:fail')) : e.fetch(page))))
+    await p.reload()
+    await p.next()
+    expect(p.failed.value).toBe(false)
+    expect(p.rows.value).toHaveLength(10)
+  })
+})

@@ -40,6 +40,8 @@ export interface UsePaging<T> {
   /** a request is running */
   loading: Readonly<Ref<boolean>>
   total: Readonly<Ref<number>>
+  /** the first page has not come (no answer, a refusal, a reply without rows): the list's failed notice shows */
+  failed: Readonly<Ref<boolean>>
   /** what the page hands to `nuv-scroll` as `data_number` */
   dataNumber: ComputedRef<number>
   /** page 1 again; the rows are replaced when it arrives (or emptied at once with `clear`) */
@@ -92,6 +94,7 @@ export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options
   const hasMore = ref(true)
   const loading = ref(false)
   const total = ref(0)
+  const failed = ref(false)
   const dataNumber = computed(() => rows.value.length)
 
   // Each reload starts a new generation; answers of an older one are dropped.
@@ -104,6 +107,7 @@ export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options
     const target = reset ? 1 : page.value + 1
     const job: Job = { reset, promise: Promise.resolve() }
     job.promise = (async () => {
+      let applied = false
       try {
         let reply: Reply<B>
         try {
@@ -119,12 +123,16 @@ export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options
         }
         const slice = pick(reply)
         if (!slice || !Array.isArray(slice.rows)) return
+        applied = true
+        failed.value = false
         rows.value = reset ? [...slice.rows] : [...rows.value, ...slice.rows]
         page.value = target
         const n = Number(slice.total)
         total.value = Number.isFinite(n) ? n : rows.value.length
         hasMore.value = !endsList(slice.rows.length, slice.perPage)
       } finally {
+        // only a list that never got its first page counts as failed; a later page failing keeps the rows
+        if (!applied && gen === generation && page.value === 0) failed.value = true
         if (current === job) {
           current = null
           loading.value = false
@@ -172,7 +180,8 @@ export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options
     page.value = 0
     total.value = 0
     hasMore.value = true
+    failed.value = false
   }
 
-  return { rows, page, hasMore, loading, total, dataNumber, reload, next, loadData, reset }
+  return { rows, page, hasMore, loading, total, failed, dataNumber, reload, next, loadData, reset }
 }

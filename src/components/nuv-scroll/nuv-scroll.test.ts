@@ -342,3 +342,25 @@ describe('nuv-scroll with usePaging: the list page contract', () => {
     expect(shows(w, 'refresh-letter')).toBe(false)
   })
 })
+
+describe('nuv-scroll: a list whose first page did not come', () => {
+  it('shows the failed notice instead of nothing, and its retry asks page 1 as a pull-down does', async () => {
+    const w = mountScroll({ failed: true, hasMore: true, data_number: 0 })
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    await w.find('[data-test="retry"]').trigger('click')
+    const asked = w.emitted('loadData') as [number, LoadDone][]
+    expect(asked.map(([kind]) => kind)).toEqual([1])
+    // the button waits while the reload runs
+    expect(w.find('[data-test="retry"]').attributes('disabled')).toBeDefined()
+    asked[0][1](false)
+    await nextTick()
+    expect(w.find('[data-test="retry"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('shows rows it holds, not the notice', () => {
+    const w = mountScroll({ failed: true, hasMore: true, data_number: 2 }, 2)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.row')).toHaveLength(2)
+  })
+})

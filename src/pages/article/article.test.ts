@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, ok, scriptBackend, useDevBackend } from '@tests/harness'
+import { flush, mountPage, ok, scriptBackend, useDevBackend } from '@tests/harness'
 
 const PAGE = 'pages/article/article'
 
@@ -24,10 +24,22 @@ describe('article page', () => {
     expect(html).not.toMatch(/script|onclick|javascript:|<img/)
   })
 
-  it('leaves the head without a title and the body empty when the request fails', async () => {
-    const api = scriptBackend().fail('index/article', { transport: true })
+  it.each([
+    ['no answer', { transport: true }],
+    ['a refusal', { code: 0, msg: '不存在' }],
+    ['a server error', { status: 500, body: '<html>502</html>' }],
+    ['a reply without the article', { code: 1, data: null }],
+  ] as const)('shows its head, the failed notice and a retry that brings the article after %s', async (_, failure) => {
+    const api = scriptBackend().on('index/article', ok({ name: '规则', content: '<p>正文</p>' })).fail('index/article', failure)
     const p = await mountPage(PAGE, { backend: api, query: { id: '1' } })
-    expect(p.wrapper.find('[data-test="head-title"]').text()).toBe('')
+    expect(p.wrapper.find('[data-test="head-back"]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="head-title"]').text()).toBe('文章')
+    expect(p.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(p.wrapper.find('[data-test="nuv-text"]').exists()).toBe(false)
+    await p.wrapper.find('[data-test="retry"]').trigger('click')
+    await flush()
+    expect(p.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="head-title"]').text()).toBe('规则')
+    expect(p.wrapper.find('[data-test="nuv-text"]').text()).toContain('正文')
   })
 })

@@ -89,6 +89,23 @@ describe('settings hub', () => {
   })
 
   it.each([
+    ['no reply', { transport: true }],
+    ['a reply without the record', { code: 1, msg: '', data: null }],
+  ] as const)('after %s the head and the failed notice show, no switch, and the retry brings the hub', async (_, failure) => {
+    const api = hubBackend({ is_open_store: 2 })
+    api.fail('circle/circle_management', failure)
+    const p = await openHub(api)
+    expect(p.top()?.route).toBe(HUB)
+    expect(p.wrapper.find('[data-test="head-title"]').text()).toBe('圈子管理')
+    expect(p.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="switch"]').exists()).toBe(false)
+    await p.wrapper.find('[data-test="retry"]').trigger('click')
+    await flush()
+    expect(p.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(sw(p, 'is_open_store').attributes('aria-checked')).toBe('true')
+  })
+
+  it.each([
     [{ is_open_vip: 2 }, '付费', '已设置'],
     [{ is_open_vip: '2' }, '免费', '已设置'],
     [{ is_open_vip: 1 }, '免费', '未设置'],

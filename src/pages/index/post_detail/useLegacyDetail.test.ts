@@ -27,6 +27,18 @@ describe('legacy detail load', () => {
     if (!id) expect(api.requestsTo('circle/circle_posts_detail')).toHaveLength(0)
   })
 
+  it.each([
+    ['no data', null],
+    ['data without the post', {}],
+  ])('a reply with %s is no post: nothing is drawn, the page counts as failed, and no error escapes', async (_n, data) => {
+    routeNetTo(scriptBackend().on('circle/circle_posts_detail', ok(data)))
+    const d = effectScope().run(() => useLegacyDetail({ postId: () => 2001, openPay: async () => ({ status: 'cancelled' }) }))!
+    expect(await d.load_info()).toBe('offline')
+    expect(d.failed.value).toBe(true)
+    expect(d.has_initialize.value).toBe(false)
+    expect(d.posts_info.value).toBeNull()
+  })
+
   it('collect without a toast', async () => {
     const api = scriptBackend()
       .on('circle/circle_posts_detail', ok({ posts_info: post({ id: 5, circle_id: 0, collect_number: 5 }), qa_answer_user_info: {}, circle_info: {}, user_for_circle_info: {} }))

@@ -88,6 +88,11 @@ export function usePostDetail(o: UsePostDetailOptions) {
       return 'refused'
     }
     const d: PostDetailData = reply.data
+    // a reply without the post has nothing to show: as good as no answer
+    if (!d || typeof d !== 'object' || !d.posts_info || typeof d.posts_info !== 'object') {
+      if (!has_initialize.value) failed.value = true
+      return 'offline'
+    }
     const info: PostInfo = { ...d.posts_info }
     info.user_info = { ...(info.user_info ?? {}), id: info.user_id }
     posts_info.value = info

@@ -6,17 +6,24 @@ import { getRadioGroup, type RadioOption } from '@/api/index'
 export function useOptionTabs(name: 'mine_qa' | 'user_collect', onChoose: (entry: RadioOption, index: number) => void) {
   const navData = ref<RadioOption[]>([])
   const navIndex = ref(0)
+  /** no tab came (no answer, a refusal, no list): the page shows the failed notice, whose retry asks again */
+  const failed = ref(false)
 
   async function load(): Promise<void> {
     let reply
     try {
       reply = await getRadioGroup({ type: name })
     } catch {
+      failed.value = !navData.value.length
       return
     }
-    if (!reply.ok) return
+    if (!reply.ok) {
+      failed.value = !navData.value.length
+      return
+    }
     const list = reply.data?.[name]
     navData.value = Array.isArray(list) ? list : []
+    failed.value = !navData.value.length
     // an empty option list loads nothing
     if (navData.value.length) onChoose(navData.value[0], 0)
   }
@@ -30,5 +37,5 @@ export function useOptionTabs(name: 'mine_qa' | 'user_collect', onChoose: (entry
 
   const chosenId = () => navData.value[navIndex.value]?.id
 
-  return { navData, navIndex, load, choose, chosenId }
+  return { navData, navIndex, failed, load, choose, chosenId }
 }

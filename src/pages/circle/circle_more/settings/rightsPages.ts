@@ -10,6 +10,8 @@ export interface RightsPageConfig {
   lists: string[]
   /** a fixed head title, or the list whose entry with the page's `type` as `id` names the page */
   title: string | { list: string }
+  /** the head title by the page's `type` while its list has no entry for it (the hub row that opens it) */
+  fallbackTitle?: Record<number, string>
   /** the route's own navigation bar carries the title: the page draws no head */
   systemBar?: boolean
   /** the loading toast stands while the record is read */
@@ -63,6 +65,7 @@ export const RIGHTS_PAGES = {
   other_right: {
     lists: ['default', 'nav_title'],
     title: { list: 'nav_title' },
+    fallbackTitle: { 1: '点赞权限', 2: '问答权限', 3: '发红包权限' },
     indicator: true,
     emptyText: '',
     rows: [
@@ -75,6 +78,7 @@ export const RIGHTS_PAGES = {
   chat_and_show_right: {
     lists: ['private_chat_user', 'nav_title2'],
     title: { list: 'nav_title2' },
+    fallbackTitle: { 1: '圈内成员私聊权限', 2: '成员信息显示权限' },
     indicator: false,
     emptyText: '',
     rows: [
