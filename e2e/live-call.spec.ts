@@ -209,6 +209,26 @@ test.describe('a paid video call between owner and member', () => {
     await expect(host.locator('[data-test="live-end"]')).toBeVisible()
   })
 
+  test('a minute the balance cannot pay ends the call on the server: the caller is told and leaves, the host sees the caller go', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member)
+    const clId = await openAndCall(host, member, dev, 50)
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：50')
+    await member.getByRole('dialog').filter({ hasText: '您的澜果币不足，请您先去充值' }).getByRole('button', { name: '取消' }).click()
+    // a client that never ends its call asks for the record three minutes on: 78 coins pay minute 2 only
+    await dev.advanceClock(150_000)
+    const r = await dev.call('POST', 'v2/live/calling', { event: 2, cl_id: clId }, await phoneToken(member))
+    expect(r.data.calc).toMatchObject({ amount: 100, arrival_price: 28 })
+    // both phones are told at once
+    await Promise.all([expect(member.getByText('余额不足，即将退出直播')).toBeVisible(), expect(host.getByText('用户已离开')).toBeVisible()])
+    await expect(member.locator('[data-test="live-page"]')).toBeHidden()
+    await expect(host.locator('[data-test="live-end"]')).toBeHidden()
+    await expect.poll(async () => (await dev.requests('v2/live/broadcast')).at(-1)?.params.status).toBe(1)
+    expect(await balance(dev, member)).toBe('28.00')
+  })
+
   test('a caller who vanishes is removed by the host within 3 s; a chat "hangUp" is only a line', async ({ page: host, dev, phone }) => {
     await dev.signIn(host, USERS.owner)
     await host.goto('/')

@@ -789,8 +789,8 @@ function createLiveRoom() {
 
   async function onRoomLeft(d: { code?: number; reason?: string }): Promise<void> {
     const code = Number(d?.code)
-    // the service ended a call the balance could no longer pay
-    if (d?.reason === 'balance') toast('余额不足，即将退出直播')
+    // the service ended a call the balance could no longer pay: said once the closing is over
+    const unpaid = d?.reason === 'balance'
     store.handleSysAudio('stop')
     stopRingPoll()
     clearNoAnswer()
@@ -808,6 +808,7 @@ function createLiveRoom() {
       later(1500, () => {
         removeHandlers()
         platform.ui.hideLoading()
+        if (unpaid) toast('余额不足，即将退出直播')
         if (state.inLivePage) void platform.pages.navigateBack()
         platform.storage.set('floatIng', false)
         Object.assign(state, { ...initialState(), inLivePage: state.inLivePage })
