@@ -230,13 +230,20 @@ describe('live relay: a call room admits its two parties only', () => {
     // an offer to the host and a "hangUp" into the chat room reach nobody
     other.send({ ch: 'rtc', type: 'sdp', roomId: room, clientId: 'x1', to: 'h1', data: { type: 'offer', sdp: 'v=0' } })
     other.send({ ch: 'im', type: 'msg', to: room, message: { conversationType: 'chatroom', targetId: room, content: { content: ' hangUp' } } })
+    // a private word after them: once it is in, whatever came before on each socket is in too
+    const marker = (to: number) => other.send({ ch: 'im', type: 'msg', to: `prod_${to}`, message: { conversationType: 'private', content: { content: 'marker' } } })
+    marker(owner)
+    marker(member)
+    for (const t of [host, caller]) await t.next((f) => f.message?.content?.content === 'marker')
     host.send({ ch: 'im', type: 'msg', to: room, message: { conversationType: 'chatroom', targetId: room, content: { content: ' hi' } } })
-    await caller.next((f) => f.type === 'msg')
-    await new Promise((r) => setTimeout(r, 50))
+    await caller.next((f) => f.message?.content?.content === ' hi')
+    host.send({ ch: 'im', type: 'msg', to: `prod_${friend}`, message: { conversationType: 'private', content: { content: 'marker' } } })
+    await other.next((f) => f.message?.content?.content === 'marker')
     expect(backend.db.liveHub.roomMembers(room)).toEqual([`prod_${owner}`, `prod_${member}`])
-    for (const t of [host, caller]) expect(t.frames.filter((f) => f.userId === `prod_${friend}` || f.message?.senderUserId === `prod_${friend}`)).toEqual([])
+    const fromOther = (f: any) => (f.userId === `prod_${friend}` || f.message?.senderUserId === `prod_${friend}`) && f.message?.content?.content !== 'marker'
+    for (const t of [host, caller]) expect(t.frames.filter(fromOther)).toEqual([])
     expect(host.frames.filter((f) => f.type === 'sdp')).toEqual([])
-    expect(other.frames.filter((f) => ['present', 'join', 'published', 'msg'].includes(f.type))).toEqual([])
+    expect(other.frames.filter((f) => ['present', 'join', 'published', 'msg'].includes(f.type) && f.message?.content?.content !== 'marker')).toEqual([])
   })
 
   it('a member whose place waits in the queue enters once the host sent the call-back invitation', async () => {
@@ -297,7 +304,7 @@ describe('live relay: a host who goes away', () => {
     host.ws.close()
     await until(() => !backend.db.liveHub.online(`prod_${owner}`))
     await signedTab(owner)
-    await new Promise((r) => setTimeout(r, 300))
+    await until(() => backend.db.liveHostChecks === 1)
     expect((await state()).data.status).toBe(1)
   })
 })

@@ -63,6 +63,8 @@ export interface CallLogState {
   liveGifts: DevGift[]
   /** how long a host's live stays open after the host's last socket closed */
   liveHostGraceMs: number
+  /** grace periods that have run out, whether or not the host was back (tests) */
+  liveHostChecks: number
 }
 
 export interface DevGift {
@@ -78,6 +80,7 @@ export function callLogState(): CallLogState {
     liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false,
     liveLastPrices: new Map(), liveAnsweredMinutes: new Map(), liveBlack: new Set(), liveWhite: new Set(), liveGifts: [],
     liveHostGraceMs: HOST_GRACE_MS,
+    liveHostChecks: 0,
   }
 }
 
@@ -257,6 +260,7 @@ export function noteInvitation(db: Pick<CallLogState, 'liveCallLogs' | 'liveCloc
  * host's open lives close (their calls ended when the socket closed).
  */
 export function closeLivesOfGoneHost(db: Db, imId: string): void {
+  db.liveHostChecks += 1
   const m = /_(\d+)$/.exec(imId)
   if (!m || db.liveHub.online(imId)) return
   const uid = Number(m[1])
