@@ -6,6 +6,12 @@ import { balance, imReady, navigate, openLive, phoneToken, ringLive, LIVE_CIRCLE
 
 const ROOM = `prod_channel_2001_${USERS.owner}`
 
+/** The member rings the development live of circle 2001: its room then admits the two of them. */
+async function ringDevLive(dev: DevBackend, member: Page): Promise<void> {
+  const made = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.member, user_id: USERS.owner, circle_id: 2001, lb_id: 3001, status: 2 }, await phoneToken(member))
+  expect(made.code).toBe(1)
+}
+
 /** Joins the room on a fresh engine of the phone, publishes, subscribes to `peer` and shows it in a <video>. */
 async function joinAndShow(page: Page, peer: string): Promise<void> {
   await page.evaluate(
@@ -18,13 +24,12 @@ async function joinAndShow(page: Page, peer: string): Promise<void> {
       w.__e2eEngine = engine
       await engine.joinRoom(room)
       await engine.publish({ mediaType: 'AudioVideo' })
+      // subscribing makes the peer the one this phone's media goes to
+      await engine.subscribe(peerId, { type: 2, stream: 'large' })
       const video = Object.assign(document.createElement('video'), { muted: true, autoplay: true, playsInline: true })
       video.dataset.test = 'e2e-remote'
       document.body.append(video)
-      w.__e2eShow = async () => {
-        await engine.subscribe(peerId, { type: 2, stream: 'large' })
-        return engine.setRemoteView(peerId, video)
-      }
+      w.__e2eShow = () => engine.setRemoteView(peerId, video)
     },
     [ROOM, peer] as const,
   )
@@ -35,6 +40,7 @@ test('two phones see each other over the relay; a closed phone leaves the room a
   await host.goto('/')
   const member = await phone(USERS.member)
   await Promise.all([imReady(host), imReady(member)])
+  await ringDevLive(dev, member)
 
   await joinAndShow(host, `prod_${USERS.member}`)
   await joinAndShow(member, `prod_${USERS.owner}`)
@@ -58,6 +64,7 @@ test('a chat-room text reaches the other phone with the sender stamped by the se
   await host.goto('/')
   const member = await phone(USERS.member)
   await Promise.all([imReady(host), imReady(member)])
+  await ringDevLive(dev, member)
   await member.evaluate(async (room) => {
     const w = window as any
     w.__e2eMsgs = []
@@ -178,6 +185,8 @@ test.describe('a paid video call between owner and member', () => {
     await friend.getByRole('button', { name: '去充值' }).click()
     const sheet = friend.locator('[data-test="live-pay"]')
     await expect(sheet).toBeVisible()
+    // the sheet draws its own colours over the call's white text
+    for (const text of ['选择充值方式', '微信', '支付宝']) await expect(sheet.getByText(text, { exact: true })).not.toHaveCSS('color', 'rgb(255, 255, 255)')
     await sheet.locator('[data-test="live-pay-tile"]').filter({ hasText: '30' }).first().click()
     await sheet.locator('[data-test="live-pay-channel"]').filter({ hasText: '微信' }).click()
     const refreshes = async () => (await dev.requests('v2/live/calling')).filter((r) => String(r.params.event) === '2').length
@@ -198,6 +207,26 @@ test.describe('a paid video call between owner and member', () => {
     expect(await endEvents()).toBe(0)
     await expect(friend.locator('[data-test="live-page"]')).toBeVisible()
     await expect(host.locator('[data-test="live-end"]')).toBeVisible()
+  })
+
+  test('a minute the balance cannot pay ends the call on the server: the caller is told and leaves, the host sees the caller go', async ({ page: host, dev, phone }) => {
+    await dev.signIn(host, USERS.owner)
+    await host.goto('/')
+    const member = await phone(USERS.member)
+    const clId = await openAndCall(host, member, dev, 50)
+    await host.locator('[data-test="call-answer"]').click()
+    await expect(member.locator('[data-test="live-spent"]')).toHaveText('当前已消费：50')
+    await member.getByRole('dialog').filter({ hasText: '您的澜果币不足，请您先去充值' }).getByRole('button', { name: '取消' }).click()
+    // a client that never ends its call asks for the record three minutes on: 78 coins pay minute 2 only
+    await dev.advanceClock(150_000)
+    const r = await dev.call('POST', 'v2/live/calling', { event: 2, cl_id: clId }, await phoneToken(member))
+    expect(r.data.calc).toMatchObject({ amount: 100, arrival_price: 28 })
+    // both phones are told at once
+    await Promise.all([expect(member.getByText('余额不足，即将退出直播')).toBeVisible(), expect(host.getByText('用户已离开')).toBeVisible()])
+    await expect(member.locator('[data-test="live-page"]')).toBeHidden()
+    await expect(host.locator('[data-test="live-end"]')).toBeHidden()
+    await expect.poll(async () => (await dev.requests('v2/live/broadcast')).at(-1)?.params.status).toBe(1)
+    expect(await balance(dev, member)).toBe('28.00')
   })
 
   test('a caller who vanishes is removed by the host within 3 s; a chat "hangUp" is only a line', async ({ page: host, dev, phone }) => {

@@ -81,7 +81,8 @@ test('a call-back refused for the balance keeps the place; a member gone offline
   await host.goto('/')
   const b = await phone(USERS.friend)
   await Promise.all([imReady(host), imReady(b)])
-  // B (20 coins) booked for the owner's next live; it opens at 30 a minute
+  // B (20 coins) booked for the owner's next live while it was closed at 15; it opens at 30 a minute
+  await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: LIVE_CIRCLE, status: 3, price: 15 }, await phoneToken(host))
   const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: LIVE_CIRCLE, lb_id: 0, status: 1 }, await phoneToken(b))
   expect(booked.code).toBe(1)
   await openLive(host, 30)
@@ -109,7 +110,10 @@ test('a call-back nobody answers ends after 60 s: "对方未接听" and no overl
   await host.goto('/')
   const b = await phone(USERS.friend)
   await Promise.all([imReady(host), imReady(b)])
+  // B (20 coins) books for the owner's next live, closed at 15 a minute
+  await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: LIVE_CIRCLE, status: 3, price: 15 }, await phoneToken(host))
   const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: LIVE_CIRCLE, lb_id: 0, status: 1 }, await phoneToken(b))
+  expect(booked.code).toBe(1)
   await openLive(host, 15)
   await pastShareBanner(host)
   await host.locator('[data-test="live-queue"]').click()

@@ -46,3 +46,57 @@ export async function callAndAnswer(host: Page, member: Page, dev: DevBackend): 
 
 /** The phone's coin balance, as the back end keeps it. */
 export const balance = async (dev: DevBackend, p: Page) => (await dev.call('POST', 'v2/user/info', {}, await phoneToken(p))).data.money as string
+
+const shownPage = (p: Page) => p.locator('[data-route]:not([aria-hidden="true"])')
+
+/** From the home tab to the photography circle's inside view, through the circle tab, past its popups. */
+export async function intoCircle(p: Page, asMember: boolean): Promise<void> {
+  await p.locator('[data-test="tab-1"]').filter({ visible: true }).click()
+  await shownPage(p).locator(`[data-test="circle-row-${LIVE_CIRCLE}"]`).click()
+  await expect(shownPage(p)).toHaveAttribute('data-route', 'pages/circle/circle_detail/circle_detail_in')
+  await shownPage(p).locator('[data-test="announcement-close"]').click()
+  if (asMember) {
+    // the share-reward offer comes after the announcement
+    await shownPage(p).locator('[data-test="share-reward-popup"]').click({ position: { x: 5, y: 5 } })
+    await expect(shownPage(p).locator('[data-test="share-reward-popup"]')).toHaveCount(0)
+  }
+}
+
+/**
+ * The owner, on the home tab, opens a live of `kind` at `price` a minute: circle tab, the circle,
+ * the publish button, the call-settings row of its sheet, the settings page.
+ */
+export async function openLiveThroughApp(host: Page, price: number, kind: 'video' | 'audio' = 'video'): Promise<void> {
+  await imReady(host)
+  await intoCircle(host, false)
+  await shownPage(host).locator('[data-test="publish-button"]').click()
+  const row = host.locator('[data-test="publish-sheet"] [data-test="call-settings-row"]').filter({ visible: true })
+  await expect(row.locator('[data-test="call-settings-title"]')).toHaveText('开启付费视频/语音问答')
+  await row.click()
+  await expect(shownPage(host)).toHaveAttribute('data-route', 'pages/live/live-set')
+  if (kind === 'audio') await shownPage(host).locator('[data-test="live-set-tab-audio"]').click()
+  const field = shownPage(host).locator('[data-test="live-set-price"]')
+  await expect(field).not.toHaveValue('')
+  await field.fill(String(price))
+  await shownPage(host).locator('[data-test="live-set-confirm"]').click()
+  await expect(host.locator('[data-test="live-page"]')).toBeVisible()
+  await expect(host.getByText('直播间开启')).toBeVisible()
+}
+
+/** The member, on the home tab, calls the open live from the circle's call card. */
+export async function callFromCard(member: Page, price: number): Promise<void> {
+  await imReady(member)
+  await intoCircle(member, true)
+  const card = shownPage(member).locator('[data-test="call-card"]')
+  await expect(card.locator('[data-test="call-price"]')).toHaveText(`收费标准：${price}澜果币/分钟`)
+  await card.locator('[data-test="call-action"]').click()
+  await expect(member.locator('[data-test="live-page"]')).toBeVisible()
+}
+
+/** What a media element of the page plays: its sound and whether a live audio track feeds it. */
+export const sound = (p: Page, selector: string) =>
+  p.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLMediaElement | null
+    const stream = el?.srcObject as MediaStream | null
+    return { muted: el?.muted ?? null, audio: stream?.getAudioTracks().map((t) => t.readyState) ?? [] }
+  }, selector)

@@ -23,6 +23,15 @@ interface RtcMember {
   published: number | null
 }
 
+/**
+ * Who may enter a room, asked at every RTC or chat-room join with the IM id the socket signed in
+ * as; and a private text between two signed-in users (the call-back invitation goes this way).
+ */
+export interface HubPolicy {
+  admit(roomId: string, imId: string): boolean
+  privateText?(fromImId: string, toImId: string, text: string): void
+}
+
 export interface LiveHub {
   attach(peer: HubPeer): void
   /** a frame from a tab; `checkToken` answers the IM id a connect token stands for */
@@ -34,8 +43,10 @@ export interface LiveHub {
   imIdOf(peer: HubPeer): string
   /** IM ids in an RTC room, in join order */
   roomMembers(roomId: string): string[]
-  /** removes the IM id from the room: it is told it was kicked, the others that it left; false when absent */
-  kick(roomId: string, imId: string): boolean
+  /** whether the IM id publishes media in the room */
+  publishing(roomId: string, imId: string): boolean
+  /** removes the IM id from the room: it is told it was kicked (and why), the others that it left; false when absent */
+  kick(roomId: string, imId: string, reason?: string): boolean
   /** a push notice to the IM id's tabs; answers how many got it */
   push(imId: string, notice: Record<string, unknown>): number
   /** closes every socket (reset, session eviction) */
@@ -47,7 +58,8 @@ type Frame = Record<string, unknown> & { ch?: unknown; type?: unknown }
 const str = (v: unknown): string => (typeof v === 'string' ? v : '')
 const mediaTypeOf = (v: unknown): number => (v === 0 || v === 1 || v === 2 ? v : 2)
 
-export function createLiveHub(): LiveHub {
+export function createLiveHub(policy?: HubPolicy): LiveHub {
+  const admit = (roomId: string, imId: string) => !policy || policy.admit(roomId, imId)
   const peers = new Map<HubPeer, PeerState>()
   const rtcRooms = new Map<string, RtcMember[]>()
 
@@ -105,15 +117,21 @@ export function createLiveHub(): LiveHub {
       return
     }
     if (!s.imId) return
-    if (f.type === 'join') s.chatRooms.add(str(f.roomId))
-    else if (f.type === 'quit') s.chatRooms.delete(str(f.roomId))
+    if (f.type === 'join') {
+      const roomId = str(f.roomId)
+      if (admit(roomId, s.imId)) s.chatRooms.add(roomId)
+      else safeSend(peer, { ch: 'im', type: 'refused', reason: 'room', roomId })
+    } else if (f.type === 'quit') s.chatRooms.delete(str(f.roomId))
     else if (f.type === 'msg' && f.message && typeof f.message === 'object') {
       const message: Record<string, unknown> = { ...(f.message as Record<string, unknown>), senderUserId: s.imId }
       const to = str(f.to)
       const out = { ch: 'im', type: 'msg', clientId: str(f.clientId), to, message }
       if (message.conversationType === 'private') {
+        const content = message.content as { content?: unknown } | undefined
+        policy?.privateText?.(s.imId, to, str(content?.content))
         for (const p of tabsOf(to)) if (p !== peer) safeSend(p, out)
-      } else {
+      } else if (s.chatRooms.has(to)) {
+        // only a member of the room speaks in it
         for (const [p, ps] of peers) if (p !== peer && ps.chatRooms.has(to)) safeSend(p, out)
       }
     }
@@ -130,6 +148,11 @@ export function createLiveHub(): LiveHub {
     const members = rtcRooms.get(roomId) ?? []
     const me = members.find((m) => m.peer === peer)
     if (f.type === 'join') {
+      if (!admit(roomId, s.imId)) {
+        // not a party of the room's call: nobody there hears of it
+        safeSend(peer, { ch: 'rtc', type: 'refused', reason: 'room', roomId, clientId })
+        return
+      }
       if (me) leaveRtc(peer, roomId)
       const list = rtcRooms.get(roomId) ?? []
       // the joiner learns who is there, the others learn of the joiner
@@ -169,9 +192,10 @@ export function createLiveHub(): LiveHub {
     online: (imId) => tabsOf(imId).length > 0,
     imIdOf: (peer) => peers.get(peer)?.imId ?? '',
     roomMembers: (roomId) => [...new Set((rtcRooms.get(roomId) ?? []).map((m) => m.userId))],
-    kick(roomId, imId) {
+    publishing: (roomId, imId) => (rtcRooms.get(roomId) ?? []).some((m) => m.userId === imId && m.published !== null),
+    kick(roomId, imId, reason = 'kick') {
       const targets = (rtcRooms.get(roomId) ?? []).filter((m) => m.userId === imId)
-      for (const m of targets) leaveRtc(m.peer, roomId, { ch: 'rtc', type: 'kicked', roomId, reason: 'kick' })
+      for (const m of targets) leaveRtc(m.peer, roomId, { ch: 'rtc', type: 'kicked', roomId, reason })
       return targets.length > 0
     },
     push(imId, notice) {

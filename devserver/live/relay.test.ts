@@ -76,6 +76,13 @@ async function until(cond: () => boolean): Promise<void> {
 
 const { owner, member, friend } = SEED_USERS
 
+/** `caller` rings the seeded live of circle 2001 (its call log is ringing). */
+async function ringing(caller: number): Promise<number> {
+  const r = await backend.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: owner, circle_id: 2001, lb_id: 3001, status: 2 }, { token: backend.tokenFor(caller) })
+  expect(r.code).toBe(1)
+  return r.data.id
+}
+
 describe('live relay', () => {
   it('a socket is online only with a token this back end issued, and goes offline on close', async () => {
     const t = await tab()
@@ -148,6 +155,7 @@ describe('live relay', () => {
   it("rong_room_kick: only the room's host; the target is told it was kicked, the others that it left", async () => {
     const [host, caller] = await Promise.all([signedTab(owner), signedTab(member)])
     const room = `prod_channel_2001_${owner}`
+    await ringing(member)
     host.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'h1' })
     caller.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'c1' })
     await until(() => backend.db.liveHub.roomMembers(room).length === 2)
@@ -198,6 +206,106 @@ describe('live relay', () => {
     backend.reset()
     await closed
     expect(backend.db.liveHub.online(`prod_${member}`)).toBe(false)
+  })
+})
+
+describe('live relay: a call room admits its two parties only', () => {
+  const room = `prod_channel_2001_${owner}`
+
+  it('a third user is refused the RTC and chat rooms of a call: nobody hears of them, they hear nothing', async () => {
+    const [host, caller, other] = await Promise.all([signedTab(owner), signedTab(member), signedTab(friend)])
+    await ringing(member)
+    host.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'h1' })
+    host.send({ ch: 'im', type: 'join', roomId: room })
+    caller.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'c1' })
+    caller.send({ ch: 'im', type: 'join', roomId: room })
+    await until(() => backend.db.liveHub.roomMembers(room).length === 2)
+    host.send({ ch: 'rtc', type: 'published', roomId: room, clientId: 'h1', mediaType: 2 })
+
+    // the third phone claims to be the caller: the socket's sign-in decides
+    other.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'x1', userId: `prod_${member}` })
+    other.send({ ch: 'im', type: 'join', roomId: room })
+    expect(await other.next((f) => f.ch === 'rtc' && f.type === 'refused')).toMatchObject({ roomId: room })
+    expect(await other.next((f) => f.ch === 'im' && f.type === 'refused')).toMatchObject({ roomId: room })
+    // an offer to the host and a "hangUp" into the chat room reach nobody
+    other.send({ ch: 'rtc', type: 'sdp', roomId: room, clientId: 'x1', to: 'h1', data: { type: 'offer', sdp: 'v=0' } })
+    other.send({ ch: 'im', type: 'msg', to: room, message: { conversationType: 'chatroom', targetId: room, content: { content: ' hangUp' } } })
+    // a private word after them: once it is in, whatever came before on each socket is in too
+    const marker = (to: number) => other.send({ ch: 'im', type: 'msg', to: `prod_${to}`, message: { conversationType: 'private', content: { content: 'marker' } } })
+    marker(owner)
+    marker(member)
+    for (const t of [host, caller]) await t.next((f) => f.message?.content?.content === 'marker')
+    host.send({ ch: 'im', type: 'msg', to: room, message: { conversationType: 'chatroom', targetId: room, content: { content: ' hi' } } })
+    await caller.next((f) => f.message?.content?.content === ' hi')
+    host.send({ ch: 'im', type: 'msg', to: `prod_${friend}`, message: { conversationType: 'private', content: { content: 'marker' } } })
+    await other.next((f) => f.message?.content?.content === 'marker')
+    expect(backend.db.liveHub.roomMembers(room)).toEqual([`prod_${owner}`, `prod_${member}`])
+    const fromOther = (f: any) => (f.userId === `prod_${friend}` || f.message?.senderUserId === `prod_${friend}`) && f.message?.content?.content !== 'marker'
+    for (const t of [host, caller]) expect(t.frames.filter(fromOther)).toEqual([])
+    expect(host.frames.filter((f) => f.type === 'sdp')).toEqual([])
+    expect(other.frames.filter((f) => ['present', 'join', 'published', 'msg'].includes(f.type) && f.message?.content?.content !== 'marker')).toEqual([])
+  })
+
+  it('a member whose place waits in the queue enters once the host sent the call-back invitation', async () => {
+    const [host, callee] = await Promise.all([signedTab(owner), signedTab(friend)])
+    backend.db.liveBroadcasts.get(2001)!.status = 2
+    const booked = await backend.call('GET', 'v2/live/call_logs', { from_user_id: friend, user_id: owner, circle_id: 2001, lb_id: 3001, status: 1 }, { token: backend.tokenFor(friend) })
+    expect(booked.code).toBe(1)
+    host.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'h1' })
+    callee.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'f1' })
+    expect(await callee.next((f) => f.type === 'refused')).toMatchObject({ roomId: room })
+    // an invitation sent by someone else opens nothing
+    const forged = await signedTab(member)
+    forged.send({ ch: 'im', type: 'msg', to: `prod_${friend}`, message: { conversationType: 'private', content: { content: JSON.stringify({ cl_id: booked.data.id }) } } })
+    await callee.next((f) => f.type === 'msg')
+    callee.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'f2' })
+    await until(() => callee.frames.filter((f) => f.type === 'refused').length === 2)
+    host.send({ ch: 'im', type: 'msg', to: `prod_${friend}`, message: { conversationType: 'private', content: { content: JSON.stringify({ cl_id: booked.data.id, id: 2001, isCb: 'cb' }) } } })
+    await until(() => callee.frames.filter((f) => f.type === 'msg').length === 2)
+    callee.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'f3' })
+    await until(() => backend.db.liveHub.roomMembers(room).length === 2)
+  })
+
+  it('a call the balance can no longer pay: the caller is taken out of the room, told why, and the host sees the caller leave', async () => {
+    const [host, caller] = await Promise.all([signedTab(owner), signedTab(member)])
+    backend.db.liveBroadcasts.get(2001)!.price = 10
+    const clId = await ringing(member)
+    host.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'h1' })
+    caller.send({ ch: 'rtc', type: 'join', roomId: room, clientId: 'c1' })
+    await until(() => backend.db.liveHub.roomMembers(room).length === 2)
+    backend.db.users.find((u) => u.id === member)!.money = '15.00'
+    const send = (event: number) => backend.call('POST', 'v2/live/calling', { event, cl_id: clId }, { token: backend.tokenFor(member) })
+    await send(1)
+    backend.db.liveClockOffset += 61_000
+    await send(2)
+    expect(await caller.next((f) => f.type === 'kicked')).toMatchObject({ roomId: room, reason: 'balance' })
+    expect(await host.next((f) => f.type === 'left')).toMatchObject({ userId: `prod_${member}` })
+    expect(backend.db.liveCallLogs.get(clId)).toMatchObject({ status: 'ended', amount: 1000 })
+  })
+})
+
+describe('live relay: a host who goes away', () => {
+  const state = () => backend.call('POST', 'v2/live/is_ready', { user_id: owner, circle_id: 2001 }, { token: backend.tokenFor(member) })
+
+  it("closes the host's open live a grace period after the host's last socket closed", async () => {
+    backend.db.liveHostGraceMs = 100
+    backend.db.liveBroadcasts.get(2001)!.status = 2
+    const host = await signedTab(owner)
+    host.ws.close()
+    await until(() => !backend.db.liveHub.online(`prod_${owner}`))
+    expect((await state()).data.status).toBe(2)
+    await until(() => backend.db.liveBroadcasts.get(2001)!.status === 3)
+    expect((await state()).data.status).toBe(3)
+  })
+
+  it('keeps the live of a host who is back within the grace period', async () => {
+    backend.db.liveHostGraceMs = 150
+    const host = await signedTab(owner)
+    host.ws.close()
+    await until(() => !backend.db.liveHub.online(`prod_${owner}`))
+    await signedTab(owner)
+    await until(() => backend.db.liveHostChecks === 1)
+    expect((await state()).data.status).toBe(1)
   })
 })
 

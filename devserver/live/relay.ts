@@ -7,7 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { imUserIdFromToken } from '../../src/platform/im/token.ts'
 import type { Backend } from '../core.ts'
 import type { HubPeer } from './hub.ts'
-import { endCallsOfOffline } from '../features/v2/live/calls.ts'
+import { closeLivesOfGoneHost, endCallsOfOffline } from '../features/v2/live/calls.ts'
 
 export const LIVE_SOCKET_PATH = '/__dev/live'
 
@@ -56,7 +56,14 @@ function connect(ws: WebSocket, backend: Backend): void {
     const imId = hub.imIdOf(peer)
     hub.detach(peer)
     // the last tab of a user went away: their calls end, as when a phone is switched off
-    if (imId && !hub.online(imId)) endCallsOfOffline(backend.db, imId, Date.now() + backend.db.liveClockOffset)
+    if (!imId || hub.online(imId)) return
+    const db = backend.db
+    endCallsOfOffline(db, imId, Date.now() + db.liveClockOffset)
+    // a host who does not come back within the grace period has closed their live
+    const t = setTimeout(() => {
+      if (backend.db === db) closeLivesOfGoneHost(db, imId)
+    }, db.liveHostGraceMs)
+    t.unref?.()
   }
   ws.on('close', leave)
   ws.on('error', leave)

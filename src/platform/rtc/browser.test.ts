@@ -77,6 +77,7 @@ describe('simulated RTC engine: media and the relay', () => {
         remoteStream: (u: string) => (streams.get(u) as unknown as MediaStream) ?? null,
         addPeer: vi.fn(),
         removePeer: vi.fn(),
+        sendTo: vi.fn(),
         signal: vi.fn(async () => {}),
         switchCamera: vi.fn(async () => 'back' as const),
         close: vi.fn(),
@@ -141,6 +142,51 @@ describe('simulated RTC engine: media and the relay', () => {
     const video = { srcObject: null, style: {} }
     expect(await a.setLocalView(video)).toBe(-1)
     expect(await a.setRemoteView('dev_2', video)).toBe(-1)
+  })
+
+  it('a subscription makes the subscribed user the one the own media goes to', async () => {
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const mesh = fakeMesh()
+    const e = createSimRtc({ sim, userId: () => 'dev_1', media: mesh.make as never }).createEngine(opts)
+    await e.joinRoom('live_1')
+    await e.subscribe('dev_2')
+    const made = mesh.make.mock.results[0].value as { sendTo: ReturnType<typeof vi.fn> }
+    expect(made.sendTo.mock.calls).toEqual([['dev_2']])
+  })
+
+  it.each([
+    ['a call the balance could not pay', 'onRoomLeft', { reason: 'balance' }, { roomId: 'live_1', code: 0, reason: 'balance' }],
+    ['being kept out of the room', 'onError', { type: 'refused', clientId: 'self' }, { roomId: 'live_1', code: 403 }],
+  ] as const)('%s leaves the room without telling it and raises %s', async (_l, event, frame, payload) => {
+    const hub = createMemoryHub<RtcWire>()
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const e = createSimRtc({ sim, userId: () => 'dev_1', transport: () => hub.connect() }).createEngine(opts)
+    const service = hub.connect()
+    const heard: Array<{ type: string; clientId?: string }> = []
+    service.listen((m) => heard.push(m as never))
+    const seen: unknown[] = []
+    for (const ev of ['onRoomLeft', 'onError', 'onKicked']) e.on(ev, (d) => seen.push([ev, d]))
+    await e.joinRoom('live_1')
+    await flush()
+    seen.length = 0
+    const clientId = heard[0].clientId
+    service.post({ type: 'kicked', roomId: 'live_1', ...frame, ...('clientId' in frame ? { clientId } : {}) } as never)
+    await flush()
+    expect(seen).toEqual([[event, expect.objectContaining(payload)]])
+    expect(e.roomId).toBe('')
+    expect(heard.map((m) => m.type)).toEqual(['join'])
+  })
+
+  it("another tab's refusal is not this tab's", async () => {
+    const hub = createMemoryHub<RtcWire>()
+    const sim = createSimulator({ enabled: true, fallback: 'success' })
+    const e = createSimRtc({ sim, userId: () => 'dev_1', transport: () => hub.connect() }).createEngine(opts)
+    const service = hub.connect()
+    await e.joinRoom('live_1')
+    await flush()
+    service.post({ type: 'refused', roomId: 'live_1', clientId: 'someone-else' })
+    await flush()
+    expect(e.roomId).toBe('live_1')
   })
 
   it('a kick from the service raises onKicked and leaves without telling the room again', async () => {

@@ -22,6 +22,7 @@ type Wire =
   | { type: 'published' | 'unpublished' | 'left'; roomId: string; userId: string; clientId: string; mediaType?: number | null }
   | { type: 'sdp' | 'ice'; roomId: string; userId?: string; clientId: string; to: string; data: unknown }
   | { type: 'kicked'; roomId: string; reason?: string }
+  | { type: 'refused'; roomId: string; clientId: string; reason?: string }
 
 export type RtcWire = Wire
 
@@ -132,7 +133,16 @@ export function createSimRtc(o: SimRtcOptions): SimRtc {
       if (m.type === 'kicked') {
         // removed by the service: gone from the room without telling it again
         leave(false)
-        emit('onKicked', { roomId: m.roomId })
+        // a call the balance could not pay was ended by the service: the room is left as by the user
+        if (m.reason === 'balance') emit('onRoomLeft', { roomId: m.roomId, code: 0, reason: 'balance' })
+        else emit('onKicked', { roomId: m.roomId })
+        return
+      }
+      if (m.type === 'refused') {
+        // the service keeps this user out of the room: nothing of it reaches this tab
+        if (m.clientId !== clientId) return
+        leave(false)
+        emit('onError', { roomId: m.roomId, code: 403, message: 'not a party of this room' })
         return
       }
       if (m.clientId === clientId) return
@@ -232,6 +242,8 @@ export function createSimRtc(o: SimRtcOptions): SimRtc {
         if (!sim.enabled) throw unavailable('subscribe')
         if (!roomId) throw { errMsg: 'subscribe:fail not in a room' }
         const id = String(userId)
+        // the one subscribed to is the party: the own media goes to them
+        mesh?.sendTo(id)
         if (!mesh || (mesh.remoteStream(id)?.getTracks().length ?? 0) > 0) {
           later('onSubscribed', { userId: id, code: 0 })
           return

@@ -1,6 +1,8 @@
 // Real media for the simulated RTC engine: the own camera and microphone through getUserMedia and
 // one RTCPeerConnection per remote client of the room, negotiated over the relay ("perfect
 // negotiation": the client with the smaller id is the polite side). Loopback only, no ICE servers.
+// The own tracks go only to the users this side subscribed to (the party of its call): someone
+// else in the room gets a connection without media.
 // Where the browser has no peer connections or media devices the mesh is unavailable and the
 // engine runs its events only.
 
@@ -23,6 +25,8 @@ export interface RtcMesh {
   remoteStream(userId: string): MediaStream | null
   addPeer(clientId: string, userId: string): void
   removePeer(clientId: string): void
+  /** from now on the own media goes to this user's clients too */
+  sendTo(userId: string): void
   signal(from: string, userId: string, kind: SignalKind, data: unknown): Promise<void>
   /** front or back camera after the switch */
   switchCamera(): Promise<'front' | 'back'>
@@ -50,9 +54,11 @@ export function createRtcMesh(o: RtcMeshOptions): RtcMesh {
   let local: MediaStream | null = null
   let facing: 'user' | 'environment' = 'user'
   const log = o.log ?? (() => {})
+  /** users the own media goes to */
+  const receivers = new Set<string>()
 
   function addLocalTracks(p: Peer): void {
-    if (!local) return
+    if (!local || !receivers.has(p.userId)) return
     const sent = new Set(p.pc.getSenders().map((s) => s.track))
     for (const t of local.getTracks()) if (!sent.has(t)) p.pc.addTrack(t, local)
   }
@@ -140,6 +146,10 @@ export function createRtcMesh(o: RtcMeshOptions): RtcMesh {
     },
     addPeer,
     removePeer,
+    sendTo(userId) {
+      receivers.add(userId)
+      for (const p of peers.values()) if (p.userId === userId) addLocalTracks(p)
+    },
     signal,
     async switchCamera() {
       facing = facing === 'user' ? 'environment' : 'user'
@@ -163,6 +173,7 @@ export function createRtcMesh(o: RtcMeshOptions): RtcMesh {
       for (const t of local?.getTracks() ?? []) t.stop()
       local = null
       remote.clear()
+      receivers.clear()
     },
   }
 }

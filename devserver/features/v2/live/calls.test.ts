@@ -113,6 +113,29 @@ describe('v2/live/calling billing', () => {
     expect(c.money()).toBe('128.00')
   })
 
+  it('a started minute the balance cannot pay ends the call with what was paid', async () => {
+    // 8 coins at 5 a minute: minute 1 is paid, minute 2 is not
+    const c = await call(member, 5)
+    findUser(c.b.db, member)!.money = '8.00'
+    expect((await c.send(1)).data.calc).toMatchObject({ arrival_price: 3, amount: 5 })
+    c.advance(5 * 60_000)
+    expect((await c.send(2)).data.calc).toMatchObject({ arrival_price: 3, amount: 5 })
+    expect(c.log()).toMatchObject({ status: 'ended', ended_by: 'caller', charged_minutes: 1, amount: 500 })
+    expect(c.money()).toBe('3.00')
+    // the host got what was paid, once
+    const cash = findUser(c.b.db, owner)!.cash
+    await c.send(4, owner)
+    expect(findUser(c.b.db, owner)!.cash).toBe(cash)
+  })
+
+  it('a call whose first minute cannot be paid ends at event 1 and costs nothing', async () => {
+    const c = await call(member, 30)
+    findUser(c.b.db, member)!.money = '29.99'
+    expect((await c.send(1)).data.calc.amount).toBe(0)
+    expect(c.log()).toMatchObject({ status: 'ended', amount: 0 })
+    expect(c.money()).toBe('29.99')
+  })
+
   it('a call that never connected is cancelled by its end event and costs nothing', async () => {
     const c = await call()
     await c.send(3)
@@ -220,6 +243,7 @@ describe('v2/live/broadcast_permission', () => {
 describe('v2/live/call_logs', () => {
   it('queues a viewer once; is_call_logs then answers 1', async () => {
     const { b, headers } = signedIn()
+    b.db.users.find((u) => u.id === member)!.money = '1000.00'
     const state = () => b.call('POST', 'v2/live/is_call_logs', { ...at, from_user_id: member, lb_id: 0 }, headers)
     expect((await state()).data.status).toBe('')
     const first = await b.call('GET', 'v2/live/call_logs', cardCall(1, 0), headers)
@@ -249,6 +273,21 @@ describe('v2/live/call_logs', () => {
     b.db.users.find((u) => u.id === caller)!.money = '1000.00'
     expect((await b.call('GET', 'v2/live/call_logs', { ...cardCall(2), ...patch }, auth(b, caller))).code).toBe(0)
     expect(b.db.liveCallLogs.size).toBe(0)
+  })
+
+  it.each([
+    ['the open live', LIVE_SEED.photoLive, 1],
+    ['the next live (the closed one keeps its price)', 0, 3],
+  ])('refuses a place in the queue of %s to a member who cannot pay one minute', async (_l, lbId, liveStatus) => {
+    const { b, headers } = signedIn()
+    const live = b.db.liveBroadcasts.get(SEED_CIRCLES.photo)!
+    live.status = liveStatus
+    const user = b.db.users.find((u) => u.id === member)!
+    user.money = '199.99'
+    expect(await b.call('GET', 'v2/live/call_logs', cardCall(1, lbId), headers)).toMatchObject({ code: 0, msg: '您的澜果币不足，请您先去充值' })
+    expect(b.db.liveCallLogs.size).toBe(0)
+    user.money = '200.00'
+    expect((await b.call('GET', 'v2/live/call_logs', cardCall(1, lbId), headers)).code).toBe(1)
   })
 
   it('refuses a call now on a closed live', async () => {

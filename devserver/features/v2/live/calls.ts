@@ -36,6 +36,8 @@ export interface DevCallLog {
   gift_amount: number
   ended_by: 'caller' | 'host' | null
   ended_at: number | null
+  /** server time the host sent this queue place its call-back invitation; null before */
+  invited_at?: number | null
 }
 
 export interface CallLogState {
@@ -60,6 +62,10 @@ export interface CallLogState {
   liveWhite: Set<number>
   /** the gift catalogue (v2/live/gifts); `price` in coins */
   liveGifts: DevGift[]
+  /** how long a host's live stays open after the host's last socket closed */
+  liveHostGraceMs: number
+  /** grace periods that have run out, whether or not the host was back (tests) */
+  liveHostChecks: number
 }
 
 export interface DevGift {
@@ -74,6 +80,8 @@ export function callLogState(): CallLogState {
   return {
     liveCallLogs: new Map(), liveClockOffset: 0, liveChat: [], liveInvites: new Map(), liveRisk: new Map(), liveTechLog: false,
     liveLastPrices: new Map(), liveAnsweredMinutes: new Map(), liveBlack: new Set(), liveWhite: new Set(), liveGifts: [],
+    liveHostGraceMs: HOST_GRACE_MS,
+    liveHostChecks: 0,
   }
 }
 
@@ -84,6 +92,8 @@ type Db = CoreState &
   UserBillState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
 
 const MINUTE = 60_000
+/** a reload or a short drop of the host's phone keeps the live */
+export const HOST_GRACE_MS = 20_000
 const OPEN: ReadonlySet<CallStatus> = new Set(['queued', 'calling', 'connected'])
 
 export const liveNow = (ctx: DevContext<Pick<CallLogState, 'liveClockOffset'>>): number => ctx.req.time + ctx.db.liveClockOffset
@@ -109,22 +119,36 @@ export function createCallLog(db: Db, live: Pick<DevLive, 'id' | 'circle_id' | '
     gift_amount: 0,
     ended_by: null,
     ended_at: null,
+    invited_at: null,
   }
   db.liveCallLogs.set(log.id, log)
   return log
 }
 
-/** Charges every started minute not yet charged while the balance covers a whole minute. */
-function chargeDue(db: Db, log: DevCallLog, now: number): void {
-  if (log.started_at === null || log.price <= 0) return
+/**
+ * Charges every started minute not yet charged while the balance covers a whole minute; answers
+ * false when a started minute is left that the balance cannot pay.
+ */
+function chargeDue(db: Db, log: DevCallLog, now: number): boolean {
+  if (log.started_at === null || log.price <= 0) return true
   const caller = findUser(db, log.caller_id)
-  if (!caller) return
+  if (!caller) return true
   const started = Math.floor(Math.max(0, now - log.started_at) / MINUTE) + 1
   while (log.charged_minutes < started && balanceCents(caller) >= log.price) {
     addCoins(db, caller, -log.price, { kind: 'call', order_key: `call:${log.id}:${log.charged_minutes + 1}` })
     log.charged_minutes += 1
     log.amount += log.price
   }
+  return log.charged_minutes >= started
+}
+
+const ENVS = ['prod', 'pre', 'dev'] as const
+/** The call's RTC room under each environment word (the server does not know the app's). */
+const roomsOf = (log: DevCallLog) => ENVS.map((env) => ({ env, room: `${env}_channel_${log.circle_id}_${log.host_id}` }))
+
+/** Whether the caller of a queue place has answered the host's call-back (publishes in the host's room). */
+function calleeAnswered(db: Db, log: DevCallLog): boolean {
+  return log.invited_at != null && roomsOf(log).some(({ env, room }) => db.liveHub.publishing(room, `${env}_${log.caller_id}`))
 }
 
 /** The `CallBilling` of a call: balance, minutes left at its price (2 decimals) and amount, in coins. */
@@ -150,6 +174,9 @@ function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number):
 export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller' | 'host', now: number): void {
   if (!OPEN.has(log.status)) return
   if (event === 1) {
+    // a queue place connects only once its caller has answered the call-back: the host alone
+    // cannot bill a booking
+    if (log.status === 'queued' && by === 'host' && !calleeAnswered(db, log)) return
     // a call-back connects a queue place: it is billed at the live's price of this moment, the
     // price the callee was shown, not at the one of the hour it was booked in
     if (log.status === 'queued') takeLivePrice(db, log)
@@ -158,9 +185,19 @@ export function callingEvent(db: Db, log: DevCallLog, event: number, by: 'caller
       log.started_at = now
       log.status = 'connected'
     }
-    chargeDue(db, log, now)
-  } else if (event === 2) chargeDue(db, log, now)
-  else if (event === 3 || event === 4) closeCall(db, log, by, now)
+    if (!chargeDue(db, log, now)) endUnpaid(db, log, now)
+  } else if (event === 2) {
+    if (!chargeDue(db, log, now)) endUnpaid(db, log, now)
+  } else if (event === 3 || event === 4) closeCall(db, log, by, now)
+}
+
+/**
+ * A started minute the balance cannot pay ends the call with what was paid: the caller is taken
+ * out of the room (told why) and the host sees the caller leave.
+ */
+function endUnpaid(db: Db, log: DevCallLog, now: number): void {
+  closeCall(db, log, 'caller', now)
+  for (const { env, room } of roomsOf(log)) db.liveHub.kick(room, `${env}_${log.caller_id}`, 'balance')
 }
 
 function takeLivePrice(db: Db, log: DevCallLog): void {
@@ -178,6 +215,57 @@ export function agoText(ms: number): string {
   if (s < 3600) return `${Math.floor(s / 60)}分钟`
   if (s < 86_400) return `${Math.floor(s / 3600)}小时`
   return `${Math.floor(s / 86_400)}天`
+}
+
+const CALL_ROOM = /^([a-z]+)_channel_(\d+)_(\d+)$/
+
+/**
+ * Whether `imId` may enter `roomId`: a call room admits its owner, and the caller of the room's
+ * ringing or connected call (a called-back place once its invitation went out); other rooms are
+ * open.
+ */
+export function mayEnterRoom(db: Pick<CallLogState, 'liveCallLogs'>, roomId: string, imId: string): boolean {
+  const m = CALL_ROOM.exec(roomId)
+  if (!m) return true
+  const [, env, circle, owner] = m
+  const who = new RegExp(`^${env}_(\\d+)$`).exec(imId)
+  if (!who) return false
+  const uid = Number(who[1])
+  if (uid === Number(owner)) return true
+  for (const l of db.liveCallLogs.values()) {
+    if (l.circle_id !== Number(circle) || l.host_id !== Number(owner) || l.caller_id !== uid) continue
+    if (l.status === 'calling' || l.status === 'connected' || (l.status === 'queued' && l.invited_at != null)) return true
+  }
+  return false
+}
+
+/** The host's call-back invitation (a private text naming a queue place) opens the room to its caller. */
+export function noteInvitation(db: Pick<CallLogState, 'liveCallLogs' | 'liveClockOffset'>, fromImId: string, toImId: string, text: string): void {
+  let invite: unknown
+  try {
+    invite = JSON.parse(text)
+  } catch {
+    return
+  }
+  const clId = Number((invite as { cl_id?: unknown } | null)?.cl_id)
+  const log = db.liveCallLogs.get(clId)
+  const from = /_(\d+)$/.exec(fromImId)
+  const to = /_(\d+)$/.exec(toImId)
+  if (!log || !from || !to || log.status !== 'queued') return
+  if (log.host_id !== Number(from[1]) || log.caller_id !== Number(to[1])) return
+  log.invited_at = Date.now() + db.liveClockOffset
+}
+
+/**
+ * The host's phone went away: after the grace period, unless a tab of the host is back, the
+ * host's open lives close (their calls ended when the socket closed).
+ */
+export function closeLivesOfGoneHost(db: Db, imId: string): void {
+  db.liveHostChecks += 1
+  const m = /_(\d+)$/.exec(imId)
+  if (!m || db.liveHub.online(imId)) return
+  const uid = Number(m[1])
+  for (const live of db.liveBroadcasts.values()) if (live.user_id === uid && live.status !== 3) live.status = 3
 }
 
 /** Ends the running calls of a user whose phone went away (its last socket closed). */
@@ -261,6 +349,8 @@ export function callRoutes(r: Router<Db>): void {
     }
     if (openLog(ctx.db, me.id, c, QUEUED)) return fail('您已预约，请耐心等待')
     const at = open && lbId === open.id ? open : { id: 0, circle_id: c.id, user_id: c.user_id, mode: live?.mode ?? 2, price: live?.price ?? 0 }
+    // a place is for a call the member can pay at least one minute of
+    if (balanceCents(me) < Math.round(at.price * 100)) return fail('您的澜果币不足，请您先去充值')
     return ok({ id: createCallLog(ctx.db, at, me.id, 'queued', now).id }, '预约成功')
   })
 
@@ -317,13 +407,14 @@ export function callRoutes(r: Router<Db>): void {
     return ok(null, '已取消预约')
   })
 
+  // invitations to a circle's live are its owner's to make
   r.post('v2/live/invite_create', (ctx) => {
     const user = requireUser(ctx)
     const circleId = num(ctx.req.params.circle_id)
     if (!circleId) return fail('缺少圈子')
+    if (!ownedCircle(ctx.db, circleId, user.id)) return fail('无权操作')
     const id = ctx.db.liveInvites.get(circleId) ?? nextId(ctx.db, 'liveInvites', 7000)
     ctx.db.liveInvites.set(circleId, id)
-    void user
     return ok({ id })
   })
 

@@ -15,7 +15,9 @@ import { balanceCents } from '../../user_bill/payouts.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
 import type { UploadState } from '../../upload/state.ts'
 import { storeUpload } from '../../upload/store.ts'
-import { callLogState, callRoutes, type CallLogState } from './calls.ts'
+import { callLogState, callRoutes, mayEnterRoom, noteInvitation, type CallLogState } from './calls.ts'
+import { amountCents } from '../../../money.ts'
+import type { IndexState } from '../../index/index.ts'
 import type { DevLive } from './state.ts'
 
 export type { DevLive }
@@ -45,7 +47,7 @@ export interface DevLivePush {
   delivered: number
 }
 
-type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState
+type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState & Partial<IndexState>
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {
@@ -56,7 +58,13 @@ export const LIVE_SEED = {
 } as const
 
 function liveState(): LiveFeatureState & InviteState & CallLogState {
-  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), livePushes: [], liveHub: createLiveHub(), ...callLogState() }
+  const calls = callLogState()
+  // the hub asks the call logs (the same map the db holds) who may enter a call room
+  const liveHub = createLiveHub({
+    admit: (roomId, imId) => mayEnterRoom(calls, roomId, imId),
+    privateText: (from, to, text) => noteInvitation(calls, from, to, text),
+  })
+  return { ...inviteState(), liveBroadcasts: new Map(), imTokens: new Map(), imOnline: new Set(), imCallStates: new Map(), livePushes: [], liveHub, ...calls }
 }
 
 function seedLive(db: Db): void {
@@ -168,11 +176,18 @@ function routes(r: Router<Db>): void {
     // a barred owner may still close a room, never open one (the settings page does not ask first)
     if (status !== 3 && ctx.db.liveBlack.has(ownerId)) return fail('暂无权限')
     const before = ctx.db.liveBroadcasts.get(circleId)
-    const price = ctx.req.params.price === undefined || ctx.req.params.price === '' ? before?.price ?? 0 : num(ctx.req.params.price)
+    const absent = (v: unknown) => v === undefined || v === null || v === ''
     const id = before?.id ?? 3000 + circleId
-    const mode = ctx.req.params.mode === undefined || ctx.req.params.mode === '' ? before?.mode ?? 2 : num(ctx.req.params.mode)
+    const mode = absent(ctx.req.params.mode) ? before?.mode ?? 2 : num(ctx.req.params.mode)
     if (![1, 2].includes(mode)) return fail('模式错误')
-    if (!Number.isFinite(price) || price < 0) return fail('价格错误')
+    // the price is money: coins with at most two decimals, read strictly
+    const cents = absent(ctx.req.params.price) ? Math.round((before?.price ?? 0) * 100) : amountCents(ctx.req.params.price)
+    if (!Number.isFinite(cents)) return fail('价格错误')
+    const price = cents / 100
+    // a price set now (the settings page, or one that changes) is held to the minimum of its kind
+    const min = amountCents(ctx.db.appConfig?.[mode === 2 ? 'live_video_price' : 'live_audio_price'] ?? 0)
+    const setsPrice = !absent(ctx.req.params.price) && (!absent(ctx.req.params.mode) || !before || before.price !== price)
+    if (setsPrice && Number.isFinite(min) && cents < min) return fail(`价格不能小于${min / 100}`)
     ctx.db.liveBroadcasts.set(circleId, { id, user_id: ownerId, circle_id: circleId, status, mode, price })
     if (ctx.req.params.mode !== undefined && ctx.req.params.price !== undefined) {
       const last = ctx.db.liveLastPrices.get(ownerId) ?? { audio: 0, video: 0 }

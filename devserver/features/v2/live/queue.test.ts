@@ -70,6 +70,42 @@ describe('the host queue: v2/live/wait_call_list and v2/live/call_logs_end', () 
   })
 })
 
+describe('v2/live/calling on a queue place', () => {
+  const hostSends = (q: Awaited<ReturnType<typeof queued>>, event: number) => q.b.call('POST', 'v2/live/calling', { event, cl_id: q.second }, q.as(owner))
+
+  it('the host alone bills nothing: event 1 from the host leaves a booked place booked and the member charged nothing', async () => {
+    const q = await queued(15)
+    expect((await hostSends(q, 1)).data.calc.amount).toBe(0)
+    q.b.db.liveClockOffset += 3 * 60_000
+    await hostSends(q, 2)
+    expect(q.b.db.liveCallLogs.get(q.second)).toMatchObject({ status: 'queued', started_at: null, amount: 0 })
+    expect(findUser(q.b.db, friend)!.money).toBe('20.00')
+    expect((await q.list()).data.map((x: { id: number }) => x.id)).toEqual([q.first, q.second])
+  })
+
+  it("the host's event 1 connects once the invited caller publishes in the host's room", async () => {
+    const q = await queued(15)
+    const hub = q.b.db.liveHub
+    const tab = (imId: string) => {
+      const t = { send: () => {}, close: () => {} }
+      hub.attach(t)
+      hub.receive(t, { ch: 'im', type: 'hello', token: imId }, (tok) => tok)
+      return t
+    }
+    const room = `prod_channel_${circle}_${owner}`
+    const host = tab(`prod_${owner}`)
+    const callee = tab(`prod_${friend}`)
+    hub.receive(host, { ch: 'rtc', type: 'join', roomId: room, clientId: 'h' }, () => null)
+    // the invitation opens the room to the callee, who answers and publishes
+    hub.receive(host, { ch: 'im', type: 'msg', to: `prod_${friend}`, message: { conversationType: 'private', content: { content: JSON.stringify({ cl_id: q.second, id: circle, isCb: 'cb' }) } } }, () => null)
+    hub.receive(callee, { ch: 'rtc', type: 'join', roomId: room, clientId: 'f' }, () => null)
+    expect(hub.roomMembers(room)).toEqual([`prod_${owner}`, `prod_${friend}`])
+    hub.receive(callee, { ch: 'rtc', type: 'published', roomId: room, clientId: 'f', mediaType: 2 }, () => null)
+    expect((await hostSends(q, 1)).data.calc.amount).toBe(15)
+    expect(q.b.db.liveCallLogs.get(q.second)!.status).toBe('connected')
+  })
+})
+
 describe('/v2/live/rong_user_status for the call-back', () => {
   it.each([
     ['offline', () => {}, 22],

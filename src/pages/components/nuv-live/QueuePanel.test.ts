@@ -13,6 +13,8 @@ async function panel() {
   const backend = useDevBackend()
   signIn(backend, owner)
   for (const caller of [member, friend]) {
+    // a place needs one minute of the live's price (200) in coins
+    backend.db.users.find((u) => u.id === caller)!.money = '500.00'
     await backend.call('GET', 'v2/live/call_logs', { from_user_id: caller, user_id: owner, circle_id: 101, lb_id: 0, status: 1 }, { token: backend.tokenFor(caller) })
   }
   backend.db.liveClockOffset += 5 * 60_000

@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { CONTROL_EXTRA } from './signal'
 import { giftCount, GIFT_IDLE_MS, useLiveRoom } from './useLiveRoom'
 import { platform } from '@/platform'
+import { globalData } from '@/services/globalData'
 
 const CIRCLE = 101
 const ROOM = `prod_channel_${CIRCLE}_${SEED_USERS.owner}`
@@ -19,7 +20,7 @@ liveRoomPerTest((b) => (backend = b))
 const events = () => backend.log.filter((r) => r.path === 'v2/live/calling').map((r) => Number(r.params.event))
 
 /** A member in a call with the owner: the room joined, the host seen, the subscription made. */
-async function connectedCaller(price = 30) {
+async function connectedCaller(price = 30, liveType: 'video' | 'audio' = 'video') {
   const tp = currentTestPlatform()
   signIn(backend, SEED_USERS.member)
   // the member's own IM connection counts as up (the tick's own check every 10 s)
@@ -33,7 +34,7 @@ async function connectedCaller(price = 30) {
   backend.db.liveHub.receive(hostTab, { ch: 'im', type: 'hello', token: 't' }, () => HOST)
   backend.db.liveHub.receive(hostTab, { ch: 'rtc', type: 'join', roomId: ROOM, clientId: 'h' }, () => HOST)
   const room = useLiveRoom()
-  await room.load({ id: String(CIRCLE), liveType: 'video', cl_id: String(made.data.id), openPrice: String(price) })
+  await room.load({ id: String(CIRCLE), liveType, cl_id: String(made.data.id), openPrice: String(price) })
   await settle()
   emit('OnRoomJoined', { code: 0 })
   emit('OnUserJoined', { userId: HOST })
@@ -121,6 +122,79 @@ describe('the caller of a call', () => {
     expect(tp.ui.toasts.map((t: any) => t.title)).toContain('余额不足，即将退出直播')
     expect(events()).toEqual([1, 3])
     expect(backend.db.users.find((u) => u.id === SEED_USERS.member)!.money).toBe('28.00')
+  })
+})
+
+const STRANGER = `prod_${SEED_USERS.friend}`
+const MEMBER = `prod_${SEED_USERS.member}`
+
+describe('someone else in the room', () => {
+  it("is no part of a caller's call: their joining, publishing and leaving change nothing", async () => {
+    const { room, tp, store } = await connectedCaller()
+    emit('OnUserJoined', { userId: STRANGER })
+    emit('OnRemotePublished', { userId: STRANGER, type: 2 })
+    emit('OnSubscribed', { userId: STRANGER, code: 0 })
+    await settle()
+    emit('OnUserLeft', { userId: STRANGER })
+    emit('OnRemoteUnpublished', { userId: STRANGER })
+    await settle(2000)
+    expect(room.state).toMatchObject({ remoteId: HOST, isOnCall: true })
+    expect(store.livePageData).toMatchObject({ isConnect: true, remoteId: HOST })
+    expect(tp.ui.toasts.map((t: any) => t.title)).not.toContain('主播已离开直播间')
+    expect(tp.simulator.calls('rtc.subscribe').map((c: any) => c.detail.userId)).not.toContain(STRANGER)
+    expect(events()).toEqual([1])
+  })
+
+  it("does not replace the caller on the host's screen, and their leaving does not end the call", async () => {
+    signIn(backend, SEED_USERS.owner)
+    const tp = currentTestPlatform()
+    tp.storage.set('isListenerConnet', true)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video' })
+    await settle()
+    emit('OnRoomJoined', { code: 0 })
+    await settle()
+    emit('OnUserJoined', { userId: MEMBER })
+    await settle()
+    expect(room.state).toMatchObject({ remoteId: MEMBER, showCall: true })
+    emit('OnUserJoined', { userId: STRANGER })
+    await settle()
+    expect(room.state.remoteId).toBe(MEMBER)
+    emit('OnRemotePublished', { userId: STRANGER, type: 2 })
+    emit('OnRemotePublished', { userId: MEMBER, type: 2 })
+    emit('OnSubscribed', { userId: MEMBER, code: 0 })
+    await settle(200)
+    room._test.act({ kind: 'clId', clId: '42' })
+    emit('OnUserLeft', { userId: STRANGER })
+    await settle()
+    expect(room.state).toMatchObject({ remoteId: MEMBER, isOnCall: true, showRemote: true, cl_id: '42' })
+    expect(tp.ui.toasts.map((t: any) => t.title)).not.toContain('用户已离开')
+    expect(tp.simulator.calls('rtc.subscribe').map((c: any) => c.detail.userId)).toEqual([MEMBER])
+    // the caller leaving does end it
+    emit('OnUserLeft', { userId: MEMBER })
+    await settle()
+    expect(room.state).toMatchObject({ isOnCall: false, cl_id: '' })
+  })
+})
+
+describe('sound', () => {
+  it("a voice call plays the host through the page's audio player once subscribed", async () => {
+    const player = { srcObject: null }
+    const { room } = await connectedCaller(30, 'audio')
+    room.views.audio = player
+    const engine = globalData.uniRTCEngine!
+    const bind = vi.spyOn(engine, 'setRemoteView')
+    emit('OnSubscribed', { userId: HOST, code: 0 })
+    await settle(200)
+    expect(bind).toHaveBeenCalledWith(HOST, player, expect.anything())
+  })
+
+  it('a call the service ended for the balance tells the caller why as the room closes', async () => {
+    const { tp } = await connectedCaller()
+    emit('OnRoomLeft', { code: 0, reason: 'balance' })
+    await settle(2000)
+    expect(tp.ui.toasts.map((t: any) => t.title)).toContain('余额不足，即将退出直播')
+    expect(useStore().livePageData.isConnect).toBeUndefined()
   })
 })
 

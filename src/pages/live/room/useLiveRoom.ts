@@ -158,10 +158,27 @@ function createLiveRoom() {
   /** call logs for which this side has sent billing event 1 / its end event */
   const started = new Set<string>()
   const ended = new Set<string>()
-  /** the page's video elements: the full-screen view and the small window */
-  const views: { large: unknown; small: unknown } = { large: null, small: null }
+  /** the page's media elements: the full-screen view, the small window and the voice call's player */
+  const views: { large: unknown; small: unknown; audio: unknown } = { large: null, small: null, audio: null }
 
   const isHost = () => Number(state.identity) === 1
+
+  /**
+   * The peer this side's call is with, '' while anyone may ring: a caller talks to the host; a
+   * host who rings, calls back or talks to someone keeps that one.
+   */
+  function party(): string {
+    if (!isHost()) return state.create_user_id === '' ? '' : `${state.envType || envWord()}_${state.create_user_id}`
+    const joined = (store.userJoinData as { userId?: string })?.userId
+    const busy = state.isCallBack || state.showCall || state.isOnCall || Boolean(store.livePageData.isConnect) || Boolean(joined)
+    return busy ? state.remoteId || joined || '' : ''
+  }
+
+  /** Someone else in the room (the service should not let them in) is no part of this call. */
+  function stranger(userId: unknown): boolean {
+    const p = party()
+    return Boolean(p) && typeof userId === 'string' && userId !== '' && userId !== p
+  }
   const isVideo = () => state.liveType === 'video'
   const isIos = () => platform.system.getSystemInfo().platform === 'ios'
   let stopFloatTap: (() => void) | null = null
@@ -240,7 +257,7 @@ function createLiveRoom() {
     OnUserJoined: (d) => void onUserJoined(d),
     OnUserLeft: (d) => onUserLeft(d),
     OnRemotePublished: (d) => onRemotePublished(d),
-    OnRemoteUnpublished: () => onRemoteUnpublished(),
+    OnRemoteUnpublished: (d) => onRemoteUnpublished(d),
     OnSubscribed: (d) => onSubscribed(d),
     OnKicked: () => onKicked(),
   }
@@ -450,11 +467,12 @@ function createLiveRoom() {
   }
 
   /** Binds a view every 200 ms until the engine answers 0, at most 11 times. */
-  async function setupView(kind: 'local' | 'remote'): Promise<void> {
+  async function setupView(kind: 'local' | 'remote' | 'audio'): Promise<void> {
     const e = engine()
     if (kind === 'local') e.enableCamera(true)
-    // the host sees itself full-screen and the caller small; the caller the other way round
-    const el = () => ((kind === 'local') === isHost() ? views.large : views.small)
+    // the host sees itself full-screen and the caller small; the caller the other way round; a
+    // voice call plays the peer through the page's audio element
+    const el = () => (kind === 'audio' ? views.audio : (kind === 'local') === isHost() ? views.large : views.small)
     for (let tries = VIEW_TRIES; tries > 0; tries--) {
       const el0 = el()
       const code = el0
@@ -624,6 +642,10 @@ function createLiveRoom() {
 
   async function onUserJoined(d: { userId?: string }): Promise<void> {
     if (!d?.userId) return
+    if (stranger(d.userId)) {
+      pushLog(`忽略房间外用户${d.userId}`)
+      return
+    }
     pushLog(`远端用户加入房间回调${d.userId}`)
     state.remoteId = d.userId
     record({ remoteId: d.userId })
@@ -659,7 +681,7 @@ function createLiveRoom() {
   }
 
   function onRemotePublished(d: { userId?: string; type?: number }): void {
-    if (!d?.userId) return
+    if (!d?.userId || stranger(d.userId)) return
     state.remoteType = Number(d.type ?? 2)
     record({ remoteType: state.remoteType })
     const callBack = state.isCallBack || state.isCb === 'cb'
@@ -673,8 +695,8 @@ function createLiveRoom() {
     if (!isHost() || state.isCallBack) void changeCamera('local')
   }
 
-  function onSubscribed(d: { code?: number }): void {
-    if (Number(d?.code) !== 0) return
+  function onSubscribed(d: { code?: number; userId?: string }): void {
+    if (Number(d?.code) !== 0 || stranger(d?.userId)) return
     store.onUserJoinedCallback({})
     state.isOnCall = true
     record({ isOnCall: true, isConnect: true })
@@ -689,9 +711,10 @@ function createLiveRoom() {
       else {
         state.showDefaultAudio = true
         record({ showDefaultAudio: true })
+        later(200, () => void setupView('audio'))
       }
     } else {
-      if (isVideo()) later(200, () => void setupView('remote'))
+      later(200, () => void setupView(isVideo() ? 'remote' : 'audio'))
       void getConfig(2)
       void sendControl(`cl_id${state.cl_id}`)
       if (state.isCb === 'cb') {
@@ -723,6 +746,8 @@ function createLiveRoom() {
 
   function onUserLeft(d: { userId?: string }): void {
     if (!d?.userId) return
+    // only the party leaving ends the call
+    if (state.remoteId ? d.userId !== state.remoteId : stranger(d.userId)) return
     pushLog('远端用户离开房间回调')
     state.giftList = []
     state.showGif = false
@@ -752,7 +777,8 @@ function createLiveRoom() {
     resetCountdown()
   }
 
-  function onRemoteUnpublished(): void {
+  function onRemoteUnpublished(d?: { userId?: string }): void {
+    if (state.remoteId && d?.userId && d.userId !== state.remoteId) return
     store.clearTimer()
     if (!isHost()) {
       toast('主播已断开连接')
@@ -761,8 +787,10 @@ function createLiveRoom() {
     } else toast('用户已离开房间')
   }
 
-  async function onRoomLeft(d: { code?: number }): Promise<void> {
+  async function onRoomLeft(d: { code?: number; reason?: string }): Promise<void> {
     const code = Number(d?.code)
+    // the service ended a call the balance could no longer pay: said once the closing is over
+    const unpaid = d?.reason === 'balance'
     store.handleSysAudio('stop')
     stopRingPoll()
     clearNoAnswer()
@@ -780,6 +808,7 @@ function createLiveRoom() {
       later(1500, () => {
         removeHandlers()
         platform.ui.hideLoading()
+        if (unpaid) toast('余额不足，即将退出直播')
         if (state.inLivePage) void platform.pages.navigateBack()
         platform.storage.set('floatIng', false)
         Object.assign(state, { ...initialState(), inLivePage: state.inLivePage })
@@ -1157,7 +1186,7 @@ function createLiveRoom() {
     }
     if (rec.isConnect) {
       void getCalling(2)
-      if (isVideo()) later(300, () => void setupView('remote'))
+      later(300, () => void setupView(isVideo() ? 'remote' : 'audio'))
     }
     hideFloatIcon()
   }
