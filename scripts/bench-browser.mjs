@@ -63,7 +63,7 @@ if (!process.argv.includes('--no-build')) {
   viteBuild([floorRoot, '--config', resolve('vite.config.ts'), '--outDir', 'dist'])
 }
 
-const preview = (dir, p) => spawn('npx', ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(p), '--strictPort'], { stdio: 'ignore', detached: true })
+const preview = (dir, p) => spawn('npx', ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
 const servers = [preview(outDir, port), preview(simDir, port + 1)]
 const simBase = `http://127.0.0.1:${port + 1}`
 
