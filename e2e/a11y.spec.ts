@@ -1153,7 +1153,10 @@ test.describe('accessibility of the host queue and the live share landing', () =
     await page.clock.install()
     await dev.signIn(page, USERS.owner)
     await page.goto('/')
-    await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: 101, lb_id: 0, status: 1 }, `dev-token-${USERS.friend}`)
+    // the friend (20 coins) books the owner's next live while it is closed at 15 a minute
+    await dev.call('POST', 'v2/live/broadcast', { user_id: USERS.owner, circle_id: 101, status: 3, price: 15 }, `dev-token-${USERS.owner}`)
+    const booked = await dev.call('GET', 'v2/live/call_logs', { from_user_id: USERS.friend, user_id: USERS.owner, circle_id: 101, lb_id: 0, status: 1 }, `dev-token-${USERS.friend}`)
+    expect(booked.code).toBe(1)
     await expect.poll(() => page.evaluate(() => (window as any).__kwzSimulator?.state.im.status)).toBe('connected')
     await page.evaluate((u) => (window as any).__kwzShell.pages.navigateTo({ url: u }), `/pages/live/live-set?circle_id=101&user_id=${USERS.owner}`)
     await expect($(page, 'live-set-price')).toHaveValue('30')
