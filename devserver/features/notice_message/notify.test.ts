@@ -126,3 +126,26 @@ describe('what one person does makes a message for the other', () => {
     expect((await rows(b, friend, 'system:1'))[0]).toMatchObject({ type: 14, is_active: 1, ext_info: { total_amount: b.db.users.find((u) => u.id === friend)!.money } })
   })
 })
+
+describe('shop events', () => {
+  it('a paid goods order tells the seller; a paid-out refund tells the buyer', async () => {
+    const b = backend()
+    const { awaitingPayout, payout, settlePaid } = await import('../goods_order/machine.ts')
+    const db = b.db as unknown as Parameters<typeof payout>[0]
+    const unpaid = b.db.goodsOrders.find((o) => o.status === 1)!
+    const sellerBefore = await unread(b, unpaid.seller_id)
+    settlePaid(db, unpaid.id, 3, Date.now())
+    settlePaid(db, unpaid.id, 3, Date.now())
+    expect((await unread(b, unpaid.seller_id)).system.pay_notice_num).toBe(sellerBefore.system.pay_notice_num + 1)
+    expect((await rows(b, unpaid.seller_id, 'system:1'))[0]).toMatchObject({ type: 6, from_user_id: unpaid.buyer_id, goods_info: { name: unpaid.name } })
+
+    // a refund the seller agreed to, without a return
+    const refund = Object.assign(b.db.goodsOrders.find((o) => o.status === 2 && o.id !== unpaid.id)!, { status: 4, is_ok: 1, refund_goods_status: 1 })
+    expect(awaitingPayout(refund)).toBe(true)
+    const buyerBefore = await unread(b, refund.buyer_id)
+    expect(payout(db, refund.id, Date.now()).code).toBe(1)
+    expect(payout(db, refund.id, Date.now()).code).toBe(0)
+    expect((await unread(b, refund.buyer_id)).system.refund_num).toBe(buyerBefore.system.refund_num + 1)
+    expect((await rows(b, refund.buyer_id, 'system:4'))[0]).toMatchObject({ type: 25, message: expect.stringContaining('退款已完成') })
+  })
+})

@@ -138,3 +138,17 @@ export function notifyQuestion(db: NotifyDb & PostDb, askedId: number, askerId: 
 export function notifyMentions(db: NotifyDb & PostDb, postId: number, authorId: number, userIds: readonly number[]): void {
   for (const id of new Set(userIds)) notify(db, id, 'notice_me', { type: 1, from: authorId, fields: postFields(db, postId) })
 }
+
+type SoldGoods = { buyer_id: number; seller_id: number; circle_id: number; name: string; amount_cents: number }
+
+const price = (cents: number) => (cents / 100).toFixed(2)
+
+/** A shop purchase (kind 6), told to the seller. */
+export function notifyGoodsSold(db: NotifyDb & PostDb, o: SoldGoods): void {
+  notify(db, o.seller_id, 'system', { type: 6, from: o.buyer_id, fields: { ...circleInfo(db, o.circle_id), goods_info: { name: o.name }, ext_info: { price: price(o.amount_cents) } } })
+}
+
+/** A refund paid back (kind 25), told to the buyer. */
+export function notifyRefunded(db: NotifyDb, o: SoldGoods): void {
+  notify(db, o.buyer_id, 'system', { type: 25, fields: { message: `你的订单退款已完成，¥${price(o.amount_cents)} 已原路退回`, goods_info: { name: o.name }, ext_info: { price: price(o.amount_cents) } } })
+}
