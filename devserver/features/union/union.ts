@@ -6,6 +6,8 @@ import { chatTime } from '../../time.ts'
 import { yuan } from '../../money.ts'
 import { findUser } from '../user/users.ts'
 import { notify, type NotifyDb } from '../notice_message/notify.ts'
+import { countTask } from '../v2/task_center/progress.ts'
+import type { TaskCenterState } from '../v2/task_center/state.ts'
 import { addMember, newUnion, seedUnions } from './seed.ts'
 import { UNION_STATUS, unionState, type DevUnion, type UnionDb, type UnionState } from './state.ts'
 import { application, inMonth, ledBy, readCode, readMonth, unionOf, unionRecord } from './views.ts'
@@ -13,7 +15,7 @@ import { application, inMonth, ledBy, readCode, readMonth, unionOf, unionRecord 
 export { SEED_UNION, REFUSED_UNION, DISABLED_UNION, SEED_INCOME_MONTHS } from './seed.ts'
 export type { DevUnion, UnionState } from './state.ts'
 
-type Db = UnionDb & NotifyDb
+type Db = UnionDb & NotifyDb & TaskCenterState
 
 const LONGEST = { name: 20, field: 50 }
 
@@ -135,6 +137,7 @@ function routes(r: Router<Db>): void {
     if (held && held.status !== UNION_STATUS.refused) return fail('您已加入其他公会')
     addMember(ctx.db, u, me.id, Math.floor(ctx.req.time / 1000))
     logInvitation(ctx.db, u, me.id, ctx.req.time)
+    countTask(ctx.db, num(ctx.req.params.share_user_id), 'invites', ctx.req.time)
     notify(ctx.db, u.user_id, 'system', { type: 15, from: me.id, fields: { union_info: { name: u.name } } })
     return ok(null, '加入成功')
   })

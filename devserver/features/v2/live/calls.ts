@@ -11,6 +11,8 @@ import { findUser } from '../../user/users.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { addCoins, balanceCents } from '../../user_bill/payouts.ts'
 import type { DevLive } from './state.ts'
+import { countTask } from '../task_center/progress.ts'
+import type { TaskCenterState } from '../task_center/state.ts'
 
 export type CallStatus = 'queued' | 'calling' | 'connected' | 'ended' | 'cancelled'
 
@@ -80,7 +82,8 @@ type Db = CoreState &
   CallLogState &
   CircleState &
   UserState &
-  UserBillState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
+  UserBillState &
+  TaskCenterState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
 
 const MINUTE = 60_000
 const OPEN: ReadonlySet<CallStatus> = new Set(['queued', 'calling', 'connected'])
@@ -143,6 +146,8 @@ function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number):
   log.ended_at = now
   const host = findUser(db, log.host_id)
   if (host && log.amount > 0) host.cash = yuan((Number(new Big(host.cash || '0').times(100)) || 0) + log.amount)
+  // a call that took place counts for the host's union tasks
+  if (log.status === 'ended') countTask(db, log.host_id, 'calls', now - db.liveClockOffset)
 }
 
 /** What one event does to a call; the sender's role is checked by the route. */
