@@ -25,6 +25,9 @@ async function openOwnCircle(page: Page, dev: DevBackend, userId: number, circle
   await expectRoute(page, 'pages/user/user')
   await $(page, 'user-card').click()
   await expectRoute(page, 'pages/user/person_index/person_homepage')
+  // every post card of the homepage names its author
+  const me = (await dev.call('GET', 'v2/user/info', {}, tokenOf(userId))).data.nickname
+  await expect($(page, 'author').first()).toHaveText(me)
   const name = (await dev.call('GET', 'circle/circle_read_in', { id: circleId }, tokenOf(userId))).data.info.name
   await $(page, 'person-circle').filter({ hasText: name }).click()
   await expectRoute(page, 'pages/circle/circle_detail/circle_detail_in')
@@ -164,4 +167,25 @@ test('a post in one\'s own circle completes the weekly posts task and opens its 
   await expect($(page, 'task-state')).toHaveText('你已完成任务，获得以下奖励')
   await expect($(page, 'task-action')).toHaveText('领取')
   await page.screenshot({ path: 'test-results/reach-task-reward.png' })
+})
+
+test('a double tap on a homepage\'s 关注 follows once, and the followed phone hears of it once', async ({ page, dev, phone }) => {
+  await dev.signIn(page, USERS.member)
+  await page.goto('/')
+  const fan = await phone(USERS.blocked)
+  const before = await unread(dev, USERS.blocked)
+  await shown(page).locator('[data-test="tab-4"]').click()
+  await $(page, 'counter-粉丝').click()
+  await expectRoute(page, 'pages/user/fans_follow_friends/fans')
+  // a fan the member has not followed back
+  const row = $(page, 'follow-row').filter({ has: page.locator('[data-test="row-follow"]', { hasText: /^关注$/ }) }).first()
+  await row.locator('[data-test="row-avatar"]').click()
+  await expectRoute(page, 'pages/user/person_index/person_homepage')
+  await $(page, 'follow').dblclick()
+  await expect($(page, 'follow')).toHaveText('已关注')
+  expect(await dev.requests('user/follow_user')).toHaveLength(1)
+
+  await shown(fan).locator('[data-test="tab-3"]').click()
+  await expectRoute(fan, 'pages/msg/msg')
+  await expect(badge(fan, '1,2,3,4,5')).toHaveText(String(before.system.total + 1))
 })
