@@ -85,6 +85,7 @@ test('a like, a comment, a tip and a friend request reach the other phone\'s mes
   await expect(badge(friendPhone, 'admire_me')).toHaveText(String(before.admire_me.num + 1))
   await expect(badge(friendPhone, '1,2,3,4,5')).toHaveText(String(before.system.total + 1))
   await expect($(friendPhone, 'unread-dot')).toBeVisible()
+  await friendPhone.screenshot({ path: 'test-results/reach-messages-tab.png' })
 
   // each list shows who did it, newest on top
   for (const [kind, text] of [['reply_me', '构图很棒'], ['admire_me', '打赏了我'], ['like_me', '赞了你的帖子']] as const) {

@@ -102,6 +102,13 @@ describe('what one person does makes a message for the other', () => {
     expect((await unread(b, owner)).like_me.num).toBe(1)
   })
 
+  it('the system category names the follower as its latest message', async () => {
+    const b = backend()
+    await b.call('GET', 'user/follow_user', { user_id: friend }, auth(b, owner))
+    const lists = (await b.call('GET', 'index/radio_group', { type: 'message_v1' }, auth(b, friend))).data
+    expect(lists.message_v1[0].newest_info.message).toBe('陈一舟关注了您')
+  })
+
   it('an undone follow takes its unread message back; nobody is told of their own acts', async () => {
     const b = backend()
     const before = await unread(b, owner)
