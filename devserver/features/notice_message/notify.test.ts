@@ -59,6 +59,10 @@ describe('what one person does makes a message for the other', () => {
       b.db.circleMembers = b.db.circleMembers.filter((m) => !(m.circle_id === photo && m.user_id === friend))
       await payOrder(b, friend, { type: ORDER_TYPE.joinCircle, pay_id: photo, circle_id: photo, price: '9.90', order_prefix: 'jc_' })
     }, owner, 'system:1', 'pay_notice_num', { type: 8, from_user_id: friend, circle_info: { id: photo, name: expect.any(String) }, ext_info: { price: '9.90' } }],
+    ['a waiting post passed by the owner', (b) => b.call('POST', 'circle/circle_posts_status_save', { posts_id: SEED_POSTS.waitingReview, field: 'status', field_val: 2 }, auth(b, owner)),
+      member, 'system:3', 'platform_num', { type: 4, posts_id: SEED_POSTS.waitingReview, message: '你的帖子已通过审核' }],
+    ['a waiting post refused by the owner', (b) => b.call('POST', 'circle/circle_posts_status_save', { posts_id: SEED_POSTS.waitingReview, field: 'status', field_val: 3 }, auth(b, owner)),
+      member, 'system:3', 'platform_num', { type: 5, message: '你的帖子未通过审核' }],
     ['a bought post', (b) => payOrder(b, friend, { type: ORDER_TYPE.readPost, pay_id: SEED_POSTS.paid, price: post(b, SEED_POSTS.paid).price, circle_id: photo }),
       post(backend(), SEED_POSTS.paid).user_id, 'system:1', 'pay_notice_num', { type: 13, from_user_id: friend, posts_id: SEED_POSTS.paid }],
   ])('%s: one new row on top of the receiver\'s list, one more on its counter', async (_label, act, receiver, list, key, row) => {

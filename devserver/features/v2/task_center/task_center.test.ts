@@ -79,6 +79,19 @@ describe('tasks move as things happen', () => {
     expect(await myLog(b, SEED_TASKS.weekPosts, friend)).toMatchObject({ status: 3, progress: 100 })
   })
 
+  it('a post held for review counts its day once the staff pass it, not before', async () => {
+    const b = backend()
+    const now = Date.now()
+    b.db.taskLogs.push({ task_id: SEED_TASKS.calendar, user_id: member, status: 2, progress: 0, level: 0, start_at: now - 1000, end_at: now + 86_400_000, progress_remark: '' })
+    const log = b.db.taskLogs.at(-1)!
+    // the running club reviews its members' posts
+    expect((await post(b, member, SEED_CIRCLES.running)).code).toBe(1)
+    expect(log.progress).toBe(0)
+    const waiting = b.db.posts.filter((p) => p.user_id === member && p.status === 1).at(-1)!
+    expect((await b.call('POST', 'circle/circle_posts_status_save', { posts_id: waiting.id, field: 'status', field_val: 2 }, auth(b, friend))).code).toBe(1)
+    expect(log).toMatchObject({ status: 2, progress: Math.floor(100 / 7), days: [expect.any(String)] })
+  })
+
   it('a member joining through the leader\'s code moves the invite ladder and its remark', async () => {
     const b = backend()
     b.db.unions.delete(DISABLED_UNION.id)
