@@ -30,3 +30,13 @@ const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_
 export function hasHiddenCharacters(s: string): boolean {
   return HIDDEN.test(s.replace(EMOJI_JOINER, ''))
 }
+
+/**
+ * The text is made only of characters that do not show (blanks aside, so a message of blanks alone
+ * is still a message): nothing anyone could read.
+ */
+export function onlyHiddenCharacters(s: string): boolean {
+  // white space other than the byte-order mark, which draws nothing either
+  const rest = s.replace(/(?!\ufeff)\s/gu, '')
+  return rest !== '' && Array.from(rest).every((c) => HIDDEN.test(c))
+}

@@ -32,7 +32,7 @@ export function chatParties(params: { chat_id: string }) {
   return request.httpTokenRequest<ChatParties>({ url: 'chat_message/current_login_user_info', method: 'get' }, { ...params })
 }
 
-/** `chat_message/chat_detail` (GET): the conversation, oldest first; only page 1 is asked. */
+/** `chat_message/chat_detail` (GET): one page of the conversation, oldest first; page 1 the newest messages, later pages older ones. */
 export function chatDetail(params: { chat_id: string; page: number }) {
   return request.httpTokenRequest<ChatMessage[]>({ url: 'chat_message/chat_detail', method: 'get' }, { ...params })
 }

@@ -1,7 +1,8 @@
-// The conversation of a polled chat: the whole list fetched again on a fixed poll and after each
-// message sent, then scrolled to its end. Each load replaces the list, and only the reply of the
+// The conversation of a polled chat: the newest page fetched again on a fixed poll and after each
+// message sent, then scrolled to its end. Each load replaces that page, and only the reply of the
 // newest load is applied, so a slow poll cannot take back a message that a later load has shown.
-import { ref, watch, type Ref } from 'vue'
+// Older pages, asked on demand, stay above it.
+import { nextTick, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap, type Reply } from '@/api/client'
 import { replyOf } from '@/composables/usePostOperations'
@@ -17,10 +18,30 @@ export const SCROLL_AFTER_LOAD_MS = 200
 export interface ChatConversationOptions {
   /** further ms after a reply at which the end is measured again (the consultation: 100) */
   extraScrollMs?: number
+  /** rows of a full page: set, the conversation pages back (page 2, 3, ... hold older messages) */
+  pageSize?: number
 }
 
-export function useChatConversation(fetchPage: () => Promise<Reply<ChatMessage[]>>, options: ChatConversationOptions = {}) {
+const rowKey = (m: ChatMessage, i: number): string => (m.id !== undefined && m.id !== null ? `id:${String(m.id)}` : `at:${i}`)
+
+/** `older` then `latest`, without the rows of `older` that `latest` holds again. */
+function joinPages(older: ChatMessage[], latest: ChatMessage[]): ChatMessage[] {
+  const seen = new Set(latest.map(rowKey))
+  return [...older.filter((m, i) => !seen.has(rowKey(m, i))), ...latest]
+}
+
+/**
+ * `fetchPage(1)` is the newest page, which the poll and each send load again; with `pageSize`,
+ * `loadOlder()` asks the pages before it and keeps them above the newest one.
+ */
+export function useChatConversation(fetchPage: (page: number) => Promise<Reply<ChatMessage[]>>, options: ChatConversationOptions = {}) {
   const data = ref<ChatMessage[]>([]) as Ref<ChatMessage[]>
+  /** older pages may exist */
+  const hasOlder = ref(false)
+  const loadingOlder = ref(false)
+  let older: ChatMessage[] = []
+  let latest: ChatMessage[] = []
+  let olderPage = 1
   const scrollTop = ref(0)
   const animation_flag = ref(false)
   /** the scroll area, measured to find the end */
@@ -55,17 +76,50 @@ export function useChatConversation(fetchPage: () => Promise<Reply<ChatMessage[]
     const mine = ++newest
     let reply: Reply<ChatMessage[]>
     try {
-      reply = await fetchPage()
+      reply = await fetchPage(1)
     } catch {
       return // no answer: the list keeps what it had and the poll goes on
     }
     if (gone || mine !== newest) return
     // a refusal leaves the list as it was; a poll would repeat any toast every 10 s
     if (!reply.ok || !Array.isArray(reply.data)) return
-    data.value = reply.data
+    const before = new Set(latest.map(rowKey))
+    // once paged back, what the newest page showed stays when the page moves on past it
+    if (olderPage > 1) older = joinPages(older, latest)
+    latest = reply.data
+    if (options.pageSize && olderPage === 1) hasOlder.value = latest.length >= options.pageSize
+    data.value = joinPages(older, latest)
     animation_flag.value = false
+    // reading older messages: a poll that brings nothing new leaves the place where the reader is
+    if (older.length && latest.every((m, i) => before.has(rowKey(m, i)))) return
     if (options.extraScrollMs !== undefined) scrollToEndIn(options.extraScrollMs)
     scrollToEndIn(SCROLL_AFTER_LOAD_MS)
+  }
+
+  /** Asks the page before the oldest one shown and puts it on top, keeping the reader's place. */
+  async function loadOlder(): Promise<void> {
+    if (gone || !options.pageSize || !hasOlder.value || loadingOlder.value) return
+    loadingOlder.value = true
+    try {
+      const page = olderPage + 1
+      let reply: Reply<ChatMessage[]>
+      try {
+        reply = await fetchPage(page)
+      } catch {
+        return // no answer: the button stays for another try
+      }
+      if (gone || !reply.ok || !Array.isArray(reply.data)) return
+      olderPage = page
+      hasOlder.value = reply.data.length >= options.pageSize
+      older = joinPages(reply.data, older)
+      const el = list.value
+      const fromEnd = el ? el.scrollHeight - el.scrollTop : 0
+      data.value = joinPages(older, latest)
+      await nextTick()
+      if (el) el.scrollTop = el.scrollHeight - fromEnd
+    } finally {
+      loadingOlder.value = false
+    }
   }
 
   function fire(): void {
@@ -103,7 +157,7 @@ export function useChatConversation(fetchPage: () => Promise<Reply<ChatMessage[]
     return gone
   }
 
-  return { data, scrollTop, animation_flag, list, loadData, startPoll, stop, isGone, scrollToEndIn }
+  return { data, scrollTop, animation_flag, list, loadData, startPoll, stop, isGone, scrollToEndIn, hasOlder, loadingOlder, loadOlder }
 }
 
 /**

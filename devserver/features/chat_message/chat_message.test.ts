@@ -34,6 +34,48 @@ describe('chats', () => {
     expect(theirs.slice(-2).map((m: any) => [m.message, m.form])).toEqual([['  ', 0], ['<b>七点见</b>', 0]])
   })
 
+  it.each([
+    ['zero-width characters', '\u200b\u200b'],
+    ['direction marks', '\u202e\u200f\u2066'],
+    ['hidden characters among blanks', ' \u200b \ufeff '],
+  ])('refuses a message made only of %s', async (_label, message) => {
+    const b = backend()
+    const h = auth(b, member)
+    const before = b.db.chatMessages.length
+    expect(await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_0`, message }, h)).toMatchObject({ code: 0, msg: '消息不能只包含不可见字符' })
+    expect(b.db.chatMessages.length).toBe(before)
+    // a visible text with a mark in it is a message
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_0`, message: `好\u200b的` }, h)).code).toBe(1)
+  })
+
+  it.each([
+    ['a circle that does not exist', `${friend}_99999`, '圈子不存在'],
+    // the travel circle is the blocked account's; neither the member nor the friend belongs
+    ['a circle neither person belongs to', `${friend}_110`, '你们都不是该圈子成员'],
+  ])('refuses a message to a chat of %s', async (_label, chat_id, msg) => {
+    const b = backend()
+    expect(await b.call('POST', 'chat_message/submit_chat', { chat_id, message: 'hi' }, auth(b, member))).toMatchObject({ code: 0, msg })
+    // one of the two in the circle is enough: the friend runs the running club, the member belongs to it
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_102`, message: 'hi' }, auth(b, member))).code).toBe(1)
+    expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${owner}_103`, message: 'hi' }, auth(b, friend))).code).toBe(1)
+  })
+
+  it('pages back through a long conversation, 50 at a time, each page oldest first, without gaps', async () => {
+    const b = backend()
+    const h = auth(b, member)
+    for (let i = 1; i <= 120; i++) expect((await b.call('POST', 'chat_message/submit_chat', { chat_id: `${friend}_0`, message: `m${i}` }, h)).code).toBe(1)
+    const page = async (n: number) => ((await b.call('GET', 'chat_message/chat_detail', { chat_id: `${friend}_0`, page: n }, h)).data as Array<{ message: string }>).map((m) => m.message)
+    const [p1, p2, p3, p4] = [await page(1), await page(2), await page(3), await page(4)]
+    expect(p1).toHaveLength(50)
+    expect(p1.at(-1)).toBe('m120')
+    expect(p2.at(-1)).toBe('m70')
+    // the 3 seeded messages and m1..m20 on the last page
+    expect(p3).toHaveLength(23)
+    expect(p3.slice(3, 5)).toEqual(['m1', 'm2'])
+    expect(p4).toEqual([])
+    expect(new Set([...p3, ...p2, ...p1]).size).toBe(123)
+  })
+
   it.each([`${member}_0`, 'abc', '99999_0', ''])('refuses the chat id %j', async (chat_id) => {
     const b = backend()
     expect((await b.call('POST', 'chat_message/submit_chat', { chat_id, message: 'hi' }, auth(b, member))).code).toBe(0)

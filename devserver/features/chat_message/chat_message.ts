@@ -1,6 +1,8 @@
 // The `chat_message/*` family: the polled one-to-one chats.
 import { defineFeature } from '../../feature.ts'
-import { fail, nextId, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
+import { fail, nextId, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
+import { onlyHiddenCharacters } from '../../limits.ts'
+import type { CircleState } from '../circle/state.ts'
 import { chatTime, displayTime } from '../../time.ts'
 import { SEED_CIRCLES } from '../circle/seed.ts'
 import type { DevUser, UserState } from '../user/state.ts'
@@ -26,9 +28,11 @@ export interface ChatMessageState {
   chatDeleted: Map<string, number>
 }
 
-type Db = CoreState & UserState & ChatMessageState
+type Db = CoreState & UserState & ChatMessageState & Pick<CircleState, 'circles' | 'circleMembers'>
 
 const MIN = 60
+/** messages in one page of a conversation */
+export const CHAT_PAGE = 50
 const HOUR = 3600
 const DAY = 24 * HOUR
 
@@ -121,8 +125,11 @@ function routes(r: Router<Db>): void {
     for (const m of msgs) if (m.to_user_id === user.id) m.read = true
     const mine = { avatar: user.avatar, nickname: user.nickname }
     const theirs = { avatar: chat.other.avatar, nickname: chat.other.nickname }
+    // page 1 is the newest CHAT_PAGE messages, page 2 the ones before them, ...; each oldest first
+    const page = Math.max(1, num(ctx.req.params.page, 1))
+    const end = Math.max(0, msgs.length - (page - 1) * CHAT_PAGE)
     return ok(
-      msgs.slice(-50).map((m) => {
+      msgs.slice(Math.max(0, end - CHAT_PAGE), end).map((m) => {
         const own = m.from_user_id === user.id ? 1 : 0
         return { id: m.id, form: own, position_order: own, message: m.message, publish_time: chatTime(m.createtime), user_info: mine, from_user_info: theirs }
       }),
@@ -133,8 +140,15 @@ function routes(r: Router<Db>): void {
     const user = requireUser(ctx)
     const chat = parseChatId(ctx.db, user, ctx.req.params.chat_id)
     if (!chat) return fail('聊天对象不存在')
+    if (chat.circleId !== 0) {
+      const circle = ctx.db.circles.find((c) => c.id === chat.circleId)
+      if (!circle) return fail('圈子不存在')
+      const belongs = (id: number) => circle.user_id === id || ctx.db.circleMembers.some((m) => m.circle_id === circle.id && m.user_id === id)
+      if (!belongs(user.id) && !belongs(chat.other.id)) return fail('你们都不是该圈子成员')
+    }
     const message = text(ctx.req.params.message)
     if (message === '') return fail('发送消息内容不能为空')
+    if (onlyHiddenCharacters(message)) return fail('消息不能只包含不可见字符')
     if (message.length > 1000) return fail('消息太长了')
     ctx.db.chatMessages.push({
       id: nextId(ctx.db, 'chatMessages', 8000), from_user_id: user.id, to_user_id: chat.other.id, circle_id: chat.circleId,

@@ -6,7 +6,7 @@ import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit
 import { length, TEXT_LIMITS } from '../../limits.ts'
 import { CIRCLE_IDENTITY, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { onSettled } from '../pay/settle.ts'
-import { setUnread } from '../notice_message/notices.ts'
+import { notify } from '../notice_message/notify.ts'
 import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { GoodsState } from '../goods/state.ts'
@@ -80,6 +80,7 @@ function routes(r: Router<Db>): void {
       id: nextId(ctx.db, 'circleMembers'), circle_id: circle.id, user_id: user.id, identity: CIRCLE_IDENTITY.member, is_vip: 1,
       createtime: Math.floor(ctx.req.time / 1000),
     })
+    notify(ctx.db, circle.user_id, 'system', { type: 3, from: user.id, fields: { circle_id: circle.id, circle_info: { id: circle.id, name: circle.name } } })
     return ok(null, '加入成功')
   })
 
@@ -134,17 +135,13 @@ function routes(r: Router<Db>): void {
     }
     db.postComments.push(comment)
 
-    if (answered !== user.id) {
-      db.notices.push({
-        id: nextId(db, 'notices', 5100), owner_id: answered, list: 'reply_me', group: 0, type: 2, read: false, createtime: now,
-        from_user_id: user.id,
-        fields: {
-          posts_id: post.id, circle_id: post.circle_id, circle_info: circle ? { id: circle.id, name: circle.name } : null,
-          circle_posts_comment_info: { content, comment_anonymous: isAnonymous }, circle_posts_info: { content: post.content, images: post.images },
-        },
-      })
-      setUnread(db, answered, 'reply_me', (n) => n + 1)
-    }
+    notify(db, answered, 'reply_me', {
+      type: 2, from: user.id, time: now,
+      fields: {
+        posts_id: post.id, circle_id: post.circle_id, circle_info: circle ? { id: circle.id, name: circle.name } : null,
+        circle_posts_comment_info: { content, comment_anonymous: isAnonymous }, circle_posts_info: { content: post.content, images: post.images },
+      },
+    })
     return ok(viewComment(db, comment, user.id), '评论成功')
   })
 

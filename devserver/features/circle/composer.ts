@@ -8,10 +8,13 @@ import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.
 import type { IndexState } from '../index/index.ts'
 import type { UploadState } from '../upload/state.ts'
 import { findUser } from '../user/users.ts'
+import { notifyMentions, notifyQuestion, type NotifyDb } from '../notice_message/notify.ts'
+import { countTask } from '../v2/task_center/progress.ts'
+import type { TaskCenterState } from '../v2/task_center/state.ts'
 import type { DevCircle, DevCircleMember, DevPost } from './state.ts'
 import { findCircle, membershipOf, timeText, type ViewDb } from './views.ts'
 
-export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'>
+export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'> & NotifyDb & TaskCenterState
 
 export const MAX_POST_IMAGES = 30
 export const MAX_TAG_LENGTH = 20
@@ -209,7 +212,10 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
     answer_user_id: answerTo,
   }
   if (edited) {
+    const before = new Set(edited.mentions ?? [])
     Object.assign(edited, fields)
+    // only the members named anew hear of an edit
+    notifyMentions(db, edited.id, user.id, mentions.filter((id) => !before.has(id)))
     return ok({ posts_id: edited.id }, '编辑成功')
   }
   const post: DevPost = {
@@ -222,6 +228,14 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
   }
   db.posts.push(post)
   if (asking) return ok(post.id, '提问成功，请支付')
+  // a paid question is told to the asked member when its payment publishes it
+  if (type === 3) notifyQuestion(db, answerTo, user.id, post.id, questionPrice)
+  notifyMentions(db, post.id, user.id, mentions)
+  // the union tasks count what is published (a post in review counts nothing yet)
+  if (post.status === 2 && type !== 3) {
+    countTask(db, user.id, 'post_days', ctx.req.time)
+    if (circle.user_id === user.id) countTask(db, user.id, 'own_circle_posts', ctx.req.time)
+  }
   return ok({ posts_id: post.id }, post.status === 1 ? '发布成功，等待审核' : '发布成功')
 }
 

@@ -4,7 +4,10 @@ import { fail, num, ok, paginate, requireUser, text, type Router } from '../../k
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { rankedCircles, viewCircle } from './circles.ts'
 import { feedPage, followPosts, type FeedDb } from './feeds.ts'
-import { membershipOf } from './views.ts'
+import { findCircle, membershipOf } from './views.ts'
+import { notify, postFields, type NotifyDb } from '../notice_message/notify.ts'
+import { countTask } from '../v2/task_center/progress.ts'
+import type { TaskCenterState } from '../v2/task_center/state.ts'
 
 const FLAGS = ['is_top', 'is_essence', 'is_job'] as const
 type Flag = (typeof FLAGS)[number]
@@ -15,7 +18,7 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && String(v
 /** How many recommended circles the search page shows (applet mode asks for all of them). */
 export const SEARCH_RECOMMEND_COUNT = 6
 
-export function circleListRoutes(r: Router<FeedDb>): void {
+export function circleListRoutes(r: Router<FeedDb & NotifyDb & TaskCenterState>): void {
   // The follow feed: posts of the people the viewer follows. `type` is the follow category; the one
   // category ("全部") takes every followed author.
   r.get('circle/index_follow_posts_list', (ctx) => {
@@ -79,7 +82,17 @@ export function circleListRoutes(r: Router<FeedDb>): void {
     if (field === 'status') {
       if (!staff) return fail('没有操作权限')
       if (value !== 2 && value !== 3) return fail('参数错误')
+      const wasWaiting = post.status === 1
       post.status = value
+      if (wasWaiting) {
+        // the author hears of the review; a passed post counts for his tasks from now
+        const passed = value === 2
+        notify(ctx.db, post.user_id, 'system', { type: passed ? 4 : 5, fields: { ...postFields(ctx.db, post.id), message: passed ? '你的帖子已通过审核' : '你的帖子未通过审核' } })
+        if (passed && post.type !== 3) {
+          countTask(ctx.db, post.user_id, 'post_days', ctx.req.time)
+          if (findCircle(ctx.db, post.circle_id)?.user_id === post.user_id) countTask(ctx.db, post.user_id, 'own_circle_posts', ctx.req.time)
+        }
+      }
       return ok(null, '操作成功')
     }
     return fail('参数错误')

@@ -9,6 +9,7 @@ import { ownAddress } from '../user_address/state.ts'
 import { findUser } from '../user/users.ts'
 import { addCoins, addPendingEarnings, releaseEarnings } from '../user_bill/payouts.ts'
 import type { DevGoodsOrder, GoodsOrderDb } from './state.ts'
+import { notifyGoodsSold, notifyRefunded, type NotifyDb } from '../notice_message/notify.ts'
 
 const MAX_REFUND_PICTURES = 9
 const MAX_REASON = 200
@@ -106,6 +107,7 @@ export function settlePaid(db: GoodsOrderDb, orderId: number, payType: number, n
   const g = findGoods(db, o.goods_id)
   if (g) g.stock = Math.max(0, g.stock - 1)
   addPendingEarnings(db, o.seller_id, o.amount_cents)
+  notifyGoodsSold(db as GoodsOrderDb & NotifyDb, o)
 }
 
 export function cancelOrder(db: GoodsOrderDb, buyerId: number, id: unknown): ReplyEnvelope {
@@ -249,5 +251,6 @@ export function payout(db: GoodsOrderDb, id: unknown, now: number): ReplyEnvelop
   const buyer = findUser(db, o.buyer_id)
   if (buyer && o.pay_type === PAY_CHANNEL.coin) addCoins(db, buyer, o.amount_cents, { kind: 'refund', order_key: orderKey(ORDER_KIND.goods, o.id) })
   db.goodsRefunds.push({ order_id: o.id, user_id: o.buyer_id, cents: o.amount_cents, pay_type: o.pay_type, time: seconds(now) })
+  notifyRefunded(db as GoodsOrderDb & NotifyDb, o)
   return ok(null, '退款成功')
 }

@@ -7,6 +7,8 @@ import type { UserState } from '../user/state.ts'
 import type { SocialState } from '../user/social.ts'
 import { ABOUT_ME, newestFirst, setUnread, unreadCounters, viewNotice } from './notices.ts'
 import { seedNoticeMessage } from './seed.ts'
+// the messages that paid orders make
+import './payEvents.ts'
 import { noticeMessageState, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from './state.ts'
 
 type Db = CoreState & UserState & NoticeMessageState & CircleState & SocialState

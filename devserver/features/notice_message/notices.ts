@@ -76,6 +76,12 @@ export function setUnread(db: NoticeMessageState, userId: number, key: string, v
 
 const SYSTEM_GROUP_WORDS: Record<number, string> = { 1: '支付', 2: '入圈', 3: '平台', 4: '退款' }
 
+/** What the actor did, by system kind (the titles of the system message rows). */
+const SYSTEM_ACTS: Readonly<Record<number, string>> = {
+  3: '加入了您的圈子', 6: '购买了你的商品', 7: '赞赏了您', 8: '付费加入圈子', 10: '购买你的微信', 11: '付费偷听了你的回答',
+  12: '付费提问', 13: '查看付费贴', 15: '加入了您的公会', 16: '关注了您', 20: '开通了圈子VIP', 21: '赞赏了您',
+}
+
 /** A message as one line of text, as the category rows show it. */
 export function noticeSummary(db: Pick<UserState, 'users'>, n: DevNotice): string {
   const f = n.fields as Record<string, any>
@@ -93,8 +99,13 @@ export function noticeSummary(db: Pick<UserState, 'users'>, n: DevNotice): strin
       return `${who}向你提问：${f.circle_posts_info?.content ?? ''}`
     case 'notice_me':
       return `${who}在帖子中提到了你`
-    default:
-      return typeof f.message === 'string' && f.message !== '' ? f.message : `你有一条新的${SYSTEM_GROUP_WORDS[n.group] ?? ''}消息`
+    default: {
+      if (typeof f.message === 'string' && f.message !== '') return f.message
+      // a system message about someone else's act names them, as its row's title does
+      const act = SYSTEM_ACTS[n.type]
+      if (act && n.from_user_id && !f.is_active) return `${who}${act}`
+      return `你有一条新的${SYSTEM_GROUP_WORDS[n.group] ?? ''}消息`
+    }
   }
 }
 

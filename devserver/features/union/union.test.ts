@@ -40,12 +40,13 @@ describe('union/addUnion', () => {
 })
 
 describe('union/invite_user', () => {
-  it('is reached with its two trailing blanks and records the report', async () => {
+  it('is reached with its two trailing blanks and records the report of a member once', async () => {
     const b = backend()
-    const r = await b.request({ method: 'POST', url: '/api/union/invite_user  ', data: { union_id: SEED_UNION.id }, headers: auth(b, member) })
+    const { friend } = SEED_USERS
+    const r = await b.request({ method: 'POST', url: '/api/union/invite_user  ', data: { union_id: SEED_UNION.id }, headers: auth(b, friend) })
     expect(r.body).toMatchObject({ code: 1 })
     expect(b.log.at(-1)).toMatchObject({ path: 'union/invite_user', rawPath: '/api/union/invite_user  ' })
-    expect(b.db.unionInvites.filter((x) => x.user_id === member)).toEqual([expect.objectContaining({ union_id: SEED_UNION.id, user_id: member })])
+    expect(b.db.unionInvites.filter((x) => x.user_id === friend)).toEqual([expect.objectContaining({ union_id: SEED_UNION.id, user_id: friend })])
   })
 })
 
@@ -179,5 +180,39 @@ describe('union/info, rank and invitations', () => {
     b.db.unionGuidePending.add(member)
     const get = async () => (await b.call('GET', 'union/info', {}, auth(b, member))).data.union_guide
     expect([await get(), await get()]).toEqual([1, 2])
+  })
+})
+
+describe('what a union shows whom', () => {
+  it('a member gets his own rank and income, no poster, no shares of the others; the leader gets the union\'s', async () => {
+    const b = backend()
+    const leader = (await b.call('GET', 'union/info', {}, auth(b, owner))).data
+    const member_ = (await b.call('GET', 'union/info', {}, auth(b, friend))).data
+    const ownIncome = b.db.unionIncome.filter((r) => r.user_id === friend).reduce((s, r) => s + r.income, 0)
+    expect(member_).toMatchObject({ id: SEED_UNION.id, name: SEED_UNION.name, rank: '1', income: (ownIncome / 100).toFixed(2), qr_path: '', user_list: [], share_price: '0.00', task_center: 2 })
+    expect(leader.user_list.length).toBeGreaterThan(0)
+    expect(leader.qr_path).not.toBe('')
+    expect(leader.income).toBe((b.db.unionIncome.reduce((s, r) => s + r.price, 0) / 100).toFixed(2))
+  })
+
+  it('invite_user logs only a join that happened, once, whichever of the two calls comes first', async () => {
+    const b = backend()
+    b.db.unions.delete(DISABLED_UNION.id)
+    const log = async () => (await b.call('GET', 'union/get_invite_log', { union_id: SEED_UNION.id, page: 1 }, auth(b, owner))).data
+    const before = (await log()).total
+    // a refused join (an inviter who is no member) logs nothing
+    const guest = auth(b, blocked)
+    expect((await b.call('POST', 'union/addUnion', { union_id: SEED_UNION.id, share_user_id: member }, guest)).code).toBe(0)
+    expect((await b.call('POST', 'union/invite_user  ', { union_id: SEED_UNION.id }, guest)).code).toBe(0)
+    expect((await log()).total).toBe(before)
+    // the invite report first, then the join
+    expect((await b.call('POST', 'union/invite_user  ', { union_id: SEED_UNION.id }, guest)).code).toBe(0)
+    expect((await b.call('POST', 'union/addUnion', { union_id: SEED_UNION.id, share_user_id: owner }, guest)).code).toBe(1)
+    expect((await b.call('POST', 'union/invite_user  ', { union_id: SEED_UNION.id }, guest)).code).toBe(1)
+    const after = await log()
+    expect(after.total).toBe(before + 1)
+    expect(after.data[0]).toMatchObject({ user_id: blocked, status_text: '已加入' })
+    // the leader hears of the join
+    expect((await b.call('GET', 'notice_message/system', { page: 1, type: 2 }, auth(b, owner))).data.data[0]).toMatchObject({ type: 15, from_user_id: blocked, union_info: { name: SEED_UNION.name } })
   })
 })

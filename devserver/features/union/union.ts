@@ -5,6 +5,9 @@ import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from 
 import { chatTime } from '../../time.ts'
 import { yuan } from '../../money.ts'
 import { findUser } from '../user/users.ts'
+import { notify, type NotifyDb } from '../notice_message/notify.ts'
+import { countTask } from '../v2/task_center/progress.ts'
+import type { TaskCenterState } from '../v2/task_center/state.ts'
 import { addMember, newUnion, seedUnions } from './seed.ts'
 import { UNION_STATUS, unionState, type DevUnion, type UnionDb, type UnionState } from './state.ts'
 import { application, inMonth, ledBy, readCode, readMonth, unionOf, unionRecord } from './views.ts'
@@ -12,7 +15,7 @@ import { application, inMonth, ledBy, readCode, readMonth, unionOf, unionRecord 
 export { SEED_UNION, REFUSED_UNION, DISABLED_UNION, SEED_INCOME_MONTHS } from './seed.ts'
 export type { DevUnion, UnionState } from './state.ts'
 
-type Db = UnionDb
+type Db = UnionDb & NotifyDb & TaskCenterState
 
 const LONGEST = { name: 20, field: 50 }
 
@@ -49,6 +52,13 @@ function saveProblem(db: Db, p: Record<string, unknown>): string {
   return ''
 }
 
+/** One line of the leader's invite log per member who joined, however often it is reported. */
+function logInvitation(db: Db, u: DevUnion, userId: number, time: number): void {
+  const line = db.unionInvites.find((x) => x.union_id === u.id && x.user_id === userId)
+  if (line) line.time = Math.max(line.time, time)
+  else db.unionInvites.push({ union_id: u.id, user_id: userId, time })
+}
+
 function routes(r: Router<Db>): void {
   r.get('union/getInfo', (ctx) => {
     requireUser(ctx)
@@ -73,7 +83,7 @@ function routes(r: Router<Db>): void {
     // the guide is shown once: the next showing gets the page
     ctx.db.unionGuidePending.delete(me.id)
     const u = unionOf(ctx.db, me.id)
-    const record = u ? await unionRecord(ctx.db, ctx.origin, u) : { id: 0, name: '', user_name: '', avatar: '', status: 0, rank: '/', diff_income: '0.00', income: '0.00', task_center: 1, user_list: [], qr_path: '' }
+    const record = u ? await unionRecord(ctx.db, ctx.origin, u, me.id) : { id: 0, name: '', user_name: '', avatar: '', status: 0, rank: '/', diff_income: '0.00', income: '0.00', task_center: 1, user_list: [], qr_path: '' }
     return ok({ ...record, union_guide: guide ? 1 : 2 })
   })
 
@@ -126,14 +136,20 @@ function routes(r: Router<Db>): void {
     const held = unionOf(ctx.db, me.id)
     if (held && held.status !== UNION_STATUS.refused) return fail('您已加入其他公会')
     addMember(ctx.db, u, me.id, Math.floor(ctx.req.time / 1000))
+    logInvitation(ctx.db, u, me.id, ctx.req.time)
+    countTask(ctx.db, num(ctx.req.params.share_user_id), 'invites', ctx.req.time)
+    notify(ctx.db, u.user_id, 'system', { type: 15, from: me.id, fields: { union_info: { name: u.name } } })
     return ok(null, '加入成功')
   })
 
+  // Sent beside union/addUnion without waiting for it: only a join that happened is an invitation,
+  // and the join itself logs it, so the two arrive in either order and log once.
   r.post('union/invite_user', (ctx) => {
     const me = requireUser(ctx)
     const u = findUnion(ctx.db, ctx.req.params.union_id)
     if (!u) return fail('公会不存在')
-    ctx.db.unionInvites.push({ union_id: u.id, user_id: me.id, time: ctx.req.time })
+    if (!u.members.includes(me.id) || u.user_id === me.id) return fail('未加入该公会')
+    logInvitation(ctx.db, u, me.id, ctx.req.time)
     return ok(null)
   })
 

@@ -72,8 +72,31 @@ export function memberRows(db: UnionDb, u: DevUnion): Record<string, unknown>[] 
   })
 }
 
-/** `union/info` of a union as its leader or a member sees it. */
-export async function unionRecord(db: UnionDb, origin: string, u: DevUnion): Promise<Record<string, unknown>> {
+/** A member's own income in the union (cents), place among its earners ("/" without income) and the gap to the one above. */
+export function memberRank(db: UnionDb, u: DevUnion, userId: number): { rank: string; diff: number; income: number } {
+  const sums = new Map<number, number>()
+  for (const r of db.unionIncome) if (r.union_id === u.id) sums.set(r.user_id, (sums.get(r.user_id) ?? 0) + r.income)
+  const mine = sums.get(userId) ?? 0
+  if (mine === 0) return { rank: '/', diff: 0, income: 0 }
+  const incomes = [...sums.values()].sort((a, b) => b - a)
+  const at = incomes.indexOf(mine)
+  return { rank: String(at + 1), diff: at > 0 ? incomes[at - 1] - mine : 0, income: mine }
+}
+
+/**
+ * `union/info` of a union as `viewerId` sees it. The leader gets the union's income, rank, poster
+ * and every member's shares; a member his own rank and income and nothing of the others'.
+ */
+export async function unionRecord(db: UnionDb, origin: string, u: DevUnion, viewerId: number): Promise<Record<string, unknown>> {
+  if (viewerId !== u.user_id) {
+    const own = memberRank(db, u, viewerId)
+    return {
+      id: u.id, name: u.name, user_name: u.user_name, avatar: u.avatar, status: u.status,
+      rank: own.rank, diff_income: yuan(own.diff), income: yuan(own.income), createtime: u.createtime,
+      qr_path: '', task_center: u.status === UNION_STATUS.active ? 2 : 1, user_list: [],
+      share_price: '0.00', share_path: u.avatar, share_bgm: '', union_share: u.union_share,
+    }
+  }
   const { rank, diff } = unionRank(db, u)
   const rows = memberRows(db, u)
   return {

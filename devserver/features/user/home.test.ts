@@ -76,6 +76,14 @@ describe('v2/posts/user_homepage_post_list', () => {
     expect(seen.data.map((r) => r.id)).not.toContain(posts[1].id)
   })
 
+  it('rows carry the author as the circle post item reads it (user_name, user_avatar)', async () => {
+    const b = backend()
+    const rows = (await list(b, member, { user_id: owner })).data as unknown as Array<{ user_info: Record<string, unknown> }>
+    const me = b.db.users.find((u) => u.id === owner)!
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) expect(r.user_info).toMatchObject({ user_name: me.nickname, user_avatar: me.avatar })
+  })
+
   it.each([
     [1, (t: number) => t !== 2],
     [2, (t: number) => t === 2],

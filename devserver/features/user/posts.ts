@@ -5,8 +5,19 @@ import { findUser } from './users.ts'
 import type { ViewDb } from '../circle/views.ts'
 import type { DevPost } from '../circle/state.ts'
 import { setOf, type SocialState } from './social.ts'
+import { notifyFollow, notifyLike, type NotifyDb } from '../notice_message/notify.ts'
 
-type Db = ViewDb & SocialState
+type Db = ViewDb & SocialState & NotifyDb
+
+/** What a like message shows of the liked post. */
+function likedFields(db: Db, post: DevPost): Record<string, unknown> {
+  const circle = db.circles.find((c) => c.id === post.circle_id)
+  return {
+    circle_id: post.circle_id,
+    circle_info: circle ? { id: circle.id, name: circle.name } : null,
+    posts_info: { circle_id: post.circle_id, type: post.type, images: post.images, content: post.content },
+  }
+}
 
 function livePost(db: Db, id: unknown): DevPost | null {
   const n = num(id, NaN)
@@ -30,6 +41,7 @@ export function postMarkRoutes(r: Router<Db>): void {
     const post = livePost(ctx.db, ctx.req.params.posts_id)
     if (!post) return fail('帖子不存在')
     const liked = toggle(post.praised_by, me.id)
+    notifyLike(ctx.db, post.user_id, me.id, liked, { type: 17, posts_id: post.id, fields: likedFields(ctx.db, post) })
     return ok({ praise_state: liked ? 1 : 0, praise_number: post.praised_by.length }, liked ? '点赞成功' : '取消点赞')
   })
 
@@ -57,6 +69,7 @@ export function postMarkRoutes(r: Router<Db>): void {
     const c = ctx.db.postComments.find((x) => x.id === num(ctx.req.params.comment_id) && x.posts_id === post.id)
     if (!c) return fail('评论不存在')
     const liked = toggle(c.praised_by, me.id)
+    notifyLike(ctx.db, c.user_id, me.id, liked, { type: 18, posts_id: post.id, comment_id: c.id, fields: likedFields(ctx.db, post) })
     return ok({ praise_state: liked ? 1 : 0, praise_number: c.praised_by.length }, liked ? '点赞成功' : '取消点赞')
   })
 
@@ -70,6 +83,8 @@ export function postMarkRoutes(r: Router<Db>): void {
     if (now) mine.add(other.id)
     else mine.delete(other.id)
     const friend = now && (ctx.db.follows.get(other.id)?.has(me.id) ?? false)
+    // the followed user hears of it (a friend request when they do not follow back yet)
+    notifyFollow(ctx.db, other.id, me.id, now)
     return ok({ follow_state: now ? 1 : 0, is_friend: friend ? 1 : 2 }, now ? '关注成功' : '取消关注')
   })
 

@@ -5,6 +5,7 @@ import type { ViewDb } from '../circle/views.ts'
 import type { CircleSideState } from '../circle/sideState.ts'
 import type { UploadState } from '../upload/state.ts'
 import type { UserBillState } from '../user_bill/state.ts'
+import type { NotifyDb } from '../notice_message/notify.ts'
 import { accountRoutes } from './account.ts'
 import { postMarkRoutes } from './posts.ts'
 import { personalRoutes, userHomeRoutes } from './home.ts'
@@ -14,7 +15,7 @@ import { signInRoutes } from './signin.ts'
 import { seedSocial, socialState, type SocialState } from './social.ts'
 import { userState, type UserState } from './state.ts'
 
-type Db = CoreState & UserState & UploadState & UserBillState & SocialState & ViewDb & CircleSideState
+type Db = CoreState & UserState & UploadState & UserBillState & SocialState & ViewDb & CircleSideState & NotifyDb
 
 export default defineFeature({
   name: 'user',

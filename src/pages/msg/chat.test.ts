@@ -30,6 +30,47 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('a long conversation', () => {
+  /** 120 messages from the friend after the seeded three */
+  const long = (b: Backend) => {
+    const start = Math.floor(Date.now() / 1000) - 10_000
+    for (let i = 1; i <= 120; i++) {
+      b.db.chatMessages.push({ id: 90_000 + i, from_user_id: friend, to_user_id: member, circle_id: 0, message: `m${i}`, createtime: start + i, read: true })
+    }
+  }
+
+  it('shows the newest 50 and pages back to the first message; the poll keeps the older pages', async () => {
+    const { backend, page } = await openChat(`${friend}_0`, long)
+    expect(texts(page)).toHaveLength(50)
+    expect(texts(page).at(-1)).toBe('m120')
+    const older = () => page.wrapper.find('[data-test="chat-older"]')
+    await older().trigger('click')
+    await flush()
+    expect(texts(page)).toHaveLength(100)
+    expect(texts(page)[0]).toBe('m21')
+    await older().trigger('click')
+    await flush()
+    expect(texts(page)).toHaveLength(123)
+    expect(texts(page)[0]).toBe('周六一起去滨江跑步吗？')
+    // the last page was short: nothing older is offered
+    expect(older().exists()).toBe(false)
+    // a new message and the next poll: the newest page moves on, the older ones stay, nothing twice
+    backend.db.chatMessages.push({ id: 99_999, from_user_id: friend, to_user_id: member, circle_id: 0, message: '新消息', createtime: Math.floor(Date.now() / 1000), read: false })
+    await flush(10_000)
+    expect(texts(page)).toHaveLength(124)
+    expect(texts(page).at(-1)).toBe('新消息')
+    expect(new Set(texts(page)).size).toBe(124)
+    expect(backend.log.filter((r) => r.path === 'chat_message/chat_detail').map((r) => String(r.params.page))).toEqual(['1', '2', '3', '1'])
+    page.unmount()
+  })
+
+  it('a short conversation offers nothing older', async () => {
+    const { page } = await openChat(`${friend}_0`)
+    expect(page.wrapper.find('[data-test="chat-older"]').exists()).toBe(false)
+    page.unmount()
+  })
+})
+
 describe('one-to-one chat loading and polling', () => {
   it('asks the parties first, titles the page with the other party and shows the conversation', async () => {
     const { backend, page, tp } = await openChat(`${friend}_0`)

@@ -5,6 +5,7 @@ import { SEED_CIRCLES } from '../../circle/seed.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import { findUser } from '../../user/users.ts'
 import { LIVE_SEED } from './live.ts'
+import { SEED_TASKS } from '../task_center/task_center.ts'
 import { inflateSync } from 'node:zlib'
 
 /** The fields of one protobuf message by number: varints as numbers, length-delimited ones as bytes. */
@@ -51,6 +52,23 @@ async function call(caller: number = member, price = 30) {
   const money = (id = caller) => findUser(b.db, id)!.money
   return { b, clId, send, advance, money, log: () => b.db.liveCallLogs.get(clId)! }
 }
+
+describe('a finished call and the host\'s union tasks', () => {
+  it('a call that took place counts for the host\'s running call task; a call that never started does not', async () => {
+    const c = await call()
+    const task = c.b.db.taskLogs.find((l) => l.task_id === SEED_TASKS.live && l.user_id === owner)!
+    Object.assign(task, { status: 2, progress: 0 })
+    await c.send(3)
+    expect(task.progress).toBe(0)
+    const d = await call()
+    const again = d.b.db.taskLogs.find((l) => l.task_id === SEED_TASKS.live && l.user_id === owner)!
+    Object.assign(again, { status: 2, progress: 0 })
+    await d.send(1)
+    d.advance(61_000)
+    await d.send(4, owner)
+    expect(again.progress).toBe(20)
+  })
+})
 
 describe('v2/live/calling billing', () => {
   it.each([

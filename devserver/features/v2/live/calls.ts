@@ -12,6 +12,8 @@ import type { UserBillState } from '../../user_bill/state.ts'
 import { addCoins, balanceCents } from '../../user_bill/payouts.ts'
 import { recordEarning } from '../../user_bill/earnings.ts'
 import type { DevLive } from './state.ts'
+import { countTask } from '../task_center/progress.ts'
+import type { TaskCenterState } from '../task_center/state.ts'
 
 export type CallStatus = 'queued' | 'calling' | 'connected' | 'ended' | 'cancelled'
 
@@ -89,7 +91,8 @@ type Db = CoreState &
   CallLogState &
   CircleState &
   UserState &
-  UserBillState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
+  UserBillState &
+  TaskCenterState & { liveBroadcasts: Map<number, DevLive>; liveHub: LiveHub; imOnline: Set<string> }
 
 const MINUTE = 60_000
 /** a reload or a short drop of the host's phone keeps the live */
@@ -168,6 +171,8 @@ function closeCall(db: Db, log: DevCallLog, by: 'caller' | 'host', now: number):
   log.ended_at = now
   const host = findUser(db, log.host_id)
   if (host && log.amount > 0) recordEarning(db, host, { category: 'call', cents: log.amount, remark: `付费通话：${log.charged_minutes}分钟`, source: `call:${log.id}`, time: now })
+  // a call that took place counts for the host's union tasks
+  if (log.status === 'ended') countTask(db, log.host_id, 'calls', now - db.liveClockOffset)
 }
 
 /** What one event does to a call; the sender's role is checked by the route. */

@@ -13,6 +13,7 @@ import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
 import type { UserBillState } from '../../user_bill/state.ts'
 import { balanceCents } from '../../user_bill/payouts.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
+import type { TaskCenterState } from '../task_center/state.ts'
 import type { UploadState } from '../../upload/state.ts'
 import { storeUpload } from '../../upload/store.ts'
 import { callLogState, callRoutes, mayEnterRoom, noteInvitation, type CallLogState } from './calls.ts'
@@ -47,7 +48,7 @@ export interface DevLivePush {
   delivered: number
 }
 
-type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState & Partial<IndexState>
+type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState & TaskCenterState & Partial<IndexState>
 
 /** Fixed ids used by the seed and by tests. */
 export const LIVE_SEED = {

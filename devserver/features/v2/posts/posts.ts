@@ -1,4 +1,5 @@
-// The `v2/posts/*` family: a person's homepage posts, with the circles the person created.
+// The `v2/posts/*` family: a person's homepage posts (in the shape of a circle's post list, whose
+// item draws them), with the circles the person created.
 import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type Router } from '../../../kit.ts'
 import { findUser } from '../../user/users.ts'
@@ -30,7 +31,7 @@ function routes(r: Router<HomeDb>): void {
         circle_user_number: ctx.db.circleMembers.filter((m) => m.circle_id === c.id).length,
         circle_identity: membershipOf(ctx.db, c.id, me.id)?.identity ?? 0,
       }))
-    return ok({ ...page, data: page.data.map((p) => viewPost(ctx.db, p, me.id, 'feed')), circle_list })
+    return ok({ ...page, data: page.data.map((p) => viewPost(ctx.db, p, me.id, 'circle')), circle_list })
   })
 }
 

@@ -7,40 +7,13 @@ import type { UserState } from '../../user/state.ts'
 import { SEED_USERS } from '../../user/seed.ts'
 import { findUser } from '../../user/users.ts'
 import type { UnionState } from '../../union/union.ts'
+import type { DevTask, DevTaskLog, TaskCenterState } from './state.ts'
 
-export interface DevTask {
-  id: number
-  title: string
-  subtitle: string
-  reward_text: string
-  /** ms: end of sign-up */
-  close_at: number
-  rule_text: string
-  desc: string
-  rule: { task_type: number; button_rule: Record<string, { button_status: number; button_text: string }> }
-  config: Record<string, unknown> & { task_time: number; task_time_unit: string }
-}
-
-export interface DevTaskLog {
-  task_id: number
-  user_id: number
-  /** 1 not started, 2 running, 3 completed, 4 rewarded, 5 stopped, 6 failed */
-  status: number
-  progress: number
-  level: number
-  start_at: number
-  end_at: number
-  progress_remark: string
-}
-
-export interface TaskCenterState {
-  tasks: DevTask[]
-  taskLogs: DevTaskLog[]
-}
+export type { DevTask, DevTaskLog, TaskCenterState } from './state.ts'
 
 type Db = CoreState & UserState & UnionState & TaskCenterState
 
-export const SEED_TASKS = { ladder: 1, ladderNoUnit: 2, calendar: 3, posts: 4, live: 5 } as const
+export const SEED_TASKS = { ladder: 1, ladderNoUnit: 2, calendar: 3, posts: 4, live: 5, weekPosts: 6 } as const
 
 const DAY = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -168,6 +141,7 @@ export function seedTasks(db: Db, now = Date.now()): void {
     {
       ...base, id: SEED_TASKS.ladder, title: '邀请好友入会', subtitle: '邀请越多，奖励越高', reward_text: '元现金',
       rule: { task_type: 2, button_rule: ladder.button_rule },
+      measure: { what: 'invites', goal: 60, remark: '已邀请{n}人' },
       config: {
         reward: '300', task_time: 30, task_time_unit: '天', ladder_reward: 3, progress_condition: [0, 10, 30, 60], progress_unit: '人',
         condition: [10, 30, 60], target: ['邀请10人', '邀请30人', '邀请60人'], target_desc: ['奖励50元', '奖励100元', '奖励150元'],
@@ -177,6 +151,7 @@ export function seedTasks(db: Db, now = Date.now()): void {
     {
       ...base, id: SEED_TASKS.ladderNoUnit, title: '连续开播', subtitle: '按阶段完成开播任务', reward_text: '澜果币',
       rule: { task_type: 2, button_rule: {} },
+      measure: { what: 'calls', goal: 10 },
       config: {
         reward: '500', task_time: 15, task_time_unit: '', ladder_reward: 2, progress_condition: [0, 5, 10], progress_unit: '',
         condition: [], target: ['开播5场', '开播10场'], target_desc: ['奖励200币', '奖励300币'], button_config: {},
@@ -186,6 +161,7 @@ export function seedTasks(db: Db, now = Date.now()): void {
     {
       ...base, id: SEED_TASKS.calendar, title: '每日打卡', subtitle: '每天在圈子里发一条动态', reward_text: '元红包', rule_text: '打卡规则',
       rule: { task_type: 1, button_rule: calendar.button_rule },
+      measure: { what: 'post_days', goal: 7 },
       config: {
         reward: '20', task_time: 7, task_time_unit: '天', ladder_reward: 1, progress_condition: [], progress_unit: '', condition: [],
         target: '连续7天每天发布一条动态', target_desc: '中断后需重新开始', button_config: calendar.button_config,
@@ -195,6 +171,7 @@ export function seedTasks(db: Db, now = Date.now()): void {
     {
       ...base, id: SEED_TASKS.posts, title: '发布10篇帖子', subtitle: '在自己的圈子里发布10篇帖子', reward_text: '元现金',
       rule: { task_type: 2, button_rule: posts.button_rule },
+      measure: { what: 'own_circle_posts', goal: 10 },
       config: {
         reward: '50', task_time: 10, task_time_unit: '天', ladder_reward: 1, progress_condition: [], progress_unit: '', condition: [],
         target: '发布10篇帖子', target_desc: '审核通过的帖子才计入', button_config: posts.button_config,
@@ -204,9 +181,20 @@ export function seedTasks(db: Db, now = Date.now()): void {
     {
       ...base, id: SEED_TASKS.live, title: '月度连线', subtitle: '本月完成5次付费连线', reward_text: '元现金',
       rule: { task_type: 2, button_rule: {} },
+      measure: { what: 'calls', goal: 5 },
       config: {
         reward: '100', task_time: 30, task_time_unit: '天', ladder_reward: 1, progress_condition: [], progress_unit: '', condition: [],
         target: '完成5次付费连线', target_desc: '每次连线不少于5分钟', button_config: {}, success_expiration_date: '2027-12-31', success_remark: [],
+      },
+    },
+    {
+      ...base, id: SEED_TASKS.weekPosts, title: '本周发布3篇帖子', subtitle: '在自己的圈子里发布3篇帖子', reward_text: '元现金',
+      rule: { task_type: 2, button_rule: posts.button_rule },
+      measure: { what: 'own_circle_posts', goal: 3 },
+      config: {
+        reward: '10', task_time: 7, task_time_unit: '天', ladder_reward: 1, progress_condition: [], progress_unit: '', condition: [],
+        target: '发布3篇帖子', target_desc: '在自己的圈子里发布的帖子才计入', button_config: posts.button_config,
+        success_expiration_date: '2027-12-31', success_remark: ['奖励到账后可提现'],
       },
     },
   ]
@@ -220,6 +208,9 @@ export function seedTasks(db: Db, now = Date.now()): void {
   log(SEED_TASKS.posts, friend, 3, 100)
   log(SEED_TASKS.live, owner, 1, 0)
   log(SEED_TASKS.live, friend, 5, 20)
+  // two of three posts done: the next post in his own circle completes it
+  log(SEED_TASKS.weekPosts, friend, 2, 66)
+  db.taskLogs[db.taskLogs.length - 1].count = 2
 }
 
 export default defineFeature({

@@ -80,6 +80,26 @@ describe('person homepage controls', () => {
     page.unmount()
   })
 
+  it('a double tap on 关注 follows once: one toggle reaches the back end', async () => {
+    const { page, backend } = await openHome({ user_id: SEED_USERS.friend })
+    backend.log.length = 0
+    await Promise.all([$(page, 'follow').trigger('click'), $(page, 'follow').trigger('click')])
+    await flush()
+    expect(backend.log.filter((r) => r.path === 'user/follow_user')).toHaveLength(1)
+    expect($(page, 'follow').text()).toBe('已关注')
+    expect(backend.db.follows.get(member)?.has(SEED_USERS.friend)).toBe(true)
+    page.unmount()
+  })
+
+  it('each card of the homepage names its author', async () => {
+    const { page, backend } = await openHome({ user_id: owner })
+    const name = backend.db.users.find((u) => u.id === owner)!.nickname
+    const cards = page.wrapper.findAll('[data-test="author"]')
+    expect(cards.length).toBeGreaterThan(0)
+    for (const c of cards) expect(c.text()).toContain(name)
+    page.unmount()
+  })
+
   it('follows and switches the button; chat opens with uid_0', async () => {
     const { page, tp } = await openHome({ user_id: SEED_USERS.friend })
     expect($(page, 'follow').text()).toBe('关注')

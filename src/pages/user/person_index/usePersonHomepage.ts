@@ -10,6 +10,7 @@ import { pickPageData, usePaging } from '@/composables/usePaging'
 import { replyOf, reportUrl, usePostOperations } from '@/composables/usePostOperations'
 import { openPage } from '@/components/nuv-post/postCard'
 import { storedUser } from '@/services/session'
+import { useTapGuard } from '@/composables/useTapGuard'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UserForCircleInfo } from '@/types/circle'
@@ -151,11 +152,15 @@ export function usePersonHomepage() {
     void paging.reload({ clear: true, restart: true })
   }
 
+  // the follow is a toggle: a second tap of the burst would undo the first
+  const followGuard = useTapGuard()
   async function follow(): Promise<void> {
-    const reply = await replyOf(followUser({ user_id: user_id.value }))
-    if (!reply) return
-    if (!reply.ok) return toast(reply.msg)
-    dynamic.value = { ...dynamic.value, follow_state: reply.data?.follow_state ?? 0, is_friend: reply.data?.is_friend }
+    await followGuard.run(async () => {
+      const reply = await replyOf(followUser({ user_id: user_id.value }))
+      if (!reply) return
+      if (!reply.ok) return toast(reply.msg)
+      dynamic.value = { ...dynamic.value, follow_state: reply.data?.follow_state ?? 0, is_friend: reply.data?.is_friend }
+    })
   }
 
   async function showMore(index: number): Promise<void> {

@@ -85,13 +85,20 @@ describe('union application', () => {
 })
 
 describe('member management', () => {
-  async function openMembers() {
+  async function openMembers(user: number = SEED_USERS.owner) {
     const backend = useDevBackend()
-    signIn(backend, SEED_USERS.owner)
+    signIn(backend, user)
     const page = await mountPage('pages/user/union/member_manage', { backend })
     await flush()
     return { backend, page }
   }
+
+  it('a plain member of the union sees that only the leader manages members, and nobody\'s shares', async () => {
+    const { page } = await openMembers(SEED_USERS.friend)
+    expect(page.wrapper.find('[data-test="not-leader"]').text()).toBe('只有会长可以管理成员')
+    expect(page.wrapper.findAll('[data-test="member-row"]')).toHaveLength(0)
+    page.unmount()
+  })
 
   it('a member without a share offers to set it', async () => {
     const { page } = await openMembers()
