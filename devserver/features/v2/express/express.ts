@@ -5,6 +5,7 @@ import { fail, ok, paginate, requireUser, text, type Router } from '../../../kit
 import { findOrder } from '../../goods_order/machine.ts'
 import type { GoodsOrderDb } from '../../goods_order/state.ts'
 import { dateText } from '../../goods_order/views.ts'
+import { countNumber } from '../../../numbers.ts'
 
 /** Tracking states: 1 on its way, 3 delivered (signed for). */
 const ON_ITS_WAY = 1
@@ -17,7 +18,7 @@ function routes(r: Router<GoodsOrderDb>): void {
     requireUser(ctx)
     const name = text(ctx.req.params.name).trim()
     const rows = ctx.db.expressCompanies.filter((c) => !name || c.exp_name.includes(name))
-    return ok(paginate(rows.map((c) => ({ ...c })), ctx.req.params, Number(ctx.req.params.pagesize) > 0 ? Math.min(50, Number(ctx.req.params.pagesize)) : 20))
+    return ok(paginate(rows.map((c) => ({ ...c })), ctx.req.params, countNumber(ctx.req.params.pagesize) > 0 ? Math.min(50, countNumber(ctx.req.params.pagesize)) : 20))
   })
 
   // newest step first, as couriers answer
