@@ -85,7 +85,7 @@ describe('numbers of a request are read strictly in every family', () => {
         try {
           c.loose(r)
         } catch (e) {
-          throw new Error(`${JSON.stringify(form)}: ${(e as Error).message}`)
+          throw new Error(`${JSON.stringify(form)}: ${(e as Error).message}`, { cause: e })
         }
       }
     })
