@@ -147,3 +147,40 @@ test.describe('circle search limits', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('a post longer than the composer takes', () => {
+  const IN = 'pages/circle/circle_detail/circle_detail_in'
+  const POSTING = 'pages/circle/circle_detail/circle_post/circle_detail_posting'
+
+  test('is refused with its reason before it is sent, and the shortened text is published', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/${IN}?id=101`)
+    await expectRoute(page, IN)
+    await $(page, 'announcement-close').click()
+    if (await $(page, 'share-reward-popup').count()) await $(page, 'share-reward-close').click()
+    await $(page, 'publish-button').click()
+    await page.locator('[data-test="publish-post"]').click()
+    await expectRoute(page, POSTING)
+
+    await $(page, 'content').fill('街'.repeat(10001))
+    await $(page, 'head-btn').click()
+    await $(page, 'agreement-agree').click()
+    await expect(page.getByText('内容不能超过10000个字', { exact: true })).toBeVisible()
+    expect(await dev.requests('circle/circle_posts_create')).toHaveLength(0)
+    await expectRoute(page, POSTING)
+
+    await $(page, 'content').fill('街'.repeat(10000))
+    const agreement = page.getByRole('dialog', { name: '发布协议' })
+    const published = page.getByText('发布帖子成功')
+    // a tap inside the refused send's burst is not taken: send again until it goes
+    await expect(async () => {
+      if (!(await agreement.isVisible())) await $(page, 'head-btn').click()
+      await $(page, 'agreement-agree').click({ timeout: 1000 })
+      await expect(published).toBeVisible({ timeout: 5000 })
+    }).toPass()
+    await expectRoute(page, IN)
+    const sent = await dev.requests('circle/circle_posts_create')
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(String(sent[0].params.posts_info)).content).toHaveLength(10000)
+  })
+})
