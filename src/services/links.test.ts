@@ -10,7 +10,7 @@ import {
   installPushHandler,
   onInstallData,
   onWakeUp,
-  openAddress,
+  openLinkedAddress,
   parseSchemeLink,
   routeAddress,
   startInstallAttribution,
@@ -347,10 +347,10 @@ describe('signed out, an outside address opens only a page made for a browser', 
   it.each([
     ['a page of the app', '/pages/user/setting/setting', false],
     ['the top-up page', '/pages/user/top_up', true],
-  ])('a scanned address of %s', async (_l, url, opens) => {
+  ])('a scanned code naming %s', async (_l, url, opens) => {
     const tp = currentTestPlatform()
     await tp.pages.reLaunch({ url: '/pages/index/login/login_index' })
-    expect(openAddress(url)).toBe(opens)
+    expect(openLinkedAddress(url)).toBe(opens)
     await flush()
     expect(pages(tp).at(-1)).toBe(opens ? url.slice(1) : 'pages/index/login/login_index')
   })

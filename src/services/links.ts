@@ -59,12 +59,18 @@ export function opensSignedOut(url: string): boolean {
   return hasToken() || Boolean(findRoute(url)?.marks.browser)
 }
 
-/** Opens an outside address on top of the stack when it is a page of the route table (signed out: a browser page). */
+/** Opens an outside address on top of the stack when it is a page of the route table. */
 export function openAddress(address: unknown): boolean {
   const url = routeAddress(address)
-  if (!url || !opensSignedOut(url)) return false
+  if (!url) return false
   void openRoute(url, 'navigateTo')
   return true
+}
+
+/** An address from outside the app (a scanned code): as `openAddress`, but signed out only a page made for a browser. */
+export function openLinkedAddress(address: unknown): boolean {
+  const url = routeAddress(address)
+  return url !== null && opensSignedOut(url) && openAddress(url)
 }
 
 /** Opens a route-table address; a tab page is switched to, since it can not be opened on top. */

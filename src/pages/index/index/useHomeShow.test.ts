@@ -51,7 +51,6 @@ describe('attribution link', () => {
     ['no bindData', { channelCode: 'h56' }, []],
     ['no record at all', null, []],
   ])('%s: opens %j and the record is removed', async (_n, record, urls) => {
-    tp().storage.set('velmo_token', 't')
     tp().storage.set('openInstallData', record)
     consumeAttribution()
     await flush()
