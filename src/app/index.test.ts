@@ -176,22 +176,23 @@ describe('show', () => {
     expect(s.tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/login/login_index'])
   })
 
-  it.each([
-    ['the live share landing', 'pages/live/live-share?inviteId=1&user_id=1002&circle_id=101', 'pages/live/live-share'],
-    ['the top-up page', 'pages/user/top_up?user_id=1001', 'pages/user/top_up'],
-    ['the open-in-app landing', 'pages/index/login/to_app', 'pages/index/login/to_app'],
-    ['a chat', 'pages/msg/chat?id=3', null],
-    ['the settings', 'pages/user/setting/setting', null],
-    ['the my tab', 'pages/user/user', null],
-    ['the nickname page', 'pages/user/person_info/name_change', null],
-    ['the real-name check', 'pages/user/setting/real_name/check?status=1', null],
-  ])('a link to %s opened without a token ends on the sign-in page unless the page is made for a browser', async (_l, path, landing) => {
+  it.each<[string, string, string | null, boolean]>([
+    ['the live share landing', 'pages/live/live-share?inviteId=1&user_id=1002&circle_id=101', 'pages/live/live-share', false],
+    ['the top-up page', 'pages/user/top_up?user_id=1001', 'pages/user/top_up', false],
+    ['the open-in-app landing', 'pages/index/login/to_app', 'pages/index/login/to_app', false],
+    ['the registration page', 'pages/index/login/registered', 'pages/index/login/registered', true],
+    ['a chat', 'pages/msg/chat?id=3', null, true],
+    ['the settings', 'pages/user/setting/setting', null, true],
+    ['the my tab', 'pages/user/user', null, true],
+    ['the nickname page', 'pages/user/person_info/name_change', null, true],
+    ['the real-name check', 'pages/user/setting/real_name/check?status=1', null, true],
+  ])('a link to %s opened without a token ends on the sign-in page unless the page is made for a browser or is a sign-in page', async (_l, path, landing, relaunches) => {
     const s = spies()
     s.tp.setLaunchArgs(`kwzapp://${encodeURIComponent(path)}`)
     createAppObject().onShow()
     await flush(0)
     await vi.waitFor(() => expect(s.tp.pages.getCurrentPages().map((p) => p.route)).toEqual([landing ?? 'pages/index/login/login_index']))
-    expect(s.relaunch.mock.calls.some(([o]) => o.url === LOGIN.url)).toBe(landing === null)
+    expect(s.relaunch.mock.calls.some(([o]) => o.url === LOGIN.url)).toBe(relaunches)
   })
 
   it('without a token, a later show on the landing page stays there', async () => {

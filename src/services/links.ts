@@ -51,12 +51,15 @@ export function routeAddress(address: unknown): string | null {
   return `/${withoutSlash}`
 }
 
+/** the sign-in pages' directory: password sign-in, registration, recovery, phone binding */
+const SIGN_IN_DIR = `/${PAGES.login.slice(0, PAGES.login.lastIndexOf('/') + 1)}`
+
 /**
- * Without a token only a page made for a browser (a shared link's landing, the top-up page) opens
- * from outside; any other page would show a signed-in screen to nobody.
+ * Without a token only a page made for a browser (a shared link's landing, the top-up page) or a
+ * sign-in page opens from outside; any other page would show a signed-in screen to nobody.
  */
 export function opensSignedOut(url: string): boolean {
-  return hasToken() || Boolean(findRoute(url)?.marks.browser)
+  return hasToken() || Boolean(findRoute(url)?.marks.browser) || `/${url.replace(/^\/+/, '')}`.startsWith(SIGN_IN_DIR)
 }
 
 /** Opens an outside address on top of the stack when it is a page of the route table. */
