@@ -3,6 +3,7 @@
 import type { PageData, ReplyEnvelope } from '../src/types/envelope.ts'
 import { REPLY_CODE } from '../src/types/codes.ts'
 import type { DevUser } from './features/user/state.ts'
+import { countNumber, decimalNumber } from './numbers.ts'
 
 export interface DevFile {
   name: string
@@ -146,8 +147,8 @@ export function paginate<T>(rows: T[], params: Record<string, unknown>, perPage 
   current_page: number
   last_page: number
 } {
-  const size = Math.max(1, Number(params.limit ?? params.per_page ?? perPage) || perPage)
-  const page = Math.max(1, Math.floor(Number(params.page ?? 1)) || 1)
+  const size = countNumber(params.limit ?? params.per_page ?? perPage, 1) || perPage
+  const page = countNumber(params.page ?? 1, 1) || 1
   return {
     data: rows.slice((page - 1) * size, page * size),
     per_page: size,
@@ -157,10 +158,10 @@ export function paginate<T>(rows: T[], params: Record<string, unknown>, perPage 
   }
 }
 
-/** Number of a parameter ("12" -> 12); NaN-safe with a fallback. */
+/** Number of a parameter ("12" -> 12, "12.5" -> 12.5); the fallback when absent or not a plain number ("0x10", "1e1", " 5"). */
 export function num(v: unknown, fallback = 0): number {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || Number.isNaN(n) ? fallback : n
+  const n = decimalNumber(v)
+  return Number.isNaN(n) ? fallback : n
 }
 
 export function text(v: unknown, fallback = ''): string {

@@ -1,8 +1,14 @@
 // Limits on what users write: the longest text each field takes, and names free of characters
 // that do not show (control, zero-width and direction marks let one name pose as another).
 
+import { TEXT_MAX } from '../src/types/codes.ts'
+
 /** Longest texts, in characters (code points). */
 export const TEXT_LIMITS = {
+  /** a post's text, as the composer checks it */
+  post: TEXT_MAX.post,
+  /** what the live chat input takes, beside the "nickname: " the room puts in front */
+  liveChat: TEXT_MAX.liveChat,
   nickname: 12,
   /** the personal signature */
   autograph: 30,

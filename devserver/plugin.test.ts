@@ -36,6 +36,29 @@ describe('backend middleware over HTTP', () => {
   })
 })
 
+describe('the upload cap', () => {
+  const http = serveMiddleware(backendMiddleware(createBackend(), { maxBody: 64 * 1024 }))
+  const send = (bytes: number) => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4')
+    return fetch(`${http.base}/api/upload/uploadVideoToAliOss`, { method: 'POST', body: form })
+  }
+
+  it('answers an upload over the cap with 413 and the reply envelope, not a dropped connection', async () => {
+    const r = await send(256 * 1024)
+    expect(r.status).toBe(413)
+    expect(await r.json()).toEqual({ code: 0, msg: '文件过大', data: null })
+    // the connection is fit for the next request
+    expect((await send(1024)).status).toBe(200)
+  })
+
+  it('takes a file of the cap itself: the form around it does not count against it', async () => {
+    const r = await send(64 * 1024)
+    expect(r.status).toBe(200)
+    expect((await r.json()).code).toBe(1)
+  })
+})
+
 describe('browser-test sessions', () => {
   it('gives each session cookie a back end of its own and leaves the main one alone', async () => {
     const main = createBackend()

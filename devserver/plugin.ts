@@ -7,24 +7,30 @@ import { staticAssetsMiddleware } from './static-assets.ts'
 import { attachLiveRelay } from './live/relay.ts'
 
 /** Uploads larger than this are refused with 413 (videos of the composer stay well below). */
-const MAX_BODY = 200 * 1024 * 1024
+const MAX_UPLOAD = 200 * 1024 * 1024
+/** what a multipart form adds around its file (boundaries, part headers) */
+const FORM_FRAMING = 64 * 1024
 
 class TooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+/**
+ * The body, or TooLarge once it passes `max`. An oversized body is read to its end and dropped, so
+ * the client gets the 413 instead of a reset connection while it is still sending.
+ */
+function readBody(req: IncomingMessage, max: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
+    let chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new TooLarge())
-        req.destroy()
-        return
-      }
-      chunks.push(c)
+      if (size > max) chunks = []
+      else chunks.push(c)
     })
     req.on('end', () => {
+      if (size > max) {
+        reject(new TooLarge())
+        return
+      }
       const all = Buffer.concat(chunks)
       resolve(new Uint8Array(all.buffer, all.byteOffset, all.length))
     })
@@ -66,7 +72,11 @@ export function backendPicker(main: Backend = createBackend(), opts: BackendOpti
   }
 }
 
-export function backendMiddleware(pick: Backend | ((req: IncomingMessage) => Backend)): Connect.NextHandleFunction {
+export function backendMiddleware(
+  pick: Backend | ((req: IncomingMessage) => Backend),
+  opts: { /** the largest file an upload takes */ maxBody?: number } = {},
+): Connect.NextHandleFunction {
+  const maxBody = (opts.maxBody ?? MAX_UPLOAD) + FORM_FRAMING
   return (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     const url = req.url ?? '/'
     const backend = typeof pick === 'function' ? pick(req) : pick
@@ -77,7 +87,7 @@ export function backendMiddleware(pick: Backend | ((req: IncomingMessage) => Bac
     void (async () => {
       try {
         const method = (req.method ?? 'GET').toUpperCase()
-        const body = method === 'GET' || method === 'HEAD' ? null : await readBody(req)
+        const body = method === 'GET' || method === 'HEAD' ? null : await readBody(req, maxBody)
         const r = await backend.handle({ method, url, headers: req.headers, body })
         if (r.destroy) {
           req.socket.destroy()

@@ -151,6 +151,7 @@ describe('launch', () => {
   it('installs the push-tap handler with the user stored at launch', async () => {
     const s = spies()
     s.tp.storage.set('user_info', { id: 1002, user_id: 1002, mobile: '1' })
+    s.tp.storage.set('velmo_token', 't')
     s.tp.setNetHandler((o) =>
       jsonResponse(o.url.includes('rong_user_status') ? { code: 11, msg: '', data: null } : { code: 1, msg: '', data: { status: 1 } }),
     )
@@ -162,28 +163,36 @@ describe('launch', () => {
 })
 
 describe('show', () => {
-  it('the sign-in relaunch is issued before the scheme link, which is handled on the next turn', async () => {
+  it('without a token the sign-in relaunch comes first; the link is taken on the next turn and kept for after the sign-in', async () => {
     const s = spies()
     s.tp.setLaunchArgs(`kwzapp://${encodeURIComponent('pages/index/post_detail2?id=5')}`)
     createAppObject().onShow()
     expect(s.relaunch).toHaveBeenCalledWith(LOGIN)
-    expect(s.redirect).not.toHaveBeenCalled()
+    expect(s.tp.storage.get('share_path')).toBeUndefined()
     await flush(0)
-    expect(s.redirect).toHaveBeenCalledWith({ url: '/pages/index/post_detail2?id=5' })
-    expect(s.relaunch.mock.invocationCallOrder[0]).toBeLessThan(s.redirect.mock.invocationCallOrder[0])
+    expect(s.tp.system.getLaunchArgs()).toBe('')
     expect(s.tp.storage.get('share_path')).toBe('pages/index/post_detail2?id=5')
+    expect(s.redirect).not.toHaveBeenCalled()
+    expect(s.tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/login/login_index'])
   })
 
-  it.each([
-    ['a link to the live share landing', () => `kwzapp://${encodeURIComponent('pages/live/live-share?inviteId=1&user_id=1002&circle_id=101')}`, false],
-    ['a link to a page of the app', () => `kwzapp://${encodeURIComponent('pages/msg/chat?id=3')}`, true],
-  ])('without a token, %s: sign-in relaunch %s', async (_l, args, relaunches) => {
+  it.each<[string, string, string | null, boolean]>([
+    ['the live share landing', 'pages/live/live-share?inviteId=1&user_id=1002&circle_id=101', 'pages/live/live-share', false],
+    ['the top-up page', 'pages/user/top_up?user_id=1001', 'pages/user/top_up', false],
+    ['the open-in-app landing', 'pages/index/login/to_app', 'pages/index/login/to_app', false],
+    ['the registration page', 'pages/index/login/registered', 'pages/index/login/registered', true],
+    ['a chat', 'pages/msg/chat?id=3', null, true],
+    ['the settings', 'pages/user/setting/setting', null, true],
+    ['the my tab', 'pages/user/user', null, true],
+    ['the nickname page', 'pages/user/person_info/name_change', null, true],
+    ['the real-name check', 'pages/user/setting/real_name/check?status=1', null, true],
+  ])('a link to %s opened without a token ends on the sign-in page unless the page is made for a browser or is a sign-in page', async (_l, path, landing, relaunches) => {
     const s = spies()
-    s.tp.setLaunchArgs(args())
+    s.tp.setLaunchArgs(`kwzapp://${encodeURIComponent(path)}`)
     createAppObject().onShow()
     await flush(0)
+    await vi.waitFor(() => expect(s.tp.pages.getCurrentPages().map((p) => p.route)).toEqual([landing ?? 'pages/index/login/login_index']))
     expect(s.relaunch.mock.calls.some(([o]) => o.url === LOGIN.url)).toBe(relaunches)
-    expect(s.redirect).toHaveBeenCalled()
   })
 
   it('without a token, a later show on the landing page stays there', async () => {

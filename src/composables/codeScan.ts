@@ -6,7 +6,7 @@ import { byTap, request } from '@/api/client'
 import { addUnion, getInfo, inviteUser } from '@/api/union'
 import { deal_path } from '@/utils/dealPath'
 import { circleOutUrl, postDetailUrl } from '@/config/addresses'
-import { openAddress, routeAddress } from '@/services/links'
+import { openLinkedAddress, routeAddress } from '@/services/links'
 import { shareWebBase } from '@/services/share'
 import type { UnionCode } from '@/types/union'
 
@@ -63,7 +63,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-export { openAddress }
+export { openLinkedAddress }
 
 /**
  * The union's name in a dialog. True once the person confirms; false for a lost answer, a reply

@@ -77,7 +77,7 @@ export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
     const action = f.classifyScan(text, f.scanWebBase())
     if (action.kind === 'route') {
       platform.ui.hideLoading()
-      later(SCAN_ROUTE_DELAY_MS, () => f.openAddress(action.url))
+      later(SCAN_ROUTE_DELAY_MS, () => f.openLinkedAddress(action.url))
       return
     }
     if (action.kind === 'open') {

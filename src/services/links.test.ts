@@ -10,6 +10,7 @@ import {
   installPushHandler,
   onInstallData,
   onWakeUp,
+  openLinkedAddress,
   parseSchemeLink,
   routeAddress,
   startInstallAttribution,
@@ -109,6 +110,7 @@ describe('scheme links', () => {
 
   it('a link to a tab page switches to that tab', async () => {
     const tp = currentTestPlatform()
+    tp.storage.set('velmo_token', 't')
     tp.setLaunchArgs(enc('pages/user/user'))
     handleSchemeLink()
     await vi.waitFor(() => expect(tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/user/user']))
@@ -219,6 +221,7 @@ describe('install attribution and wake-ups', () => {
 
 describe('push taps', () => {
   const launchUser = { user_id: 1002 }
+  beforeEach(() => currentTestPlatform().storage.set('velmo_token', 't'))
   const live = (extra: Record<string, unknown>) => ({ extra: JSON.stringify({ pushType: 'live', ...extra }) })
   const state = (code: number) => ({ code, msg: '', data: null })
   const check = (status: number) => ({ code: 1, msg: '', data: { status } })
@@ -304,5 +307,51 @@ describe('push taps', () => {
     const tp = currentTestPlatform()
     await handlePushTap({ extra: JSON.stringify({ pushType: 'notice', url: 'pages/msg/msg' }) }, launchUser)
     await vi.waitFor(() => expect(tp.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/msg/msg']))
+  })
+})
+
+describe('signed out, an outside address opens only a page made for a browser', () => {
+  const pages = (tp: ReturnType<typeof currentTestPlatform>) => tp.pages.getCurrentPages().map((p) => p.route)
+
+  it.each([
+    ['the settings', 'pages/user/setting/setting', false],
+    ['the my tab', 'pages/user/user', false],
+    ['the nickname page', 'pages/user/person_info/name_change', false],
+    ['the real-name check', 'pages/user/setting/real_name/check?status=1', false],
+    ['the top-up page', 'pages/user/top_up?user_id=1001', true],
+    ['the live share landing', 'pages/live/live-share?inviteId=1', true],
+  ])('a scheme link to %s: kept for after the sign-in, opened only when made for a browser', async (_l, path, opens) => {
+    const tp = currentTestPlatform()
+    await tp.pages.reLaunch({ url: '/pages/index/login/login_index' })
+    tp.setLaunchArgs(enc(path))
+    handleSchemeLink()
+    await flush()
+    expect(tp.storage.get('share_path')).toBe(path)
+    expect(pages(tp)).toEqual([opens ? path.split('?')[0] : 'pages/index/login/login_index'])
+  })
+
+  it.each([
+    ['a route', { pushType: 'notice', url: '/pages/user/setting/setting' }],
+    ['a tab page', { pushType: 'notice', url: 'pages/user/user' }],
+    ['a call', { pushType: 'live', liveData: '{}', user_id: 1002, pushRemoteId: 'prod_1001', pushRemoteType: 0 }],
+    ['a call back from the queue', { pushType: 'live', liveData: JSON.stringify({ id: 101, cl_id: 9 }), user_id: 1002, cid: 101 }],
+  ])('a push tap with %s opens nothing and asks nothing', async (_l, extras) => {
+    const tp = answerApi({ 'v2/live/is_ready': { code: 1, msg: '', data: { status: 1 } }, 'v2/live/rong_user_status': { code: 1, msg: '', data: null }, 'v2/live/rong_check': { code: 1, msg: '', data: { status: 1 } } })
+    await tp.pages.reLaunch({ url: '/pages/index/login/login_index' })
+    await handlePushTap({ extra: JSON.stringify(extras) }, { user_id: 1002 })
+    await flush()
+    expect(pages(tp)).toEqual(['pages/index/login/login_index'])
+    expect(tp.requests.filter((r) => r.url.includes('/api/'))).toEqual([])
+  })
+
+  it.each([
+    ['a page of the app', '/pages/user/setting/setting', false],
+    ['the top-up page', '/pages/user/top_up', true],
+  ])('a scanned code naming %s', async (_l, url, opens) => {
+    const tp = currentTestPlatform()
+    await tp.pages.reLaunch({ url: '/pages/index/login/login_index' })
+    expect(openLinkedAddress(url)).toBe(opens)
+    await flush()
+    expect(pages(tp).at(-1)).toBe(opens ? url.slice(1) : 'pages/index/login/login_index')
   })
 })

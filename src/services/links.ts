@@ -51,12 +51,29 @@ export function routeAddress(address: unknown): string | null {
   return `/${withoutSlash}`
 }
 
+/** the sign-in pages' directory: password sign-in, registration, recovery, phone binding */
+const SIGN_IN_DIR = `/${PAGES.login.slice(0, PAGES.login.lastIndexOf('/') + 1)}`
+
+/**
+ * Without a token only a page made for a browser (a shared link's landing, the top-up page) or a
+ * sign-in page opens from outside; any other page would show a signed-in screen to nobody.
+ */
+export function opensSignedOut(url: string): boolean {
+  return hasToken() || Boolean(findRoute(url)?.marks.browser) || `/${url.replace(/^\/+/, '')}`.startsWith(SIGN_IN_DIR)
+}
+
 /** Opens an outside address on top of the stack when it is a page of the route table. */
 export function openAddress(address: unknown): boolean {
   const url = routeAddress(address)
   if (!url) return false
   void openRoute(url, 'navigateTo')
   return true
+}
+
+/** An address from outside the app (a scanned code): as `openAddress`, but signed out only a page made for a browser. */
+export function openLinkedAddress(address: unknown): boolean {
+  const url = routeAddress(address)
+  return url !== null && opensSignedOut(url) && openAddress(url)
 }
 
 /** Opens a route-table address; a tab page is switched to, since it can not be opened on top. */
@@ -155,6 +172,8 @@ export function handleSchemeLink(): void {
   if (!url) return
   platform.storage.set('share_path', path)
   platform.storage.set('inviteId', deal_path('inviteId', path))
+  // signed out, the show step has sent the person to sign in; the sign-in opens the link after
+  if (!opensSignedOut(url)) return
   void openRoute(url, 'redirectTo')
 }
 
@@ -174,6 +193,8 @@ export async function handlePushTap(
   msg: { extra?: unknown } | null | undefined,
   launchUser: Pick<UserInfo, 'user_id'> | null,
 ): Promise<void> {
+  // signed out, a push opens nothing: the person is on the sign-in page, or on a browser page
+  if (!hasToken()) return
   const raw = msg?.extra
   // Extras that parse to nothing count as an empty record; extras that are not JSON text are ignored.
   const parsed = raw === undefined || raw === null || raw === '' ? null : isRecord(raw) ? raw : parseJson(raw)

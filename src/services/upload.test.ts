@@ -55,6 +55,18 @@ describe('uploadFile', () => {
     expect(tp.ui.lastToast()).toMatchObject({ title: '文件过大', icon: 'none' })
   })
 
+  it.each([
+    ['with its msg', '{"code":0,"msg":"文件过大","data":null}', '文件过大'],
+    ['without a body the app can read', '<html>413</html>', '文件过大'],
+  ])('says a file over the upload cap (413) is too large, %s, and no network failure', async (_n, body, toast) => {
+    tp.setUploadHandler(() => ({ statusCode: 413, data: body }))
+    const err = await uploadFile().catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(UploadError)
+    expect((err as UploadError).statusCode).toBe(413)
+    expect(tp.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(tp.ui.loadingVisible).toBe(false)
+  })
+
   it('fails with the transport error after closing the overlay', async () => {
     tp.setUploadHandler('manual')
     const p = uploadFile()

@@ -3,6 +3,9 @@ import { platform } from '@/platform'
 import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
 import { isServerError, showNetworkFailure } from '@/api/client'
 
+const TOO_LARGE = 413
+const TOO_LARGE_TEXT = '文件过大'
+
 /** Why `uploadFile` failed: a status other than 200, a reply without an address, or the transport. */
 export class UploadError extends Error {
   constructor(
@@ -57,6 +60,8 @@ async function sendPicked(filePath: string): Promise<string> {
   }
   platform.ui.hideLoading()
   if (isServerError(res.statusCode)) showNetworkFailure()
+  // over the back end's upload cap: a reason the person can act on
+  if (res.statusCode === TOO_LARGE) platform.ui.showToast({ title: readUploadReply(res).msg || TOO_LARGE_TEXT, icon: 'none' })
   if (res.statusCode !== 200) {
     throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
   }

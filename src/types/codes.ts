@@ -62,3 +62,6 @@ export const CIRCLE_IDENTITY_TEXT: Readonly<Record<number, string>> = {
 
 /** The code of `v2/live/rong_user_status` is the peer's call state. */
 export const CALL_STATE = { free: 1, busy: 11, hungUp: 12, offline: 22, idle: 23, balanceShort: 403 } as const
+
+/** Longest texts in characters: a post's text (the composer checks it before sending) and a live chat message (the live chat input). */
+export const TEXT_MAX = { post: 10000, liveChat: 255 } as const

@@ -4,6 +4,7 @@
 import { BLACKLISTED, isBlacklisted } from './sideState.ts'
 import { fail, nextId, num, ok, requireUser, stop, text, type DevContext, type Router } from '../../kit.ts'
 import { amountCents, toCents, yuan } from '../../money.ts'
+import { length, TEXT_LIMITS } from '../../limits.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import type { IndexState } from '../index/index.ts'
 import type { UploadState } from '../upload/state.ts'
@@ -174,6 +175,7 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
   if (type === 2 && !videoId) return fail('请上传视频')
   if (videoId && videoId !== edited?.video_id && !videoKnown(db, videoId)) return fail('视频不存在')
   if (content.trim() === '' && !images.length && !videoId) return fail('请输入内容')
+  if (length(content) > TEXT_LIMITS.post) return fail(`内容不能超过${TEXT_LIMITS.post}个字`)
 
   let answerTo = 0
   let questionPrice = '0.00'

@@ -8,6 +8,7 @@ import type { OrderState } from '../order/state.ts'
 import type { UserState } from '../user/state.ts'
 import { findUser } from '../user/users.ts'
 import type { CircleState, DevCircle, DevCircleMember, DevComment, DevPost } from './state.ts'
+import { wholeNumber } from '../../numbers.ts'
 
 export { timeText }
 
@@ -18,7 +19,7 @@ export type ViewDb = CoreState & CircleState & UserState & OrderState
 export const cents = (yuan: string | number): number => Math.round(Number(yuan) * 100) || 0
 
 export function findCircle(db: Pick<CircleState, 'circles'>, id: unknown): DevCircle | null {
-  return db.circles.find((c) => c.id === Number(id)) ?? null
+  return db.circles.find((c) => c.id === wholeNumber(id)) ?? null
 }
 
 /** The viewer paid a general order of `type` for `payId`. */

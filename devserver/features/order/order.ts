@@ -14,6 +14,7 @@ import { providerPaid } from '../pay/provider.ts'
 import { settleOrder, type SettleDb } from '../pay/settle.ts'
 import { priceOf } from './prices.ts'
 import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
+import { wholeNumber } from '../../numbers.ts'
 
 type Db = CoreState & UserState & UserBillState & OrderState & CircleState & SettleDb
 
@@ -126,7 +127,7 @@ function routes(r: Router<Db>): void {
   // the pre-check of an Apple top-up: `type` is the product's position + 1
   r.get('order/check_user', (ctx) => {
     requireUser(ctx)
-    const type = Number(ctx.req.params.type)
+    const type = wholeNumber(ctx.req.params.type)
     if (!Number.isInteger(type) || type < 1 || type > ctx.db.appleProducts.length) return fail('请选择充值金额')
     return ok(1)
   })

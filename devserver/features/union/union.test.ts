@@ -134,6 +134,25 @@ describe('a union from application to removal of a member', () => {
   })
 })
 
+describe('union/setBonus reads shares strictly', () => {
+  it.each<[unknown, number | null]>([
+    ['50', 50], ['0', 0], ['100', 100], ['007', 7], [30, 30],
+    ['0x10', null], ['1e1', null], ['50.5', null], [' 50', null], ['50 ', null], ['', null], ['-1', null], ['+5', null], [50.5, null],
+  ])('a share sent as %j', async (form, saved) => {
+    const b = backend()
+    const star = b.db.unions.get(SEED_UNION.id)!
+    const row = star.rows[0]
+    const r = await b.call('POST', 'union/setBonus', { user_id: row.id, bonus: form, live_bonus: '20' }, auth(b, owner))
+    if (saved === null) {
+      expect(r).toMatchObject({ code: 0, msg: '分佣比例需在0-100之间' })
+      expect(row).toMatchObject({ bonus: 0, live_bonus: 0 })
+    } else {
+      expect(r.code).toBe(1)
+      expect(row).toMatchObject({ bonus: saved, live_bonus: 20 })
+    }
+  })
+})
+
 describe('union/my_union_income_list', () => {
   const monthText = (back: number) => {
     const d = new Date()

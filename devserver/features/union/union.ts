@@ -4,6 +4,7 @@ import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import { chatTime } from '../../time.ts'
 import { yuan } from '../../money.ts'
+import { countNumber } from '../../numbers.ts'
 import { findUser } from '../user/users.ts'
 import { notify, type NotifyDb } from '../notice_message/notify.ts'
 import { countTask } from '../v2/task_center/progress.ts'
@@ -31,10 +32,9 @@ function leaderUnion(db: Db, userId: number): DevUnion | { refused: ReturnType<t
   return u
 }
 
-/** A share in per cent: a number from 0 to 100. */
+/** A share in per cent: a whole number from 0 to 100. */
 function share(v: unknown): number {
-  const s = text(v).trim()
-  const n = s === '' ? NaN : Number(s)
+  const n = countNumber(v)
   return Number.isFinite(n) && n >= 0 && n <= 100 ? n : NaN
 }
 

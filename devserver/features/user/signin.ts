@@ -18,6 +18,7 @@ import {
   recordPhoneProof,
   revokeTokens,
 } from './users.ts'
+import { wholeNumber } from '../../numbers.ts'
 
 type Db = CoreState & UserState
 
@@ -109,7 +110,7 @@ export function signInRoutes(r: Router<Db>): void {
     const p = ctx.req.params
     const mobile = checkPhone(p.mobile)
     // a password set right after the first phone binding (auction_type 1) needs no second code
-    const justBound = !!ctx.user && Number(p.auction_type) === 1 && hasRecentPhoneProof(ctx.db, ctx.user.id, ctx.req.time)
+    const justBound = !!ctx.user && wholeNumber(p.auction_type) === 1 && hasRecentPhoneProof(ctx.db, ctx.user.id, ctx.req.time)
     if (!justBound) checkCode(p.captcha)
     const password = checkPassword(p.newpassword)
     // a new password ends every other sign-in of the account
@@ -167,7 +168,7 @@ export function signInRoutes(r: Router<Db>): void {
     for (const [key, value] of Object.entries(fields)) {
       if (!(PROFILE_FIELDS as readonly string[]).includes(key)) return fail('不支持修改该资料')
       if (key === 'gender') {
-        const g = Number(value)
+        const g = wholeNumber(value)
         if (g !== 1 && g !== 2) return fail('请选择性别')
         changes.gender = g
         changes.sex = g

@@ -1,6 +1,7 @@
 // Account helpers shared by the sign-in and account endpoints and by other families.
 import { randomHex, stop, text } from '../../kit.ts'
 import type { DevUser, UserState } from './state.ts'
+import { wholeNumber } from '../../numbers.ts'
 
 /** The password of every development account. */
 export const DEV_PASSWORD = '123456'
@@ -10,7 +11,7 @@ const CODE_RE = /^\d{4}$/
 
 export function findUser(db: Pick<UserState, 'users'>, id: number | string | null | undefined): DevUser | null {
   if (id === null || id === undefined || id === '') return null
-  const n = Number(id)
+  const n = wholeNumber(id)
   return db.users.find((u) => u.id === n) ?? null
 }
 

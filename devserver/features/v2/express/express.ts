@@ -5,13 +5,14 @@ import { fail, ok, paginate, requireUser, text, type Router } from '../../../kit
 import { findOrder } from '../../goods_order/machine.ts'
 import type { GoodsOrderDb } from '../../goods_order/state.ts'
 import { parcelTrack } from '../../goods_order/tracking.ts'
+import { countNumber } from '../../../numbers.ts'
 
 function routes(r: Router<GoodsOrderDb>): void {
   r.get('v2/express/company', (ctx) => {
     requireUser(ctx)
     const name = text(ctx.req.params.name).trim()
     const rows = ctx.db.expressCompanies.filter((c) => !name || c.exp_name.includes(name))
-    return ok(paginate(rows.map((c) => ({ ...c })), ctx.req.params, Number(ctx.req.params.pagesize) > 0 ? Math.min(50, Number(ctx.req.params.pagesize)) : 20))
+    return ok(paginate(rows.map((c) => ({ ...c })), ctx.req.params, countNumber(ctx.req.params.pagesize) > 0 ? Math.min(50, countNumber(ctx.req.params.pagesize)) : 20))
   })
 
   // newest step first, as couriers answer; only what has happened by the time of the request

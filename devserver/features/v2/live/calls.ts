@@ -4,6 +4,7 @@
 import Big from 'big.js'
 import { fail, nextId, num, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../../kit.ts'
 import { yuan } from '../../../money.ts'
+import { length, TEXT_LIMITS } from '../../../limits.ts'
 import type { LiveHub } from '../../../live/hub.ts'
 import type { CircleState, DevCircle } from '../../circle/state.ts'
 import type { UserState } from '../../user/state.ts'
@@ -485,6 +486,7 @@ export function callRoutes(r: Router<Db>): void {
         parsed = msg
       }
     }
+    if (chatTooLong(textOf(parsed), text(user.nickname))) return fail(`聊天内容不能超过${TEXT_LIMITS.liveChat}个字`)
     ctx.db.liveChat.push({ from_user_id: user.id, circle_id: num(ctx.req.params.circle_id), cl_id: text(ctx.req.params.cl_id), type: num(ctx.req.params.type), text: textOf(parsed) })
     return ok()
   })
@@ -507,4 +509,11 @@ export function callRoutes(r: Router<Db>): void {
     if (!new RegExp(`_${user.id}$`).test(roomId)) return fail('无权操作')
     return ctx.db.liveHub.kick(roomId, text(ctx.req.params.im_user_id)) ? ok() : fail('用户不在房间')
   })
+}
+
+/** The room sends "nickname: " and what the chat input took; a line under another name may carry a name as long as a nickname can be. */
+function chatTooLong(line: string, nickname: string): boolean {
+  const prefix = `${nickname}: `
+  if (nickname !== '' && line.startsWith(prefix)) return length(line) - length(prefix) > TEXT_LIMITS.liveChat
+  return length(line) > TEXT_LIMITS.liveChat + TEXT_LIMITS.nickname + 2
 }

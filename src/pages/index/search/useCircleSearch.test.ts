@@ -6,7 +6,8 @@ import { circle } from '@tests/factories'
 import { useStore } from '@/store'
 import type { CircleInfo } from '@/types/circle'
 import HotSell from '@/components/hot-sell/hot-sell.vue'
-import { HIGHLIGHT_COLOR, HISTORY_KEY, MAX_EMPTY_PAGES, highlightName, keepsRow } from './useCircleSearch'
+import { createTestPlatform } from '@tests/platform'
+import { HIGHLIGHT_COLOR, HISTORY_KEY, MAX_EMPTY_PAGES, WORD_MAX, highlightName, keepsRow } from './useCircleSearch'
 
 const PAGE = 'pages/index/search'
 const mark = (s: string) => `<span style="color:${HIGHLIGHT_COLOR}">${s}</span>`
@@ -177,6 +178,35 @@ describe('search page', () => {
     release!()
     await flush()
     expect(p.wrapper.findAll('[data-test="result"]').map((w) => w.find('[data-test="name-rich"]').text())).toEqual(['abcd'])
+  })
+
+  it('takes a pasted 6 MB text as its first characters: the field, the request and the recent list hold the capped word', async () => {
+    const b = api().on('circle/circle_more_list', page([]))
+    const p = await open(b)
+    const head = '光影摄影圈'.repeat(10)
+    await p.type(head + 'x'.repeat(6 * 1024 * 1024))
+    await flush(500)
+    const word = Array.from(head).slice(0, WORD_MAX).join('')
+    expect(b.requestsTo('circle/circle_more_list').map((r) => r.query.title)).toEqual([word])
+    expect((p.input.element as HTMLInputElement).value).toBe(word)
+    expect(p.input.attributes('maxlength')).toBe(String(WORD_MAX))
+    expect(JSON.parse(p.platform.storage.get<string>(HISTORY_KEY)!)).toEqual([word])
+  })
+
+  it('searches on when the recent list can not be written: only the recent entry is lost', async () => {
+    const tp = createTestPlatform({ storageQuota: 30 })
+    tp.storage.set(HISTORY_KEY, JSON.stringify(['读书']))
+    const b = api().on('circle/circle_more_list', page([{ id: 1, name: '城市跑步俱乐部超长名字' }]))
+    const p = await mountPage(PAGE, { backend: b, platform: tp })
+    await p.wrapper.find('[data-test="search-input"]').setValue('城市跑步俱乐部超长名字')
+    await flush(500)
+    await flush()
+    expect(b.requestsTo('circle/circle_more_list')).toHaveLength(1)
+    expect(p.wrapper.findAll('[data-test="result"]')).toHaveLength(1)
+    expect(JSON.parse(tp.storage.get<string>(HISTORY_KEY)!)).toEqual(['读书'])
+    await p.wrapper.find('[data-test="search-input"]').setValue('')
+    await flush(500)
+    expect(p.wrapper.findAll('[data-test="recent-word"]').map((w) => w.text())).toEqual(['读书'])
   })
 
   it('hides the loading overlay when the request fails', async () => {

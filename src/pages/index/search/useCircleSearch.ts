@@ -12,6 +12,8 @@ import type { LoadDataKind, LoadDone } from '@/types/scroll'
 export const HISTORY_KEY = 'content_history_key'
 export const SEARCH_WAIT_MS = 500
 export const HISTORY_LIMIT = 20
+/** the longest word searched: a circle's name is at most this long, so nothing longer can match */
+export const WORD_MAX = 24
 export const HIGHLIGHT_COLOR = '#00DEC8'
 /** pages asked one after another while none of their rows is kept, before the empty notice shows */
 export const MAX_EMPTY_PAGES = 5
@@ -62,10 +64,24 @@ function readHistory(): string[] | null {
   return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string') : null
 }
 
-/** Puts the word first in the stored list, without its later repeats and at most HISTORY_LIMIT long. */
+/** The word cut to WORD_MAX characters (whole characters, an emoji is not split). */
+export function capWord(word: string): string {
+  return word.length <= WORD_MAX ? word : Array.from(word).slice(0, WORD_MAX).join('')
+}
+
+/**
+ * Puts the word first in the stored list, without its later repeats and at most HISTORY_LIMIT long.
+ * Answers the list as stored: when the storage is full the word is not added.
+ */
 export function setLocalStorageHistoryData(word: string): string[] {
-  const list = [word, ...(readHistory() ?? []).filter((w) => w !== word)].slice(0, HISTORY_LIMIT)
-  platform.storage.set(HISTORY_KEY, JSON.stringify(list))
+  const before = readHistory() ?? []
+  const list = [word, ...before.filter((w) => w !== word)].slice(0, HISTORY_LIMIT)
+  try {
+    platform.storage.set(HISTORY_KEY, JSON.stringify(list))
+  } catch {
+    // a full storage costs the recent entry, never the search
+    return before
+  }
   return list
 }
 
@@ -158,6 +174,7 @@ export function useCircleSearch(): UseCircleSearch {
 
   async function search(): Promise<void> {
     clearTimer()
+    title.value = capWord(title.value)
     searched.value = title.value
     if (title.value.trim() !== '') history_data.value = setLocalStorageHistoryData(title.value)
     await paging.reload({ clear: true })
@@ -166,6 +183,8 @@ export function useCircleSearch(): UseCircleSearch {
 
   function input(): void {
     clearTimer()
+    // a paste can be of any size; the field keeps what a search can use
+    title.value = capWord(title.value)
     timer = setTimeout(() => {
       timer = null
       if (title.value !== '') void search()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkPaid, headTitle, typedFreeImages, typedPrice, videoLengthText, type PaidSettings } from './useComposerForm'
 import { imageAccepted } from './useComposerMedia'
 import { buildDynamicInfo, buildPostsInfo, type PostsInfoInput } from './useComposerSubmit'
+import { TEXT_MAX } from '@/types/codes'
 
 describe('head title', () => {
   it.each<[number, Record<string, unknown>, string]>([
@@ -89,6 +90,9 @@ describe('posts_info', () => {
     ['preview with no known length is left to the back end', { kind: 2, preview: true, previewTime: '30', videoId: 'v1', videoLength: 0 }, { preview_time: '30' }],
     ['a question carries the asked member and its marks', { kind: 3, askedUserId: '1002', anonymous: true, isPrivate: true }, { answer_user_id: '1002', is_anonymous: 1, is_private: 1 }],
     ['a schedule', { pushTime: 1900000000 }, { push_time: 1900000000 }],
+    ['the longest text', { content: '字'.repeat(TEXT_MAX.post) }, { content: '字'.repeat(TEXT_MAX.post) }],
+    ['emoji count one character each', { content: '😀'.repeat(TEXT_MAX.post) }, { content: '😀'.repeat(TEXT_MAX.post) }],
+    ['a text one character too long', { content: '字'.repeat(TEXT_MAX.post + 1) }, `内容不能超过${TEXT_MAX.post}个字`],
   ])('%s', (_, p, expected) => {
     const r = buildPostsInfo(input(p))
     if (typeof expected === 'string') expect(r).toEqual({ toast: expected })

@@ -9,6 +9,7 @@ import { storedUser } from '@/services/session'
 import { prePage } from '@/services/pages'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 import type { PostRequest } from '@/types/composer'
+import { TEXT_MAX } from '@/types/codes'
 import type { ComposerForm } from './useComposerForm'
 import type { ComposerMedia } from './useComposerMedia'
 
@@ -40,6 +41,8 @@ export interface PostsInfoInput {
 
 /** `posts_info` of a circle post or question, or the toast that refuses the send. */
 export function buildPostsInfo(i: PostsInfoInput): { info: Record<string, unknown> } | { toast: string } {
+  // the back end refuses a longer text with the same words; said here, no request is spent on it
+  if (Array.from(i.content).length > TEXT_MAX.post) return { toast: `内容不能超过${TEXT_MAX.post}个字` }
   const info: Record<string, unknown> = {
     content: i.content,
     video: i.videoId || 0,
