@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { initRequest } from '@/api/client'
 import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
-import { createAppShell, startUpRest } from '@/app/shell'
+import { createAppShell } from '@/app/shell'
 
 const shell = createAppShell()
 installPlatform(shell)
@@ -15,8 +15,8 @@ installPlatform(shell)
 initRequest()
 // the first screen's Chinese texts are in the entry; a table other than Chinese is fetched first
 const localeReady = loadFirstScreen(initLocale())
-// what the first screen does without comes right behind it; every other page waits for it
-startUpRest().catch(() => {})
+// what the first screen does without comes once the first screen's chunks are in (src/app/shell.ts);
+// every other page waits for it
 
 const app = createApp(App)
 installServices(app)

@@ -21,9 +21,22 @@ const Page = defineComponent({ render: () => null })
 const route = (path: string): RouteLike => ({ path, meta: {}, window: {}, load: vi.fn(async () => ({ default: Page })) })
 
 describe('pages and the rest of the start-up', () => {
-  it.each([['/pages/index/index'], ['/pages/index/login/login_index']])('opens the first screen %s at once, with its own texts', (path) => {
+  it.each([['/pages/index/index'], ['/pages/index/login/login_index']])('opens the first screen %s at once, then fetches the rest', async (path) => {
     const r = route(path)
-    expect(opensAfterStartUp(r)).toBe(r)
+    let release = (_v: unknown) => {}
+    vi.mocked(r.load).mockImplementation(() => new Promise((resolve) => (release = resolve)))
+    const asked = table.asked.length
+    const wrapped = opensAfterStartUp(r)
+    const loading = wrapped.load()
+    expect(r.load).toHaveBeenCalledTimes(1)
+    await Promise.resolve()
+    // its own chunks first: the rest would take the connections they wait on
+    expect(table.asked.length).toBe(asked)
+    release({ default: Page })
+    await expect(loading).resolves.toEqual({ default: Page })
+    await Promise.resolve()
+    expect(table.asked.length).toBe(asked + 1)
+    table.release(true)
   })
 
   it.each([

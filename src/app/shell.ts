@@ -18,9 +18,22 @@ export function startUpRest(): Promise<void> {
   return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods(), import('@/config/pageLoaders')]).then(() => undefined)
 }
 
-/** The first screens open at once; every other page once the rest of the start-up is there (fetched alongside the page). */
+/**
+ * The first screens open at once, and the rest of the start-up is fetched once their own chunks are
+ * there (before, it would take the connections the first screen waits on); every other page opens
+ * once the rest is there (fetched alongside the page).
+ */
 export function opensAfterStartUp(route: RouteLike): RouteLike {
-  if (firstScreenPaths.includes(route.path)) return route
+  if (firstScreenPaths.includes(route.path)) {
+    return {
+      ...route,
+      load: () => {
+        const page = route.load()
+        void page.finally(() => startUpRest().catch(() => {})).catch(() => {})
+        return page
+      },
+    }
+  }
   return {
     ...route,
     load: () => {
