@@ -232,9 +232,14 @@ function queryText(query: MountPageOptions['query']): string {
 
 async function wrapperOf(host: VueWrapper<any>, entry: PageEntry): Promise<VueWrapper<any>> {
   const comp = await loadPage(entry.def.load)
-  const frame = host.findAllComponents(PageFrame).find((f) => f.props('entry') === entry)
-  const page = frame?.findComponent(comp as never)
-  if (!page || !page.exists()) throw new Error(`page ${entry.route} is not mounted`)
+  const find = () => host.findAllComponents(PageFrame).find((f) => f.props('entry') === entry)?.findComponent(comp as never)
+  // on a busy machine the host may render the frame a turn after the page said it was ready
+  await until(() => Boolean(find()?.exists()) || entry.unloaded, `page ${entry.route} to render`, 5000).catch(() => {})
+  const page = find()
+  if (!page || !page.exists()) {
+    const open = currentTestPlatform().pages.getCurrentPages().map((p) => p.route)
+    throw new Error(`page ${entry.route} is not mounted (${entry.unloaded ? 'unloaded' : 'not rendered'}; open: ${open.join(', ') || 'none'})`)
+  }
   return page as VueWrapper<any>
 }
 
