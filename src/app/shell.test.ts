@@ -23,8 +23,8 @@ const route = (path: string): RouteLike => ({ path, meta: {}, window: {}, load: 
 describe('pages and the rest of the start-up', () => {
   it.each([['/pages/index/index'], ['/pages/index/login/login_index']])('opens the first screen %s at once, then fetches the rest', async (path) => {
     const r = route(path)
-    let release = (_v: unknown) => {}
-    vi.mocked(r.load).mockImplementation(() => new Promise((resolve) => (release = resolve)))
+    let release = () => {}
+    vi.mocked(r.load).mockImplementation(() => new Promise((resolve) => (release = () => resolve({ default: Page }))))
     const asked = table.asked.length
     const wrapped = opensAfterStartUp(r)
     const loading = wrapped.load()
@@ -32,7 +32,7 @@ describe('pages and the rest of the start-up', () => {
     await Promise.resolve()
     // its own chunks first: the rest would take the connections they wait on
     expect(table.asked.length).toBe(asked)
-    release({ default: Page })
+    release()
     await expect(loading).resolves.toEqual({ default: Page })
     await Promise.resolve()
     expect(table.asked.length).toBe(asked + 1)
