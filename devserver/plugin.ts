@@ -38,6 +38,17 @@ function readBody(req: IncomingMessage, max: number): Promise<Uint8Array> {
   })
 }
 
+/**
+ * Fails the request as a dropped connection would, once. A plain close is not enough: a browser sends
+ * a request again (POST included) when a reused keep-alive connection closes before any answer, so
+ * the test's "failed" request would quietly succeed on its second try. Headers with two different
+ * lengths are an answer no client accepts and none retries: the request fails as a network error.
+ */
+export function dropReply(req: IncomingMessage): void {
+  const socket = req.socket
+  socket.end('HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\nContent-Length: 1\r\nConnection: close\r\n\r\n', () => socket.destroy())
+}
+
 /** Cookie that gives a browser test a back end of its own, so tests can run in parallel. */
 export const SESSION_COOKIE = 'kwz_dev_session'
 const MAX_SESSIONS = 64
@@ -90,7 +101,7 @@ export function backendMiddleware(
         const body = method === 'GET' || method === 'HEAD' ? null : await readBody(req, maxBody)
         const r = await backend.handle({ method, url, headers: req.headers, body })
         if (r.destroy) {
-          req.socket.destroy()
+          dropReply(req)
           return
         }
         res.statusCode = r.status

@@ -203,7 +203,7 @@ test('blacklist: the typed list shows a blacklisted member and takes them off', 
   expect(after.data.data).toEqual([])
 })
 
-test('home tags: the owner adds a tag and shows it on the circle home', async ({ page, dev }) => {
+test('home tags: the owner adds a tag and switches it to shown; the back end lists it among the shown tags', async ({ page, dev }) => {
   await dev.signIn(page, USERS.owner)
   await page.goto(HUB)
   await shown(page).getByRole('button', { name: '圈主标签管理' }).click()

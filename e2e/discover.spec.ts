@@ -12,19 +12,12 @@ const nav = (page: Page, kind: 'navigateTo' | 'reLaunch' | 'switchTab' | 'naviga
 
 const topUrl = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.getCurrentPages().at(-1).url as string)
 
-/** Whether the home page is built (it shows its search row); until then the flows open their pages through the stack. */
-async function homeBuilt(page: Page): Promise<boolean> {
-  await expect(shown(page).locator('[data-test="search-row"]').or(page.getByText('该页面暂未开放').filter({ visible: true })).first()).toBeVisible()
-  return shown(page).locator('[data-test="search-row"]').isVisible()
-}
-
 test.describe('search', () => {
   test('a name and a number find their circle, marked; "取消" empties the word, then leaves', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
     await page.goto('/')
     await expectRoute(page, HOME)
-    if (await homeBuilt(page)) await $(page, 'search-box').click()
-    else await nav(page, 'navigateTo', `/${SEARCH}`)
+    await $(page, 'search-box').click()
     await expectRoute(page, SEARCH)
     await expect($(page, 'recommend')).toContainText('推荐圈子')
 
@@ -76,12 +69,8 @@ test('the circle chooser: filter, slides in step with the tabs, a row opens the 
   await dev.signIn(page, USERS.owner)
   await page.goto('/')
   await expectRoute(page, HOME)
-  if (await homeBuilt(page)) {
-    await shown(page).locator('[data-test="tabbar"] [data-test="tab-2"]').click()
-    await shown(page).locator('[data-test="post-entry"]').click()
-  } else {
-    await nav(page, 'navigateTo', '/pages/index/mid_btn/choose_circle?type=1')
-  }
+  await shown(page).locator('[data-test="tabbar"] [data-test="tab-2"]').click()
+  await shown(page).locator('[data-test="post-entry"]').click()
   await expectRoute(page, 'pages/index/mid_btn/choose_circle')
   await expect($(page, 'tab-0')).toHaveText('我创建的')
   await expect($(page, 'tab-1')).toHaveText('我加入的')
@@ -114,7 +103,6 @@ test.describe('scanning from the home page', () => {
     await dev.signIn(page, USERS.member)
     await page.goto('/')
     await expectRoute(page, HOME)
-    test.skip(!(await homeBuilt(page)), 'the home page, which holds the scan icon, is not built on this branch')
     const base = `${new URL(page.url()).origin}/h5/#`
 
     await scan(page, `${base}pages/circle/circle_detail/circle_detail?id=5`)

@@ -58,11 +58,9 @@ async function expectShown(page: Page, route: string, opts: { url?: string; titl
 /** The back arrow of the system title bar (only pages with something below show it). */
 const titleBarBack = (page: Page): Locator => systemBar(page).getByRole('button', { name: '返回' })
 
-/** A tap on the tab bar of the shown tab page when it draws one, otherwise a switch through the stack. */
-async function switchTab(page: Page, index: number, route: string): Promise<void> {
-  const tab = shown(page).locator(`[data-test="tabbar"] [data-test="tab-${index}"]`)
-  if (await tab.isVisible()) await tab.click()
-  else expect(await nav(page, 'switchTab', `/${route}`)).toMatchObject({ ok: true })
+/** A tap on the tab bar of the shown tab page (every tab page draws it). */
+async function switchTab(page: Page, index: number): Promise<void> {
+  await shown(page).locator(`[data-test="tabbar"] [data-test="tab-${index}"]`).click()
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -194,7 +192,7 @@ test('switchTab keeps tab pages alive with their state and closes the other page
   await expect(frameOf(page, HOME)).toHaveAttribute('aria-hidden', 'true')
   expect(await stackRoutes(page)).toEqual([CIRCLE_TAB])
 
-  await switchTab(page, 0, HOME)
+  await switchTab(page, 0)
   await expectShown(page, HOME)
   const kept = await page.evaluate((home) => {
     const frame = document.querySelector<HTMLElement>(`[data-route="${home}"]`)!
@@ -208,7 +206,7 @@ test('switchTab keeps tab pages alive with their state and closes the other page
   await expect(frameOf(page, CIRCLE_TAB)).toHaveAttribute('aria-hidden', 'true')
 
   // and back to the circle tab: the same page again, not a second one
-  await switchTab(page, 1, CIRCLE_TAB)
+  await switchTab(page, 1)
   await expectShown(page, CIRCLE_TAB)
   await expect(frameOf(page, CIRCLE_TAB)).toHaveCount(1)
   expect(await stackRoutes(page)).toEqual([CIRCLE_TAB])

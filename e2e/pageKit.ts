@@ -1,5 +1,7 @@
 // Finding things on the page on top of the stack: the walks' shared locators.
-import type { Locator, Page } from '@playwright/test'
+import type { Download, Locator, Page } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
 import { expect } from './fixtures'
 
 /** The page on top (the pages below stay in the document, hidden from assistive technology). */
@@ -17,3 +19,26 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 
 /** The app's own back, as a page's back icon does it. */
 export const back = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.navigateBack())
+
+const JSQR = fileURLToPath(new URL('../node_modules/jsqr/dist/jsQR.js', import.meta.url))
+
+/** The link of the QR code in a picture the app saved (a download), read in the page. */
+export async function qrOfDownload(page: Page, d: Download): Promise<string | null> {
+  const bytes = await readFile((await d.path())!)
+  const type = bytes[0] === 0x89 ? 'image/png' : 'image/jpeg'
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR })
+  return page.evaluate(
+    async ([b64, mime]) => {
+      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: mime }))
+      // on white, as a phone's gallery shows it: a transparent pixel would read as black
+      const c = new OffscreenCanvas(picture.width, picture.height)
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, c.width, c.height)
+      ctx.drawImage(picture, 0, 0)
+      const d = ctx.getImageData(0, 0, c.width, c.height)
+      return ((window as any).jsQR(d.data, d.width, d.height)?.data as string | undefined) ?? null
+    },
+    [bytes.toString('base64'), type] as const,
+  )
+}

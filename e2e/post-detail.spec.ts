@@ -163,15 +163,14 @@ test.describe('post detail', () => {
 
   test('a first load lost on the way shows the error line; 重试 loads the post', async ({ page, dev }) => {
     await dev.signIn(page, USERS.member)
-    // dropped until cleared: the browser itself may try a dropped GET once more
-    await dev.inject('circle/circle_posts_detail', { transport: true }, -1)
+    // one drop: the first load fails, on its first attempt
+    await dev.inject('circle/circle_posts_detail', { transport: true })
     await page.goto(`/${ROUTE}?id=2001`)
     await expect($(page, 'load-failed')).toContainText('加载失败，请检查网络')
     await expect($(page, 'post-body')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/detail-failed.png' })
-    const cleared = await page.context().request.post('/__dev/clear-injections')
-    expect(cleared.ok()).toBe(true)
     const before = (await dev.requests('circle/circle_posts_detail')).length
+    expect(before).toBe(1)
     await $(page, 'retry').click()
     await expect($(page, 'post-body')).toBeVisible()
     await expect($(page, 'load-failed')).toHaveCount(0)

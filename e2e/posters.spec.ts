@@ -5,6 +5,7 @@ import { expect, test, USERS } from './fixtures'
 import type { Download, Locator, Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import { SEED_CIRCLE_NAMES } from '../devserver/features/circle/seed.ts'
+import { qrOfDownload } from './pageKit'
 
 const shown = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])')
 const $ = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`)
@@ -136,6 +137,7 @@ test('guest poster: the owner opens it from the information page, the QR follows
   expect(size.type).toBe('jpg')
   expect(size.width).toBe(Math.round(view.width * dpr))
   expect(size.height).toBe(Math.round(view.height * 0.73 * dpr))
+  expect(await qrOfDownload(page, await saved)).toBe(link)
 
   // the QR link, opened on another phone, runs the guest join of the outside view
   const guest = await phone(USERS.blocked)
@@ -152,7 +154,7 @@ test('guest poster: the owner opens it from the information page, the QR follows
   await expectRoute(late, 'pages/circle/circle_detail/circle_detail')
 })
 
-test('share image: a viewer who has not joined sees the public record\'s owner and saves the card', async ({ page, dev }) => {
+test('share image: a viewer who has not joined sees the public record\'s owner and saves the card with the circle\'s link in its QR code', async ({ page, dev }) => {
   await dev.signIn(page, USERS.member)
   await page.goto('/pages/circle/circle_more/management/circle_share_image?id=110&user_type=noJoin')
   await expectRoute(page, 'pages/circle/circle_more/management/circle_share_image')
@@ -170,4 +172,5 @@ test('share image: a viewer who has not joined sees the public record\'s owner a
   const size = await pictureSize(await saved)
   const dpr = await page.evaluate(() => window.devicePixelRatio)
   expect(size).toMatchObject({ type: 'jpg', height: Math.round(page.viewportSize()!.height * 0.75 * dpr) })
+  expect(await qrOfDownload(page, await saved)).toBe(String(qr.params.url))
 })

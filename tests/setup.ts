@@ -7,6 +7,7 @@ import './nodeNameShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { pageLoadsSettled } from '@/platform/pages/loader'
 import { createTestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
 
@@ -32,6 +33,10 @@ function resetLocale(): void {
 // A page or component a test left mounted would go on working in the next test (a lazily loaded
 // page mounting late, its requests reaching the next test's back end): unmount them all.
 enableAutoUnmount(afterEach)
+
+// A page a test opened may still be loading its chunk when the test ends; the file's environment
+// must not be torn down under it.
+afterEach(() => pageLoadsSettled())
 
 const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/config/routes.ts', { eager: true })
 const installs = import.meta.glob<{ loadEmojiMethods?: () => Promise<void> }>('../src/app/install.ts', { eager: true })

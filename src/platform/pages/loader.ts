@@ -16,3 +16,8 @@ export function loadPage(loader: PageLoader): Promise<Component> {
   }
   return pending
 }
+
+/** Resolves when every page load started so far has ended, well or not (tests wait for it before they end). */
+export async function pageLoadsSettled(): Promise<void> {
+  await Promise.allSettled([...cache.values()])
+}
