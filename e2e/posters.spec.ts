@@ -32,7 +32,7 @@ async function pictureSize(d: Download): Promise<{ type: string; width: number; 
   throw new Error('not a picture')
 }
 
-test('invite poster: the canvas draws, "保存图片" saves 330 × 500, "去邀请" copies the invite link', async ({ page, dev, context }) => {
+test('invite poster: the canvas draws, "保存图片" saves 330 × 500 at the screen\'s pixels with a QR code that reads as the link, "去邀请" copies the invite link', async ({ page, dev, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await dev.signIn(page, USERS.member)
   await page.goto('/pages/user/award/award')
@@ -48,12 +48,14 @@ test('invite poster: the canvas draws, "保存图片" saves 330 × 500, "去邀�
   await expect($(page, 'award-targets')).toBeVisible()
   await expect(page.getByText('绘制中...')).toBeHidden()
   // the drawing holds the pictures and the texts: the avatar's middle is not the background
+  // drawn at the screen's pixel ratio (3 on this phone), so that the QR code can be scanned
   const ink = await $(page, 'award-canvas').evaluate((c: HTMLCanvasElement) => {
     const ctx = c.getContext('2d')!
-    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data)
-    return { avatar: at(80, 100), qr: at(237, 239), size: [c.width, c.height] }
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(x * 3, y * 3, 1, 1).data)
+    return { avatar: at(80, 100), qr: at(237, 239), size: [c.width, c.height], box: [c.clientWidth, c.clientHeight] }
   })
-  expect(ink.size).toEqual([330, 470])
+  expect(ink.size).toEqual([990, 1410])
+  expect(ink.box).toEqual([330, 470])
   expect(ink.avatar[3]).toBe(255)
   expect(ink.avatar.slice(0, 3)).not.toEqual([255, 255, 255])
   await page.screenshot({ path: 'test-results/posters-award-panel.png' })
@@ -63,7 +65,9 @@ test('invite poster: the canvas draws, "保存图片" saves 330 × 500, "去邀�
   await expect(page.getByText('保存成功')).toBeVisible()
   const poster = await saved
   await poster.saveAs('test-results/posters-award-saved.png')
-  expect(await pictureSize(poster)).toEqual({ type: 'png', width: 330, height: 500 })
+  expect(await pictureSize(poster)).toEqual({ type: 'png', width: 990, height: 1500 })
+  // the saved poster's QR code reads back as the invitation link
+  expect(await qrOfDownload(page, poster)).toBe(String(qr.params.url))
 
   // the targets go with the panel
   await $(page, 'award-cancel').click()

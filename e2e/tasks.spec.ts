@@ -64,16 +64,17 @@ test("the leader's 去邀请 draws the union invite poster and shows its targets
   await expect($(page, 'union-poster')).toBeVisible()
   await expect($(page, 'poster-save')).toBeVisible()
   await expect($(page, 'poster-wechat')).toBeVisible()
-  const size = await $(page, 'poster-canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height])
-  expect(size).toEqual([330, 470])
+  // 330 × 470 at the screen's pixel ratio (3 on this phone)
+  const size = await $(page, 'poster-canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.clientWidth, c.clientHeight])
+  expect(size).toEqual([990, 1410, 330, 470])
   // drawn to the last step: the union's QR code darkens its square on the white foot
   const dark = await $(page, 'poster-canvas').evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(230, 380, 80, 80).data
+    const d = c.getContext('2d')!.getImageData(230 * 3, 380 * 3, 80 * 3, 80 * 3).data
     let n = 0
     for (let i = 0; i < d.length; i += 4) if (d[i] < 80 && d[i + 3] > 200) n++
     return n
   })
-  expect(dark).toBeGreaterThan(500)
+  expect(dark).toBeGreaterThan(500 * 9)
   await page.screenshot({ path: 'test-results/tasks-union-poster.png' })
   // the union record was read once, when the page loaded
   expect(await dev.requests('union/info')).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { drawPoster, exportPoster, pictureLoader, posterPictures, PosterError, type PosterCanvas, type PosterContext, type PosterStep } from './poster'
+import { drawPoster, exportPoster, pictureLoader, posterPictures, PosterError, posterScaleFor, type PosterCanvas, type PosterContext, type PosterStep } from './poster'
 
 // A canvas that records what is done to it, with the state each call saw.
 function fakeCanvas(o: { exportFails?: boolean } = {}) {
@@ -314,5 +314,18 @@ describe('posterPictures', () => {
         { type: 'image', src: 'b', x: 0, y: 0, width: 1, height: 1 },
       ]),
     ).toEqual(['a', 'b'])
+  })
+})
+
+describe('the scale a poster is drawn at', () => {
+  it.each([
+    [1, 2],
+    [2, 2],
+    [2.75, 2.75],
+    [3, 3],
+    [4, 3],
+    [Number.NaN, 2],
+  ])('at a pixel ratio of %s: %s', (ratio, scale) => {
+    expect(posterScaleFor(ratio)).toBe(scale)
   })
 })

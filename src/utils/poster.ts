@@ -132,6 +132,15 @@ export interface DrawOptions {
 export const DEFAULT_FONT_FAMILY = '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif'
 const PICTURE_TIMEOUT = 15000
 
+/**
+ * The scale to draw and export a poster at: the screen's pixel ratio, as a phone's canvas exports,
+ * at least 2 (a QR code of 60-odd px drawn at 1 has under 2 px a module, too few to be scanned),
+ * at most 3 (larger only costs memory).
+ */
+export function posterScaleFor(pixelRatio: number): number {
+  return Math.min(3, Math.max(2, Number.isFinite(pixelRatio) ? pixelRatio : 2))
+}
+
 /** Why a poster could not be drawn or exported. */
 export class PosterError extends Error {
   constructor(

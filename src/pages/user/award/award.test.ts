@@ -122,7 +122,8 @@ describe('award: the poster', () => {
     expect(q('award-targets')).not.toBeNull()
     expect(tp().ui.loadingVisible).toBe(false)
     const poster = canvases.find((c) => c.el.getAttribute('data-test') === 'award-canvas')!
-    expect([poster.el.width, poster.el.height]).toEqual([330, 470])
+    // 330 × 470 drawn at twice the pixels: the test screen's ratio of 1 is raised to 2 for the QR code
+    expect([poster.el.width, poster.el.height]).toEqual([660, 940])
     expect(poster.ops.filter((o) => o.op === 'drawImage')).toHaveLength(6)
     expect(poster.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0])).toEqual(['林小满', '邀请你一起加入【澜果圈APP】', '扫码下载app', '订阅你喜欢的圈主动态吧～'])
   })
@@ -196,13 +197,13 @@ describe('award: the poster', () => {
 })
 
 describe('award: the targets', () => {
-  it('"保存图片" exports 330 × 500 on the poster background and saves it to the album', async () => {
+  it('"保存图片" exports 330 × 500 (at the drawing\'s scale) on the poster background and saves it to the album', async () => {
     const p = await drawn()
     await p.exposed.target(1)
     const out = canvases.find((c) => c.el.getAttribute('data-test') !== 'award-canvas')!
-    expect([out.el.width, out.el.height]).toEqual([330, 500])
+    expect([out.el.width, out.el.height]).toEqual([660, 1000])
     expect(out.ops.map((o) => o.op)).toEqual(['fillRect', 'drawImage'])
-    expect(out.ops[1].args.slice(1)).toEqual([0, 0, 330, 470, 0, 0, 330, 470])
+    expect(out.ops[1].args.slice(1)).toEqual([0, 0, 660, 940, 0, 0, 660, 940])
     expect(tp().simulator.calls('media.writeTempImage')).toHaveLength(1)
     const saved = tp().simulator.calls('media.saveImageToPhotosAlbum')
     expect(saved).toHaveLength(1)
