@@ -152,3 +152,147 @@ test.describe('nothing floats over a control', () => {
     }
   })
 })
+
+/** where a text of a control draws, against the control's own box */
+async function labelOffset(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    return Math.abs(text.left + text.width / 2 - (box.left + box.width / 2))
+  })
+}
+
+test.describe('layout and content', () => {
+  test('the one-page circle form: "完成" and "设置圈子封面" centred, the paid tick drawn with its mark', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto('/pages/circle/circle_create/circle_create')
+    for (const name of ['form-done', 'form-cover']) expect(await labelOffset($(page, name)), name).toBeLessThan(4)
+    const paid = $(page, 'form-paid')
+    await expect(paid).toHaveAttribute('aria-checked', 'true')
+    const mark = await paid.locator('.box').evaluate((el) => getComputedStyle(el, '::after').borderRightWidth)
+    expect(parseFloat(mark)).toBeGreaterThan(0)
+  })
+
+  test('people without a picture show the default avatar; the homepage head is a wash of the avatar\'s colour', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/pages/user/person_index/person_homepage?user_id=${USERS.friend}`)
+    await expect($(page, 'person-row').first()).toBeVisible()
+    // the post rows carry no author picture: each shows the default avatar, none a blank disc
+    const avatars = $(page, 'person-row').locator('[data-test="avatar"]')
+    await expect(avatars.first()).toBeVisible()
+    expect(await avatars.evaluateAll((els) => els.map((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0))).not.toContain(false)
+    const wash = await shown(page).locator('.profile-wash').evaluate((el) => getComputedStyle(el).filter)
+    expect(wash).toMatch(/blur/)
+  })
+
+  test('the inside view: the function tiles and applets draw pictures, not letters or grey squares', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto('/pages/circle/circle_detail/circle_detail_in?id=101')
+    await $(page, 'announcement-close').click()
+    await $(page, 'share-reward-close').click()
+    for (const key of ['vip', 'reward', 'shop']) {
+      const pic = $(page, `grid-${key}`).locator('img')
+      await expect(pic).toBeVisible()
+      expect(await pic.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+    }
+    await expect(shown(page).locator('[data-test="function-grid"] .mark:not(img)')).toHaveCount(0)
+    await $(page, 'head-settings').click()
+    await expectRoute(page, 'pages/circle/circle_more/circle_detail_more')
+  })
+
+  test('home tags carry their list icon; the role sheet\'s entries carry the role badge', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    await page.goto('/pages/circle/circle_more/management/index_category?id=101')
+    const tags = shown(page).locator('[data-test^="tag-category-"], [data-test^="tag-tag-"]')
+    await expect(tags.first()).toBeVisible()
+    for (const tag of await tags.all()) await expect(tag.locator('[data-test="tag-list-icon"]')).toBeVisible()
+
+    await page.goto('/pages/circle/circle_more/circle_member?id=101')
+    await $(page, 'member-more').first().click()
+    const sheet = page.locator('[data-test="role-sheet"]')
+    await expect(sheet).toBeVisible()
+    for (const type of [1, 2]) await expect(sheet.locator(`[data-test="role-${type}"] [data-test="role-badge"]`)).toBeVisible()
+    await expect(sheet.locator('[data-test="role-4"] [data-test="role-badge"]')).toHaveCount(0)
+  })
+
+  test('the goods form: "实物" sits on the line of "商品类型"', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.owner)
+    await page.goto('/pages/circle/circle_detail/circle_shop/circle_good_management')
+    await $(page, 'add').click()
+    await expectRoute(page, 'pages/circle/circle_detail/circle_shop/circle_good_add')
+    const row = shown(page).locator('.row').filter({ hasText: '商品类型' })
+    // where the characters draw, not the boxes around them
+    const middles = await row.evaluate((el) =>
+      ['商品类型', '实物'].map((word) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (n.textContent?.trim() !== word) continue
+          const range = document.createRange()
+          range.selectNodeContents(n)
+          const r = range.getBoundingClientRect()
+          return r.top + r.height / 2
+        }
+        return NaN
+      }),
+    )
+    expect(Math.abs(middles[0]! - middles[1]!)).toBeLessThan(2)
+  })
+
+  test('the guide: "跳过" and "下一步" keep clear of the subtitle', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto('/pages/guide/index')
+    await shown(page).getByRole('button').first().click()
+    await expectRoute(page, 'pages/guide/detail')
+    const buttons = (await $(page, 'step-0').locator('[data-test="buttons"]').boundingBox())!
+    // the subtitle is the last line of the picture above the buttons
+    const picture = (await $(page, 'step-0').locator('img.full').boundingBox())!
+    const place = await $(page, 'step-0').locator('[data-test="buttons"]').evaluate((el) => parseFloat((el as HTMLElement).style.top))
+    expect(buttons.y - (picture.y + (picture.height * place) / 100)).toBeGreaterThanOrEqual(16)
+  })
+
+  test('find: each row ends in a plain add mark, not a button', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto('/pages/index/find')
+    const mark = shown(page).locator('img.add').first()
+    await expect(mark).toBeVisible()
+    const box = (await mark.boundingBox())!
+    expect(box.width).toBeLessThanOrEqual(24)
+    expect(await mark.evaluate((el) => el.closest('button, a, [role="button"]'))).toBeNull()
+  })
+
+  test('empty states: the chooser\'s "我创建的" and an own tip rank without tippers say so', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto('/')
+    await $(page, 'tab-2').click()
+    await page.locator('[data-test="post-entry"]').click()
+    await expectRoute(page, 'pages/index/mid_btn/choose_circle')
+    await expect($(page, 'slide-0').locator('[data-test="empty"]')).toHaveText('暂无内容')
+
+    await page.goto(`/pages/user/person_index/person_homepage?user_id=${USERS.member}`)
+    await $(page, 'tip-rank').click()
+    await expectRoute(page, 'pages/user/person_index/person_reward_rank')
+    await expect($(page, 'rank-empty')).toHaveText('暂无内容')
+  })
+
+  test('a tip rank opens with "打赏圈主" above the own line, on the first screen', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto(`/pages/user/person_index/person_homepage?user_id=${USERS.owner}`)
+    await $(page, 'tip-rank').click()
+    await expectRoute(page, 'pages/user/person_index/person_reward_rank')
+    await expect($(page, 'rank-row').first()).toBeVisible()
+    const [tip, mine] = [(await $(page, 'rank-tip').boundingBox())!, (await $(page, 'rank-mine').boundingBox())!]
+    expect(tip.y + tip.height).toBeLessThanOrEqual(mine.y)
+    expect(await centreHits($(page, 'rank-tip'))).toBe(true)
+  })
+
+  test('"我的评论" draws the emoji of a post summary as pictures, not their codes', async ({ page, dev }) => {
+    await dev.signIn(page, USERS.member)
+    await page.goto('/pages/user/user_service/mine_comment')
+    const summary = $(page, 'post-summary').first()
+    await expect(summary).toBeVisible()
+    await expect(shown(page).locator('[data-test="post-summary"]').filter({ hasText: '[强]' })).toHaveCount(0)
+    await expect(shown(page).locator('[data-test="post-summary"] img')).not.toHaveCount(0)
+  })
+})
