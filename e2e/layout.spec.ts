@@ -296,3 +296,22 @@ test.describe('layout and content', () => {
     await expect(shown(page).locator('[data-test="post-summary"] img')).not.toHaveCount(0)
   })
 })
+
+test('a paid video card writes its price and "查看付费视频" under the play mark, not over it', async ({ page, dev }) => {
+  await dev.signIn(page, USERS.member)
+  await page.goto('/pages/circle/circle_detail/circle_detail_in?id=101')
+  await $(page, 'announcement-close').click()
+  await $(page, 'share-reward-close').click()
+  const layers = $(page, 'video-pay')
+  await expect(layers.first()).toBeAttached()
+  for (const layer of await layers.all()) {
+    await layer.scrollIntoViewIfNeeded()
+    const clash = await layer.evaluate((el) => {
+      const mark = el.parentElement!.querySelector('.play-mark')!.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return [...range.getClientRects()].some((r) => r.width > 0 && r.left < mark.right && mark.left < r.right && r.top < mark.bottom && mark.top < r.bottom)
+    })
+    expect(clash, await layer.innerText()).toBe(false)
+  }
+})
