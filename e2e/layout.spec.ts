@@ -75,7 +75,7 @@ test.describe('nothing floats over a control', () => {
     console.log(`task icon shown at ${seen} of ${Math.floor(end / 37) + 1} positions`)
     expect(seen).toBeGreaterThan(0)
     await scrollTo(list, 0)
-    for (let top = 0; !(await icon.isVisible()); top += 37) {
+    for (let top = 0; top <= end && !(await icon.isVisible()); top += 37) {
       await scrollTo(list, top)
       await expect(icon).not.toHaveAttribute('data-state', 'moving')
       await expect.poll(() => icon.evaluate((el) => el.getAnimations().length)).toBe(0)
