@@ -820,6 +820,13 @@ test.describe('accessibility of the composer and its pickers', () => {
     await shown(page).locator('[data-test="head-btn"]').click()
     await expect(page.getByRole('dialog', { name: '发布协议' })).toBeVisible()
     await audit(page, 'composer, agreement', problems)
+    // the time sheet of "定时发送", on a fresh composer
+    await page.goto(`/${posting}?id=101&type=1`)
+    await expect(shown(page).locator('[data-test="composer"]')).toBeVisible()
+    await shown(page).locator('[data-test="menu-tool"]').click()
+    await shown(page).getByRole('button', { name: '定时发送' }).click()
+    await expect(page.locator('[data-test="pick-date"]')).toBeVisible()
+    await audit(page, 'composer, time sheet', problems)
     for (const route of ['pages/circle/circle_detail/circle_post/tags?id=101', 'pages/circle/circle_detail/circle_post/alt?id=101']) {
       await open(page, route)
       await audit(page, route.split('/').at(-1)!, problems)
