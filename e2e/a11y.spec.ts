@@ -1,7 +1,9 @@
-// What assistive technology meets on every built screen and open sheet: axe-core finds no serious or
-// critical violation (contrast exceptions below, each with its reason), every element that answers a
-// tap is a control (or part of one) that a keyboard reaches, and every tappable icon or tick takes
-// taps over at least 44 x 44 CSS px. One page context per group of screens; groups run in parallel.
+// What a person and assistive technology meet on every built screen and open sheet: axe-core finds no
+// serious or critical violation, its target-size rule included (the one contrast exception below, with
+// its reason), every element that answers a tap is a control (or part of one) that a keyboard reaches,
+// every tappable icon or tick takes taps over at least 44 x 44 CSS px and every control over 24 x 24,
+// nothing floats over a control (a tap on its centre lands on it), and no short label wraps. One page
+// context per group of screens; groups run in parallel.
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { expect, test, USERS } from './fixtures'
@@ -10,15 +12,13 @@ import type { Page } from '@playwright/test'
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /**
- * Colour pairs that keep their contrast. The brand orange is the app's own colour: white text on it
- * and orange words on white or on the window background are how the screens are drawn.
+ * The one colour that keeps its contrast: the brand orange #ff5a36 is the app's own colour, and the
+ * screens are drawn with it: white words on it (primary buttons, step numbers, head buttons) and
+ * orange words on white or on the light greys (get-code, article titles, logout, form notes, the tip
+ * sheets' "其他金额"). Every other pair meets WCAG AA.
  */
-const CONTRAST_EXCEPTIONS: { fg: string; bg: string; reason: string }[] = [
-  { fg: '#ffffff', bg: '#ff5a36', reason: 'white text on the brand orange (primary buttons, step numbers, head buttons)' },
-  { fg: '#ff5a36', bg: '#ffffff', reason: 'the brand orange for words that act (get-code, article titles, logout)' },
-  { fg: '#ff5a36', bg: '#f8f8f8', reason: 'the brand orange on the window background (form notes)' },
-  { fg: '#ff5a36', bg: '#f5f6f8', reason: 'the brand orange on the tip sheets\' grey field ("其他金额")' },
-  { fg: '#00dec8', bg: '#ffffff', reason: "the search word marked in a found circle's name, the search page's highlight colour" },
+const CONTRAST_EXCEPTIONS: { colour: string; reason: string }[] = [
+  { colour: '#ff5a36', reason: "the brand orange, the app's own colour, as a text colour or under white text" },
 ]
 
 /**
@@ -58,7 +58,13 @@ async function axeProblems(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const violations: { id: string; target: string; data: { fgColor?: string; bgColor?: string } | null; message: string }[] = await page.evaluate(async () => {
     const axe = (window as any).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
+    // target-size (WCAG 2.2's 24 x 24 px or the room around) is off in axe by default
+    // the simulator's push banners stand for the phone's own notifications, drawn over any app
+    const banners = document.querySelector<HTMLElement>('.sim-notices')
+    if (banners) banners.style.visibility = 'hidden'
+    const result = await axe
+      .run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+      .finally(() => banners && (banners.style.visibility = ''))
     return result.violations
       .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v: any) =>
@@ -74,7 +80,7 @@ async function axeProblems(page: Page): Promise<string[]> {
     .filter((v) => {
       const colours = v.data
       if (v.id !== 'color-contrast' || !colours) return true
-      return !CONTRAST_EXCEPTIONS.some((e) => e.fg === colours.fgColor && e.bg === colours.bgColor)
+      return !CONTRAST_EXCEPTIONS.some((e) => e.colour === colours.fgColor || e.colour === colours.bgColor)
     })
     .map((v) => `${v.id} at ${v.target}: ${v.message}`)
 }
@@ -101,7 +107,8 @@ async function tapProblems(page: Page): Promise<string[]> {
       const listeners = key ? (el as any)[key] : null
       if (!listeners) continue
       const taps = Object.keys(listeners).filter((k) => listeners[k] && /^on(Click|Tap|Pointerdown|Pointerup|Mousedown)/.test(k))
-      if (!taps.length || !(el as HTMLElement).checkVisibility?.()) continue
+      // an inert part (a carousel's hidden slide) takes no taps at all
+      if (!taps.length || !(el as HTMLElement).checkVisibility?.() || el.closest('[inert]')) continue
       if (isControl(el)) continue
       let up = el.parentElement
       while (up && !isControl(up)) up = up.parentElement
@@ -115,46 +122,225 @@ async function tapProblems(page: Page): Promise<string[]> {
 }
 
 /**
+ * In-page helpers of the checks below, installed once per document as `window.__a11yKit`:
+ * - `controls()`: every visible control of the screen (not of a page hidden under the one on top);
+ * - `withCentres(each)`: calls `each(el, cx, cy, rest)` for every control whose centre shows, first
+ *   where it rests, then scrolled to the middle of its list, and puts every scroll position back
+ *   afterwards; the simulator's own floating button is hidden meanwhile;
+ * - `hits(el, x, y)`: the element a tap at (x, y) lands on is the control or inside it;
+ * - `layers()`: the open sheets, dialogs and backdrops; `underLayer(el, at, layers)`: `at` belongs to
+ *   one of them that `el` is not part of;
+ * - `fixedOf(el)`: the fixed-position element that holds el, if any.
+ */
+const KIT = `(() => {
+  const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"], [role="slider"]'
+  // sheets and dialogs over the page: Vant's, the app's own, the live room's popup with its backdrop,
+  // and the native sheets that the fixture page draws over a feed
+  const LAYERS = '.van-overlay, .van-popup, [role="dialog"], [role="alertdialog"], [aria-modal="true"], .share-reward-mask, .nuv-pay-layer, .nuv-update, .live-modal, .backdrop, .van-toast, #cards [data-test="share-sheet"], #cards [data-test="reward"], #cards [data-test="pay-sheet"], #cards [data-test="more-sheet"]'
+  const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-hidden="true"], .sim-root')
+  const controls = () => [...document.querySelectorAll(CONTROLS)].filter((el) => {
+    if (!visible(el) || getComputedStyle(el).pointerEvents === 'none') return false
+    const r = el.getBoundingClientRect()
+    // a visually hidden input stands for the picture drawn beside it
+    return r.width >= 2 && r.height >= 2
+  })
+  /** the part of el not clipped by the window or by an ancestor's overflow */
+  const clipped = (el) => {
+    const r = el.getBoundingClientRect()
+    let left = Math.max(r.left, 0), top = Math.max(r.top, 0), right = Math.min(r.right, innerWidth), bottom = Math.min(r.bottom, innerHeight)
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const cs = getComputedStyle(p)
+      const pr = p.getBoundingClientRect()
+      if (cs.overflowX !== 'visible') { left = Math.max(left, pr.left); right = Math.min(right, pr.right) }
+      if (cs.overflowY !== 'visible') { top = Math.max(top, pr.top); bottom = Math.min(bottom, pr.bottom) }
+      if (cs.position === 'fixed') break
+    }
+    return { left, top, right, bottom }
+  }
+  const centre = (el) => {
+    const r = el.getBoundingClientRect()
+    return [r.left + r.width / 2, r.top + r.height / 2]
+  }
+  const inside = (c, [x, y]) => x > c.left && x < c.right && y > c.top && y < c.bottom
+  const scroller = (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const oy = getComputedStyle(p).overflowY
+      if ((oy === 'auto' || oy === 'scroll') && p.scrollHeight > p.clientHeight) return p
+    }
+    const doc = document.scrollingElement
+    return doc && doc.scrollHeight > doc.clientHeight ? doc : null
+  }
+  /** each(el, cx, cy) where el's centre is shown: at rest (rest true), then scrolled to the middle of its list */
+  const withCentres = (each) => {
+    const sim = document.querySelector('.sim-root')
+    if (sim) sim.style.visibility = 'hidden'
+    const moved = new Map()
+    try {
+      const all = controls()
+      for (const el of all) {
+        const c = centre(el)
+        if (inside(clipped(el), c)) each(el, c[0], c[1], true)
+      }
+      for (const el of all) {
+        // a list's control is looked at in the middle of its list, as a person scrolls it there;
+        // only up and down, so a carousel's other slides stay where they are
+        const box = scroller(el)
+        if (box) {
+          if (!moved.has(box)) moved.set(box, box.scrollTop)
+          const b = box === document.scrollingElement ? { top: 0, height: innerHeight } : box.getBoundingClientRect()
+          box.scrollTop += centre(el)[1] - (b.top + b.height / 2)
+        }
+        const c = centre(el)
+        if (inside(clipped(el), c)) each(el, c[0], c[1], false)
+      }
+    } finally {
+      for (const [box, top] of moved) box.scrollTop = top
+      if (sim) sim.style.visibility = ''
+    }
+  }
+  const fixedOf = (el) => {
+    for (let p = el; p && p !== document.body; p = p.parentElement) if (getComputedStyle(p).position === 'fixed') return p
+    return null
+  }
+  const big = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width * r.height >= 0.9 * innerWidth * innerHeight
+  }
+  /** the open sheets, dialogs and backdrops */
+  const layers = () => [...document.querySelectorAll(LAYERS + ', body *')].filter((el) =>
+    (el.matches(LAYERS) || (getComputedStyle(el).position === 'fixed' && big(el))) && visible(el))
+  /** at lies in a sheet, dialog or backdrop (or beside one, in the same container) that el is not part of */
+  const underLayer = (el, at, open) => {
+    for (let p = at; p && p !== document.body && !p.contains(el); p = p.parentElement) if (open.some((m) => p.contains(m))) return true
+    return false
+  }
+  const hits = (el, x, y) => {
+    const at = document.elementFromPoint(x, y)
+    if (!at) return false
+    if (at === el || el.contains(at)) return true
+    // a tick drawn by its label: the tap on the label is the tap on the input
+    const label = el.closest('label') ?? (el.id ? document.querySelector('label[for="' + el.id + '"]') : null)
+    return !!label && (at === label || label.contains(at))
+  }
+  const nameOf = (el) => (el.getAttribute('aria-label') ?? el.dataset.test ?? (el.textContent ?? '').trim().slice(0, 16)) || el.className
+  window.__a11yKit = { controls, withCentres, hits, layers, underLayer, fixedOf, nameOf }
+})()`
+
+async function kit(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => '__a11yKit' in window))) await page.addScriptTag({ content: KIT })
+}
+
+/**
  * Icon controls (no text of their own) and ticks: a tap 21 px from the centre in any direction
  * still lands on them. Controls under a sheet (their centre covered) are checked where they show.
  */
 async function hitProblems(page: Page): Promise<string[]> {
+  await kit(page)
   return page.evaluate(() => {
-    const sim = document.querySelector<HTMLElement>('.sim-root')
-    if (sim) sim.style.visibility = 'hidden'
-    try {
-      const out: string[] = []
-      const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], a[href]')
-      for (const el of controls) {
-        if (!el.checkVisibility()) continue
-        const role = el.getAttribute('role')
-        const icon = !(el.textContent ?? '').trim() || role === 'checkbox' || role === 'radio' || role === 'switch'
-        if (!icon || el.closest('.van-overlay')) continue
-        el.scrollIntoView({ block: 'center', inline: 'center' })
+    const k = (window as any).__a11yKit
+    const out: string[] = []
+    k.withCentres((el: HTMLElement, cx: number, cy: number, rest: boolean) => {
+      if (rest) return
+      const role = el.getAttribute('role')
+      const icon = !(el.textContent ?? '').trim() || role === 'checkbox' || role === 'radio' || role === 'switch'
+      if (!icon || el.matches('input, select, textarea') || el.closest('.van-overlay')) return
+      if (!k.hits(el, cx, cy)) return
+      // 21 px each way: a 44 px box less a pixel for the rounding of rpx sizes
+      const d = 21
+      const misses = [
+        [-d, -d], [0, -d], [d, -d],
+        [-d, 0], [d, 0],
+        [-d, d], [0, d], [d, d],
+      ].filter(([dx, dy]) => !k.hits(el, cx + dx, cy + dy))
+      if (misses.length) {
         const r = el.getBoundingClientRect()
-        const cx = r.left + r.width / 2
-        const cy = r.top + r.height / 2
-        const hits = (x: number, y: number) => {
-          const at = document.elementFromPoint(x, y)
-          return !!at && (at === el || el.contains(at))
-        }
-        if (!hits(cx, cy)) continue
-        // 21 px each way: a 44 px box less a pixel for the rounding of rpx sizes
-        const d = 21
-        const misses = [
-          [-d, -d], [0, -d], [d, -d],
-          [-d, 0], [d, 0],
-          [-d, d], [0, d], [d, d],
-        ].filter(([dx, dy]) => !hits(cx + dx, cy + dy))
-        if (misses.length) {
-          const name = el.getAttribute('aria-label') ?? el.dataset.test ?? el.className
-          out.push(`hit area under 44 x 44 px: "${name}" (${Math.round(r.width)} x ${Math.round(r.height)} drawn, misses ${misses.map((m) => m.join('/')).join(' ')})`)
-        }
+        out.push(`hit area under 44 x 44 px: "${k.nameOf(el)}" (${Math.round(r.width)} x ${Math.round(r.height)} drawn, misses ${misses.map((m) => m.join('/')).join(' ')})`)
       }
-      return out
-    } finally {
-      if (sim) sim.style.visibility = ''
+    })
+    return out
+  })
+}
+
+/**
+ * Nothing floats over a control: a tap on the centre of every control lands on it, with the control
+ * scrolled to the middle of its list; where it rests, nothing that floats (a fixed element narrower
+ * than the window: a round button, an icon) lies over it either. A control under an open sheet,
+ * dialog or backdrop it is not part of is covered on purpose.
+ */
+async function coverProblems(page: Page): Promise<string[]> {
+  await kit(page)
+  return page.evaluate(() => {
+    const k = (window as any).__a11yKit
+    const out = new Set<string>()
+    let open: Element[] | undefined
+    k.withCentres((el: HTMLElement, cx: number, cy: number, rest: boolean) => {
+      if (k.hits(el, cx, cy)) return
+      const at = document.elementFromPoint(cx, cy) as HTMLElement | null
+      open ??= k.layers() as Element[]
+      if (!at || k.underLayer(el, at, open)) return
+      // a floating thing that moves aside while its list scrolls is out of the way of a scrolled control
+      // (the home feed's task icon; its own walk checks every scroll position)
+      if (!rest && at.closest('[data-aside-on-scroll]')) return
+      if (rest) {
+        // at rest a list runs under the head and the bottom bars: only a floating thing counts
+        const fixed = k.fixedOf(at)
+        if (!fixed || fixed.getBoundingClientRect().width >= 0.9 * innerWidth) return
+      }
+      const what = `<${at.tagName.toLowerCase()} class="${at.getAttribute('class') ?? ''}"${at.dataset?.test ? ` data-test="${at.dataset.test}"` : ''}>`
+      out.add(`covered${rest ? ' where it rests' : ''}: "${k.nameOf(el)}" lies under ${what}`)
+    })
+    return [...out]
+  })
+}
+
+/**
+ * Every control takes taps over at least 24 x 24 CSS px of its own box (WCAG 2.2's minimum, before
+ * the room around it that axe's target-size weighs), but a link inside a line of text.
+ */
+async function sizeProblems(page: Page): Promise<string[]> {
+  await kit(page)
+  return page.evaluate(() => {
+    const k = (window as any).__a11yKit
+    const out: string[] = []
+    for (const el of k.controls() as HTMLElement[]) {
+      const r = el.getBoundingClientRect()
+      if (r.width >= 23.5 && r.height >= 23.5) continue
+      // a link in a sentence keeps the size of the sentence's line
+      const parent = el.parentElement
+      const flow = !!parent && !/flex|grid/.test(getComputedStyle(parent).display)
+      const inSentence = flow && (parent!.textContent ?? '').replace(el.textContent ?? '', '').trim() !== ''
+      if (inSentence || getComputedStyle(el).display === 'inline') continue
+      // a tick inside its label: the label takes the tap
+      const label = el.closest('label')?.getBoundingClientRect()
+      if (label && label.width >= 23.5 && label.height >= 23.5) continue
+      out.push(`control under 24 x 24 px: "${k.nameOf(el)}" (${Math.round(r.width)} x ${Math.round(r.height)})`)
     }
+    return out
+  })
+}
+
+/**
+ * A label of a word or two stays on one line: every text of up to 12 characters inside a control
+ * draws on a single line (a wrap splits "搜索" into "搜" over "索").
+ */
+async function wrapProblems(page: Page): Promise<string[]> {
+  await kit(page)
+  return page.evaluate(() => {
+    const k = (window as any).__a11yKit
+    const out: string[] = []
+    for (const el of k.controls() as HTMLElement[]) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim()
+        if (!text || text.length > 12 || !(node.parentElement as HTMLElement).checkVisibility()) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => r.top).sort((a, b) => a - b)
+        const lines = tops.filter((t, i) => i === 0 || t - tops[i - 1]! > 4).length
+        if (lines > 1) out.push(`label wraps: "${text}" in "${k.nameOf(el)}" takes ${lines} lines`)
+      }
+    }
+    return out
   })
 }
 
@@ -164,7 +350,15 @@ async function audit(page: Page, state: string, problems: Problem[]): Promise<vo
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
-  for (const what of [...(await axeProblems(page)), ...(await tapProblems(page)), ...(await hitProblems(page))]) problems.push({ state, what })
+  for (const what of [
+    ...(await axeProblems(page)),
+    ...(await tapProblems(page)),
+    ...(await hitProblems(page)),
+    ...(await coverProblems(page)),
+    ...(await wrapProblems(page)),
+    ...(await sizeProblems(page)),
+  ])
+    problems.push({ state, what })
 }
 
 /** A screen's name in the report: the last two parts of its route. */
@@ -216,7 +410,12 @@ test.describe('accessibility of the built screens', () => {
     await open(page, 'pages/index/login/setImg')
     await $(page, 'gender-2').click()
     await audit(page, screenName('pages/index/login/setImg'), problems)
-    await auditRoutes(page, problems, ['pages/user/certify_v/certify_v', 'pages/index/index'])
+    await auditRoutes(page, problems, [
+      'pages/user/certify_v/certify_v',
+      'pages/index/login/to_app',
+      'pages/user/user_service/help_feedback/help_feedback',
+      'pages/index/index',
+    ])
     expect(report(problems)).toEqual([])
   })
 
@@ -621,6 +820,13 @@ test.describe('accessibility of the composer and its pickers', () => {
     await shown(page).locator('[data-test="head-btn"]').click()
     await expect(page.getByRole('dialog', { name: '发布协议' })).toBeVisible()
     await audit(page, 'composer, agreement', problems)
+    // the time sheet of "定时发送", on a fresh composer
+    await page.goto(`/${posting}?id=101&type=1`)
+    await expect(shown(page).locator('[data-test="composer"]')).toBeVisible()
+    await shown(page).locator('[data-test="menu-tool"]').click()
+    await shown(page).getByRole('button', { name: '定时发送' }).click()
+    await expect(page.locator('[data-test="pick-date"]')).toBeVisible()
+    await audit(page, 'composer, time sheet', problems)
     for (const route of ['pages/circle/circle_detail/circle_post/tags?id=101', 'pages/circle/circle_detail/circle_post/alt?id=101']) {
       await open(page, route)
       await audit(page, route.split('/').at(-1)!, problems)

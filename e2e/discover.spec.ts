@@ -24,7 +24,7 @@ test.describe('search', () => {
     await $(page, 'search-input').pressSequentially('光影摄影圈', { delay: 30 })
     const marked = $(page, 'result').locator('[data-test="name-rich"] span')
     await expect(marked).toHaveText('光影摄影圈')
-    await expect(marked).toHaveCSS('color', 'rgb(0, 222, 200)')
+    await expect(marked).toHaveCSS('color', 'rgb(0, 127, 116)')
     const asked = (await dev.requests('circle/circle_more_list')).map((r) => r.query.title)
     expect(asked).toEqual(['光影摄影圈'])
 

@@ -5,6 +5,13 @@ import { expect, test, USERS } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const ROUTE = 'pages/index/post_detail2'
+
+/** a finger swipes the picture head one picture to the left */
+async function swipeToNext(page: Page): Promise<void> {
+  const track = $(page, 'slides')
+  await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 300, clientY: 200 }] })
+  await track.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 80, clientY: 200 }] })
+}
 const detail = (page: Page): Locator => page.locator(`[data-route="${ROUTE}"]:not([aria-hidden="true"])`)
 const $ = (page: Page, name: string) => detail(page).locator(`[data-test="${name}"]`)
 
@@ -116,6 +123,7 @@ test.describe('post detail', () => {
     await dev.signIn(page, USERS.member)
     await openPost(page, 'id=2002')
     await expect($(page, 'slide')).toHaveCount(2)
+    await swipeToNext(page)
     await $(page, 'slide').nth(1).click()
     await page.getByRole('button', { name: '取消' }).click()
     expect(await dev.requests('order/save')).toHaveLength(0)
@@ -139,6 +147,7 @@ test.describe('post detail', () => {
     await dev.signIn(page, USERS.member)
     await page.goto(`/${ROUTE}?id=2002&platform=android`)
     await expect($(page, 'post-body')).toBeVisible()
+    await swipeToNext(page)
     await $(page, 'slide').nth(1).click()
     await page.getByRole('button', { name: '确定' }).click()
     const sheet = page.locator('[data-test="pay-sheet"]')

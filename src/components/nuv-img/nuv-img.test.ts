@@ -4,6 +4,7 @@ import type { HttpRequestOptions } from '@/platform'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
 import { loadImage } from '@tests/dom'
 import NuvImg from './nuv-img.vue'
+import defaultAvatar from '@/static/images/default_avatar.svg'
 
 // 3 header bytes, then the picture's bytes
 const KWEC_BYTES = [7, 7, 7, 0x89, 0x50, 0x4e, 0x47]
@@ -73,6 +74,17 @@ describe('nuvImg', () => {
     await w.setProps({ src: 'https://cdn.example/other.png' })
     await flush()
     expect(w.find('img').attributes('src')).toBe('https://cdn.example/other.png')
+  })
+
+  it.each([
+    ['no address', ''],
+    ['an address that fails', 'https://cdn.example/missing.png'],
+  ])('a person\'s picture with %s shows the default avatar, not a blank disc', async (_name, src) => {
+    const w = mountComponent(NuvImg, { props: { src, fallback: 'avatar' } })
+    await flush()
+    if (src) await w.find('img').trigger('error')
+    expect(w.find('[data-test="nuv-img-empty"]').exists()).toBe(false)
+    expect(w.find('[data-test="nuv-img-fallback"]').attributes('src')).toBe(defaultAvatar)
   })
 
   it('shows only the answer for the current address when decodes finish out of order', async () => {

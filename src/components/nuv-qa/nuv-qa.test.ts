@@ -72,6 +72,8 @@ describe('privacy states', () => {
     const w = mountCard(ask(fields))
     expect(w.find('[data-test="furtive"]').exists()).toBe(offered)
     if (offered) expect(w.find('[data-test="furtive"]').text()).toBe('5.00元偷看')
+    // a control assistive technology and the keyboard reach
+    if (offered) expect(w.find('[data-test="furtive"]').element.tagName).toBe('BUTTON')
   })
 
   it('an unanswered question shows no answer box and no offer', () => {

@@ -6,6 +6,11 @@ import PostTool from '@/components/postTool/postTool.vue'
 const text = (w: ReturnType<typeof mountComponent>) => [w.get('[data-test="date-text"]').text(), w.get('[data-test="time-text"]').text()]
 
 describe('scheduled-publish picker', () => {
+  it.each(['cancel-schedule', 'pick-date', 'pick-time', 'post-time-ok'])('%s is a button', (name) => {
+    const w = mountComponent(PostTime, { props: { postTimeVal: { time1: '2025-03-05', time2: '06:00:00' } } })
+    expect(w.get(`[data-test="${name}"]`).element.tagName).toBe('BUTTON')
+  })
+
   it('shows the kept value, or the placeholders for an empty one', async () => {
     const w = mountComponent(PostTime, { props: { postTimeVal: { time1: '2025-03-05', time2: '06:00:00' } } })
     expect(text(w)).toEqual(['2025-03-05', '06:00:00'])

@@ -70,7 +70,7 @@ describe('search page', () => {
     await flush(1)
     expect(b.requestsTo('circle/circle_more_list').map((r) => r.query)).toEqual([{ page: '1', title: '光影摄影圈' }])
     const name = p.wrapper.find('[data-test="result"] [data-test="name-rich"] span')
-    expect([name.text(), name.attributes('style')]).toEqual(['光影摄影圈', 'color:#00DEC8'])
+    expect([name.text(), name.attributes('style')]).toEqual(['光影摄影圈', 'color:#007F74'])
     expect(p.platform.ui.loadingVisible).toBe(false)
   })
 

@@ -14,7 +14,8 @@ export const SEARCH_WAIT_MS = 500
 export const HISTORY_LIMIT = 20
 /** the longest word searched: a circle's name is at most this long, so nothing longer can match */
 export const WORD_MAX = 24
-export const HIGHLIGHT_COLOR = '#00DEC8'
+// the search page's teal, deep enough to read on white (4.9 : 1)
+export const HIGHLIGHT_COLOR = '#007F74'
 /** pages asked one after another while none of their rows is kept, before the empty notice shows */
 export const MAX_EMPTY_PAGES = 5
 

@@ -87,7 +87,7 @@ describe('a person\'s tip rank', () => {
       const b = scriptBackend().on('user_list/reward_rank_list', rank(mine)).on('order/getPrices', ok([1, 6]))
       const page = await mountPage('pages/user/person_index/person_reward_rank', { backend: b, query: mine ? {} : { user_id: owner } })
       await flush()
-      heights.push(parseFloat(($(page, 'rank-list')[0].element as HTMLElement).style.height))
+      heights.push(parseFloat(($(page, 'rank-list')[0].element as HTMLElement).style.maxHeight))
       expect($(page, 'rank-mine').length).toBe(mine ? 0 : 1)
       if (mine) {
         expect(b.last('user_list/reward_rank_list')?.params.user_id).toBeUndefined()
