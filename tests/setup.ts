@@ -7,6 +7,7 @@ import './nodeNameShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { resetRequest } from '@/api/client'
 import { pageLoadsSettled } from '@/platform/pages/loader'
 import { createTestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
@@ -54,6 +55,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
+  // a client of the last test (its API base, a sign-in redirect it has still to make) is not this test's
+  resetRequest()
   const tp = createTestPlatform()
   installPlatform(tp)
   setCurrentTestPlatform(tp)

@@ -9,6 +9,7 @@ import {
   LOGIN_EXPIRED_TEXT,
   NETWORK_FAILURE_TEXT,
   readEnvelope,
+  resetRequest,
   TransportError,
   type RequestClient,
 } from './client'
@@ -260,6 +261,17 @@ describe('login expiry', () => {
     await flush(1000)
     expect(tp.ui.toasts.filter((t) => t.title === LOGIN_EXPIRED_TEXT)).toHaveLength(2)
     expect(redirect).toHaveBeenCalledTimes(2)
+  })
+
+  it('a redirect still to come goes with a reset client: it never lands on the next one\'s pages', async () => {
+    const tp = currentTestPlatform()
+    tp.setNetHandler(() => jsonResponse({ code: 401, msg: '', data: null }))
+    const redirect = vi.spyOn(tp.pages, 'redirectTo')
+    void createRequest().httpTokenRequest({ url: 'a', method: 'get' }).catch(() => {})
+    await flush(500)
+    resetRequest()
+    await flush(1000)
+    expect(redirect).not.toHaveBeenCalled()
   })
 })
 

@@ -246,12 +246,17 @@ export function tokenHeaders(method: string | undefined): Record<string, string>
 }
 
 /** Shows the message, signs the user out locally and replaces the page with the sign-in page. */
+// each expired reply schedules its redirect; the ones still to come go with the client
+const expiryRedirects = new Set<ReturnType<typeof setTimeout>>()
+
 function loginExpired(): void {
   platform.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
   endSession()
-  setTimeout(() => {
+  const id = setTimeout(() => {
+    expiryRedirects.delete(id)
     void platform.pages.redirectTo({ url: pageUrl(PAGES.login) })
   }, 1000)
+  expiryRedirects.add(id)
 }
 
 function transportError(e: unknown): TransportError {
@@ -329,6 +334,9 @@ export function initRequest(): RequestClient {
 /** Forgets the app's client so that the next use reads the configuration again (tests, a new start). */
 export function resetRequest(): void {
   instance = null
+  // a sign-in redirect still to come belongs to the client that is gone
+  expiryRedirects.forEach(clearTimeout)
+  expiryRedirects.clear()
 }
 
 export const request: RequestClient = {

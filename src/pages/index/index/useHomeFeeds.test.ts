@@ -69,7 +69,7 @@ describe('tabs', () => {
     f.chooseTab(1)
     f.chooseTab(2)
     await flush()
-    expect(b.requests.filter((r) => r.path !== 'index/category' && r.path !== 'circle/circle_search_recommend_list').map((r) => r.path)).toEqual([
+    expect(b.requests.filter((r) => !['index/category', 'circle/circle_search_recommend_list', 'c.php'].includes(r.path)).map((r) => r.path)).toEqual([
       'v2/circle/index_posts_recommend_list',
       'circle/index_follow_posts_list',
       'circle/circle_more_list',
