@@ -37,6 +37,14 @@ async function openTask(page: Page, title: string): Promise<void> {
   await expect($(page, 'task-title')).toHaveText(title)
 }
 
+/** The head's back icon, `routes` the pages it steps back through. */
+async function backThrough(page: Page, ...routes: string[]): Promise<void> {
+  for (const route of routes) {
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, route)
+  }
+}
+
 /** The link of the QR code in a picture file, read from its pixels (the browser decodes the file). */
 async function qrLink(page: Page, file: Buffer): Promise<string | null> {
   const { width, height, rgba } = await page.evaluate(async (b64) => {
@@ -60,8 +68,7 @@ test("the leader's saved poster is scanned by a new member who joins, and the le
   await expect($(page, 'union-name')).toHaveText(SEED_UNION.name)
   await $(page, 'member-manage').click()
   await expect($(page, 'member-row')).toHaveCount(1)
-  await shown(page).getByRole('button', { name: '返回' }).click()
-  await expectRoute(page, UNION)
+  await backThrough(page, UNION)
   await $(page, 'invite-member').click()
   await expect($(page, 'poster-save')).toBeVisible()
   const download = page.waitForEvent('download')
@@ -99,13 +106,69 @@ test("the leader's saved poster is scanned by a new member who joins, and the le
   await expectRoute(page, 'pages/user/union/member_manage')
   await expect($(page, 'member-row')).toHaveCount(2)
   await expect($(page, 'member-row').filter({ hasText: '林小满' })).toHaveCount(1)
-  await shown(page).getByRole('button', { name: '返回' }).click()
-  await expectRoute(page, UNION)
+  await backThrough(page, UNION)
   await $(page, 'invite-record').click()
   await expect($(page, 'invite-row').filter({ hasText: '林小满' })).toContainText('已加入')
-  await shown(page).getByRole('button', { name: '返回' }).click()
-  await expectRoute(page, UNION)
+  await backThrough(page, UNION)
   // his invitation task counted her: 15 before, 16 now
   await openTask(page, '邀请好友入会')
   await expect(shown(page).getByText('已邀请16人')).toBeVisible()
+})
+
+test("a member's third post in his own circle completes his weekly task: his task centre opens the reward, the leader sees it done", async ({ page, dev, phone }) => {
+  const WEEK_POSTS = '本周发布3篇帖子'
+  // the leader's phone: the member's progress on the weekly task, two of three posts
+  await dev.signIn(page, USERS.owner)
+  await page.goto('/')
+  await expectRoute(page, HOME)
+  await openUnion(page)
+  await openTask(page, WEEK_POSTS)
+  const friendRow = $(page, 'task-member').filter({ hasText: '王若溪' })
+  await expect(friendRow).toContainText('完成进度66%')
+
+  // the member's phone: the task is running, two thirds done
+  const friend = await phone(USERS.friend)
+  await expectRoute(friend, HOME)
+  await openUnion(friend)
+  await openTask(friend, WEEK_POSTS)
+  await expect($(friend, 'task-action')).toHaveText('去发帖')
+  await expect($(friend, 'reward-box')).toHaveCount(0)
+  await backThrough(friend, TASK_CENTER, UNION, MY_TAB)
+
+  // the tab bar's post button, his own circle, the composer
+  await shown(friend).locator('[data-test="tabbar"] [data-test="tab-2"]').click()
+  await friend.locator('[data-test="post-entry"]').filter({ visible: true }).click()
+  await expectRoute(friend, 'pages/index/mid_btn/choose_circle')
+  await expect($(friend, 'tab-0')).toHaveAttribute('aria-selected', 'true')
+  await $(friend, 'slide-0').locator('[data-test="row"]').filter({ hasText: '城市跑步俱乐部' }).click()
+  await expectRoute(friend, POSTING)
+  await $(friend, 'content').fill('周六早上七点，滨江跑道集合')
+  await $(friend, 'head-btn').click()
+  await friend.getByRole('dialog', { name: '发布协议' }).locator('[data-test="agreement-agree"]').click()
+  await expect(friend.getByText('发布帖子成功')).toBeVisible()
+  await expectRoute(friend, 'pages/circle/circle_detail/circle_detail_in')
+  await expect($(friend, 'post-row').filter({ hasText: '周六早上七点，滨江跑道集合' })).toHaveCount(1)
+  await $(friend, 'back').click()
+  await expect(shown(friend).locator('[data-test="tabbar"]')).toBeVisible()
+
+  // back in his task centre: completed, the reward open with its claim button
+  await openUnion(friend)
+  await openTask(friend, WEEK_POSTS)
+  await expect($(friend, 'task-state')).toHaveText('你已完成任务，获得以下奖励')
+  const reward = $(friend, 'reward-box')
+  await expect(reward).toContainText('元现金')
+  await expect(reward.locator('.reward-amount')).toHaveText('10')
+  await expect(reward.locator('[data-test="task-action"]')).toHaveText('领取')
+  await friend.screenshot({ path: 'test-results/journey-task-reward.png' })
+  // claiming goes to customer service, signed in as him
+  await reward.locator('[data-test="task-action"]').click()
+  const service = friend.getByRole('dialog', { name: '在线客服' })
+  await expect(service).toBeVisible()
+  await expect(service).toContainText('王若溪')
+
+  // the leader's phone: the same task, read again, shows it done
+  await backThrough(page, TASK_CENTER)
+  await $(page, 'task-row').filter({ hasText: WEEK_POSTS }).click()
+  await expectRoute(page, TASK_DETAIL)
+  await expect($(page, 'task-member').filter({ hasText: '王若溪' })).toContainText('任务已完成')
 })
