@@ -9,7 +9,18 @@ export const paySheet = (page: Page): Locator => page.locator('[data-test="pay-s
 
 /** Back through the stack until the tab bar shows. */
 export async function backToTabs(page: Page): Promise<void> {
-  while (!(await tab(page, 4).isVisible())) await back(page)
+  for (;;) {
+    // one page on top, done loading: a page on its way up is not yet the top
+    await expect(shown(page)).toHaveCount(1)
+    await expect(shown(page).locator('.page-state')).toHaveCount(0)
+    if (await tab(page, 4).isVisible()) return
+    // the bottom of the stack is a tab page: backing out of it would close the app
+    if ((await page.locator('[data-route]').count()) < 2) {
+      await expect(tab(page, 4)).toBeVisible()
+      return
+    }
+    await back(page)
+  }
 }
 
 export interface WalletView {

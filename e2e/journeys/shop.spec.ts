@@ -12,6 +12,7 @@ const GOODS = '旅行双肩相机包'
 // a 1 x 1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const order = (page: Page) => $(page, 'order').filter({ hasText: GOODS })
+const orderId = async (page: Page) => Number(await order(page).first().getAttribute('data-id'))
 const confirmDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).getByRole('button', { name: '确定' }).click()
 
 /** The owner, from the my tab: the shop's management, a new item on sale in the photo circle. */
@@ -62,6 +63,41 @@ async function buy(member: Page, firstVisit: boolean): Promise<void> {
   await expect(order(member).first().locator('[data-test="label"]')).toHaveText('待发货')
 }
 
+/** The owner, from the my tab: the shop's orders, the new sale shipped by SF Express. */
+async function ship(owner: Page, waybill: string): Promise<void> {
+  await tab(owner, 4).click()
+  await $(owner, 'shop-head').getByRole('button', { name: /全部/ }).click()
+  await order(owner).first().locator('[data-test="btn-ship"]').click()
+  await $(owner, 'waybill').fill(waybill)
+  await $(owner, 'courier').click()
+  await $(owner, 'company').filter({ hasText: '顺丰速运' }).click()
+  await $(owner, 'ship').click()
+  await expectRoute(owner, 'pages/user/user_service/mine_shop/mine_shop')
+  await backToTabs(owner)
+}
+
+/** The owner, from the my tab: the shop's refund requests, the one for the new goods. */
+async function openRefundRequest(owner: Page): Promise<void> {
+  await tab(owner, 4).click()
+  await $(owner, 'shop-head').getByRole('button', { name: /全部/ }).click()
+  await $(owner, 'tab-4').click()
+  await order(owner).locator('[data-test="btn-handle"]').click()
+  await expectRoute(owner, 'pages/user/user_service/mine_shop/return_goods')
+}
+
+/** The member, on the order's page: a refund of the money only, for `reason`. */
+async function askRefund(member: Page, reason: string): Promise<void> {
+  await expectRoute(member, 'pages/user/shop_order/apply_refund')
+  const type = $(member, 'refund-type-value')
+  if ((await type.innerText()) !== '仅退款') {
+    await $(member, 'refund-type').click()
+    await member.locator('[data-test="type-1"]').click()
+  }
+  await $(member, 'reason').fill(reason)
+  await $(member, 'submit').click()
+  await expectRoute(member, 'pages/user/shop_order/shop_order')
+}
+
 test("goods added from the owner's my tab are bought, shipped, tracked and received; the owner's bills show the sale", async ({ phone }) => {
   const owner = await phone(USERS.owner)
   const member = await phone(USERS.member, { platform: 'android' })
@@ -73,14 +109,7 @@ test("goods added from the owner's my tab are bought, shipped, tracked and recei
   await backToTabs(member)
 
   // the owner ships it from the my tab's shop, with a courier
-  await $(owner, 'shop-head').getByRole('button', { name: /全部/ }).click()
-  await order(owner).locator('[data-test="btn-ship"]').click()
-  await $(owner, 'waybill').fill('SF9876543210')
-  await $(owner, 'courier').click()
-  await $(owner, 'company').filter({ hasText: '顺丰速运' }).click()
-  await $(owner, 'ship').click()
-  await expectRoute(owner, 'pages/user/user_service/mine_shop/mine_shop')
-  await backToTabs(owner)
+  await ship(owner, 'SF9876543210')
 
   // the member follows the parcel from the my tab's orders, then confirms the receipt
   await tab(member, 4).click()
@@ -109,4 +138,67 @@ test("goods added from the owner's my tab are bought, shipped, tracked and recei
   const rows = $(owner, 'bill-row')
   await expect(rows.nth(0)).toContainText(`小店收入：${GOODS}`)
   await expect(rows.nth(0).locator('.price')).toHaveText('+128.50')
+})
+
+test('a second order: the refund is refused once with a reason the member reads, asked again, agreed and closed on both phones', async ({ page, phone }) => {
+  const owner = await phone(USERS.owner)
+  const member = await phone(USERS.member, { platform: 'android' })
+  await addGoods(owner)
+  const before = await openWallet(owner)
+  await backToTabs(owner)
+  await buy(member, true)
+  const id = await orderId(member)
+  await backToTabs(member)
+  await ship(owner, 'SF1122334455')
+
+  // the member asks for the money back from the parcel's page
+  await tab(member, 4).click()
+  await shown(member).locator('[data-test="order-全部订单"]').click()
+  await order(member).getByText(GOODS).first().click()
+  await expectRoute(member, 'pages/user/shop_order/receive_goods')
+  await $(member, 'apply-refund').click()
+  await askRefund(member, '颜色和图片不一样')
+  await backToTabs(member)
+
+  // the owner refuses, with a reason
+  await openRefundRequest(owner)
+  await expect(shown(owner)).toContainText('颜色和图片不一样')
+  await $(owner, 'refuse').click()
+  await owner.locator('[data-test="refuse-reason"]').fill('商品与图片一致')
+  await owner.locator('[data-test="refuse-confirm"]').click()
+  // the page shows its toast, then goes back to the orders by itself
+  await expectRoute(owner, 'pages/user/user_service/mine_shop/mine_shop')
+  await backToTabs(owner)
+
+  // the member reads the refusal among the orders in progress and asks again
+  await tab(member, 4).click()
+  await shown(member).locator('[data-test="order-处理中"]').click()
+  await expect(order(member).locator('[data-test="label"]')).toHaveText('拒绝退货')
+  await order(member).locator('[data-test="btn-details"]').click()
+  await expectRoute(member, 'pages/user/shop_order/refund_detail')
+  await expect($(member, 'refusal-reason')).toHaveText('商品与图片一致')
+  await $(member, 'again').click()
+  await askRefund(member, '收到的包有划痕')
+  await backToTabs(member)
+
+  // the owner agrees this time
+  await openRefundRequest(owner)
+  await expect(shown(owner)).toContainText('收到的包有划痕')
+  await $(owner, 'refund').click()
+  await confirmDialog(owner, '确定退款吗')
+  await expectRoute(owner, 'pages/user/user_service/mine_shop/close')
+  await expect($(owner, 'head')).toContainText('已同意待平台审核')
+  await backToTabs(owner)
+
+  // the platform pays the refund out; the order closes on the member's phone
+  expect((await page.request.post('/__dev/goods_order/payout', { data: { id } })).status()).toBe(200)
+  await tab(member, 4).click()
+  await shown(member).locator('[data-test="order-全部订单"]').click()
+  await expect(order(member).locator('[data-test="label"]')).toHaveText('交易关闭')
+
+  // and nothing of it reaches the owner's earnings
+  const after = await openWallet(owner)
+  expect(after.today).toBeCloseTo(before.today, 2)
+  expect(after.pending).toBeCloseTo(before.pending, 2)
+  expect(after.byKind['小店收入']).toBeCloseTo(before.byKind['小店收入'], 2)
 })
