@@ -6,12 +6,14 @@ import { fail, nextId, num, ok, requireUser, stop, text, type DevContext, type R
 import { amountCents, toCents, yuan } from '../../money.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import type { IndexState } from '../index/index.ts'
+import { setUnread } from '../notice_message/notices.ts'
+import type { NoticeMessageState } from '../notice_message/state.ts'
 import type { UploadState } from '../upload/state.ts'
 import { findUser } from '../user/users.ts'
 import type { DevCircle, DevCircleMember, DevPost } from './state.ts'
 import { findCircle, membershipOf, timeText, type ViewDb } from './views.ts'
 
-export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'>
+export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'> & Partial<NoticeMessageState>
 
 export const MAX_POST_IMAGES = 30
 export const MAX_TAG_LENGTH = 20
@@ -142,6 +144,23 @@ export function publishQuestion(db: ComposerDb, postId: number): void {
   const circle = findCircle(db, q.circle_id)
   q.status = circle ? statusFor(circle, membershipOf(db, circle.id, q.user_id)) : 2
   q.createtime = Math.floor(Date.now() / 1000)
+  notifyAsked(db, q)
+}
+
+/** The asked person learns of a published question in "向我提问" of the messages tab. */
+function notifyAsked(db: ComposerDb, q: DevPost): void {
+  if (!db.notices || !db.unread || !q.answer_user_id || q.answer_user_id === q.user_id) return
+  const circle = findCircle(db, q.circle_id)
+  db.notices.push({
+    id: nextId(db, 'notices', 5100), owner_id: q.answer_user_id, list: 'ask_me', group: 0, type: 3, read: false, createtime: q.createtime,
+    from_user_id: q.user_id,
+    fields: {
+      posts_id: q.id, circle_id: q.circle_id, circle_info: circle ? { id: circle.id, name: circle.name } : null,
+      circle_posts_info: { content: q.content, images: q.images, is_private: q.is_private, is_anonymous: q.is_anonymous },
+      ext_info: { price: q.price },
+    },
+  })
+  setUnread(db as NoticeMessageState, q.answer_user_id, 'ask_me', (n) => n + 1)
 }
 
 function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
@@ -222,6 +241,7 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
   }
   db.posts.push(post)
   if (asking) return ok(post.id, '提问成功，请支付')
+  if (type === 3) notifyAsked(db, post)
   return ok({ posts_id: post.id }, post.status === 1 ? '发布成功，等待审核' : '发布成功')
 }
 
