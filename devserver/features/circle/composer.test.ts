@@ -130,6 +130,24 @@ describe('questions to a member', () => {
     expect((await save('5.00')).msg).toBe('该问题已支付')
   })
 
+  it('tells the asked person of a question once it is published, in "向我提问"', async () => {
+    const b = backend()
+    const asked = async (who: number) => (await b.call('GET', 'notice_message/ask_me', { page: 1 }, auth(b, who))).data.data as Array<{ posts_id: number; from_user_id: number }>
+    const unread = async (who: number) => (await b.call('GET', 'notice_message/get_unread_num', {}, auth(b, who))).data.ask_me.num as number
+    const seeded = (await asked(owner)).length
+    const seededUnread = await unread(owner)
+    // a paid question: nothing until it is paid
+    const r = await ask(b, owner, PAID, { content: '夜景怎么对焦？' })
+    expect(await asked(owner)).toHaveLength(seeded)
+    const orderId = (await b.call('POST', 'order/save', { price: '5.00', type: 8, pay_id: r.data, order_prefix: 'tw_', circle_id: photo }, auth(b, member))).data
+    expect((await b.call('POST', 'pay/pay', { id: orderId, type: 2, pay_type: 3 }, auth(b, member))).code).toBe(1)
+    expect((await asked(owner)).filter((n) => n.posts_id === r.data)).toEqual([expect.objectContaining({ from_user_id: member })])
+    expect(await unread(owner)).toBe(seededUnread + 1)
+    // a free question, at once
+    const free = await ask(b, friend, FREE, { content: '三脚架怎么选？' })
+    expect((await asked(friend)).filter((n) => n.posts_id === free.data.posts_id)).toHaveLength(1)
+  })
+
   it('publishes a free question at once, and a private one when the asked person is staff', async () => {
     const b = backend()
     const r = await ask(b, friend, FREE, { is_private: 1 })
