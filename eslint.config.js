@@ -10,16 +10,80 @@ const PLATFORM = [
   { regex: '^@/(?!platform(/|$))', message: PLATFORM_MSG },
   { regex: '^(\\.\\./)+(config|app|api|services|store|utils|composables|components|pages|locale|types)(/|$)', message: PLATFORM_MSG },
 ]
-const UTILS_MSG = 'src/utils holds pure functions; a helper that needs the app belongs in src/services.'
-const UTILS = [
-  { regex: '^@/(api|app|store|platform|services|config)(/|$)', message: UTILS_MSG },
-  { regex: '^(\\.\\./)+(api|app|store|platform|services|config)(/|$)', message: UTILS_MSG },
-]
 const HARNESS_MSG = 'Product code never imports the development back end or the test harness.'
 const HARNESS = [
   { regex: '^@(devserver|tests)(/|$)', message: HARNESS_MSG },
   { regex: '^(\\.\\./)+(devserver|tests)(/|$)', message: HARNESS_MSG },
 ]
+
+
+// The layers of src, lowest first (docs/layers.md draws them). A file may import its own layer and
+// the layers below it, never one above. src/platform is the shell and stands apart: it imports
+// nothing of the app (PLATFORM above). src/static and src/styles are assets any layer may use.
+// Tests (*.test.ts) are outside the matrix: a test may build its fixture from any layer.
+const LAYERS = [
+  { name: 'types', files: ['src/types/**'], below: [] },
+  { name: 'utils', files: ['src/utils/**'], below: ['types'] },
+  { name: 'config', files: ['src/config/**'], below: ['types', 'utils'] },
+  { name: 'locale', files: ['src/locale/**'], below: ['types', 'utils', 'config'] },
+  { name: 'api', files: ['src/api/**'], below: ['types', 'utils', 'config', 'locale', 'platform'] },
+  { name: 'services', files: ['src/services/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api'] },
+  { name: 'store', files: ['src/store/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services'] },
+  { name: 'composables', files: ['src/composables/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store'] },
+  { name: 'components', files: ['src/components/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables'] },
+  { name: 'pages', files: ['src/pages/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables', 'components'] },
+]
+const LAYER_FOLDERS = ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables', 'components', 'pages', 'app']
+
+// Imports that still run against the layers, each named with the file that holds it. Each is a debt
+// to pay off (move the shared piece down, or pass it in); none is added without a reason here.
+const LAYER_EXCEPTIONS = [
+  { file: 'src/api/client.ts', import: '@/services/session', why: 'the client reads the token and ends the session itself' },
+  { file: 'src/api/notice_message.ts', import: '@/store/types', why: 'the unread record type lives beside the store' },
+  { file: 'src/components/nuv-recommend/nuv-recommend.vue', import: '@/pages/index/post_detail2/usePostDetail', why: 'a circle address written in a page' },
+  { file: 'src/composables/usePostOperations.ts', import: '@/components/nuv-post/postCard', why: 'page opening written in the card' },
+  { file: 'src/config/routes.ts', import: '@/platform/pages/types', why: 'the route table belongs with the app' },
+  { file: 'src/config/pageLoaders.ts', import: '@/platform/pages/types', why: 'the page loaders belong with the app' },
+  { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
+  { file: 'src/locale/index.ts', import: '@/platform', why: 'reads the stored language itself' },
+  { file: 'src/services/liveTool.ts', import: '@/store', why: 'tells the live page a peer left' },
+  { file: 'src/services/liveTool.ts', import: '@/pages/live/room/signal', why: 'the signal classifier written in the live room' },
+  { file: 'src/types/composer.ts', import: '@/composables/useTagChoice', why: 'the chosen-tag type written in the composable' },
+  { file: 'src/types/live.ts', import: '@/platform', why: 'the IM message type of the shell' },
+]
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The patterns that forbid the layers above `layer`, less what `allowed` (exact specifiers) lets through. */
+function layerPatterns(layer, allowed = []) {
+  const above = LAYER_FOLDERS.filter((f) => f !== layer.name && !layer.below.includes(f))
+  const message = `src/${layer.name} may import only ${[...layer.below, layer.name].join(', ')} (docs/layers.md).`
+  const skip = allowed.map((spec) => `(?!${escapeRegex(spec)}$)`).join('')
+  const group = above.join('|')
+  return [
+    { regex: `^${skip}@/(${group})(/|$)`, message },
+    { regex: `^${skip}(\\.\\./)+(${group})(/|$)`, message },
+  ]
+}
+
+function layerBlocks() {
+  const blocks = []
+  for (const layer of LAYERS) {
+    blocks.push({
+      files: layer.files,
+      ignores: ['src/**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(layer), ...HARNESS] }] },
+    })
+  }
+  // one block per excepted file, after the layer blocks so that it replaces its layer's patterns
+  const byFile = new Map()
+  for (const x of LAYER_EXCEPTIONS) byFile.set(x.file, [...(byFile.get(x.file) ?? []), x.import])
+  for (const [file, allowed] of byFile) {
+    const layer = LAYERS.find((l) => file.startsWith(`src/${l.name}/`))
+    blocks.push({ files: [file], rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(layer, allowed), ...HARNESS] }] } })
+  }
+  return blocks
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.devserver-uploads/**'] },
@@ -61,10 +125,5 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM, ...HARNESS] }] },
   },
-  {
-    // src/utils holds pure functions: no services, no state, no shell, no settings.
-    files: ['src/utils/**'],
-    ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...UTILS, ...HARNESS] }] },
-  },
+  ...layerBlocks(),
 )
