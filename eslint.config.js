@@ -42,8 +42,6 @@ const LAYER_EXCEPTIONS = [
   { file: 'src/api/notice_message.ts', import: '@/store/types', why: 'the unread record type lives beside the store' },
   { file: 'src/components/nuv-recommend/nuv-recommend.vue', import: '@/pages/index/post_detail2/usePostDetail', why: 'a circle address written in a page' },
   { file: 'src/composables/usePostOperations.ts', import: '@/components/nuv-post/postCard', why: 'page opening written in the card' },
-  { file: 'src/config/routes.ts', import: '@/platform/pages/types', why: 'the route table belongs with the app' },
-  { file: 'src/config/pageLoaders.ts', import: '@/platform/pages/types', why: 'the page loaders belong with the app' },
   { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
   { file: 'src/locale/index.ts', import: '@/platform', why: 'reads the stored language itself' },
   { file: 'src/services/liveTool.ts', import: '@/store', why: 'tells the live page a peer left' },

@@ -33,7 +33,7 @@ function resetLocale(): void {
 // page mounting late, its requests reaching the next test's back end): unmount them all.
 enableAutoUnmount(afterEach)
 
-const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/config/routes.ts', { eager: true })
+const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/app/routes.ts', { eager: true })
 const installs = import.meta.glob<{ loadEmojiMethods?: () => Promise<void> }>('../src/app/install.ts', { eager: true })
 
 // what the app fetches right after start and every page but the first screens waits for (the entry

@@ -1,7 +1,7 @@
 // Incoming links: install attribution, wake-up data, "kwzapp://" links and push taps.
 // Every address that comes from outside opens only a page of the route table.
 import { platform } from '@/platform'
-import { findRoute, isTabPath } from '@/config/routes'
+import { findRoute, isTabPath } from '@/services/routeTable'
 import { deal_path } from '@/utils/dealPath'
 import { hasToken } from '@/services/session'
 import { PAGES, circleOutUrl, pageUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
