@@ -39,7 +39,6 @@ const LAYER_FOLDERS = ['types', 'utils', 'config', 'locale', 'platform', 'api', 
 // to pay off (move the shared piece down, or pass it in); none is added without a reason here.
 const LAYER_EXCEPTIONS = [
   { file: 'src/api/client.ts', import: '@/services/session', why: 'the client reads the token and ends the session itself' },
-  { file: 'src/components/nuv-recommend/nuv-recommend.vue', import: '@/pages/index/post_detail2/usePostDetail', why: 'a circle address written in a page' },
   { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
   { file: 'src/locale/index.ts', import: '@/platform', why: 'reads the stored language itself' },
   { file: 'src/services/liveTool.ts', import: '@/store', why: 'tells the live page a peer left' },
