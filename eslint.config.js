@@ -42,7 +42,6 @@ const LAYER_EXCEPTIONS = [
   { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
   { file: 'src/locale/index.ts', import: '@/platform', why: 'reads the stored language itself' },
   { file: 'src/services/liveTool.ts', import: '@/store', why: 'tells the live page a peer left' },
-  { file: 'src/services/liveTool.ts', import: '@/pages/live/room/signal', why: 'the signal classifier written in the live room' },
   { file: 'src/types/live.ts', import: '@/platform', why: 'the IM message type of the shell' },
 ]
 

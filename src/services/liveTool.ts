@@ -11,7 +11,7 @@ import { PAGES, pageUrl } from '@/config/addresses'
 import { useStore } from '@/store'
 import type { CallInvite, ImMessageEvent } from '@/types/live'
 import type { UserInfo } from '@/types/user'
-import { classify } from '@/pages/live/room/signal'
+import { classify } from '@/services/liveSignal'
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
