@@ -41,7 +41,6 @@ const LAYER_EXCEPTIONS = [
   { file: 'src/api/client.ts', import: '@/services/session', why: 'the client reads the token and ends the session itself' },
   { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
   { file: 'src/locale/index.ts', import: '@/platform', why: 'reads the stored language itself' },
-  { file: 'src/services/liveTool.ts', import: '@/store', why: 'tells the live page a peer left' },
   { file: 'src/types/live.ts', import: '@/platform', why: 'the IM message type of the shell' },
 ]
 
