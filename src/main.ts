@@ -4,6 +4,7 @@ import App from './App.vue'
 import './styles/index.css'
 import { installPlatform } from '@/platform'
 import { initRequest } from '@/api/client'
+import { endSession, storedToken } from '@/services/session'
 import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
 import { createAppShell } from '@/app/shell'
@@ -12,7 +13,7 @@ const shell = createAppShell()
 installPlatform(shell)
 // Load-time steps, before any page exists: the client fixes its API base (and may refresh the
 // bootstrap configuration), the translation object reads the stored language.
-initRequest()
+initRequest({ token: storedToken, end: endSession })
 // the first screen's Chinese texts are in the entry; a table other than Chinese is fetched first
 const localeReady = loadFirstScreen(initLocale())
 // what the first screen does without comes once the first screen's chunks are in (src/app/shell.ts);

@@ -7,6 +7,8 @@ import './nodeNameShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { setClientSession } from '@/api/client'
+import { endSession, storedToken } from '@/services/session'
 import { createTestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
 
@@ -32,6 +34,9 @@ function resetLocale(): void {
 // A page or component a test left mounted would go on working in the next test (a lazily loaded
 // page mounting late, its requests reaching the next test's back end): unmount them all.
 enableAutoUnmount(afterEach)
+
+// the client reads the stored token and ends the session as the app's entry module hands them in
+setClientSession({ token: storedToken, end: endSession })
 
 const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/app/routes.ts', { eager: true })
 const installs = import.meta.glob<{ loadEmojiMethods?: () => Promise<void> }>('../src/app/install.ts', { eager: true })

@@ -8,6 +8,7 @@ import App from '@/App.vue'
 import '@/styles/index.css'
 import { installPlatform } from '@/platform'
 import { initRequest } from '@/api/client'
+import { endSession, storedToken } from '@/services/session'
 import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
 import { createAppShell, startUpRest } from '@/app/shell'
@@ -23,7 +24,7 @@ import type { PayData } from '@/types/pay'
 
 const shell = createAppShell()
 installPlatform(shell)
-initRequest()
+initRequest({ token: storedToken, end: endSession })
 const localeReady = loadFirstScreen(initLocale())
 // the cards and sheets are no first screen: they wait for the whole start-up
 const restReady = startUpRest()
