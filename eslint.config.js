@@ -39,7 +39,6 @@ const LAYER_FOLDERS = ['types', 'utils', 'config', 'locale', 'platform', 'api', 
 // to pay off (move the shared piece down, or pass it in); none is added without a reason here.
 const LAYER_EXCEPTIONS = [
   { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
-  { file: 'src/locale/index.ts', import: '@/platform', why: 'reads the stored language itself' },
   { file: 'src/types/live.ts', import: '@/platform', why: 'the IM message type of the shell' },
 ]
 
