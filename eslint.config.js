@@ -38,8 +38,11 @@ const LAYER_FOLDERS = ['types', 'utils', 'config', 'locale', 'platform', 'api', 
 // Imports that still run against the layers, each named with the file that holds it. Each is a debt
 // to pay off (move the shared piece down, or pass it in); none is added without a reason here.
 const LAYER_EXCEPTIONS = [
-  { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'the simulated providers\' default secret' },
-  { file: 'src/types/live.ts', import: '@/platform', why: 'the IM message type of the shell' },
+  // The simulated payment providers' default secret: the shell signs with it and may import nothing of
+  // the app, so the constant stays in the shell, in a file that holds only it.
+  { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'default of a setting the shell owns' },
+  // The live event wraps the shell's IM message record (a type, no code).
+  { file: 'src/types/live.ts', import: '@/platform', why: 'type of the shell\'s contract' },
 ]
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')

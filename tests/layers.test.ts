@@ -42,6 +42,12 @@ describe('layer matrix', () => {
     expect(await restricted(file, code)).toEqual([])
   })
 
+  it('lets a named exception through for its own file and import only', async () => {
+    expect(await restricted('src/types/live.ts', "import type { ImMessage } from '@/platform'")).toEqual([])
+    expect(await restricted('src/types/live.ts', "import { useStore } from '@/store'")).toHaveLength(1)
+    expect(await restricted('src/types/post.ts', "import type { ImMessage } from '@/platform'")).toHaveLength(1)
+  })
+
   it('keeps the harness out of product code in every layer', async () => {
     expect(await restricted('src/components/x/x.ts', "import { h } from '@tests/harness'")).toHaveLength(1)
     expect(await restricted('src/app/x.ts', "import { h } from '@devserver/index'")).toHaveLength(1)
