@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { PAGES, pageUrl } from '@/config/addresses'
 import type { BootstrapConfig } from '@/types/envelope'
 import { REPLY_CODE } from '@/types/codes'
+import { isRecord } from '@/utils/records'
 
 export const version = '5.0.2'
 /** build environment word; "dev" and "pre" select the test web hosts of share links */
@@ -119,10 +120,6 @@ export interface RequestClient {
   readonly ryAppKey: string
   httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<Reply<T>>
   httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<Reply<T>>
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A code sent as a number or as whole-number text ("1", " 401"); null for anything else. */

@@ -9,14 +9,11 @@ import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from './oper
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
 import type { UserInfo } from '@/types/user'
 import { CALL_STATE } from '@/types/codes'
+import { isRecord } from '@/utils/records'
 
 export const SCHEME = 'kwzapp://'
 /** install channels that count as channel 2 and are not routed */
 const CHANNEL_2 = ['h56', 'h57']
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined

@@ -12,6 +12,7 @@ import type { CallInvite, ImMessageEvent } from '@/types/live'
 import { liveCallState } from './liveCallState'
 import type { UserInfo } from '@/types/user'
 import { classify } from '@/services/liveSignal'
+import { isRecord } from '@/utils/records'
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
@@ -28,10 +29,6 @@ export function imUserId(userId: number | string, base?: string): string {
 }
 
 const ID_RE = /^\d{1,18}$/
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A call invitation from the text of a private message, or null when it is not a valid one. */
 export function parseCallInvite(text: unknown): CallInvite | null {
