@@ -91,6 +91,15 @@ export function isServerError(status: number): boolean {
   return status >= 500 && status <= 599
 }
 
+/** The reply, or null after a transport failure (for reads whose failure the caller drops). */
+export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
 /**
  * Wraps a request that a person started by a tap. When it fails in transport (offline, dropped,
  * timed out) or comes back with a server error status, the person is told once with the network

@@ -4,7 +4,7 @@
 // asked for, found again by id, so a list that changed meanwhile never takes them on another row.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { Reply } from '@/api/client'
+import { replyOf } from '@/api/client'
 import { circlePostsDetail, circlePostsStatusSave, circlePostsPaySuccessInfo, circlePostsQaPaySuccessInfo, type PostStatusChange } from '@/api/circle'
 import { getMyPostDetail } from '@/api/v2/circle'
 import { collectPosts, praisePosts } from '@/api/user'
@@ -61,14 +61,7 @@ export function wholeId(v: unknown): number {
 
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 
-/** The reply, or null after a transport failure (dropped everywhere). */
-export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
-  try {
-    return await request
-  } catch {
-    return null
-  }
-}
+export { replyOf } from '@/api/client'
 
 function toast(title: string | undefined): void {
   if (title) platform.ui.showToast({ title, icon: 'none' })

@@ -4,7 +4,7 @@
 // meanwhile (a reload, a removed row) never takes it on another post.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { Reply } from '@/api/client'
+import { replyOf } from '@/api/client'
 import { praisePosts } from '@/api/user'
 import { userRecord } from '@/services/session'
 import type { HomeTab } from '@/types/category'
@@ -75,14 +75,7 @@ export function removeRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown
   return rows.value.length !== before
 }
 
-/** The reply, or null after a transport failure (which the feeds ignore). */
-export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
-  try {
-    return await request
-  } catch {
-    return null
-  }
-}
+export { replyOf } from '@/api/client'
 
 export function toast(title: string): void {
   if (title) platform.ui.showToast({ title, icon: 'none' })
