@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { replyOf } from '@/api/client'
+import { sameId } from '@/utils/records'
 import { circlePostsDetail, circlePostsStatusSave, circlePostsPaySuccessInfo, circlePostsQaPaySuccessInfo, type PostStatusChange } from '@/api/circle'
 import { getMyPostDetail } from '@/api/v2/circle'
 import { collectPosts, praisePosts } from '@/api/user'
@@ -59,7 +60,7 @@ export function wholeId(v: unknown): number {
   return Number.isInteger(n) ? n : NaN
 }
 
-export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+export { sameId }
 
 export { replyOf } from '@/api/client'
 

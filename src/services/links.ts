@@ -9,7 +9,7 @@ import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from './oper
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
 import type { UserInfo } from '@/types/user'
 import { CALL_STATE } from '@/types/codes'
-import { isRecord } from '@/utils/records'
+import { isRecord, sameId } from '@/utils/records'
 
 export const SCHEME = 'kwzapp://'
 /** install channels that count as channel 2 and are not routed */
@@ -172,10 +172,6 @@ export function handleSchemeLink(): void {
   // signed out, the show step has sent the person to sign in; the sign-in opens the link after
   if (!opensSignedOut(url)) return
   void openRoute(url, 'redirectTo')
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return hasValue(a) && hasValue(b) && String(a) === String(b)
 }
 
 function openLivePage(q: Record<string, unknown>): void {

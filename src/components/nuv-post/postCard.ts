@@ -24,11 +24,7 @@ export function amount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Two ids are the same when both are set and equal as text ("1001" and 1001). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
-  return String(a).trim() === String(b).trim()
-}
+export { sameId } from '@/utils/records'
 
 /** 2 is yes for `is_top`, `is_essence`, `is_job` and `is_vip`. */
 export function isYes(v: unknown): boolean {

@@ -5,6 +5,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { replyOf } from '@/api/client'
+import { sameId } from '@/utils/records'
 import { praisePosts } from '@/api/user'
 import { userRecord } from '@/services/session'
 import type { HomeTab } from '@/types/category'
@@ -58,7 +59,7 @@ export interface UseFeedActions {
   setEditData(post: Partial<PostInfo> & Pick<PostInfo, 'id'>): void
 }
 
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+export { sameId }
 
 /** Replaces fields of the row with post id `id`; nothing when the row is gone. */
 export function patchRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown, patch: Partial<T>): boolean {
