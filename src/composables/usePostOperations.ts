@@ -3,7 +3,6 @@
 // praise cache, the comment count, and the paid unlock. Replies are applied to the row they were
 // asked for, found again by id, so a list that changed meanwhile never takes them on another row.
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { replyOf } from '@/api/client'
 import { sameId } from '@/utils/records'
 import { circlePostsDetail, circlePostsStatusSave, circlePostsPaySuccessInfo, circlePostsQaPaySuccessInfo, type PostStatusChange } from '@/api/circle'
@@ -14,6 +13,7 @@ import { $showModal } from '@/services/showModal'
 import type { CommentInfo } from '@/types/comment'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation } from '@/types/share'
+import { toast } from '@/services/toast'
 
 // page addresses the operations open
 export const REPORT_URL = '/pages/circle/report/report'
@@ -63,10 +63,6 @@ export function wholeId(v: unknown): number {
 export { sameId }
 
 export { replyOf } from '@/api/client'
-
-function toast(title: string | undefined): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
 
 /** When a page asks "确认删除吗?": before removal by staff and own deletion, only before own deletion, never. */
 export type DeleteQuestion = 'both' | 'own' | 'none'

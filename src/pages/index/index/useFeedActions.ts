@@ -3,7 +3,6 @@
 // A reply is applied to the post it was asked for, found again by id, so a list that changed
 // meanwhile (a reload, a removed row) never takes it on another post.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { replyOf } from '@/api/client'
 import { sameId } from '@/utils/records'
 import { praisePosts } from '@/api/user'
@@ -15,6 +14,7 @@ import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UsePaging } from '@/composables/usePaging'
 import { unwrapParagraph } from './feedContent'
 import type { ShowMoreKind } from './shareInfo'
+import { toast } from '@/services/toast'
 
 /** ms between choosing "打赏" and the tip sheet */
 export const REWARD_OPEN_MS = 300
@@ -78,9 +78,7 @@ export function removeRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown
 
 export { replyOf } from '@/api/client'
 
-export function toast(title: string): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
+export { toast }
 
 export function useFeedActions(host: FeedActionsHost): UseFeedActions {
   const modalName = ref<ModalName>(null)
