@@ -16,24 +16,17 @@ const HARNESS = [
   { regex: '^(\\.\\./)+(devserver|tests)(/|$)', message: HARNESS_MSG },
 ]
 
-
 // The layers of src, lowest first (docs/layers.md draws them). A file may import its own layer and
 // the layers below it, never one above. src/platform is the shell and stands apart: it imports
 // nothing of the app (PLATFORM above). src/static and src/styles are assets any layer may use.
 // Tests (*.test.ts) are outside the matrix: a test may build its fixture from any layer.
-const LAYERS = [
-  { name: 'types', files: ['src/types/**'], below: [] },
-  { name: 'utils', files: ['src/utils/**'], below: ['types'] },
-  { name: 'config', files: ['src/config/**'], below: ['types', 'utils'] },
-  { name: 'locale', files: ['src/locale/**'], below: ['types', 'utils', 'config'] },
-  { name: 'api', files: ['src/api/**'], below: ['types', 'utils', 'config', 'locale', 'platform'] },
-  { name: 'services', files: ['src/services/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api'] },
-  { name: 'store', files: ['src/store/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services'] },
-  { name: 'composables', files: ['src/composables/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store'] },
-  { name: 'components', files: ['src/components/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables'] },
-  { name: 'pages', files: ['src/pages/**'], below: ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables', 'components'] },
-]
-const LAYER_FOLDERS = ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables', 'components', 'pages', 'app']
+const LAYER_ORDER = ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables', 'components', 'pages', 'app']
+// platform keeps its own, stricter bound; app (src/app, main.ts, App.vue) may import every layer
+const LAYERS = LAYER_ORDER.filter((name) => name !== 'platform' && name !== 'app').map((name) => ({
+  name,
+  files: [`src/${name}/**`],
+  below: LAYER_ORDER.slice(0, LAYER_ORDER.indexOf(name)),
+}))
 
 // Imports that still run against the layers, each named with the file that holds it. Each is a debt
 // to pay off (move the shared piece down, or pass it in); none is added without a reason here.
@@ -49,7 +42,7 @@ const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** The patterns that forbid the layers above `layer`, less what `allowed` (exact specifiers) lets through. */
 function layerPatterns(layer, allowed = []) {
-  const above = LAYER_FOLDERS.filter((f) => f !== layer.name && !layer.below.includes(f))
+  const above = LAYER_ORDER.filter((f) => f !== layer.name && !layer.below.includes(f))
   const message = `src/${layer.name} may import only ${[...layer.below, layer.name].join(', ')} (docs/layers.md).`
   const skip = allowed.map((spec) => `(?!${escapeRegex(spec)}$)`).join('')
   const group = above.join('|')
