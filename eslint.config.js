@@ -10,16 +10,66 @@ const PLATFORM = [
   { regex: '^@/(?!platform(/|$))', message: PLATFORM_MSG },
   { regex: '^(\\.\\./)+(config|app|api|services|store|utils|composables|components|pages|locale|types)(/|$)', message: PLATFORM_MSG },
 ]
-const UTILS_MSG = 'src/utils holds pure functions; a helper that needs the app belongs in src/services.'
-const UTILS = [
-  { regex: '^@/(api|app|store|platform|services|config)(/|$)', message: UTILS_MSG },
-  { regex: '^(\\.\\./)+(api|app|store|platform|services|config)(/|$)', message: UTILS_MSG },
-]
 const HARNESS_MSG = 'Product code never imports the development back end or the test harness.'
 const HARNESS = [
   { regex: '^@(devserver|tests)(/|$)', message: HARNESS_MSG },
   { regex: '^(\\.\\./)+(devserver|tests)(/|$)', message: HARNESS_MSG },
 ]
+
+// The layers of src, lowest first (docs/layers.md draws them). A file may import its own layer and
+// the layers below it, never one above. src/platform is the shell and stands apart: it imports
+// nothing of the app (PLATFORM above). src/static and src/styles are assets any layer may use.
+// Tests (*.test.ts) are outside the matrix: a test may build its fixture from any layer.
+const LAYER_ORDER = ['types', 'utils', 'config', 'locale', 'platform', 'api', 'services', 'store', 'composables', 'components', 'pages', 'app']
+// platform keeps its own, stricter bound; app (src/app, main.ts, App.vue) may import every layer
+const LAYERS = LAYER_ORDER.filter((name) => name !== 'platform' && name !== 'app').map((name) => ({
+  name,
+  files: [`src/${name}/**`],
+  below: LAYER_ORDER.slice(0, LAYER_ORDER.indexOf(name)),
+}))
+
+// Imports that still run against the layers, each named with the file that holds it. Each is a debt
+// to pay off (move the shared piece down, or pass it in); none is added without a reason here.
+const LAYER_EXCEPTIONS = [
+  // The simulated payment providers' default secret: the shell signs with it and may import nothing of
+  // the app, so the constant stays in the shell, in a file that holds only it.
+  { file: 'src/config/settings.ts', import: '@/platform/payment/devSecret', why: 'default of a setting the shell owns' },
+  // The live event wraps the shell's IM message record (a type, no code).
+  { file: 'src/types/live.ts', import: '@/platform', why: 'type of the shell\'s contract' },
+]
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The patterns that forbid the layers above `layer`, less what `allowed` (exact specifiers) lets through. */
+function layerPatterns(layer, allowed = []) {
+  const above = LAYER_ORDER.filter((f) => f !== layer.name && !layer.below.includes(f))
+  const message = `src/${layer.name} may import only ${[...layer.below, layer.name].join(', ')} (docs/layers.md).`
+  const skip = allowed.map((spec) => `(?!${escapeRegex(spec)}$)`).join('')
+  const group = above.join('|')
+  return [
+    { regex: `^${skip}@/(${group})(/|$)`, message },
+    { regex: `^${skip}(\\.\\./)+(${group})(/|$)`, message },
+  ]
+}
+
+function layerBlocks() {
+  const blocks = []
+  for (const layer of LAYERS) {
+    blocks.push({
+      files: layer.files,
+      ignores: ['src/**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(layer), ...HARNESS] }] },
+    })
+  }
+  // one block per excepted file, after the layer blocks so that it replaces its layer's patterns
+  const byFile = new Map()
+  for (const x of LAYER_EXCEPTIONS) byFile.set(x.file, [...(byFile.get(x.file) ?? []), x.import])
+  for (const [file, allowed] of byFile) {
+    const layer = LAYERS.find((l) => file.startsWith(`src/${l.name}/`))
+    blocks.push({ files: [file], rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(layer, allowed), ...HARNESS] }] } })
+  }
+  return blocks
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.devserver-uploads/**'] },
@@ -61,10 +111,5 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM, ...HARNESS] }] },
   },
-  {
-    // src/utils holds pure functions: no services, no state, no shell, no settings.
-    files: ['src/utils/**'],
-    ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...UTILS, ...HARNESS] }] },
-  },
+  ...layerBlocks(),
 )

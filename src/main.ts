@@ -2,8 +2,9 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/index.css'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { initRequest } from '@/api/client'
+import { endSession, storedToken } from '@/services/session'
 import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
 import { createAppShell } from '@/app/shell'
@@ -12,9 +13,9 @@ const shell = createAppShell()
 installPlatform(shell)
 // Load-time steps, before any page exists: the client fixes its API base (and may refresh the
 // bootstrap configuration), the translation object reads the stored language.
-initRequest()
+initRequest({ token: storedToken, end: endSession })
 // the first screen's Chinese texts are in the entry; a table other than Chinese is fetched first
-const localeReady = loadFirstScreen(initLocale())
+const localeReady = loadFirstScreen(initLocale(platform.storage))
 // what the first screen does without comes once the first screen's chunks are in (src/app/shell.ts);
 // every other page waits for it
 

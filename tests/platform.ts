@@ -2,7 +2,7 @@
 // scriptable network, and the device simulator with outcomes that default to success.
 import type { OsPlatform, Platform, RouteEntry, StorageApi } from '@/platform'
 import { installPlatform } from '@/platform'
-import { routes as appRoutes } from '@/config/routes'
+import { routes as appRoutes } from '@/app/routes'
 import { createKeyValueStorage, createMemoryBackend } from '@/platform/storage/browser'
 import { createRecordedSystem, type TestSystem } from './recorded/system'
 import {

@@ -7,8 +7,9 @@ import './nodeNameShim'
 import { setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
-import { resetRequest } from '@/api/client'
+import { resetRequest, setClientSession } from '@/api/client'
 import { pageLoadsSettled } from '@/platform/pages/loader'
+import { endSession, storedToken } from '@/services/session'
 import { createTestPlatform } from './platform'
 import { setCurrentTestPlatform } from './current'
 
@@ -39,7 +40,10 @@ enableAutoUnmount(afterEach)
 // must not be torn down under it.
 afterEach(() => pageLoadsSettled())
 
-const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/config/routes.ts', { eager: true })
+// the client reads the stored token and ends the session as the app's entry module hands them in
+setClientSession({ token: storedToken, end: endSession })
+
+const routeTables = import.meta.glob<{ loadRouteDetails?: () => Promise<void> }>('../src/app/routes.ts', { eager: true })
 const installs = import.meta.glob<{ loadEmojiMethods?: () => Promise<void> }>('../src/app/install.ts', { eager: true })
 
 // what the app fetches right after start and every page but the first screens waits for (the entry

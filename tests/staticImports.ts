@@ -2,7 +2,7 @@
 // static imports and re-exports (not `import type`, not import()), as the bundler does.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import { firstScreenPaths } from '@/config/routes'
+import { firstScreenPaths } from '@/app/routes'
 
 // tests run from the project root
 export const srcDir = resolve(process.cwd(), 'src')

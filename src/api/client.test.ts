@@ -275,6 +275,23 @@ describe('login expiry', () => {
   })
 })
 
+describe('the session it is handed', () => {
+  it('sends the token of its own session and ends that session when the sign-in expires', async () => {
+    const tp = currentTestPlatform()
+    tp.storage.set('velmo_token', 'stored-token')
+    const end = vi.fn()
+    tp.setNetHandler(answer({ code: 1, msg: '', data: null }))
+    const client = createRequest({ token: () => 'own-token', end })
+    await client.httpTokenRequest({ url: 'a', method: 'get' })
+    expect(apiRequests().at(-1)?.header).toMatchObject({ token: 'own-token' })
+    tp.setNetHandler(answer({ code: 401, msg: '', data: null }))
+    await expect(client.httpTokenRequest({ url: 'b', method: 'get' })).rejects.toBeInstanceOf(LoginExpiredError)
+    expect(end).toHaveBeenCalledTimes(1)
+    // the stored session is the app's; this client leaves it alone
+    expect(tp.storage.get('velmo_token')).toBe('stored-token')
+  })
+})
+
 describe('reading the envelope', () => {
   it.each<[string, unknown, unknown]>([
     ['code 1', { code: 1, msg: 'ok', data: [1] }, { ok: true, code: 1, msg: 'ok', data: [1] }],

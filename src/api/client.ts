@@ -5,9 +5,9 @@ import { platform } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
 import { PAGES, pageUrl } from '@/config/addresses'
-import { endSession, storedToken } from '@/services/session'
 import type { BootstrapConfig } from '@/types/envelope'
 import { REPLY_CODE } from '@/types/codes'
+import { isRecord } from '@/utils/records'
 
 export const version = '5.0.2'
 /** build environment word; "dev" and "pre" select the test web hosts of share links */
@@ -91,6 +91,15 @@ export function isServerError(status: number): boolean {
   return status >= 500 && status <= 599
 }
 
+/** The reply, or null after a transport failure (for reads whose failure the caller drops). */
+export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
 /**
  * Wraps a request that a person started by a tap. When it fails in transport (offline, dropped,
  * timed out) or comes back with a server error status, the person is told once with the network
@@ -120,10 +129,6 @@ export interface RequestClient {
   readonly ryAppKey: string
   httpRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<Reply<T>>
   httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams): Promise<Reply<T>>
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A code sent as a number or as whole-number text ("1", " 401"); null for anything else. */
@@ -226,11 +231,28 @@ export function plainHeaders(method: string | undefined): Record<string, string>
   }
 }
 
+/**
+ * What the client needs of the session: the token its headers carry, and ending the session when the
+ * sign-in has expired. The session sits above the client, so the app hands it in (src/main.ts).
+ */
+export interface ClientSession {
+  token(): string
+  end(): void
+}
+
+// until the app hands the session in, no token is sent and an expiry has nothing to end
+let appSession: ClientSession = { token: () => '', end: () => {} }
+
+/** The session every client made without one of its own reads (the entry module sets it first). */
+export function setClientSession(session: ClientSession): void {
+  appSession = session
+}
+
 /** Headers of the token client. */
-export function tokenHeaders(method: string | undefined): Record<string, string> {
+export function tokenHeaders(method: string | undefined, token: string = appSession.token()): Record<string, string> {
   if (method) {
     return {
-      token: storedToken(),
+      token,
       version,
       from_channel: fromChannel(),
       Accept: 'application/json',
@@ -238,7 +260,7 @@ export function tokenHeaders(method: string | undefined): Record<string, string>
     }
   }
   return {
-    token: storedToken(),
+    token,
     from_channel: fromChannel(),
     version,
     'Content-Type': FORM_TYPE,
@@ -249,9 +271,9 @@ export function tokenHeaders(method: string | undefined): Record<string, string>
 // each expired reply schedules its redirect; the ones still to come go with the client
 const expiryRedirects = new Set<ReturnType<typeof setTimeout>>()
 
-function loginExpired(): void {
+function loginExpired(session: ClientSession): void {
   platform.ui.showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', position: 'bottom' })
-  endSession()
+  session.end()
   const id = setTimeout(() => {
     expiryRedirects.delete(id)
     void platform.pages.redirectTo({ url: pageUrl(PAGES.login) })
@@ -268,9 +290,11 @@ function transportError(e: unknown): TransportError {
 
 /**
  * Creates a client: reads the stored bootstrap configuration, starts a new fetch when it is missing or
- * not "prod", and fixes the API base for the client's lifetime.
+ * not "prod", and fixes the API base for the client's lifetime. Without a session of its own it reads
+ * the app's (setClientSession).
  */
-export function createRequest(): RequestClient {
+export function createRequest(own?: ClientSession): RequestClient {
+  const session = (): ClientSession => own ?? appSession
   const stored = readStoredConfig()
   if (!stored || stored.env !== 'prod' || !usableBase(stored)) {
     void fetchBootstrapConfig()
@@ -299,7 +323,7 @@ export function createRequest(): RequestClient {
     }
     const reply = readEnvelope<T>(res.data, res.statusCode)
     if (reply.code === expiryCode) {
-      loginExpired()
+      loginExpired(session())
       // Settles, so that the caller's busy flags and overlays are released before the page goes.
       throw new LoginExpiredError()
     }
@@ -318,15 +342,19 @@ export function createRequest(): RequestClient {
       return send<T>(options, params, plainHeaders(options.method), REPLY_CODE.loginExpiredNoToken)
     },
     httpTokenRequest<T = unknown>(options: RequestOptions, params?: RequestParams) {
-      return send<T>(options, params, tokenHeaders(options.method), REPLY_CODE.loginExpired)
+      return send<T>(options, params, tokenHeaders(options.method, session().token()), REPLY_CODE.loginExpired)
     },
   }
 }
 
 let instance: RequestClient | null = null
 
-/** The app's client; created on first use (the entry module creates it right after the platform). */
-export function initRequest(): RequestClient {
+/**
+ * The app's client; created on first use (the entry module creates it right after the platform,
+ * handing in the session).
+ */
+export function initRequest(session?: ClientSession): RequestClient {
+  if (session) setClientSession(session)
   if (!instance) instance = createRequest()
   return instance
 }

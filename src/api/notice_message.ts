@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { UnreadData } from '@/store/types'
+import type { UnreadData } from '@/types/notice'
 import type { PageData } from '@/types/envelope'
 import type { NoticeMessage } from '@/types/notice'
 

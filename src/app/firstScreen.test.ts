@@ -20,11 +20,11 @@ describe('the first screen', () => {
       // the whole tables and the route details
       'locale/cn.ts',
       'locale/en.ts',
-      'config/routeDetails.ts',
+      'app/routeDetails.ts',
       // (the emoji table stays: the home cards draw emoji pictures in user text)
     ].filter((file) => modules.has(join(srcDir, file)))
     expect(kept).toEqual([])
     // while what it does use is there
-    for (const file of ['platform/browser.ts', 'platform/pages/stack.ts', 'config/routes.ts', 'locale/firstScreen.ts']) expect(modules).toContain(join(srcDir, file))
+    for (const file of ['platform/browser.ts', 'platform/pages/stack.ts', 'app/routes.ts', 'locale/firstScreen.ts']) expect(modules).toContain(join(srcDir, file))
   })
 })

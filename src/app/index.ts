@@ -15,7 +15,7 @@ import {
   undateUserInfo,
 } from '@/services/operations'
 import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
-import { findRoute } from '@/config/routes'
+import { findRoute } from '@/app/routes'
 import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
 
 export { globalData, resetGlobalData, type GlobalData } from '@/services/globalData'

@@ -13,7 +13,7 @@ vi.mock('@/locale', () => ({
   },
 }))
 
-vi.mock('@/config/routes', async (original) => ({ ...(await original<object>()), loadRouteDetails: async () => {} }))
+vi.mock('@/app/routes', async (original) => ({ ...(await original<object>()), loadRouteDetails: async () => {} }))
 
 const { opensAfterStartUp } = await import('./shell')
 

@@ -2,7 +2,7 @@
 // knows nothing of the app.
 import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
 import type { RouteLike } from '@/platform'
-import { entryPath, firstScreenPaths, loadRouteDetails, routes } from '@/config/routes'
+import { entryPath, firstScreenPaths, loadRouteDetails, routes } from '@/app/routes'
 import { settings } from '@/config/settings'
 import { PAGES } from '@/config/addresses'
 import { TOKEN_KEY } from '@/services/session'
@@ -15,7 +15,7 @@ import { loadEmojiMethods } from './install'
  * pages that are not first screens. Fetched at start.
  */
 export function startUpRest(): Promise<void> {
-  return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods(), import('@/config/pageLoaders')]).then(() => undefined)
+  return Promise.all([loadLocale(currentLocale()), loadRouteDetails(), loadEmojiMethods(), import('@/app/pageLoaders')]).then(() => undefined)
 }
 
 /**

@@ -9,6 +9,7 @@ import { circleOutUrl, postDetailUrl } from '@/config/addresses'
 import { openLinkedAddress, routeAddress } from '@/services/links'
 import { shareWebBase } from '@/services/share'
 import type { UnionCode } from '@/types/union'
+import { isRecord } from '@/utils/records'
 
 /** What a scanned text asks for. */
 export type ScanAction =
@@ -57,10 +58,6 @@ export function classifyScan(text: string, base: string): ScanAction {
 
 export function isUnionCode(v: unknown): v is UnionCode {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { type?: unknown }).type === 'union'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export { openLinkedAddress }

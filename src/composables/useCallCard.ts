@@ -14,6 +14,7 @@ import { $showModal } from '@/services/showModal'
 import { useStore } from '@/store'
 import { compareAmounts } from '@/utils/money'
 import type { LiveState } from '@/types/live'
+import { toast } from '@/services/toast'
 
 export const MIN_MEMBERS_KEY = 'live_mini_circle_user_number'
 /** coins a minute shown on the closed card of a live without a price */
@@ -99,10 +100,6 @@ export async function engineReady(): Promise<boolean> {
   } catch {
     return false
   }
-}
-
-function toast(title: string | undefined): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
 }
 
 /** The low-balance dialog; "去充值" opens the coin page. */

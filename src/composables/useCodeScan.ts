@@ -5,6 +5,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import type { UnionCode } from '@/types/union'
+import { createTimerSet } from '@/utils/timers'
 
 export const SCAN_LOADING_TEXT = '识别中'
 /** ms between recognising a web-site link and opening its page */
@@ -31,22 +32,13 @@ export interface CodeScanOptions {
 }
 
 export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimerSet()
   let gone = false
-
-  function later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      run()
-    }, ms)
-    timers.add(t)
-  }
 
   if (getCurrentScope()) {
     // a page that has gone opens nothing more
     onScopeDispose(() => {
       gone = true
-      for (const t of timers) clearTimeout(t)
       timers.clear()
     })
   }
@@ -77,7 +69,7 @@ export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
     const action = f.classifyScan(text, f.scanWebBase())
     if (action.kind === 'route') {
       platform.ui.hideLoading()
-      later(SCAN_ROUTE_DELAY_MS, () => f.openLinkedAddress(action.url))
+      timers.later(SCAN_ROUTE_DELAY_MS, () => f.openLinkedAddress(action.url))
       return
     }
     if (action.kind === 'open') {
@@ -85,7 +77,7 @@ export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
       void platform.pages.navigateTo({ url: action.url })
       return
     }
-    later(SCAN_PAIRS_DELAY_MS, () => {
+    timers.later(SCAN_PAIRS_DELAY_MS, () => {
       platform.ui.hideLoading()
       if (!f.isUnionCode(action.pairs)) return
       void (options.unionJoin === 'mine' ? f.joinUnionOnce(action.pairs) : f.getUnionInfo(action.pairs))

@@ -42,6 +42,4 @@ export function useFirstLoad(read: () => Promise<LoadOutcome | boolean>) {
 }
 
 /** A reply's `data` that is a record (an object, not a list). */
-export function isRecordData(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord as isRecordData } from '@/utils/records'

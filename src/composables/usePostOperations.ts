@@ -3,16 +3,17 @@
 // praise cache, the comment count, and the paid unlock. Replies are applied to the row they were
 // asked for, found again by id, so a list that changed meanwhile never takes them on another row.
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
-import type { Reply } from '@/api/client'
+import { replyOf } from '@/api/client'
+import { sameId } from '@/utils/records'
 import { circlePostsDetail, circlePostsStatusSave, circlePostsPaySuccessInfo, circlePostsQaPaySuccessInfo, type PostStatusChange } from '@/api/circle'
 import { getMyPostDetail } from '@/api/v2/circle'
 import { collectPosts, praisePosts } from '@/api/user'
-import { openPage } from '@/components/nuv-post/postCard'
+import { openPage } from '@/services/pages'
 import { $showModal } from '@/services/showModal'
 import type { CommentInfo } from '@/types/comment'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation } from '@/types/share'
+import { toast } from '@/services/toast'
 
 // page addresses the operations open
 export const REPORT_URL = '/pages/circle/report/report'
@@ -59,20 +60,9 @@ export function wholeId(v: unknown): number {
   return Number.isInteger(n) ? n : NaN
 }
 
-export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+export { sameId }
 
-/** The reply, or null after a transport failure (dropped everywhere). */
-export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
-  try {
-    return await request
-  } catch {
-    return null
-  }
-}
-
-function toast(title: string | undefined): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
+export { replyOf } from '@/api/client'
 
 /** When a page asks "确认删除吗?": before removal by staff and own deletion, only before own deletion, never. */
 export type DeleteQuestion = 'both' | 'own' | 'none'

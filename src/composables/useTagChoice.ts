@@ -2,12 +2,9 @@
 // same new name twice is one tag, while a known tag (positive id) of the same name as another known
 // tag may stand beside it.
 import { ref, type Ref } from 'vue'
+import type { ChosenTag } from '@/types/composer'
 
-export interface ChosenTag {
-  /** 0 for a tag the circle does not have yet */
-  id: number
-  name: string
-}
+export type { ChosenTag } from '@/types/composer'
 
 /** Whether `tag` may be added to `held`, scanning in order as the composers do. */
 export function tagAddable(held: readonly ChosenTag[], tag: ChosenTag): boolean {

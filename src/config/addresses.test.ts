@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, isTabPath } from './routes'
+import { findRoute, isTabPath } from '@/app/routes'
 import { PAGES, articleUrl, bindMobileUrl, circleInUrl, circleOutUrl, pageUrl, personHomeUrl, postDetailUrl } from './addresses'
 
 describe('page addresses against the route table', () => {

@@ -187,3 +187,8 @@ export function articleUrl(articleId: unknown): string {
 export function bindMobileUrl(userId: unknown, type?: 'ios'): string {
   return pageUrl(PAGES.bindMobile, type ? { type, user_id: userId } : { user_id: userId })
 }
+
+/** Where the join bar leads: the inside view for a member, else the outside view. */
+export function circleAddress(circleId: number | string, joined: boolean): string {
+  return pageUrl(joined ? PAGES.circleIn : PAGES.circleOut, { id: circleId })
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installPlatform, type Platform } from '@/platform'
+import type { Platform } from '@/platform'
 import cn from './cn'
 import en from './en'
 import ko from './ko'
@@ -81,17 +81,13 @@ describe('choosing the language', () => {
   })
 
   it('reads the stored key "lang", and falls back to "cn" when storage cannot be read', () => {
-    installPlatform(storageWith({ lang: 'en' }))
-    expect(readStoredLang()).toBe('en')
-    installPlatform(storageWith({}))
-    expect(readStoredLang()).toBe('cn')
-    installPlatform(storageWith('broken'))
-    expect(readStoredLang()).toBe('cn')
+    expect(readStoredLang(storageWith({ lang: 'en' }).storage)).toBe('en')
+    expect(readStoredLang(storageWith({}).storage)).toBe('cn')
+    expect(readStoredLang(storageWith('broken').storage)).toBe('cn')
   })
 
   it('fixes the locale from storage when initialised', async () => {
-    installPlatform(storageWith({ lang: 'en' }))
-    expect(initLocale()).toBe('en')
+    expect(initLocale(storageWith({ lang: 'en' }).storage)).toBe('en')
     expect(currentLocale()).toBe('en')
     await loadLocale('en')
     expect(t('lang.tab1')).toBe('Discover')

@@ -3,7 +3,6 @@
 // from the current table shows as that path, with no fallback to another table.
 import { createI18n } from 'vue-i18n'
 import type { MessageFunction } from 'vue-i18n'
-import { platform } from '@/platform'
 import { cnFirstScreen } from './firstScreen'
 import ko from './ko'
 import type { MessageTable } from './types'
@@ -31,11 +30,16 @@ export function resolveLocale(stored: unknown): string {
   return typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANG
 }
 
-/** Reads "lang" from storage; before the platform is installed (module load in tests) nothing is stored. */
-export function readStoredLang(): string {
+/** Where the stored language is read: the platform's storage, handed in by the entry module. */
+export interface LangStorage {
+  get(key: string): unknown
+}
+
+/** Reads "lang" from storage; a storage that cannot be read holds nothing. */
+export function readStoredLang(storage: LangStorage): string {
   let stored: unknown
   try {
-    stored = platform.storage.get(LANG_STORAGE_KEY)
+    stored = storage.get(LANG_STORAGE_KEY)
   } catch {
     stored = undefined
   }
@@ -85,7 +89,8 @@ export function createAppI18n(locale: string) {
   })
 }
 
-export const i18n = createAppI18n(readStoredLang())
+// nothing is stored before the platform is installed: the entry module fixes the locale (initLocale)
+export const i18n = createAppI18n(DEFAULT_LANG)
 
 /** Makes sure the whole table of a language is loaded (a no-op for loaded or unknown codes). */
 export function loadLocale(code: string): Promise<void> {
@@ -116,12 +121,9 @@ export function loadFirstScreen(code: string): Promise<void> {
   return Promise.resolve()
 }
 
-/**
- * Fixes the locale from storage. The object reads "lang" when it is made; the entry module calls
- * this once after installing the platform, in case the object was made before that.
- */
-export function initLocale(): string {
-  const locale = readStoredLang()
+/** Fixes the locale from storage; the entry module calls this once after installing the platform. */
+export function initLocale(storage: LangStorage): string {
+  const locale = readStoredLang(storage)
   i18n.global.locale.value = locale
   loadLocale(locale).catch(() => {})
   return locale

@@ -1,7 +1,7 @@
 // Incoming links: install attribution, wake-up data, "kwzapp://" links and push taps.
 // Every address that comes from outside opens only a page of the route table.
 import { platform } from '@/platform'
-import { findRoute, isTabPath } from '@/config/routes'
+import { findRoute, isTabPath } from '@/services/routeTable'
 import { deal_path } from '@/utils/dealPath'
 import { hasToken } from '@/services/session'
 import { PAGES, circleOutUrl, pageUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
@@ -9,14 +9,11 @@ import { getCircleLiveState, getRemoteImStatus, getUserLiveStatus } from './oper
 import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@/types/links'
 import type { UserInfo } from '@/types/user'
 import { CALL_STATE } from '@/types/codes'
+import { isRecord, sameId } from '@/utils/records'
 
 export const SCHEME = 'kwzapp://'
 /** install channels that count as channel 2 and are not routed */
 const CHANNEL_2 = ['h56', 'h57']
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined
@@ -175,10 +172,6 @@ export function handleSchemeLink(): void {
   // signed out, the show step has sent the person to sign in; the sign-in opens the link after
   if (!opensSignedOut(url)) return
   void openRoute(url, 'redirectTo')
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return hasValue(a) && hasValue(b) && String(a) === String(b)
 }
 
 function openLivePage(q: Record<string, unknown>): void {

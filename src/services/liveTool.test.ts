@@ -6,7 +6,7 @@ import { globalData, resetGlobalData } from './globalData'
 import { useStore } from '@/store'
 import { resetRequest } from '@/api/client'
 import { envWord, getImToken, getUserImStatus, imUserId, parseCallInvite, resetLiveTool } from './liveTool'
-import { CONTROL_EXTRA } from '@/pages/live/room/signal'
+import { CONTROL_EXTRA } from '@/services/liveSignal'
 
 const CONTROL = { content: ' hangUp', extra: CONTROL_EXTRA }
 

@@ -6,12 +6,13 @@ import { isLoginExpired, request } from '@/api/client'
 import { isReady, rongCheck, rongToken } from '@/api/v2/live'
 import { globalData } from './globalData'
 import { storedUser } from '@/services/session'
-import { findRoute } from '@/config/routes'
+import { findRoute } from '@/services/routeTable'
 import { PAGES, pageUrl } from '@/config/addresses'
-import { useStore } from '@/store'
 import type { CallInvite, ImMessageEvent } from '@/types/live'
+import { liveCallState } from './liveCallState'
 import type { UserInfo } from '@/types/user'
-import { classify } from '@/pages/live/room/signal'
+import { classify } from '@/services/liveSignal'
+import { isRecord } from '@/utils/records'
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
@@ -28,10 +29,6 @@ export function imUserId(userId: number | string, base?: string): string {
 }
 
 const ID_RE = /^\d{1,18}$/
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A call invitation from the text of a private message, or null when it is not a valid one. */
 export function parseCallInvite(text: unknown): CallInvite | null {
@@ -61,7 +58,7 @@ async function openCallInvite(invite: CallInvite, senderImId: string): Promise<v
   if (!findRoute(PAGES.live)) return
   const m = /^(?:dev|pre|prod)_(\d{1,18})$/.exec(senderImId)
   if (!m) return
-  const rec = useStore().livePageData
+  const rec = liveCallState()?.livePageData ?? {}
   if (rec.isConnect) return
   const onLivePage = platform.pages.getCurrentPages().some((p) => p.route === PAGES.live)
   if (onLivePage && String(rec.id ?? '') === String(invite.id)) return
@@ -92,12 +89,12 @@ export function handleImMessage(msg: ImMessage): void {
     platform.system.emit('listenerMsg', event)
   }
   if (msg?.conversationType === 'chatroom') {
-    const store = useStore()
-    const rec = store.livePageData
+    const store = liveCallState()
+    const rec = store?.livePageData ?? {}
     // Only the peer's marked word ends the call from here; a chat line "hangUp" is just a line.
     const s = classify(msg, { identity: rec.identity, remoteId: rec.remoteId, channelId: rec.channelId })
     if (s.kind === 'word' && s.word === 'hangUp' && Number(rec.identity) !== 1 && platform.storage.get('leaveLivePage')) {
-      store.onUserLeftCallback({ userId: rec.remoteId })
+      store?.onUserLeftCallback({ userId: rec.remoteId })
     }
   }
 }
@@ -113,7 +110,7 @@ function pushOptions(): Record<string, unknown> {
 function teardown(): void {
   platform.storage.set('changeAccount', true)
   platform.storage.set('initRtcIm', false)
-  useStore().clearLivePageData()
+  liveCallState()?.clearLivePageData()
   globalData.engine?.disconnect({ receivePush: false })
   stopListening?.()
   stopListening = null

@@ -6,12 +6,9 @@ import { getInit, type InitData } from '@/api/index'
 import { isReady, rongCheck, rongUserStatus } from '@/api/v2/live'
 import type { UserInfo } from '@/types/user'
 import type { LiveState } from '@/types/live'
+import { isRecord } from '@/utils/records'
 
 export { deal_path } from '@/utils/dealPath'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Refreshes the stored user: the reply's fields laid over the given record. A failed request changes nothing. */
 export async function undateUserInfo(user: UserInfo): Promise<void> {

@@ -2,6 +2,7 @@
 // Apple account that has not bound a phone yet. Nothing else in the app names these storage keys.
 import { platform } from '@/platform'
 import type { UserInfo } from '@/types/user'
+import { isRecord } from '@/utils/records'
 
 export const USER_KEY = 'user_info'
 export const TOKEN_KEY = 'velmo_token'
@@ -13,10 +14,6 @@ export class SessionWriteError extends Error {
     super('the signed-in account could not be stored')
     this.name = 'SessionWriteError'
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The stored user record; null when none, or when what is stored is no record. */

@@ -2,7 +2,7 @@
 // and by the device-account switch: store the record and the token, open the IM connection without
 // waiting, then send the user on to the first profile, the phone binding, a pending link or home.
 import { platform } from '@/platform'
-import { isTabPath } from '@/config/routes'
+import { isTabPath } from '@/services/routeTable'
 import { deal_path } from '@/utils/dealPath'
 import { routeAddress } from '@/services/links'
 import { getImToken } from '@/services/liveTool'

@@ -10,6 +10,7 @@ import { checkOrder } from '@/api/pay'
 import { broadcast } from '@/api/v2/live'
 import { $showModal } from '@/services/showModal'
 import { globalData } from '@/services/globalData'
+import { provideLiveCallState } from '@/services/liveCallState'
 import type { LivePageData } from '@/types/live'
 import { CHECK_ORDER_STATUS } from '@/types/codes'
 import { emptyUnreadData, type PayModalPayload, type UnreadData } from './types'
@@ -337,6 +338,9 @@ export const useStore = defineStore('app', () => {
     beforeCallAction,
   }
 })
+
+// the IM connection reads the call record and ends a call through the store
+provideLiveCallState(() => useStore())
 
 /** The end countdown's start: 55 less the seconds part of the call clock, or 55 when that part exceeds 55. */
 export function endCountdownStart(liveSeconds: number): number {

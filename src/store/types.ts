@@ -1,19 +1,6 @@
-/** Unread counters of the message centre, replaced whole from `notice_message/get_unread_num`. */
-export interface UnreadData {
-  admire_me: { num: number }
-  ask_me: { num: number }
-  like_me: { num: number }
-  notice_me: { num: number }
-  reply_me: { num: number }
-  system: {
-    pay_notice_num: number
-    enter_circle_num: number
-    platform_num: number
-    refund_num: number
-    total: number
-  }
-  total_unread_num: number
-}
+import type { UnreadData } from '@/types/notice'
+
+export type { UnreadData } from '@/types/notice'
 
 export function emptyUnreadData(): UnreadData {
   return {

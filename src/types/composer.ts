@@ -1,5 +1,11 @@
 // Records of the composer and its pickers.
-import type { ChosenTag } from '@/composables/useTagChoice'
+
+/** A tag a post carries in the composers. */
+export interface ChosenTag {
+  /** 0 for a tag the circle does not have yet */
+  id: number
+  name: string
+}
 
 /** `data.info` of `circle/circle_publish_privilege_info`. */
 export interface PublishPrivilegeInfo {

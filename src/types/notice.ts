@@ -163,3 +163,20 @@ export interface OfficialNotice {
   create_time2?: string
   content?: string
 }
+
+/** Unread counters of the message centre, replaced whole from `notice_message/get_unread_num`. */
+export interface UnreadData {
+  admire_me: { num: number }
+  ask_me: { num: number }
+  like_me: { num: number }
+  notice_me: { num: number }
+  reply_me: { num: number }
+  system: {
+    pay_notice_num: number
+    enter_circle_num: number
+    platform_num: number
+    refund_num: number
+    total: number
+  }
+  total_unread_num: number
+}

@@ -6,8 +6,9 @@
 import { createApp, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import App from '@/App.vue'
 import '@/styles/index.css'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { initRequest } from '@/api/client'
+import { endSession, storedToken } from '@/services/session'
 import { initLocale, loadFirstScreen } from '@/locale'
 import { installServices } from '@/app/install'
 import { createAppShell, startUpRest } from '@/app/shell'
@@ -23,8 +24,8 @@ import type { PayData } from '@/types/pay'
 
 const shell = createAppShell()
 installPlatform(shell)
-initRequest()
-const localeReady = loadFirstScreen(initLocale())
+initRequest({ token: storedToken, end: endSession })
+const localeReady = loadFirstScreen(initLocale(platform.storage))
 // the cards and sheets are no first screen: they wait for the whole start-up
 const restReady = startUpRest()
 

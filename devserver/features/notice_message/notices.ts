@@ -1,6 +1,6 @@
 // Message helpers shared by the message families: a message as its owner receives it, and the
 // unread counters.
-import type { UnreadData } from '../../../src/store/types.ts'
+import type { UnreadData } from '../../../src/types/notice.ts'
 import { displayTime } from '../../time.ts'
 import type { UserState } from '../user/state.ts'
 import { findUser, person } from '../user/users.ts'

@@ -1,6 +1,6 @@
 // The message centre's records: system and about-me messages of every user and the unread
 // counters. Actors and receivers are stored by id; their records are filled in at reply time.
-import type { UnreadData } from '../../../src/store/types.ts'
+import type { UnreadData } from '../../../src/types/notice.ts'
 
 export type DevNoticeList = 'system' | 'reply_me' | 'ask_me' | 'notice_me' | 'admire_me' | 'like_me'
 

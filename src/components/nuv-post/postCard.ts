@@ -1,7 +1,6 @@
 // What the post cards decide from a post record: review markers, the praise and comment cells,
 // whether the viewer may read the post or must buy it first. Plain functions, so that the natively
 // rendered cards decide the same way.
-import { platform } from '@/platform'
 import { isPriced } from '@/utils/money'
 import { t } from '@/locale'
 import { circleInUrl, circleOutUrl, personHomeUrl, postDetailUrl } from '@/config/addresses'
@@ -25,11 +24,7 @@ export function amount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Two ids are the same when both are set and equal as text ("1001" and 1001). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
-  return String(a).trim() === String(b).trim()
-}
+export { sameId } from '@/utils/records'
 
 /** 2 is yes for `is_top`, `is_essence`, `is_job` and `is_vip`. */
 export function isYes(v: unknown): boolean {
@@ -184,11 +179,5 @@ export function postUrl(id: unknown, extra = ''): string {
   return `${postDetailUrl(id)}${extra}`
 }
 
-/**
- * Opens a page on top of the stack; a refused route is logged, the card stays as it is. Resolves
- * once the navigation has settled (cards hold their tap guard until then).
- */
-export async function openPage(url: string): Promise<void> {
-  const r = await platform.pages.navigateTo({ url })
-  if (!r.ok) console.warn('[post card] could not open', url, r.errMsg)
-}
+// opening a page is the page stack's (services/pages); the cards have always reached it here
+export { openPage } from '@/services/pages'

@@ -7,13 +7,10 @@ import { circlePersonPostsCreate, circlePostsInfo, deleteFiles2 } from '@/api/ci
 import { startUpload } from '@/composables/useUpload'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { EMPTY_LOCATION, MAX_VIDEO_BYTES, MAX_VIDEO_SECONDS, TEXTS, freePlaces, hasText, postParams, type AttachmentType, type DynamicLocation } from './editorRules'
+import { toast } from '@/services/toast'
 
 /** ms between the success toast and the start over on the personal homepage */
 export const AFTER_SEND_MS = 1000
-
-function toast(title: string): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
 
 export interface UseDynamicEditor {
   posts_id: Ref<string>

@@ -3,8 +3,8 @@
 // A reply is applied to the post it was asked for, found again by id, so a list that changed
 // meanwhile (a reload, a removed row) never takes it on another post.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
-import type { Reply } from '@/api/client'
+import { replyOf } from '@/api/client'
+import { sameId } from '@/utils/records'
 import { praisePosts } from '@/api/user'
 import { userRecord } from '@/services/session'
 import type { HomeTab } from '@/types/category'
@@ -14,6 +14,7 @@ import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UsePaging } from '@/composables/usePaging'
 import { unwrapParagraph } from './feedContent'
 import type { ShowMoreKind } from './shareInfo'
+import { toast } from '@/services/toast'
 
 /** ms between choosing "打赏" and the tip sheet */
 export const REWARD_OPEN_MS = 300
@@ -58,7 +59,7 @@ export interface UseFeedActions {
   setEditData(post: Partial<PostInfo> & Pick<PostInfo, 'id'>): void
 }
 
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+export { sameId }
 
 /** Replaces fields of the row with post id `id`; nothing when the row is gone. */
 export function patchRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown, patch: Partial<T>): boolean {
@@ -75,18 +76,9 @@ export function removeRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown
   return rows.value.length !== before
 }
 
-/** The reply, or null after a transport failure (which the feeds ignore). */
-export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
-  try {
-    return await request
-  } catch {
-    return null
-  }
-}
+export { replyOf } from '@/api/client'
 
-export function toast(title: string): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
+export { toast }
 
 export function useFeedActions(host: FeedActionsHost): UseFeedActions {
   const modalName = ref<ModalName>(null)

@@ -7,7 +7,7 @@ import { byTap } from '@/api/client'
 import { circlePostsDetail } from '@/api/circle'
 import { collectPosts, praisePosts } from '@/api/user'
 import { getPrices, saveOrder } from '@/api/order'
-import { pageUrl, PAGES } from '@/config/addresses'
+import { PAGES } from '@/config/addresses'
 import { ORDER_TYPE } from '@/types/codes'
 import type { AnswerInfo, PostDetailData, PostInfo, UpdateListData } from '@/types/post'
 import type { CircleInfo, UserForCircleInfo } from '@/types/circle'
@@ -193,7 +193,4 @@ export function usePostDetail(o: UsePostDetailOptions) {
 
 export type UsePostDetail = ReturnType<typeof usePostDetail>
 
-/** Where the join bar leads: the inside view for a member, else the outside view. */
-export function circleAddress(circleId: number | string, joined: boolean): string {
-  return pageUrl(joined ? PAGES.circleIn : PAGES.circleOut, { id: circleId })
-}
+export { circleAddress } from '@/config/addresses'

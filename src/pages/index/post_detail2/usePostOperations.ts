@@ -10,12 +10,9 @@ import type { PostInfo } from '@/types/post'
 import { statusChange, type StatusOp } from '@/composables/usePostOperations'
 import { COMPOSER_URL } from '../index/feedOperations'
 import { USER_BLACK_EVENT } from '../index/useHomeShow'
+import { toast } from '@/services/toast'
 
 export { statusChange, type StatusOp }
-
-function toast(title: string | undefined): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
 
 export interface PostOperationsHost {
   posts_info: Ref<PostInfo | null>

@@ -31,7 +31,7 @@ import {
 import { PAGES } from '@/config/addresses'
 import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState, QueueEntry } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
-import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from './signal'
+import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from '@/services/liveSignal'
 import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from './beautyTable'
 import { createQueue } from './queue'
 

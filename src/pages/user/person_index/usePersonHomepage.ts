@@ -15,6 +15,8 @@ import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UserForCircleInfo } from '@/types/circle'
 import type { PersonCircle, UserHomeData, UserProfile } from '@/types/user'
+import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 /** scrolled this far the head takes its background and title */
 export const SOLID_AT = 44
@@ -33,14 +35,6 @@ export function initialHomeData(): UserHomeData {
     follow_state: 0, is_friend: 0, is_myself: 0, is_exists_circle: 0,
     circle_info: { id: 0, circle_user_number: 0, avatar: '', create_user_info: { user_name: '', user_avatar: '' }, circle_identity: 0 },
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function toast(title: string | undefined): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
 }
 
 export function usePersonHomepage() {

@@ -11,6 +11,7 @@ import { userRecord } from '@/services/session'
 import { startUpload } from '@/composables/useUpload'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload } from '@/composables/useAlbumBatchUpload'
+import { toast } from '@/services/toast'
 
 export const LOCATION_FIELDS = ['dynamic_location', 'province', 'city', 'area', 'address'] as const
 export const emptyLocation = (): Required<LocationRecord> => ({ dynamic_location: '', province: '', city: '', area: '', address: '' })
@@ -39,10 +40,6 @@ export function sentLocation(record: LocationRecord, shown: { province?: string;
 const wholeNumber = (v: unknown) => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : 0
-}
-
-function toast(title: string, icon: 'none' | 'loading' = 'none'): void {
-  if (title) platform.ui.showToast({ title, icon })
 }
 
 export function usePersonPost() {

@@ -43,12 +43,7 @@ export function unionTitle(state: UnionState | null): string {
   }
 }
 
-/** Ids compared by value: 2 and "2" are the same; an absent id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  const x = String(a).trim()
-  return x !== '' && x === String(b).trim()
-}
+export { sameId } from '@/utils/records'
 
 /** "/" means not ranked. */
 export function isUnranked(rank: unknown): boolean {

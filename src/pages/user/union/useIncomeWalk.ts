@@ -7,6 +7,7 @@ import { myUnionIncomeList } from '@/api/union'
 import type { LoadDone } from '@/types/scroll'
 import type { UnionIncomeRow } from '@/types/union'
 import { monthParam, previousMonth } from './unionCode'
+import { isRecord } from '@/utils/records'
 
 export const INCOME_PAGE_ROWS = 10
 
@@ -15,10 +16,6 @@ export interface IncomeSection {
   month: number
   total: string
   rows: UnionIncomeRow[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function useIncomeWalk(now: Date = new Date()) {

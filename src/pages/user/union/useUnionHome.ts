@@ -12,6 +12,7 @@ import type { PromotionLine } from '@/types/notice'
 import type { UnionApplication, UnionRankRow, UnionRecord } from '@/types/union'
 import type { UserInfo } from '@/types/user'
 import { sameId, unionCodePairs, unionStateOf, unionTitle, type UnionState } from './unionCode'
+import { isRecord } from '@/utils/records'
 
 export const SHOW_UNION_NOTICE_KEY = 'showUnionNotice'
 /** ms the "识别中" indicator stays on a scanned code */
@@ -22,10 +23,6 @@ export interface PopBox {
   id?: number | string
   image?: string
   notice_id?: number | string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function noticeUrl(id: unknown): string {

@@ -8,10 +8,7 @@ import { getConfig, tasksInit } from '@/api/index'
 import { saveUser, USER_KEY } from '@/services/session'
 import { showsTaskCenter } from '@/pages/index/index/taskCenter'
 import type { UserHomeData, UserInfo } from '@/types/user'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord } from '@/utils/records'
 
 export const EMPTY_COUNTERS: UserHomeData = { dynamic_number: 0, friends_number: 0, fans_number: 0, follow_number: 0 }
 

@@ -13,13 +13,12 @@ import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 import type { ShareInfo } from '@/types/share'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
+import { toast } from '@/services/toast'
 
 /** the report list reloads below this many rows */
 export const REPORTS_RELOAD_BELOW = 5
 
-export function toast(title: string | undefined): void {
-  if (title) platform.ui.showToast({ title, icon: 'none' })
-}
+export { toast }
 
 export interface OwnList<T> {
   paging: UsePaging<T>

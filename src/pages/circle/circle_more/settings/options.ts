@@ -5,7 +5,5 @@ export interface SheetOption {
   name: string
 }
 
-/** Ids are compared by value: 2 and "2" are the same option; nothing matches an absent value. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && a !== '' && String(a) === String(b)
-}
+// options are matched by id: 2 and "2" are the same option; nothing matches an absent value
+export { sameId } from '@/utils/records'

@@ -12,6 +12,7 @@ import type { PostRequest } from '@/types/composer'
 import { TEXT_MAX } from '@/types/codes'
 import type { ComposerForm } from './useComposerForm'
 import type { ComposerMedia } from './useComposerMedia'
+import { createTimerSet } from '@/utils/timers'
 
 export const LEAVE_AFTER_MS = 1000
 
@@ -109,19 +110,8 @@ export function useComposerSubmit(form: ComposerForm, media: ComposerMedia, send
   /** a paid question already created: a new send pays for it instead of asking again */
   const pendingQuestion = ref<number | string | null>(null)
   let lastStart = Number.NEGATIVE_INFINITY
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, LEAVE_AFTER_MS)
-    timers.add(t)
-  }
-  function stopTimers(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const timers = createTimerSet()
+  const stopTimers = (): void => timers.clear()
   // a page that is gone must not move the app any more
   if (getCurrentScope()) onScopeDispose(stopTimers)
 
@@ -219,9 +209,9 @@ export function useComposerSubmit(form: ComposerForm, media: ComposerMedia, send
       form.editDone.value = true
       const below = prePage<{ setEditData?: (record: Record<string, unknown>) => void }>()
       if (typeof below?.setEditData === 'function') below.setEditData({ ...req, imagesArr: images })
-      later(() => void platform.pages.navigateBack({ delta: 1 }))
+      timers.later(LEAVE_AFTER_MS, () => void platform.pages.navigateBack({ delta: 1 }))
     } else {
-      later(() => void leave())
+      timers.later(LEAVE_AFTER_MS, () => void leave())
     }
   }
 

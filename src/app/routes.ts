@@ -5,40 +5,13 @@
 // of route "a/b/c" is src/a/b/c.vue. What only the page
 // itself or the app reads later (each page's title and the app's marks, in routeDetails.ts) stays
 // out of the first screen: loadRouteDetails() adds it to the entries once the app has started.
-import { entryPagePath, tabList, windowDefaults } from './app'
-import type { PageLoader, RouteEntry, RouteMeta, RouteWindow } from '@/platform/pages/types'
+import { tabList } from '@/config/app'
+import type { PageLoader, RouteMeta, RouteWindow } from '@/platform/pages/types'
+import { entryPath, provideRouteLookup, type AppRoute } from '@/services/routeTable'
 
 export type { RouteEntry, RouteMeta, RouteWindow } from '@/platform/pages/types'
-
-/** Facts about a page that the app uses later but the shell does not read. */
-export interface RouteMarks {
-  /** the page sets its own title when it loads */
-  titleAtLoad?: true
-  /** made to be opened in a web browser from a shared link */
-  browser?: true
-  /** no screen opens it; only a link or a push tap that names its path */
-  unopened?: true
-}
-
-export interface AppRoute extends RouteEntry {
-  /** empty until loadRouteDetails() has run */
-  marks: RouteMarks
-}
-
-/** The window a page opens with: its own options over the app defaults. */
-export interface EffectiveWindow {
-  title: string
-  /** the system navigation bar is drawn (otherwise the page draws its own head) */
-  systemBar: boolean
-  navigationBarBackgroundColor: string
-  navigationBarTextStyle: string
-  backgroundColor: string
-  enablePullDownRefresh: boolean
-  /** false: the page does not stretch when dragged past its ends */
-  bounce: boolean
-  /** the window shrinks above the open keyboard */
-  resizeOnKeyboard: boolean
-}
+// what the layers below reach through services/routeTable, under the names the app has always used
+export { entryPath, isTabPath, windowOf, type AppRoute, type EffectiveWindow, type RouteMarks } from '@/services/routeTable'
 
 type Mark = 'tab' | 'quit' | 'native' | 'bar' | 'bounce' | 'resize' | 'white' | 'light' | 'browser'
 
@@ -333,28 +306,7 @@ export function loadRouteDetails(): Promise<void> {
   return details
 }
 
-/** The route path of the page shown at launch. */
-export const entryPath = `/${entryPagePath}`
-
 /** The pages a person may see first: the start page and the sign-in page. Their first screen is kept small. */
 export const firstScreenPaths: readonly string[] = [entryPath, '/pages/index/login/login_index']
 
-export function isTabPath(path: string): boolean {
-  return findRoute(path)?.meta.tab === true
-}
-
-/** The window a route opens with: each option from the entry, else from the app defaults. */
-export function windowOf(route: RouteEntry): EffectiveWindow {
-  const w = route.window
-  const d = windowDefaults
-  return {
-    title: w.navigationBarTitleText ?? d.navigationBarTitleText,
-    systemBar: w.navigationStyle !== 'custom',
-    navigationBarBackgroundColor: d.navigationBarBackgroundColor,
-    navigationBarTextStyle: w.navigationBarTextStyle ?? d.navigationBarTextStyle,
-    backgroundColor: w.backgroundColor ?? d.backgroundColor,
-    enablePullDownRefresh: w.enablePullDownRefresh ?? false,
-    bounce: w.bounce !== 'none',
-    resizeOnKeyboard: w.softinputMode === 'adjustResize',
-  }
-}
+provideRouteLookup(findRoute)

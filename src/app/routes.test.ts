@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import { appConfig } from './app'
+import { appConfig } from '@/config/app'
 import { PAIR_QUERY } from '@/pages/user/setting/real_name/handover'
 import { entryPath, findRoute, firstScreenPaths, isTabPath, routes, tabPaths, windowOf, type AppRoute } from './routes'
 import { pageLoaders } from './pageLoaders'

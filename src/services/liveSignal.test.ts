@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CONTROL_EXTRA, classify, isControlWord } from './signal'
+import { CONTROL_EXTRA, classify, isControlWord } from './liveSignal'
 
 const ROOM = 'prod_channel_2001_1002'
 const HOST = 'prod_1002'

@@ -1,0 +1,55 @@
+// The layer matrix in eslint.config.js: an import against the layers fails lint, one down the
+// layers passes, and a named exception lets through only the import it names.
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function restricted(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+describe('layer matrix', () => {
+  it.each([
+    ['src/api/x.ts', "import { useStore } from '@/store'"],
+    ['src/services/x.ts', "import { PAGES } from '@/pages/index/index.vue'"],
+    ['src/services/x.ts', "import { routes } from '@/app/routes'"],
+    ['src/composables/x.ts', "import { openPage } from '@/components/nuv-post/postCard'"],
+    ['src/components/x/x.ts', "import { x } from '@/pages/index/post_detail2/usePostDetail'"],
+    ['src/components/x/x.ts', "import { x } from '../../pages/index/index.vue'"],
+    ['src/config/x.ts', "import { platform } from '@/platform'"],
+    ['src/types/x.ts', "import type { ChosenTag } from '@/composables/useTagChoice'"],
+    ['src/utils/x.ts', "import { settings } from '@/config/settings'"],
+    ['src/locale/x.ts', "import { platform } from '@/platform'"],
+    ['src/platform/x.ts', "import { t } from '@/locale'"],
+    ['src/pages/x/x.ts', "import { createAppShell } from '@/app/shell'"],
+  ])('%s fails on an import from above: %s', async (file, code) => {
+    const messages = await restricted(file, code)
+    expect(messages).toHaveLength(1)
+  })
+
+  it.each([
+    ['src/pages/x/x.ts', "import { useStore } from '@/store'\nimport NuvHead from '@/components/nuv-head/nuv-head.vue'"],
+    ['src/components/x/x.ts', "import { usePaging } from '@/composables/usePaging'\nimport { PAGES } from '@/config/addresses'"],
+    ['src/services/x.ts', "import { request } from '@/api/client'\nimport { platform } from '@/platform'"],
+    ['src/config/x.ts', "import { money } from '@/utils/money'\nimport type { PostInfo } from '@/types/post'"],
+    ['src/app/x.ts', "import Page from '@/pages/index/index.vue'\nimport { useStore } from '@/store'"],
+    ['src/pages/x/x.ts', "import { rowOf } from '../components/nuv-modal/moreSheet'"],
+    // tests build their fixtures from any layer
+    ['src/api/x.test.ts', "import { useStore } from '@/store'"],
+  ])('%s may import down the layers: %s', async (file, code) => {
+    expect(await restricted(file, code)).toEqual([])
+  })
+
+  it('lets a named exception through for its own file and import only', async () => {
+    expect(await restricted('src/types/live.ts', "import type { ImMessage } from '@/platform'")).toEqual([])
+    expect(await restricted('src/types/live.ts', "import { useStore } from '@/store'")).toHaveLength(1)
+    expect(await restricted('src/types/post.ts', "import type { ImMessage } from '@/platform'")).toHaveLength(1)
+  })
+
+  it('keeps the harness out of product code in every layer', async () => {
+    expect(await restricted('src/components/x/x.ts', "import { h } from '@tests/harness'")).toHaveLength(1)
+    expect(await restricted('src/app/x.ts', "import { h } from '@devserver/index'")).toHaveLength(1)
+  })
+})
