@@ -302,6 +302,25 @@ test.describe('as the member', () => {
     await expect(sheet).toBeHidden()
   })
 
+  test('a card opened far down the feed: back on the home page, the feed shows it where it was', async ({ page }) => {
+    await openHome(page)
+    const list = feed(page, 'recommend')
+    const card = list.locator('[data-index="7"] [data-test="nuv-post-native"]')
+    await scrollToRow(list, card)
+    const top = await list.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const at = (await card.boundingBox())!.y
+    const line = card.locator('.chip-line')
+    const box = (await line.boundingBox())!
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2)
+    await expect(page).toHaveURL(/\/pages\/index\/post_detail2\?id=\d+/)
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`/${HOME}$`))
+    await expect(card).toBeVisible()
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top)
+    expect(Math.round((await card.boundingBox())!.y)).toBe(Math.round(at))
+  })
+
   test('a tap on a card where it has no control of its own opens the post', async ({ page }) => {
     await openHome(page)
     const first = cards(page, 'recommend').first()
