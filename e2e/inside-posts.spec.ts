@@ -45,6 +45,26 @@ test.describe('the inside view as its owner', () => {
     expect((await listAsks(dev)).at(-1)).toMatchObject({ order_type: 'reply', page: '2' })
   })
 
+  test('a post opened far down the list: back on the inside view, the list shows it where it was', async ({ page, dev }) => {
+    await openInside(page, dev, USERS.owner)
+    // the last post of the first page that is not a question
+    const first = (await dev.call('GET', 'v2/circle/circle_read_in_posts_list', { page: 1, circle_id: PHOTO, category_id: 0 }, `dev-token-${USERS.owner}`)).data.data
+    const index = first.map((r: { type: number | string }) => Number(r.type)).lastIndexOf(1)
+    expect(index).toBeGreaterThan(3)
+    const post = page.locator(`[data-test="post-rows"] [data-index="${index}"] [data-test="post-row"]`)
+    await scrollToRow(scroller(page), post)
+    const top = await scroller(page).evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const at = (await post.boundingBox())!.y
+    await post.locator('[data-test="circle-list"]').click({ position: { x: 200, y: 10 } })
+    await expect(page).toHaveURL(/post_detail/)
+    await page.goBack()
+    await expect(page).toHaveURL(/circle_detail_in/)
+    await expect(post).toBeVisible()
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(top)
+    expect(Math.round((await post.boundingBox())!.y)).toBe(Math.round(at))
+  })
+
   test('like, collect, pin, comment and tip on a member\'s post', async ({ page, dev }) => {
     await openInside(page, dev, USERS.owner)
     const post = row(page, 2006)
