@@ -1,5 +1,6 @@
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import type { Page } from '@playwright/test'
+import { rowsByScrolling, scrollToRow } from './pageKit'
 
 // The review queue and a member's page inside a circle, against the development back end. The queue
 // is entered from the inside view; the member page's openers are other screens', so it opens by address.
@@ -61,9 +62,12 @@ test('review: the owner passes one waiting post and rejects the other; the rejec
 
   // the member's own inside view lists the passed post and not the refused one
   const member = await asOther(page, dev, USERS.member, `/${IN}?id=${PHOTO}`)
-  const feed = shown(member).locator('[data-test="post-row"]')
-  await expect(feed.filter({ hasText: WAITING })).toHaveCount(1)
-  await expect(feed.filter({ hasText: WAITING_2 })).toHaveCount(0)
+  const scroller = shown(member).locator('[data-test="scroll-area"]')
+  // scrolled through to the list's end, as the member would
+  await scrollToRow(scroller, shown(member).locator('[data-test="posts-end"]'))
+  const texts = await rowsByScrolling(scroller, '[data-test="post-row"]')
+  expect(texts.filter((t) => t.includes(WAITING))).toHaveLength(1)
+  expect(texts.filter((t) => t.includes(WAITING_2))).toHaveLength(0)
 })
 
 test('a deletion in the queue asks first; cancelled, the row stays', async ({ page, dev }) => {

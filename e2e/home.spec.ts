@@ -4,6 +4,7 @@
 // deletion of one's own post.
 import { expect, test, DEFAULT_DEVICE, USERS } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { expectRows, rowsByScrolling, scrollToRow } from './pageKit'
 
 const HOME = 'pages/index/index'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -59,7 +60,7 @@ test.describe('as the member', () => {
     await openHome(page)
     expect(await asked(dev, 'index/category')).toEqual([{ type: 'index_nav,index_follow,index_hot_rank' }])
     await expect(home(page).getByRole('tab')).toHaveText(['推荐', '关注', '热门圈子'])
-    await expect(cards(page, 'recommend')).toHaveCount(10)
+    await expectRows(feed(page, 'recommend'), 10)
     await expect.poll(() => engines(page)).toBe(1)
 
     // a relaunch onto the home page in the same run makes a new page, but no second engine
@@ -101,11 +102,15 @@ test.describe('as the member', () => {
     const list = feed(page, 'recommend')
     await scrollToEnd(list)
     await expect.poll(async () => (await asked(dev, 'v2/circle/index_posts_recommend_list')).map((q) => q.page)).toEqual(['1', '2'])
-    await expect(cards(page, 'recommend')).toHaveCount(18)
+    await expectRows(list, 18)
     await scrollToEnd(list)
     const end = list.locator('[data-test="end-text"]')
     await expect(end).toHaveText('--已经到底啦!--')
     await expect(end).toBeHidden({ timeout: 1000 })
+    expect(await asked(dev, 'v2/circle/index_posts_recommend_list')).toHaveLength(2)
+    // scrolled through from the top, the feed shows every card of both pages once, in the back end's order
+    const seen = await rowsByScrolling(list, '[data-test="nuv-post-native"] [data-test="author"]')
+    expect(seen).toHaveLength(18)
     expect(await asked(dev, 'v2/circle/index_posts_recommend_list')).toHaveLength(2)
   })
 
@@ -132,7 +137,7 @@ test.describe('as the member', () => {
     await expect(hot).toHaveCount(3)
     await home(page).getByRole('tab', { name: '关注' }).click()
     await home(page).getByRole('tab', { name: '推荐' }).click()
-    await expect(cards(page, 'recommend')).toHaveCount(10)
+    await expectRows(feed(page, 'recommend'), 10)
     const feedsAsked = (await dev.log()).slice(before).filter((r) => /posts_list|posts_recommend_list|circle_more_list/.test(r.path))
     expect(feedsAsked).toEqual([])
   })
@@ -273,7 +278,7 @@ test.describe('as the member', () => {
     // 不感兴趣: the row leaves the recommend feed
     await sheet.locator('[data-test="op-uninterested"]').click()
     await expect(sheet).toBeHidden()
-    await expect(cards(page, 'recommend')).toHaveCount(9)
+    await expectRows(feed(page, 'recommend'), 9)
     await expect(cards(page, 'recommend').filter({ hasText: firstText })).toHaveCount(0)
     expect((await dev.requests('user/uninterest_posts')).map((r) => r.query.action_id)).toEqual([String(firstId)])
 
@@ -281,7 +286,9 @@ test.describe('as the member', () => {
     const rows = await recommendRows(dev)
     const at = rows.findIndex((r: { id: number }) => r.id === 2001)
     expect(at).toBeGreaterThanOrEqual(0)
-    await cards(page, 'recommend').nth(at).locator('[data-test="share"]').click()
+    const shareCard = feed(page, 'recommend').locator(`[data-index="${at}"]`)
+    await scrollToRow(feed(page, 'recommend'), shareCard)
+    await shareCard.locator('[data-test="share"]').click()
     await expect(sheet.locator('.row').first().locator('button')).toHaveText(['微信', '朋友圈', '微博', '复制链接'])
     await expect(sheet.locator('[data-test="share-operations"]')).toHaveCount(0)
     await sheet.locator('[data-test="share-link"]').click()
@@ -293,6 +300,25 @@ test.describe('as the member', () => {
     await expect(sheet).toBeVisible()
     await sheet.locator('[data-test="share-cancel"]').click()
     await expect(sheet).toBeHidden()
+  })
+
+  test('a card opened far down the feed: back on the home page, the feed shows it where it was', async ({ page }) => {
+    await openHome(page)
+    const list = feed(page, 'recommend')
+    const card = list.locator('[data-index="7"] [data-test="nuv-post-native"]')
+    await scrollToRow(list, card)
+    const top = await list.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const at = (await card.boundingBox())!.y
+    const line = card.locator('.chip-line')
+    const box = (await line.boundingBox())!
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2)
+    await expect(page).toHaveURL(/\/pages\/index\/post_detail2\?id=\d+/)
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`/${HOME}$`))
+    await expect(card).toBeVisible()
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top)
+    expect(Math.round((await card.boundingBox())!.y)).toBe(Math.round(at))
   })
 
   test('a tap on a card where it has no control of its own opens the post', async ({ page }) => {
@@ -397,7 +423,7 @@ test.describe('as the owner', () => {
     await openHome(page)
     const own = cards(page, 'recommend').filter({ has: page.locator('[data-test="author"]', { hasText: '陈一舟' }) }).first()
     const text = await own.locator('[data-test="text"]').innerText()
-    const count = await cards(page, 'recommend').count()
+    const count = Number(await feed(page, 'recommend').locator('[aria-setsize]').first().getAttribute('aria-setsize'))
     await own.locator('[data-test="more"]').click()
     const sheet = shareSheet(page)
     await expect(sheet.locator('[data-test="share-operations"] button')).toHaveText(['编辑', '删除'])
@@ -406,7 +432,7 @@ test.describe('as the owner', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(sheet).toBeHidden()
-    await expect(cards(page, 'recommend')).toHaveCount(count - 1)
+    await expectRows(feed(page, 'recommend'), count - 1)
     await expect(cards(page, 'recommend').filter({ hasText: text })).toHaveCount(0)
     const [save] = await dev.requests('circle/circle_posts_status_save')
     expect(save.params).toMatchObject({ field: 'deletetime' })

@@ -1,5 +1,6 @@
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { expectRows, scrollToRow } from './pageKit'
 
 // The photography circle's inside view: its post list with tabs, sort, paging and the post
 // operations. Android, so that the pay sheet lists the channels.
@@ -15,6 +16,8 @@ async function openInside(page: Page, dev: DevBackend, viewerId: number): Promis
 }
 
 const rows = (page: Page): Locator => page.locator('[data-test="post-row"]')
+const list = (page: Page): Locator => page.locator('[data-test="post-rows"]')
+const scroller = (page: Page): Locator => page.locator('[data-test="scroll-area"]')
 const row = (page: Page, id: number): Locator => page.locator(`[data-test="post-row"][data-post-id="${id}"]`)
 const shareSheet = (page: Page): Locator => page.locator('[data-test="share-sheet"]')
 const listAsks = async (dev: DevBackend) => (await dev.requests('v2/circle/circle_read_in_posts_list')).map((r) => r.query)
@@ -28,24 +31,44 @@ async function sheetOn(page: Page, id: number): Promise<Locator> {
 test.describe('the inside view as its owner', () => {
   test('tabs, sort and the second page', async ({ page, dev }) => {
     await openInside(page, dev, USERS.owner)
-    await expect(rows(page)).toHaveCount(10)
+    await expectRows(list(page), 10)
     await page.getByRole('tab', { name: '精华' }).click()
     await expect(rows(page)).toHaveCount(1)
     await page.getByRole('tab', { name: '全部' }).click()
-    await expect(rows(page)).toHaveCount(10)
+    await expectRows(list(page), 10)
     await page.getByRole('radio', { name: '回复' }).click()
     await expect(page.getByRole('radio', { name: '回复' })).toHaveAttribute('aria-checked', 'true')
     await expect.poll(async () => (await listAsks(dev)).at(-1)).toMatchObject({ order_type: 'reply', page: '1', category_id: '0' })
-    await expect(rows(page)).toHaveCount(10)
+    await expectRows(list(page), 10)
     await page.locator('[data-test="scroll-area"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(rows(page)).toHaveCount(14)
+    await expectRows(list(page), 14)
     expect((await listAsks(dev)).at(-1)).toMatchObject({ order_type: 'reply', page: '2' })
+  })
+
+  test('a post opened far down the list: back on the inside view, the list shows it where it was', async ({ page, dev }) => {
+    await openInside(page, dev, USERS.owner)
+    // the last post of the first page that is not a question
+    const first = (await dev.call('GET', 'v2/circle/circle_read_in_posts_list', { page: 1, circle_id: PHOTO, category_id: 0 }, `dev-token-${USERS.owner}`)).data.data
+    const index = first.map((r: { type: number | string }) => Number(r.type)).lastIndexOf(1)
+    expect(index).toBeGreaterThan(3)
+    const post = page.locator(`[data-test="post-rows"] [data-index="${index}"] [data-test="post-row"]`)
+    await scrollToRow(scroller(page), post)
+    const top = await scroller(page).evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const at = (await post.boundingBox())!.y
+    await post.locator('[data-test="circle-list"]').click({ position: { x: 200, y: 10 } })
+    await expect(page).toHaveURL(/post_detail/)
+    await page.goBack()
+    await expect(page).toHaveURL(/circle_detail_in/)
+    await expect(post).toBeVisible()
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(top)
+    expect(Math.round((await post.boundingBox())!.y)).toBe(Math.round(at))
   })
 
   test('like, collect, pin, comment and tip on a member\'s post', async ({ page, dev }) => {
     await openInside(page, dev, USERS.owner)
     const post = row(page, 2006)
-    await expect(post).toBeVisible()
+    await scrollToRow(scroller(page), post)
 
     await post.locator('[data-test="praise"]').click()
     await expect(post.locator('[data-test="praise"]')).toHaveAttribute('data-liked', '1')

@@ -42,3 +42,50 @@ export async function qrOfDownload(page: Page, d: Download): Promise<string | nu
     [bytes.toString('base64'), type] as const,
   )
 }
+
+// Long lists draw only the rows near the view: a walk scrolls to a row as a finger would, and counts
+// the rows as assistive technology hears them.
+
+/** Scrolls a list a screen at a time and waits until the rows drawn have been measured. */
+async function scrollStep(scroller: Locator, to: 'down' | 'top'): Promise<boolean> {
+  return scroller.evaluate(async (el, where) => {
+    const before = el.scrollTop
+    el.scrollTop = where === 'top' ? 0 : before + el.clientHeight * 0.8
+    // a frame for the rows to be drawn, one for their sizes to be taken
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r))
+    return el.scrollTop !== before
+  }, to)
+}
+
+/** Scrolls down `scroller` until `target` is drawn, then brings it into view. */
+export async function scrollToRow(scroller: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 300 && (await target.count()) === 0; i++) {
+    if (!(await scrollStep(scroller, 'down'))) break
+  }
+  await target.first().scrollIntoViewIfNeeded()
+  await expect(target.first()).toBeVisible()
+}
+
+/**
+ * The texts of the rows (`row` inside each) met by scrolling a list from its top to its end, in
+ * order; the list is scrolled back to its top. For a list that has ended: its end asks no more.
+ */
+export async function rowsByScrolling(scroller: Locator, row: string): Promise<string[]> {
+  const seen = new Map<number, string>()
+  const read = async () => {
+    const drawn = await scroller.locator(row).evaluateAll((els) =>
+      els.map((e) => [Number(e.closest('[data-index]')?.getAttribute('data-index') ?? -1), (e.textContent ?? '').trim()] as const))
+    for (const [i, text] of drawn) if (!seen.has(i)) seen.set(i, text)
+  }
+  await scrollStep(scroller, 'top')
+  await read()
+  for (let i = 0; i < 300 && (await scrollStep(scroller, 'down')); i++) await read()
+  await read()
+  await scrollStep(scroller, 'top')
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text)
+}
+
+/** A windowed list holds `n` rows: the set size its rows announce. */
+export async function expectRows(list: Locator, n: number): Promise<void> {
+  await expect(list.locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', String(n))
+}

@@ -34,6 +34,13 @@ describe('TitleRow', () => {
     await w.find('[data-test="title-extra"]').trigger('click')
     expect(w.emitted('choose')).toEqual([[2], [0]])
   })
+
+  it('a reply of ten thousand titles draws the first ones only: the row does not scroll', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, name: `T${i + 1}` }))
+    const w = mountComponent(TitleRow, { props: { titles: many, current: 0 } })
+    expect(w.findAll('[data-test="title"]').map((t) => t.text())).toEqual(['T1', 'T2', 'T3'])
+    expect(w.findAll('[data-test="title-extra"]').length).toBeLessThan(30)
+  })
 })
 
 describe('SearchRow', () => {
