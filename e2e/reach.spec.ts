@@ -3,7 +3,7 @@
 // tab counts each, and the friend accepts from the fans tab. A post in one's own circle completes a
 // task and opens its reward.
 import { expect, test, USERS, type DevBackend } from './fixtures'
-import { $, back, expectRoute, shown } from './pageKit'
+import { $, back, expectRoute, scrollToRow, shown } from './pageKit'
 import type { Locator, Page } from '@playwright/test'
 
 /** the friend's post in the owner's photography circle */
@@ -45,6 +45,8 @@ test('a like, a comment, a tip and a friend request reach the other phone\'s mes
   await $(page, 'announcement-close').click()
   await expect($(page, 'announcement')).toHaveCount(0)
   const post = $(page, 'post-row').and(shown(page).locator(`[data-post-id="${FRIENDS_POST}"]`))
+  // the list draws only the rows near the view: scroll to the post as a finger would
+  await scrollToRow(shown(page).locator('[data-test="scroll-area"]'), post)
   await post.locator('[data-test="praise"]').click()
   await expect(post.locator('[data-test="praise"]')).toHaveAttribute('data-liked', '1')
   await post.locator('[data-test="comment"]').click()
