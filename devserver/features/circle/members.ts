@@ -10,6 +10,7 @@ import { memberCard } from './manage.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
 import { relationOf, type DevMemberExtra } from './sideState.ts'
 import type { DevCircleMember } from './state.ts'
+import { notifyJoinVerdict, type NotifyDb } from '../notice_message/notify.ts'
 
 const STAFF = new Set<number>([CIRCLE_IDENTITY.owner, CIRCLE_IDENTITY.partner, CIRCLE_IDENTITY.manager])
 // the staff section: owner, partners, managers and guests, in this order
@@ -78,6 +79,9 @@ function audit(db: SideDb, viewerId: number, requestId: number, verdict: number,
   if (!viewer || !STAFF.has(viewer.identity)) return fail('无权操作')
   if (verdict !== 2 && verdict !== 3) return fail('参数错误')
   db.joinRequests = db.joinRequests.filter((q) => q !== request)
+  // the person who asked hears of the verdict in the circle entries of the system messages
+  const told = db as SideDb & Partial<NotifyDb>
+  if (told.notices) notifyJoinVerdict(told as SideDb & NotifyDb, { askerId: request.user_id, staffId: viewerId, circleId: request.circle_id, passed: verdict === 2 })
   if (verdict === 3) return ok(0, '已拒绝')
   if (!db.circleMembers.some((m) => m.circle_id === request.circle_id && m.user_id === request.user_id)) {
     db.circleMembers.push({

@@ -65,6 +65,10 @@ describe('what one person does makes a message for the other', () => {
       member, 'system:3', 'platform_num', { type: 5, message: '你的帖子未通过审核' }],
     ['a bought post', (b) => payOrder(b, friend, { type: ORDER_TYPE.readPost, pay_id: SEED_POSTS.paid, price: post(b, SEED_POSTS.paid).price, circle_id: photo }),
       post(backend(), SEED_POSTS.paid).user_id, 'system:1', 'pay_notice_num', { type: 13, from_user_id: friend, posts_id: SEED_POSTS.paid }],
+    ['a join request passed by the owner', (b) => b.call('POST', 'circle/set_user_for_circle_identity', { type: 5, id: 1, audit: 2 }, auth(b, owner)),
+      SEED_USERS.wechatOnly, 'system:2', 'enter_circle_num', { type: 22, from_user_id: owner, circle_info: { id: photo, name: expect.any(String) } }],
+    ['a join request refused by the owner', (b) => b.call('POST', 'circle/set_user_for_circle_identity', { type: 5, id: 1, audit: 3 }, auth(b, owner)),
+      SEED_USERS.wechatOnly, 'system:2', 'enter_circle_num', { type: 24, from_user_id: owner, circle_info: { id: photo, name: expect.any(String) } }],
   ])('%s: one new row on top of the receiver\'s list, one more on its counter', async (_label, act, receiver, list, key, row) => {
     const b = backend()
     const before = await unread(b, receiver)

@@ -134,6 +134,11 @@ export function notifyQuestion(db: NotifyDb & PostDb, askedId: number, askerId: 
   notify(db, askedId, 'ask_me', { type: 3, from: askerId, fields: { ...postFields(db, postId), ext_info: { price } } })
 }
 
+/** A join request passed (kind 22) or refused (kind 24) by the circle's staff, told to the person who asked. */
+export function notifyJoinVerdict(db: NotifyDb & PostDb, o: { askerId: number; staffId: number; circleId: number; passed: boolean }): void {
+  notify(db, o.askerId, 'system', { type: o.passed ? 22 : 24, from: o.staffId, fields: circleInfo(db, o.circleId) })
+}
+
 /** A post that names members (kind 1 in "notice_me"): each named member but the author hears of it. */
 export function notifyMentions(db: NotifyDb & PostDb, postId: number, authorId: number, userIds: readonly number[]): void {
   for (const id of new Set(userIds)) notify(db, id, 'notice_me', { type: 1, from: authorId, fields: postFields(db, postId) })
