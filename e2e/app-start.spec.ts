@@ -16,9 +16,10 @@ test('a fresh start without a token lands on the sign-in page', async ({ page })
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/')
   await expect(page).toHaveURL(new RegExp(`${LOGIN}$`))
-  // the launch resets ran
-  expect(await stored(page, 'initRtcIm')).toBe(true)
-  expect(await stored(page, 'showUpdate')).toBe(true)
+  // the launch resets ran (the sign-in page is there first: a start without a token opens on it)
+  await expect.poll(() => stored(page, 'initRtcIm')).toBe(true)
+  await expect.poll(() => stored(page, 'showUpdate')).toBe(true)
+  await expect(page.locator('[data-test="submit"]')).toBeVisible()
   expect(errors).toEqual([])
 })
 
