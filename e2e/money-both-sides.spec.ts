@@ -1,32 +1,13 @@
 import { expect, test, USERS } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
 import { $, back, expectRoute, shown } from './pageKit'
+import { backToTabs, openWallet as ownerWallet, paySheet, tab } from './walkKit'
 
 // Money between two phones: the member tips the owner's post from the home feed and buys from the
 // owner's shop; the owner ships, the member confirms the receipt, and the owner's own wallet and
 // bill list show both amounts.
-const paySheet = (page: Page): Locator => page.locator('[data-test="pay-sheet"]').filter({ visible: true })
-const tab = (page: Page, n: number) => shown(page).locator(`[data-test="tabbar"] [data-test="tab-${n}"]`)
 const memberToken = `dev-token-${USERS.member}`
 
 test.use({ viewport: { width: 375, height: 812 } })
-
-/** The owner's wallet as its screen shows it, opened from the my tab. */
-async function ownerWallet(page: Page) {
-  await tab(page, 4).click()
-  await shown(page).getByRole('button', { name: '我的钱包' }).click()
-  await expectRoute(page, 'pages/user/wallet/wallet')
-  const lines = $(page, 'income-line')
-  await expect(lines.first()).toBeVisible()
-  const num = async (cell: string) => Number(await $(page, cell).locator('.num').innerText())
-  const byKind: Record<string, number> = {}
-  for (const l of await lines.all()) byKind[await l.locator('.title').innerText()] = Number(await l.locator('.price').innerText())
-  return { today: await num('cell-today'), pending: await num('cell-pending'), month: await num('cell-month'), byKind }
-}
-
-async function backToTabs(page: Page) {
-  while (!(await tab(page, 4).isVisible())) await back(page)
-}
 
 test("the member's tip and purchase reach the owner's wallet and bill list, with their amounts", async ({ page, dev, phone }) => {
   // the owner's phone, before anything is paid

@@ -4,7 +4,7 @@
 import { expect, test, USERS } from '../fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { $, expectRoute, shown } from '../pageKit'
-import { backToTabs, openWallet, paySheet, payWith, tab } from './journeyKit2'
+import { backToTabs, openWallet, paySheet, payWith, tab } from '../walkKit'
 
 const NAME = '山野徒步志'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')

@@ -3,7 +3,7 @@
 // owner, on a phone of their own, finds both amounts in the wallet and the bill list.
 import { expect, test, USERS } from '../fixtures'
 import { $, expectRoute, shown } from '../pageKit'
-import { approveInSimulator, backToTabs, openWallet, paySheet, payWith, scrollTo, tab, tapUntil } from './journeyKit2'
+import { approveInSimulator, backToTabs, openWallet, paySheet, payWith, scrollTo, tab, tapUntil } from '../walkKit'
 
 const PHOTO = 101
 

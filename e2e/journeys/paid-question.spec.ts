@@ -4,7 +4,7 @@
 import { expect, test, USERS } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { $, expectRoute, shown } from '../pageKit'
-import { backToTabs, openWallet, paySheet, payWith, scrollTo, tab } from './journeyKit2'
+import { backToTabs, openWallet, paySheet, payWith, scrollTo, tab } from '../walkKit'
 
 const PHOTO = 101
 const QUESTION = '雪山日出用什么曝光参数？'

@@ -5,7 +5,7 @@
 import { expect, test, USERS } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { $, back, expectRoute, shown } from '../pageKit'
-import { approveInSimulator, backToTabs, openWallet, payWith, tab } from './journeyKit2'
+import { approveInSimulator, backToTabs, openWallet, payWith, tab } from '../walkKit'
 
 const PHOTO = 101
 const GOODS = '旅行双肩相机包'

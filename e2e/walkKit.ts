@@ -1,8 +1,8 @@
-// Shared steps of the money journeys: the tab bar, the wallet read as its screen shows it, the
-// simulator's pay question answered through its panel.
+// Shared steps of the two-phone money walks: the tab bar, the wallet read as its screen shows it,
+// the simulator's pay question answered through its panel.
 import type { Locator, Page } from '@playwright/test'
-import { expect } from '../fixtures'
-import { $, back, expectRoute, shown } from '../pageKit'
+import { expect } from './fixtures'
+import { $, back, expectRoute, shown } from './pageKit'
 
 export const tab = (page: Page, n: number): Locator => shown(page).locator(`[data-test="tabbar"] [data-test="tab-${n}"]`)
 export const paySheet = (page: Page): Locator => page.locator('[data-test="pay-sheet"]').filter({ visible: true })
