@@ -1,7 +1,7 @@
 // Limits walked on a phone: links opened with no one signed in, a huge paste into the circle search,
 // a search on a device whose storage is full, and a post longer than the composer takes.
 import { expect, test, DEFAULT_DEVICE, USERS } from './fixtures'
-import { $, expectRoute, shown } from './pageKit'
+import { $, expectRoute, fillStorage, shown } from './pageKit'
 import type { Page } from '@playwright/test'
 
 const LOGIN = 'pages/index/login/login_index'
@@ -128,18 +128,7 @@ test.describe('circle search limits', () => {
     await dev.signIn(page, USERS.member)
     await openSearch(page)
     // fill the origin's storage to the last few characters, so the recent list no longer fits
-    await page.evaluate(() => {
-      let size = 1 << 20
-      let n = 0
-      while (size >= 8) {
-        try {
-          localStorage.setItem(`__fill_${n}`, 'x'.repeat(size))
-          n++
-        } catch {
-          size >>= 1
-        }
-      }
-    })
+    await fillStorage(page)
     await $(page, 'search-input').pressSequentially('光影摄影圈', { delay: 30 })
     await expect($(page, 'result')).toHaveCount(1)
     await expect($(page, 'result')).toContainText('光影摄影圈')

@@ -17,6 +17,22 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(shown(page).locator('.page-state')).toHaveCount(0)
 }
 
+/** Fills the origin's storage to its last few characters, as on a phone whose storage is full. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 20
+    let n = 0
+    while (size >= 8) {
+      try {
+        localStorage.setItem(`__fill_${n}`, 'x'.repeat(size))
+        n++
+      } catch {
+        size >>= 1
+      }
+    }
+  })
+}
+
 /** The app's own back, as a page's back icon does it. */
 export const back = (page: Page) => page.evaluate(() => (window as any).__kwzShell.pages.navigateBack())
 

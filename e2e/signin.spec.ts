@@ -1,5 +1,6 @@
 import { expect, test, DEFAULT_DEVICE } from './fixtures'
 import type { Page } from '@playwright/test'
+import { fillStorage } from './pageKit'
 
 const LOGIN_INDEX = 'pages/index/login/login_index'
 const LOGIN = 'pages/index/login/login'
@@ -154,18 +155,7 @@ test('a device whose storage is full says the sign-in failed and keeps nothing',
   await $('code').fill('1234')
   await $('agree').click()
   // fill the origin's storage to the last few characters, so the account record no longer fits
-  await page.evaluate(() => {
-    let size = 1 << 20
-    let n = 0
-    while (size >= 8) {
-      try {
-        localStorage.setItem(`__fill_${n}`, 'x'.repeat(size))
-        n++
-      } catch {
-        size >>= 1
-      }
-    }
-  })
+  await fillStorage(page)
   await $('submit').click()
   await expect(page.getByText('登录失败，请稍后重试', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(urlOf(LOGIN_INDEX))
