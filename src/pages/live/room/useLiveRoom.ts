@@ -19,20 +19,19 @@ import {
   getUserProfile,
   inviteCreate,
   isReadyGet,
-  liveGiftRows,
   liveTechLog,
   rongCheck,
   rongPushUser,
   rongRoomKick,
   rongRoomQuery,
-  sendGiftRequest,
   sendMsg,
 } from '@/api/v2/live'
 import { PAGES } from '@/config/addresses'
 import type { CallBilling, ImMessageEvent, LiveGift, LivePageData, LiveState, QueueEntry } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
 import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from '@/services/liveSignal'
-import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from './beautyTable'
+import { setBeauty, setBeautyFace } from './beauty'
+import { createGifts } from './gifts'
 import { createQueue } from './queue'
 
 /** The room events the page takes (app bus names), and the float-window ones it registers alike. */
@@ -126,15 +125,7 @@ function initialState() {
   }
 }
 
-/** A gift count as typed: a whole number from 1 to 9999, else null. */
-export function giftCount(raw: unknown): number | null {
-  const t = String(raw ?? '').trim()
-  if (!/^\d{1,4}$/.test(t)) return null
-  const n = Number(t)
-  return n >= 1 ? n : null
-}
-
-export const GIFT_IDLE_MS = 3000
+export { giftCount, GIFT_IDLE_MS } from './gifts'
 export const FLOAT_TAG = 'ba_float_win_icon'
 
 export type LiveRoomState = ReturnType<typeof initialState>
@@ -153,7 +144,6 @@ function createLiveRoom() {
   let chatTimer: ReturnType<typeof setInterval> | null = null
   let stopListening: (() => void) | null = null
   let lastTap = Number.NEGATIVE_INFINITY
-  let giftInFlight = false
   let chatIds = 0
   /** call logs for which this side has sent billing event 1 / its end event */
   const started = new Set<string>()
@@ -249,6 +239,16 @@ function createLiveRoom() {
     connected: () => Boolean(store.livePageData.isConnect),
   })
 
+  // --- gifts ---
+  const gifts = createGifts({
+    state,
+    later: (ms, fn) => later(ms, fn),
+    toast: (t) => toast(t),
+    record: (p) => record(p),
+    sendControl: (word) => sendControl(word),
+    billed: () => endTimeFun(2),
+  })
+
   // --- handlers ---
   const handlers: Record<(typeof ROOM_EVENTS)[number], (d: any) => void> = {
     OnRoomJoined: (d) => void onRoomJoined(d),
@@ -333,7 +333,7 @@ function createLiveRoom() {
     state.isCb = query.isCb ?? ''
     state.inLivePage = true
     listen()
-    void loadGifts()
+    void gifts.load()
     initFloatIcon()
 
     if (!rec.isConnect && !rec.isJoinRoom) {
@@ -483,46 +483,6 @@ function createLiveRoom() {
       if (code === 0) return
       await new Promise((r) => later(VIEW_RETRY_MS, () => r(null)))
     }
-  }
-
-  // --- beauty (the host of a video call) ---
-  function setBeautyFace(): void {
-    const b = platform.plugins.beauty
-    b.enable(true)
-    b.setOption('setFaceShape', 4)
-    b.setOption('setFaceShapeLevel', 1)
-    initBeauty()
-  }
-
-  /** Applies the stored table (else the built-in one); a chosen filter is not kept across joins. */
-  function initBeauty(): void {
-    const table = loadBeautyTable()
-    for (const row of [...table.setSkin, ...table.setFace]) applyLevel(row?.type, row?.value)
-    platform.plugins.beauty.setFilter(JOIN_FILTER.name, JOIN_FILTER.value)
-  }
-
-  // the stored table names the operation: only the built-in table's operations are called
-  function applyLevel(name: unknown, value: unknown): void {
-    const v = Number(value)
-    if (typeof name === 'string' && BEAUTY_OPERATIONS.has(name) && Number.isFinite(v)) platform.plugins.beauty.setOption(name, v)
-  }
-
-  function setBeauty(change: BeautyChange): void {
-    if (change.type === 'reset') {
-      try {
-        saveBeautyTable(defaultBeautyTable())
-      } catch {
-        // a full storage: the built-in levels still apply now
-      }
-      initBeauty()
-      return
-    }
-    if (change.type === 'setFilter') {
-      const v = Number(change.value)
-      if (BEAUTY_FILTERS.has(change.name) && Number.isFinite(v)) platform.plugins.beauty.setFilter(change.name, v)
-      return
-    }
-    applyLevel(change.name, change.value)
   }
 
   /** The menu's camera switch: the views follow the camera's mirroring, the retouch its side. */
@@ -992,7 +952,7 @@ function createLiveRoom() {
     }
     if (s.kind === 'gift') {
       if (!isHost()) return
-      queueGift(s.image, s.num)
+      gifts.queue(s.image, s.num)
       void getCalling(2)
       return
     }
@@ -1240,64 +1200,6 @@ function createLiveRoom() {
     await platform.pages.navigateBack()
   }
 
-  // --- gifts ---
-  async function loadGifts(): Promise<void> {
-    if (state.gifts.length) return
-    const rows = await liveGiftRows().catch(() => null)
-    if (rows) state.gifts = rows
-  }
-
-  function queueGift(url: string, num: number): void {
-    if (!state.giftList.some((g) => g.url === url)) state.giftList = [...state.giftList, { url, num }]
-    if (!state.showGif) playGift()
-  }
-
-  function playGift(): void {
-    const first = state.giftList[0]
-    if (!first) return
-    state.giftUrl = first.url
-    state.giftNum = first.num
-    state.showGif = true
-  }
-
-  /** The player's `finish`: the next animation plays; an empty queue settles 3 s later. */
-  function giftFinished(e: { detail?: { success?: boolean } }): void {
-    if (!e?.detail?.success) return
-    state.showGif = false
-    state.giftList = state.giftList.slice(1)
-    if (state.giftList.length) playGift()
-    else later(GIFT_IDLE_MS, () => (state.showGif = false))
-  }
-
-  /** A caller's gift: one request at a time, checked against the balance the record shows. */
-  async function sendGift(gift: LiveGift | null | undefined, rawCount: unknown): Promise<void> {
-    const count = giftCount(rawCount)
-    const calc = (state.liveIngData as CallBilling).calc
-    if (count === null || !gift || !calc) return
-    if (giftInFlight) return toast('请求中...')
-    if (calc.arrival_price < Number(gift.price) * count) return toast('余额不足，请您先充值')
-    giftInFlight = true
-    try {
-      const r = await sendGiftRequest({ from_user_id: storedUser()?.id ?? '', user_id: state.create_user_id, circle_id: state.id, gf_id: gift.id, num: count, cl_id: state.cl_id })
-      if (r.code !== 1) {
-        toast(`送礼物失败${r.msg ?? ''}`)
-        return
-      }
-      queueGift(gift.image_large, count)
-      void sendControl(`sendGift${gift.image_large}giftNum${count}`)
-      const billing = billingFromReply(r)
-      if (billing) {
-        state.liveIngData = billing
-        record({ liveIngData: billing })
-      }
-      endTimeFun(2)
-    } catch {
-      // a transport failure: the next gift may go
-    } finally {
-      giftInFlight = false
-    }
-  }
-
   function setCameraCover(on: boolean): void {
     state.isClose = on
     void sendControl(on ? 'closeCamera' : 'openCamera')
@@ -1319,8 +1221,8 @@ function createLiveRoom() {
     sendChat,
     setCameraCover,
     getCalling,
-    sendGift,
-    giftFinished,
+    sendGift: gifts.send,
+    giftFinished: gifts.finished,
     setBeauty,
     switchCamera,
     getSubscribe: (lbId?: number) => queue.getSubscribe(lbId),
