@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
-import ModalReward from '@/pages/components/nuv-modal/modal-reward.vue'
+import ModalReward from '@/components/nuv-modal/modal-reward.vue'
 import type { PayOutcome } from './usePay'
 import { useSheet, type Sheet } from './useSheet'
 

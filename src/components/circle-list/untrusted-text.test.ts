@@ -12,8 +12,8 @@ import NuvNormal from '@/components/nuv-normal/nuv-normal.vue'
 import NuvQa from '@/components/nuv-qa/nuv-qa.vue'
 import NuvReply from '@/components/nuv-reply/nuv-reply.vue'
 import HotSell from '@/components/hot-sell/hot-sell.vue'
-import NuvComment from '@/pages/components/nuv-comment/nuv-comment.vue'
-import CommentContent from '@/pages/components/nuv-comment/comment-content.vue'
+import NuvComment from '@/components/nuv-comment/nuv-comment.vue'
+import CommentContent from '@/components/nuv-comment/comment-content.vue'
 
 const PAYLOADS = {
   img: '<img src=x onerror="window.__pwned=1">',

@@ -14,7 +14,7 @@ const ENTRIES = {
   'nuv-post': 'src/components/nuv-post/nuv-post.vue',
   'nuv-qa': 'src/components/nuv-qa/nuv-qa.vue',
   'nuv-dynamic': 'src/components/nuv-dynamic/nuv-dynamic.vue',
-  'nuv-comment': 'src/pages/components/nuv-comment/nuv-comment.vue',
+  'nuv-comment': 'src/components/nuv-comment/nuv-comment.vue',
   sanitiser: 'src/components/nuv-text/nuv-text.vue',
 }
 

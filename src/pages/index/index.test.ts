@@ -28,9 +28,9 @@ beforeAll(async () => {
     import('@/components/nuv-update/nuv-update.vue'),
     import('@/composables/useRtcRelay'),
     import('./index/HomeSheets.vue'),
-    import('@/pages/components/nuv-modal-nvue/modal-share.vue'),
-    import('@/pages/components/nuv-modal-nvue/modal-reward.vue'),
-    import('@/pages/components/nuv-modal-nvue/nuv-modal-pay.vue'),
+    import('@/components/nuv-modal-nvue/modal-share.vue'),
+    import('@/components/nuv-modal-nvue/modal-reward.vue'),
+    import('@/components/nuv-modal-nvue/nuv-modal-pay.vue'),
   ])
 }, 30_000)
 

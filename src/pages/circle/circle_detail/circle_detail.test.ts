@@ -20,7 +20,7 @@ function held(body: unknown) {
 }
 
 // the inside view the members are sent on to and the share sheet load once, before the timed cases
-beforeAll(() => Promise.all([import('./circle_detail_in.vue'), import('@/pages/components/nuv-modal/modal-share.vue')]), 30_000)
+beforeAll(() => Promise.all([import('./circle_detail_in.vue'), import('@/components/nuv-modal/modal-share.vue')]), 30_000)
 beforeEach(() => forgetUnpaidOrders())
 afterEach(() => vi.useRealTimers())
 

@@ -6,9 +6,9 @@ import { authorAvatar, feedAuthorName } from '@/components/nuv-post/postCard'
 import type { PayData } from '@/types/pay'
 import type { PostInfo } from '@/types/post'
 
-export const ModalShare = defineAsyncComponent(() => import('@/pages/components/nuv-modal-nvue/modal-share.vue'))
-export const ModalReward = defineAsyncComponent(() => import('@/pages/components/nuv-modal-nvue/modal-reward.vue'))
-export const NuvModalPay = defineAsyncComponent(() => import('@/pages/components/nuv-modal-nvue/nuv-modal-pay.vue'))
+export const ModalShare = defineAsyncComponent(() => import('@/components/nuv-modal-nvue/modal-share.vue'))
+export const ModalReward = defineAsyncComponent(() => import('@/components/nuv-modal-nvue/modal-reward.vue'))
+export const NuvModalPay = defineAsyncComponent(() => import('@/components/nuv-modal-nvue/nuv-modal-pay.vue'))
 
 // The comment sheet comes with the post detail page; nothing on the home page opens it, so until its
 // file is there the page places none.

@@ -4,7 +4,7 @@ import { liveRoomPerTest } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
 import { platform } from '@/platform'
-import { BEAUTY_KEY, defaultBeautyTable, loadBeautyTable } from './beautyTable'
+import { BEAUTY_KEY, defaultBeautyTable, loadBeautyTable } from '@/services/beautyTable'
 import { useLiveRoom } from './useLiveRoom'
 
 let backend: Backend

@@ -1,7 +1,7 @@
 // The host's retouch on a video call, through the phone's beauty plugin: the stored levels (else
 // the built-in ones) at each join, and each change the beauty panel makes.
 import { platform } from '@/platform'
-import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from './beautyTable'
+import { BEAUTY_FILTERS, BEAUTY_OPERATIONS, defaultBeautyTable, JOIN_FILTER, loadBeautyTable, saveBeautyTable, type BeautyChange } from '@/services/beautyTable'
 
 /** The retouch on, with the face shape the app starts from, then the stored table. */
 export function setBeautyFace(): void {

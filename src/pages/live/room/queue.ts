@@ -1,7 +1,8 @@
 // The host's queue: members who booked a call wait here, and the host calls one back. A call-back
 // turns the ordinary call round: the host rings, and the queued member (the callee) is invited by a
 // private IM message, opens the live page and answers.
-import { callLogsEnd, rongCheck, rongUserStatus, waitCallList } from '@/api/v2/live'
+import { rongCheck, rongUserStatus, waitCallList } from '@/api/v2/live'
+import { cancelSubscribe } from '@/services/liveQueue'
 import { CALL_STATE } from '@/types/codes'
 import type { CallInvite, LivePageData, QueueEntry } from '@/types/live'
 
@@ -28,16 +29,6 @@ export function callBackStep(state: number): CallBackStep {
   if (state === CALL_STATE.hungUp || state === CALL_STATE.idle) return 'go'
   if (state === CALL_STATE.balanceShort) return 'balance'
   return 'busy'
-}
-
-/** Removes a place from the queue; true once the back end has answered (whatever it said). */
-export async function cancelSubscribe(entry: Pick<QueueEntry, 'id' | 'from_user_id'>): Promise<boolean> {
-  try {
-    await callLogsEnd({ cl_id: entry.id, from_user_id: entry.from_user_id })
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** The room state the queue reads and writes. */

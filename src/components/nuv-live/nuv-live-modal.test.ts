@@ -7,7 +7,7 @@ import type { Backend } from '@devserver/core'
 import { resetRequest } from '@/api/client'
 import { platform } from '@/platform'
 import DcSlider from '@/components/dc-slider/dc-slider.vue'
-import { BEAUTY_KEY, defaultBeautyTable } from '@/pages/live/room/beautyTable'
+import { BEAUTY_KEY, defaultBeautyTable } from '@/services/beautyTable'
 import NuvLiveModal from './nuv-live-modal.vue'
 
 let backend: Backend

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
-import { nativeMoreItems } from '@/pages/components/nuv-modal/moreSheet'
+import { nativeMoreItems } from '@/components/nuv-modal/moreSheet'
 import ModalMore from './modal-more.vue'
 
 const keys = (role: unknown) => nativeMoreItems(role).map((i) => i.key)
