@@ -223,6 +223,12 @@ test('join requests to a reviewing circle: the owner passes one and refuses the 
     const verdict = $(a.phone, 'sys-msg').first()
     await expect(verdict).toContainText(a.passed ? '圈主已经通过您的加圈申请' : '圈主已经拒绝您的加圈申请')
     await expect(verdict).toContainText('慢读书会')
+    // the circle itself: inside for the one let in, still outside for the one refused
+    await backToTabs(a.phone)
+    await tab(a.phone, 0).click()
+    await openOwnersHomepage(a.phone)
+    await $(a.phone, 'person-circle').filter({ hasText: '慢读书会' }).click()
+    await expectRoute(a.phone, a.passed ? IN : OUTSIDE)
   }
   await askers[0].phone.screenshot({ path: 'test-results/reach-join-passed.png' })
   await askers[1].phone.screenshot({ path: 'test-results/reach-join-refused.png' })
