@@ -46,21 +46,22 @@ async function openOwnersHomepage(page: Page): Promise<void> {
   await expectRoute(page, HOMEPAGE)
 }
 
-/** The messages tab, then the system messages' "入圈消息" sub-tab. */
-async function openCircleEntryMessages(page: Page): Promise<void> {
+/** The messages tab, then one sub-tab of the system messages. */
+async function openSystemMessages(page: Page, group: '支付消息' | '入圈消息'): Promise<void> {
   await tab(page, 3).click()
   await expectRoute(page, 'pages/msg/msg')
   await expect(async () => {
     await $(page, 'category-1,2,3,4,5').click()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/msg/sys_msg_tab', { timeout: 1000 })
   }).toPass()
-  await shown(page).locator('[data-test="tab"]').filter({ hasText: '入圈消息' }).click()
+  await shown(page).locator('[data-test="tab"]').filter({ hasText: group }).click()
 }
 
-test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner\'s own wallet and bill list', async ({ page, dev, phone }) => {
+test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner\'s own wallet and bill list, and as a payment message', async ({ page, dev, phone }) => {
   const owner = await phone(USERS.owner)
   const before = await openWallet(owner)
   await backToTabs(owner)
+  const counters = await unread(dev, USERS.owner)
 
   // the member, from the photo circle's function grid
   await dev.signIn(page, USERS.member)
@@ -87,6 +88,15 @@ test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner
   await expect(first).toContainText('VIP收入：光影摄影圈')
   await expect(first.locator('.price')).toHaveText('+19.90')
   await owner.screenshot({ path: 'test-results/reach-vip-bill.png' })
+
+  // and a payment message names the buyer and the circle
+  await backToTabs(owner)
+  await tab(owner, 3).click()
+  await expect(badge(owner, '1,2,3,4,5')).toHaveText(String(counters.system.total + 1))
+  await openSystemMessages(owner, '支付消息')
+  const told = $(owner, 'sys-msg').first()
+  await expect(told).toContainText('林小满开通了圈子VIP')
+  await expect(told).toContainText('光影摄影圈')
 })
 
 test('a tip from a person\'s tip rank reaches the tipped person: the tip row with its counter, and the amount in the wallet', async ({ page, dev, phone }) => {
@@ -161,7 +171,7 @@ test('a member named with the composer\'s mention picker finds the post in the "
   await member.screenshot({ path: 'test-results/reach-mention.png' })
 })
 
-test('join requests to a reviewing circle: the owner passes one and refuses the other, and each asker reads their own verdict', async ({ page, dev, phone }) => {
+test('join requests to a reviewing circle: the owner passes one and refuses the other; each asker reads their own verdict and finds themselves inside or still outside', async ({ page, dev, phone }) => {
   // the owner: his reading circle, from his homepage, asks for approval of joins
   await dev.signIn(page, USERS.owner)
   await page.goto('/')
@@ -219,7 +229,7 @@ test('join requests to a reviewing circle: the owner passes one and refuses the 
     await backToTabs(a.phone)
     await tab(a.phone, 3).click()
     await expect(badge(a.phone, '1,2,3,4,5')).toHaveText(String(before.get(a.id)! + 1))
-    await openCircleEntryMessages(a.phone)
+    await openSystemMessages(a.phone, '入圈消息')
     const verdict = $(a.phone, 'sys-msg').first()
     await expect(verdict).toContainText(a.passed ? '圈主已经通过您的加圈申请' : '圈主已经拒绝您的加圈申请')
     await expect(verdict).toContainText('慢读书会')
