@@ -287,7 +287,7 @@ test('the guest poster\'s code, scanned from the saved picture, lets the first p
   const guestLine = shown(page).locator('[data-test^="staff-"]').filter({ hasText: '周沐阳' })
   await expect(guestLine.locator('[data-test="member-badge"]')).toHaveAttribute('alt', '嘉宾')
 
-  // a second phone scanning the same picture is refused and stays outside
+  // the next phone scanning the same picture is refused and stays outside
   const late = await phone(USERS.wechatOnly)
   await scan(late)
   await expect(late.getByText('邀请已失效')).toBeVisible()
