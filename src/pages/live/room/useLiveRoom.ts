@@ -5,10 +5,9 @@
 import { reactive, watch } from 'vue'
 import { platform } from '@/platform'
 import type { ImMessage, RtcEngine } from '@/platform'
-import { useStore } from '@/store'
-import { globalData } from '@/services/globalData'
+import { useLiveStore } from '@/store/live'
 import { storedUser } from '@/services/session'
-import { envWord } from '@/services/liveTool'
+import { envWord, imEngine, rtcEngine, setRtcEngine } from '@/services/liveTool'
 import { $showModal } from '@/services/showModal'
 import { relayEngine, RTC_ENGINE_OPTIONS } from '@/composables/useRtcRelay'
 import { circleReadIn } from '@/api/circle'
@@ -137,7 +136,7 @@ function changeTime(d = new Date()): string {
 
 function createLiveRoom() {
   const state = reactive(initialState())
-  const store = useStore()
+  const store = useLiveStore()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let ringPoll: ReturnType<typeof setInterval> | null = null
   let noAnswer: ReturnType<typeof setTimeout> | null = null
@@ -217,14 +216,16 @@ function createLiveRoom() {
   }
 
   function engine(): RtcEngine {
-    if (!globalData.uniRTCEngine) {
-      globalData.uniRTCEngine = platform.rtc.createEngine({ ...RTC_ENGINE_OPTIONS })
-      relayEngine(globalData.uniRTCEngine)
+    let e = rtcEngine()
+    if (!e) {
+      e = platform.rtc.createEngine({ ...RTC_ENGINE_OPTIONS })
+      setRtcEngine(e)
+      relayEngine(e)
     }
-    return globalData.uniRTCEngine
+    return e
   }
 
-  const im = () => globalData.engine ?? platform.im
+  const im = () => imEngine()
 
   // --- the host's queue and the call-back ---
   const queue = createQueue({
