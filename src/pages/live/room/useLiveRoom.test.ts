@@ -348,3 +348,74 @@ describe('reopening the page', () => {
     expect(backend.log.some((r) => r.path === 'circle/circle_read_in')).toBe(false)
   })
 })
+
+describe('the call phase', () => {
+  it("follows a caller's call from the join to the room's closing", async () => {
+    signIn(backend, SEED_USERS.member)
+    currentTestPlatform().storage.set('isListenerConnet', true)
+    backend.db.liveBroadcasts.set(CIRCLE, { id: 3101, user_id: SEED_USERS.owner, circle_id: CIRCLE, status: 1, mode: 2, price: 30 })
+    const hostTab = { send: () => {}, close: () => {} }
+    backend.db.liveHub.attach(hostTab)
+    backend.db.liveHub.receive(hostTab, { ch: 'im', type: 'hello', token: 't' }, () => HOST)
+    backend.db.liveHub.receive(hostTab, { ch: 'rtc', type: 'join', roomId: ROOM, clientId: 'h' }, () => HOST)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video', cl_id: '5', openPrice: '30' })
+    expect(room.state.phase).toBe('joining')
+    // the simulated engine answers the join itself
+    await settle()
+    expect(room.state.phase).toBe('ringingOut')
+    const seen: string[] = []
+    for (const [event, data] of [
+      ['OnSubscribed', { code: 0, userId: HOST }],
+      ['OnUserLeft', { userId: HOST }],
+      ['OnRoomLeft', { code: 0 }],
+    ] as const) {
+      emit(event, data)
+      await settle()
+      seen.push(room.state.phase)
+    }
+    expect(seen).toEqual(['connected', 'ending', 'ended'])
+    await settle(1500)
+    expect(room.state.phase).toBe('idle')
+  })
+
+  it("follows the host's call: rung, answered, connected, and open again once the caller leaves", async () => {
+    signIn(backend, SEED_USERS.owner)
+    const tp = currentTestPlatform()
+    tp.storage.set('isListenerConnet', true)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video' })
+    await settle()
+    emit('OnRoomJoined', { code: 0 })
+    await settle()
+    expect(room.state.phase).toBe('open')
+    emit('OnUserJoined', { userId: MEMBER })
+    await settle()
+    expect(room.state.phase).toBe('ringingIn')
+    emit('OnSubscribed', { userId: MEMBER, code: 0 })
+    await settle(200)
+    expect(room.state.phase).toBe('connected')
+    emit('OnUserLeft', { userId: MEMBER })
+    await settle()
+    expect(room.state.phase).toBe('open')
+  })
+
+  it.each([
+    ['a join the RTC room refuses', async () => emit('OnRoomJoined', { code: 40001 })],
+    ['being signed in elsewhere', async () => emit('OnKicked')],
+  ])('%s takes the room back to idle', async (_l, happen) => {
+    const { room } = await connectedCaller()
+    expect(room.state.phase).toBe('connected')
+    await happen()
+    await settle()
+    expect(room.state.phase).toBe('idle')
+  })
+
+  it('a caller finding the live ended stops before joining', async () => {
+    signIn(backend, SEED_USERS.member)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video', cl_id: '5', openPrice: '30' })
+    await settle()
+    expect(room.state.phase).toBe('idle')
+  })
+})
