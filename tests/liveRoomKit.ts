@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Backend } from '@devserver/core'
 import { resetRequest } from '@/api/client'
-import { resetGlobalData } from '@/services/globalData'
+import { resetGlobalData } from '@/services/liveTool'
 import { resetLiveRoom } from '@/pages/live/room/useLiveRoom'
 import { currentTestPlatform } from './current'
 import { flush, useDevBackend } from './harness'

@@ -4,7 +4,7 @@ import { createTestPlatform, jsonResponse } from '@tests/platform'
 import { currentTestPlatform, flush, mountComponent, signIn, useDevBackend } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { installPlatform } from '@/platform'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { resetRequest } from '@/api/client'
 import { resetLiveTool } from '@/services/liveTool'
 import { createAppObject, getApp, resetGlobalData, $showModal } from './index'
@@ -83,7 +83,7 @@ describe('launch', () => {
     s.tp.simulator.lockScreen()
     await flush()
     expect(s.open).not.toHaveBeenCalled()
-    expect(useStore().isLockScreen).toBe(false)
+    expect(useLiveStore().isLockScreen).toBe(false)
   })
 
   it('a user with a mobile skips the gate even with noMobile set, and every launch step runs', async () => {
@@ -141,11 +141,11 @@ describe('launch', () => {
     const app = createAppObject()
     app.onLaunch()
     tp.simulator.lockScreen('unlock')
-    expect(useStore().isLockScreen).toBe(false)
+    expect(useLiveStore().isLockScreen).toBe(false)
     tp.simulator.lockScreen('lock')
-    expect(useStore().isLockScreen).toBe(true)
+    expect(useLiveStore().isLockScreen).toBe(true)
     app.onShow()
-    expect(useStore().isLockScreen).toBe(false)
+    expect(useLiveStore().isLockScreen).toBe(false)
   })
 
   it('installs the push-tap handler with the user stored at launch', async () => {

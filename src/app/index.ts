@@ -1,11 +1,10 @@
 // The app object: launch and show handling, the app-wide global data and the operations pages reach
 // through getApp().
 import { platform } from '@/platform'
-import { useStore } from '@/store'
-import { getImToken } from '@/services/liveTool'
+import { useLiveStore } from '@/store/live'
+import { getImToken, globalData, type GlobalData } from '@/services/liveTool'
 import { handleSchemeLink, installPushHandler, parseSchemeLink, startInstallAttribution } from '@/services/links'
 import { dyReport } from '@/utils/utils'
-import { globalData, type GlobalData } from '@/services/globalData'
 import {
   deal_path,
   getCircleLiveState,
@@ -18,7 +17,7 @@ import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
 import { findRoute } from '@/app/routes'
 import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
 
-export { globalData, resetGlobalData, type GlobalData } from '@/services/globalData'
+export { globalData, resetGlobalData, type GlobalData } from '@/services/liveTool'
 export { $showModal, showModalPlugin, type ShowModalOptions } from '@/services/showModal'
 
 /** Storage keys reset at every launch, before anything else happens. */
@@ -51,7 +50,7 @@ function resetLaunchKeys(): void {
 }
 
 function installLockListener(): void {
-  const store = useStore()
+  const store = useLiveStore()
   if (platform.system.getSystemInfo().platform === 'ios') {
     platform.plugins.lockNotice.onNotice((msg) => {
       if (msg?.state === 'lock') store.setLockScreen(true)
@@ -100,7 +99,7 @@ function isFloatWindowReturn(args: string): boolean {
 }
 
 function onShow(): void {
-  useStore().setLockScreen(false)
+  useLiveStore().setLockScreen(false)
 
   const args = platform.system.getLaunchArgs()
   if (isFloatWindowReturn(args) && !platform.storage.get('pageDelta')) {

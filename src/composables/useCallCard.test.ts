@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { currentTestPlatform, fail, flush, ok, routeNetTo, scriptBackend, type ScriptedBackend } from '@tests/harness'
-import { globalData } from '@/services/globalData'
-import { useStore } from '@/store'
+import { globalData } from '@/services/liveTool'
+import { useLiveStore } from '@/store/live'
 import { CALL_TEXTS, cardView, closedCardOpen, openCallSettings, settingsRowText, useCallCard, type CallState } from './useCallCard'
 
 const tp = () => currentTestPlatform()
@@ -80,7 +80,7 @@ describe('a call attempt', () => {
     ['with a connected call the balance is not compared', 1, { liveIsConnect: true }, 1],
   ])('%s', async (_l, balance, record, sent) => {
     const api = backend({ id: 5, status: 1, mode: 2, price: 10 }, (a) => a.on('user_bill/getVelmoBiInfo', ok(balance)))
-    useStore().setLivePageData(record)
+    useLiveStore().setLivePageData(record)
     const c = card()
     await c.load()
     tp().ui.answerModal({ confirm: true })
@@ -127,7 +127,7 @@ describe('a call attempt', () => {
     ['the call log is refused', (a: ScriptedBackend) => a.on('v2/live/call_logs', fail('主播正在通话中，请预约')), {}, '主播正在通话中，请预约'],
   ])('stops with its message when %s, and the card stays usable', async (_l, script, record, text) => {
     const api = backend({ id: 5, status: 1, mode: 2, price: 10 }, script)
-    useStore().setLivePageData(record)
+    useLiveStore().setLivePageData(record)
     const c = card()
     await c.load()
     await c.act()
@@ -139,7 +139,7 @@ describe('a call attempt', () => {
 
   it('a viewer whose own call is connecting is not refused as being in a live', async () => {
     const api = backend({ id: 5, status: 2, mode: 2, price: 10 }, (a) => a.on('v2/live/is_call_logs', ok({ status: 2 })))
-    useStore().setLivePageData({ isConnect: true, id: CIRCLE })
+    useLiveStore().setLivePageData({ isConnect: true, id: CIRCLE })
     const c = card()
     await c.load()
     expect(c.view.value?.action?.label).toBe('连接中')

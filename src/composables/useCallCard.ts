@@ -8,10 +8,9 @@ import { getConfig } from '@/api/index'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { broadcastPermission, callLogs, isCallLogs, isReady, type BroadcastPermission } from '@/api/v2/live'
 import { PAGES, pageUrl } from '@/config/addresses'
-import { globalData } from '@/services/globalData'
-import { getUserImStatus } from '@/services/liveTool'
+import { getUserImStatus, rtcEngine } from '@/services/liveTool'
 import { $showModal } from '@/services/showModal'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { compareAmounts } from '@/utils/money'
 import type { LiveState } from '@/types/live'
 import { toast } from '@/services/toast'
@@ -96,7 +95,7 @@ export function cardView(s: {
 /** The IM connection is up and the app holds an RTC engine. */
 export async function engineReady(): Promise<boolean> {
   try {
-    return Number(await getUserImStatus()) === 1 && !!globalData.uniRTCEngine
+    return Number(await getUserImStatus()) === 1 && !!rtcEngine()
   } catch {
     return false
   }
@@ -123,7 +122,7 @@ export interface CallCardProps {
 const read = <T>(v: Ref<T> | (() => T)): T => (typeof v === 'function' ? (v as () => T)() : v.value)
 
 export function useCallCard(p: CallCardProps) {
-  const store = useStore()
+  const store = useLiveStore()
   const live = ref<LiveState>({ ...CLOSED })
   const minMembers = ref<unknown>(undefined)
   const closedCard = ref(false)

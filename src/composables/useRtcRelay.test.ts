@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentTestPlatform } from '@tests/harness'
-import { globalData, resetGlobalData } from '@/services/globalData'
+import { globalData, resetGlobalData } from '@/services/liveTool'
 import { RTC_ENGINE_OPTIONS, RTC_RELAY, createEngineOnLoad, replaceEngineOnShow } from './useRtcRelay'
 
 const tp = () => currentTestPlatform()

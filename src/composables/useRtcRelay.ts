@@ -5,7 +5,7 @@
 import { hasToken } from '@/services/session'
 import { platform } from '@/platform'
 import type { RtcEngine, RtcEventHandler } from '@/platform'
-import { globalData } from '@/services/globalData'
+import { rtcEngine, setFloatWindow, setRtcEngine } from '@/services/liveTool'
 
 /** The engine every call of the app uses: audio and video, as the broadcaster. */
 export const RTC_ENGINE_OPTIONS = { mediaType: 'audio_video', role: 'live_broadcaster' } as const
@@ -60,14 +60,15 @@ export function unrelayEngine(engine: RtcEngine | null | undefined): void {
 
 function createEngine(): RtcEngine {
   const engine = platform.rtc.createEngine({ ...RTC_ENGINE_OPTIONS })
-  globalData.uniRTCEngine = engine
+  setRtcEngine(engine)
   return engine
 }
 
 /** `startListener`: stores the mark, then relays the current engine's callbacks. */
 export function startListener(): void {
   platform.storage.set(START_LISTENER_KEY, true)
-  if (globalData.uniRTCEngine) relayEngine(globalData.uniRTCEngine)
+  const engine = rtcEngine()
+  if (engine) relayEngine(engine)
 }
 
 /**
@@ -78,7 +79,7 @@ export function startListener(): void {
 export function createEngineOnLoad(): boolean {
   if (platform.storage.get(START_LISTENER_KEY) !== false || !hasToken()) return false
   createEngine()
-  globalData.floatWindow = platform.plugins.floatWindow
+  setFloatWindow(platform.plugins.floatWindow)
   startListener()
   return true
 }
@@ -90,7 +91,7 @@ export function createEngineOnLoad(): boolean {
  */
 export function replaceEngineOnShow(): boolean {
   if (platform.storage.get(INIT_RTC_IM_KEY) === true) return false
-  const old = globalData.uniRTCEngine
+  const old = rtcEngine()
   unrelayEngine(old)
   const engine = createEngine()
   if (platform.storage.get(START_LISTENER_KEY) === true) relayEngine(engine)

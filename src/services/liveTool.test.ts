@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonResponse } from '@tests/platform'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
-import { globalData, resetGlobalData } from './globalData'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { resetRequest } from '@/api/client'
-import { envWord, getImToken, getUserImStatus, imUserId, parseCallInvite, resetLiveTool } from './liveTool'
+import { envWord, getImToken, globalData, resetGlobalData, getUserImStatus, imUserId, parseCallInvite, resetLiveTool } from './liveTool'
 import { CONTROL_EXTRA } from '@/services/liveSignal'
 
 const CONTROL = { content: ' hangUp', extra: CONTROL_EXTRA }
@@ -89,7 +88,7 @@ describe('getImToken', () => {
     const destroy = vi.fn()
     globalData.uniRTCEngine = { destroy } as never
     globalData.engine = tp.im
-    const store = useStore()
+    const store = useLiveStore()
     store.setLivePageData({ id: 3, identity: 2 })
     const disconnect = vi.spyOn(tp.im, 'disconnect')
     const init = vi.spyOn(tp.im, 'init')
@@ -166,7 +165,7 @@ describe('message listener', () => {
     ['while a call is connected', 'prod_1002', { status: 1, price: 12 }, { isConnect: true }],
   ])('an invitation %s opens nothing', async (_l, sender, live, record) => {
     const tp = await connectedWithLive(live)
-    useStore().setLivePageData(record)
+    useLiveStore().setLivePageData(record)
     const open = vi.spyOn(tp.pages, 'navigateTo')
     tp.im.deliver({ conversationType: 'private', senderUserId: sender, content: { content: INVITE } })
     await flush()
@@ -197,7 +196,7 @@ describe('message listener', () => {
     ['left the page, a marked line that only contains the word', true, 'prod_1002', { content: ' hangUp now', extra: CONTROL_EXTRA }, false],
   ])('"hangUp" while the caller %s', async (_l, left, sender, content, ends) => {
     const tp = await connected()
-    const store = useStore()
+    const store = useLiveStore()
     store.setLivePageData({ identity: 2, id: 9, remoteId: 'prod_1002', channelId: 'r' })
     if (left) tp.storage.set('leaveLivePage', true)
     tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: sender, content })
@@ -212,7 +211,7 @@ describe('message listener', () => {
 
   it('"hangUp" to the host does not end the call here', async () => {
     const tp = await connected()
-    const store = useStore()
+    const store = useLiveStore()
     store.setLivePageData({ identity: 1, id: 9, remoteId: 'prod_1002', channelId: 'r' })
     tp.storage.set('leaveLivePage', true)
     tp.im.deliver({ conversationType: 'chatroom', targetId: 'r', senderUserId: 'prod_1002', content: CONTROL })

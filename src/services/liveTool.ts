@@ -1,10 +1,10 @@
-// The IM connection that carries the signalling of live calls.
+// The live room service: the one owner of the IM and RTC engine handles (`getApp().globalData`),
+// and the IM connection that carries the signalling of live calls.
 import { platform } from '@/platform'
-import type { ImMessage } from '@/platform'
+import type { FloatWindowPlugin, ImApi, ImMessage, RtcEngine } from '@/platform'
 import { settings } from '@/config/settings'
 import { isLoginExpired, request } from '@/api/client'
 import { isReady, rongCheck, rongToken } from '@/api/v2/live'
-import { globalData } from './globalData'
 import { storedUser } from '@/services/session'
 import { findRoute } from '@/services/routeTable'
 import { PAGES, pageUrl } from '@/config/addresses'
@@ -13,6 +13,71 @@ import { liveCallState } from './liveCallState'
 import type { UserInfo } from '@/types/user'
 import { classify } from '@/services/liveSignal'
 import { isRecord } from '@/utils/records'
+
+/** App-wide handles, one record per process, reached through `getApp().globalData`. */
+export interface GlobalData {
+  /** the IM engine; set by getImToken */
+  engine: ImApi | null
+  /** the RTC engine created by the home page */
+  uniRTCEngine: RtcEngine | null
+  /** the float-window plugin, set by the home page */
+  floatWindow: FloatWindowPlugin | null
+  localUserId: string
+  hostPageData: {
+    users: unknown[]
+    currentRenderMode: number
+    currentLayoutMode: number
+    customLayouts: unknown[]
+    liveMixVideoParams: unknown
+    liveMixTinyVideoParams: unknown
+  }
+  fuBeautyData: { enable: boolean; currentSkinBlurType: number }
+  meetingPageData: Record<string, unknown>
+}
+
+function initialGlobalData(): GlobalData {
+  return {
+    engine: null,
+    uniRTCEngine: null,
+    floatWindow: null,
+    localUserId: '',
+    hostPageData: {
+      users: [],
+      currentRenderMode: 0,
+      currentLayoutMode: 0,
+      customLayouts: [],
+      liveMixVideoParams: null,
+      liveMixTinyVideoParams: null,
+    },
+    fuBeautyData: { enable: false, currentSkinBlurType: 0 },
+    meetingPageData: {},
+  }
+}
+
+export const globalData: GlobalData = initialGlobalData()
+
+/** Puts every handle back to its initial value (a fresh process, in tests). */
+export function resetGlobalData(): void {
+  Object.assign(globalData, initialGlobalData())
+}
+
+/** The RTC engine of the app; null before the home page made one and after an account switch. */
+export function rtcEngine(): RtcEngine | null {
+  return globalData.uniRTCEngine
+}
+
+export function setRtcEngine(engine: RtcEngine | null): void {
+  globalData.uniRTCEngine = engine
+}
+
+/** The IM engine of the current connection, else the shell's own. */
+export function imEngine(): ImApi {
+  return globalData.engine ?? platform.im
+}
+
+export function setFloatWindow(plugin: FloatWindowPlugin | null): void {
+  globalData.floatWindow = plugin
+}
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
@@ -114,14 +179,15 @@ function teardown(): void {
   globalData.engine?.disconnect({ receivePush: false })
   stopListening?.()
   stopListening = null
-  if (globalData.uniRTCEngine) {
+  const rtc = rtcEngine()
+  if (rtc) {
     try {
-      globalData.uniRTCEngine.destroy()
+      rtc.destroy()
     } catch {
       // already gone
     }
     // A destroyed engine must not be used for a call; the home page creates a new one.
-    globalData.uniRTCEngine = null
+    setRtcEngine(null)
   }
   platform.storage.set('uniRTCEngine', null)
 }

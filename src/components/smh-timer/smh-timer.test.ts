@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountComponent } from '@tests/harness'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import SmhTimer from './smh-timer.vue'
 import { secondDigits } from './clock'
 
@@ -18,7 +18,7 @@ describe('seconds digits', () => {
 describe('smh-timer', () => {
   it('with auto, starts the store count at creation unless the record is connected', async () => {
     vi.useFakeTimers()
-    const store = useStore()
+    const store = useLiveStore()
     const w = mountComponent(SmhTimer)
     await flush(2000)
     expect(store.liveTimeNumber).toBe(2)
@@ -35,7 +35,7 @@ describe('smh-timer', () => {
 
   it('without auto stays hidden and still; start shows the running count without restarting it', async () => {
     vi.useFakeTimers()
-    const store = useStore()
+    const store = useLiveStore()
     const w = mountComponent(SmhTimer, { props: { auto: false } })
     await flush(3000)
     expect(store.liveTimeing).toBeNull()
@@ -53,7 +53,7 @@ describe('smh-timer', () => {
 
   it('clear stops and zeroes the count and hides; reset zeroes and counts again', async () => {
     vi.useFakeTimers()
-    const store = useStore()
+    const store = useLiveStore()
     const w = mountComponent(SmhTimer, { props: { auto: false } })
     w.vm.start()
     await flush(5000)
@@ -74,7 +74,7 @@ describe('smh-timer', () => {
 
   it('sends timing with the count and its seconds digits on every change, zeroing included', async () => {
     vi.useFakeTimers()
-    const store = useStore()
+    const store = useLiveStore()
     const w = mountComponent(SmhTimer, { props: { auto: false } })
     store.liveTimeNumber = 58
     w.vm.start()

@@ -3,7 +3,7 @@ import { currentTestPlatform, flush, mountPage, signIn, useDevBackend, until } f
 import { createTestPlatform } from '@tests/platform'
 import type { Backend } from '@devserver/core'
 import { FEED_SEED } from '@devserver/features/circle/feedSeed'
-import { globalData, resetGlobalData } from '@/services/globalData'
+import { globalData, resetGlobalData } from '@/services/liveTool'
 
 const tp = () => currentTestPlatform()
 let backend: Backend

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, until, type ScriptedBackend } from '@tests/harness'
-import { resetGlobalData } from '@/services/globalData'
+import { resetGlobalData } from '@/services/liveTool'
 import { useStore } from '@/store'
 import { consumeAttribution, takePraiseOverrides, useHomeShow, type HomeShowHost } from './useHomeShow'
 

@@ -3,7 +3,7 @@ import { currentTestPlatform, signIn, useDevBackend } from '@tests/harness'
 import { liveRoomPerTest, emit, settle } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { installPlatform, platform } from '@/platform'
 import { createTestPlatform } from '@tests/platform'
 import { setCurrentTestPlatform } from '@tests/current'
@@ -40,7 +40,7 @@ async function hostRoom(mode: 1 | 2 = 2) {
   await settle()
   emit('OnRoomJoined', { code: 0 })
   await settle()
-  return { room, tp, places, store: useStore() }
+  return { room, tp, places, store: useLiveStore() }
 }
 
 describe('callBackStep', () => {

@@ -61,6 +61,8 @@ export interface QueueDeps {
   sendPrivate(targetId: string, text: string): Promise<void>
   /** the record says the call is connected */
   connected(): boolean
+  /** the host now rings the member called back */
+  called?(): void
 }
 
 export function createQueue(d: QueueDeps) {
@@ -157,6 +159,7 @@ export function createQueue(d: QueueDeps) {
     state.remoteId = `${state.envType}_${entry.from_user_id}`
     d.record({ remoteId: state.remoteId, cl_id: entry.id, isCallBack: true })
     state.popouType = ''
+    d.called?.()
     state.showCall = true
     d.ring(true)
     if (state.liveType !== 'video') {

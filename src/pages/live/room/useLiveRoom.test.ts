@@ -3,11 +3,11 @@ import { currentTestPlatform, signIn } from '@tests/harness'
 import { liveRoomPerTest, emit, settle } from '@tests/liveRoomKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { Backend } from '@devserver/core'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { CONTROL_EXTRA } from '@/services/liveSignal'
 import { giftCount, GIFT_IDLE_MS, useLiveRoom } from './useLiveRoom'
 import { platform } from '@/platform'
-import { globalData } from '@/services/globalData'
+import { globalData } from '@/services/liveTool'
 
 const CIRCLE = 101
 const ROOM = `prod_channel_${CIRCLE}_${SEED_USERS.owner}`
@@ -41,7 +41,7 @@ async function connectedCaller(price = 30, liveType: 'video' | 'audio' = 'video'
   await settle()
   emit('OnSubscribed', { code: 0 })
   await settle(200)
-  return { room, tp, clId: made.data.id as number, store: useStore() }
+  return { room, tp, clId: made.data.id as number, store: useLiveStore() }
 }
 
 describe('the caller of a call', () => {
@@ -194,7 +194,7 @@ describe('sound', () => {
     emit('OnRoomLeft', { code: 0, reason: 'balance' })
     await settle(2000)
     expect(tp.ui.toasts.map((t: any) => t.title)).toContain('余额不足，即将退出直播')
-    expect(useStore().livePageData.isConnect).toBeUndefined()
+    expect(useLiveStore().livePageData.isConnect).toBeUndefined()
   })
 })
 
@@ -318,7 +318,7 @@ describe('reopening the page', () => {
     ['during a call', { isJoinRoom: true, isConnect: true, showRemote: true, remoteId: HOST }, '进入直播间--3', { showRemote: true, remoteId: HOST }],
   ])('%s restores the record over the query', async (_l, extra, line, expected) => {
     signIn(backend, SEED_USERS.owner)
-    const store = useStore()
+    const store = useLiveStore()
     store.setLivePageData({ identity: 1, id: CIRCLE, cl_id: 77, liveType: 'audio', channelId: ROOM, create_user_id: SEED_USERS.owner, envType: 'prod', logList: ['old'], ...extra })
     const room = useLiveRoom()
     await room.load({ id: '999', liveType: 'video', cl_id: '1' })
@@ -336,7 +336,7 @@ describe('reopening the page', () => {
     await settle(1000)
     expect(currentTestPlatform().ui.toasts.map((t) => t.title)).toContain('主播直播已结束')
     expect(currentTestPlatform().simulator.calls('rtc.joinRoom')).toEqual([])
-    expect(useStore().livePageData).toEqual({})
+    expect(useLiveStore().livePageData).toEqual({})
   })
 
   it('a push naming only a caller while no room is kept joins nothing', async () => {
@@ -346,5 +346,76 @@ describe('reopening the page', () => {
     await settle(1000)
     expect(currentTestPlatform().ui.toasts.map((t) => t.title)).toContain('主播直播已结束')
     expect(backend.log.some((r) => r.path === 'circle/circle_read_in')).toBe(false)
+  })
+})
+
+describe('the call phase', () => {
+  it("follows a caller's call from the join to the room's closing", async () => {
+    signIn(backend, SEED_USERS.member)
+    currentTestPlatform().storage.set('isListenerConnet', true)
+    backend.db.liveBroadcasts.set(CIRCLE, { id: 3101, user_id: SEED_USERS.owner, circle_id: CIRCLE, status: 1, mode: 2, price: 30 })
+    const hostTab = { send: () => {}, close: () => {} }
+    backend.db.liveHub.attach(hostTab)
+    backend.db.liveHub.receive(hostTab, { ch: 'im', type: 'hello', token: 't' }, () => HOST)
+    backend.db.liveHub.receive(hostTab, { ch: 'rtc', type: 'join', roomId: ROOM, clientId: 'h' }, () => HOST)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video', cl_id: '5', openPrice: '30' })
+    expect(room.state.phase).toBe('joining')
+    // the simulated engine answers the join itself
+    await settle()
+    expect(room.state.phase).toBe('ringingOut')
+    const seen: string[] = []
+    for (const [event, data] of [
+      ['OnSubscribed', { code: 0, userId: HOST }],
+      ['OnUserLeft', { userId: HOST }],
+      ['OnRoomLeft', { code: 0 }],
+    ] as const) {
+      emit(event, data)
+      await settle()
+      seen.push(room.state.phase)
+    }
+    expect(seen).toEqual(['connected', 'ending', 'ended'])
+    await settle(1500)
+    expect(room.state.phase).toBe('idle')
+  })
+
+  it("follows the host's call: rung, answered, connected, and open again once the caller leaves", async () => {
+    signIn(backend, SEED_USERS.owner)
+    const tp = currentTestPlatform()
+    tp.storage.set('isListenerConnet', true)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video' })
+    await settle()
+    emit('OnRoomJoined', { code: 0 })
+    await settle()
+    expect(room.state.phase).toBe('open')
+    emit('OnUserJoined', { userId: MEMBER })
+    await settle()
+    expect(room.state.phase).toBe('ringingIn')
+    emit('OnSubscribed', { userId: MEMBER, code: 0 })
+    await settle(200)
+    expect(room.state.phase).toBe('connected')
+    emit('OnUserLeft', { userId: MEMBER })
+    await settle()
+    expect(room.state.phase).toBe('open')
+  })
+
+  it.each([
+    ['a join the RTC room refuses', async () => emit('OnRoomJoined', { code: 40001 })],
+    ['being signed in elsewhere', async () => emit('OnKicked')],
+  ])('%s takes the room back to idle', async (_l, happen) => {
+    const { room } = await connectedCaller()
+    expect(room.state.phase).toBe('connected')
+    await happen()
+    await settle()
+    expect(room.state.phase).toBe('idle')
+  })
+
+  it('a caller finding the live ended stops before joining', async () => {
+    signIn(backend, SEED_USERS.member)
+    const room = useLiveRoom()
+    await room.load({ id: String(CIRCLE), liveType: 'video', cl_id: '5', openPrice: '30' })
+    await settle()
+    expect(room.state.phase).toBe('idle')
   })
 })

@@ -3,7 +3,7 @@ import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { APP_SHARE_SUMMARY } from '@devserver/features/index/index'
 import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend, currentTestPlatform, netHandlerFor } from '@tests/harness'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { LIVE_REFUSAL_TEXT } from './shared'
 
 afterEach(() => vi.useRealTimers())
@@ -138,7 +138,7 @@ describe('settings page', () => {
     signIn(backend, SEED_USERS.member)
     const tp = currentTestPlatform()
     const page = await mountPage(PAGE)
-    useStore().setLivePageData({ liveIsConnect: true })
+    useLiveStore().setLivePageData({ liveIsConnect: true })
     await page.wrapper.find('[data-test="logout"]').trigger('click')
     await flush()
     expect(tp.ui.toasts).toEqual([{ title: LIVE_REFUSAL_TEXT, icon: 'none' }])

@@ -2,7 +2,7 @@
 // guard and the toasts of the sign-in pages.
 import { watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { getUserInfo } from '@/api/v2/user'
 import { saveUser } from '@/services/session'
 import type { UserInfo } from '@/types/user'
@@ -31,7 +31,7 @@ export async function refreshUser(): Promise<UserInfo | null> {
 
 /** True (after the plain refusal toast) while a live call is connected: the action must not run. */
 export function refuseDuringLive(): boolean {
-  if (useStore().livePageData.liveIsConnect !== true) return false
+  if (useLiveStore().livePageData.liveIsConnect !== true) return false
   platform.ui.showToast({ title: LIVE_REFUSAL_TEXT, icon: 'none' })
   return true
 }

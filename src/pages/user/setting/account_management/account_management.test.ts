@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { fail, flush, mountPage, ok, scriptBackend, useDevBackend, currentTestPlatform } from '@tests/harness'
 import type { Backend } from '@devserver/core'
-import { useStore } from '@/store'
+import { useLiveStore } from '@/store/live'
 import { LIVE_REFUSAL_TEXT, SWITCH_TEXT } from '../shared'
 
 afterEach(() => vi.useRealTimers())
@@ -161,7 +161,7 @@ describe('device accounts page', () => {
     const tp = currentTestPlatform()
     const page = await mountPage(PAGE)
     await flush()
-    useStore().setLivePageData({ liveIsConnect: true })
+    useLiveStore().setLivePageData({ liveIsConnect: true })
     await page.wrapper.find(`[data-test="account-${SEED_USERS.friend}"]`).trigger('click')
     await page.wrapper.find('[data-test="add-account"]').trigger('click')
     await flush()
