@@ -34,6 +34,12 @@ export interface SmsCode {
   send(params: SmsSendParams, opts?: SendOptions): Promise<boolean>
 }
 
+/** What a code row reads of the wait: whether it runs and the seconds left. */
+export interface SmsCountdown {
+  counting: Readonly<Ref<boolean>>
+  remaining: Readonly<Ref<number>>
+}
+
 export function useSmsCode(options: SmsCodeOptions = {}): SmsCode {
   const seconds = options.seconds ?? 59
   const counting = ref(false)

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
 import { mountComponent } from '@tests/harness'
+import { useSmsCode } from '@/composables/useSmsCode'
 import CodeRow from './code-row.vue'
 
+const resting = { counting: ref(false), remaining: ref(59) }
+
 function mountRow(props: Record<string, unknown> = {}) {
-  return mountComponent(CodeRow, { props: { modelValue: '', placeholder: '请输入验证码', counting: false, waitText: '60秒后获取', ...props } })
+  return mountComponent(CodeRow, { props: { modelValue: '', placeholder: '请输入验证码', countdown: resting, ...props } })
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('code-row', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -31,13 +39,31 @@ describe('code-row', () => {
     expect(field.attributes('inputmode')).toBe(inputmode)
   })
 
-  it('shows the get-code word until the count runs, then the wait text in its place', async () => {
-    const w = mountRow({ sendText: '获取验证码' })
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the sign-in wording', {}, ['3S后重发', '2S后重发', '1S后重发']],
+    ['a page\'s own wording', { wait: (n: number) => `${n}秒后获取` }, ['3秒后获取', '2秒后获取', '1秒后获取']],
+  ])('follows the resend count of its handle, in %s, and offers the get-code word again at zero', async (_name, props, texts) => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCode({ seconds: 3 }))!
+    const w = mountRow({ countdown: sms, ...props })
+    const shown = () => (w.find('[data-test="countdown"]').exists() ? w.find('[data-test="countdown"]').text() : null)
     await w.find('[data-test="send-code"]').trigger('click')
     expect(w.emitted('send')).toHaveLength(1)
-    expect(w.find('[data-test="countdown"]').exists()).toBe(false)
-    await w.setProps({ counting: true, waitText: '59S后重发' })
-    expect(w.find('[data-test="countdown"]').text()).toBe('59S后重发')
-    expect(w.find('[data-test="send-code"]').exists()).toBe(false)
+    // the row asks; only the page's accepted request starts the count
+    expect(shown()).toBeNull()
+    sms.start()
+    const seen: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await nextTick()
+      seen.push(shown()!)
+      expect(w.find('[data-test="send-code"]').exists()).toBe(false)
+      vi.advanceTimersByTime(1000)
+    }
+    await nextTick()
+    expect(seen).toEqual(texts)
+    expect(shown()).toBeNull()
+    expect(w.find('[data-test="send-code"]').text()).toBe('获取验证码')
+    scope.stop()
   })
 })
