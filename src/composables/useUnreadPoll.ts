@@ -1,8 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { useStore } from '@/store'
+import { useUnreadStore } from '@/store/unread'
 import { getUnreadNum } from '@/api/notice_message'
 import { hasStoredUserAsync, storedToken } from '@/services/session'
-import type { UnreadData } from '@/store/types'
+import type { UnreadData } from '@/types/notice'
 
 /** The unread counters are asked again this often while a tab bar lives. */
 export const UNREAD_POLL_MS = 20000
@@ -38,7 +38,7 @@ function tokenLength(): number {
  */
 export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll {
   const interval = options.interval ?? UNREAD_POLL_MS
-  const store = useStore()
+  const store = useUnreadStore()
   const isLogin = ref(false)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null

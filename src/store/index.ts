@@ -1,21 +1,14 @@
-// The one app-wide store: payment confirmation, circle and applet picks, unread counters and the
-// state of a running live call with its clocks.
+// The app's Pinia and the state of a running live call with its clocks. The other domains have a
+// store each: pay.ts (the paid-or-not confirmation), picks.ts (circle picks), unread.ts (counters).
 import { createPinia, defineStore } from 'pinia'
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { InnerAudio } from '@/platform'
 import { settings } from '@/config/settings'
-import { isLoginExpired } from '@/api/client'
-import { checkOrder } from '@/api/pay'
 import { broadcast } from '@/api/v2/live'
-import { $showModal } from '@/services/showModal'
 import { globalData } from '@/services/globalData'
 import { provideLiveCallState } from '@/services/liveCallState'
 import type { LivePageData } from '@/types/live'
-import { CHECK_ORDER_STATUS } from '@/types/codes'
-import { emptyUnreadData, type PayModalPayload, type UnreadData } from './types'
-
-export type { UnreadData, PayModalPayload } from './types'
 
 type Timer = ReturnType<typeof setInterval>
 
@@ -34,11 +27,6 @@ export const pinia = createPinia()
 
 export const useStore = defineStore('app', () => {
   // --- state, in declaration order ---
-  const createCircleInfo = ref<Record<string, unknown>>({})
-  const showPayModal = ref(false)
-  const payResultStatus = ref(false)
-  /** replaced whole by each poll; a reply without data leaves it unset */
-  const unreadData = ref<UnreadData | null | undefined>(emptyUnreadData())
   const livePageData = ref<LivePageData>({})
   const liveTimeNumber = ref(0)
   const liveTimeing = shallowRef<Timer | null>(null)
@@ -58,70 +46,13 @@ export const useStore = defineStore('app', () => {
   const beforeCallTimer = shallowRef<Timer | null>(null)
   const isPlayRing = shallowRef<InnerAudio | null>(null)
   const isLockScreen = ref(false)
-  /** created by setAppletCircle; not part of the initial state */
-  const appletCircle = ref<Record<string, unknown> | undefined>(undefined)
-
-  // --- getter ---
-  const getUnreadData = computed<Partial<UnreadData>>(() => unreadData.value ?? {})
-
-  // --- payment confirmation, circle and applet picks ---
-  /** The paid-or-not confirmation; answers whether the order was found paid. */
-  async function setPayModal(payload: PayModalPayload): Promise<boolean> {
-    if (!payload?.status) return false
-    try {
-      await $showModal({ title: '提示', content: '请确认是否已支付', confirmVal: '已支付', cancelVal: '未支付' })
-    } catch {
-      payResultStatus.value = false
-      return false
-    }
-    platform.ui.showLoading({ title: '查询中...' })
-    try {
-      const reply = await checkOrder({ type: payload.type, id: payload.id })
-      const paid = reply.ok && Number(reply.data?.status) === CHECK_ORDER_STATUS.paid
-      toast(paid ? '支付成功' : '支付失败')
-      payResultStatus.value = paid
-      return paid
-    } catch (e) {
-      // after an expired sign-in its own message stays on screen
-      if (!isLoginExpired(e)) toast('支付失败')
-      payResultStatus.value = false
-      return false
-    } finally {
-      platform.ui.hideLoading()
-    }
-  }
-
-  function setPayResult(v: boolean): void {
-    payResultStatus.value = v
-  }
-
-  function setCircleInfo(payload: Record<string, unknown>): void {
-    createCircleInfo.value = { ...createCircleInfo.value, ...payload }
-  }
-
-  function clearCircleInfo(): void {
-    createCircleInfo.value = {}
-  }
-
-  function setAppletCircle(circle: Record<string, unknown>): void {
-    appletCircle.value = circle
-  }
 
   function setFloatPath(path: string): void {
     floatIconPath.value = path
   }
 
-  function setMsgUNread(data: UnreadData | null | undefined): void {
-    unreadData.value = data
-  }
-
   function setLockScreen(v: boolean): void {
     isLockScreen.value = v
-  }
-
-  // --- action ---
-  function upDataMsgUNread(data: UnreadData | null | undefined): void {
-    setMsgUNread(data)
   }
 
   // --- live call record ---
@@ -283,10 +214,6 @@ export const useStore = defineStore('app', () => {
   function beforeCallAction(): void {}
 
   return {
-    createCircleInfo,
-    showPayModal,
-    payResultStatus,
-    unreadData,
     livePageData,
     liveTimeNumber,
     liveTimeing,
@@ -306,17 +233,8 @@ export const useStore = defineStore('app', () => {
     beforeCallTimer,
     isPlayRing,
     isLockScreen,
-    appletCircle,
-    getUnreadData,
-    setPayModal,
-    setPayResult,
-    setCircleInfo,
-    clearCircleInfo,
-    setAppletCircle,
     setFloatPath,
-    setMsgUNread,
     setLockScreen,
-    upDataMsgUNread,
     setLivePageData,
     clearLivePageData,
     liveTimer,
