@@ -3,6 +3,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import { circleReadIn } from '@/api/circle'
 import { PAGES, pageUrl } from '@/config/addresses'
+import { backStep } from '@/services/circleNav'
 import { REPLY_CODE } from '@/types/codes'
 import type { CircleReadIn } from '@/types/circle'
 
@@ -13,15 +14,6 @@ export interface AccessQuery {
   /** "1": opened from a share link */
   isShare: string
   shareCode: string
-}
-
-export type BackStep = { kind: 'switchTab'; url: string } | { kind: 'back' }
-
-/** Share links go home first, whatever `type` says. */
-export function backStep(q: Pick<AccessQuery, 'type' | 'isShare'>): BackStep {
-  if (q.isShare === '1') return { kind: 'switchTab', url: pageUrl(PAGES.home) }
-  if (q.type === '2') return { kind: 'back' }
-  return { kind: 'switchTab', url: pageUrl(PAGES.circleTab) }
 }
 
 export function useCircleAccess(query: () => AccessQuery) {

@@ -7,23 +7,12 @@ import { t } from '@/locale'
 import { circleManagement, circleRelationSave, type CircleManagementRecord } from '@/api/circle'
 import type { Reply } from '@/api/client'
 import type { CircleRelation } from '@/types/circle'
-import { PAGES, pageUrl } from '@/config/addresses'
 import { isRecordData } from '@/composables/useFirstLoad'
+import { toCircleTab } from '@/services/circleNav'
+import { switchValue } from '@/utils/circleSwitch'
 
 /** What a save came to: saved, refused by the back end, or no reply. */
 export type SaveOutcome = 'saved' | 'refused' | 'none'
-
-/** A settings switch is on only when it holds 2, as number or text. */
-export function isOn(v: unknown): boolean {
-  return v !== null && v !== undefined && String(v).trim() === '2'
-}
-
-/** The value a switch is saved with: never 0. */
-export const switchValue = (on: boolean): 1 | 2 => (on ? 2 : 1)
-
-export function toCircleTab(): void {
-  void platform.pages.switchTab({ url: pageUrl(PAGES.circleTab) })
-}
 
 export interface SaveOptions {
   /** stay on the page, without a word, when the back end refuses (the share-reward submit) */

@@ -8,6 +8,7 @@ import { debounce } from '@/utils/utils'
 import { createPostsComment } from '@/api/circle'
 import { byTap } from '@/api/client'
 import type { CommentDraft, CommentInfo } from '@/types/comment'
+import { startingChoice, type CommentChoice } from '@/utils/comment'
 
 /** The field's limit. */
 export const COMMENT_MAX_LENGTH = 255
@@ -26,9 +27,6 @@ export interface CommentTargetPost {
   comment_anonymous?: number | string | null
   [extra: string]: unknown
 }
-
-/** 2 private / anonymous, 3 public / named. */
-export type CommentChoice = 2 | 3
 
 export interface UseCommentComposerOptions {
   post: () => CommentTargetPost | null | undefined
@@ -56,11 +54,6 @@ export interface UseCommentComposer {
   send(): void
   /** the comment record as sent, for the current state */
   draft(): CommentDraft
-}
-
-/** Starting choice: 2 when the circle's rule is 1 (only private / only anonymous), else 3. */
-export function startingChoice(rule: unknown): CommentChoice {
-  return Number(rule) === 1 ? 2 : 3
 }
 
 function inCircle(post: CommentTargetPost | null | undefined): boolean {

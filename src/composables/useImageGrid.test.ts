@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { gridLayout, reviewMark, showsPaidBadge } from './useImageGrid'
-import { previewAddresses } from './useProtectedImage'
+import { gridLayout, reviewMark, showsPaidBadge } from '@/utils/imageGrid'
+import { previewAddresses } from '@/utils/postMedia'
 
 const shape = (count: number, showPay = false) => {
   const l = gridLayout(count, showPay)

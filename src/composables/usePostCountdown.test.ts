@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { countdownText, usePostCountdown } from './usePostCountdown'
+import { usePostCountdown } from './usePostCountdown'
+import { countdownText } from '@/utils/countdown'
 
 describe('countdownText', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { tagAddable, useTagChoice, type ChosenTag } from './useTagChoice'
+import { useTagChoice, type ChosenTag } from './useTagChoice'
+import { tagAddable } from '@/utils/tags'
 
 describe('tag duplicate rule', () => {
   it.each<[string, ChosenTag[], ChosenTag, boolean]>([

@@ -3,17 +3,9 @@
 // tag may stand beside it.
 import { ref, type Ref } from 'vue'
 import type { ChosenTag } from '@/types/composer'
+import { tagAddable } from '@/utils/tags'
 
 export type { ChosenTag } from '@/types/composer'
-
-/** Whether `tag` may be added to `held`, scanning in order as the composers do. */
-export function tagAddable(held: readonly ChosenTag[], tag: ChosenTag): boolean {
-  for (const t of held) {
-    if (t.name !== tag.name) continue
-    if (!(t.id > 0) || t.id === tag.id) return false
-  }
-  return true
-}
 
 export interface TagChoice {
   tags: Ref<ChosenTag[]>

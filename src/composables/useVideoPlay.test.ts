@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { readEnvelope } from '@/api/client'
-import { playAddressFromAnswer, playAddressFromThumb, useVideoPlay, videoSize, VIDEO_POLL_MS } from './useVideoPlay'
+import { useVideoPlay, VIDEO_POLL_MS } from './useVideoPlay'
+import { playAddressFromAnswer, playAddressFromThumb, videoSize } from '@/utils/postMedia'
 
 const api = vi.hoisted(() => ({ videoPlayInfo: vi.fn() }))
 vi.mock('@/api/circle', () => api)
