@@ -4,9 +4,9 @@
 // path never goes to the back end.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { startUpload, type UploadHandle } from '@/composables/useUpload'
+import { startUpload, type UploadHandle } from '@/services/upload'
+import { ALBUM_MAX, albumRoom } from '@/utils/upload'
 
-export const ALBUM_MAX = 30
 export const UPLOAD_FAILED_TEXT = '有图片上传失败，请删除后重试'
 
 export interface AlbumBatchOptions {
@@ -27,12 +27,6 @@ export interface AlbumBatch {
   choose(): Promise<void>
   /** the list as it goes to the back end ("," joined), or null while a picture has no address */
   sendable(): string | null
-}
-
-/** How many more pictures the chooser may offer, or 0 when the list is full. */
-export function albumRoom(listed: number, max = ALBUM_MAX): number {
-  const room = max - listed
-  return room >= 1 && room <= max ? room : 0
 }
 
 export function useAlbumBatchUpload(images: Ref<string[]>, options: AlbumBatchOptions = {}): AlbumBatch {

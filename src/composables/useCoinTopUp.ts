@@ -26,7 +26,8 @@ import {
   type TopUpPriceItem,
 } from '@/types/pay'
 import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
-import { creditPurchase, payLog, useAppleRecovery } from './useApplePurchase'
+import { useAppleRecovery } from './useApplePurchase'
+import { creditPurchase, payLog } from '@/services/applePurchase'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000

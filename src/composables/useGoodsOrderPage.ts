@@ -6,10 +6,9 @@ import { byTap } from '@/api/client'
 import { confirmReceipt, readGoodsOrder } from '@/api/goods_order'
 import { expressInfo } from '@/api/v2/express'
 import { cancelRefundOrder } from '@/api/v2/goods_order'
-import { defaultAddress } from '@/api/user_address'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { decodeImage } from '@/services/image'
-import type { GoodsOrder, ShippingAddress, TrackingLine } from '@/types/goods'
+import type { GoodsOrder, TrackingLine } from '@/types/goods'
 
 export function useGoodsOrderPage() {
   const order = ref<GoodsOrder | null>(null)
@@ -117,15 +116,4 @@ export function useGoodsOrderPage() {
   }
 
   return { order, failed, reading, track, tap, action, load, loadTracking, copy, open, preview, receive, withdrawRefund }
-}
-
-/** The user's default address; undefined when it could not be asked (what is shown stays). */
-export async function readDefaultAddress(): Promise<ShippingAddress | null | undefined> {
-  try {
-    const reply = await defaultAddress()
-    if (!reply.ok) return undefined
-    return reply.data && typeof reply.data === 'object' && reply.data.id ? reply.data : null
-  } catch {
-    return undefined
-  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { maskAlipay, useOnceAccepted, withdrawalRefusal, type WithdrawalInput } from './useWithdrawal'
+import { useOnceAccepted } from './useWithdrawal'
+import { maskAlipay, withdrawalRefusal, type WithdrawalInput } from '@/services/withdrawal'
 
 const OK: WithdrawalInput = { cashStop: 0, way: 2, amount: '100', minimum: 100, balance: '1860.50' }
 
