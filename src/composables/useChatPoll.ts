@@ -4,8 +4,7 @@
 // Older pages, asked on demand, stay above it.
 import { nextTick, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { byTap, type Reply } from '@/api/client'
-import { replyOf } from '@/composables/usePostOperations'
+import { byTap, replyOf, type Reply } from '@/api/client'
 import type { ChatMessage } from '@/types/notice'
 
 /** ms between two firings of the poll */

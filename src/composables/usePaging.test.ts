@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { platform } from '@/platform'
 import { readEnvelope, type Reply } from '@/api/client'
 import type { PageData } from '@/types/envelope'
-import { endsList, usePaging, type UsePaging } from './usePaging'
+import { usePaging, type UsePaging } from './usePaging'
+import { endsList } from '@/utils/paging'
 
 type Row = { id: number }
 

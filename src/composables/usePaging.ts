@@ -5,14 +5,7 @@ import { platform } from '@/platform'
 import type { Reply, ReplyOk, ReplyRefused } from '@/api/client'
 import type { PageData } from '@/types/envelope'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
-
-/** The rows of one page and the page size that decides whether another page follows. */
-export interface PageSlice<T> {
-  rows: T[]
-  /** rows per page; a page holding fewer ends the list (absent or 0: only an empty page ends it) */
-  perPage: number | string | null | undefined
-  total?: number | string | null
-}
+import { endsList, pickPageData, type PageSlice } from '@/utils/paging'
 
 export type PageFetcher<B> = (page: number) => Promise<Reply<B>>
 
@@ -52,24 +45,6 @@ export interface UsePaging<T> {
   loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
   /** back to the empty state before the first load */
   reset(): void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** Reads a `PageData` reply. */
-export function pickPageData<T>(reply: ReplyOk<unknown>): PageSlice<T> | null {
-  const data = reply.data
-  if (!isRecord(data) || !Array.isArray(data.data)) return null
-  return { rows: data.data as T[], perPage: data.per_page as PageSlice<T>['perPage'], total: data.total as PageSlice<T>['total'] }
-}
-
-/** Whether a page of `count` rows is the last one. */
-export function endsList(count: number, perPage: PageSlice<unknown>['perPage']): boolean {
-  const size = Number(perPage)
-  if (!(size > 0)) return count === 0
-  return count < size
 }
 
 function showError(reply: ReplyRefused): void {

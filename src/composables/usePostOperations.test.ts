@@ -3,7 +3,8 @@ import { effectScope, ref } from 'vue'
 import { currentTestPlatform, fail, ok, routeNetTo, scriptBackend } from '@tests/harness'
 import { post, question } from '@tests/factories'
 import type { PostInfo } from '@/types/post'
-import { statusChange, usePostOperations, wholeId, type DeleteQuestion } from './usePostOperations'
+import { usePostOperations, type DeleteQuestion } from './usePostOperations'
+import { statusChange, wholeId } from '@/services/postOperations'
 
 const tp = () => currentTestPlatform()
 const toasts = () => tp().ui.toasts.map((t) => t.title)
