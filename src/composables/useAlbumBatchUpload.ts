@@ -18,7 +18,7 @@ export interface AlbumBatchOptions {
   blocked?: () => boolean
 }
 
-export interface AlbumBatch {
+export interface UseAlbumBatchUploadReturn {
   /** a batch is running: its pictures are uploading */
   uploading: Readonly<Ref<boolean>>
   /** listed pictures that have no stored address (failed, or still uploading) */
@@ -29,7 +29,7 @@ export interface AlbumBatch {
   sendable(): string | null
 }
 
-export function useAlbumBatchUpload(images: Ref<string[]>, options: AlbumBatchOptions = {}): AlbumBatch {
+export function useAlbumBatchUpload(images: Ref<string[]>, options: AlbumBatchOptions = {}): UseAlbumBatchUploadReturn {
   const max = options.max ?? ALBUM_MAX
   const uploading = ref(false)
   const running = new Set<UploadHandle>()

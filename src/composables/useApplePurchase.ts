@@ -22,7 +22,7 @@ export interface RecoveryOptions {
   onCredited?: () => void
 }
 
-export interface Recovery {
+export interface UseAppleRecoveryReturn {
   /**
    * After a failed payment: purchases already unfinished are credited at once ("支付失败" is said
    * first); with none, the channel is looked at again after each wait of `RECOVERY_WAITS`, under
@@ -37,7 +37,7 @@ export interface Recovery {
  * The recovery after a failed Apple payment. A wait already scheduled still runs after the page has
  * gone (it may still credit what it finds); only the overlay is no longer the page's to hide.
  */
-export function useAppleRecovery(o: RecoveryOptions = {}): Recovery {
+export function useAppleRecovery(o: RecoveryOptions = {}): UseAppleRecoveryReturn {
   let generation = 0
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => {

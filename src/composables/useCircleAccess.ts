@@ -16,7 +16,14 @@ export interface AccessQuery {
   shareCode: string
 }
 
-export function useCircleAccess(query: () => AccessQuery) {
+export interface UseCircleAccessReturn {
+  /** the read-in data, or null after the page has been sent away (or when no answer came) */
+  read(): Promise<CircleReadIn | null>
+  /** the back control */
+  goBack(): void
+}
+
+export function useCircleAccess(query: () => AccessQuery): UseCircleAccessReturn {
   // a reply that comes after the page has gone must not move the app
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => { gone = true })

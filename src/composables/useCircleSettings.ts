@@ -1,7 +1,7 @@
 // The owner's settings of one circle, shared by the settings hub and its pages: read the record,
 // save one field or a page's set of fields, under one reply rule. Code 1 fills the page or toasts
 // `msg`; any other code takes the owner to the circle tab without a word; no reply changes nothing.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { circleManagement, circleRelationSave, type CircleManagementRecord } from '@/api/circle'
@@ -19,7 +19,20 @@ export interface SaveOptions {
   stayOnRefusal?: boolean
 }
 
-export function useCircleSettings(id: () => string) {
+export interface UseCircleSettingsReturn {
+  record: ShallowRef<CircleManagementRecord | null>
+  /** the saved switches and fields, kept in step with each save */
+  relation: Ref<CircleRelation>
+  /** no record has come: the page shows its head and the failed notice */
+  failed: Ref<boolean>
+  reading: Ref<boolean>
+  load(options?: { indicator?: boolean }): Promise<CircleManagementRecord | null>
+  saveField(field: string, value: number | string, options?: SaveOptions): Promise<SaveOutcome>
+  saveFields(fields: Record<string, unknown>, options?: SaveOptions): Promise<SaveOutcome>
+  flip(field: string, on: boolean): Promise<SaveOutcome>
+}
+
+export function useCircleSettings(id: () => string): UseCircleSettingsReturn {
   const record = shallowRef<CircleManagementRecord | null>(null)
   const relation = ref<CircleRelation>({})
   /** no record has come (no answer, or a reply without one): the page shows its head and the failed notice */

@@ -17,7 +17,7 @@ export const UNION_OBJ_KEY = 'union_obj'
 
 const flow = () => import('./codeScan')
 
-export interface UseCodeScan {
+export interface UseCodeScanReturn {
   /** the scan icon: scans a code and does what it asks; a cancelled or failed scan does nothing */
   handleScan(): Promise<void>
   /** the union invitation: the union's name in a dialog, then both join requests at once */
@@ -31,7 +31,7 @@ export interface CodeScanOptions {
   unionJoin?: 'home' | 'mine'
 }
 
-export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
+export function useCodeScan(options: CodeScanOptions = {}): UseCodeScanReturn {
   const timers = createTimerSet()
   let gone = false
 

@@ -40,7 +40,7 @@ export interface UseCommentComposerOptions {
   wait?: number
 }
 
-export interface UseCommentComposer {
+export interface UseCommentComposerReturn {
   text: Ref<string>
   /** no control fills it; sent joined by "," */
   images: Ref<string[]>
@@ -66,7 +66,7 @@ function idOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComposer {
+export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComposerReturn {
   const text = ref('')
   const images = ref<string[]>([])
   const isPrivate = ref<CommentChoice>(startingChoice(o.post()?.comment_private))

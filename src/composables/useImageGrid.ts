@@ -22,7 +22,7 @@ export interface GridCell extends GridTile {
   payTile: boolean
 }
 
-export interface UseImageGrid {
+export interface UseImageGridReturn {
   layout: ComputedRef<GridLayout>
   /** rows of cells, everything a tile shows */
   rows: ComputedRef<GridCell[][]>
@@ -31,7 +31,7 @@ export interface UseImageGrid {
 }
 
 /** The grid of one post: its layout and, per tile, the marks laid over the picture. */
-export function useImageGrid(source: () => ImageGridSource): UseImageGrid {
+export function useImageGrid(source: () => ImageGridSource): UseImageGridReturn {
   const layout = computed(() => {
     const s = source()
     return gridLayout(s.images?.length ?? 0, s.showPay)

@@ -23,7 +23,7 @@ export interface ReloadOptions {
   restart?: boolean
 }
 
-export interface UsePaging<T> {
+export interface UsePagingReturn<T> {
   /** the rows held, in order (deeply reactive, so a page can patch a row in place) */
   rows: Ref<T[]>
   /** the last page loaded (0 before the first) */
@@ -61,7 +61,7 @@ interface Job {
  * current filters, which take effect at the next reload. A failed request (transport or a code other
  * than 1) leaves rows, page counter and `hasMore` as they were, so the same page is asked again next time.
  */
-export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options: UsePagingOptions<T, B> = {}): UsePaging<T> {
+export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options: UsePagingOptions<T, B> = {}): UsePagingReturn<T> {
   const pick = options.pick ?? ((reply: ReplyOk<B>) => pickPageData<T>(reply))
   const onError = options.onError ?? showError
   const rows = ref([]) as Ref<T[]>

@@ -14,7 +14,7 @@ export interface PaySheetHandle {
   open(payData: PayData): Promise<PayOutcome>
 }
 
-export interface PaidOrder {
+export interface UsePaidOrderReturn {
   /** the order is being created */
   busy: Ref<boolean>
   /**
@@ -25,7 +25,7 @@ export interface PaidOrder {
   buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null>
 }
 
-export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
+export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): UsePaidOrderReturn {
   const busy = ref(false)
 
   async function create(order: GeneralOrder, failText: string): Promise<number | string | null> {

@@ -2,7 +2,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { countdownText } from '@/utils/countdown'
 
-export interface PostCountdown {
+export interface UsePostCountdownReturn {
   /** the countdown text; empty until the first tick */
   text: Ref<string>
   /** the publication time still lies ahead */
@@ -12,7 +12,7 @@ export interface PostCountdown {
   stop(): void
 }
 
-export function usePostCountdown(): PostCountdown {
+export function usePostCountdown(): UsePostCountdownReturn {
   const text = ref('')
   const active = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined

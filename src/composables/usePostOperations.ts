@@ -40,7 +40,7 @@ export interface PostListHost {
   keepSheet?: boolean
 }
 
-export interface UsePostOperations {
+export interface UsePostOperationsReturn {
   /** the row a sheet was opened on (cleared when the sheets close) */
   operation_info: Ref<PostInfo | null>
   /** its index when picked; kept when the sheets close */
@@ -59,7 +59,7 @@ export interface UsePostOperations {
   setEditData(record: { posts_id?: number | string } | null | undefined): Promise<void>
 }
 
-export function usePostOperations(host: PostListHost): UsePostOperations {
+export function usePostOperations(host: PostListHost): UsePostOperationsReturn {
   const operation_info = ref<PostInfo | null>(null)
   const operationIndex = ref(-1)
   const commentPost = ref<PostInfo | null>(null)

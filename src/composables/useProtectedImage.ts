@@ -13,7 +13,7 @@ export interface UseDecodedImageOptions {
   keepPrevious?: boolean
 }
 
-export interface UseDecodedImage {
+export interface UseDecodedImageReturn {
   /** the address to show: "" while there is nothing to show */
   url: Ref<string>
   /** the current address is being decoded */
@@ -24,7 +24,7 @@ export interface UseDecodedImage {
  * The displayable address of `src`: decoded at once and at every change. Only the answer for the
  * current address is shown, so a slow decode of an older address never replaces a newer picture.
  */
-export function useDecodedImage(src: () => string | null | undefined, options: UseDecodedImageOptions = {}): UseDecodedImage {
+export function useDecodedImage(src: () => string | null | undefined, options: UseDecodedImageOptions = {}): UseDecodedImageReturn {
   const url = ref('')
   const pending = ref(false)
   let seq = 0
@@ -76,11 +76,16 @@ export interface UseImagePreviewOptions {
   onStart?: () => void
 }
 
+export interface UseImagePreviewReturn {
+  /** resolves with whether the preview opened */
+  previewImg(index: number): Promise<boolean>
+}
+
 /**
  * The full-screen preview of a post's pictures. Every full-size picture is decoded in parallel; a
  * single failure cancels the preview with the toast "图片加载失败". Resolves with whether it opened.
  */
-export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): { previewImg(index: number): Promise<boolean> } {
+export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): UseImagePreviewReturn {
   let alive = true
   onScopeDispose(() => {
     alive = false

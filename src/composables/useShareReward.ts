@@ -1,13 +1,20 @@
 // The share-reward pop-up of the inside view: when it is raised, what it promises, and its one
 // dismissal mark shared by every circle.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { sharePopupUp } from '@/utils/shareReward'
 
 /** Storage key: the pop-up was dismissed once (one value for all circles). */
 export const SHARE_REWARD_DISMISSED = 'show_share_rward'
 
-export function useShareReward() {
+export interface UseShareRewardReturn {
+  /** the pop-up is raised */
+  up: Ref<boolean>
+  decide(tipsSwitch: unknown, openedFromTab: boolean): void
+  dismiss(): void
+}
+
+export function useShareReward(): UseShareRewardReturn {
   const up = ref(false)
 
   function decide(tipsSwitch: unknown, openedFromTab: boolean): void {

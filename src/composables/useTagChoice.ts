@@ -7,14 +7,14 @@ import { tagAddable } from '@/utils/tags'
 
 export type { ChosenTag } from '@/types/composer'
 
-export interface TagChoice {
+export interface UseTagChoiceReturn {
   tags: Ref<ChosenTag[]>
   /** the hand-back of the tag picker */
   choice_topic(tag: { id?: unknown; name?: unknown }): void
   removeTag(index: number): void
 }
 
-export function useTagChoice(initial: ChosenTag[] = []): TagChoice {
+export function useTagChoice(initial: ChosenTag[] = []): UseTagChoiceReturn {
   const tags = ref<ChosenTag[]>([...initial])
   function choice_topic(raw: { id?: unknown; name?: unknown }): void {
     const tag: ChosenTag = { id: Number(raw?.id) || 0, name: String(raw?.name ?? '') }

@@ -14,7 +14,7 @@ export interface UseUpdateCheckOptions {
   onIsNew?: () => void
 }
 
-export interface UseUpdateCheck {
+export interface UseUpdateCheckReturn {
   show: Ref<boolean>
   platform: Ref<string>
   conList: Ref<string[]>
@@ -30,7 +30,7 @@ export interface UseUpdateCheck {
   handleNext(): void
 }
 
-export function useUpdateCheck(options: UseUpdateCheckOptions = {}): UseUpdateCheck {
+export function useUpdateCheck(options: UseUpdateCheckOptions = {}): UseUpdateCheckReturn {
   const show = ref(false)
   const os = ref<string>(platform.system.getSystemInfo().platform)
   const conList = ref<string[]>([])

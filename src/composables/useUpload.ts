@@ -13,7 +13,7 @@ export interface UploadRecord {
   msg: string
 }
 
-export interface UseUploads {
+export interface UseUploadsReturn {
   records: Record<string, UploadRecord>
   /** starts the upload of a local path (once; a second call waits for the first) */
   start(path: string): Promise<UploadOutcome>
@@ -34,7 +34,7 @@ export interface UseUploadsOptions {
  * The upload map of a picture list: local path -> progress and stored address. The drag image grid
  * draws its progress rings from it; a page may share one with the grid to run its own batch uploads.
  */
-export function useUploads(options: UseUploadsOptions = {}): UseUploads {
+export function useUploads(options: UseUploadsOptions = {}): UseUploadsReturn {
   const records = reactive<Record<string, UploadRecord>>({})
   const handles = new Map<string, { handle: UploadHandle; result: Promise<UploadOutcome> }>()
 

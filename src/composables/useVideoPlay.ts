@@ -19,7 +19,7 @@ export interface UseVideoPlayOptions {
   info?: () => { video?: string | null } | null | undefined
 }
 
-export interface UseVideoPlay {
+export interface UseVideoPlayReturn {
   /** "" while there is no play address */
   videoUrl: Ref<string>
   /** the poll is running */
@@ -46,7 +46,7 @@ async function ask(videoId: string): Promise<Answer> {
  * all) it is asked again every 5 s, until the address is known or
  * the owner goes away; answers that arrive after that are dropped.
  */
-export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
+export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlayReturn {
   const videoUrl = ref('')
   const polling = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -124,7 +124,7 @@ export interface UseVideoCoverOptions {
   variant?: VideoSizeOptions['variant']
 }
 
-export interface UseVideoCover {
+export interface UseVideoCoverReturn {
   /** the decoded cover, "" while there is none */
   cover: Ref<string>
   /** the cover failed to load: it is left out rather than drawn broken (cleared by a new cover) */
@@ -138,7 +138,7 @@ export interface UseVideoCover {
 }
 
 /** The cover of a video view and the view's size, measured from the cover's natural size. */
-export function useVideoCover(options: UseVideoCoverOptions): UseVideoCover {
+export function useVideoCover(options: UseVideoCoverOptions): UseVideoCoverReturn {
   const { url: cover } = useDecodedImage(options.videoThumb)
   const coverBroken = ref(false)
   watch(cover, () => {

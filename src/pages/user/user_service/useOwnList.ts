@@ -6,7 +6,7 @@ import { t } from '@/locale'
 import { replyOf, type Reply } from '@/api/client'
 import { circlePostsStatusSave } from '@/api/circle'
 import { praisePosts } from '@/api/user'
-import { usePaging, type UsePaging } from '@/composables/usePaging'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
 import { composerUrl } from '@/services/postOperations'
 import { sameId } from '@/utils/records'
@@ -23,7 +23,7 @@ export const REPORTS_RELOAD_BELOW = 5
 export { toast }
 
 export interface OwnList<T> {
-  paging: UsePaging<T>
+  paging: UsePagingReturn<T>
   /** `nuv-scroll`'s `loadData`: kind 1 empties the list and asks page 1, 2 the next page */
   loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
   /** empties the list and loads page 1 */
