@@ -7,9 +7,9 @@ import { t } from '@/locale'
 import { circleManagement, circleRelationSave, type CircleManagementRecord } from '@/api/circle'
 import type { Reply } from '@/api/client'
 import type { CircleRelation } from '@/types/circle'
-import { isRecordData } from '@/composables/useFirstLoad'
 import { toCircleTab } from '@/services/circleNav'
 import { switchValue } from '@/utils/circleSwitch'
+import { isRecord } from '@/utils/records'
 
 /** What a save came to: saved, refused by the back end, or no reply. */
 export type SaveOutcome = 'saved' | 'refused' | 'none'
@@ -58,7 +58,7 @@ export function useCircleSettings(id: () => string): UseCircleSettingsReturn {
       return null
     }
     // switches drawn from a record that did not come would save over the owner's settings
-    if (!isRecordData(reply.data)) {
+    if (!isRecord(reply.data)) {
       if (!record.value) failed.value = true
       return null
     }

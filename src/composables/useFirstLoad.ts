@@ -51,6 +51,3 @@ export function useFirstLoad(read: () => Promise<LoadOutcome | boolean>): UseFir
     retry: run,
   }
 }
-
-/** A reply's `data` that is a record (an object, not a list). */
-export { isRecord as isRecordData } from '@/utils/records'
