@@ -60,7 +60,7 @@ test.describe('search', () => {
     await expect(card.locator('[data-test="pick"]')).toBeVisible()
     await card.click()
     await expectRoute(page, 'pages/circle/circle_detail/circle_add_applet')
-    const picked = await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('app').appletCircle)
+    const picked = await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('picks').appletCircle)
     expect(picked).toMatchObject({ id: 102, name: '城市跑步俱乐部' })
   })
 })

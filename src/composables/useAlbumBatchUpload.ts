@@ -4,9 +4,9 @@
 // path never goes to the back end.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { startUpload, type UploadHandle } from '@/composables/useUpload'
+import { startUpload, type UploadHandle } from '@/services/upload'
+import { ALBUM_MAX, albumRoom } from '@/utils/upload'
 
-export const ALBUM_MAX = 30
 export const UPLOAD_FAILED_TEXT = '有图片上传失败，请删除后重试'
 
 export interface AlbumBatchOptions {
@@ -18,7 +18,7 @@ export interface AlbumBatchOptions {
   blocked?: () => boolean
 }
 
-export interface AlbumBatch {
+export interface UseAlbumBatchUploadReturn {
   /** a batch is running: its pictures are uploading */
   uploading: Readonly<Ref<boolean>>
   /** listed pictures that have no stored address (failed, or still uploading) */
@@ -29,13 +29,7 @@ export interface AlbumBatch {
   sendable(): string | null
 }
 
-/** How many more pictures the chooser may offer, or 0 when the list is full. */
-export function albumRoom(listed: number, max = ALBUM_MAX): number {
-  const room = max - listed
-  return room >= 1 && room <= max ? room : 0
-}
-
-export function useAlbumBatchUpload(images: Ref<string[]>, options: AlbumBatchOptions = {}): AlbumBatch {
+export function useAlbumBatchUpload(images: Ref<string[]>, options: AlbumBatchOptions = {}): UseAlbumBatchUploadReturn {
   const max = options.max ?? ALBUM_MAX
   const uploading = ref(false)
   const running = new Set<UploadHandle>()

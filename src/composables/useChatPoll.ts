@@ -4,8 +4,7 @@
 // Older pages, asked on demand, stay above it.
 import { nextTick, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { byTap, type Reply } from '@/api/client'
-import { replyOf } from '@/composables/usePostOperations'
+import { byTap, replyOf, type Reply } from '@/api/client'
 import type { ChatMessage } from '@/types/notice'
 
 /** ms between two firings of the poll */
@@ -30,11 +29,31 @@ function joinPages(older: ChatMessage[], latest: ChatMessage[]): ChatMessage[] {
   return [...older.filter((m, i) => !seen.has(rowKey(m, i))), ...latest]
 }
 
+export interface UseChatConversationReturn {
+  /** the rows shown: older pages above the newest one */
+  data: Ref<ChatMessage[]>
+  scrollTop: Ref<number>
+  animation_flag: Ref<boolean>
+  /** the scroll area, measured to find the end */
+  list: Ref<HTMLElement | null>
+  /** loads the newest page again */
+  loadData(): Promise<void>
+  startPoll(): void
+  /** ends the poll and the scroll timers (the page unloads) */
+  stop(): void
+  isGone(): boolean
+  scrollToEndIn(ms: number): void
+  /** older pages may exist */
+  hasOlder: Ref<boolean>
+  loadingOlder: Ref<boolean>
+  loadOlder(): Promise<void>
+}
+
 /**
  * `fetchPage(1)` is the newest page, which the poll and each send load again; with `pageSize`,
  * `loadOlder()` asks the pages before it and keeps them above the newest one.
  */
-export function useChatConversation(fetchPage: (page: number) => Promise<Reply<ChatMessage[]>>, options: ChatConversationOptions = {}) {
+export function useChatConversation(fetchPage: (page: number) => Promise<Reply<ChatMessage[]>>, options: ChatConversationOptions = {}): UseChatConversationReturn {
   const data = ref<ChatMessage[]>([]) as Ref<ChatMessage[]>
   /** older pages may exist */
   const hasOlder = ref(false)
@@ -160,12 +179,18 @@ export function useChatConversation(fetchPage: (page: number) => Promise<Reply<C
   return { data, scrollTop, animation_flag, list, loadData, startPoll, stop, isGone, scrollToEndIn, hasOlder, loadingOlder, loadOlder }
 }
 
+export interface UseChatSendReturn {
+  sending: Ref<boolean>
+  /** true once the text was accepted (and cleared) */
+  confirm(): Promise<boolean>
+}
+
 /**
  * The composer's send: one at a time, an empty text refused with a toast (blanks alone are a
  * message), a refusal's msg shown. `confirm` answers true once `submit` was accepted; the text is
  * then cleared.
  */
-export function useChatSend(message: Ref<string>, submit: (text: string) => Promise<Reply<unknown>>) {
+export function useChatSend(message: Ref<string>, submit: (text: string) => Promise<Reply<unknown>>): UseChatSendReturn {
   const sending = ref(false)
 
   async function confirm(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import { circleReadIn } from '@/api/circle'
 import { PAGES, pageUrl } from '@/config/addresses'
+import { backStep } from '@/services/circleNav'
 import { REPLY_CODE } from '@/types/codes'
 import type { CircleReadIn } from '@/types/circle'
 
@@ -15,16 +16,14 @@ export interface AccessQuery {
   shareCode: string
 }
 
-export type BackStep = { kind: 'switchTab'; url: string } | { kind: 'back' }
-
-/** Share links go home first, whatever `type` says. */
-export function backStep(q: Pick<AccessQuery, 'type' | 'isShare'>): BackStep {
-  if (q.isShare === '1') return { kind: 'switchTab', url: pageUrl(PAGES.home) }
-  if (q.type === '2') return { kind: 'back' }
-  return { kind: 'switchTab', url: pageUrl(PAGES.circleTab) }
+export interface UseCircleAccessReturn {
+  /** the read-in data, or null after the page has been sent away (or when no answer came) */
+  read(): Promise<CircleReadIn | null>
+  /** the back control */
+  goBack(): void
 }
 
-export function useCircleAccess(query: () => AccessQuery) {
+export function useCircleAccess(query: () => AccessQuery): UseCircleAccessReturn {
   // a reply that comes after the page has gone must not move the app
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => { gone = true })

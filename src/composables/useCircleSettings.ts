@@ -1,36 +1,38 @@
 // The owner's settings of one circle, shared by the settings hub and its pages: read the record,
 // save one field or a page's set of fields, under one reply rule. Code 1 fills the page or toasts
 // `msg`; any other code takes the owner to the circle tab without a word; no reply changes nothing.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { circleManagement, circleRelationSave, type CircleManagementRecord } from '@/api/circle'
 import type { Reply } from '@/api/client'
 import type { CircleRelation } from '@/types/circle'
-import { PAGES, pageUrl } from '@/config/addresses'
-import { isRecordData } from '@/composables/useFirstLoad'
+import { toCircleTab } from '@/services/circleNav'
+import { switchValue } from '@/utils/circleSwitch'
+import { isRecord } from '@/utils/records'
 
 /** What a save came to: saved, refused by the back end, or no reply. */
 export type SaveOutcome = 'saved' | 'refused' | 'none'
-
-/** A settings switch is on only when it holds 2, as number or text. */
-export function isOn(v: unknown): boolean {
-  return v !== null && v !== undefined && String(v).trim() === '2'
-}
-
-/** The value a switch is saved with: never 0. */
-export const switchValue = (on: boolean): 1 | 2 => (on ? 2 : 1)
-
-export function toCircleTab(): void {
-  void platform.pages.switchTab({ url: pageUrl(PAGES.circleTab) })
-}
 
 export interface SaveOptions {
   /** stay on the page, without a word, when the back end refuses (the share-reward submit) */
   stayOnRefusal?: boolean
 }
 
-export function useCircleSettings(id: () => string) {
+export interface UseCircleSettingsReturn {
+  record: ShallowRef<CircleManagementRecord | null>
+  /** the saved switches and fields, kept in step with each save */
+  relation: Ref<CircleRelation>
+  /** no record has come: the page shows its head and the failed notice */
+  failed: Ref<boolean>
+  reading: Ref<boolean>
+  load(options?: { indicator?: boolean }): Promise<CircleManagementRecord | null>
+  saveField(field: string, value: number | string, options?: SaveOptions): Promise<SaveOutcome>
+  saveFields(fields: Record<string, unknown>, options?: SaveOptions): Promise<SaveOutcome>
+  flip(field: string, on: boolean): Promise<SaveOutcome>
+}
+
+export function useCircleSettings(id: () => string): UseCircleSettingsReturn {
   const record = shallowRef<CircleManagementRecord | null>(null)
   const relation = ref<CircleRelation>({})
   /** no record has come (no answer, or a reply without one): the page shows its head and the failed notice */
@@ -56,7 +58,7 @@ export function useCircleSettings(id: () => string) {
       return null
     }
     // switches drawn from a record that did not come would save over the owner's settings
-    if (!isRecordData(reply.data)) {
+    if (!isRecord(reply.data)) {
       if (!record.value) failed.value = true
       return null
     }

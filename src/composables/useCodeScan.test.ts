@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_UNION } from '@devserver/features/union/union'
 import { currentTestPlatform, flush, signIn, useDevBackend } from '@tests/harness'
-import { classifyScan, getUnionInfo, scanPairs, scanWebBase, type UnionJoinOutcome } from './codeScan'
+import { classifyScan, getUnionInfo, scanPairs, scanWebBase, type UnionJoinOutcome } from '@/services/codeScan'
 import { useCodeScan, UNION_OBJ_KEY } from './useCodeScan'
 
 const PROD = 'https://h5.kwz.example/#'

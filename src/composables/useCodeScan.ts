@@ -1,7 +1,7 @@
 // The home page's code scanner: a link into the app's web site opens that page, an "open.html"
 // share link opens the shared circle or post, and a union invitation asks to join the union. The
 // same invitation also arrives as a record left under `union_obj`, taken when the home page loads.
-// What a code asks for is read by codeScan.ts, loaded once there is a code.
+// What a code asks for is read by services/codeScan.ts, loaded once there is a code.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import type { UnionCode } from '@/types/union'
@@ -15,9 +15,9 @@ export const SCAN_PAIRS_DELAY_MS = 1000
 /** a pending union invitation left for the home page */
 export const UNION_OBJ_KEY = 'union_obj'
 
-const flow = () => import('./codeScan')
+const flow = () => import('@/services/codeScan')
 
-export interface UseCodeScan {
+export interface UseCodeScanReturn {
   /** the scan icon: scans a code and does what it asks; a cancelled or failed scan does nothing */
   handleScan(): Promise<void>
   /** the union invitation: the union's name in a dialog, then both join requests at once */
@@ -31,7 +31,7 @@ export interface CodeScanOptions {
   unionJoin?: 'home' | 'mine'
 }
 
-export function useCodeScan(options: CodeScanOptions = {}): UseCodeScan {
+export function useCodeScan(options: CodeScanOptions = {}): UseCodeScanReturn {
   const timers = createTimerSet()
   let gone = false
 

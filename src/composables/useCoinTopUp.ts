@@ -6,7 +6,7 @@ import { computed, ref, toDisplayString, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { IapTransaction, PaymentError } from '@/platform'
 import { t } from '@/locale'
-import { useStore } from '@/store'
+import { usePayStore as useStore } from '@/store/pay'
 import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType, pay } from '@/api/pay'
@@ -26,7 +26,8 @@ import {
   type TopUpPriceItem,
 } from '@/types/pay'
 import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
-import { creditPurchase, payLog, useAppleRecovery } from './useApplePurchase'
+import { useAppleRecovery } from './useApplePurchase'
+import { creditPurchase, payLog } from '@/services/applePurchase'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000

@@ -8,6 +8,7 @@ import { debounce } from '@/utils/utils'
 import { createPostsComment } from '@/api/circle'
 import { byTap } from '@/api/client'
 import type { CommentDraft, CommentInfo } from '@/types/comment'
+import { startingChoice, type CommentChoice } from '@/utils/comment'
 
 /** The field's limit. */
 export const COMMENT_MAX_LENGTH = 255
@@ -27,9 +28,6 @@ export interface CommentTargetPost {
   [extra: string]: unknown
 }
 
-/** 2 private / anonymous, 3 public / named. */
-export type CommentChoice = 2 | 3
-
 export interface UseCommentComposerOptions {
   post: () => CommentTargetPost | null | undefined
   pid: () => number | string | null | undefined
@@ -42,7 +40,7 @@ export interface UseCommentComposerOptions {
   wait?: number
 }
 
-export interface UseCommentComposer {
+export interface UseCommentComposerReturn {
   text: Ref<string>
   /** no control fills it; sent joined by "," */
   images: Ref<string[]>
@@ -58,11 +56,6 @@ export interface UseCommentComposer {
   draft(): CommentDraft
 }
 
-/** Starting choice: 2 when the circle's rule is 1 (only private / only anonymous), else 3. */
-export function startingChoice(rule: unknown): CommentChoice {
-  return Number(rule) === 1 ? 2 : 3
-}
-
 function inCircle(post: CommentTargetPost | null | undefined): boolean {
   const id = post?.circle_id
   return id !== undefined && id !== null && id !== '' && String(id) !== '0'
@@ -73,7 +66,7 @@ function idOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComposer {
+export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComposerReturn {
   const text = ref('')
   const images = ref<string[]>([])
   const isPrivate = ref<CommentChoice>(startingChoice(o.post()?.comment_private))

@@ -4,7 +4,12 @@ import { onUnmounted, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll } from '@/platform/pages/lifecycle'
 
-export function useEditorKeyboard(emojiOpen: Ref<boolean>): { keyboardHeight: Ref<number> } {
+export interface UseEditorKeyboardReturn {
+  /** the emoji panel's height: the first keyboard's, 267 until one was seen */
+  keyboardHeight: Ref<number>
+}
+
+export function useEditorKeyboard(emojiOpen: Ref<boolean>): UseEditorKeyboardReturn {
   const keyboardHeight = ref(267)
   let seen = false
   const stop = platform.system.onKeyboardHeightChange((height) => {

@@ -1,12 +1,23 @@
 // A page's first load of its record: loading until it is read, then shown; or failed, when the
 // request got no answer, an answer that was no reply, or a reply without the record, so the page
 // can show its head and the failed notice (`nuv-load-failed`) with a retry instead of nothing.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 
 /** What a load came to: the record is shown, nothing arrived, or the back end refused (the page's own path). */
 export type LoadOutcome = 'ok' | 'failed' | 'refused'
 
-export function useFirstLoad(read: () => Promise<LoadOutcome | boolean>) {
+export interface UseFirstLoadReturn {
+  state: Ref<'loading' | 'ready' | 'failed' | 'refused'>
+  /** a read is running */
+  busy: Ref<boolean>
+  ready: ComputedRef<boolean>
+  /** the first load brought nothing: the head and the failed notice show */
+  failed: ComputedRef<boolean>
+  run(): Promise<LoadOutcome>
+  retry(): Promise<LoadOutcome>
+}
+
+export function useFirstLoad(read: () => Promise<LoadOutcome | boolean>): UseFirstLoadReturn {
   const state = ref<'loading' | 'ready' | 'failed' | 'refused'>('loading')
   const busy = ref(false)
   let seq = 0
@@ -40,6 +51,3 @@ export function useFirstLoad(read: () => Promise<LoadOutcome | boolean>) {
     retry: run,
   }
 }
-
-/** A reply's `data` that is a record (an object, not a list). */
-export { isRecord as isRecordData } from '@/utils/records'

@@ -1,17 +1,35 @@
 // What every goods order page does: read the order under the overlay, ask a parcel's tracking,
 // copy a value, open a page once per burst, preview refund pictures and confirm receipt.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { confirmReceipt, readGoodsOrder } from '@/api/goods_order'
 import { expressInfo } from '@/api/v2/express'
 import { cancelRefundOrder } from '@/api/v2/goods_order'
-import { defaultAddress } from '@/api/user_address'
-import { useTapGuard } from '@/composables/useTapGuard'
+import { useTapGuard, type UseTapGuardReturn } from '@/composables/useTapGuard'
 import { decodeImage } from '@/services/image'
-import type { GoodsOrder, ShippingAddress, TrackingLine } from '@/types/goods'
+import type { GoodsOrder, TrackingLine } from '@/types/goods'
 
-export function useGoodsOrderPage() {
+export interface UseGoodsOrderPageReturn {
+  order: Ref<GoodsOrder | null>
+  /** the order read brought no order to show (no answer, a refusal, no record) */
+  failed: Ref<boolean>
+  reading: Ref<boolean>
+  track: Ref<{ status: number; line: TrackingLine[] }>
+  /** the page opens */
+  tap: UseTapGuardReturn
+  /** receipt and refund withdrawal */
+  action: UseTapGuardReturn
+  load(id: string | number | undefined): Promise<GoodsOrder | null>
+  loadTracking(orderId: number | string, expressNo: string | undefined): Promise<void>
+  copy(value: string | undefined): Promise<void>
+  open(url: string, replace?: boolean): void
+  preview(pictures: string[], index: number, opts?: { cutResize?: boolean; mode?: string }): Promise<void>
+  receive(id: number | string): Promise<boolean>
+  withdrawRefund(orderSn: string): Promise<boolean>
+}
+
+export function useGoodsOrderPage(): UseGoodsOrderPageReturn {
   const order = ref<GoodsOrder | null>(null)
   /** the order read brought no order to show (no answer, a refusal, no record) */
   const failed = ref(false)
@@ -117,15 +135,4 @@ export function useGoodsOrderPage() {
   }
 
   return { order, failed, reading, track, tap, action, load, loadTracking, copy, open, preview, receive, withdrawRefund }
-}
-
-/** The user's default address; undefined when it could not be asked (what is shown stays). */
-export async function readDefaultAddress(): Promise<ShippingAddress | null | undefined> {
-  try {
-    const reply = await defaultAddress()
-    if (!reply.ok) return undefined
-    return reply.data && typeof reply.data === 'object' && reply.data.id ? reply.data : null
-  } catch {
-    return undefined
-  }
 }

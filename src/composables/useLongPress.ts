@@ -16,13 +16,13 @@ export interface LongPressHandlers {
   click: (e: Event) => void
 }
 
-export interface LongPress {
+export interface UseLongPressReturn {
   /** listeners for `v-on`, running `action` on a long press of that element */
   bind(action: () => void): LongPressHandlers
   cancel(): void
 }
 
-export function useLongPress(delay = LONG_PRESS_DELAY): LongPress {
+export function useLongPress(delay = LONG_PRESS_DELAY): UseLongPressReturn {
   let timer: ReturnType<typeof setTimeout> | undefined
   let start: { x: number; y: number } | null = null
   // the press that just fired, until its click has come by

@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { platform } from '@/platform'
 import { readEnvelope, type Reply } from '@/api/client'
 import type { PageData } from '@/types/envelope'
-import { endsList, usePaging, type UsePaging } from './usePaging'
+import { usePaging, type UsePagingReturn } from './usePaging'
+import { endsList } from '@/utils/paging'
 
 type Row = { id: number }
 
@@ -37,7 +38,7 @@ function inScope<T>(make: () => T): T {
   return effectScope().run(make)!
 }
 
-async function loadAll(p: UsePaging<Row>, nexts: number): Promise<void> {
+async function loadAll(p: UsePagingReturn<Row>, nexts: number): Promise<void> {
   await p.loadData(0)
   for (let i = 0; i < nexts; i++) await p.next()
 }

@@ -5,14 +5,7 @@ import { platform } from '@/platform'
 import type { Reply, ReplyOk, ReplyRefused } from '@/api/client'
 import type { PageData } from '@/types/envelope'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
-
-/** The rows of one page and the page size that decides whether another page follows. */
-export interface PageSlice<T> {
-  rows: T[]
-  /** rows per page; a page holding fewer ends the list (absent or 0: only an empty page ends it) */
-  perPage: number | string | null | undefined
-  total?: number | string | null
-}
+import { endsList, pickPageData, type PageSlice } from '@/utils/paging'
 
 export type PageFetcher<B> = (page: number) => Promise<Reply<B>>
 
@@ -30,7 +23,7 @@ export interface ReloadOptions {
   restart?: boolean
 }
 
-export interface UsePaging<T> {
+export interface UsePagingReturn<T> {
   /** the rows held, in order (deeply reactive, so a page can patch a row in place) */
   rows: Ref<T[]>
   /** the last page loaded (0 before the first) */
@@ -54,24 +47,6 @@ export interface UsePaging<T> {
   reset(): void
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** Reads a `PageData` reply. */
-export function pickPageData<T>(reply: ReplyOk<unknown>): PageSlice<T> | null {
-  const data = reply.data
-  if (!isRecord(data) || !Array.isArray(data.data)) return null
-  return { rows: data.data as T[], perPage: data.per_page as PageSlice<T>['perPage'], total: data.total as PageSlice<T>['total'] }
-}
-
-/** Whether a page of `count` rows is the last one. */
-export function endsList(count: number, perPage: PageSlice<unknown>['perPage']): boolean {
-  const size = Number(perPage)
-  if (!(size > 0)) return count === 0
-  return count < size
-}
-
 function showError(reply: ReplyRefused): void {
   if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'error' })
 }
@@ -86,7 +61,7 @@ interface Job {
  * current filters, which take effect at the next reload. A failed request (transport or a code other
  * than 1) leaves rows, page counter and `hasMore` as they were, so the same page is asked again next time.
  */
-export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options: UsePagingOptions<T, B> = {}): UsePaging<T> {
+export function usePaging<T, B = PageData<T>>(fetchPage: PageFetcher<B>, options: UsePagingOptions<T, B> = {}): UsePagingReturn<T> {
   const pick = options.pick ?? ((reply: ReplyOk<B>) => pickPageData<T>(reply))
   const onError = options.onError ?? showError
   const rows = ref([]) as Ref<T[]>

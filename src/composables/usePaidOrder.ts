@@ -4,10 +4,9 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { saveOrder } from '@/api/order'
-import { toCents } from '@/utils/money'
 import { byTap } from '@/api/client'
 import type { GeneralOrder, PayData } from '@/types/pay'
-import { storedUser } from '@/services/session'
+import { dropUnpaid, keepUnpaid, purchaseKey, unpaidOrder } from '@/services/unpaidOrders'
 import type { PayOutcome } from './usePay'
 
 /** What a card holds of its pay sheet (`nuv-pay` exposes `open`). */
@@ -15,7 +14,7 @@ export interface PaySheetHandle {
   open(payData: PayData): Promise<PayOutcome>
 }
 
-export interface PaidOrder {
+export interface UsePaidOrderReturn {
   /** the order is being created */
   busy: Ref<boolean>
   /**
@@ -26,21 +25,7 @@ export interface PaidOrder {
   buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null>
 }
 
-// Unpaid orders by buyer and purchase, for the life of the app: a card made anew (a list reloaded)
-// still finds the order it opened before.
-const unpaid = new Map<string, number | string>()
-
-function purchaseKey(order: GeneralOrder): string {
-  const buyer = storedUser()?.user_id ?? ''
-  return [buyer, order.type, order.pay_id ?? '', order.circle_id ?? '', toCents(order.price) ?? String(order.price)].join(':')
-}
-
-/** Forgets every unpaid order (tests; a sign-out makes the keys another user's anyway). */
-export function forgetUnpaidOrders(): void {
-  unpaid.clear()
-}
-
-export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
+export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): UsePaidOrderReturn {
   const busy = ref(false)
 
   async function create(order: GeneralOrder, failText: string): Promise<number | string | null> {
@@ -65,13 +50,13 @@ export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
   async function buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null> {
     if (busy.value) return null
     const key = purchaseKey(order)
-    const id = unpaid.get(key) ?? (await create(order, failText))
+    const id = unpaidOrder(key) ?? (await create(order, failText))
     if (id === null || !sheet.value) return null
-    unpaid.set(key, id)
+    keepUnpaid(key, id)
     const outcome = await sheet.value.open(toPayData(id))
     // paid, or refused by the back end: the next try needs a new order
     if (outcome.status === 'paid' || outcome.status === 'paidOutside' || (outcome.status === 'cancelled' && outcome.refused)) {
-      unpaid.delete(key)
+      dropUnpaid(key)
     }
     return outcome
   }

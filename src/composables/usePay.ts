@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { platform, type PaymentError } from '@/platform'
 import { t } from '@/locale'
-import { useStore } from '@/store'
+import { usePayStore as useStore } from '@/store/pay'
 import { debounce } from '@/utils/utils'
 import { formatAmount } from '@/utils/money'
 import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'

@@ -3,7 +3,7 @@ import { effectScope, ref } from 'vue'
 import { currentTestPlatform, fail, ok, routeNetTo, scriptBackend } from '@tests/harness'
 import { post, question } from '@tests/factories'
 import type { PostInfo } from '@/types/post'
-import { statusChange, usePostOperations, wholeId, type DeleteQuestion } from './usePostOperations'
+import { usePostOperations, type DeleteQuestion } from './usePostOperations'
 
 const tp = () => currentTestPlatform()
 const toasts = () => tp().ui.toasts.map((t) => t.title)
@@ -27,25 +27,6 @@ function setup(rows: PostInfo[], deleteQuestion?: DeleteQuestion, keepSheet?: bo
   )!
   return { api, list, ops, events }
 }
-
-describe('statusChange', () => {
-  it.each([
-    [1, { is_top: 2 }, { field: 'is_top', field_val: 1 }],
-    [1, { is_top: 1 }, { field: 'is_top', field_val: 2 }],
-    [2, { is_essence: '2' }, { field: 'is_essence', field_val: 1 }],
-    [3, {}, { field: 'is_job', field_val: 2 }],
-    [4, {}, { field: 'status', field_val: 3 }],
-    [5, {}, { field: 'deletetime', field_val: 0 }],
-  ] as const)('code %s on %o sends %o', (op, row, sent) => {
-    expect(statusChange(op, row as never)).toEqual(sent)
-  })
-})
-
-describe('wholeId', () => {
-  it.each([[15, 15], ['15', 15], [' 15 ', 15], ['15.5', NaN], ['', NaN], [null, NaN], ['abc', NaN]])('%o reads as %o', (v, n) => {
-    expect(wholeId(v)).toBe(n)
-  })
-})
 
 describe('flags', () => {
   it('with a sheet of its own the page keeps it open: a pin or a collect marks the picked row, nothing closes', async () => {

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { replyOf } from '@/api/client'
 import { sameId } from '@/utils/records'
-import { circlePostsDetail, circlePostsStatusSave, circlePostsPaySuccessInfo, circlePostsQaPaySuccessInfo, type PostStatusChange } from '@/api/circle'
+import { circlePostsDetail, circlePostsStatusSave, circlePostsPaySuccessInfo, circlePostsQaPaySuccessInfo } from '@/api/circle'
 import { getMyPostDetail } from '@/api/v2/circle'
 import { collectPosts, praisePosts } from '@/api/user'
 import { openPage } from '@/services/pages'
@@ -14,55 +14,13 @@ import type { CommentInfo } from '@/types/comment'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation } from '@/types/share'
 import { toast } from '@/services/toast'
-
-// page addresses the operations open
-export const REPORT_URL = '/pages/circle/report/report'
-export const COMPOSER_URL = '/pages/circle/circle_detail/circle_post/circle_detail_posting'
+import { composerUrl, reportUrl, statusChange, wholeId } from '@/services/postOperations'
 
 /** a list that holds fewer rows after a removal loads again from page 1 */
 export const RELOAD_BELOW_ROWS = 3
 
 export const DELETE_CONFIRM_TEXT = '确认删除吗?'
 export const COMMENTS_CLOSED_TEXT = '该帖子禁止评论'
-
-/** The codes that go to `circle/circle_posts_status_save`. */
-export type StatusOp = 1 | 2 | 3 | 4 | 5
-
-const FLAG_OF = { 1: 'is_top', 2: 'is_essence', 3: 'is_job' } as const
-
-export function isStatusOp(op: PostOperation): op is StatusOp {
-  return op === 1 || op === 2 || op === 3 || op === 4 || op === 5
-}
-
-/** What one code sends: the flags toggle between 1 (no) and 2 (yes). */
-export function statusChange(op: StatusOp, p: Pick<PostInfo, 'is_top' | 'is_essence' | 'is_job'>): PostStatusChange {
-  if (op === 4) return { field: 'status', field_val: 3 }
-  if (op === 5) return { field: 'deletetime', field_val: 0 }
-  const field = FLAG_OF[op]
-  return { field, field_val: Number(p[field]) === 2 ? 1 : 2 }
-}
-
-/** The composer for editing a post: a circle post with its circle and kind, a dynamic as kind 4. */
-export function composerUrl(row: Pick<PostInfo, 'id' | 'circle_id' | 'type'>): string {
-  const circleId = Number(row.circle_id) || 0
-  const q = circleId ? `id=${circleId}&posts_id=${row.id}&type=${row.type}` : `posts_id=${row.id}&type=4`
-  return `${COMPOSER_URL}?${q}`
-}
-
-export function reportUrl(id: number | string): string {
-  return `${REPORT_URL}?type=2&id=${encodeURIComponent(String(id))}`
-}
-
-/** A post id read as a whole number ("15" and 15 alike); NaN for anything else. */
-export function wholeId(v: unknown): number {
-  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return NaN
-  const n = Number(v)
-  return Number.isInteger(n) ? n : NaN
-}
-
-export { sameId }
-
-export { replyOf } from '@/api/client'
 
 /** When a page asks "确认删除吗?": before removal by staff and own deletion, only before own deletion, never. */
 export type DeleteQuestion = 'both' | 'own' | 'none'
@@ -82,7 +40,7 @@ export interface PostListHost {
   keepSheet?: boolean
 }
 
-export interface UsePostOperations {
+export interface UsePostOperationsReturn {
   /** the row a sheet was opened on (cleared when the sheets close) */
   operation_info: Ref<PostInfo | null>
   /** its index when picked; kept when the sheets close */
@@ -101,7 +59,7 @@ export interface UsePostOperations {
   setEditData(record: { posts_id?: number | string } | null | undefined): Promise<void>
 }
 
-export function usePostOperations(host: PostListHost): UsePostOperations {
+export function usePostOperations(host: PostListHost): UsePostOperationsReturn {
   const operation_info = ref<PostInfo | null>(null)
   const operationIndex = ref(-1)
   const commentPost = ref<PostInfo | null>(null)

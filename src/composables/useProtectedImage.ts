@@ -4,7 +4,8 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { decodeImage } from '@/services/image'
-import { storedUser } from '@/services/session'
+import { applyCaptureProtection, needsCaptureProtection } from '@/services/captureProtection'
+import { previewAddresses } from '@/utils/postMedia'
 import type { MediaPostInfo } from '@/types/media'
 
 export interface UseDecodedImageOptions {
@@ -12,7 +13,7 @@ export interface UseDecodedImageOptions {
   keepPrevious?: boolean
 }
 
-export interface UseDecodedImage {
+export interface UseDecodedImageReturn {
   /** the address to show: "" while there is nothing to show */
   url: Ref<string>
   /** the current address is being decoded */
@@ -23,7 +24,7 @@ export interface UseDecodedImage {
  * The displayable address of `src`: decoded at once and at every change. Only the answer for the
  * current address is shown, so a slow decode of an older address never replaces a newer picture.
  */
-export function useDecodedImage(src: () => string | null | undefined, options: UseDecodedImageOptions = {}): UseDecodedImage {
+export function useDecodedImage(src: () => string | null | undefined, options: UseDecodedImageOptions = {}): UseDecodedImageReturn {
   const url = ref('')
   const pending = ref(false)
   let seq = 0
@@ -59,52 +60,6 @@ export function useDecodedImage(src: () => string | null | undefined, options: U
   return { url, pending }
 }
 
-/** Whether the viewer's role (text) is one of the circle's staff: owner, partner, manager. */
-export function isStaffIdentity(identity: unknown): boolean {
-  return identity === '1' || identity === '2' || identity === '3'
-}
-
-/** Screen-recording protection applies: protected author, shown from a list, viewer neither owner nor author. */
-export function needsCaptureProtection(info: MediaPostInfo | null | undefined, fromPage: string | null | undefined): boolean {
-  if (!info || !info.user_info?.is_white) return false
-  if (fromPage !== 'list') return false
-  const identity = info.user_for_circle_info?.identity
-  if (identity !== null && identity !== undefined && String(identity) === '1') return false
-  const myId = storedUser()?.id
-  if (myId !== undefined && myId !== null && String(myId) === String(info.user_id ?? '')) return false
-  return true
-}
-
-/** ms after which Android's list of protected screens is emptied again. */
-export const ANDROID_PROTECT_RESET_MS = 500
-
-/**
- * Sets or lifts the screen-recording block after a preview has opened. On Android the block is set
- * only for the screens opened at that moment, so it is lifted again 500 ms later.
- */
-export function applyCaptureProtection(on: boolean): void {
-  const protect = platform.plugins.screenProtect
-  if (!on) {
-    protect.setEnabled(false)
-    return
-  }
-  protect.setEnabled(true)
-  if (platform.system.getSystemInfo().platform !== 'ios') {
-    setTimeout(() => protect.setEnabled(false), ANDROID_PROTECT_RESET_MS)
-  }
-}
-
-/** Addresses the preview shows: the full-size list without the pay placeholder, each cut before "/resize". */
-export function previewAddresses(images: readonly string[] | null | undefined, originImages: readonly string[] | null | undefined, showPay: unknown): string[] {
-  const list = [...(originImages ?? images ?? [])]
-  if (showPay) list.pop()
-  return list.map((u) => {
-    const s = typeof u === 'string' ? u : ''
-    const cut = s.indexOf('/resize')
-    return cut >= 0 ? s.slice(0, cut) : s
-  })
-}
-
 export const PREVIEW_FAILED_TEXT = '图片加载失败'
 
 export interface ImagePreviewSource {
@@ -121,11 +76,16 @@ export interface UseImagePreviewOptions {
   onStart?: () => void
 }
 
+export interface UseImagePreviewReturn {
+  /** resolves with whether the preview opened */
+  previewImg(index: number): Promise<boolean>
+}
+
 /**
  * The full-screen preview of a post's pictures. Every full-size picture is decoded in parallel; a
  * single failure cancels the preview with the toast "图片加载失败". Resolves with whether it opened.
  */
-export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): { previewImg(index: number): Promise<boolean> } {
+export function useImagePreview(source: () => ImagePreviewSource, options: UseImagePreviewOptions = {}): UseImagePreviewReturn {
   let alive = true
   onScopeDispose(() => {
     alive = false

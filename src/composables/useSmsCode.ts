@@ -19,7 +19,7 @@ export interface SendOptions {
   startOnSuccess?: boolean
 }
 
-export interface SmsCode {
+export interface UseSmsCodeReturn {
   /** true while the countdown runs (the button is replaced by the count) */
   counting: Ref<boolean>
   /** the seconds left; back at the start value when ready */
@@ -40,7 +40,7 @@ export interface SmsCountdown {
   remaining: Readonly<Ref<number>>
 }
 
-export function useSmsCode(options: SmsCodeOptions = {}): SmsCode {
+export function useSmsCode(options: SmsCodeOptions = {}): UseSmsCodeReturn {
   const seconds = options.seconds ?? 59
   const counting = ref(false)
   const remaining = ref(seconds)

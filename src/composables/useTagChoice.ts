@@ -3,26 +3,18 @@
 // tag may stand beside it.
 import { ref, type Ref } from 'vue'
 import type { ChosenTag } from '@/types/composer'
+import { tagAddable } from '@/utils/tags'
 
 export type { ChosenTag } from '@/types/composer'
 
-/** Whether `tag` may be added to `held`, scanning in order as the composers do. */
-export function tagAddable(held: readonly ChosenTag[], tag: ChosenTag): boolean {
-  for (const t of held) {
-    if (t.name !== tag.name) continue
-    if (!(t.id > 0) || t.id === tag.id) return false
-  }
-  return true
-}
-
-export interface TagChoice {
+export interface UseTagChoiceReturn {
   tags: Ref<ChosenTag[]>
   /** the hand-back of the tag picker */
   choice_topic(tag: { id?: unknown; name?: unknown }): void
   removeTag(index: number): void
 }
 
-export function useTagChoice(initial: ChosenTag[] = []): TagChoice {
+export function useTagChoice(initial: ChosenTag[] = []): UseTagChoiceReturn {
   const tags = ref<ChosenTag[]>([...initial])
   function choice_topic(raw: { id?: unknown; name?: unknown }): void {
     const tag: ChosenTag = { id: Number(raw?.id) || 0, name: String(raw?.name ?? '') }

@@ -5,14 +5,14 @@ import { getCurrentInstance, inject, ref, type Ref } from 'vue'
 import { onShow, PAGE_CONTEXT } from '@/platform/pages/lifecycle'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 
-export interface TapGuard {
+export interface UseTapGuardReturn {
   /** the guarded action is running */
   busy: Readonly<Ref<boolean>>
   /** Runs `action` unless a burst is under way; answers its result, or undefined when skipped. */
   run<T>(action: () => T | Promise<T>): Promise<T | undefined>
 }
 
-export function useTapGuard(wait: number = DEBOUNCE_WAIT): TapGuard {
+export function useTapGuard(wait: number = DEBOUNCE_WAIT): UseTapGuardReturn {
   const busy = ref(false)
   let last = Number.NEGATIVE_INFINITY
   // A page that comes back to the front starts a fresh burst: the tap that opened the page above

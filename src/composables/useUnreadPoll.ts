@@ -1,8 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { useStore } from '@/store'
+import { useUnreadStore } from '@/store/unread'
 import { getUnreadNum } from '@/api/notice_message'
 import { hasStoredUserAsync, storedToken } from '@/services/session'
-import type { UnreadData } from '@/store/types'
+import type { UnreadData } from '@/types/notice'
 
 /** The unread counters are asked again this often while a tab bar lives. */
 export const UNREAD_POLL_MS = 20000
@@ -14,7 +14,7 @@ export interface UseUnreadPollOptions {
   immediate?: boolean
 }
 
-export interface UseUnreadPoll {
+export interface UseUnreadPollReturn {
   /** a stored user record was found when the poll was set up; gates the red dot */
   isLogin: Ref<boolean>
   /** whether the repeating timer runs */
@@ -36,9 +36,9 @@ function tokenLength(): number {
  * The unread poll of a tab bar: for a signed-in user one fetch at once and then one every 20 s,
  * each fetch replacing the store's counters. It ends with the component (or scope) that made it.
  */
-export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll {
+export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPollReturn {
   const interval = options.interval ?? UNREAD_POLL_MS
-  const store = useStore()
+  const store = useUnreadStore()
   const isLogin = ref(false)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { currentTestPlatform, flush } from '@tests/harness'
 import { request } from '@/api/client'
-import { isLocalPath, startUpload, useUploads } from './useUpload'
+import { useUploads } from './useUpload'
+import { isLocalPath } from '@/utils/upload'
+import { startUpload } from '@/services/upload'
 
 function manual() {
   const tp = currentTestPlatform()

@@ -1,80 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, type ComputedRef } from 'vue'
-import type { UploadResult } from '@/platform'
-import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
-import { storedToken } from '@/services/session'
-
-export interface UploadOutcome {
-  ok: boolean
-  /** the stored file's address (ok only) */
-  fullurl: string
-  /** the reply's `msg`, or the transport's error text */
-  msg: string
-  /** the user (or the grid) called the upload off */
-  aborted?: boolean
-}
-
-export interface UploadHandle {
-  /** never rejects: failures and aborts come back as outcomes */
-  result: Promise<UploadOutcome>
-  abort(): void
-}
-
-export interface StartUploadOptions {
-  /** send the `token` header (the composers do; `uploadFile` does not) */
-  withToken?: boolean
-  /** percent 0..100 */
-  onProgress?: (percent: number) => void
-}
-
-/** Whether a list entry is a picture still on the phone (a picked file), not a stored address. */
-export function isLocalPath(path: string): boolean {
-  return !/^https?:\/\//i.test(path)
-}
-
-function outcomeOf(res: UploadResult): UploadOutcome {
-  const reply = readUploadReply(res)
-  const fullurl = uploadedUrl(reply)
-  // A reply without an address is a failure, even when the back end calls it a success.
-  const ok = res.statusCode === 200 && reply.ok && fullurl !== ''
-  return { ok, fullurl: ok ? fullurl : '', msg: reply.msg || (ok ? '' : '上传失败') }
-}
-
-/** One multipart upload of a local file to the back end, with progress and abort. */
-export function startUpload(filePath: string, options: StartUploadOptions = {}): UploadHandle {
-  const header: Record<string, string> = {}
-  if (options.withToken) {
-    const token = storedToken()
-    if (token !== '') header.token = token
-  }
-  let aborted = false
-  const task = uploadVideoToAliOss({
-    filePath,
-    header,
-    onProgress: (p) => {
-      if (aborted) return
-      const total = p.totalBytesExpectedToSend
-      const percent = typeof p.progress === 'number' ? p.progress : total > 0 ? (p.totalBytesSent / total) * 100 : 0
-      options.onProgress?.(Math.max(0, Math.min(100, Math.round(percent))))
-    },
-  })
-  const result = task.result.then(
-    (res): UploadOutcome => (aborted ? { ok: false, fullurl: '', msg: '', aborted: true } : outcomeOf(res)),
-    (err: { errMsg?: string; aborted?: boolean }): UploadOutcome => ({
-      ok: false,
-      fullurl: '',
-      msg: aborted || err?.aborted ? '' : err?.errMsg || '上传失败',
-      aborted: aborted || Boolean(err?.aborted),
-    }),
-  )
-  return {
-    result,
-    abort() {
-      if (aborted) return
-      aborted = true
-      task.abort()
-    },
-  }
-}
+import { startUpload, type UploadHandle, type UploadOutcome } from '@/services/upload'
 
 export type UploadState = 'uploading' | 'done' | 'failed'
 
@@ -88,7 +13,7 @@ export interface UploadRecord {
   msg: string
 }
 
-export interface UseUploads {
+export interface UseUploadsReturn {
   records: Record<string, UploadRecord>
   /** starts the upload of a local path (once; a second call waits for the first) */
   start(path: string): Promise<UploadOutcome>
@@ -109,7 +34,7 @@ export interface UseUploadsOptions {
  * The upload map of a picture list: local path -> progress and stored address. The drag image grid
  * draws its progress rings from it; a page may share one with the grid to run its own batch uploads.
  */
-export function useUploads(options: UseUploadsOptions = {}): UseUploads {
+export function useUploads(options: UseUploadsOptions = {}): UseUploadsReturn {
   const records = reactive<Record<string, UploadRecord>>({})
   const handles = new Map<string, { handle: UploadHandle; result: Promise<UploadOutcome> }>()
 

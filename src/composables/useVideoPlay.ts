@@ -6,26 +6,10 @@ import { videoPlayInfo } from '@/api/circle'
 import type { VideoBoxSize } from '@/types/media'
 import { useDecodedImage } from './useProtectedImage'
 import { rpx } from '@/utils/rpx'
+import { addressBefore, playAddressFromAnswer, playAddressFromThumb, videoSize, type VideoSizeOptions } from '@/utils/postMedia'
 
 /** ms between two asks while the back end is still transcoding the video. */
 export const VIDEO_POLL_MS = 5000
-
-/** The address before the first occurrence of `mark`, or the whole address. */
-function before(address: string, mark: string): string {
-  const i = address.indexOf(mark)
-  return i >= 0 ? address.slice(0, i) : address
-}
-
-/** Without a video id the cover is a frame of the stored video: without its processing suffix it is the video. */
-export function playAddressFromThumb(thumb: string | null | undefined): string {
-  return typeof thumb === 'string' && thumb ? before(thumb, '?x-oss-process') : ''
-}
-
-/** A signed play address is usable once it holds "Expires"; null when the answer is not one. */
-export function playAddressFromAnswer(data: unknown): string | null {
-  if (typeof data !== 'string' || !data.includes('Expires')) return null
-  return before(data, '?Expires')
-}
 
 export interface UseVideoPlayOptions {
   videoId: () => string | number | null | undefined
@@ -35,7 +19,7 @@ export interface UseVideoPlayOptions {
   info?: () => { video?: string | null } | null | undefined
 }
 
-export interface UseVideoPlay {
+export interface UseVideoPlayReturn {
   /** "" while there is no play address */
   videoUrl: Ref<string>
   /** the poll is running */
@@ -62,7 +46,7 @@ async function ask(videoId: string): Promise<Answer> {
  * all) it is asked again every 5 s, until the address is known or
  * the owner goes away; answers that arrive after that are dropped.
  */
-export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
+export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlayReturn {
   const videoUrl = ref('')
   const polling = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -107,7 +91,7 @@ export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
     }
     if (options.isPost?.()) {
       const video = options.info?.()?.video
-      videoUrl.value = typeof video === 'string' ? before(video, '?Expires') : ''
+      videoUrl.value = typeof video === 'string' ? addressBefore(video, '?Expires') : ''
       return
     }
     const answer = await ask(id)
@@ -133,31 +117,6 @@ export function useVideoPlay(options: UseVideoPlayOptions): UseVideoPlay {
   return { videoUrl, polling, stop }
 }
 
-export interface VideoSizeOptions {
-  /** "h5": the browser-form variant's narrower rule */
-  variant?: 'video' | 'h5'
-  /** the post detail page: full width */
-  isPost?: boolean
-  /** screen height in px, read as an rpx number by the detail rule */
-  screenHeight?: number
-}
-
-/** The view's size from the picture's natural size (used as rpx numbers) and its full-screen direction. */
-export function videoSize(w: number, h: number, opts: VideoSizeOptions = {}): VideoBoxSize {
-  if (opts.isPost) {
-    return w < h ? { width: 750, height: 1.3 * (opts.screenHeight ?? 0), direction: 0 } : { width: 750, height: 480, direction: -90 }
-  }
-  if (w < h) {
-    const wide = opts.variant === 'h5' ? 490 : 586
-    const narrowWidth = opts.variant === 'h5' ? 380 : 580
-    if (w > wide) return { width: wide, height: (wide * h) / (1.1 * w), direction: 0 }
-    if (w < 380) return { width: narrowWidth, height: (380 * h) / w, direction: 0 }
-    return { width: w, height: h, direction: 0 }
-  }
-  if (h > 380) return { width: (380 * w) / h - 90, height: 390, direction: -90 }
-  return { width: w, height: h, direction: -90 }
-}
-
 export interface UseVideoCoverOptions {
   videoThumb: () => string | null | undefined
   isPost: () => boolean
@@ -165,7 +124,7 @@ export interface UseVideoCoverOptions {
   variant?: VideoSizeOptions['variant']
 }
 
-export interface UseVideoCover {
+export interface UseVideoCoverReturn {
   /** the decoded cover, "" while there is none */
   cover: Ref<string>
   /** the cover failed to load: it is left out rather than drawn broken (cleared by a new cover) */
@@ -179,7 +138,7 @@ export interface UseVideoCover {
 }
 
 /** The cover of a video view and the view's size, measured from the cover's natural size. */
-export function useVideoCover(options: UseVideoCoverOptions): UseVideoCover {
+export function useVideoCover(options: UseVideoCoverOptions): UseVideoCoverReturn {
   const { url: cover } = useDecodedImage(options.videoThumb)
   const coverBroken = ref(false)
   watch(cover, () => {

@@ -1,7 +1,10 @@
-// The one-picture upload of the profile pages: pick from the album, send, answer the stored address.
+// Uploads to the back end: the one-picture upload of the profile pages (pick from the album, send,
+// answer the stored address) and the upload task of one local file the picture lists run.
 import { platform } from '@/platform'
 import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
 import { isServerError, showNetworkFailure } from '@/api/client'
+import { storedToken } from '@/services/session'
+import type { UploadResult } from '@/platform'
 
 const TOO_LARGE = 413
 const TOO_LARGE_TEXT = '文件过大'
@@ -71,4 +74,72 @@ async function sendPicked(filePath: string): Promise<string> {
   // a 200 reply that is not JSON or names no address must not leave the caller waiting
   if (url === '') throw new UploadError('upload reply holds no address', res.statusCode, res.data)
   return url
+}
+
+export interface UploadOutcome {
+  ok: boolean
+  /** the stored file's address (ok only) */
+  fullurl: string
+  /** the reply's `msg`, or the transport's error text */
+  msg: string
+  /** the user (or the grid) called the upload off */
+  aborted?: boolean
+}
+
+export interface UploadHandle {
+  /** never rejects: failures and aborts come back as outcomes */
+  result: Promise<UploadOutcome>
+  abort(): void
+}
+
+export interface StartUploadOptions {
+  /** send the `token` header (the composers do; `uploadFile` does not) */
+  withToken?: boolean
+  /** percent 0..100 */
+  onProgress?: (percent: number) => void
+}
+
+function outcomeOf(res: UploadResult): UploadOutcome {
+  const reply = readUploadReply(res)
+  const fullurl = uploadedUrl(reply)
+  // A reply without an address is a failure, even when the back end calls it a success.
+  const ok = res.statusCode === 200 && reply.ok && fullurl !== ''
+  return { ok, fullurl: ok ? fullurl : '', msg: reply.msg || (ok ? '' : '上传失败') }
+}
+
+/** One multipart upload of a local file to the back end, with progress and abort. */
+export function startUpload(filePath: string, options: StartUploadOptions = {}): UploadHandle {
+  const header: Record<string, string> = {}
+  if (options.withToken) {
+    const token = storedToken()
+    if (token !== '') header.token = token
+  }
+  let aborted = false
+  const task = uploadVideoToAliOss({
+    filePath,
+    header,
+    onProgress: (p) => {
+      if (aborted) return
+      const total = p.totalBytesExpectedToSend
+      const percent = typeof p.progress === 'number' ? p.progress : total > 0 ? (p.totalBytesSent / total) * 100 : 0
+      options.onProgress?.(Math.max(0, Math.min(100, Math.round(percent))))
+    },
+  })
+  const result = task.result.then(
+    (res): UploadOutcome => (aborted ? { ok: false, fullurl: '', msg: '', aborted: true } : outcomeOf(res)),
+    (err: { errMsg?: string; aborted?: boolean }): UploadOutcome => ({
+      ok: false,
+      fullurl: '',
+      msg: aborted || err?.aborted ? '' : err?.errMsg || '上传失败',
+      aborted: aborted || Boolean(err?.aborted),
+    }),
+  )
+  return {
+    result,
+    abort() {
+      if (aborted) return
+      aborted = true
+      task.abort()
+    },
+  }
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
-import { useStore } from '@/store'
-import { emptyUnreadData } from '@/store/types'
+import { emptyUnreadData, useUnreadStore } from '@/store/unread'
 import type { MessageTab } from '@/types/notice'
 import Tabs from './Tabs.vue'
 
@@ -15,7 +14,7 @@ const TABS: MessageTab[] = [
 
 function setSystem(counters: Record<string, number>): void {
   const data = emptyUnreadData()
-  useStore().upDataMsgUNread({ ...data, system: { ...data.system, ...counters } })
+  useUnreadStore().upDataMsgUNread({ ...data, system: { ...data.system, ...counters } })
 }
 
 async function show(props: Record<string, unknown>): Promise<VueWrapper<any>> {

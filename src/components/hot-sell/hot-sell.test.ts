@@ -6,7 +6,7 @@ import { nextTapBurst } from '@tests/taps'
 import { circle } from '@tests/factories'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
-import { useStore } from '@/store'
+import { usePicksStore } from '@/store/picks'
 import type { CircleInfo } from '@/types/circle'
 import HotSell from './hot-sell.vue'
 
@@ -54,7 +54,7 @@ describe('circle card', () => {
     await flush()
     await tap(w, '[data-test="nuv-img"]')
     expect(pages().at(-1)).toBe(top)
-    if (props.pageFrom) expect(useStore().appletCircle).toMatchObject({ id: 88 })
+    if (props.pageFrom) expect(usePicksStore().appletCircle).toMatchObject({ id: 88 })
   })
 
   it('in pick mode shows the pick mark instead of the join button, commits the circle and goes back', async () => {
@@ -64,7 +64,7 @@ describe('circle card', () => {
     expect(w.find('[data-test="pick"]').exists()).toBe(true)
     expect(w.find('[data-test="join"]').exists()).toBe(false)
     await tap(w)
-    expect(useStore().appletCircle).toMatchObject({ id: 89, name: info.name })
+    expect(usePicksStore().appletCircle).toMatchObject({ id: 89, name: info.name })
     expect(pages()).toEqual(['/pages/index/index'])
   })
 

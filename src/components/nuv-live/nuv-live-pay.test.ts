@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
-import { useStore } from '@/store'
+import { usePayStore } from '@/store/pay'
 import { payFixture, type PayFixture } from '@tests/payTestKit'
 import NuvLivePay from './nuv-live-pay.vue'
 
@@ -122,7 +122,7 @@ describe('coin packages (not iOS)', () => {
     await flush(2000)
     expect(fx.sent('pay/check_order')[0].params).toMatchObject({ id: String(order.id), type: '2' })
     expect(w.emitted('close')).toEqual([[{ status: 'paid' }]])
-    expect(useStore().payResultStatus).toBe(false)
+    expect(usePayStore().payResultStatus).toBe(false)
   })
 
   it('sends pay when the mini program returns', async () => {

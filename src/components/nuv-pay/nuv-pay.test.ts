@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
-import { useStore } from '@/store'
+import { usePayStore } from '@/store/pay'
 import type { PayData } from '@/types/pay'
 import type { PayOutcome } from '@/composables/usePay'
 import NuvPay from './nuv-pay.vue'
@@ -323,7 +323,7 @@ describe('continuing outside the app (code 2)', () => {
     fx.tp.ui.answerModal(true)
     await flush()
     expect(fx.sent('pay/check_order')[0].params).toMatchObject({ type: '2', id: String(id) })
-    expect(useStore().payResultStatus).toBe(false)
+    expect(usePayStore().payResultStatus).toBe(false)
     await flush(1500)
     expect(top()?.route).toBe('pages/circle/circle_detail/circle_detail_in')
     expect(top()?.query).toEqual({ id: '12' })
@@ -389,7 +389,7 @@ describe('after payment, by route code', () => {
     await choose(w, 3)
     await tapConfirm(w)
     // the flag is cleared at once, before any wait
-    expect(useStore().payResultStatus).toBe(false)
+    expect(usePayStore().payResultStatus).toBe(false)
     if (wait) {
       await flush(wait)
       expect(answerOf(w)).toBeUndefined()
@@ -432,10 +432,10 @@ describe('one continuation per confirmation', () => {
     await flush(1500)
     expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
     expect(answerOf(other)).toBeUndefined()
-    expect(useStore().payResultStatus).toBe(false)
+    expect(usePayStore().payResultStatus).toBe(false)
 
     // a later confirmation that neither sheet asked for runs nothing
-    useStore().setPayResult(true)
+    usePayStore().setPayResult(true)
     await flush(1500)
     expect(answerOf(w)).toEqual(paid('6', {}, 'paidOutside'))
     expect(answerOf(other)).toBeUndefined()
@@ -453,8 +453,8 @@ describe('one continuation per confirmation', () => {
     await choose(w, 2)
     await tapConfirm(w)
     await flush(2000)
-    expect(useStore().payResultStatus).toBe(false)
-    useStore().setPayResult(true)
+    expect(usePayStore().payResultStatus).toBe(false)
+    usePayStore().setPayResult(true)
     await flush(1500)
     expect(answerOf(w)).toBeUndefined()
   })
@@ -462,7 +462,7 @@ describe('one continuation per confirmation', () => {
   it('is not hidden by a flag left true by an earlier confirmation', async () => {
     fx = payFixture()
     fx.channel(2).outside = { kind: 'browser' }
-    useStore().setPayResult(true)
+    usePayStore().setPayResult(true)
     const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     fx.backend.db.paidOrders.add(`2:${id}`)
     const w = await openSheet({ id, type: 2, url: 13, posts_id: 3 })

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentTestPlatform, flush, mountComponent, signIn, useDevBackend } from '@tests/harness'
 import type { Backend } from '@devserver/core'
 import { SEED_USERS } from '@devserver/features/user/seed'
-import { useStore } from '@/store'
-import { emptyUnreadData, type UnreadData } from '@/store/types'
+import { emptyUnreadData, useUnreadStore, type UnreadData } from '@/store/unread'
 import NuvUpdate from '@/components/nuv-update/nuv-update.vue'
 import NuvTabbar from './nuv-tabbar.vue'
 import PostSheet from './PostSheet.vue'
@@ -15,7 +14,7 @@ function unread(total: number | undefined): UnreadData {
   return { ...emptyUnreadData(), total_unread_num: total } as UnreadData
 }
 
-const storedTotal = () => (useStore().getUnreadData as Partial<UnreadData>).total_unread_num
+const storedTotal = () => (useUnreadStore().getUnreadData as Partial<UnreadData>).total_unread_num
 
 // The development back end in process: the seeded member's counters answer the poll.
 let backend: Backend
@@ -69,7 +68,7 @@ describe('unread poll', () => {
 
   it('never asks without a stored user record, even with a token, and shows no dot', async () => {
     currentTestPlatform().storage.set('velmo_token', backend.tokenFor(ME))
-    useStore().upDataMsgUNread(unread(5))
+    useUnreadStore().upDataMsgUNread(unread(5))
     const w = mountBar()
     await flush(100_000)
     expect(asked(UNREAD)).toHaveLength(0)
@@ -89,7 +88,7 @@ describe('unread poll', () => {
 
   it('ignores a lost request and keeps polling', async () => {
     signedIn()
-    useStore().upDataMsgUNread(unread(7))
+    useUnreadStore().upDataMsgUNread(unread(7))
     backend.inject(UNREAD, { transport: true })
     mountBar()
     await flush()
@@ -148,7 +147,7 @@ describe('red dot', () => {
     setCounters({})
     await flush(20_000)
     expect(w.find('[data-test="unread-dot"]').exists()).toBe(false)
-    useStore().upDataMsgUNread(unread(2))
+    useUnreadStore().upDataMsgUNread(unread(2))
     await flush()
     expect(w.find('[data-test="unread-dot"]').exists()).toBe(true)
   })

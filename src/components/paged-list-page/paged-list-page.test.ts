@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import type { Reply } from '@/api/client'
-import { usePaging, type UsePaging } from '@/composables/usePaging'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import NuvScroll from '@/components/nuv-scroll/nuv-scroll.vue'
 import type { PageData } from '@/types/envelope'
 import type { LoadDataKind } from '@/types/scroll'
@@ -31,7 +31,7 @@ type Answer = Reply<PageData<Row>> | 'lost'
 /** A frame over a paging whose pages answer in turn from `answers`; a request past them never answers. */
 function mountFrame(answers: Answer[], props: Record<string, unknown> = {}) {
   const asked: number[] = []
-  let paging!: UsePaging<Row>
+  let paging!: UsePagingReturn<Row>
   const Host = defineComponent({
     setup() {
       paging = usePaging<Row>((p) => {

@@ -2,7 +2,7 @@
 // chosen order, and hold the blocking overlay until every upload of the choice has ended.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { startUpload } from '@/composables/useUpload'
+import { startUpload } from '@/services/upload'
 import { decodeImage } from '@/services/image'
 
 export const GRID_MAX = 9

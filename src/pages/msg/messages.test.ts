@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyUnreadData } from '@/store/types'
+import { emptyUnreadData } from '@/store/unread'
 import { categoryCount, clearCounter, detailTimeLabel, dividerAfter } from './messages'
 
 describe('detail time label', () => {

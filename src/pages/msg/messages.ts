@@ -1,6 +1,6 @@
 // What the message pages decide from the unread counters, the category entries and a message: badge
 // counts, where the history divider goes and the detail page's time label.
-import type { UnreadData } from '@/store/types'
+import type { UnreadData } from '@/types/notice'
 import systemIcon from '@/static/my_msg/new-system.svg'
 import admireIcon from '@/static/my_msg/new-admire.svg'
 import askIcon from '@/static/my_msg/new-ask.svg'

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
 import { createTestPlatform } from '@tests/platform'
-import { useStore } from '@/store'
-import { emptyUnreadData } from '@/store/types'
+import { emptyUnreadData, useUnreadStore } from '@/store/unread'
 
 // the list area shows 600 ms after the loads start
 beforeEach(() => vi.useFakeTimers())
@@ -89,7 +88,7 @@ describe('messages tab categories', () => {
     await flush(0)
     expect(api.requestsTo('index/radio_group').map((r) => r.params.type)).toEqual(['message_v1', 'about_me_message_v1', 'message_v1', 'about_me_message_v1'])
     expect(api.requestsTo('chat_message/chat_list').map((r) => r.params.page)).toEqual(['1', '1'])
-    expect(useStore().getUnreadData).toEqual({ ...emptyUnreadData(), reply_me: { num: 2 } })
+    expect(useUnreadStore().getUnreadData).toEqual({ ...emptyUnreadData(), reply_me: { num: 2 } })
     expect(page.wrapper.find('[data-test="category-like_me"] [data-test="category-badge"]').exists()).toBe(false)
   })
 

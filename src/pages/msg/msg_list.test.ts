@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
-import { useStore } from '@/store'
-import { emptyUnreadData } from '@/store/types'
+import { emptyUnreadData, useUnreadStore } from '@/store/unread'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -25,7 +24,7 @@ describe('about-me list on the dev back end', () => {
   it('clears the store counter at once, draws the divider after the unread rows and marks the kind read on unload', async () => {
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.member)
-    const store = useStore()
+    const store = useUnreadStore()
     const token = backend.tokenFor(SEED_USERS.member)
     store.upDataMsgUNread((await backend.call('GET', 'notice_message/get_unread_num', {}, { token })).data)
     expect(store.getUnreadData.like_me?.num).toBe(3)
@@ -54,7 +53,7 @@ describe('about-me list', () => {
     ['a history count above the rows', 5, 3],
     ['no unread rows', 0, 4],
   ])('%s draws no divider', async (_what, unread, n) => {
-    useStore().upDataMsgUNread({ ...emptyUnreadData(), like_me: { num: unread } })
+    useUnreadStore().upDataMsgUNread({ ...emptyUnreadData(), like_me: { num: unread } })
     const page = await mountPage(LIST, { backend: scripted(rows(n)), query: { attr: 'about_me_message_v1', type: 'like_me', id: 13 } })
     await flush()
     expect(page.wrapper.findAll('[data-test="nuv-msg"]')).toHaveLength(n)
@@ -63,11 +62,11 @@ describe('about-me list', () => {
 
   it('opened from the older group list (no type): changes no counter and reads the entry without a kind from user_message_list', async () => {
     const counters = { ...emptyUnreadData(), like_me: { num: 3 } }
-    useStore().upDataMsgUNread(counters)
+    useUnreadStore().upDataMsgUNread(counters)
     const api = scripted(rows(2), { id: '41', name: '全部互动' })
     const page = await mountPage(LIST, { backend: api, query: { attr: 'interact_message', id: 41 } })
     await flush()
-    expect(useStore().getUnreadData).toEqual(counters)
+    expect(useUnreadStore().getUnreadData).toEqual(counters)
     expect(api.last('index/radio_group')?.params.type).toBe('interact_message')
     expect(api.requestsTo('user_list/user_message_list')).toHaveLength(1)
     expect(api.requestsTo('notice_message/like_me')).toHaveLength(0)

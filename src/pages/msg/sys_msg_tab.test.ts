@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { currentTestPlatform, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
-import { useStore } from '@/store'
-import { emptyUnreadData } from '@/store/types'
+import { emptyUnreadData, useUnreadStore } from '@/store/unread'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -46,11 +45,11 @@ describe('system messages', () => {
     await flush()
     expect(marked(api)).toEqual(['system:1', 'system:2'])
     // the page itself leaves the store's counters alone
-    expect(useStore().getUnreadData).toEqual(emptyUnreadData())
+    expect(useUnreadStore().getUnreadData).toEqual(emptyUnreadData())
   })
 
   it('places the divider from the counters as they were on opening, again when a sub-tab is shown a second time', async () => {
-    useStore().upDataMsgUNread({ ...emptyUnreadData(), system: { pay_notice_num: 2, enter_circle_num: 0, platform_num: 3, refund_num: 0, total: 5 } })
+    useUnreadStore().upDataMsgUNread({ ...emptyUnreadData(), system: { pay_notice_num: 2, enter_circle_num: 0, platform_num: 3, refund_num: 0, total: 5 } })
     const api = scripted()
     const page = await mountPage(PAGE, { backend: api })
     await flush()
@@ -60,7 +59,7 @@ describe('system messages', () => {
     }
     expect(below()).toBe(2)
     // a poll of the counters in between changes nothing here
-    useStore().upDataMsgUNread(emptyUnreadData())
+    useUnreadStore().upDataMsgUNread(emptyUnreadData())
     await tab(page.wrapper, 2).trigger('click')
     await flush()
     expect(below()).toBe(3)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flush, mountPage, signIn, useDevBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
-import { useStore } from '@/store'
+import { usePicksStore } from '@/store/picks'
 
 // compile the pages once before the timed tests (the machine may be busy)
 beforeAll(async () => {
@@ -34,7 +34,7 @@ describe('creation step 1', () => {
     expect(p.exposed.circleImg).toMatch(/^https?:\/\/.+\/uploads\//)
     await p.wrapper.find('[data-test="step1-next"]').trigger('click')
     await flush()
-    expect(useStore().createCircleInfo).toMatchObject({ name: '光影圈', img: p.exposed.circleImg })
+    expect(usePicksStore().createCircleInfo).toMatchObject({ name: '光影圈', img: p.exposed.circleImg })
     expect(navs).toEqual([{ kind: 'navigateTo', url: '/pages/circle/circle_create/create_step2' }])
   })
 
@@ -57,7 +57,7 @@ describe('creation step 2', () => {
   async function open() {
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.member)
-    useStore().setCircleInfo({ name: '新圈', img: '/uploads/c.png' })
+    usePicksStore().setCircleInfo({ name: '新圈', img: '/uploads/c.png' })
     const p = await mountPage('pages/circle/circle_create/create_step2', { backend })
     await flush()
     const navs = recordNavigations(p.platform)

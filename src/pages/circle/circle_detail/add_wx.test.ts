@@ -6,7 +6,7 @@ import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { SIDE_SEED } from '@devserver/features/circle/sideSeed'
 import NuvPay from '@/components/nuv-pay/nuv-pay.vue'
-import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { forgetUnpaidOrders } from '@/services/unpaidOrders'
 
 const PAGE = 'pages/circle/circle_detail/add_wx'
 const photo = SEED_CIRCLES.photo

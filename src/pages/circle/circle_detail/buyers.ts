@@ -1,7 +1,7 @@
 // The buyers list sends its page object in the reply's `msg`, not in `data`.
 import type { ReplyOk } from '@/api/client'
 import type { PostBuyer } from '@/api/circle'
-import type { PageSlice } from '@/composables/usePaging'
+import type { PageSlice } from '@/utils/paging'
 
 /** The page object of `msg`; null for a plain message (a refusal), which leaves the list as it was. */
 export function buyersPage(reply: ReplyOk<unknown>): PageSlice<PostBuyer> | null {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, flush, mountPage, ok, scriptBackend, type ScriptedBackend } from '@tests/harness'
 import { saveUser } from '@/services/session'
-import { useStore } from '@/store'
+import { usePicksStore } from '@/store/picks'
 import { appletSortBody, appletTarget, isOwnDomainLink } from '@/utils/appletLink'
 
 const LIST = 'pages/circle/circle_detail/circle_applet'
@@ -179,7 +179,7 @@ describe('applet form', () => {
     const p = await mountPage(FORM, { backend: api, query: { id: 7 } })
     expect(p.wrapper.find('[data-test="applet-form-save"]').attributes('aria-disabled')).toBe('true')
     await p.platform.pages.navigateTo({ url: '/pages/circle/circle_detail/circle_app' })
-    useStore().setAppletCircle({ id: 88, name: '跑步圈', image: '/run.png', content: '一起跑' })
+    usePicksStore().setAppletCircle({ id: 88, name: '跑步圈', image: '/run.png', content: '一起跑' })
     await p.platform.pages.navigateBack({ delta: 1 })
     await flush()
     expect(values(p)).toEqual(['跑步圈', `${origin()}/#/pages/circle/circle_detail/circle_detail?id=88`, '一起跑'])
@@ -194,7 +194,7 @@ describe('applet form', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flush()
     expect(p.platform.pages.getCurrentPages().map((x) => x.url)).toEqual(['/pages/circle/circle_detail/circle_applet?id=7'])
-    expect(useStore().appletCircle).toEqual({})
+    expect(usePicksStore().appletCircle).toEqual({})
   })
 
   it('editing: the stored applet fills the form and is asked again after a visit to the search without a pick', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, ok, scriptBackend, until } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
-import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { forgetUnpaidOrders } from '@/services/unpaidOrders'
 import { isPaidJoin, joinPrice } from './joinPrice'
 
 const PAGE = 'pages/circle/circle_detail/circle_detail'

@@ -3,8 +3,8 @@ import { fail, flush, mountPage, ok, scriptBackend, signIn, until, useDevBackend
 import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
-import { backStep } from '@/composables/useCircleAccess'
-import { bountyAmount, sharePopupUp } from '@/composables/useShareReward'
+import { backStep } from '@/services/circleNav'
+import { bountyAmount, sharePopupUp } from '@/utils/shareReward'
 
 const PAGE = 'pages/circle/circle_detail/circle_detail_in'
 const OUT = '/pages/circle/circle_detail/circle_detail'

@@ -4,7 +4,7 @@ import { payFixture } from '@tests/payTestKit'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import NuvPay from '@/components/nuv-pay/nuv-pay.vue'
-import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { forgetUnpaidOrders } from '@/services/unpaidOrders'
 import { replaceStr2X } from '@/utils/filters'
 
 const PAGE = 'pages/circle/circle_detail/reward_rank'

@@ -10,11 +10,13 @@ import { collectPosts, uninterestPosts } from '@/api/user'
 import { openPage } from '@/components/nuv-post/postCard'
 import type { PostInfo } from '@/types/post'
 import type { PostOperation } from '@/types/share'
-import { RELOAD_BELOW_ROWS, composerUrl, reportUrl, statusChange } from '@/composables/usePostOperations'
+import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
+import { composerUrl, reportUrl, statusChange } from '@/services/postOperations'
 import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
 
 // the protocol's addresses and rules live with the shared post operations
-export { COMPOSER_URL, RELOAD_BELOW_ROWS, REPORT_URL } from '@/composables/usePostOperations'
+export { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
+export { COMPOSER_URL, REPORT_URL } from '@/services/postOperations'
 
 export interface OperationContext {
   host: FeedActionsHost

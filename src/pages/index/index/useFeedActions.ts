@@ -11,7 +11,7 @@ import type { HomeTab } from '@/types/category'
 import type { PayData } from '@/types/pay'
 import type { PostInfo } from '@/types/post'
 import type { PostOperation, ShareInfo } from '@/types/share'
-import type { UsePaging } from '@/composables/usePaging'
+import type { UsePagingReturn } from '@/composables/usePaging'
 import { unwrapParagraph } from './feedContent'
 import type { ShowMoreKind } from './shareInfo'
 import { toast } from '@/services/toast'
@@ -31,8 +31,8 @@ export type ModalName = 'share' | 'reward' | 'comment' | '' | null
 export type PostFeed = 'recommend' | 'follow'
 
 export interface FeedActionsHost {
-  recommend: UsePaging<PostInfo>
-  follow: UsePaging<PostInfo>
+  recommend: UsePagingReturn<PostInfo>
+  follow: UsePagingReturn<PostInfo>
   indexNavIndex: Ref<HomeTab>
   reload(feed: PostFeed): Promise<void>
 }

@@ -6,7 +6,8 @@ import type { ReplyOk } from '@/api/client'
 import { getCategory } from '@/api/index'
 import { circleMoreList, circleSearchRecommendList, indexFollowPostsList } from '@/api/circle'
 import { indexPostsRecommendList } from '@/api/v2/circle'
-import { pickPageData, usePaging, type UsePaging } from '@/composables/usePaging'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
+import { pickPageData } from '@/utils/paging'
 import { HOME_CATEGORY_NAMES, HOME_TAB, type CategoryEntry, type HomeTab } from '@/types/category'
 import type { CircleInfo } from '@/types/circle'
 import type { PostInfo } from '@/types/post'
@@ -25,9 +26,9 @@ export interface UseHomeFeeds {
   hotNavData: Ref<CategoryEntry[]>
   /** the tab shown: 0 recommend, 1 follow, 2 hot circles */
   indexNavIndex: Ref<HomeTab>
-  recommend: UsePaging<PostInfo>
-  follow: UsePaging<PostInfo>
-  hot: UsePaging<CircleInfo>
+  recommend: UsePagingReturn<PostInfo>
+  follow: UsePagingReturn<PostInfo>
+  hot: UsePagingReturn<CircleInfo>
   /** the recommend / follow page shows its first-load row */
   showloading: Ref<boolean>
   showloading2: Ref<boolean>

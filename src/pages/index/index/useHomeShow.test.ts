@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, until, type ScriptedBackend } from '@tests/harness'
 import { resetGlobalData } from '@/services/liveTool'
-import { useStore } from '@/store'
+import { useUnreadStore } from '@/store/unread'
 import { consumeAttribution, takePraiseOverrides, useHomeShow, type HomeShowHost } from './useHomeShow'
 
 const tp = () => currentTestPlatform()
@@ -120,7 +120,7 @@ describe('unread counters and task centre', () => {
     ['a refusal keeps the counters and the icon as they were', fail('系统繁忙'), fail('系统繁忙'), ''],
     ['a reply without the field keeps the icon', ok({ total_unread_num: 3 }), ok({}), ''],
   ])('%s', async (_n, unread, tasks, showTask) => {
-    const store = useStore()
+    const store = useUnreadStore()
     store.upDataMsgUNread({ total_unread_num: 7 } as never)
     const b = scriptBackend().on('notice_message/get_unread_num', unread).on('index/tasks_init', tasks)
     routeNetTo(b)

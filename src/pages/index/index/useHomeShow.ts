@@ -3,7 +3,7 @@
 // for, the praise hand-over of the detail pages, the unread counters and the task-centre switch.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { useStore } from '@/store'
+import { useUnreadStore } from '@/store/unread'
 import { tasksInit } from '@/api/index'
 import { getUnreadNum } from '@/api/notice_message'
 import { openBindData } from '@/services/links'
@@ -64,7 +64,7 @@ export function takePraiseOverrides(): Record<string, PraiseOverride> | null {
 }
 
 export function useHomeShow(host: HomeShowHost): UseHomeShow {
-  const store = useStore()
+  const store = useUnreadStore()
   const showTask = ref<unknown>('')
 
   function onUserBlack(payload: unknown): void {

@@ -3,7 +3,7 @@ import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { currentTestPlatform, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type ScriptedBackend } from '@tests/harness'
 import { circle } from '@tests/factories'
-import { useStore } from '@/store'
+import { usePicksStore } from '@/store/picks'
 import type { CircleInfo } from '@/types/circle'
 import HotSell from '@/components/hot-sell/hot-sell.vue'
 import { createTestPlatform } from '@tests/platform'
@@ -233,7 +233,7 @@ describe('applet picker', () => {
     expect(card.find('[data-test="join"]').exists()).toBe(false)
     await card.trigger('click')
     await flush()
-    expect(useStore().appletCircle).toMatchObject({ id: SEED_CIRCLES.photo, name: '光影摄影圈' })
+    expect(usePicksStore().appletCircle).toMatchObject({ id: SEED_CIRCLES.photo, name: '光影摄影圈' })
     expect(tp.pages.getCurrentPages().map((x) => x.route)).toEqual(['pages/circle/circle_detail/circle_add_applet'])
   })
 })

@@ -3,11 +3,13 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
-import type { Reply } from '@/api/client'
+import { replyOf, type Reply } from '@/api/client'
 import { circlePostsStatusSave } from '@/api/circle'
 import { praisePosts } from '@/api/user'
-import { usePaging, type UsePaging } from '@/composables/usePaging'
-import { composerUrl, RELOAD_BELOW_ROWS, replyOf, sameId } from '@/composables/usePostOperations'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
+import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
+import { composerUrl } from '@/services/postOperations'
+import { sameId } from '@/utils/records'
 import { openPage } from '@/components/nuv-post/postCard'
 import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
@@ -21,7 +23,7 @@ export const REPORTS_RELOAD_BELOW = 5
 export { toast }
 
 export interface OwnList<T> {
-  paging: UsePaging<T>
+  paging: UsePagingReturn<T>
   /** `nuv-scroll`'s `loadData`: kind 1 empties the list and asks page 1, 2 the next page */
   loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
   /** empties the list and loads page 1 */

@@ -5,7 +5,7 @@ import { recordNavigations } from '@tests/signInTesting'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import NuvPay from '@/components/nuv-pay/nuv-pay.vue'
-import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { forgetUnpaidOrders } from '@/services/unpaidOrders'
 
 const PAGE = 'pages/user/vip/vip'
 const photo = SEED_CIRCLES.photo

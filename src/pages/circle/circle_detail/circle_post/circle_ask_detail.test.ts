@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type ScriptedBackend } from '@tests/harness'
-import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { forgetUnpaidOrders } from '@/services/unpaidOrders'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 import type { MountedPage } from '@tests/harness'
 

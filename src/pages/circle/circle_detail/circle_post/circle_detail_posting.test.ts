@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, ok, scriptBackend, until, type ScriptedBackend } from '@tests/harness'
 import { recordNavigations } from '@tests/signInTesting'
-import { forgetUnpaidOrders } from '@/composables/usePaidOrder'
+import { forgetUnpaidOrders } from '@/services/unpaidOrders'
 
 const PAGE = 'pages/circle/circle_detail/circle_post/circle_detail_posting'
 const CIRCLE = { info: { id: 7, name: '七号圈', circle_identity: 4, publish_pay_posts_privilege: 0 } }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideUpdate, noteLines, safeDownloadUrl } from './useUpdateCheck'
+import { decideUpdate, noteLines, safeDownloadUrl } from './appUpdate'
 import type { AppVersion } from '@/types/app_version'
 
 const row = (type: number | string, version: string, extra: Partial<AppVersion> = {}): AppVersion => ({

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridLayout, reviewMark, showsPaidBadge } from './useImageGrid'
-import { previewAddresses } from './useProtectedImage'
+import { gridLayout, reviewMark, showsPaidBadge } from './imageGrid'
 
 const shape = (count: number, showPay = false) => {
   const l = gridLayout(count, showPay)
@@ -78,15 +77,5 @@ describe('the staff\'s paid badge', () => {
   it('is never drawn on the single picture under the pay tile', () => {
     expect(showsPaidBadge(0, info('1', 0, 9), 'single-pay')).toBe(false)
     expect(showsPaidBadge(0, info('1', 0, 9), 'single')).toBe(true)
-  })
-})
-
-describe('preview addresses', () => {
-  it.each([
-    ['origin list cut before /resize', ['s1', 's2'], ['o1/resize,w_300', 'o2'], false, ['o1', 'o2']],
-    ['display list when there is no origin list', ['s1/resize,m_fill', 's2'], undefined, false, ['s1', 's2']],
-    ['a paid post drops the pay placeholder', ['s1', 's2', 's3', 'pay'], ['o1', 'o2', 'o3', 'pay'], 1, ['o1', 'o2', 'o3']],
-  ])('%s', (_name, images, origin, showPay, expected) => {
-    expect(previewAddresses(images, origin, showPay)).toEqual(expected)
   })
 })

@@ -13,7 +13,15 @@ export interface FollowOutcome {
   is_friend: number
 }
 
-export function useFollowToggle() {
+export interface FollowToggle {
+  /** toggles following `userId`; null when refused, unanswered or already on its way */
+  toggle(userId: number | string): Promise<FollowOutcome | null>
+  /** "注意 / 取消关注将解除好友关系，是否继续": true when confirmed */
+  confirmUnfriend(labels?: { confirm?: string }): Promise<boolean>
+}
+
+/** One toggle per list page: its requests on their way are its own. */
+export function createFollowToggle(): FollowToggle {
   const pending = new Set<string>()
 
   /** Toggles following `userId`; null when refused, unanswered or already on its way. */

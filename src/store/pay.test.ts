@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { resetRequest } from '@/api/client'
 import { currentTestPlatform, signIn, useDevBackend } from '@tests/harness'
 import { jsonResponse } from '@tests/platform'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { PAY_SEED } from '@devserver/features/pay/pay'
-import { useStore } from './index'
+import { usePayStore } from './pay'
 
-beforeEach(() => {
-  resetRequest()
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => resetRequest())
 
 describe('payment confirmation', () => {
   function answering(reply: unknown) {
@@ -28,7 +25,7 @@ describe('payment confirmation', () => {
     const tp = currentTestPlatform()
     tp.storage.set('velmo_token', 't')
     const sent = answering(reply)
-    const store = useStore()
+    const store = usePayStore()
     expect(await store.setPayModal({ status: true, id: 55, type: 2 })).toBe(paid)
     expect(tp.ui.lastModal()).toMatchObject({ title: '提示', content: '请确认是否已支付', confirmText: '已支付', cancelText: '未支付' })
     expect(tp.ui.loadings).toEqual([{ title: '查询中...' }])
@@ -42,7 +39,7 @@ describe('payment confirmation', () => {
   it('asks the development back end for a seeded paid order', async () => {
     const backend = useDevBackend()
     signIn(backend, SEED_USERS.member)
-    const store = useStore()
+    const store = usePayStore()
     await store.setPayModal({ status: true, id: PAY_SEED.paidGeneralOrder, type: 2 })
     expect(store.payResultStatus).toBe(true)
     await store.setPayModal({ status: true, id: PAY_SEED.unpaidGeneralOrder, type: 2 })
@@ -53,7 +50,7 @@ describe('payment confirmation', () => {
     const tp = currentTestPlatform()
     const sent = answering({ code: 1, msg: '', data: { status: 1 } })
     tp.ui.answerModal(false)
-    const store = useStore()
+    const store = usePayStore()
     store.setPayResult(true)
     await store.setPayModal({ status: 1, id: 1, type: 1 })
     expect(store.payResultStatus).toBe(false)
@@ -63,7 +60,7 @@ describe('payment confirmation', () => {
 
   it('a falsy status opens no dialog', async () => {
     const tp = currentTestPlatform()
-    await useStore().setPayModal({ status: false, id: 1, type: 1 })
+    await usePayStore().setPayModal({ status: false, id: 1, type: 1 })
     expect(tp.ui.modals).toHaveLength(0)
   })
 
@@ -71,7 +68,7 @@ describe('payment confirmation', () => {
     const tp = currentTestPlatform()
     tp.storage.set('velmo_token', 't')
     answering({ code: 401, msg: '', data: null })
-    const store = useStore()
+    const store = usePayStore()
     await store.setPayModal({ status: true, id: 1, type: 2 })
     expect(tp.ui.loadingVisible).toBe(false)
     expect(store.payResultStatus).toBe(false)
@@ -81,33 +78,9 @@ describe('payment confirmation', () => {
   it('a failed check request closes the overlay and counts as not paid', async () => {
     const tp = currentTestPlatform()
     tp.setNetHandler(() => Promise.reject({ errMsg: 'request:fail' }))
-    const store = useStore()
+    const store = usePayStore()
     await store.setPayModal({ status: true, id: 1, type: 2 })
     expect(tp.ui.loadingVisible).toBe(false)
     expect(store.payResultStatus).toBe(false)
-  })
-})
-
-describe('picks, counters and the lock mark', () => {
-  it('setCircleInfo merges; clearCircleInfo empties; setAppletCircle creates appletCircle', () => {
-    const store = useStore()
-    store.setCircleInfo({ img: 'a.png' })
-    store.setCircleInfo({ name: '摄影' })
-    expect(store.createCircleInfo).toEqual({ img: 'a.png', name: '摄影' })
-    store.clearCircleInfo()
-    expect(store.createCircleInfo).toEqual({})
-    expect(store.appletCircle).toBeUndefined()
-    store.setAppletCircle({ id: 3 })
-    expect(store.appletCircle).toEqual({ id: 3 })
-  })
-
-  it('getUnreadData: the zero counters before any poll, the reply after, {} when unset', () => {
-    const store = useStore()
-    expect(store.getUnreadData).toMatchObject({ like_me: { num: 0 }, system: { total: 0 }, total_unread_num: 0 })
-    const data = { ...store.getUnreadData, total_unread_num: 4 } as never
-    store.upDataMsgUNread(data)
-    expect(store.unreadData).toEqual(data)
-    store.upDataMsgUNread(undefined)
-    expect(store.getUnreadData).toEqual({})
   })
 })

@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+// Version names compared part by part as numbers.
 
 /** The parts of a version name as whole numbers: "5.0.10" -> [5, 0, 10]; a part without digits counts as 0. */
 export function versionParts(name: string): number[] {
@@ -30,21 +30,4 @@ export function compareVersion(a: string, b: string): -1 | 0 | 1 {
 export function isNewerVersion(candidate: string, installed: string): boolean {
   if (versionParts(candidate).length === 0) return false
   return compareVersion(candidate, installed) > 0
-}
-
-export interface UseVersion {
-  /** the installed app's version name, asked of the shell */
-  installedVersion(): Promise<string>
-  compareVersion: typeof compareVersion
-  isNewerVersion: typeof isNewerVersion
-}
-
-export function useVersion(): UseVersion {
-  return {
-    async installedVersion() {
-      return String(platform.system.getSystemInfo().appVersion ?? '')
-    },
-    compareVersion,
-    isNewerVersion,
-  }
 }
