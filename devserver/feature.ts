@@ -2,6 +2,18 @@
 // its own collections, how a fresh back end fills them, and its endpoints. `Db` is what its
 // handlers read: its own state and the states of the other families it uses.
 import type { CoreState, Router } from './kit.ts'
+import type { DevPayOrder } from './features/order/index.ts'
+
+/** What a paid order does beyond being marked paid, told by a family that sells it. */
+export type SettleHook<Db> = (db: Db, order: DevPayOrder) => void
+
+/** Orders of a kind a family keeps itself (the shop's goods orders): how pay reaches them. */
+export interface PayableOrders<Db> {
+  /** the payable record of such an order that pay has not seen yet */
+  find(db: Db, id: string): DevPayOrder | null
+  /** a refusal text when the order can no longer be paid (checked before any money moves) */
+  refusal?(db: Db, order: DevPayOrder): string | null
+}
 
 export interface Feature<S extends object = object, Db extends object = S & CoreState> {
   /** the endpoint family: "pay", "user_bill", "v2/live" */
@@ -11,6 +23,13 @@ export interface Feature<S extends object = object, Db extends object = S & Core
   /** fills a fresh back end; features seed in list order (devserver/features/index.ts) */
   readonly seed?: (db: Db) => void
   readonly routes: (r: Router<Db>) => void
+  /**
+   * What a paid order does, by order kind (ORDER_KIND). Each runs once per order, when pay settles
+   * it, in list order of the families; a hook of the general orders reads `order.type` itself.
+   */
+  readonly settles?: Readonly<Partial<Record<number, SettleHook<Db>>>>
+  /** the order kinds this family keeps itself, by kind */
+  readonly payables?: Readonly<Partial<Record<number, PayableOrders<Db>>>>
 }
 
 /** Declares a feature; the types come from `state`'s return and the `routes`/`seed` parameters. */

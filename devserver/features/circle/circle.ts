@@ -4,21 +4,19 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length, TEXT_LIMITS } from '../../limits.ts'
-import { CIRCLE_IDENTITY, ORDER_TYPE } from '../../../src/types/codes.ts'
-import { onSettled } from '../pay/settle.ts'
-import { notify } from '../notice_message/notify.ts'
-import type { NoticeMessageState } from '../notice_message/state.ts'
-import type { UploadState } from '../upload/state.ts'
-import type { GoodsState } from '../goods/state.ts'
-import type { SocialState } from '../user/social.ts'
+import { CIRCLE_IDENTITY, ORDER_KIND } from '../../../src/types/codes.ts'
+import { type NoticeMessageState, notify } from '../notice_message/index.ts'
+import type { UploadState } from '../upload/index.ts'
+import type { GoodsState } from '../goods/index.ts'
+import { SEED_USERS, type SocialState } from '../user/index.ts'
 import { composerRoutes, seedComposer, type ComposerDb } from './composer.ts'
-import type { HomeIndexState } from '../index/home.ts'
+import type { HomeIndexState } from '../index/index.ts'
 import { seedFeeds } from './feedSeed.ts'
 import { detailRoutes } from './detail.ts'
 import { circleManageRoutes, circleManageState, seedCircleManage, type CircleManageState } from './manage.ts'
 import { circleListRoutes } from './lists.ts'
 import { insideRoutes, refuses, relationOf } from './inside.ts'
-import { settleJoin } from './joinSettle.ts'
+import { settleCircleOrder } from './paidOrders.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
 import { memberPageRoutes } from './memberPage.ts'
@@ -26,7 +24,6 @@ import { personPostRoutes } from './personPosts.ts'
 import { shopRoutes } from './shop.ts'
 import { questionRoutes } from './questions.ts'
 import { SEED_CIRCLES, seedCircle } from './seed.ts'
-import { SEED_USERS } from '../user/seed.ts'
 import { circleState } from './state.ts'
 import { guestInviteRoutes } from './guestInvites.ts'
 import { homeTagRoutes } from './homeTags.ts'
@@ -40,7 +37,7 @@ import { videoRoutes } from './video.ts'
 import { circleFolderState, folderRoutes, seedCircleFolders, type CircleFolderState } from './folders.ts'
 import { cents, findCircle, membershipOf, viewComment, type ViewDb } from './views.ts'
 
-type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb & CircleManageState & HomeIndexState & CircleFolderState
+type Db = ViewDb & UploadState & NoticeMessageState & SocialState & OutsideDb & SideDb & GoodsState & ComposerDb & CircleManageState & HomeIndexState & CircleFolderState & Parameters<typeof settleCircleOrder>[0]
 
 function routes(r: Router<Db>): void {
   settingsRoutes(r)
@@ -160,8 +157,6 @@ function routes(r: Router<Db>): void {
   circleManageRoutes(r)
 }
 
-onSettled<Parameters<typeof settleJoin>[0]>(ORDER_TYPE.joinCircle, settleJoin)
-
 export default defineFeature({
   name: 'circle',
   state: () => ({ ...circleState(), ...circleSideState(), ...circleManageState(), ...circleFolderState() }),
@@ -174,4 +169,5 @@ export default defineFeature({
     seedCircleFolders(db)
   },
   routes,
+  settles: { [ORDER_KIND.general]: settleCircleOrder },
 })

@@ -1,6 +1,6 @@
 // The post feeds of the home page: which posts a viewer is shown, newest first, as feed rows.
 import { paginate } from '../../kit.ts'
-import type { SocialState } from '../user/social.ts'
+import { follows, type DevUser, type SocialState } from '../user/index.ts'
 import type { DevPost } from './state.ts'
 import { viewPost, type ViewDb } from './views.ts'
 
@@ -31,4 +31,16 @@ export function followPosts(db: FeedDb, viewerId: number, nowSec: number): DevPo
 export function feedPage(db: FeedDb, posts: DevPost[], params: Record<string, unknown>, viewerId: number) {
   const page = paginate(posts, { page: params.page }, 10)
   return { ...page, data: page.data.map((p) => viewPost(db, p, viewerId, 'feed')) }
+}
+
+/** Whether `viewer` may see `p` on its author's homepage: the author sees all but deleted posts. */
+export function shownOnHomepage(db: FeedDb, p: DevPost, viewer: DevUser, nowSec: number): boolean {
+  if (p.deleted) return false
+  if (p.user_id === viewer.id) return true
+  if (!isPublished(p, nowSec) || p.is_violation === 2) return false
+  if (p.circle_id !== 0) return true
+  const privilege = p.dynamic_privilege ?? 1
+  if (privilege === 3) return false
+  // friends only: both follow each other
+  return privilege !== 2 || (follows(db, viewer.id, p.user_id) && follows(db, p.user_id, viewer.id))
 }

@@ -1,8 +1,7 @@
 // Circle folders: a user's own folders of the circles they belong to. A folder keeps the circle ids
 // put into it; rows of circles the user has since left are not counted or shown.
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { findUser } from '../user/users.ts'
+import { findUser, SEED_USERS } from '../user/index.ts'
 import type { ViewDb } from './views.ts'
 import { SEED_CIRCLES } from './seed.ts'
 

@@ -1,11 +1,10 @@
 // A paid join: the sharer whose link it came through earns the circle's share bounty, the owner the
 // rest; both are written to the earnings ledger and added to their withdrawable earnings.
 import { toCents } from '../../money.ts'
-import { recordEarning } from '../user_bill/earnings.ts'
-import { orderKey, type DevPayOrder } from '../order/state.ts'
-import type { SettleDb } from '../pay/settle.ts'
-import { findUser } from '../user/users.ts'
-import type { DevUser } from '../user/state.ts'
+import { recordEarning } from '../user_bill/index.ts'
+import { type DevPayOrder, orderKey } from '../order/index.ts'
+import type { SettleDb } from '../pay/index.ts'
+import { type DevUser, findUser } from '../user/index.ts'
 import { shareBounty } from '../../../src/utils/money.ts'
 import { relationOf } from './inside.ts'
 import type { CircleState, DevCircle } from './state.ts'

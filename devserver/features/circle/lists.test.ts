@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { setOf } from '../user/social.ts'
+import { SEED_USERS, setOf } from '../user/index.ts'
 import { FEED_SEED } from './feedSeed.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 

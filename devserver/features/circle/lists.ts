@@ -5,9 +5,8 @@ import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import { rankedCircles, viewCircle } from './circles.ts'
 import { feedPage, followPosts, type FeedDb } from './feeds.ts'
 import { findCircle, membershipOf } from './views.ts'
-import { notify, postFields, type NotifyDb } from '../notice_message/notify.ts'
-import { countTask } from '../v2/task_center/progress.ts'
-import type { TaskCenterState } from '../v2/task_center/state.ts'
+import { notify, type NotifyDb, postFields } from '../notice_message/index.ts'
+import { countTask, type TaskCenterState } from '../v2/task_center/index.ts'
 
 const FLAGS = ['is_top', 'is_essence', 'is_job'] as const
 type Flag = (typeof FLAGS)[number]

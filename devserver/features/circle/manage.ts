@@ -6,13 +6,12 @@ import { amountCents } from '../../money.ts'
 import { length } from '../../limits.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import type { CategoryEntry } from '../../../src/types/category.ts'
-import type { HomeIndexState } from '../index/home.ts'
-import { findUser } from '../user/users.ts'
+import type { HomeIndexState } from '../index/index.ts'
+import { findUser, type UserState } from '../user/index.ts'
 import { memberCount } from './circles.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
-import type { UserState } from '../user/state.ts'
 
 /** What a member sets for one circle; absent fields are the defaults below. */
 export interface DevMemberSettings {

@@ -4,13 +4,13 @@
 import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
-import { findUser } from '../user/users.ts'
+import { findUser } from '../user/index.ts'
 import { viewCircle } from './circles.ts'
 import { memberCard } from './manage.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
 import { relationOf, type DevMemberExtra } from './sideState.ts'
 import type { DevCircleMember } from './state.ts'
-import { notifyJoinVerdict, type NotifyDb } from '../notice_message/notify.ts'
+import { type NotifyDb, notifyJoinVerdict } from '../notice_message/index.ts'
 
 const STAFF = new Set<number>([CIRCLE_IDENTITY.owner, CIRCLE_IDENTITY.partner, CIRCLE_IDENTITY.manager])
 // the staff section: owner, partners, managers and guests, in this order

@@ -2,7 +2,7 @@
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { length } from '../../limits.ts'
 import { timeText } from '../../time.ts'
-import type { DiscoveryIndexState } from '../index/discovery.ts'
+import type { DiscoveryIndexState } from '../index/index.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
 import type { DevCircleNotice } from './sideState.ts'
 

@@ -2,8 +2,8 @@
 // record of the outside view, and joining as a guest through an invitation code.
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
-import type { HomeIndexState } from '../index/home.ts'
-import { findUser } from '../user/users.ts'
+import type { HomeIndexState } from '../index/index.ts'
+import { findUser } from '../user/index.ts'
 import { memberCount, viewCircle } from './circles.ts'
 import type { DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'

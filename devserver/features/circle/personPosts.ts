@@ -1,7 +1,7 @@
 // The older personal editor's endpoints: a dynamic (a post of no circle) read back for editing,
 // written or edited, and an uploaded file deleted.
 import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
+import type { UploadState } from '../upload/index.ts'
 import type { DevPost } from './state.ts'
 import { viewPost, type ViewDb } from './views.ts'
 import { composerPostInfo, type ComposerDb } from './composer.ts'

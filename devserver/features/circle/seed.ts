@@ -4,9 +4,8 @@
 // anonymous, unanswered), a personal dynamic, and comments that are private, anonymous, with a
 // picture and with more than two replies.
 import type { CoreState } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
-import { storeUpload } from '../upload/store.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
+import { SEED_USERS } from '../user/index.ts'
 import type { CircleState, DevComment, DevPost } from './state.ts'
 import { SEED_TRANSCODE_MS, SEED_VIDEO_READY, SEED_VIDEO_TRANSCODING, addVideo } from './video.ts'
 

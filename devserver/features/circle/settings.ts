@@ -3,8 +3,7 @@
 // and only the named fields with values of their kind are taken.
 import { fail, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { amountCents, yuan } from '../../money.ts'
-import type { DiscoveryIndexState } from '../index/discovery.ts'
-import type { HomeIndexState } from '../index/home.ts'
+import type { DiscoveryIndexState, HomeIndexState } from '../index/index.ts'
 import { viewCircle } from './circles.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
 import { relationOf } from './sideState.ts'

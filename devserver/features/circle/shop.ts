@@ -1,7 +1,6 @@
 // A circle's shop list and the seller's own circles (the circles their goods can be offered in).
 import { ok, num, paginate, requireUser, type Router } from '../../kit.ts'
-import type { GoodsState } from '../goods/state.ts'
-import { goodsRow } from '../goods/views.ts'
+import { goodsRow, type GoodsState } from '../goods/index.ts'
 import type { CircleState } from './state.ts'
 import type { CoreState } from '../../kit.ts'
 

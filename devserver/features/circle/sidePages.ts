@@ -6,10 +6,9 @@ import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router
 import { yuan } from '../../money.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { DevPayOrder } from '../order/state.ts'
-import { onSettled } from '../pay/settle.ts'
-import type { PayState } from '../pay/state.ts'
-import { findUser } from '../user/users.ts'
+import type { DevPayOrder } from '../order/index.ts'
+import type { PayState } from '../pay/index.ts'
+import { findUser } from '../user/index.ts'
 import { viewCircle } from './circles.ts'
 import type { DevCircle, DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
@@ -66,7 +65,7 @@ export function activeCircle(db: SideDb, id: unknown): DevCircle | null {
   return c && c.status === 1 ? c : null
 }
 
-function settleWechat(db: SideDb, order: DevPayOrder): void {
+export function settleWechat(db: SideDb, order: DevPayOrder): void {
   if (db.unlockCodes.has(order.id)) return
   const taken = new Set([...db.unlockCodes.values(), ...db.pastPurchases.map((x) => x.code)])
   const draw = () => String(100000 + Math.floor(Math.random() * 900000))
@@ -75,7 +74,7 @@ function settleWechat(db: SideDb, order: DevPayOrder): void {
   db.unlockCodes.set(order.id, code)
 }
 
-function settleVip(db: SideDb, order: DevPayOrder): void {
+export function settleVip(db: SideDb, order: DevPayOrder): void {
   const days = VIP_DAYS[order.vip_type ?? ''] ?? 30
   const now = Math.floor((order.paid_at ?? Date.now()) / 1000)
   const key = memberKey(order.circle_id, order.user_id)
@@ -89,9 +88,6 @@ function settleVip(db: SideDb, order: DevPayOrder): void {
     m.vip_until = start + days * DAY
   }
 }
-
-onSettled<SideDb>(ORDER_TYPE.wechatContact, settleWechat)
-onSettled<SideDb>(ORDER_TYPE.vip, settleVip)
 
 export function sidePageRoutes(r: Router<SideDb>): void {
   // One search over the circle's published posts, their tags and its members; members only.

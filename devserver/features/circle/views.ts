@@ -4,9 +4,8 @@
 import { nextId, type CoreState } from '../../kit.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { OrderState } from '../order/state.ts'
-import type { UserState } from '../user/state.ts'
-import { findUser } from '../user/users.ts'
+import type { OrderState } from '../order/index.ts'
+import { findUser, type UserState } from '../user/index.ts'
 import type { CircleState, DevCircle, DevCircleMember, DevComment, DevPost } from './state.ts'
 import { wholeNumber } from '../../numbers.ts'
 

@@ -2,9 +2,8 @@
 // sub-tabs (money, circle entries, platform, refunds), about-me messages of every category (replies,
 // questions, notifying posts, tips, likes) and the unread counters.
 import type { CoreState } from '../../kit.ts'
-import type { CircleState } from '../circle/state.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_CIRCLE_NAMES } from '../circle/seed.ts'
+import { type CircleState, SEED_CIRCLE_NAMES, SEED_CIRCLES } from '../circle/index.ts'
+import { SEED_USERS } from '../user/index.ts'
 import { unreadCounters } from './notices.ts'
 import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
 

@@ -1,5 +1,6 @@
 // The pay channels and how each continues, and the orders known to be paid.
 import type { PayChannel } from '../../../src/types/pay.ts'
+import type { PayableOrders, SettleHook } from '../../feature.ts'
 
 /** How `pay/pay` continues a channel outside the app (code 2); null pays in the app. */
 export type DevPayOutside =
@@ -32,10 +33,19 @@ export interface PayState {
    * completed payment, by trade number (prepay id or out_trade_no), as received (checked when read)
    */
   providerRecords: Map<string, Record<string, unknown>[]>
+  /** what the families do with a paid order, gathered from their `settles` and `payables` (db.ts) */
+  orderHooks: OrderHooks
+}
+
+/** The families' hooks of a paid order; `db` is the whole back end's state. */
+export interface OrderHooks {
+  /** by order kind, in the families' list order */
+  settles: Map<number, SettleHook<object>[]>
+  payables: Map<number, PayableOrders<object>>
 }
 
 export function payState(): PayState {
-  return { payChannels: [], paidOrders: new Set(), outsideOrders: new Map(), cashierCodes: new Map(), providerRecords: new Map() }
+  return { payChannels: [], paidOrders: new Set(), outsideOrders: new Map(), cashierCodes: new Map(), providerRecords: new Map(), orderHooks: { settles: new Map(), payables: new Map() } }
 }
 
 export function defaultPayChannels(): DevPayChannel[] {

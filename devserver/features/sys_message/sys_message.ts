@@ -1,10 +1,8 @@
 // The `sys_message/*` family: the likers of a post.
 import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type CoreState, type Router } from '../../kit.ts'
-import type { CircleState } from '../circle/state.ts'
-import type { DevUser, UserState } from '../user/state.ts'
-import { findUser } from '../user/users.ts'
-import { follows, type SocialState } from '../user/social.ts'
+import type { CircleState } from '../circle/index.ts'
+import { type DevUser, findUser, follows, type SocialState, type UserState } from '../user/index.ts'
 
 type Db = CoreState & UserState & CircleState & SocialState
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_POSTS } from '../circle/seed.ts'
+import { SEED_POSTS } from '../circle/index.ts'
 import { SEED_USERS } from './seed.ts'
 
 const { member, friend } = SEED_USERS

@@ -1,8 +1,7 @@
 // Seeded accounts. Every seeded user has a fixed token "dev-token-<id>" so tests and demos can sign
 // in by storing it; the password of all development accounts is "123456"; any 4-digit SMS code works.
 import { nextId, type CoreState } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
-import { storeUpload } from '../upload/store.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
 import type { DevUser, UserState } from './state.ts'
 import { devUser } from './users.ts'
 

@@ -2,8 +2,8 @@
 // through it and the bounty those earned (as the join settlement paid it to this user).
 import { ok, requireUser, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
-import type { UserBillState } from '../user_bill/state.ts'
-import { orderKey, type OrderState } from '../order/state.ts'
+import type { UserBillState } from '../user_bill/index.ts'
+import { orderKey, type OrderState } from '../order/index.ts'
 import type { UserState } from './state.ts'
 
 type Db = UserState & OrderState & UserBillState

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../../core.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { SEED_USERS } from '../../user/seed.ts'
-import { findUser } from '../../user/users.ts'
+import { SEED_CIRCLES } from '../../circle/index.ts'
+import { findUser, SEED_USERS } from '../../user/index.ts'
 import { agoText } from './calls.ts'
 import { LIVE_SEED } from './live.ts'
 
