@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import path from 'node:path'
 
 // Import bounds (no-restricted-imports). A later block replaces the patterns of an earlier one for
 // the files both name, so each block lists all that holds for its files.
@@ -71,6 +72,51 @@ function layerBlocks() {
   return blocks
 }
 
+// The development back end: each endpoint family (a folder of devserver/features, a v2/<x> folder
+// being a family of its own) is reached from outside only through its face, <family>/index.ts
+// (docs/devserver-api.md). Inside a family, files import each other directly.
+const FACE_EXCEPTIONS = [
+  // The family list imports each family's feature module.
+  { file: 'devserver/features/index.ts', why: 'the list of features' },
+  // The kit, which every family stands on, takes the account record from the one file that imports
+  // nothing of the back end (through the face it would import the family back).
+  { file: 'devserver/kit.ts', import: 'devserver/features/user/state.ts', why: 'the request context names the signed-in user' },
+]
+
+/** The family of a path under devserver/features ("user", "v2/live"), or null. */
+function familyOf(path) {
+  const m = /^devserver\/features\/((?:v2\/)?[^/]+)\/./.exec(path)
+  return m ? m[1] : null
+}
+
+const facesPlugin = {
+  rules: {
+    'face-imports': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+        if (FACE_EXCEPTIONS.some((x) => x.file === file && !x.import)) return {}
+        const own = familyOf(file)
+        function check(node) {
+          const spec = node.source?.value
+          if (typeof spec !== 'string') return
+          let target
+          if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec))
+          else if (spec.startsWith('@devserver/')) target = `devserver/${spec.slice('@devserver/'.length)}`
+          else return
+          if (!target.endsWith('.ts')) target += '.ts'
+          const family = familyOf(target)
+          if (!family || family === own) return
+          if (target === `devserver/features/${family}/index.ts`) return
+          if (FACE_EXCEPTIONS.some((x) => x.file === file && x.import === target)) return
+          context.report({ node: node.source, message: `Another family is reached through its face: import devserver/features/${family}/index.ts, not ${target.slice('devserver/features/'.length)} (docs/devserver-api.md).` })
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+      },
+    },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.devserver-uploads/**'] },
   js.configs.recommended,
@@ -112,4 +158,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM, ...HARNESS] }] },
   },
   ...layerBlocks(),
+  {
+    files: ['devserver/**/*.ts'],
+    plugins: { devserver: facesPlugin },
+    rules: { 'devserver/face-imports': 'error' },
+  },
 )
