@@ -17,6 +17,7 @@ import { circleManageRoutes, circleManageState, seedCircleManage, type CircleMan
 import { circleListRoutes } from './lists.ts'
 import { insideRoutes, refuses, relationOf } from './inside.ts'
 import { settleCircleOrder } from './paidOrders.ts'
+import { CIRCLE_PRICES } from './prices.ts'
 import { outsideRoutes, type OutsideDb } from './outside.ts'
 import { insidePostRoutes } from './insidePosts.ts'
 import { memberPageRoutes } from './memberPage.ts'
@@ -169,5 +170,6 @@ export default defineFeature({
     seedCircleFolders(db)
   },
   routes,
+  prices: CIRCLE_PRICES,
   settles: { [ORDER_KIND.general]: settleCircleOrder },
 })

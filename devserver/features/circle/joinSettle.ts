@@ -2,7 +2,7 @@
 // rest; both are written to the earnings ledger and added to their withdrawable earnings.
 import { toCents } from '../../money.ts'
 import { recordEarning } from '../user_bill/index.ts'
-import { type DevPayOrder, orderKey } from '../order/index.ts'
+import { type DevPayOrder, orderKey } from '../pay/index.ts'
 import type { SettleDb } from '../pay/index.ts'
 import { type DevUser, findUser } from '../user/index.ts'
 import { shareBounty } from '../../../src/utils/money.ts'

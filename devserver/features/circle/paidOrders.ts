@@ -2,7 +2,7 @@
 // it, a join lets the buyer in and pays the owner and sharer, a WeChat unlock gets its purchase
 // code and a VIP order its period.
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
-import { type DevPayOrder, orderKey } from '../order/index.ts'
+import { type DevPayOrder, orderKey } from '../pay/index.ts'
 import type { SettleDb } from '../pay/index.ts'
 import { type EarningCategory, recordEarning } from '../user_bill/index.ts'
 import { publishQuestion, type ComposerDb } from './composer.ts'

@@ -6,7 +6,7 @@ import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router
 import { yuan } from '../../money.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { DevPayOrder } from '../order/index.ts'
+import type { DevPayOrder } from '../pay/index.ts'
 import type { PayState } from '../pay/index.ts'
 import { findUser } from '../user/index.ts'
 import { viewCircle } from './circles.ts'

@@ -4,7 +4,7 @@
 import { nextId, type CoreState } from '../../kit.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { OrderState } from '../order/index.ts'
+import type { PayState } from '../pay/index.ts'
 import { findUser, type UserState } from '../user/index.ts'
 import type { CircleState, DevCircle, DevCircleMember, DevComment, DevPost } from './state.ts'
 import { wholeNumber } from '../../numbers.ts'
@@ -12,7 +12,7 @@ import { wholeNumber } from '../../numbers.ts'
 export { timeText }
 
 /** What the views read: the circles, the users and the paid orders. */
-export type ViewDb = CoreState & CircleState & UserState & OrderState
+export type ViewDb = CoreState & CircleState & UserState & Pick<PayState, 'payOrders'>
 
 /** A stored price in cents (0 for a free one). */
 export const cents = (yuan: string | number): number => Math.round(Number(yuan) * 100) || 0

@@ -3,7 +3,7 @@
 import { fail, nextId, num, ok, text, type CoreState } from '../../kit.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
 import { ORDER_KIND, PAY_CHANNEL } from '../../../src/types/codes.ts'
-import { type DevPayOrder, orderKey } from '../order/index.ts'
+import { type DevPayOrder, orderKey } from '../pay/index.ts'
 import { amountCents, findGoods, GOODS_ON_SALE, VIRTUAL } from '../goods/index.ts'
 import { ownAddress } from '../user_address/index.ts'
 import { findUser } from '../user/index.ts'

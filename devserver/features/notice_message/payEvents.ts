@@ -2,7 +2,7 @@
 // author whose post or answer was bought, the asked member; a coin top-up tells its own account.
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import { yuan } from '../../money.ts'
-import type { DevPayOrder } from '../order/index.ts'
+import type { DevPayOrder } from '../pay/index.ts'
 import type { SettleDb } from '../pay/index.ts'
 import { findUser } from '../user/index.ts'
 import { circleInfo, notify, notifyQuestion, postFields, type NotifyDb, type PostDb } from './notify.ts'

@@ -1,3 +1,3 @@
 // What other families use of this one; inside the family, files import each other directly.
-export { orderKey } from './state.ts'
-export type { DevPayOrder, OrderState } from './state.ts'
+export { collectPrices } from './prices.ts'
+export type { OrderState, Price, PriceHook } from './state.ts'

@@ -7,13 +7,13 @@ import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { verifySimReceipt } from '../../../src/platform/payment/receipt.ts'
 import { type DevUser, findUser, SEED_USERS, type UserState } from '../user/index.ts'
 import { addCoins, type UserBillState } from '../user_bill/index.ts'
-import type { CircleState } from '../circle/index.ts'
 import { providerPaid, type SettleDb, settleOrder } from '../pay/index.ts'
-import { priceOf } from './prices.ts'
-import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
+import { coinPackagePrice, priceOf } from './prices.ts'
+import { orderState, type OrderState } from './state.ts'
+import { orderKey, type DevPayOrder } from '../pay/index.ts'
 import { wholeNumber } from '../../numbers.ts'
 
-type Db = CoreState & UserState & UserBillState & OrderState & CircleState & SettleDb
+type Db = CoreState & UserState & UserBillState & OrderState & SettleDb
 
 const GENERAL_TYPES = new Set<number>(Object.values(ORDER_TYPE))
 /** a sane upper bound for one order, in cents */
@@ -180,4 +180,11 @@ function routes(r: Router<Db>): void {
   })
 }
 
-export default defineFeature({ name: 'order', state: orderState, seed: seedOrder, routes, settles: { [ORDER_KIND.general]: settleCoinPackage } })
+export default defineFeature({
+  name: 'order',
+  state: orderState,
+  seed: seedOrder,
+  routes,
+  prices: { [ORDER_TYPE.coinPackage]: coinPackagePrice },
+  settles: { [ORDER_KIND.general]: settleCoinPackage },
+})

@@ -2,4 +2,5 @@
 export { providerPaid, recordProviderPayment } from './provider.ts'
 export { collectOrderHooks, settleOrder } from './settle.ts'
 export type { SettleDb } from './settle.ts'
-export type { PayState } from './state.ts'
+export { orderKey } from './state.ts'
+export type { DevPayOrder, PayableOrders, PayState, SettleHook } from './state.ts'

@@ -6,7 +6,7 @@ import { fail, HttpReply, num, ok, randomHex, requireUser, text, type DevContext
 import { verifyFields } from '../../../src/platform/payment/signing.ts'
 import { yuan } from '../../money.ts'
 import { CHECK_ORDER_STATUS, LOW_BALANCE, ORDER_KIND, ORDER_TYPE, PAY_CHANNEL, REPLY_CODE } from '../../../src/types/codes.ts'
-import { type DevPayOrder, orderKey } from '../order/index.ts'
+import { type DevPayOrder, orderKey } from './state.ts'
 import { type DevUser, SEED_USERS } from '../user/index.ts'
 import { addCoins, balanceCents } from '../user_bill/index.ts'
 import { providerPaid, tradeOrderNo } from './provider.ts'

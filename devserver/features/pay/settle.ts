@@ -1,13 +1,12 @@
 // Settling an order: marked paid once, and what it buys applied by the families that sell it (the
 // `settles` of their features, gathered into the state when a back end is made).
-import type { PayableOrders, SettleHook } from '../../feature.ts'
 import type { CoreState } from '../../kit.ts'
-import { type DevPayOrder, orderKey, type OrderState } from '../order/index.ts'
+import { type DevPayOrder, orderKey } from './state.ts'
 import type { UserState } from '../user/index.ts'
 import type { UserBillState } from '../user_bill/index.ts'
-import type { PayState } from './state.ts'
+import type { PayableOrders, PayState, SettleHook } from './state.ts'
 
-export type SettleDb = CoreState & UserState & UserBillState & OrderState & PayState
+export type SettleDb = CoreState & UserState & UserBillState & PayState
 
 /** What collectOrderHooks reads of a feature. */
 interface OrderHookSource {

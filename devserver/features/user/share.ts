@@ -3,10 +3,10 @@
 import { ok, requireUser, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
 import type { UserBillState } from '../user_bill/index.ts'
-import { orderKey, type OrderState } from '../order/index.ts'
+import { orderKey, type PayState } from '../pay/index.ts'
 import type { UserState } from './state.ts'
 
-type Db = UserState & OrderState & UserBillState
+type Db = UserState & Pick<PayState, 'payOrders'> & UserBillState
 
 export function shareInfoRoutes(r: Router<Db>): void {
   r.get('user/getShareInfo', (ctx) => {
