@@ -78,9 +78,6 @@ function layerBlocks() {
 const FACE_EXCEPTIONS = [
   // The family list imports each family's feature module.
   { file: 'devserver/features/index.ts', why: 'the list of features' },
-  // The kit, which every family stands on, takes the account record from the one file that imports
-  // nothing of the back end (through the face it would import the family back).
-  { file: 'devserver/kit.ts', import: 'devserver/features/user/state.ts', why: 'the request context names the signed-in user' },
 ]
 
 /** The family of a path under devserver/features ("user", "v2/live"), or null. */
@@ -95,7 +92,7 @@ const facesPlugin = {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
-        if (FACE_EXCEPTIONS.some((x) => x.file === file && !x.import)) return {}
+        if (FACE_EXCEPTIONS.some((x) => x.file === file)) return {}
         const own = familyOf(file)
         function check(node) {
           const spec = node.source?.value
@@ -108,7 +105,6 @@ const facesPlugin = {
           const family = familyOf(target)
           if (!family || family === own) return
           if (target === `devserver/features/${family}/index.ts`) return
-          if (FACE_EXCEPTIONS.some((x) => x.file === file && x.import === target)) return
           context.report({ node: node.source, message: `Another family is reached through its face: import devserver/features/${family}/index.ts, not ${target.slice('devserver/features/'.length)} (docs/devserver-api.md).` })
         }
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }

@@ -27,7 +27,7 @@ import { createRouteTable, normalizeEndpoint } from './router.ts'
 import { downloadPage } from './download.ts'
 import { ATTRIBUTION_SDK_PATH, attributionSdk } from './attribution.ts'
 import { MAX_FORM_BODY } from './limits.ts'
-import { accountGone, findUser, issueToken } from './features/user/index.ts'
+import { accountGone, findUser, issueToken } from './accounts/users.ts'
 import { DEV_PAY_SECRET } from '../src/platform/payment/signing.ts'
 
 export * from './kit.ts'
@@ -35,7 +35,8 @@ export { normalizeEndpoint } from './router.ts'
 export { parseBody, parseQuery } from './http.ts'
 export type { TransportError } from './faults.ts'
 export { createDb, type DevDb } from './db.ts'
-export { type DevUser, findUser, issueToken, publicUser } from './features/user/index.ts'
+export type { DevUser } from './accounts/state.ts'
+export { findUser, issueToken, publicUser } from './accounts/users.ts'
 export type { DevUpload } from './features/upload/index.ts'
 
 export interface BackendOptions {

@@ -4,7 +4,8 @@
 import { jsonReply } from './http.ts'
 import { fail, num, ok, text, type DevRequest, type DevResponse, type DevSettings, type Failure } from './kit.ts'
 import { type PayState, recordProviderPayment } from './features/pay/index.ts'
-import { findUser, type UserState } from './features/user/index.ts'
+import { findUser } from './accounts/users.ts'
+import type { UserState } from './accounts/state.ts'
 import { type GoodsOrderDb, payout } from './features/goods_order/index.ts'
 import { reviewUnion, type UnionState } from './features/union/index.ts'
 

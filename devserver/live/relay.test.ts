@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createBackend } from '../core.ts'
-import { SEED_USERS } from '../features/user/index.ts'
+import { SEED_USERS } from '../seedIds.ts'
 import { callingEvent, createCallLog } from '../features/v2/live/index.ts'
 import { attachLiveRelay, LIVE_SOCKET_PATH } from './relay.ts'
 

@@ -4,7 +4,9 @@ import { fail, nextId, num, ok, paginate, requireUser, text, type CoreState, typ
 import { onlyHiddenCharacters } from '../../limits.ts'
 import { type CircleState, SEED_CIRCLES } from '../circle/index.ts'
 import { chatTime, displayTime } from '../../time.ts'
-import { type DevUser, findUser, person, SEED_USERS, type UserState } from '../user/index.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { findUser, person } from '../../accounts/users.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 export interface DevChatMessage {
   id: number

@@ -2,7 +2,7 @@
 // comments page by page.
 import { fail, num, ok, paginate, requireUser, type DevContext, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import type { DevPost } from './state.ts'
 import { signedPlayAddress } from './video.ts'
 import { findCircle, membershipOf, viewComment, viewPost, type ViewDb } from './views.ts'

@@ -3,7 +3,7 @@
 // the picture that stands under the pay tile.
 import type { CoreState } from '../../kit.ts'
 import { storeUpload, type UploadState } from '../upload/index.ts'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import type { CircleState, DevPost } from './state.ts'
 import { PAY_PLACEHOLDER_ID } from './views.ts'

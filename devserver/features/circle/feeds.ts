@@ -1,6 +1,7 @@
 // The post feeds of the home page: which posts a viewer is shown, newest first, as feed rows.
 import { paginate } from '../../kit.ts'
-import { follows, type DevUser, type SocialState } from '../user/index.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
+import type { DevUser } from '../../accounts/state.ts'
 import type { DevPost } from './state.ts'
 import { viewPost, type ViewDb } from './views.ts'
 

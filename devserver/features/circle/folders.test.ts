@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES } from './seed.ts'
 
 describe('circle folders', () => {

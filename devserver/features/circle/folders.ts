@@ -1,7 +1,8 @@
 // Circle folders: a user's own folders of the circles they belong to. A folder keeps the circle ids
 // put into it; rows of circles the user has since left are not counted or shown.
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
-import { findUser, SEED_USERS } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import type { ViewDb } from './views.ts'
 import { SEED_CIRCLES } from './seed.ts'
 

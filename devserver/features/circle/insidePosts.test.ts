@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, payOrder, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import { INSIDE_PAGE_SIZE } from './insidePosts.ts'
 

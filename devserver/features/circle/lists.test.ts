@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_USERS, setOf } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { setOf } from '../../accounts/social.ts'
 import { FEED_SEED } from './feedSeed.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 

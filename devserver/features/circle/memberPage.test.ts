@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 
 const info = (b: ReturnType<typeof signedIn>['b'], viewer: number, user: number, circle: number = SEED_CIRCLES.photo) =>

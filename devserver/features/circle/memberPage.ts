@@ -2,7 +2,8 @@
 // them, whether asking and chatting are offered, and the viewer's own membership.
 import { fail, ok, requireUser, text, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
-import { findUser, follows, type SocialState } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
 import { viewCircle } from './circles.ts'
 import { memberCard } from './manage.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'

@@ -4,7 +4,7 @@
 import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { viewCircle } from './circles.ts'
 import { memberCard } from './manage.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'

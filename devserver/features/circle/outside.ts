@@ -3,7 +3,7 @@
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import type { HomeIndexState } from '../index/index.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { memberCount, viewCircle } from './circles.ts'
 import type { DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'

@@ -5,7 +5,7 @@ import { fail, num, ok, requireUser, text, type DevContext, type Router } from '
 import { toCents } from '../../money.ts'
 import { CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import type { UploadState } from '../upload/index.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { QUESTION_AWAITING_PAYMENT, type DevCircleMember } from './state.ts'
 import { findCircle, membershipOf, timeText, type ViewDb } from './views.ts'
 

@@ -2,8 +2,8 @@
 // and one sold out, in the photography circle (one also in the reading circle).
 
 import { storeUpload, type UploadState } from '../upload/index.ts'
-import { SEED_CIRCLES } from '../circle/index.ts'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_CIRCLES } from '../../seedIds.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import type { DevGoods, GoodsDb } from './state.ts'
 
 export const SEED_GOODS = {

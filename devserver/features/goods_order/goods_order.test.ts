@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES } from '../circle/index.ts'
 import { SEED_GOODS } from '../goods/index.ts'
 import { SEED_EXPRESS, SEED_GOODS_ORDERS as S } from './seed.ts'

@@ -3,7 +3,7 @@
 import { PAY_CHANNEL } from '../../../src/types/codes.ts'
 import { amountCents, findGoods, SEED_GOODS, VIRTUAL } from '../goods/index.ts'
 import { defaultAddressOf } from '../user_address/index.ts'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { addPendingEarnings } from '../user_bill/index.ts'
 import type { DevGoodsOrder, GoodsOrderDb } from './state.ts'
 import { storeUpload, type UploadState } from '../upload/index.ts'

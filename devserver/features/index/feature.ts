@@ -7,15 +7,14 @@ import { fail, ok, requireUser, text, type CoreState, type Router } from '../../
 import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/index.ts'
 import type { NoticeMessageState } from '../notice_message/index.ts'
-import type { UserState } from '../user/index.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { storeUpload, type UploadState } from '../upload/index.ts'
-import type { CircleState } from '../circle/index.ts'
 import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
 import { locationRoutes } from './location.ts'
 import { APP_SHARE_SUMMARY, CANCELLATION_RULES, SEED_SETTINGS, type IndexState } from './settings.ts'
 import { homeIndexRoutes, homeIndexState, seedHomeIndex, type HomeIndexState } from './home.ts'
 
-type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState & CircleState & NoticeMessageState & UserState
+type Db = CoreState & IndexState & OrderState & UploadState & HomeIndexState & DiscoveryIndexState & NoticeMessageState & UserState
 
 function seedIndex(db: Db): void {
   Object.assign(db.appConfig, SEED_SETTINGS)

@@ -3,15 +3,15 @@
 import { defineFeature } from '../../feature.ts'
 import { ORDER_KIND } from '../../../src/types/codes.ts'
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import type { CircleState } from '../circle/index.ts'
-import type { SocialState, UserState } from '../user/index.ts'
+import type { SocialState } from '../../accounts/social.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { ABOUT_ME, newestFirst, setUnread, unreadCounters, viewNotice } from './notices.ts'
 import { seedNoticeMessage } from './seed.ts'
 // the messages that paid orders make
 import { notifyPaid } from './payEvents.ts'
 import { noticeMessageState, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from './state.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & CircleState & SocialState & Parameters<typeof notifyPaid>[0]
+type Db = CoreState & UserState & NoticeMessageState & SocialState & Parameters<typeof notifyPaid>[0]
 
 function routes(r: Router<Db>): void {
   r.get('notice_message/get_unread_num', (ctx) => {

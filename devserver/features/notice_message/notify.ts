@@ -114,7 +114,7 @@ export function notifyFollow(db: NotifyDb, receiverId: number, followerId: numbe
 export type PostDb = {
   circles: ReadonlyArray<{ id: number; name: string; user_id: number }>
   posts: ReadonlyArray<{
-    id: number; circle_id: number; user_id: number; answer_user_id: number; status: number
+    id: number; circle_id: number; user_id: number; answer_user_id: number; status: number; type: number
     content: string; images: unknown; is_private: number; is_anonymous: number
   }>
 }

@@ -4,7 +4,7 @@ import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import { yuan } from '../../money.ts'
 import type { DevPayOrder } from '../pay/index.ts'
 import type { SettleDb } from '../pay/index.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { circleInfo, notify, notifyQuestion, postFields, type NotifyDb, type PostDb } from './notify.ts'
 
 type Db = SettleDb & NotifyDb & PostDb

@@ -2,7 +2,8 @@
 // `prices` of the features, by order type); the order family prices its coin packages.
 import { fail, num, text } from '../../kit.ts'
 import { toCents } from '../../money.ts'
-import { type DevUser, findUser, type UserState } from '../user/index.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { findUser } from '../../accounts/users.ts'
 import type { OrderState, Price, PriceHook } from './state.ts'
 
 /** What collectPrices reads of a feature. */

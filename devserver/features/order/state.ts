@@ -2,7 +2,7 @@
 // tip presets.
 import type { AppleCoinProduct, TopUpPriceItem } from '../../../src/types/pay.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
-import type { DevUser } from '../user/index.ts'
+import type { DevUser } from '../../accounts/state.ts'
 
 /**
  * The price in cents the back end asks for, null when the buyer chooses it (tips), or a refusal;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { money, order, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_POSTS } from '../circle/index.ts'
 import { LOW_BALANCE, PAY_SEED, CASHIER_CODE_MS } from './pay.ts'
 import { toCents } from '../../money.ts'

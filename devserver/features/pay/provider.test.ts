@@ -3,7 +3,7 @@ import { createBackend, type Backend } from '../../core.ts'
 import { toCents } from '../../money.ts'
 import { DEV_PAY_SECRET, signFields } from '../../../src/platform/payment/signing.ts'
 import { membershipOf, SEED_CIRCLES } from '../circle/index.ts'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS
 

@@ -2,7 +2,7 @@
 // `settles` of their features, gathered into the state when a back end is made).
 import type { CoreState } from '../../kit.ts'
 import { type DevPayOrder, orderKey } from './state.ts'
-import type { UserState } from '../user/index.ts'
+import type { UserState } from '../../accounts/state.ts'
 import type { UserBillState } from '../user_bill/index.ts'
 import type { PayableOrders, PayState, SettleHook } from './state.ts'
 

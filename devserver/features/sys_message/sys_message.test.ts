@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_POSTS } from '../circle/index.ts'
 
 const { member, friend, owner } = SEED_USERS

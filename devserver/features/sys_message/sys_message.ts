@@ -2,7 +2,9 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type CoreState, type Router } from '../../kit.ts'
 import type { CircleState } from '../circle/index.ts'
-import { type DevUser, findUser, follows, type SocialState, type UserState } from '../user/index.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { findUser } from '../../accounts/users.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
 
 type Db = CoreState & UserState & CircleState & SocialState
 

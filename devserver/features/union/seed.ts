@@ -3,7 +3,8 @@
 // was refused; the withdrawal-blocked account's union is disabled. The member has none.
 import { nextId } from '../../kit.ts'
 import { storeUpload } from '../upload/index.ts'
-import { findUser, SEED_USERS } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
 
 export const SEED_UNION = { id: 7, name: '星光公会' } as const

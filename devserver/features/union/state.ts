@@ -2,7 +2,7 @@
 // members' income, invitations and the users still to see the union guide.
 import type { CoreState } from '../../kit.ts'
 import type { UploadState } from '../upload/index.ts'
-import type { UserState } from '../user/index.ts'
+import type { UserState } from '../../accounts/state.ts'
 import type { HomeIndexState } from '../index/index.ts'
 
 /** 1 in review, 2 active, 3 disabled by the operators, 4 the application was refused */

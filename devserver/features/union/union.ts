@@ -5,7 +5,7 @@ import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from 
 import { chatTime } from '../../time.ts'
 import { yuan } from '../../money.ts'
 import { countNumber } from '../../numbers.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { notify, type NotifyDb } from '../notice_message/index.ts'
 import { countTask, type TaskCenterState } from '../v2/task_center/index.ts'
 import { addMember, newUnion, seedUnions } from './seed.ts'

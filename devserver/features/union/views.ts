@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import { text } from '../../kit.ts'
 import { yuan } from '../../money.ts'
 import { storeUpload } from '../upload/index.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
 
 /** The union a user leads or belongs to; a refused application only when there is nothing else. */

@@ -3,8 +3,8 @@
 // sign-in routes (signin.ts).
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { payoutOf, type UserBillState } from '../user_bill/index.ts'
-import type { DevUser, UserState } from './state.ts'
-import { accountGone, callerDevice, findUser, issueToken, publicUser, recordPhoneProof, revokeTokens } from './users.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { accountGone, callerDevice, findUser, issueToken, publicUser, recordPhoneProof, revokeTokens } from '../../accounts/users.ts'
 
 type Db = CoreState & UserState & UserBillState
 

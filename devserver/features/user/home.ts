@@ -1,11 +1,11 @@
 // A person's homepage: the public profile (`user/getUserInfo`), the counters and the viewer's
 // relation (`user/index`), the person's posts and circles; and the my tab's own status reply.
 import { fail, num, ok, requireUser, text, type Router } from '../../kit.ts'
-import { activeUsers, findUser } from './users.ts'
+import { activeUsers, findUser } from '../../accounts/users.ts'
 import { shownOnHomepage, type ViewDb } from '../circle/index.ts'
 import type { GoodsState } from '../goods/index.ts'
-import type { DevUser } from './state.ts'
-import { follows, type SocialState } from './social.ts'
+import type { DevUser } from '../../accounts/state.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
 
 export type HomeDb = ViewDb & SocialState & Partial<GoodsState>
 type Db = HomeDb

@@ -4,7 +4,7 @@ import { ok, requireUser, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
 import type { UserBillState } from '../user_bill/index.ts'
 import { orderKey, type PayState } from '../pay/index.ts'
-import type { UserState } from './state.ts'
+import type { UserState } from '../../accounts/state.ts'
 
 type Db = UserState & Pick<PayState, 'payOrders'> & UserBillState
 

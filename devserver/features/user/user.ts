@@ -11,8 +11,9 @@ import { personalRoutes, userHomeRoutes } from './home.ts'
 import { shareInfoRoutes } from './share.ts'
 import { seedUsers } from './seed.ts'
 import { signInRoutes } from './signin.ts'
-import { seedSocial, socialState, type SocialState } from './social.ts'
-import { userState, type UserState } from './state.ts'
+import { seedSocial } from './social.ts'
+import { socialState, type SocialState } from '../../accounts/social.ts'
+import { userState, type UserState } from '../../accounts/state.ts'
 
 type Db = CoreState & UserState & UploadState & UserBillState & SocialState & ViewDb & CircleSideState & NotifyDb
 

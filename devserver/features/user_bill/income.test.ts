@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '@devserver/core'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from '../circle/index.ts'
 import { SEED_GOODS } from '../goods/index.ts'
 import { SEED_EXPRESS } from '../goods_order/index.ts'

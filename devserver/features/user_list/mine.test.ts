@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend, payOrder } from '../../../tests/backendTestKit.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
-import { SEED_USERS } from '../user/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from '../circle/index.ts'
 import { SEED_GOODS } from '../goods/index.ts'
 import type { Backend } from '../../core.ts'

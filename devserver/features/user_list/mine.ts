@@ -6,7 +6,7 @@ import { timeText } from '../../time.ts'
 import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { type CircleManageState, type CircleSideState, type DevPost, type DevReport, findCircle, type ViewDb, viewPost } from '../circle/index.ts'
 import type { GoodsState } from '../goods/index.ts'
-import { findUser } from '../user/index.ts'
+import { findUser } from '../../accounts/users.ts'
 
 export type MineDb = ViewDb & CoreState & CircleManageState & CircleSideState & Partial<GoodsState>
 

@@ -1,7 +1,7 @@
 // The `v2/cash/*` family: the withdrawal contract, read and signed per user.
 import { defineFeature } from '../../../feature.ts'
 import { ok, requireUser, type CoreState, type Router } from '../../../kit.ts'
-import type { UserState } from '../../user/index.ts'
+import type { UserState } from '../../../accounts/state.ts'
 import type { UserBillState } from '../../user_bill/index.ts'
 
 type Db = CoreState & UserState & UserBillState

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../../core.ts'
 import { SEED_CIRCLES } from '../../circle/index.ts'
-import { findUser, SEED_USERS } from '../../user/index.ts'
+import { findUser } from '../../../accounts/users.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 import { agoText } from './calls.ts'
 import { LIVE_SEED } from './live.ts'
 

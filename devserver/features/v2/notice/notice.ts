@@ -3,7 +3,7 @@
 import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
 import { type CircleState, SEED_CIRCLES } from '../../circle/index.ts'
-import { SEED_USERS } from '../../user/index.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 import { chatTime } from '../../../time.ts'
 
 export interface DevPromotion {

@@ -2,7 +2,7 @@
 // item draws them), with the circles the person created.
 import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type Router } from '../../../kit.ts'
-import { findUser } from '../../user/index.ts'
+import { findUser } from '../../../accounts/users.ts'
 import { membershipOf, shownOnHomepage, viewPost, type FeedDb } from '../../circle/index.ts'
 
 function routes(r: Router<FeedDb>): void {

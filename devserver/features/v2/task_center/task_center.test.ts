@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '../../../../tests/backendTestKit.ts'
-import { SEED_USERS } from '../../user/index.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 import { SEED_TASKS } from './task_center.ts'
 import { SEED_CIRCLES } from '../../circle/index.ts'
 import { DISABLED_UNION, SEED_UNION } from '../../union/index.ts'

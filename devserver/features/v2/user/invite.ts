@@ -2,7 +2,8 @@
 import { ok, paginate, requireUser, type CoreState, type Router } from '../../../kit.ts'
 import { yuan } from '../../../money.ts'
 import { chatTime } from '../../../time.ts'
-import { SEED_USERS, type UserState } from '../../user/index.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import type { UserState } from '../../../accounts/state.ts'
 import type { InvitedPerson, InviteIncomeRow } from '../../../../src/types/invite.ts'
 
 /** One reward credited to an inviter. */

@@ -1,5 +1,5 @@
 // Accounts, their sign-ins and the devices they signed in on.
-import type { UserInfo } from '../../../src/types/user.ts'
+import type { UserInfo } from '../../src/types/user.ts'
 
 /** A user account: the `UserInfo` the app receives, and what the back end keeps beside it. */
 export interface DevUser extends UserInfo {
