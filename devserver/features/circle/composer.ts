@@ -11,7 +11,7 @@ import type { UploadState } from '../upload/index.ts'
 import { findUser } from '../../accounts/users.ts'
 import { type NotifyDb, notifyMentions, notifyQuestion } from '../notice_message/index.ts'
 import { countTask, type TaskCenterState } from '../v2/task_center/index.ts'
-import type { DevCircle, DevCircleMember, DevPost } from './state.ts'
+import { isCircleStaff, type DevCircle, type DevCircleMember, type DevPost } from './state.ts'
 import { findCircle, membershipOf, timeText, type ViewDb } from './views.ts'
 
 export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'> & NotifyDb & TaskCenterState
@@ -19,7 +19,6 @@ export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'> & 
 export const MAX_POST_IMAGES = 30
 export const MAX_TAG_LENGTH = 20
 
-const isStaff = (m: DevCircleMember | null) => !!m && m.identity >= CIRCLE_IDENTITY.owner && m.identity <= CIRCLE_IDENTITY.manager
 
 /** Staff of a circle may sell posts. */
 function privileges(m: DevCircleMember | null) {
@@ -27,7 +26,7 @@ function privileges(m: DevCircleMember | null) {
   return {
     publish_free_posts_privilege: member,
     publish_circle_posts_qa_privilege: member,
-    publish_pay_posts_privilege: isStaff(m) ? 1 : 0,
+    publish_pay_posts_privilege: isCircleStaff(m?.identity) ? 1 : 0,
   }
 }
 
@@ -78,7 +77,7 @@ function paidFields(db: ComposerDb, info: Record<string, unknown>, me: DevCircle
   if (priceCents === 0 || payType === 0) {
     return { price: '0.00', pay_type: 0, no_pay_images_number: num(info.no_pay_images_number), no_pay_text_number: num(info.no_pay_text_number) }
   }
-  if (!isStaff(me)) stop('没有发布付费帖的权限')
+  if (!isCircleStaff(me?.identity)) stop('没有发布付费帖的权限')
   const min = settingCents(db, 'posts_min_price')
   const max = settingCents(db, 'posts_max_price')
   if (priceCents < min) stop(`帖子价格最低为：${yuan(min)}`)
@@ -135,7 +134,7 @@ function videoKnown(db: ComposerDb, id: string): boolean {
 
 /** A new post's state: waiting when the circle reviews its members' posts. */
 function statusFor(circle: DevCircle, m: DevCircleMember | null): number {
-  return circle.review_posts && !isStaff(m) ? 1 : 2
+  return circle.review_posts && !isCircleStaff(m?.identity) ? 1 : 2
 }
 
 /** What a paid type-8 order does: the question it pays for is published. */

@@ -1,9 +1,9 @@
 // The post detail page's endpoints: the post with the viewer's standing towards it, and its top
 // comments page by page.
 import { fail, num, ok, paginate, requireUser, type DevContext, type Router } from '../../kit.ts'
-import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
+import { CIRCLE_IDENTITY_TEXT } from '../../../src/types/codes.ts'
 import { findUser } from '../../accounts/users.ts'
-import type { DevPost } from './state.ts'
+import { isCircleStaff, type DevPost } from './state.ts'
 import { signedPlayAddress } from './video.ts'
 import { findCircle, membershipOf, viewComment, viewPost, type ViewDb } from './views.ts'
 
@@ -14,8 +14,7 @@ export function roleOf(isAuthor: boolean, staff: boolean): 1 | 2 | 3 | 4 {
 }
 
 function isStaff(db: ViewDb, circleId: number, userId: number): boolean {
-  const m = membershipOf(db, circleId, userId)
-  return !!m && m.identity >= CIRCLE_IDENTITY.owner && m.identity <= CIRCLE_IDENTITY.manager
+  return isCircleStaff(membershipOf(db, circleId, userId)?.identity)
 }
 
 /** A post the viewer may open: live, and when waiting for or refused by review only for its author or staff. */

@@ -2,10 +2,10 @@
 // review and member lists, the unlocked text of a bought post or answer, and the author's own
 // post read back after an edit.
 import { fail, num, ok, paginate, requireUser, text, type Router } from '../../kit.ts'
-import { CIRCLE_IDENTITY, ORDER_TYPE } from '../../../src/types/codes.ts'
+import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import { isPublished } from './feeds.ts'
 import type { CircleSideState } from './sideState.ts'
-import type { DevPost } from './state.ts'
+import { isCircleStaff, type DevPost } from './state.ts'
 import { findCircle, hasPaid, membershipOf, viewPost, type ViewDb } from './views.ts'
 
 /** Rows per page of the inside view's lists. */
@@ -48,8 +48,6 @@ function lastReply(db: ViewDb, p: DevPost): number {
   return t
 }
 
-const isStaff = (identity: number | undefined): boolean =>
-  identity === CIRCLE_IDENTITY.owner || identity === CIRCLE_IDENTITY.partner || identity === CIRCLE_IDENTITY.manager
 
 export function insidePostV2Routes(r: Router<ViewDb>): void {
   // A tab of the inside view: published posts, pinned first, then newest ("id") or most recently
@@ -97,7 +95,7 @@ export function insidePostRoutes(r: Router<ViewDb>): void {
     if (text(p.status).trim() !== '') {
       const status = num(p.status)
       if (status !== 1 && status !== 3) return fail('参数错误')
-      if (!isStaff(mine.identity)) return fail('没有操作权限')
+      if (!isCircleStaff(mine.identity)) return fail('没有操作权限')
       rows = ctx.db.posts.filter((x) => x.circle_id === circle.id && !x.deleted && x.status === status)
     } else {
       const author = num(p.user_id, NaN)

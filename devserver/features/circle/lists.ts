@@ -7,6 +7,7 @@ import { feedPage, followPosts, type FeedDb } from './feeds.ts'
 import { findCircle, membershipOf } from './views.ts'
 import { notify, type NotifyDb, postFields } from '../notice_message/index.ts'
 import { countTask, type TaskCenterState } from '../v2/task_center/index.ts'
+import { isCircleStaff } from './state.ts'
 
 const FLAGS = ['is_top', 'is_essence', 'is_job'] as const
 type Flag = (typeof FLAGS)[number]
@@ -63,7 +64,7 @@ export function circleListRoutes(r: Router<FeedDb & NotifyDb & TaskCenterState>)
     const field = text(p.field).trim()
     const value = num(p.field_val, NaN)
     const role = membershipOf(ctx.db, post.circle_id, me.id)?.identity ?? CIRCLE_IDENTITY.none
-    const staff = role === CIRCLE_IDENTITY.owner || role === CIRCLE_IDENTITY.partner || role === CIRCLE_IDENTITY.manager
+    const staff = isCircleStaff(role)
     if (field === 'deletetime') {
       // staff delete from the review queue only: a published post of someone else is removed, not deleted
       const reviewing = staff && (post.status === 1 || post.status === 3)

@@ -7,9 +7,8 @@ import { follows, type SocialState } from '../../accounts/social.ts'
 import { viewCircle } from './circles.ts'
 import { memberCard } from './manage.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
+import { isCircleStaff } from './state.ts'
 
-const isStaff = (identity: number | undefined): boolean =>
-  identity === CIRCLE_IDENTITY.owner || identity === CIRCLE_IDENTITY.partner || identity === CIRCLE_IDENTITY.manager
 
 export function memberPageRoutes(r: Router<ViewDb & SocialState>): void {
   // Any member's record in the circle; questions go to the circle's staff only.
@@ -30,7 +29,7 @@ export function memberPageRoutes(r: Router<ViewDb & SocialState>): void {
         identity_desc: CIRCLE_IDENTITY_TEXT[theirs.identity] ?? '',
         is_myself: myself ? 1 : 0,
         follow_state: follows(ctx.db, me.id, user.id) ? 1 : 0,
-        ask_btn: !myself && isStaff(theirs.identity) ? 1 : 0,
+        ask_btn: !myself && isCircleStaff(theirs.identity) ? 1 : 0,
         chat_btn: myself ? 0 : 1,
       },
       user_for_circle_info: { user_id: me.id, identity: mine?.identity ?? CIRCLE_IDENTITY.none, is_vip: mine?.is_vip ?? 1 },

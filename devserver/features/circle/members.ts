@@ -9,10 +9,9 @@ import { viewCircle } from './circles.ts'
 import { memberCard } from './manage.ts'
 import { activeCircle, type SideDb } from './sidePages.ts'
 import { relationOf, type DevMemberExtra } from './sideState.ts'
-import type { DevCircleMember } from './state.ts'
+import { isCircleStaff, type DevCircleMember } from './state.ts'
 import { type NotifyDb, notifyJoinVerdict } from '../notice_message/index.ts'
 
-const STAFF = new Set<number>([CIRCLE_IDENTITY.owner, CIRCLE_IDENTITY.partner, CIRCLE_IDENTITY.manager])
 // the staff section: owner, partners, managers and guests, in this order
 const STAFF_ORDER: Record<number, number> = { 1: 0, 2: 1, 3: 2, 5: 3 }
 const PERCENT = /^\d{1,2}$/
@@ -76,7 +75,7 @@ function audit(db: SideDb, viewerId: number, requestId: number, verdict: number,
   const request = db.joinRequests.find((q) => q.id === requestId)
   if (!request) return fail('申请不存在')
   const viewer = db.circleMembers.find((m) => m.circle_id === request.circle_id && m.user_id === viewerId)
-  if (!viewer || !STAFF.has(viewer.identity)) return fail('无权操作')
+  if (!viewer || !isCircleStaff(viewer.identity)) return fail('无权操作')
   if (verdict !== 2 && verdict !== 3) return fail('参数错误')
   db.joinRequests = db.joinRequests.filter((q) => q !== request)
   // the person who asked hears of the verdict in the circle entries of the system messages
@@ -102,7 +101,7 @@ export function memberRoutes(r: Router<SideDb>): void {
     if (type < 2 || type > 6) return fail('参数错误')
     const mine = ctx.db.circleMembers.find((m) => m.circle_id === circle.id && m.user_id === me.id)
     if (!mine) return fail('请先加入圈子')
-    if (STAFF_ONLY_LISTS.has(type) && !STAFF.has(mine.identity)) return fail('无权查看')
+    if (STAFF_ONLY_LISTS.has(type) && !isCircleStaff(mine.identity)) return fail('无权查看')
     const keyword = text(ctx.req.params.title).trim()
     const rows = typedRows(ctx.db, circle.id, type, me.id).filter((x) => !keyword || String(x.user_name).includes(keyword))
     return ok({ circle_info: viewCircle(ctx.db, circle, me.id), data: rows })
@@ -115,7 +114,7 @@ export function memberRoutes(r: Router<SideDb>): void {
     if (!circle) return fail('圈子不存在')
     const mine = ctx.db.circleMembers.find((m) => m.circle_id === circle.id && m.user_id === me.id)
     if (!mine) return fail('请先加入圈子')
-    if (!STAFF.has(mine.identity) && num(relationOf(ctx.db, circle.id).fields.is_show_circle_user_list) !== 2) return fail('圈主未开放成员列表')
+    if (!isCircleStaff(mine.identity) && num(relationOf(ctx.db, circle.id).fields.is_show_circle_user_list) !== 2) return fail('圈主未开放成员列表')
     const keyword = text(ctx.req.params.title).trim()
     const all = ctx.db.circleMembers.filter((m) => m.circle_id === circle.id && matches(ctx.db, m, keyword))
     const staff = all.filter((m) => m.identity !== CIRCLE_IDENTITY.member).sort((a, b) => (STAFF_ORDER[a.identity] ?? 9) - (STAFF_ORDER[b.identity] ?? 9) || a.createtime - b.createtime)
@@ -138,7 +137,7 @@ export function memberRoutes(r: Router<SideDb>): void {
     if (!circle) return fail('圈子不存在')
     const viewer = ctx.db.circleMembers.find((m) => m.circle_id === circle.id && m.user_id === me.id)
     const type = num(ctx.req.params.type)
-    if (!viewer || !STAFF.has(viewer.identity)) return fail('无权操作')
+    if (!viewer || !isCircleStaff(viewer.identity)) return fail('无权操作')
     if (target.identity === CIRCLE_IDENTITY.owner || target.user_id === me.id) return fail('不能设置该成员')
     const isOwner = viewer.identity === CIRCLE_IDENTITY.owner
     // partners and managers act on ordinary members only

@@ -5,12 +5,12 @@
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
 import { timeText } from '../../time.ts'
-import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
+import { CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
 import type { DevPayOrder } from '../pay/index.ts'
 import type { PayState } from '../pay/index.ts'
 import { findUser } from '../../accounts/users.ts'
 import { viewCircle } from './circles.ts'
-import type { DevCircle, DevCircleMember } from './state.ts'
+import { isCircleStaff, type DevCircle, type DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 import { memberCard, memberRecord, publicRelation, type CircleManageState } from './manage.ts'
@@ -20,7 +20,6 @@ export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & C
 const DAY = 86400
 // month, year, quarter, half a year, for good (a hundred years)
 const VIP_DAYS: Record<string, number> = { 1: 30, 2: 365, 3: 90, 4: 180, 5: 36500 }
-const isStaff = (identity: number | undefined) => !!identity && identity >= CIRCLE_IDENTITY.owner && identity <= CIRCLE_IDENTITY.manager
 
 interface Purchase {
   user_id: number
@@ -206,7 +205,7 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     const post = ctx.db.posts.find((p) => p.id === num(ctx.req.params.posts_id) && !p.deleted)
     if (!post) return fail('帖子不存在')
     const mine = membershipOf(ctx.db, post.circle_id, me.id)
-    if (post.user_id !== me.id && !isStaff(mine?.identity)) return fail('无权查看')
+    if (post.user_id !== me.id && !isCircleStaff(mine?.identity)) return fail('无权查看')
     const rows = purchases(ctx.db, ORDER_TYPE.readPost, (o) => o.pay_id === post.id)
       .sort((a, b) => b.paid_at - a.paid_at)
       .map((o) => {
