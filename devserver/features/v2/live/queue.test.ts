@@ -3,7 +3,7 @@ import { createBackend } from '../../../core.ts'
 import { SEED_CIRCLES } from '../../circle/index.ts'
 import { findUser } from '../../../accounts/users.ts'
 import { SEED_USERS } from '../../../seedIds.ts'
-import { agoText } from './calls.ts'
+import { agoText } from './callLog.ts'
 import { LIVE_SEED } from './live.ts'
 
 const { owner, member, friend } = SEED_USERS
