@@ -72,7 +72,10 @@ describe('faces of the development back end', () => {
     // files outside the families and tests keep to the faces too
     ['devserver/hooks.ts', "import { payout } from './features/goods_order/machine.ts'"],
     ['devserver/x.test.ts', "import { SEED_POSTS } from '@devserver/features/circle/seed'"],
-    ['devserver/features/pay/x.test.ts', "const m = await import('../circle/composer.ts')"],
+    ['devserver/features/pay/x.test.ts', "const m = await import('../circle/views.ts')"],
+    // a part of a family with its own face: the rest of the family goes through it
+    ['devserver/features/circle/x.ts', "import { publishQuestion } from './posts/composer.ts'"],
+    ['devserver/features/circle/posts/x.ts', "import { sharerOf } from '../members/joinSettle.ts'"],
   ])('%s fails on a deep import into another family: %s', async (file, code) => {
     expect(await faceErrors(file, code)).toHaveLength(1)
   })
@@ -85,6 +88,8 @@ describe('faces of the development back end', () => {
     ['devserver/features/user/x.test.ts', "import { SEED_USERS } from './seed.ts'"],
     // the shared records below the families: the accounts and the seeded ids
     ['devserver/features/circle/x.ts', "import { findUser } from '../../accounts/users.ts'\nimport { SEED_USERS } from '../../seedIds.ts'"],
+    ['devserver/features/circle/x.ts', "import { publishQuestion } from './posts/index.ts'"],
+    ['devserver/features/circle/posts/x.ts', "import { sharerOf } from '../members/index.ts'\nimport { viewPost } from '../views.ts'\nimport { x } from './composer.ts'"],
     // the list of features names each feature module
     ['devserver/features/index.ts', "import user from './user/user.ts'\nimport pay from './pay/pay.ts'"],
   ])('%s may import: %s', async (file, code) => {

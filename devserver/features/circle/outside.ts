@@ -7,7 +7,7 @@ import { findUser } from '../../accounts/users.ts'
 import { memberCount, viewCircle } from './circles.ts'
 import { isCircleStaff, type DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
-import { takeGuestCode } from './guestInvites.ts'
+import { takeGuestCode } from './members/index.ts'
 import { memberCard } from './manage.ts'
 
 export type OutsideDb = ViewDb & Pick<HomeIndexState, 'categories'>

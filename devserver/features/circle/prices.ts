@@ -7,8 +7,8 @@ import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
 import type { Price } from '../order/index.ts'
 import type { DevUser } from '../../accounts/state.ts'
 import { findUser } from '../../accounts/users.ts'
-import { refuses } from './inside.ts'
-import { sharerOf } from './joinSettle.ts'
+import { refuses } from './relation.ts'
+import { sharerOf } from './members/index.ts'
 import { hasPaid, membershipOf, type ViewDb } from './views.ts'
 
 type Db = ViewDb

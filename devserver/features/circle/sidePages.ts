@@ -13,7 +13,7 @@ import { viewCircle } from './circles.ts'
 import { isCircleStaff, type DevCircle, type DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
-import { memberCard, memberRecord, publicRelation, type CircleManageState } from './manage.ts'
+import { type CircleManageState, memberCard, memberRecord, publicRelation } from './manage.ts'
 
 export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & CoreState & { appConfig: Record<string, unknown> }
 

@@ -2,7 +2,7 @@
 import { fail, nextId, ok, requireUser, type Router } from '../../../kit.ts'
 import { CIRCLE_IDENTITY } from '../../../../src/types/codes.ts'
 import { type NoticeMessageState, notify } from '../../notice_message/index.ts'
-import { refuses, relationOf } from '../inside.ts'
+import { refuses, relationOf } from '../relation.ts'
 import type { CircleSideState } from '../sideState.ts'
 import { cents, findCircle, membershipOf, type ViewDb } from '../views.ts'
 
