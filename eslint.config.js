@@ -2,6 +2,9 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // Import bounds (no-restricted-imports). A later block replaces the patterns of an earlier one for
 // the files both name, so each block lists all that holds for its files.
@@ -71,6 +74,65 @@ function layerBlocks() {
   return blocks
 }
 
+// The development back end: each endpoint family (a folder of devserver/features, a v2/<x> folder
+// being a family of its own) is reached from outside only through its face, <family>/index.ts
+// (docs/devserver-api.md). Inside a family, files import each other directly, but a part of a family
+// with a face of its own (circle/posts/index.ts) is reached from the rest of its family through that
+// face; the part imports its family's shared files directly.
+const FACE_EXCEPTIONS = [
+  // The family list imports each family's feature module.
+  { file: 'devserver/features/index.ts', why: 'the list of features' },
+]
+
+/** The family of a path under devserver/features ("user", "v2/live"), or null. */
+function familyOf(file) {
+  const m = /^devserver\/features\/((?:v2\/)?[^/]+)\/./.exec(file)
+  return m ? m[1] : null
+}
+
+const CONFIG_DIR = path.dirname(fileURLToPath(import.meta.url))
+
+/** The part of a family a path lies in ("circle/posts"): a folder of the family with its own face. */
+function partOf(file) {
+  const family = familyOf(file)
+  const m = family && new RegExp(`^devserver/features/${family}/([^/]+)/.`).exec(file)
+  const part = m && `${family}/${m[1]}`
+  return part && fs.existsSync(path.join(CONFIG_DIR, `devserver/features/${part}/index.ts`)) ? part : null
+}
+
+const facesPlugin = {
+  rules: {
+    'face-imports': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+        if (FACE_EXCEPTIONS.some((x) => x.file === file)) return {}
+        const own = familyOf(file)
+        function check(node) {
+          const spec = node.source?.value
+          if (typeof spec !== 'string') return
+          let target
+          if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec))
+          else if (spec.startsWith('@devserver/')) target = `devserver/${spec.slice('@devserver/'.length)}`
+          else return
+          if (!target.endsWith('.ts')) target += '.ts'
+          const family = familyOf(target)
+          if (!family) return
+          if (family === own) {
+            const part = partOf(target)
+            if (!part || part === partOf(file) || target === `devserver/features/${part}/index.ts`) return
+            context.report({ node: node.source, message: `A part of the family is reached through its face: import devserver/features/${part}/index.ts, not ${target.slice('devserver/features/'.length)} (docs/devserver-api.md).` })
+            return
+          }
+          if (target === `devserver/features/${family}/index.ts`) return
+          context.report({ node: node.source, message: `Another family is reached through its face: import devserver/features/${family}/index.ts, not ${target.slice('devserver/features/'.length)} (docs/devserver-api.md).` })
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+      },
+    },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.devserver-uploads/**'] },
   js.configs.recommended,
@@ -112,4 +174,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM, ...HARNESS] }] },
   },
   ...layerBlocks(),
+  {
+    files: ['devserver/**/*.ts'],
+    plugins: { devserver: facesPlugin },
+    rules: { 'devserver/face-imports': 'error' },
+  },
 )

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, normalizeEndpoint, requireUser, ok, type Backend, type RawResponse } from './core'
 import { buildMultipart } from './multipart'
-import { SEED_USERS, seedToken } from './features/user/seed'
+import { SEED_USERS, seedToken } from './seedIds.ts'
 
 function echo(b: Backend, path: string): void {
   b.router.any(path, (ctx) => ok({ path: ctx.req.path, method: ctx.req.method, query: ctx.req.query, body: ctx.req.body }))

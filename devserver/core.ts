@@ -27,7 +27,7 @@ import { createRouteTable, normalizeEndpoint } from './router.ts'
 import { downloadPage } from './download.ts'
 import { ATTRIBUTION_SDK_PATH, attributionSdk } from './attribution.ts'
 import { MAX_FORM_BODY } from './limits.ts'
-import { accountGone, findUser, issueToken } from './features/user/users.ts'
+import { accountGone, findUser, issueToken } from './accounts/users.ts'
 import { DEV_PAY_SECRET } from '../src/platform/payment/signing.ts'
 
 export * from './kit.ts'
@@ -35,9 +35,9 @@ export { normalizeEndpoint } from './router.ts'
 export { parseBody, parseQuery } from './http.ts'
 export type { TransportError } from './faults.ts'
 export { createDb, type DevDb } from './db.ts'
-export { findUser, issueToken, publicUser } from './features/user/users.ts'
-export type { DevUser } from './features/user/state.ts'
-export type { DevUpload } from './features/upload/state.ts'
+export type { DevUser } from './accounts/state.ts'
+export { findUser, issueToken, publicUser } from './accounts/users.ts'
+export type { DevUpload } from './features/upload/index.ts'
 
 export interface BackendOptions {
   /** fill the seed data (default true) */

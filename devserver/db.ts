@@ -3,6 +3,8 @@
 import type { Feature } from './feature.ts'
 import type { CoreState, Router } from './kit.ts'
 import { FEATURES } from './features/index.ts'
+import { collectOrderHooks } from './features/pay/index.ts'
+import { collectPrices } from './features/order/index.ts'
 
 type StateOf<F> = F extends Feature<infer S, never> ? S : never
 type Intersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never
@@ -21,7 +23,10 @@ export function createDb(): DevDb {
       db[key] = value
     }
   }
-  return db as DevDb
+  const full = db as DevDb
+  collectPrices(full, features)
+  collectOrderHooks(full, features)
+  return full
 }
 
 /** Fills a fresh db with every feature's seed, in list order. */

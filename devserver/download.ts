@@ -1,7 +1,7 @@
 // The download page of the development server (`/download`, the development default of the
 // download and App Store settings): where a phone would fetch the app. No package is served here.
 import { HttpReply } from './kit.ts'
-import type { AppVersionState } from './features/app_version/app_version.ts'
+import type { AppVersionState } from './features/app_version/index.ts'
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -2,6 +2,9 @@
 // its own collections, how a fresh back end fills them, and its endpoints. `Db` is what its
 // handlers read: its own state and the states of the other families it uses.
 import type { CoreState, Router } from './kit.ts'
+// the hooks of an order are typed by the order and pay families' records
+import type { PayableOrders, SettleHook } from './features/pay/index.ts'
+import type { PriceHook } from './features/order/index.ts'
 
 export interface Feature<S extends object = object, Db extends object = S & CoreState> {
   /** the endpoint family: "pay", "user_bill", "v2/live" */
@@ -11,6 +14,15 @@ export interface Feature<S extends object = object, Db extends object = S & Core
   /** fills a fresh back end; features seed in list order (devserver/features/index.ts) */
   readonly seed?: (db: Db) => void
   readonly routes: (r: Router<Db>) => void
+  /** what a general order of a type this family sells costs (order/save), by order type (ORDER_TYPE) */
+  readonly prices?: Readonly<Partial<Record<number, PriceHook<Db>>>>
+  /**
+   * What a paid order does, by order kind (ORDER_KIND). Each runs once per order, when pay settles
+   * it, in list order of the families; a hook of the general orders reads `order.type` itself.
+   */
+  readonly settles?: Readonly<Partial<Record<number, SettleHook<Db>>>>
+  /** the order kinds this family keeps itself, by kind */
+  readonly payables?: Readonly<Partial<Record<number, PayableOrders<Db>>>>
 }
 
 /** Declares a feature; the types come from `state`'s return and the `routes`/`seed` parameters. */

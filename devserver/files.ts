@@ -1,6 +1,6 @@
 // Serving stored uploads under /uploads/<id>.<ext>, with byte ranges (video seeking).
 import type { DevResponse } from './kit.ts'
-import type { UploadState } from './features/upload/state.ts'
+import type { UploadState } from './features/upload/index.ts'
 import { TEXT_TYPE } from './http.ts'
 
 // Stored uploads come from users: never let the browser run them as a page of this origin.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { backend } from '@tests/backendTestKit'
-import { SEED_USERS } from './features/user/seed.ts'
+import { SEED_USERS } from './seedIds.ts'
 
 describe('/__dev/pay_channel', () => {
   it.each([

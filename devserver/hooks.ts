@@ -3,14 +3,11 @@
 // only; no API path reaches them and nothing of them is in a build.
 import { jsonReply } from './http.ts'
 import { fail, num, ok, text, type DevRequest, type DevResponse, type DevSettings, type Failure } from './kit.ts'
-import { recordProviderPayment } from './features/pay/provider.ts'
-import type { PayState } from './features/pay/state.ts'
-import type { UserState } from './features/user/state.ts'
-import { findUser } from './features/user/users.ts'
-import { payout } from './features/goods_order/machine.ts'
-import type { GoodsOrderDb } from './features/goods_order/state.ts'
-import { reviewUnion } from './features/union/review.ts'
-import type { UnionState } from './features/union/state.ts'
+import { type PayState, recordProviderPayment } from './features/pay/index.ts'
+import { findUser } from './accounts/users.ts'
+import type { UserState } from './accounts/state.ts'
+import { type GoodsOrderDb, payout } from './features/goods_order/index.ts'
+import { reviewUnion, type UnionState } from './features/union/index.ts'
 
 export const HOOK_PREFIX = '/__dev/'
 

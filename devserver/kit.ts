@@ -2,7 +2,7 @@
 // that a feature names only the states it uses and nothing here imports the features' list.
 import type { PageData, ReplyEnvelope } from '../src/types/envelope.ts'
 import { REPLY_CODE } from '../src/types/codes.ts'
-import type { DevUser } from './features/user/state.ts'
+import type { DevUser } from './accounts/state.ts'
 import { countNumber, decimalNumber } from './numbers.ts'
 
 export interface DevFile {

@@ -50,6 +50,28 @@ function findCycle(graph: Map<string, string[]>): string[] | null {
   return null
 }
 
+/** The family of a file under features/ ("user", "v2/live"), or null for the shared files. */
+function familyOf(file: string): string | null {
+  const m = /^((?:v2\/)?[^/]+)\/./.exec(relative(join(ROOT, 'features'), file))
+  return m && !m[1].startsWith('..') ? m[1] : null
+}
+
+/** Which families each family's files import (type imports included). */
+function familyGraph(files: string[]): Map<string, string[]> {
+  const graph = new Map<string, Set<string>>()
+  for (const f of files) {
+    const from = familyOf(f)
+    if (!from) continue
+    const to = graph.get(from) ?? new Set<string>()
+    graph.set(from, to)
+    for (const target of importsOf(f)) {
+      const other = familyOf(target)
+      if (other && other !== from) to.add(other)
+    }
+  }
+  return new Map([...graph].map(([k, v]) => [k, [...v]]))
+}
+
 /** The paths a feature registers. */
 function pathsOf(routes: (r: Router<never>) => void): string[] {
   const paths: string[] = []
@@ -65,6 +87,11 @@ describe('layout of the development back end', () => {
     const graph = new Map(sourceFiles(ROOT).map((f) => [f, importsOf(f)]))
     const cycle = findCycle(graph)
     expect(cycle?.map((f) => relative(ROOT, f)) ?? null).toBeNull()
+  })
+
+  it('has no loop between families: each stands on families below it', () => {
+    const cycle = findCycle(familyGraph(sourceFiles(join(ROOT, 'features'))))
+    expect(cycle).toBeNull()
   })
 
   it('finds the circle of a small fixture', () => {

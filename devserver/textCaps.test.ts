@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
 import { TEXT_MAX } from '@/types/codes'
-import { SEED_USERS } from './features/user/seed.ts'
-import { SEED_CIRCLES } from './features/circle/seed.ts'
+import { SEED_USERS } from './seedIds.ts'
+import { SEED_CIRCLES } from './features/circle/index.ts'
 
 const { member, owner } = SEED_USERS
 const photo = SEED_CIRCLES.photo

@@ -53,3 +53,46 @@ describe('layer matrix', () => {
     expect(await restricted('src/app/x.ts', "import { h } from '@devserver/index'")).toHaveLength(1)
   })
 })
+
+// The faces of the development back end: another family is reached only through its index.ts.
+async function faceErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result!.messages.filter((m) => m.ruleId === 'devserver/face-imports').map((m) => m.message)
+}
+
+describe('faces of the development back end', () => {
+  it.each([
+    ['devserver/features/circle/x.ts', "import { seedUsers } from '../user/seed.ts'"],
+    ['devserver/features/circle/x.ts', "import { routes } from '../v2/circle/circle.ts'"],
+    ['devserver/features/goods/x.ts', "export { goodsRow } from '../circle/shop.ts'"],
+    // v2/circle is a family of its own, beside circle
+    ['devserver/features/v2/circle/x.ts', "import { viewPost } from '../../circle/views.ts'"],
+    ['devserver/features/circle/x.ts', "import { LIVE_SEED } from '../v2/live/seed.ts'"],
+    ['devserver/features/v2/live/x.ts', "import { countTask } from '../task_center/progress.ts'"],
+    // files outside the families and tests keep to the faces too
+    ['devserver/hooks.ts', "import { payout } from './features/goods_order/machine.ts'"],
+    ['devserver/x.test.ts', "import { SEED_POSTS } from '@devserver/features/circle/seed'"],
+    ['devserver/features/pay/x.test.ts', "const m = await import('../circle/views.ts')"],
+    // a part of a family with its own face: the rest of the family goes through it
+    ['devserver/features/circle/x.ts', "import { publishQuestion } from './posts/composer.ts'"],
+    ['devserver/features/circle/posts/x.ts', "import { sharerOf } from '../members/joinSettle.ts'"],
+  ])('%s fails on a deep import into another family: %s', async (file, code) => {
+    expect(await faceErrors(file, code)).toHaveLength(1)
+  })
+
+  it.each([
+    ['devserver/features/circle/x.ts', "import { settleOrder } from '../pay/index.ts'\nimport { viewPost } from './views.ts'"],
+    ['devserver/features/v2/circle/x.ts', "import { viewPost } from '../../circle/index.ts'\nimport { x } from './y.ts'"],
+    ['devserver/features/v2/live/x.ts', "import { countTask } from '../task_center/index.ts'"],
+    ['devserver/hooks.ts', "import { payout } from './features/goods_order/index.ts'\nimport { ok } from './kit.ts'"],
+    ['devserver/features/user/x.test.ts', "import { SEED_USERS } from './seed.ts'"],
+    // the shared records below the families: the accounts and the seeded ids
+    ['devserver/features/circle/x.ts', "import { findUser } from '../../accounts/users.ts'\nimport { SEED_USERS } from '../../seedIds.ts'"],
+    ['devserver/features/circle/x.ts', "import { publishQuestion } from './posts/index.ts'"],
+    ['devserver/features/circle/posts/x.ts', "import { sharerOf } from '../members/index.ts'\nimport { viewPost } from '../views.ts'\nimport { x } from './composer.ts'"],
+    // the list of features names each feature module
+    ['devserver/features/index.ts', "import user from './user/user.ts'\nimport pay from './pay/pay.ts'"],
+  ])('%s may import: %s', async (file, code) => {
+    expect(await faceErrors(file, code)).toEqual([])
+  })
+})

@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createBackend } from '../core.ts'
-import { SEED_USERS } from '../features/user/seed.ts'
+import { SEED_USERS } from '../seedIds.ts'
+import { callingEvent, createCallLog } from '../features/v2/live/index.ts'
 import { attachLiveRelay, LIVE_SOCKET_PATH } from './relay.ts'
 
 const backend = createBackend({ quiet: true })
@@ -312,7 +313,6 @@ describe('live relay: a host who goes away', () => {
 describe('live relay: a phone that goes away', () => {
   it("ends the connected call of a user whose last tab closed, once; another tab of theirs keeps it", async () => {
     const live = backend.db.liveBroadcasts.get(2001)!
-    const { createCallLog, callingEvent } = await import('../features/v2/live/calls.ts')
     const log = createCallLog(backend.db as never, live, member, 'calling', Date.now())
     callingEvent(backend.db as never, log, 1, 'caller', Date.now())
     const a = await signedTab(member)

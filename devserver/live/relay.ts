@@ -7,7 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { imUserIdFromToken } from '../../src/platform/im/token.ts'
 import type { Backend } from '../core.ts'
 import type { HubPeer } from './hub.ts'
-import { closeLivesOfGoneHost, endCallsOfOffline } from '../features/v2/live/calls.ts'
+import { closeLivesOfGoneHost, endCallsOfOffline } from '../features/v2/live/index.ts'
 
 export const LIVE_SOCKET_PATH = '/__dev/live'
 

@@ -1,12 +1,8 @@
 // The `app_version/*` family: the published version per platform (the update check).
 import { defineFeature } from '../../feature.ts'
 import { ok, type CoreState, type Router } from '../../kit.ts'
-import type { AppVersion } from '../../../src/types/app_version.ts'
+import type { AppVersionState } from './state.ts'
 
-export interface AppVersionState {
-  /** the published version per platform, answered by app_version/info (type 1 Android, 2 iOS) */
-  appVersions: Array<AppVersion & { type: number }>
-}
 
 type Db = CoreState & AppVersionState
 

@@ -2,12 +2,11 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { onlyHiddenCharacters } from '../../limits.ts'
-import type { CircleState } from '../circle/state.ts'
+import { type CircleState, SEED_CIRCLES } from '../circle/index.ts'
 import { chatTime, displayTime } from '../../time.ts'
-import { SEED_CIRCLES } from '../circle/seed.ts'
-import type { DevUser, UserState } from '../user/state.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { findUser, person } from '../user/users.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { findUser, person } from '../../accounts/users.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 export interface DevChatMessage {
   id: number

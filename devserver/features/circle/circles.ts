@@ -1,5 +1,5 @@
 // A circle as one viewer receives it in a circle list row (hot lists, search, recommendations).
-import { findUser } from '../user/users.ts'
+import { findUser } from '../../accounts/users.ts'
 import type { DevCircle } from './state.ts'
 import { cents, membershipOf, type ViewDb } from './views.ts'
 

@@ -2,9 +2,8 @@
 // four-digit member count, a post wrapped in one paragraph, a post with pictures under review and
 // the picture that stands under the pay tile.
 import type { CoreState } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
-import { storeUpload } from '../upload/store.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import type { CircleState, DevPost } from './state.ts'
 import { PAY_PLACEHOLDER_ID } from './views.ts'

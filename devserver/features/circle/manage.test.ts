@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES } from './seed.ts'
 import { relationOf } from './sideState.ts'
 

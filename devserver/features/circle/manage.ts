@@ -6,13 +6,13 @@ import { amountCents } from '../../money.ts'
 import { length } from '../../limits.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 import type { CategoryEntry } from '../../../src/types/category.ts'
-import type { HomeIndexState } from '../index/home.ts'
-import { findUser } from '../user/users.ts'
+import type { HomeIndexState } from '../index/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { memberCount } from './circles.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
-import type { DevCircle, DevCircleMember } from './state.ts'
+import { isCircleStaff, type DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
-import type { UserState } from '../user/state.ts'
 
 /** What a member sets for one circle; absent fields are the defaults below. */
 export interface DevMemberSettings {
@@ -161,9 +161,6 @@ function nameProblem(db: Db, name: string): string | null {
   return null
 }
 
-function isStaff(m: DevCircleMember | null): boolean {
-  return !!m && m.identity >= CIRCLE_IDENTITY.owner && m.identity <= CIRCLE_IDENTITY.manager
-}
 
 function findEntry(list: CategoryEntry[] | undefined, id: number): CategoryEntry | null {
   for (const e of list ?? []) {
@@ -237,7 +234,7 @@ export function circleManageRoutes(r: Router<Db>): void {
     const db = ctx.db
     const circle = liveCircle(db, ctx.req.params.id)
     if (!circle) return fail('圈子不存在')
-    if (!isStaff(membershipOf(db, circle.id, me.id))) return fail('无权操作')
+    if (!isCircleStaff(membershipOf(db, circle.id, me.id)?.identity)) return fail('无权操作')
     const info = jsonObject(ctx.req.params.circle_info)
     if (!info) return fail('参数错误')
     const change: Partial<DevCircle> = {}
@@ -329,7 +326,7 @@ export function circleManageRoutes(r: Router<Db>): void {
     if (!circle) return fail('圈子不存在')
     const m = membershipOf(db, circle.id, me.id)
     if (!m) return fail('请先加入圈子')
-    if (!isStaff(m) && num(publicRelation(db, circle.id).is_disabled_user_guest_setting_info) === 2) return fail('圈主设置禁止修改圈内名片')
+    if (!isCircleStaff(m?.identity) && num(publicRelation(db, circle.id).is_disabled_user_guest_setting_info) === 2) return fail('圈主设置禁止修改圈内名片')
     const card = jsonObject(ctx.req.params.card_info)
     if (!card) return fail('参数错误')
     const name = text(card.name)

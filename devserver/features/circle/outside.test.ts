@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES } from './seed.ts'
 
 const { member, owner } = SEED_USERS

@@ -2,12 +2,12 @@
 // record of the outside view, and joining as a guest through an invitation code.
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../kit.ts'
 import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
-import type { HomeIndexState } from '../index/home.ts'
-import { findUser } from '../user/users.ts'
+import type { HomeIndexState } from '../index/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { memberCount, viewCircle } from './circles.ts'
-import type { DevCircle } from './state.ts'
+import { isCircleStaff, type DevCircle } from './state.ts'
 import { findCircle, membershipOf, type ViewDb } from './views.ts'
-import { takeGuestCode } from './guestInvites.ts'
+import { takeGuestCode } from './members/index.ts'
 import { memberCard } from './manage.ts'
 
 export type OutsideDb = ViewDb & Pick<HomeIndexState, 'categories'>
@@ -33,7 +33,7 @@ function memberPictures(db: OutsideDb, circle: DevCircle): string[] {
 export function viewOutside(db: OutsideDb, circle: DevCircle, viewerId: number | null): Record<string, unknown> {
   const published = db.posts.filter((p) => p.circle_id === circle.id && p.status === 2 && !p.deleted && p.is_violation === 0)
   const staff = db.circleMembers
-    .filter((m) => m.circle_id === circle.id && m.identity >= CIRCLE_IDENTITY.owner && m.identity <= CIRCLE_IDENTITY.manager)
+    .filter((m) => m.circle_id === circle.id && isCircleStaff(m.identity))
     .sort((a, b) => a.identity - b.identity)
   return {
     ...viewCircle(db, circle, viewerId),

@@ -1,7 +1,7 @@
 // What the owner of a circle sets, read back by its members through their own requests.
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 
 const { member, owner, friend, wechatOnly, blocked } = SEED_USERS

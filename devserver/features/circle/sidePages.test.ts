@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend, payOrder, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import { SIDE_SEED } from './sideSeed.ts'
 import { viewPost } from './views.ts'

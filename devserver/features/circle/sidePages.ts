@@ -5,23 +5,21 @@
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
 import { timeText } from '../../time.ts'
-import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { DevPayOrder } from '../order/state.ts'
-import { onSettled } from '../pay/settle.ts'
-import type { PayState } from '../pay/state.ts'
-import { findUser } from '../user/users.ts'
+import { CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
+import type { DevPayOrder } from '../pay/index.ts'
+import type { PayState } from '../pay/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { viewCircle } from './circles.ts'
-import type { DevCircle, DevCircleMember } from './state.ts'
+import { isCircleStaff, type DevCircle, type DevCircleMember } from './state.ts'
 import { cents, findCircle, isVipMember, membershipOf, viewPost, type ViewDb } from './views.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
-import { memberCard, memberRecord, publicRelation, type CircleManageState } from './manage.ts'
+import { type CircleManageState, memberCard, memberRecord, publicRelation } from './manage.ts'
 
 export type SideDb = ViewDb & PayState & CircleSideState & CircleManageState & CoreState & { appConfig: Record<string, unknown> }
 
 const DAY = 86400
 // month, year, quarter, half a year, for good (a hundred years)
 const VIP_DAYS: Record<string, number> = { 1: 30, 2: 365, 3: 90, 4: 180, 5: 36500 }
-const isStaff = (identity: number | undefined) => !!identity && identity >= CIRCLE_IDENTITY.owner && identity <= CIRCLE_IDENTITY.manager
 
 interface Purchase {
   user_id: number
@@ -66,7 +64,7 @@ export function activeCircle(db: SideDb, id: unknown): DevCircle | null {
   return c && c.status === 1 ? c : null
 }
 
-function settleWechat(db: SideDb, order: DevPayOrder): void {
+export function settleWechat(db: SideDb, order: DevPayOrder): void {
   if (db.unlockCodes.has(order.id)) return
   const taken = new Set([...db.unlockCodes.values(), ...db.pastPurchases.map((x) => x.code)])
   const draw = () => String(100000 + Math.floor(Math.random() * 900000))
@@ -75,7 +73,7 @@ function settleWechat(db: SideDb, order: DevPayOrder): void {
   db.unlockCodes.set(order.id, code)
 }
 
-function settleVip(db: SideDb, order: DevPayOrder): void {
+export function settleVip(db: SideDb, order: DevPayOrder): void {
   const days = VIP_DAYS[order.vip_type ?? ''] ?? 30
   const now = Math.floor((order.paid_at ?? Date.now()) / 1000)
   const key = memberKey(order.circle_id, order.user_id)
@@ -89,9 +87,6 @@ function settleVip(db: SideDb, order: DevPayOrder): void {
     m.vip_until = start + days * DAY
   }
 }
-
-onSettled<SideDb>(ORDER_TYPE.wechatContact, settleWechat)
-onSettled<SideDb>(ORDER_TYPE.vip, settleVip)
 
 export function sidePageRoutes(r: Router<SideDb>): void {
   // One search over the circle's published posts, their tags and its members; members only.
@@ -210,7 +205,7 @@ export function sidePageRoutes(r: Router<SideDb>): void {
     const post = ctx.db.posts.find((p) => p.id === num(ctx.req.params.posts_id) && !p.deleted)
     if (!post) return fail('帖子不存在')
     const mine = membershipOf(ctx.db, post.circle_id, me.id)
-    if (post.user_id !== me.id && !isStaff(mine?.identity)) return fail('无权查看')
+    if (post.user_id !== me.id && !isCircleStaff(mine?.identity)) return fail('无权查看')
     const rows = purchases(ctx.db, ORDER_TYPE.readPost, (o) => o.pay_id === post.id)
       .sort((a, b) => b.paid_at - a.paid_at)
       .map((o) => {

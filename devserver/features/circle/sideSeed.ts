@@ -3,7 +3,7 @@
 // (one switched off), the share-reward settings and the pages' rules texts.
 import type { CoreState } from '../../kit.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import { memberKey, relationOf, type CircleSideState } from './sideState.ts'
 

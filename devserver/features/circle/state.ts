@@ -1,5 +1,6 @@
 // Circles, their members, posts (with questions and answers) and comments as stored, and the
 // videos of video posts. What a viewer receives is made per request (views.ts).
+import { CIRCLE_IDENTITY } from '../../../src/types/codes.ts'
 
 export interface DevCircle {
   id: number
@@ -56,6 +57,11 @@ export interface DevCircle {
   relation?: Record<string, number | string>
   /** users the circle refuses to let in (read-in answers 30001) */
   refused_users?: number[]
+}
+
+/** The circle's staff: its owner, a partner or a manager (the app's isCircleStaff says the same). */
+export function isCircleStaff(identity: number | null | undefined): boolean {
+  return identity === CIRCLE_IDENTITY.owner || identity === CIRCLE_IDENTITY.partner || identity === CIRCLE_IDENTITY.manager
 }
 
 export interface DevCircleMember {

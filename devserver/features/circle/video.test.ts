@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../core.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { storeUpload } from '../upload/store.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { storeUpload } from '../upload/index.ts'
 import { SEED_TRANSCODE_MS, SEED_VIDEO_READY, SEED_VIDEO_TRANSCODING, addVideo } from './video.ts'
 
 function signedIn() {

@@ -2,8 +2,7 @@
 // (one playable at once, one still transcoding for the first half minute of a run). No sample film
 // ships with the app, so the stored files are empty shells.
 import { fail, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
-import { storeUpload } from '../upload/store.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
 import type { CircleState } from './state.ts'
 
 type Db = CoreState & CircleState & UploadState

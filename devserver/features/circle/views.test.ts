@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { backend, payOrder } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_COMMENTS, SEED_POSTS } from './seed.ts'
 import { PAY_PLACEHOLDER_PATH, viewComment, viewPost } from './views.ts'
 

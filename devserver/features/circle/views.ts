@@ -4,16 +4,16 @@
 import { nextId, type CoreState } from '../../kit.ts'
 import { timeText } from '../../time.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT, ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { OrderState } from '../order/state.ts'
-import type { UserState } from '../user/state.ts'
-import { findUser } from '../user/users.ts'
-import type { CircleState, DevCircle, DevCircleMember, DevComment, DevPost } from './state.ts'
+import type { PayState } from '../pay/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import type { UserState } from '../../accounts/state.ts'
+import { isCircleStaff, type CircleState, type DevCircle, type DevCircleMember, type DevComment, type DevPost } from './state.ts'
 import { wholeNumber } from '../../numbers.ts'
 
 export { timeText }
 
 /** What the views read: the circles, the users and the paid orders. */
-export type ViewDb = CoreState & CircleState & UserState & OrderState
+export type ViewDb = CoreState & CircleState & UserState & Pick<PayState, 'payOrders'>
 
 /** A stored price in cents (0 for a free one). */
 export const cents = (yuan: string | number): number => Math.round(Number(yuan) * 100) || 0
@@ -76,7 +76,7 @@ export function viewPost(db: ViewDb, p: DevPost, viewerId: number | null, shape:
   const me = membershipOf(db, p.circle_id, viewerId)
   const authorCard = db.circleMembers.find((m) => m.circle_id === p.circle_id && m.user_id === p.user_id)
   const isAuthor = viewerId !== null && viewerId === p.user_id
-  const staff = !!me && me.identity >= CIRCLE_IDENTITY.owner && me.identity <= CIRCLE_IDENTITY.manager
+  const staff = isCircleStaff(me?.identity)
   const paid = cents(p.price) > 0
   const guestFree = !!me && me.identity === CIRCLE_IDENTITY.guest && p.guest_no_pay === 1
   // a VIP of the circle reads the owner's paid posts while the period lasts

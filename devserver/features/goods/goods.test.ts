@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES } from '../circle/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_CIRCLES } from '../circle/index.ts'
 import { SEED_GOODS } from './seed.ts'
 
 const SELLER = SEED_USERS.owner

@@ -5,14 +5,16 @@ import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from 
 import { amountCents as sentCents } from '../../money.ts'
 import { length } from '../../limits.ts'
 import { GOODS_PRICE_MAX_CENTS } from '../../../src/types/goods.ts'
-import type { CircleState } from '../circle/state.ts'
-import type { UploadState } from '../upload/state.ts'
-import type { UserState } from '../user/state.ts'
+import type { UploadState } from '../upload/index.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { seedGoods } from './seed.ts'
 import { findGoods, GOODS_OFF, GOODS_ON_SALE, goodsState, type DevGoods, type GoodsDb } from './state.ts'
 import { goodsRow, goodsView } from './views.ts'
 
-type Db = GoodsDb & UserState & CircleState & UploadState
+// the circles a seller may sell in: their own open ones (the circle family stands above the shop)
+type SellerCircles = { circles: ReadonlyArray<{ id: number; user_id: number; status: number }> }
+
+type Db = GoodsDb & UserState & SellerCircles & UploadState
 
 const MAX_PICTURES = 9
 const MAX_NAME = 60

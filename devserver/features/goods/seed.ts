@@ -1,10 +1,9 @@
 // The owner's shop: physical goods with freight, free shipping, virtual goods, one off the shelf
 // and one sold out, in the photography circle (one also in the reading circle).
 
-import type { UploadState } from '../upload/state.ts'
-import { storeUpload } from '../upload/store.ts'
-import { SEED_CIRCLES } from '../circle/seed.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
+import { SEED_CIRCLES } from '../../seedIds.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import type { DevGoods, GoodsDb } from './state.ts'
 
 export const SEED_GOODS = {

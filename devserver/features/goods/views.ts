@@ -1,8 +1,8 @@
 // Goods as the app receives them: yuan text on the wire.
 import { yuan } from '../../money.ts'
 import type { Goods, GoodsRow } from '../../../src/types/goods.ts'
-import type { UserState } from '../user/state.ts'
-import { findUser } from '../user/users.ts'
+import { findUser } from '../../accounts/users.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { amountCents, type DevGoods, type GoodsState } from './state.ts'
 
 export function goodsRow(g: DevGoods): GoodsRow & { status: number } {

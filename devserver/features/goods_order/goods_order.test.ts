@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES } from '../circle/seed.ts'
-import { SEED_GOODS } from '../goods/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_CIRCLES } from '../circle/index.ts'
+import { SEED_GOODS } from '../goods/index.ts'
 import { SEED_EXPRESS, SEED_GOODS_ORDERS as S } from './seed.ts'
 
 const BUYER: number = SEED_USERS.member

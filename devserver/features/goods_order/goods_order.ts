@@ -1,27 +1,17 @@
 // The `goods_order/*` family: creating a goods order, the buyer's and the seller's lists, one
 // order, and the transitions of its state machine (machine.ts). Paid goods orders (pay kind 1)
-// are settled through the pay family's hook.
+// are settled through the feature's `settles`.
 import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type Router } from '../../kit.ts'
 import { ORDER_KIND } from '../../../src/types/codes.ts'
-import { onOrderKind } from '../pay/settle.ts'
 import {
   cancelOrder, createOrder, deliver, findOrder, payRecordOf, receive, refundAction, requestRefund, settlePaid, unpayable,
 } from './machine.ts'
 import { seedGoodsOrders } from './seed.ts'
-import { goodsOrderState, type DevGoodsOrder, type GoodsOrderDb } from './state.ts'
+import { goodsOrderState, type DevGoodsOrder } from './state.ts'
 import { buyerRow, orderView, sellerRow } from './views.ts'
 
-type Db = GoodsOrderDb
-
-onOrderKind(ORDER_KIND.goods, {
-  find: (db, id) => {
-    const o = findOrder(db as Db, id)
-    return o ? payRecordOf(db as Db, o) : null
-  },
-  payable: (db, order) => unpayable(db as Db, order.id),
-  settled: (db, order) => settlePaid(db as Db, order.id, order.pay_type ?? 0, Date.now()),
-})
+type Db = Parameters<typeof seedGoodsOrders>[0]
 
 /** buyer filter `type`: 0 all, 1 to pay, 2 to receive, 4 refunding, 5 refunded */
 const BUYER_FILTER: Record<number, (o: DevGoodsOrder) => boolean> = {
@@ -76,4 +66,19 @@ function routes(r: Router<Db>): void {
   r.post('goods_order/refundAction', (ctx) => refundAction(ctx.db, requireUser(ctx).id, ctx.req.params, ctx.req.time))
 }
 
-export default defineFeature({ name: 'goods_order', state: goodsOrderState, seed: seedGoodsOrders, routes })
+export default defineFeature({
+  name: 'goods_order',
+  state: goodsOrderState,
+  seed: seedGoodsOrders,
+  routes,
+  payables: {
+    [ORDER_KIND.goods]: {
+      find: (db: Db, id) => {
+        const o = findOrder(db, id)
+        return o ? payRecordOf(db, o) : null
+      },
+      refusal: (db: Db, order) => unpayable(db, order.id),
+    },
+  },
+  settles: { [ORDER_KIND.goods]: (db: Db, order) => settlePaid(db, order.id, order.pay_type ?? 0, Date.now()) },
+})

@@ -3,13 +3,13 @@
 import { fail, nextId, num, ok, text, type CoreState } from '../../kit.ts'
 import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
 import { ORDER_KIND, PAY_CHANNEL } from '../../../src/types/codes.ts'
-import { orderKey, type DevPayOrder } from '../order/state.ts'
-import { amountCents, findGoods, GOODS_ON_SALE, VIRTUAL } from '../goods/state.ts'
-import { ownAddress } from '../user_address/state.ts'
-import { findUser } from '../user/users.ts'
-import { addCoins, addPendingEarnings, releaseEarnings } from '../user_bill/payouts.ts'
+import { type DevPayOrder, orderKey } from '../pay/index.ts'
+import { amountCents, findGoods, GOODS_ON_SALE, VIRTUAL } from '../goods/index.ts'
+import { ownAddress } from '../user_address/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import { addCoins, addPendingEarnings, releaseEarnings } from '../user_bill/index.ts'
 import type { DevGoodsOrder, GoodsOrderDb } from './state.ts'
-import { notifyGoodsSold, notifyRefunded, type NotifyDb } from '../notice_message/notify.ts'
+import { type NotifyDb, notifyGoodsSold, notifyRefunded } from '../notice_message/index.ts'
 
 const MAX_REFUND_PICTURES = 9
 const MAX_REASON = 200

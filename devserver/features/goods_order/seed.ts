@@ -1,14 +1,12 @@
 // Goods orders between the member (buyer) and the owner (seller) in every state, and the courier
 // companies (some without a logo).
 import { PAY_CHANNEL } from '../../../src/types/codes.ts'
-import { amountCents, findGoods, VIRTUAL } from '../goods/state.ts'
-import { SEED_GOODS } from '../goods/seed.ts'
-import { defaultAddressOf } from '../user_address/state.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { addPendingEarnings } from '../user_bill/payouts.ts'
+import { amountCents, findGoods, SEED_GOODS, VIRTUAL } from '../goods/index.ts'
+import { defaultAddressOf } from '../user_address/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { addPendingEarnings } from '../user_bill/index.ts'
 import type { DevGoodsOrder, GoodsOrderDb } from './state.ts'
-import { storeUpload } from '../upload/store.ts'
-import type { UploadState } from '../upload/state.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
 
 export const SEED_GOODS_ORDERS = {
   unpaid: 8001,

@@ -1,9 +1,9 @@
 // Goods orders: one item each, with the goods and the address as they were when ordered.
 import type { CoreState } from '../../kit.ts'
-import type { GoodsState } from '../goods/state.ts'
-import type { UserAddressState } from '../user_address/state.ts'
-import type { SettleDb } from '../pay/settle.ts'
-import type { CircleState } from '../circle/state.ts'
+import type { GoodsState } from '../goods/index.ts'
+import type { UserAddressState } from '../user_address/index.ts'
+import type { SettleDb } from '../pay/index.ts'
+import type { CircleState } from '../circle/index.ts'
 
 /** 0 cancelled (gone from the lists), 1 unpaid, 2 paid, 3 received, 4 refund asked, 5 refunded. */
 export type DevOrderState = 0 | 1 | 2 | 3 | 4 | 5

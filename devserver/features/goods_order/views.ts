@@ -1,8 +1,8 @@
 // Goods orders as the app reads them: the whole record, the buyer's rows and the seller's rows.
 import { yuan } from '../../money.ts'
 import type { BuyerOrderRow, GoodsOrder, SellerOrderRow } from '../../../src/types/goods.ts'
-import type { UserState } from '../user/state.ts'
-import { findUser } from '../user/users.ts'
+import { findUser } from '../../accounts/users.ts'
+import type { UserState } from '../../accounts/state.ts'
 import type { DevGoodsOrder } from './state.ts'
 import { parcelTrack } from './tracking.ts'
 

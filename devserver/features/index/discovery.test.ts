@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
 import { staticAsset } from '../../static-assets.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_ARTICLES } from './discovery.ts'
 
 const backend = (): Backend => createBackend({ quiet: true })

@@ -1,9 +1,8 @@
 // What the guide, the articles and the option pickers ask of the `index/*` family: the first-run
 // configuration with the guide steps by role, the articles by number and the option lists.
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { MESSAGE_OPTION_LISTS, NEWEST_INFO_LISTS, type NoticeMessageState } from '../notice_message/state.ts'
-import { withNewestInfo } from '../notice_message/notices.ts'
-import type { UserState } from '../user/state.ts'
+import { MESSAGE_OPTION_LISTS, NEWEST_INFO_LISTS, type NoticeMessageState, withNewestInfo } from '../notice_message/index.ts'
+import type { UserState } from '../../accounts/state.ts'
 
 /** A guide step: a full-screen picture, or a carousel of pictures by tab. `top`/`left` place the buttons (percent). */
 export type GuideStep =

@@ -2,7 +2,7 @@
 // is open to the user.
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import type { CategoryData, CategoryEntry, CategoryName } from '../../../src/types/category.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 export interface HomeIndexState {
   /** the server's category lists by name (`index/category`) */

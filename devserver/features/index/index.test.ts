@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { SERVER_CONFIG_KEYS } from '../../../src/types/serverConfig.ts'
 import { CANCELLATION_RULES } from './index.ts'
 

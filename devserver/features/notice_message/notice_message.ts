@@ -1,17 +1,17 @@
 // The `notice_message/*` family: system and about-me messages, their read marks and the unread
 // counters.
 import { defineFeature } from '../../feature.ts'
+import { ORDER_KIND } from '../../../src/types/codes.ts'
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import type { CircleState } from '../circle/state.ts'
-import type { UserState } from '../user/state.ts'
-import type { SocialState } from '../user/social.ts'
+import type { SocialState } from '../../accounts/social.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { ABOUT_ME, newestFirst, setUnread, unreadCounters, viewNotice } from './notices.ts'
 import { seedNoticeMessage } from './seed.ts'
 // the messages that paid orders make
-import './payEvents.ts'
+import { notifyPaid } from './payEvents.ts'
 import { noticeMessageState, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from './state.ts'
 
-type Db = CoreState & UserState & NoticeMessageState & CircleState & SocialState
+type Db = CoreState & UserState & NoticeMessageState & SocialState & Parameters<typeof notifyPaid>[0]
 
 function routes(r: Router<Db>): void {
   r.get('notice_message/get_unread_num', (ctx) => {
@@ -60,4 +60,11 @@ function routes(r: Router<Db>): void {
   })
 }
 
-export default defineFeature({ name: 'notice_message', state: noticeMessageState, seed: seedNoticeMessage, routes })
+export default defineFeature({
+  name: 'notice_message',
+  state: noticeMessageState,
+  seed: seedNoticeMessage,
+  routes,
+  // the person a paid order reaches is told of it
+  settles: { [ORDER_KIND.general]: notifyPaid },
+})

@@ -2,9 +2,9 @@
 // unread counters.
 import type { UnreadData } from '../../../src/types/notice.ts'
 import { displayTime } from '../../time.ts'
-import type { UserState } from '../user/state.ts'
-import { findUser, person } from '../user/users.ts'
-import { follows, type SocialState } from '../user/social.ts'
+import { findUser, person } from '../../accounts/users.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
+import type { UserState } from '../../accounts/state.ts'
 import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
 
 export const ABOUT_ME: readonly DevNoticeList[] = ['reply_me', 'ask_me', 'notice_me', 'admire_me', 'like_me']

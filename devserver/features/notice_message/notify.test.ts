@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Backend } from '@devserver/core'
 import { auth, backend, payOrder } from '@tests/backendTestKit'
 import { ORDER_TYPE } from '@/types/codes'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_CIRCLES, SEED_POSTS } from '../circle/index.ts'
+import { awaitingPayout, payout, settlePaid } from '../goods_order/index.ts'
 import { DEV_PAY_SECRET, signFields } from '../../../src/platform/payment/signing.ts'
 
 const { member, owner, friend } = SEED_USERS
@@ -145,7 +146,6 @@ describe('what one person does makes a message for the other', () => {
 describe('shop events', () => {
   it('a paid goods order tells the seller; a paid-out refund tells the buyer', async () => {
     const b = backend()
-    const { awaitingPayout, payout, settlePaid } = await import('../goods_order/machine.ts')
     const db = b.db as unknown as Parameters<typeof payout>[0]
     const unpaid = b.db.goodsOrders.find((o) => o.status === 1)!
     const sellerBefore = await unread(b, unpaid.seller_id)

@@ -1,7 +1,6 @@
 // Making a message for its receiver while the app runs: one row in their list and one more on the
 // matching unread counter. Every family whose events reach another person calls these.
 import { nextId, type CoreState } from '../../kit.ts'
-import type { CircleState } from '../circle/state.ts'
 import { setUnread } from './notices.ts'
 import { SYSTEM_MESSAGE_GROUPS, type DevNotice, type DevNoticeList, type NoticeMessageState } from './state.ts'
 
@@ -110,7 +109,15 @@ export function notifyFollow(db: NotifyDb, receiverId: number, followerId: numbe
   }
 }
 
-type PostDb = Pick<CircleState, 'circles' | 'posts'>
+// What a message quotes of a circle and a post. Written out rather than taken from the circle
+// family, which stands above this one (it tells people of its events through notify).
+export type PostDb = {
+  circles: ReadonlyArray<{ id: number; name: string; user_id: number }>
+  posts: ReadonlyArray<{
+    id: number; circle_id: number; user_id: number; answer_user_id: number; status: number; type: number
+    content: string; images: unknown; is_private: number; is_anonymous: number
+  }>
+}
 
 /** The circle fields of a message about something in circle `id`. */
 export function circleInfo(db: PostDb, id: number): Record<string, unknown> {

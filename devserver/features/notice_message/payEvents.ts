@@ -2,12 +2,12 @@
 // author whose post or answer was bought, the asked member; a coin top-up tells its own account.
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
 import { yuan } from '../../money.ts'
-import type { DevPayOrder } from '../order/state.ts'
-import { onSettled, type SettleDb } from '../pay/settle.ts'
-import { findUser } from '../user/users.ts'
-import { circleInfo, notify, notifyQuestion, postFields, type NotifyDb } from './notify.ts'
+import type { DevPayOrder } from '../pay/index.ts'
+import type { SettleDb } from '../pay/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import { circleInfo, notify, notifyQuestion, postFields, type NotifyDb, type PostDb } from './notify.ts'
 
-type Db = SettleDb & NotifyDb
+type Db = SettleDb & NotifyDb & PostDb
 
 const postOf = (db: Db, id: unknown) => db.posts.find((p) => p.id === Number(id)) ?? null
 
@@ -64,4 +64,3 @@ export function notifyPaid(db: Db, order: DevPayOrder): void {
   }
 }
 
-for (const type of Object.values(ORDER_TYPE)) onSettled<Db>(type, notifyPaid)

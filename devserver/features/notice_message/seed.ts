@@ -2,13 +2,13 @@
 // sub-tabs (money, circle entries, platform, refunds), about-me messages of every category (replies,
 // questions, notifying posts, tips, likes) and the unread counters.
 import type { CoreState } from '../../kit.ts'
-import type { CircleState } from '../circle/state.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_CIRCLE_NAMES } from '../circle/seed.ts'
+import { SEED_CIRCLE_NAMES, SEED_CIRCLES } from '../../seedIds.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { unreadCounters } from './notices.ts'
+import type { PostDb } from './notify.ts'
 import type { DevNotice, DevNoticeList, NoticeMessageState } from './state.ts'
 
-type Db = CoreState & NoticeMessageState & CircleState
+type Db = CoreState & NoticeMessageState & PostDb
 
 /** Fixed ids of the seed, for tests and demos. */
 export const SEED_MESSAGES = {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../core.ts'
 import { money, order, payOrder, signedIn } from '@tests/backendTestKit'
-import { settleOrder } from '../pay/settle.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
+import { settleOrder } from '../pay/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_CIRCLES, SEED_POSTS } from '../circle/index.ts'
 import { DEV_PAY_SECRET } from '../../../src/platform/payment/signing.ts'
 import { signSimReceipt } from '../../../src/platform/payment/receipt.ts'
 

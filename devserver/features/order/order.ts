@@ -5,22 +5,29 @@ import { fail, nextId, num, ok, requireUser, text, type CoreState, type DevConte
 import { amountCents, toCents, yuan } from '../../money.ts'
 import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
 import { verifySimReceipt } from '../../../src/platform/payment/receipt.ts'
-import type { DevUser, UserState } from '../user/state.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import type { UserBillState } from '../user_bill/state.ts'
-import { addCoins } from '../user_bill/payouts.ts'
-import type { CircleState } from '../circle/state.ts'
-import { providerPaid } from '../pay/provider.ts'
-import { settleOrder, type SettleDb } from '../pay/settle.ts'
-import { priceOf } from './prices.ts'
-import { orderKey, orderState, type DevPayOrder, type OrderState } from './state.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { findUser } from '../../accounts/users.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { addCoins, type UserBillState } from '../user_bill/index.ts'
+import { providerPaid, type SettleDb, settleOrder } from '../pay/index.ts'
+import { coinPackagePrice, priceOf } from './prices.ts'
+import { orderState, type OrderState } from './state.ts'
+import { orderKey, type DevPayOrder } from '../pay/index.ts'
 import { wholeNumber } from '../../numbers.ts'
 
-type Db = CoreState & UserState & UserBillState & OrderState & CircleState & SettleDb
+type Db = CoreState & UserState & UserBillState & OrderState & SettleDb
 
 const GENERAL_TYPES = new Set<number>(Object.values(ORDER_TYPE))
 /** a sane upper bound for one order, in cents */
 const MAX_CENTS = 100_000_00
+
+/** A paid coin package credits its coins to the account it was bought for. */
+function settleCoinPackage(db: Db, order: DevPayOrder): void {
+  if (order.type !== ORDER_TYPE.coinPackage) return
+  const pack = db.topUpPackages.find((p) => String(p.id) === String(order.pay_id))
+  const buyer = findUser(db, order.credit_to ?? order.user_id)
+  if (pack && buyer) addCoins(db, buyer, toCents(pack.arrival), { kind: 'recharge', order_key: orderKey(ORDER_KIND.general, order.id) })
+}
 
 function seedOrder(db: Db): void {
   db.topUpPackages = [
@@ -175,4 +182,11 @@ function routes(r: Router<Db>): void {
   })
 }
 
-export default defineFeature({ name: 'order', state: orderState, seed: seedOrder, routes })
+export default defineFeature({
+  name: 'order',
+  state: orderState,
+  seed: seedOrder,
+  routes,
+  prices: { [ORDER_TYPE.coinPackage]: coinPackagePrice },
+  settles: { [ORDER_KIND.general]: settleCoinPackage },
+})

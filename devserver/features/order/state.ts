@@ -1,36 +1,17 @@
 // Orders and what they buy from the back end's own lists: coin packages, Apple coin products and
 // tip presets.
 import type { AppleCoinProduct, TopUpPriceItem } from '../../../src/types/pay.ts'
-import type { OrderKind } from '../../../src/types/codes.ts'
+import type { ReplyEnvelope } from '../../../src/types/envelope.ts'
+import type { DevUser } from '../../accounts/state.ts'
 
 /**
- * An order `pay/pay` can settle, keyed "<kind>:<id>" in db.payOrders (kind 2 general orders of
- * `order/save`; the shop adds its goods orders as kind 1).
+ * The price in cents the back end asks for, null when the buyer chooses it (tips), or a refusal;
+ * a tip says whom it pays, and a tip on a post in which circle.
  */
-export interface DevPayOrder {
-  id: number
-  kind: OrderKind
-  user_id: number
-  /** the `OrderType` of a general order (0 for goods orders) */
-  type: number
-  /** yuan, in cents to keep sums exact */
-  cents: number
-  pay_id: number | string
-  circle_id: number
-  order_prefix: string
-  order_no: string
-  vip_type?: string
-  from_share_code?: string
-  /** type 12: the account the coins go to, when not the payer's own */
-  credit_to?: number
-  /** tips: the user the tip goes to, decided when the order was made */
-  pay_to?: number
-  status: 'unpaid' | 'paid'
-  /** the channel it was paid with */
-  pay_type?: number
-  paid_at?: number
-  create_time: number
-}
+export type Price = { cents: number | null; payTo?: number; circleId?: number } | ReplyEnvelope
+
+/** What a general order of `type` costs `buyer`, from what order/save sends (`p`). */
+export type PriceHook<Db> = (db: Db, type: number, p: Record<string, unknown>, buyer: DevUser) => Price
 
 /** A coin package of order/getArrival: yuan `price`, coins `arrival`. */
 export interface DevTopUpPackage extends TopUpPriceItem {
@@ -46,8 +27,8 @@ export interface DevAppleProduct extends AppleCoinProduct {
 }
 
 export interface OrderState {
-  /** orders pay/pay settles, keyed "<kind>:<id>" (2 general orders of order/save, 1 goods orders) */
-  payOrders: Map<string, DevPayOrder>
+  /** what a general order costs, by type, gathered from the features' `prices` (db.ts) */
+  orderPrices: Map<number, PriceHook<object>>
   /** coin packages of order/getArrival */
   topUpPackages: DevTopUpPackage[]
   /** Apple coin products of index/recharge_money_config */
@@ -61,9 +42,5 @@ export interface OrderState {
 }
 
 export function orderState(): OrderState {
-  return { payOrders: new Map(), topUpPackages: [], appleProducts: [], appleTransactions: new Map(), tipPrices: [], rechargeLimits: new Map() }
-}
-
-export function orderKey(kind: number, id: number | string): string {
-  return `${kind}:${id}`
+  return { orderPrices: new Map(), topUpPackages: [], appleProducts: [], appleTransactions: new Map(), tipPrices: [], rechargeLimits: new Map() }
 }

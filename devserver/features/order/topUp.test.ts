@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auth, money, order, signedIn } from '@tests/backendTestKit'
-import { settleOrder } from '../pay/settle.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { settleOrder } from '../pay/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { DEV_PAY_SECRET } from '../../../src/platform/payment/signing.ts'
 import { signSimReceipt } from '../../../src/platform/payment/receipt.ts'
 

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
 import { toCents } from '../../money.ts'
 import { DEV_PAY_SECRET, signFields } from '../../../src/platform/payment/signing.ts'
-import { SEED_CIRCLES } from '../circle/seed.ts'
-import { membershipOf } from '../circle/views.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { membershipOf, SEED_CIRCLES } from '../circle/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS
 

@@ -5,7 +5,7 @@
 import { num, text } from '../../kit.ts'
 import { verifyFields } from '../../../src/platform/payment/signing.ts'
 import { PAY_CHANNEL } from '../../../src/types/codes.ts'
-import type { DevPayOrder } from '../order/state.ts'
+import type { DevPayOrder } from './state.ts'
 import type { PayState } from './state.ts'
 
 /** The provider's word for a completed payment. */

@@ -1,8 +1,8 @@
 // SMS codes. Nothing is sent in development; any 4-digit code is accepted where one is asked.
 import { defineFeature } from '../../feature.ts'
 import { fail, ok, text, type CoreState, type Router } from '../../kit.ts'
-import type { UserState } from '../user/state.ts'
-import { byMobile, checkPhone, countryOf } from '../user/users.ts'
+import { byMobile, checkPhone, countryOf } from '../../accounts/users.ts'
+import type { UserState } from '../../accounts/state.ts'
 
 const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd', 'changemobile', 'changepwd', 'bindcard']
 

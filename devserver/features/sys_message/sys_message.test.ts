@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_POSTS } from '../circle/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_POSTS } from '../circle/index.ts'
 
 const { member, friend, owner } = SEED_USERS
 

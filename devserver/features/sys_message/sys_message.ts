@@ -1,10 +1,10 @@
 // The `sys_message/*` family: the likers of a post.
 import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type CoreState, type Router } from '../../kit.ts'
-import type { CircleState } from '../circle/state.ts'
-import type { DevUser, UserState } from '../user/state.ts'
-import { findUser } from '../user/users.ts'
-import { follows, type SocialState } from '../user/social.ts'
+import type { CircleState } from '../circle/index.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { findUser } from '../../accounts/users.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
 
 type Db = CoreState & UserState & CircleState & SocialState
 

@@ -2,9 +2,9 @@
 // income (this month 9 rows, the month before exactly 10); the WeChat-only account's application
 // was refused; the withdrawal-blocked account's union is disabled. The member has none.
 import { nextId } from '../../kit.ts'
-import { storeUpload } from '../upload/store.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { findUser } from '../user/users.ts'
+import { storeUpload } from '../upload/index.ts'
+import { findUser } from '../../accounts/users.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
 
 export const SEED_UNION = { id: 7, name: '星光公会' } as const

@@ -1,9 +1,9 @@
 // Records of the union family: unions with their application, members and their shares, the
 // members' income, invitations and the users still to see the union guide.
 import type { CoreState } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
-import type { UserState } from '../user/state.ts'
-import type { HomeIndexState } from '../index/home.ts'
+import type { UploadState } from '../upload/index.ts'
+import type { UserState } from '../../accounts/state.ts'
+import type { HomeIndexState } from '../index/index.ts'
 
 /** 1 in review, 2 active, 3 disabled by the operators, 4 the application was refused */
 export type UnionStatus = 1 | 2 | 3 | 4

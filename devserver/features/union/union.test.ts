@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { DISABLED_UNION, REFUSED_UNION, SEED_INCOME_MONTHS, SEED_UNION } from './union.ts'
 
 const { member, owner, friend } = SEED_USERS

@@ -3,8 +3,8 @@
 import QRCode from 'qrcode'
 import { text } from '../../kit.ts'
 import { yuan } from '../../money.ts'
-import { storeUpload } from '../upload/store.ts'
-import { findUser } from '../user/users.ts'
+import { storeUpload } from '../upload/index.ts'
+import { findUser } from '../../accounts/users.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
 
 /** The union a user leads or belongs to; a refused application only when there is nothing else. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { backend } from '@tests/backendTestKit'
-import { DEV_PASSWORD, SEED_USERS, seedToken } from './seed.ts'
-import { CANCELLATION_MS, PHONE_PROOF_MS } from './users.ts'
+import { DEV_PASSWORD } from '../../accounts/users.ts'
+import { SEED_USERS, seedToken } from '../../seedIds.ts'
+import { CANCELLATION_MS, PHONE_PROOF_MS } from '../../accounts/users.ts'
 
 afterEach(() => {
   vi.useRealTimers()

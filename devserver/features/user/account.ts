@@ -2,10 +2,9 @@
 // payout binding. Profile edits, the password change and the phone binding are answered by the
 // sign-in routes (signin.ts).
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import type { UserBillState } from '../user_bill/state.ts'
-import { payoutOf } from '../user_bill/payouts.ts'
-import type { DevUser, UserState } from './state.ts'
-import { accountGone, callerDevice, findUser, issueToken, publicUser, recordPhoneProof, revokeTokens } from './users.ts'
+import { payoutOf, type UserBillState } from '../user_bill/index.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { accountGone, callerDevice, findUser, issueToken, publicUser, recordPhoneProof, revokeTokens } from '../../accounts/users.ts'
 
 type Db = CoreState & UserState & UserBillState
 

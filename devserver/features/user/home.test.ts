@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_USERS } from './seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 const { member, owner, friend } = SEED_USERS
 const backend = (): Backend => createBackend({ quiet: true })

@@ -1,13 +1,11 @@
 // A person's homepage: the public profile (`user/getUserInfo`), the counters and the viewer's
 // relation (`user/index`), the person's posts and circles; and the my tab's own status reply.
 import { fail, num, ok, requireUser, text, type Router } from '../../kit.ts'
-import { activeUsers, findUser } from './users.ts'
-import type { ViewDb } from '../circle/views.ts'
-import { isPublished } from '../circle/feeds.ts'
-import type { DevPost } from '../circle/state.ts'
-import type { GoodsState } from '../goods/state.ts'
-import type { DevUser } from './state.ts'
-import { follows, type SocialState } from './social.ts'
+import { activeUsers, findUser } from '../../accounts/users.ts'
+import { shownOnHomepage, type ViewDb } from '../circle/index.ts'
+import type { GoodsState } from '../goods/index.ts'
+import type { DevUser } from '../../accounts/state.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
 
 export type HomeDb = ViewDb & SocialState & Partial<GoodsState>
 type Db = HomeDb
@@ -49,18 +47,6 @@ export function userHomeRoutes(r: Router<Db>): void {
     if (!person || person.cancelled) return fail('用户不存在')
     return ok(userHomeData(ctx.db, person, me))
   })
-}
-
-/** Whether `viewer` may see `p` on its author's homepage: the author sees all but deleted posts. */
-export function shownOnHomepage(db: Db, p: DevPost, viewer: DevUser, nowSec: number): boolean {
-  if (p.deleted) return false
-  if (p.user_id === viewer.id) return true
-  if (!isPublished(p, nowSec) || p.is_violation === 2) return false
-  if (p.circle_id !== 0) return true
-  const privilege = p.dynamic_privilege ?? 1
-  if (privilege === 3) return false
-  // friends only: both follow each other
-  return privilege !== 2 || (follows(db, viewer.id, p.user_id) && follows(db, p.user_id, viewer.id))
 }
 
 export function personalRoutes(r: Router<Db>): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
-import { SEED_POSTS } from '../circle/seed.ts'
-import { SEED_USERS } from './seed.ts'
+import { SEED_POSTS } from '../circle/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 const { member, friend } = SEED_USERS
 const backend = (): Backend => createBackend({ quiet: true })

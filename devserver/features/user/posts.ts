@@ -1,11 +1,10 @@
 // The viewer's own marks on a post: like, collect and "not interested". Each is a GET toggle of the
 // signed-in user on a post that exists and is not deleted.
 import { fail, num, ok, requireUser, type Router } from '../../kit.ts'
-import { findUser } from './users.ts'
-import type { ViewDb } from '../circle/views.ts'
-import type { DevPost } from '../circle/state.ts'
-import { setOf, type SocialState } from './social.ts'
-import { notifyFollow, notifyLike, type NotifyDb } from '../notice_message/notify.ts'
+import { findUser } from '../../accounts/users.ts'
+import type { DevPost, ViewDb } from '../circle/index.ts'
+import { setOf, type SocialState } from '../../accounts/social.ts'
+import { type NotifyDb, notifyFollow, notifyLike } from '../notice_message/index.ts'
 
 type Db = ViewDb & SocialState & NotifyDb
 

@@ -1,30 +1,14 @@
 // Seeded accounts. Every seeded user has a fixed token "dev-token-<id>" so tests and demos can sign
 // in by storing it; the password of all development accounts is "123456"; any 4-digit SMS code works.
 import { nextId, type CoreState } from '../../kit.ts'
-import type { UploadState } from '../upload/state.ts'
-import { storeUpload } from '../upload/store.ts'
-import type { DevUser, UserState } from './state.ts'
-import { devUser } from './users.ts'
+import { storeUpload, type UploadState } from '../upload/index.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { devUser } from '../../accounts/users.ts'
+import { SEED_USERS, seedToken } from '../../seedIds.ts'
 
-export { DEV_PASSWORD } from './users.ts'
+export { DEV_PASSWORD } from '../../accounts/users.ts'
 
-/** Ids of the seeded users, for other seeders and tests. */
-export const SEED_USERS = {
-  /** an ordinary verified member with a phone */
-  member: 1001,
-  /** a circle owner */
-  owner: 1002,
-  /** a second member, friend of the first */
-  friend: 1003,
-  /** a WeChat account without a phone number */
-  wechatOnly: 1004,
-  /** an account whose withdrawal is blocked */
-  blocked: 1005,
-} as const
-
-export function seedToken(userId: number): string {
-  return `dev-token-${userId}`
-}
+export { SEED_USERS, seedToken }
 
 const COLORS = ['#f4a261', '#2a9d8f', '#e76f51', '#457b9d', '#8d6cab']
 

@@ -2,11 +2,11 @@
 // through it and the bounty those earned (as the join settlement paid it to this user).
 import { ok, requireUser, type Router } from '../../kit.ts'
 import { yuan } from '../../money.ts'
-import type { UserBillState } from '../user_bill/state.ts'
-import { orderKey, type OrderState } from '../order/state.ts'
-import type { UserState } from './state.ts'
+import type { UserBillState } from '../user_bill/index.ts'
+import { orderKey, type PayState } from '../pay/index.ts'
+import type { UserState } from '../../accounts/state.ts'
 
-type Db = UserState & OrderState & UserBillState
+type Db = UserState & Pick<PayState, 'payOrders'> & UserBillState
 
 export function shareInfoRoutes(r: Router<Db>): void {
   r.get('user/getShareInfo', (ctx) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../core.ts'
-import { AUTH_SEED, SEED_USERS } from './seed.ts'
+import { AUTH_SEED } from './seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 function fresh() {
   return createBackend({ quiet: true })

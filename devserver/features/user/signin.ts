@@ -3,21 +3,8 @@
 // account for the device id it was made on.
 import { fail, nextId, ok, requireUser, text, type CoreState, type DevContext, type Router } from '../../kit.ts'
 import { hasHiddenCharacters, length, TEXT_LIMITS } from '../../limits.ts'
-import type { DevUser, UserState } from './state.ts'
-import {
-  activeUsers,
-  byMobile,
-  checkCode,
-  checkPassword,
-  checkPhone,
-  countryOf,
-  devUser,
-  hasRecentPhoneProof,
-  issueToken,
-  publicUser,
-  recordPhoneProof,
-  revokeTokens,
-} from './users.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { activeUsers, byMobile, checkCode, checkPassword, checkPhone, countryOf, devUser, hasRecentPhoneProof, issueToken, publicUser, recordPhoneProof, revokeTokens } from '../../accounts/users.ts'
 import { wholeNumber } from '../../numbers.ts'
 
 type Db = CoreState & UserState

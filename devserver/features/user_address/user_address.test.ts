@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 const ME: number = SEED_USERS.member
 const mine = (b: Backend, who: number = ME) => b.db.addresses.filter((a) => a.user_id === who)

@@ -2,8 +2,8 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { hasHiddenCharacters, length } from '../../limits.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import type { UserState } from '../user/state.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import type { UserState } from '../../accounts/state.ts'
 import { addressView, defaultAddressOf, ownAddress, userAddressState, type DevAddress, type UserAddressState } from './state.ts'
 
 type Db = CoreState & UserState & UserAddressState

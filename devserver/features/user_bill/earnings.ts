@@ -2,7 +2,7 @@
 // withdrawable balance never disagree.
 import { nextId, type CoreState } from '../../kit.ts'
 import { toCents, yuan } from '../../money.ts'
-import type { DevUser, UserState } from '../user/state.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
 import type { DevBill, UserBillState } from './state.ts'
 import type { EarningCategory } from './wallet.ts'
 

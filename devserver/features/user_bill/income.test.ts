@@ -4,12 +4,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '@devserver/core'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
-import { SEED_GOODS } from '../goods/seed.ts'
-import { SEED_EXPRESS } from '../goods_order/seed.ts'
-import { LIVE_SEED } from '../v2/live/live.ts'
-import { settleOrder } from '../pay/settle.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_CIRCLES, SEED_POSTS } from '../circle/index.ts'
+import { SEED_GOODS } from '../goods/index.ts'
+import { SEED_EXPRESS } from '../goods_order/index.ts'
+import { LIVE_SEED } from '../v2/live/index.ts'
+import { settleOrder } from '../pay/index.ts'
 import { toCents } from '../../money.ts'
 
 const { member, owner, friend } = SEED_USERS

@@ -1,7 +1,7 @@
 // Payout accounts and the coin balance, shared with the account pages and the payments.
 import { nextId, type CoreState } from '../../kit.ts'
 import { toCents, yuan } from '../../money.ts'
-import type { DevUser } from '../user/state.ts'
+import type { DevUser } from '../../accounts/state.ts'
 import { recordEarning, type Earning, type EarningDb } from './earnings.ts'
 import { emptyPayout, type DevCoinBill, type DevPayout, type UserBillState } from './state.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../core.ts'
 import { backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 
 function as(b: Backend, userId: number, deviceId?: string): Record<string, string> {

@@ -2,8 +2,8 @@
 // them, and the coin balance.
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import type { DevUser, UserState } from '../user/state.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { hasHiddenCharacters, length, TEXT_LIMITS } from '../../limits.ts'
 import { amountCents, toCents, yuan } from '../../money.ts'
 import { balanceCents, payoutOf } from './payouts.ts'

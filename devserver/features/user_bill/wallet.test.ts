@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Backend } from '../../core.ts'
 import { backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { bankCodeOf } from './wallet.ts'
 import { addCoins } from './payouts.ts'
 

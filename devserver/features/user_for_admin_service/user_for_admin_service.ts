@@ -2,7 +2,7 @@
 import { defineFeature } from '../../feature.ts'
 import { fail, nextId, ok, requireUser, text, type CoreState, type Router } from '../../kit.ts'
 import { chatTime } from '../../time.ts'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 
 export interface DevServiceMessage {
   id: number

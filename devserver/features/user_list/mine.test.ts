@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend, payOrder } from '../../../tests/backendTestKit.ts'
 import { ORDER_TYPE } from '../../../src/types/codes.ts'
-import { SEED_USERS } from '../user/seed.ts'
-import { SEED_CIRCLES, SEED_POSTS } from '../circle/seed.ts'
-import { SEED_GOODS } from '../goods/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import { SEED_CIRCLES, SEED_POSTS } from '../circle/index.ts'
+import { SEED_GOODS } from '../goods/index.ts'
 import type { Backend } from '../../core.ts'
 
 const { member, owner, friend, wechatOnly } = SEED_USERS

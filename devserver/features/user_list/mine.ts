@@ -4,12 +4,9 @@ import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router
 import { yuan } from '../../money.ts'
 import { timeText } from '../../time.ts'
 import { ORDER_KIND, ORDER_TYPE } from '../../../src/types/codes.ts'
-import type { DevPost } from '../circle/state.ts'
-import type { CircleManageState, DevReport } from '../circle/manage.ts'
-import type { CircleSideState } from '../circle/sideState.ts'
-import { findCircle, viewPost, type ViewDb } from '../circle/views.ts'
-import type { GoodsState } from '../goods/state.ts'
-import { findUser } from '../user/users.ts'
+import { type CircleManageState, type CircleSideState, type DevPost, type DevReport, findCircle, type ViewDb, viewPost } from '../circle/index.ts'
+import type { GoodsState } from '../goods/index.ts'
+import { findUser } from '../../accounts/users.ts'
 
 export type MineDb = ViewDb & CoreState & CircleManageState & CircleSideState & Partial<GoodsState>
 

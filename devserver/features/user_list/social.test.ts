@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, signedIn } from '@tests/backendTestKit'
-import { SEED_USERS } from '../user/seed.ts'
+import { SEED_USERS } from '../../seedIds.ts'
 import { initialOf } from './social.ts'
 
 const { member, owner, friend, wechatOnly, blocked } = SEED_USERS

@@ -2,9 +2,9 @@
 // one user to add. All read the one store of follow edges (`follows`); two users who follow each
 // other are friends, and a follow not yet returned is the pending friend request.
 import { num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { follows, type SocialState } from '../user/social.ts'
-import type { DevUser, UserState } from '../user/state.ts'
-import { activeUsers, findUser } from '../user/users.ts'
+import { activeUsers, findUser } from '../../accounts/users.ts'
+import type { DevUser, UserState } from '../../accounts/state.ts'
+import { follows, type SocialState } from '../../accounts/social.ts'
 
 type Db = CoreState & UserState & SocialState
 

@@ -2,15 +2,13 @@
 // the earnings ledger, and the user's own lists and a person's tip rank (mine.ts).
 import { defineFeature } from '../../feature.ts'
 import { fail, num, ok, paginate, requireUser, text, type CoreState, type Router } from '../../kit.ts'
-import { ABOUT_ME, newestFirst, setUnread, viewNotice } from '../notice_message/notices.ts'
-import { MESSAGE_GROUP_LISTS, SYSTEM_MESSAGE_GROUPS, type NoticeMessageState } from '../notice_message/state.ts'
-import type { UserState } from '../user/state.ts'
-import type { SocialState } from '../user/social.ts'
-import type { DevBill, UserBillState } from '../user_bill/state.ts'
-import { walletTotals } from '../user_bill/wallet.ts'
+import { ABOUT_ME, MESSAGE_GROUP_LISTS, newestFirst, type NoticeMessageState, setUnread, SYSTEM_MESSAGE_GROUPS, viewNotice } from '../notice_message/index.ts'
+import { SEED_USERS } from '../../seedIds.ts'
+import type { SocialState } from '../../accounts/social.ts'
+import type { UserState } from '../../accounts/state.ts'
+import { type DevBill, type UserBillState, walletTotals } from '../user_bill/index.ts'
 import { yuan } from '../../money.ts'
 import { socialListRoutes } from './social.ts'
-import { SEED_USERS } from '../user/seed.ts'
 import { mineRoutes, seedMine, type MineDb } from './mine.ts'
 
 type Db = CoreState & UserState & NoticeMessageState & UserBillState & SocialState & MineDb

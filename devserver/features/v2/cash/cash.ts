@@ -1,8 +1,8 @@
 // The `v2/cash/*` family: the withdrawal contract, read and signed per user.
 import { defineFeature } from '../../../feature.ts'
 import { ok, requireUser, type CoreState, type Router } from '../../../kit.ts'
-import type { UserState } from '../../user/state.ts'
-import type { UserBillState } from '../../user_bill/state.ts'
+import type { UserState } from '../../../accounts/state.ts'
+import type { UserBillState } from '../../user_bill/index.ts'
 
 type Db = CoreState & UserState & UserBillState
 

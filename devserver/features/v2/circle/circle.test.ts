@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../../core.ts'
-import { SEED_POSTS } from '../../circle/seed.ts'
-import { FEED_SEED } from '../../circle/feedSeed.ts'
-import { SEED_USERS } from '../../user/seed.ts'
-import { setOf } from '../../user/social.ts'
+import { FEED_SEED, SEED_POSTS } from '../../circle/index.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import { setOf } from '../../../accounts/social.ts'
 
 const { member, owner, friend } = SEED_USERS
 const backend = (): Backend => createBackend({ quiet: true })

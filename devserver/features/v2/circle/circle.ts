@@ -2,9 +2,7 @@
 import { defineFeature } from '../../../feature.ts'
 import { ok, requireUser, text, type Router } from '../../../kit.ts'
 import { CIRCLE_IDENTITY } from '../../../../src/types/codes.ts'
-import { feedPage, recommendPosts, type FeedDb } from '../../circle/feeds.ts'
-import { insidePostV2Routes } from '../../circle/insidePosts.ts'
-import { outsideV2Routes, type OutsideDb } from '../../circle/outside.ts'
+import { type FeedDb, feedPage, insidePostV2Routes, type OutsideDb, outsideV2Routes, recommendPosts } from '../../circle/index.ts'
 
 /** The chooser's categories (`index/radio_group` "choose_circle"): 1 the circles created, 2 those joined. */
 const CREATED = '1'

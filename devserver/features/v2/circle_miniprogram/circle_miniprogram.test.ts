@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../../user/seed.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { SIDE_SEED } from '../../circle/sideSeed.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import { SEED_CIRCLES, SIDE_SEED } from '../../circle/index.ts'
 
 const { member, owner } = SEED_USERS
 const photo = SEED_CIRCLES.photo

@@ -4,9 +4,7 @@
 import { defineFeature } from '../../../feature.ts'
 import { fail, nextId, num, ok, requireUser, text, type Router } from '../../../kit.ts'
 import { isOwnDomainLink } from '../../../../src/utils/appletLink.ts'
-import { findCircle, membershipOf } from '../../circle/views.ts'
-import type { SideDb } from '../../circle/sidePages.ts'
-import { relationOf, type DevMiniProgram } from '../../circle/sideState.ts'
+import { type DevMiniProgram, findCircle, membershipOf, relationOf, type SideDb } from '../../circle/index.ts'
 
 const NAME_MAX = 12
 const CONTENT_MAX = 24

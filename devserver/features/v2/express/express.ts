@@ -2,9 +2,7 @@
 // order's own parcels.
 import { defineFeature } from '../../../feature.ts'
 import { fail, ok, paginate, requireUser, text, type Router } from '../../../kit.ts'
-import { findOrder } from '../../goods_order/machine.ts'
-import type { GoodsOrderDb } from '../../goods_order/state.ts'
-import { parcelTrack } from '../../goods_order/tracking.ts'
+import { findOrder, type GoodsOrderDb, parcelTrack } from '../../goods_order/index.ts'
 import { countNumber } from '../../../numbers.ts'
 
 function routes(r: Router<GoodsOrderDb>): void {

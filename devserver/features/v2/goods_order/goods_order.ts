@@ -2,8 +2,7 @@
 // request, the buyer's return parcel, the seller's confirmation of the returned parcel).
 import { defineFeature } from '../../../feature.ts'
 import { requireUser, type Router } from '../../../kit.ts'
-import { confirmReturn, reportReturnParcel, withdrawRefund } from '../../goods_order/machine.ts'
-import type { GoodsOrderDb } from '../../goods_order/state.ts'
+import { confirmReturn, type GoodsOrderDb, reportReturnParcel, withdrawRefund } from '../../goods_order/index.ts'
 
 function routes(r: Router<GoodsOrderDb>): void {
   r.post('v2/goods_order/cancel_refund_order', (ctx) => withdrawRefund(ctx.db, requireUser(ctx).id, ctx.req.params.order_sn))

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { auth, signedIn } from '@tests/backendTestKit'
 import { createBackend } from '../../../core.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { SEED_USERS } from '../../user/seed.ts'
-import { findUser } from '../../user/users.ts'
+import { SEED_CIRCLES } from '../../circle/index.ts'
+import { findUser } from '../../../accounts/users.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 import { LIVE_SEED } from './live.ts'
-import { SEED_TASKS } from '../task_center/task_center.ts'
+import { SEED_TASKS } from '../task_center/index.ts'
 import { inflateSync } from 'node:zlib'
 
 /** The fields of one protobuf message by number: varints as numbers, length-delimited ones as bytes. */

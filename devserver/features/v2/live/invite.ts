@@ -1,7 +1,7 @@
 // Live invitations: a scheme link carries an invitation id that the invited viewer binds to the
 // circle's owner once they are inside the circle.
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
-import type { CircleState } from '../../circle/state.ts'
+import type { CircleState } from '../../circle/index.ts'
 
 export interface InviteBind {
   id: string

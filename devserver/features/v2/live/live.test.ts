@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../../core.ts'
-import { SEED_USERS } from '../../user/seed.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import { SEED_CIRCLES } from '../../circle/index.ts'
 import { LIVE_SEED } from './live.ts'
 
 function signedIn(userId: number = SEED_USERS.member) {

@@ -5,21 +5,22 @@ import { fileURLToPath } from 'node:url'
 import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, num, text, type CoreState, type Router } from '../../../kit.ts'
 import { CALL_STATE } from '../../../../src/types/codes.ts'
-import type { CircleState } from '../../circle/state.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import type { UserState } from '../../user/state.ts'
-import { SEED_USERS } from '../../user/seed.ts'
+import { type CircleState, SEED_CIRCLES } from '../../circle/index.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import type { UserState } from '../../../accounts/state.ts'
 import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
-import type { UserBillState } from '../../user_bill/state.ts'
-import { balanceCents } from '../../user_bill/payouts.ts'
+import { balanceCents, type UserBillState } from '../../user_bill/index.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
-import type { TaskCenterState } from '../task_center/state.ts'
-import type { UploadState } from '../../upload/state.ts'
-import { storeUpload } from '../../upload/store.ts'
-import { callLogState, callRoutes, mayEnterRoom, noteInvitation, type CallLogState } from './calls.ts'
+import type { TaskCenterState } from '../task_center/index.ts'
+import { storeUpload, type UploadState } from '../../upload/index.ts'
+import { callRoutes } from './calls.ts'
+import { callLogState, mayEnterRoom, noteInvitation, type CallLogState } from './callLog.ts'
 import { amountCents } from '../../../money.ts'
 import type { IndexState } from '../../index/index.ts'
 import type { DevLive } from './state.ts'
+import { LIVE_SEED } from './seed.ts'
+
+export { LIVE_SEED }
 
 export type { DevLive }
 
@@ -50,13 +51,6 @@ export interface DevLivePush {
 
 type Db = CoreState & LiveFeatureState & CircleState & InviteState & CallLogState & UserState & UserBillState & UploadState & TaskCenterState & Partial<IndexState>
 
-/** Fixed ids used by the seed and by tests. */
-export const LIVE_SEED = {
-  /** the owner's circle with a live waiting for callers */
-  liveCircle: 2001,
-  /** the photography circle: its owner waits for callers at 200 coins a minute (more than the member holds) */
-  photoLive: 3101,
-} as const
 
 function liveState(): LiveFeatureState & InviteState & CallLogState {
   const calls = callLogState()

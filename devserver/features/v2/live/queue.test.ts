@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../../core.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { SEED_USERS } from '../../user/seed.ts'
-import { findUser } from '../../user/users.ts'
-import { agoText } from './calls.ts'
+import { SEED_CIRCLES } from '../../circle/index.ts'
+import { findUser } from '../../../accounts/users.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import { agoText } from './callLog.ts'
 import { LIVE_SEED } from './live.ts'
 
 const { owner, member, friend } = SEED_USERS

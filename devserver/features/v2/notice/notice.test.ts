@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../../../core.ts'
-import { SEED_USERS } from '../../user/seed.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 
 const { member, owner } = SEED_USERS
 

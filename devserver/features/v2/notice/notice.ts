@@ -2,9 +2,8 @@
 // notices), and a viewer hiding a circle's banners for a week.
 import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
-import type { CircleState } from '../../circle/state.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { SEED_USERS } from '../../user/seed.ts'
+import { type CircleState, SEED_CIRCLES } from '../../circle/index.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 import { chatTime } from '../../../time.ts'
 
 export interface DevPromotion {

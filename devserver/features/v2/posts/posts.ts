@@ -2,11 +2,10 @@
 // item draws them), with the circles the person created.
 import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, paginate, requireUser, type Router } from '../../../kit.ts'
-import { findUser } from '../../user/users.ts'
-import { membershipOf, viewPost } from '../../circle/views.ts'
-import { shownOnHomepage, type HomeDb } from '../../user/home.ts'
+import { findUser } from '../../../accounts/users.ts'
+import { membershipOf, shownOnHomepage, viewPost, type FeedDb } from '../../circle/index.ts'
 
-function routes(r: Router<HomeDb>): void {
+function routes(r: Router<FeedDb>): void {
   r.get('v2/posts/user_homepage_post_list', (ctx) => {
     const me = requireUser(ctx)
     const person = findUser(ctx.db, num(ctx.req.params.user_id, NaN))

@@ -39,3 +39,6 @@ export interface TaskCenterState {
   tasks: DevTask[]
   taskLogs: DevTaskLog[]
 }
+
+/** The seeded tasks' ids. */
+export const SEED_TASKS = { ladder: 1, ladderNoUnit: 2, calendar: 3, posts: 4, live: 5, weekPosts: 6 } as const

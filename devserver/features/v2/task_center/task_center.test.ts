@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '../../../../tests/backendTestKit.ts'
-import { SEED_USERS } from '../../user/seed.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 import { SEED_TASKS } from './task_center.ts'
-import { SEED_CIRCLES } from '../../circle/seed.ts'
-import { DISABLED_UNION, SEED_UNION } from '../../union/union.ts'
+import { SEED_CIRCLES } from '../../circle/index.ts'
+import { DISABLED_UNION, SEED_UNION } from '../../union/index.ts'
 import type { Backend } from '../../../core.ts'
 
 const { member, owner, friend } = SEED_USERS

@@ -3,17 +3,19 @@
 // with a unit, one without, a calendar task and two one-tier tasks, with logs in every status.
 import { defineFeature } from '../../../feature.ts'
 import { fail, num, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
-import type { UserState } from '../../user/state.ts'
-import { SEED_USERS } from '../../user/seed.ts'
-import { findUser } from '../../user/users.ts'
-import type { UnionState } from '../../union/union.ts'
-import type { DevTask, DevTaskLog, TaskCenterState } from './state.ts'
+import { findUser } from '../../../accounts/users.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import type { UserState } from '../../../accounts/state.ts'
+import { SEED_TASKS, type DevTask, type DevTaskLog, type TaskCenterState } from './state.ts'
 
 export type { DevTask, DevTaskLog, TaskCenterState } from './state.ts'
+export { SEED_TASKS }
 
-type Db = CoreState & UserState & UnionState & TaskCenterState
+// who leads a union and who is in it (the union family stands above the tasks: it counts invites)
+type Unions = { unions: ReadonlyMap<number, { user_id: number; members: readonly number[] }> }
 
-export const SEED_TASKS = { ladder: 1, ladderNoUnit: 2, calendar: 3, posts: 4, live: 5, weekPosts: 6 } as const
+type Db = CoreState & UserState & Unions & TaskCenterState
+
 
 const DAY = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth, backend } from '@tests/backendTestKit'
-import { SEED_USERS } from '../../user/seed.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
 
 describe('invite rewards', () => {
   it('counts and lists the people who signed up with the code, a new sign-up included', async () => {

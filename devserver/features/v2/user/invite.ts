@@ -2,9 +2,9 @@
 import { ok, paginate, requireUser, type CoreState, type Router } from '../../../kit.ts'
 import { yuan } from '../../../money.ts'
 import { chatTime } from '../../../time.ts'
-import type { UserState } from '../../user/state.ts'
+import { SEED_USERS } from '../../../seedIds.ts'
+import type { UserState } from '../../../accounts/state.ts'
 import type { InvitedPerson, InviteIncomeRow } from '../../../../src/types/invite.ts'
-import { SEED_USERS } from '../../user/seed.ts'
 
 /** One reward credited to an inviter. */
 export interface InviteIncome {

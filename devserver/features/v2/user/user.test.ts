@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../../../core.ts'
 import { backend } from '@tests/backendTestKit'
-import { SEED_USERS, seedToken } from '../../user/seed.ts'
+import { SEED_USERS, seedToken } from '../../../seedIds.ts'
 import { isIdNumber } from './user.ts'
 
 const VALID_ID = '110105199003071239'

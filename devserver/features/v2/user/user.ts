@@ -1,8 +1,8 @@
 // The `v2/user/*` family: the signed-in user record and the real-name and face verification.
 import { defineFeature } from '../../../feature.ts'
 import { fail, ok, requireUser, text, type CoreState, type Router } from '../../../kit.ts'
-import type { UserState } from '../../user/state.ts'
-import { publicUser } from '../../user/users.ts'
+import { publicUser } from '../../../accounts/users.ts'
+import type { UserState } from '../../../accounts/state.ts'
 import { inviteRoutes, inviteState, seedInvites, type InviteState } from './invite.ts'
 
 export interface V2UserState {

@@ -1,0 +1,10 @@
+// The circle's posts: what the rest of the circle family uses of them. Inside, files import each other directly.
+export { composerRoutes, publishQuestion, seedComposer } from './composer.ts'
+export type { ComposerDb } from './composer.ts'
+export { detailRoutes } from './detail.ts'
+export { feedPage, isPublished, recommendPosts, shownOnHomepage } from './feeds.ts'
+export type { FeedDb } from './feeds.ts'
+export { CATEGORY_TAB, HOME_TAG_TAB, insidePostRoutes, insidePostV2Routes } from './insidePosts.ts'
+export { circleListRoutes } from './lists.ts'
+export { personPostRoutes } from './personPosts.ts'
+export { questionRoutes } from './questions.ts'
