@@ -10,7 +10,7 @@ import type { GeneralOrder, PayData } from '@/types/pay'
 import { storedUser } from '@/services/session'
 import type { PayOutcome } from './usePay'
 
-/** What a card holds of its pay sheet (`nuv-pay` exposes `open`). */
+/** What a card holds of its pay sheet: its opener (`usePaySheetCall`). */
 export interface PaySheetHandle {
   open(payData: PayData): Promise<PayOutcome>
 }
@@ -40,7 +40,7 @@ export function forgetUnpaidOrders(): void {
   unpaid.clear()
 }
 
-export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
+export function usePaidOrder(sheet: PaySheetHandle): PaidOrder {
   const busy = ref(false)
 
   async function create(order: GeneralOrder, failText: string): Promise<number | string | null> {
@@ -66,9 +66,9 @@ export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): PaidOrder {
     if (busy.value) return null
     const key = purchaseKey(order)
     const id = unpaid.get(key) ?? (await create(order, failText))
-    if (id === null || !sheet.value) return null
+    if (id === null) return null
     unpaid.set(key, id)
-    const outcome = await sheet.value.open(toPayData(id))
+    const outcome = await sheet.open(toPayData(id))
     // paid, or refused by the back end: the next try needs a new order
     if (outcome.status === 'paid' || outcome.status === 'paidOutside' || (outcome.status === 'cancelled' && outcome.refused)) {
       unpaid.delete(key)

@@ -11,18 +11,20 @@ import { openPage } from '@/components/nuv-post/postCard'
 import type { PostInfo } from '@/types/post'
 import type { PostOperation } from '@/types/share'
 import { RELOAD_BELOW_ROWS, composerUrl, reportUrl, statusChange } from '@/composables/usePostOperations'
-import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
+import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type Picked } from './useFeedActions'
 
 // the protocol's addresses and rules live with the shared post operations
 export { COMPOSER_URL, RELOAD_BELOW_ROWS, REPORT_URL } from '@/composables/usePostOperations'
 
 export interface OperationContext {
   host: FeedActionsHost
-  modalName: Ref<ModalName>
   operation_info: Ref<PostInfo | null>
   prices: Ref<Array<number | string>>
   openRewardLater(): void
+  /** the sheet closes (none) */
   closeModal(): void
+  /** the sheet closes (empty) */
+  dismiss(): void
 }
 
 async function deleteOwn(c: OperationContext, p: Picked): Promise<void> {
@@ -50,7 +52,7 @@ async function collect(c: OperationContext, p: Picked): Promise<void> {
   const info = c.operation_info.value
   if (info && sameId(info.id, p.id)) c.operation_info.value = { ...info, collect_state: state }
   toast(state ? '收藏成功' : '取消收藏')
-  c.modalName.value = ''
+  c.dismiss()
 }
 
 async function notInterested(c: OperationContext, p: Picked): Promise<void> {
@@ -58,7 +60,7 @@ async function notInterested(c: OperationContext, p: Picked): Promise<void> {
   if (!reply) return
   if (!reply.ok) return toast(reply.msg)
   removeRow(c.host.recommend.rows, p.id)
-  c.modalName.value = ''
+  c.dismiss()
 }
 
 function reward(c: OperationContext): void {
