@@ -75,20 +75,20 @@ export function useSheet<P, R>(dismissed: R): Sheet<P, R> {
 
 /**
  * A page field that names its one open sheet (`modalName`). Opening another sheet closes the one
- * shown, whose caller is answered `dismissed`. Closed is none (null) or empty (''): the pages keep
- * the two apart, as their back end and tests read them.
+ * shown, whose caller is answered `dismissed`. Closed is the field's first value unless told: the
+ * pages that know none (null) and empty ('') keep the two apart, as their tests read them.
  */
-export interface SheetField<N extends string, R = void> {
-  /** the open sheet's name; '' or null when none is */
-  name: Readonly<Ref<N | '' | null>>
+export interface SheetField<N extends string, R = void, C extends string | null = '' | null> {
+  /** the open sheet's name, or a closed value */
+  name: Readonly<Ref<N | C>>
   /** Shows sheet `name`; answers when it closes. Opening the sheet shown answers the same promise. */
   open(name: N): Promise<R>
   /** Closes the sheet shown; the field becomes `to` and an awaited answer `result`, or dismissed. */
-  close(to?: '' | null, result?: R): void
+  close(to?: C, result?: R): void
 }
 
-export function useSheetField<N extends string, R = void>(dismissed: R, initial: '' | null = null): SheetField<N, R> {
-  const name = ref<N | '' | null>(initial) as Ref<N | '' | null>
+export function useSheetField<N extends string, R = void, C extends string | null = '' | null>(dismissed: R, initial: C): SheetField<N, R, C> {
+  const name = ref(initial) as Ref<N | C>
   const answer = pendingAnswer(dismissed)
 
   function open(next: N): Promise<R> {
@@ -99,12 +99,12 @@ export function useSheetField<N extends string, R = void>(dismissed: R, initial:
     return answer.start()
   }
 
-  function close(to: '' | null = null, result?: R): void {
+  function close(to: C = initial, result?: R): void {
     name.value = to
     answer.settle(result)
   }
 
-  return { name: readonly(name) as Readonly<Ref<N | '' | null>>, open, close }
+  return { name: readonly(name) as Readonly<Ref<N | C>>, open, close }
 }
 
 /** The flow a sheet component binds to its caller's `useSheetCall`. */
