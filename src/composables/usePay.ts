@@ -155,7 +155,7 @@ export function continueOutside(data: PayReplyData, order: PayOrderRef, channel:
 }
 
 /** The one answer of a sheet's opening, and what the opening has reached on its way. */
-function openingAnswer(): {
+interface OpeningAnswer {
   start(): Promise<PayOutcome>
   current(): Promise<PayOutcome> | null
   waiting(): boolean
@@ -165,7 +165,11 @@ function openingAnswer(): {
   /** pay/pay refused this opening's order (not for a low balance) */
   refused: boolean
   cancelled(): PayOutcome
-} {
+}
+
+type PayReply = NonNullable<Awaited<ReturnType<typeof requestPayOrder>>>
+
+function openingAnswer(): OpeningAnswer {
   let answer: ((outcome: PayOutcome) => void) | null = null
   let answered: Promise<PayOutcome> | null = null
   const state = {
@@ -192,8 +196,98 @@ function openingAnswer(): {
   return state
 }
 
-export function usePay(o: UsePayOptions): UsePay {
+/** What a payment needs of its sheet. */
+interface PaymentContext {
+  o: UsePayOptions
+  /** the live pay data: the payment is made with it */
+  data(): PayData
+  /** the route copied at opening: the continuation takes it */
+  route(): RouteCopy
+  isIos(): boolean
+  hide(): void
+  answer: OpeningAnswer
+  wait: Wait
+}
+
+/** The steps that follow a `pay/pay` reply in a sheet, up to the opening's answer. */
+function createPayment(c: PaymentContext): { follow(reply: PayReply, channel: number | string): Promise<void>; hideConfirming(): void } {
   const store = useStore()
+  // the overlay "确认支付结果中" is up and this sheet is to take it down
+  let confirming = false
+  const orderRef = (): PayOrderRef => ({ id: c.data().id as number | string, type: c.data().type as number | string })
+
+  function endAs(outcome: PayOutcome): void {
+    c.hide()
+    c.answer.settle(outcome)
+  }
+
+  /** The after-payment route; resolves, and the opening ends as `status`, once it has run. */
+  async function payContinue(status: 'paid' | 'paidOutside'): Promise<void> {
+    const outcome = paidOutcome(status, c.route())
+    c.answer.continuing = outcome
+    // the confirmation's flag is for other screens; a continuation leaves it cleared at once
+    store.setPayResult(false)
+    await runAfterPayRoute(c.route(), c.wait, c.hide)
+    c.answer.settle(outcome)
+  }
+
+  function hideConfirming(): void {
+    if (!confirming) return
+    confirming = false
+    platform.ui.hideLoading()
+  }
+
+  /** WeChat Pay or Alipay, then the back end's confirmation: the channel's word is not enough. */
+  async function payThroughChannel(provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<void> {
+    const result = await payInChannel(provider, orderInfo)
+    if (result !== 'paid') {
+      if (provider === 'alipay') toast('支付失败')
+      if (provider === 'wxpay' || c.o.closeOnAlipayFail !== false) endAs({ status: result })
+      return
+    }
+    platform.ui.showLoading({ title: '确认支付结果中' })
+    confirming = true
+    if (!(await confirmChannelPayment(orderRef(), c.wait))) {
+      hideConfirming()
+      toast(UNCONFIRMED_TEXT)
+      endAs({ status: 'unconfirmed' })
+      return
+    }
+    // route codes 13 and the page replacements would otherwise leave the overlay up
+    void c.wait(CONTINUE_DELAY).then(hideConfirming)
+    await payContinue('paid')
+  }
+
+  /** What the sheet does with the reply of `pay/pay`. */
+  async function follow(reply: PayReply, channel: number | string): Promise<void> {
+    switch (payReplyStep(reply, channel)) {
+      case 'outside':
+        // the payment continues outside the app; only this sheet continues: it holds the route code
+        if (await continueOutside((reply.data ?? null) as PayReplyData, orderRef(), channel, c.isIos())) await payContinue('paidOutside')
+        return
+      case 'wxpay':
+      case 'alipay':
+        return payThroughChannel(same(channel, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay', (reply.data ?? null) as PayReplyData)
+      case 'coin':
+        toast(t('lang.paySuccess'), 'success')
+        c.o.onRefresh?.()
+        return payContinue('paid')
+      case 'lowBalance':
+        if (await offerTopUp(reply.msg)) await platform.pages.navigateTo({ url: COIN_PAGE_URL })
+        return
+      case 'refused':
+        c.answer.refused = true
+        toast(reply.msg || '支付失败')
+        return
+      default:
+        return
+    }
+  }
+
+  return { follow, hideConfirming }
+}
+
+export function usePay(o: UsePayOptions): UsePay {
   const showPop = ref(false)
   const channels = ref<PayChannel[]>([...(o.initialChannels ?? [])])
   const radio = ref<number | string>(PAY_CHANNEL.wechat)
@@ -205,24 +299,16 @@ export function usePay(o: UsePayOptions): UsePay {
   // the pay data of the current opening, when the caller handed one to `open`
   const given = ref<PayData | null>(null)
   const answer = openingAnswer()
-  // the overlay "确认支付结果中" is up and this sheet is to take it down
-  let confirming = false
   // the continuation's waits end with the sheet: a late page change would hit whatever page is on top by then
   const waits = createTimerSet()
   const wait: Wait = (ms) => new Promise<void>((r) => waits.later(ms, r))
 
   const data = (): PayData => given.value ?? o.payData() ?? {}
-  const orderRef = (): PayOrderRef => ({ id: data().id as number | string, type: data().type as number | string })
   const price = computed(() => (hasValue(data().price) ? (data().price as number | string) : 0))
   const validityTime = computed(() => (hasValue(data().validity_time) ? String(data().validity_time) : ''))
 
   const hide = (): void => {
     showPop.value = false
-  }
-
-  function endAs(outcome: PayOutcome): void {
-    hide()
-    answer.settle(outcome)
   }
 
   // The tick is always on a row the person sees: a choice the new list lacks moves to its first row.
@@ -274,68 +360,7 @@ export function usePay(o: UsePayOptions): UsePay {
     if (!busy.value) answer.settle(answer.cancelled())
   }
 
-  /** The after-payment route; resolves, and the opening ends as `status`, once it has run. */
-  async function payContinue(status: 'paid' | 'paidOutside'): Promise<void> {
-    const outcome = paidOutcome(status, route)
-    answer.continuing = outcome
-    // the confirmation's flag is for other screens; a continuation leaves it cleared at once
-    store.setPayResult(false)
-    await runAfterPayRoute(route, wait, hide)
-    answer.settle(outcome)
-  }
-
-  function hideConfirming(): void {
-    if (!confirming) return
-    confirming = false
-    platform.ui.hideLoading()
-  }
-
-  /** WeChat Pay or Alipay, then the back end's confirmation: the channel's word is not enough. */
-  async function payThroughChannel(provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<void> {
-    const result = await payInChannel(provider, orderInfo)
-    if (result !== 'paid') {
-      if (provider === 'alipay') toast('支付失败')
-      if (provider === 'wxpay' || o.closeOnAlipayFail !== false) endAs({ status: result })
-      return
-    }
-    platform.ui.showLoading({ title: '确认支付结果中' })
-    confirming = true
-    if (!(await confirmChannelPayment(orderRef(), wait))) {
-      hideConfirming()
-      toast(UNCONFIRMED_TEXT)
-      endAs({ status: 'unconfirmed' })
-      return
-    }
-    // route codes 13 and the page replacements would otherwise leave the overlay up
-    void wait(CONTINUE_DELAY).then(hideConfirming)
-    await payContinue('paid')
-  }
-
-  /** What the sheet does with the reply of `pay/pay`. */
-  async function followReply(reply: NonNullable<Awaited<ReturnType<typeof requestPayOrder>>>, channel: number | string): Promise<void> {
-    switch (payReplyStep(reply, channel)) {
-      case 'outside':
-        // the payment continues outside the app; only this sheet continues: it holds the route code
-        if (await continueOutside((reply.data ?? null) as PayReplyData, orderRef(), channel, isIos.value)) await payContinue('paidOutside')
-        return
-      case 'wxpay':
-      case 'alipay':
-        return payThroughChannel(same(channel, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay', (reply.data ?? null) as PayReplyData)
-      case 'coin':
-        toast(t('lang.paySuccess'), 'success')
-        o.onRefresh?.()
-        return payContinue('paid')
-      case 'lowBalance':
-        if (await offerTopUp(reply.msg)) await platform.pages.navigateTo({ url: COIN_PAGE_URL })
-        return
-      case 'refused':
-        answer.refused = true
-        toast(reply.msg || '支付失败')
-        return
-      default:
-        return
-    }
-  }
+  const payment = createPayment({ o, data, route: () => route, isIos: () => isIos.value, hide, answer, wait })
 
   async function startPayment(): Promise<void> {
     if (busy.value) return
@@ -348,7 +373,7 @@ export function usePay(o: UsePayOptions): UsePay {
     try {
       const d = data()
       const reply = await requestPayOrder({ type: d.type as number | string, port: 1, id: d.id as number | string, pay_type: channel, openid: '' })
-      if (reply) await followReply(reply, channel)
+      if (reply) await payment.follow(reply, channel)
     } finally {
       busy.value = false
       // closed while the payment was under way, and nothing came of it
@@ -364,7 +389,7 @@ export function usePay(o: UsePayOptions): UsePay {
   if (getCurrentScope()) {
     onScopeDispose(() => {
       waits.clear()
-      hideConfirming()
+      payment.hideConfirming()
       answer.settle(answer.continuing ?? answer.cancelled())
     })
   }
