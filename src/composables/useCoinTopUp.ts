@@ -6,10 +6,10 @@ import { computed, ref, toDisplayString, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { IapTransaction, PaymentError } from '@/platform'
 import { t } from '@/locale'
-import { usePayStore as useStore } from '@/store/pay'
+import { usePayStore } from '@/store/pay'
 import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
-import { getTopUpPayType, pay } from '@/api/pay'
+import { getTopUpPayType } from '@/api/pay'
 import { byTap } from '@/api/client'
 import { getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
@@ -25,7 +25,8 @@ import {
   type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
-import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
+import { confirmChannelPayment, payInChannel, payReplyStep, requestPayOrder, UNCONFIRMED_TEXT } from '@/services/paySteps'
+import { continueOutside } from './usePay'
 import { useAppleRecovery } from './useApplePurchase'
 import { creditPurchase, payLog } from '@/services/applePurchase'
 
@@ -96,175 +97,108 @@ function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void
   platform.ui.showToast({ title, icon })
 }
 
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a).trim() === String(b).trim()
-
 function errorInfo(e: unknown): Record<string, unknown> {
   const err = (e ?? {}) as Partial<PaymentError>
   return { errMsg: String(err.errMsg ?? e), cancelled: Boolean(err.cancelled), interrupted: Boolean(err.interrupted) }
 }
 
-export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
-  const store = useStore()
-  const isIos = platform.system.getSystemInfo().platform === 'ios'
-  const user = userRecord()
-  const packages = ref<TopUpPriceItem[]>([])
-  const products = ref<AppleCoinProduct[]>([])
-  const channels = ref<PayChannel[]>([])
-  const radio = ref<number | string>(PAY_CHANNEL.wechat)
-  const current = ref(0)
-  const iapReady = ref(false)
-  const rechargeWarning = ref('')
-  const recovered = ref(0)
-  let busy = false
-  let orderId: number | string = ''
-  const recovery = useAppleRecovery({ onCredited: () => o.onIosPayResult?.() })
+// ---- not iOS: a general order of type 12, paid through pay/pay ----
 
-  const priceText = computed(() => {
-    if (isIos) {
-      const p = products.value[current.value]
-      return p ? String(p.recharge_money) : ''
-    }
-    const p = packages.value[current.value]
-    return p ? String(p.price) : ''
-  })
-
-  const tiles = computed<TopUpTile[]>(() =>
-    isIos
-      ? products.value.map((p) => ({
-          key: String(p.product_id),
-          main: toDisplayString(p.actual_money) + toDisplayString(p.actual_unit),
-          sub: toDisplayString(p.recharge_money) + toDisplayString(p.recharge_unit),
-        }))
-      : packages.value.map((p) => ({ key: String(p.id), main: `${toDisplayString(p.arrival)}澜果币`, sub: `${toDisplayString(p.price)}元` })),
-  )
-
-  const productIds = (): string[] => products.value.map((p) => String(p.product_id)).filter(Boolean)
-
-  async function load(): Promise<void> {
-    const jobs: Promise<unknown>[] = []
-    jobs.push(
-      getArrival()
-        .then(({ data }) => {
-          if (Array.isArray(data)) packages.value = data
-        })
-        .catch(() => {}),
-    )
-    if (o.formPage?.() === 'integral') {
-      channels.value = [...FIXED_CHANNELS]
-    } else {
-      jobs.push(
-        getTopUpPayType()
-          .then(({ data }) => {
-            if (Array.isArray(data)) channels.value = data
-          })
-          .catch(() => {}),
-      )
-    }
-    if (isIos) jobs.push(loadProducts())
-    await Promise.all(jobs)
+/** Step one: the order of a coin package (`order/save`); its id, or null after a refusal or no answer. */
+export async function createTopUpOrder(pack: TopUpPriceItem, userId: number | string): Promise<number | string | null> {
+  platform.ui.showLoading({ title: t('lang.loading') })
+  let reply
+  try {
+    reply = await byTap(saveOrder({
+      price: pack.price,
+      type: ORDER_TYPE.coinPackage,
+      user_id: userId,
+      order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
+      pay_id: pack.id,
+    }))
+  } catch {
+    return null
+  } finally {
+    platform.ui.hideLoading()
   }
+  if (!reply.ok) {
+    toast(t('lang.appreciatefailure'), 'error')
+    return null
+  }
+  return reply.data
+}
+
+/** WeChat Pay or Alipay, then the back end's confirmation: the coins come with it, not with the channel's word. */
+async function payTopUpInChannel(id: number | string, provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<boolean> {
+  if ((await payInChannel(provider, orderInfo)) !== 'paid') return false
+  platform.ui.showLoading({ title: '确认支付结果中' })
+  const confirmed = await confirmChannelPayment({ id, type: 2 })
+  platform.ui.hideLoading()
+  if (!confirmed) toast(UNCONFIRMED_TEXT)
+  return confirmed
+}
+
+/**
+ * Pays the top-up order `id` through `channel`. `onPaid` runs once it is paid (`outside`: it was
+ * continued outside the app); a coin payment goes back a page.
+ */
+export async function payTopUpOrder(id: number | string, channel: number | string, isIos: boolean, onPaid: (outside: boolean) => void): Promise<void> {
+  const reply = await requestPayOrder({ type: 2, port: 1, id, pay_type: channel })
+  if (!reply) return
+  const step = payReplyStep(reply, channel)
+  const data = (reply.data ?? null) as PayReplyData
+  if (step === 'outside') {
+    if (await continueOutside(data, { id, type: 2 }, channel, isIos)) onPaid(true)
+  } else if (step === 'wxpay' || step === 'alipay') {
+    if (await payTopUpInChannel(id, step, data)) onPaid(false)
+  } else if (step === 'coin') {
+    await platform.pages.navigateBack({ delta: 1 })
+  } else if (step === 'lowBalance' || step === 'refused') {
+    toast(reply.msg || '支付失败')
+  }
+}
+
+// ---- iOS: Apple in-app purchase ----
+
+interface AppleTopUp {
+  /** the products of `index/recharge_money_config`, then the channel's readiness and the purchases left unfinished */
+  loadProducts(): Promise<void>
+  checkUnfinished(): Promise<number>
+  /** buys `productId` and reports the purchase */
+  buy(productId: string): Promise<void>
+}
+
+function createAppleTopUp(
+  o: UseCoinTopUpOptions,
+  s: { products: Ref<AppleCoinProduct[]>; iapReady: Ref<boolean>; rechargeWarning: Ref<string>; recovered: Ref<number> },
+): AppleTopUp {
+  const recovery = useAppleRecovery({ onCredited: () => o.onIosPayResult?.() })
+  const productIds = (): string[] => s.products.value.map((p) => String(p.product_id)).filter(Boolean)
+  const productOf = (productId: string): AppleCoinProduct | undefined => s.products.value.find((p) => String(p.product_id) === productId)
 
   async function loadProducts(): Promise<void> {
     try {
       const data = (await getRechargeMoneyConfig()).data as Partial<RechargeMoneyConfig> | null | undefined
       const list = data?.money_config_data
-      products.value = Array.isArray(list) ? list : []
-      if (typeof data?.recharge_warning === 'string') rechargeWarning.value = data.recharge_warning
+      s.products.value = Array.isArray(list) ? list : []
+      if (typeof data?.recharge_warning === 'string') s.rechargeWarning.value = data.recharge_warning
     } catch {
       return
     }
     if (!productIds().length) return
     try {
       await platform.payment.iap.ready()
-      iapReady.value = true
+      s.iapReady.value = true
     } catch {
       return
     }
     // a purchase credited late (refused or lost before) counts now: say so and let the page
     // reload the balance
-    recovered.value = await checkUnfinished()
-    if (recovered.value > 0) {
+    s.recovered.value = await checkUnfinished()
+    if (s.recovered.value > 0) {
       toast(t('lang.paySuccess'))
       o.onIosPayResult?.()
     }
-  }
-
-  // ---- not iOS: a general order of type 12 ----
-
-  function complete(): void {
-    o.onPay?.()
-    store.setPayResult(false)
-  }
-
-  async function payActive(id: number | string): Promise<void> {
-    platform.ui.showLoading({ title: '正在调起支付' })
-    let reply
-    try {
-      reply = await byTap(pay({ type: 2, port: 1, id, pay_type: radio.value }))
-    } catch {
-      platform.ui.hideLoading()
-      return
-    }
-    platform.ui.hideLoading()
-    const data = reply.data ?? null
-    if (reply.code === 2) {
-      // the payment continues outside the app
-      if (await continueOutside(data as PayReplyData, { id, type: 2 }, radio.value, isIos)) complete()
-    } else if (reply.ok) {
-      if (same(radio.value, PAY_CHANNEL.wechat) || same(radio.value, PAY_CHANNEL.alipay)) {
-        const provider = same(radio.value, PAY_CHANNEL.wechat) ? 'wxpay' : 'alipay'
-        try {
-          await platform.payment.requestPayment({ provider, orderInfo: data as string | Record<string, unknown> })
-        } catch {
-          return
-        }
-        // the coins come with the back end's confirmation, not with the channel's word
-        platform.ui.showLoading({ title: '确认支付结果中' })
-        const confirmed = await confirmChannelPayment({ id, type: 2 })
-        platform.ui.hideLoading()
-        if (confirmed) o.onPay?.()
-        else toast(UNCONFIRMED_TEXT)
-      } else if (same(radio.value, PAY_CHANNEL.coin)) {
-        await platform.pages.navigateBack({ delta: 1 })
-      }
-    } else {
-      toast(reply.msg || '支付失败')
-    }
-  }
-
-  async function orderAndPay(): Promise<void> {
-    const pack = packages.value[current.value]
-    if (!pack) {
-      toast('请选择充值金额')
-      return
-    }
-    platform.ui.showLoading({ title: t('lang.loading') })
-    let reply
-    try {
-      reply = await byTap(saveOrder({
-        price: pack.price,
-        type: ORDER_TYPE.coinPackage,
-        user_id: user.id ?? '',
-        order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
-        pay_id: pack.id,
-      }))
-    } catch {
-      platform.ui.hideLoading()
-      return
-    }
-    platform.ui.hideLoading()
-    if (!reply.ok) {
-      toast(t('lang.appreciatefailure'), 'error')
-      return
-    }
-    orderId = reply.data
-    await payActive(orderId)
-  }
-
-  // ---- iOS: Apple in-app purchase ----
-
-  function productOf(productId: string): AppleCoinProduct | undefined {
-    return products.value.find((p) => String(p.product_id) === productId)
   }
 
   /**
@@ -288,7 +222,6 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
   let checking: Promise<number> | null = null
 
   function checkUnfinished(): Promise<number> {
-    if (!isIos) return Promise.resolve(0)
     if (checking) return checking
     checking = (async () => {
       let list: IapTransaction[]
@@ -309,7 +242,27 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     return checking
   }
 
-  async function iosPayment(productId: string): Promise<void> {
+  /** A failed purchase: lost answers wait for the next check, the coin page looks for unfinished ones. */
+  function purchaseFailed(e: unknown): void {
+    const info = errorInfo(e)
+    payLog('支付失败', info)
+    platform.ui.hideLoading()
+    if (info.interrupted) {
+      // Paid, but the answer was lost: the store keeps it unfinished and the next check reports it.
+      toast('支付结果确认中，请稍后查看余额')
+      return
+    }
+    platform.storage.set('restoreFlag', false)
+    if (o.recoverOnFail) {
+      // not awaited: the looks go on for a while, and the page may start another payment meanwhile
+      void recovery.afterFailure()
+      return
+    }
+    platform.storage.remove('iosPayId')
+    toast('支付失败')
+  }
+
+  async function purchase(productId: string): Promise<void> {
     payLog('开始支付', '')
     // the in-flight mark outlives the app: a true flag at the next visit means it ended while paying
     platform.storage.set('iosPayId', productId)
@@ -319,23 +272,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     try {
       tx = await platform.payment.iap.pay({ productid: productId, username: IAP_USERNAME, manualFinish: true })
     } catch (e) {
-      const info = errorInfo(e)
-      payLog('支付失败', info)
-      platform.ui.hideLoading()
-      if (info.interrupted) {
-        // Paid, but the answer was lost: the store keeps it unfinished and the next check reports it.
-        toast('支付结果确认中，请稍后查看余额')
-        return
-      }
-      if (o.recoverOnFail) {
-        platform.storage.set('restoreFlag', false)
-        // not awaited: the looks go on for a while, and the page may start another payment meanwhile
-        void recovery.afterFailure()
-        return
-      }
-      platform.storage.set('restoreFlag', false)
-      platform.storage.remove('iosPayId')
-      toast('支付失败')
+      purchaseFailed(e)
       return
     }
     platform.storage.set('restoreFlag', false)
@@ -344,7 +281,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     await report(tx, true)
   }
 
-  async function requestPaymentIos(productId: string): Promise<void> {
+  async function buy(productId: string): Promise<void> {
     platform.ui.showLoading({ title: '唤醒支付' })
     try {
       await platform.payment.iap.getProducts(productIds())
@@ -352,21 +289,98 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
       platform.ui.hideLoading()
       return
     }
-    await iosPayment(productId)
+    await purchase(productId)
+  }
+
+  return { loadProducts, checkUnfinished, buy }
+}
+
+export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
+  const store = usePayStore()
+  const isIos = platform.system.getSystemInfo().platform === 'ios'
+  const user = userRecord()
+  const packages = ref<TopUpPriceItem[]>([])
+  const products = ref<AppleCoinProduct[]>([])
+  const channels = ref<PayChannel[]>([])
+  const radio = ref<number | string>(PAY_CHANNEL.wechat)
+  const current = ref(0)
+  const iapReady = ref(false)
+  const rechargeWarning = ref('')
+  const recovered = ref(0)
+  let busy = false
+  const apple = createAppleTopUp(o, { products, iapReady, rechargeWarning, recovered })
+
+  const priceText = computed(() => {
+    if (isIos) {
+      const p = products.value[current.value]
+      return p ? String(p.recharge_money) : ''
+    }
+    const p = packages.value[current.value]
+    return p ? String(p.price) : ''
+  })
+
+  const tiles = computed<TopUpTile[]>(() =>
+    isIos
+      ? products.value.map((p) => ({
+          key: String(p.product_id),
+          main: toDisplayString(p.actual_money) + toDisplayString(p.actual_unit),
+          sub: toDisplayString(p.recharge_money) + toDisplayString(p.recharge_unit),
+        }))
+      : packages.value.map((p) => ({ key: String(p.id), main: `${toDisplayString(p.arrival)}澜果币`, sub: `${toDisplayString(p.price)}元` })),
+  )
+
+  async function load(): Promise<void> {
+    const jobs: Promise<unknown>[] = []
+    jobs.push(
+      getArrival()
+        .then(({ data }) => {
+          if (Array.isArray(data)) packages.value = data
+        })
+        .catch(() => {}),
+    )
+    if (o.formPage?.() === 'integral') {
+      channels.value = [...FIXED_CHANNELS]
+    } else {
+      jobs.push(
+        getTopUpPayType()
+          .then(({ data }) => {
+            if (Array.isArray(data)) channels.value = data
+          })
+          .catch(() => {}),
+      )
+    }
+    if (isIos) jobs.push(apple.loadProducts())
+    await Promise.all(jobs)
+  }
+
+  /** A package top-up paid: outside the app the pay-result flag of the confirmation is cleared too. */
+  function paid(outside: boolean): void {
+    o.onPay?.()
+    if (outside) store.setPayResult(false)
+  }
+
+  async function topUpWithPackage(): Promise<void> {
+    const pack = packages.value[current.value]
+    if (!pack) {
+      toast('请选择充值金额')
+      return
+    }
+    const id = await createTopUpOrder(pack, user.id ?? '')
+    if (id !== null) await payTopUpOrder(id, radio.value, isIos, paid)
+  }
+
+  async function topUpWithApple(): Promise<void> {
+    const product = products.value[current.value]
+    if (!product) toast('请选择充值金额')
+    else if (!iapReady.value) toast('苹果支付暂不可用，请稍后再试')
+    else await apple.buy(String(product.product_id))
   }
 
   async function run(): Promise<void> {
     if (busy) return
     busy = true
     try {
-      if (isIos) {
-        const product = products.value[current.value]
-        if (!product) toast('请选择充值金额')
-        else if (!iapReady.value) toast('苹果支付暂不可用，请稍后再试')
-        else await requestPaymentIos(String(product.product_id))
-      } else {
-        await orderAndPay()
-      }
+      await (isIos ? topUpWithApple() : topUpWithPackage())
     } finally {
       busy = false
     }
@@ -397,7 +411,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     enterPay: () => {
       debounced()
     },
-    checkUnfinished,
+    checkUnfinished: () => (isIos ? apple.checkUnfinished() : Promise.resolve(0)),
     rechargeWarning,
     recovered,
   }

@@ -9,7 +9,7 @@ import type { GeneralOrder, PayData } from '@/types/pay'
 import { dropUnpaid, keepUnpaid, purchaseKey, unpaidOrder } from '@/services/unpaidOrders'
 import type { PayOutcome } from './usePay'
 
-/** What a card holds of its pay sheet (`nuv-pay` exposes `open`). */
+/** What a card holds of its pay sheet: its opener (`usePaySheetCall`). */
 export interface PaySheetHandle {
   open(payData: PayData): Promise<PayOutcome>
 }
@@ -25,7 +25,7 @@ export interface UsePaidOrderReturn {
   buy(order: GeneralOrder, toPayData: (orderId: number | string) => PayData, failText: string): Promise<PayOutcome | null>
 }
 
-export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): UsePaidOrderReturn {
+export function usePaidOrder(sheet: PaySheetHandle): UsePaidOrderReturn {
   const busy = ref(false)
 
   async function create(order: GeneralOrder, failText: string): Promise<number | string | null> {
@@ -51,9 +51,9 @@ export function usePaidOrder(sheet: Ref<PaySheetHandle | null>): UsePaidOrderRet
     if (busy.value) return null
     const key = purchaseKey(order)
     const id = unpaidOrder(key) ?? (await create(order, failText))
-    if (id === null || !sheet.value) return null
+    if (id === null) return null
     keepUnpaid(key, id)
-    const outcome = await sheet.value.open(toPayData(id))
+    const outcome = await sheet.open(toPayData(id))
     // paid, or refused by the back end: the next try needs a new order
     if (outcome.status === 'paid' || outcome.status === 'paidOutside' || (outcome.status === 'cancelled' && outcome.refused)) {
       dropUnpaid(key)

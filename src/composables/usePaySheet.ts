@@ -1,14 +1,37 @@
 // The web-view pay sheets (`nuv-pay` and its goods-order variant `nuv-ios-pay`): their props and
-// events on the pay flow, and what their view is given. The page opens the sheet through its
-// reference with `open(payData)`, which answers how the payment ended.
-import { computed, type ComputedRef } from 'vue'
+// events on the pay flow, and what their view is given. The page holds the sheet's opener
+// (`usePaySheetCall`), hands it to the sheet as `opener`, and pays with `open(payData)`, which
+// answers how the payment ended.
+import { computed, watch, type ComputedRef } from 'vue'
 import type { PayChannel, PayData } from '@/types/pay'
-import { usePay, type UsePay, type UsePayOptions } from './usePay'
+import { usePay, type PayOutcome, type UsePay, type UsePayOptions } from './usePay'
+import { useSheetCall, type BoundSheetCall } from './useSheet'
+
+/** What a page holds of its pay sheet: `open(payData)` answers how the payment ended, `close()` hides it. */
+export type PaySheetCall = BoundSheetCall<PayData, PayOutcome>
+
+/** The opener of the page's pay sheet; the sheet binds to it while mounted. */
+export function usePaySheetCall(): PaySheetCall {
+  return useSheetCall<PayData, PayOutcome>({ status: 'cancelled' })
+}
+
+/** Binds a pay flow to the opener its sheet was handed, for as long as the sheet is there. */
+export function bindPaySheet(opener: () => PaySheetCall | undefined, pay: UsePay): void {
+  watch(
+    opener,
+    (call, _, onCleanup) => {
+      if (call) onCleanup(call.bind({ open: pay.open, close: pay.close }))
+    },
+    { immediate: true },
+  )
+}
 
 export interface PaySheetProps {
   payData?: PayData
   /** "shopOrder" for goods orders */
   pageFrom?: string
+  /** the page's opener of this sheet */
+  opener?: PaySheetCall
 }
 
 export interface PaySheetEmit {
@@ -51,5 +74,6 @@ export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: U
     variant,
     onRefresh: () => emit('refresh'),
   })
+  bindPaySheet(() => props.opener, pay)
   return { ...pay, view: paySheetView(pay) }
 }

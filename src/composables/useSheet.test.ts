@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
 import ModalReward from '@/components/nuv-modal/modal-reward.vue'
 import type { PayOutcome } from './usePay'
-import { useSheet, type Sheet } from './useSheet'
+import { useSheet, useSheetCall, useSheetField, type Sheet, type SheetDriver } from './useSheet'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -72,5 +72,96 @@ describe('useSheet', () => {
     const next = tip.open(tipProps)
     w.unmount()
     expect(await next).toEqual({ status: 'cancelled' })
+  })
+})
+
+describe('useSheetField', () => {
+  type Name = 'share' | 'reward'
+
+  function field() {
+    const scope = effectScope()
+    const f = scope.run(() => useSheetField<Name, string>('dismissed', null))!
+    return { f, scope }
+  }
+
+  it('names the sheet shown; its close answers the caller and leaves the field as the page asks', async () => {
+    const { f } = field()
+    expect(f.name.value).toBeNull()
+    const shared = f.open('share')
+    expect([f.name.value, f.open('share')]).toEqual(['share', shared])
+    f.close('', 'collected')
+    expect([await shared, f.name.value]).toEqual(['collected', ''])
+    const again = f.open('share')
+    f.close()
+    expect([await again, f.name.value]).toEqual(['dismissed', null])
+  })
+
+  it('opening another sheet closes the one shown, whose caller is answered dismissed', async () => {
+    const { f } = field()
+    const share = f.open('share')
+    const reward = f.open('reward')
+    expect(reward).not.toBe(share)
+    expect([await share, f.name.value]).toEqual(['dismissed', 'reward'])
+    f.close('', 'paid')
+    expect(await reward).toBe('paid')
+  })
+
+  it('the page going answers whoever waits', async () => {
+    const { f, scope } = field()
+    const reward = f.open('reward')
+    scope.stop()
+    expect(await reward).toBe('dismissed')
+  })
+})
+
+describe('useSheetCall', () => {
+  // a sheet's own flow: it answers what it was opened with, and counts its closes
+  function driver(): SheetDriver<string, string> & { closes: number; opened: string[] } {
+    const d = {
+      closes: 0,
+      opened: [] as string[],
+      open: (p: string) => {
+        d.opened.push(p)
+        return Promise.resolve(`paid ${p}`)
+      },
+      close: () => {
+        d.closes++
+      },
+    }
+    return d
+  }
+
+  it('an opening made before the sheet is there starts once it binds; close reaches the bound sheet only', async () => {
+    const scope = effectScope()
+    const call = scope.run(() => useSheetCall<string, string>('cancelled'))!
+    call.close()
+    const early = call.open('order 1')
+    const d = driver()
+    const unbind = call.bind(d)
+    expect(await early).toBe('paid order 1')
+    expect(await call.open('order 2')).toBe('paid order 2')
+    call.close()
+    unbind()
+    call.close()
+    expect([d.opened, d.closes]).toEqual([['order 1', 'order 2'], 1])
+  })
+
+  it('an opening still waiting for its sheet when the page goes answers the dismissed outcome', async () => {
+    const scope = effectScope()
+    const call = scope.run(() => useSheetCall<string, string>('cancelled'))!
+    const waiting = call.open('order 1')
+    scope.stop()
+    expect(await waiting).toBe('cancelled')
+  })
+
+  it('a sheet replaced by another keeps the newer one bound', async () => {
+    const call = useSheetCall<string, string>('cancelled')
+    const first = driver()
+    const second = driver()
+    const unbindFirst = call.bind(first)
+    call.bind(second)
+    unbindFirst()
+    await call.open('order 3')
+    expect([first.opened, second.opened]).toEqual([[], ['order 3']])
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '@/api/client'
 import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { usePaySheetCall, type PaySheetCall } from '@/composables/usePaySheet'
 import { flush, mountComponent } from '@tests/harness'
 import { usePayStore } from '@/store/pay'
 import type { PayData } from '@/types/pay'
@@ -518,5 +520,51 @@ describe('errors', () => {
     await tapConfirm(w)
     expect(toasts()).toEqual(['订单已关闭'])
     expect(w.vm.showPop).toBe(true)
+  })
+})
+
+describe("the page's opener", () => {
+  // a page that pays through its opener and places its sheet only when asked, as the home page does
+  const Host = defineComponent({
+    props: { placed: Boolean },
+    setup(props, { expose }) {
+      const paySheet = usePaySheetCall()
+      expose({ paySheet })
+      return () => (props.placed ? h(NuvPay, { opener: paySheet }) : null)
+    },
+  })
+
+  it('an opening made before the sheet is placed starts with it; a coin payment answers paid', async () => {
+    fx = payFixture()
+    const w = mountComponent(Host, { props: { placed: false } })
+    const call = (w.vm as unknown as { paySheet: PaySheetCall }).paySheet
+    let answer: PayOutcome | undefined
+    const id = await fx.order({ price: '9.90', type: 9, pay_id: SEED_POSTS.paid, order_prefix: 'read_' })
+    void call.open({ id, type: 2, url: 6, price: '9.90' }).then((o) => (answer = o))
+    await flush()
+    expect(w.find('[data-test="pay-sheet"]').exists()).toBe(false)
+    await w.setProps({ placed: true })
+    await flush()
+    await choose(w, 3)
+    await tapConfirm(w)
+    await flush(1500)
+    expect([answer, fx.paid(id)]).toEqual([paid('6'), true])
+  })
+
+  it('close() from the page hides the sheet and answers cancelled; unplaced, the page answers nothing more', async () => {
+    fx = payFixture()
+    const w = mountComponent(Host, { props: { placed: true } })
+    const call = (w.vm as unknown as { paySheet: PaySheetCall }).paySheet
+    const opening = call.open({ id: 1, type: 2, url: 6, price: 6 })
+    await flush()
+    expect(w.findComponent(NuvPay).vm.showPop).toBe(true)
+    call.close()
+    expect(await opening).toEqual({ status: 'cancelled' })
+    expect(w.findComponent(NuvPay).vm.showPop).toBe(false)
+    await w.setProps({ placed: false })
+    // no sheet is bound any longer: the opening waits for one, and the page's end answers it
+    const later = call.open({ id: 1, type: 2, url: 6, price: 6 })
+    w.unmount()
+    expect(await later).toEqual({ status: 'cancelled' })
   })
 })

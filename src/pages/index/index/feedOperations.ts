@@ -12,7 +12,7 @@ import type { PostInfo } from '@/types/post'
 import type { PostOperation } from '@/types/share'
 import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
 import { composerUrl, reportUrl, statusChange } from '@/services/postOperations'
-import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type ModalName, type Picked } from './useFeedActions'
+import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type Picked } from './useFeedActions'
 
 // the protocol's addresses and rules live with the shared post operations
 export { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
@@ -20,11 +20,13 @@ export { COMPOSER_URL, REPORT_URL } from '@/services/postOperations'
 
 export interface OperationContext {
   host: FeedActionsHost
-  modalName: Ref<ModalName>
   operation_info: Ref<PostInfo | null>
   prices: Ref<Array<number | string>>
   openRewardLater(): void
+  /** the sheet closes (none) */
   closeModal(): void
+  /** the sheet closes (empty) */
+  dismiss(): void
 }
 
 async function deleteOwn(c: OperationContext, p: Picked): Promise<void> {
@@ -52,7 +54,7 @@ async function collect(c: OperationContext, p: Picked): Promise<void> {
   const info = c.operation_info.value
   if (info && sameId(info.id, p.id)) c.operation_info.value = { ...info, collect_state: state }
   toast(state ? '收藏成功' : '取消收藏')
-  c.modalName.value = ''
+  c.dismiss()
 }
 
 async function notInterested(c: OperationContext, p: Picked): Promise<void> {
@@ -60,7 +62,7 @@ async function notInterested(c: OperationContext, p: Picked): Promise<void> {
   if (!reply) return
   if (!reply.ok) return toast(reply.msg)
   removeRow(c.host.recommend.rows, p.id)
-  c.modalName.value = ''
+  c.dismiss()
 }
 
 function reward(c: OperationContext): void {

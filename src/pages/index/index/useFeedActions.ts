@@ -3,6 +3,7 @@
 // A reply is applied to the post it was asked for, found again by id, so a list that changed
 // meanwhile (a reload, a removed row) never takes it on another post.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { useSheetField } from '@/composables/useSheet'
 import { replyOf } from '@/api/client'
 import { sameId } from '@/utils/records'
 import { praisePosts } from '@/api/user'
@@ -26,7 +27,8 @@ export interface Picked {
 }
 
 /** The sheet over the page: share, tip or comment; none (null or empty) when closed. */
-export type ModalName = 'share' | 'reward' | 'comment' | '' | null
+export type ModalName = HomeSheet | '' | null
+export type HomeSheet = 'share' | 'reward' | 'comment'
 
 export type PostFeed = 'recommend' | 'follow'
 
@@ -38,7 +40,8 @@ export interface FeedActionsHost {
 }
 
 export interface UseFeedActions {
-  modalName: Ref<ModalName>
+  /** the page field naming the open sheet; the sheets open and close through the calls below */
+  modalName: Readonly<Ref<ModalName>>
   share_info: Ref<ShareInfo>
   user_for_circle_info: Ref<{ user_id?: number | string }>
   /** the row whose menu or share cell was tapped last */
@@ -81,7 +84,8 @@ export { replyOf } from '@/api/client'
 export { toast }
 
 export function useFeedActions(host: FeedActionsHost): UseFeedActions {
-  const modalName = ref<ModalName>(null)
+  const sheets = useSheetField<HomeSheet>(undefined, null)
+  const modalName = sheets.name
   const share_info = ref<ShareInfo>({})
   const user_for_circle_info = ref<{ user_id?: number | string }>({})
   const operation_info = ref<PostInfo | null>(null)
@@ -115,11 +119,11 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     operation_info.value = row
     share_info.value = feedShareInfo(row, kind, tab)
     user_for_circle_info.value = feedShareViewer(userRecord())
-    modalName.value = 'share'
+    void sheets.open('share')
   }
 
   function closeModal(): void {
-    modalName.value = null
+    sheets.close(null)
   }
 
   /** "打赏": the tip sheet opens 300 ms later, whether or not the presets have arrived. */
@@ -127,7 +131,7 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     if (rewardTimer !== null) clearTimeout(rewardTimer)
     rewardTimer = setTimeout(() => {
       rewardTimer = null
-      modalName.value = 'reward'
+      void sheets.open('reward')
     }, REWARD_OPEN_MS)
   }
 
@@ -137,11 +141,11 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
     if (!p || !row) return
     // the operations load with the first one chosen (the share sheet is open by then)
     const { runPostOperation } = await import('./feedOperations')
-    await runPostOperation({ host, modalName, operation_info, prices, openRewardLater, closeModal }, p, row, op)
+    await runPostOperation({ host, operation_info, prices, openRewardLater, closeModal, dismiss }, p, row, op)
   }
 
   function dismiss(): void {
-    modalName.value = ''
+    sheets.close('')
   }
 
   function showPayPop(data: PayData): void {
@@ -149,7 +153,7 @@ export function useFeedActions(host: FeedActionsHost): UseFeedActions {
   }
 
   function hidePayPop(): void {
-    modalName.value = ''
+    sheets.close('')
   }
 
   function setEditData(post: Partial<PostInfo> & Pick<PostInfo, 'id'>): void {

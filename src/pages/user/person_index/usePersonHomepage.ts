@@ -14,6 +14,7 @@ import { reportUrl } from '@/services/postOperations'
 import { openPage } from '@/components/nuv-post/postCard'
 import { storedUser } from '@/services/session'
 import { useTapGuard } from '@/composables/useTapGuard'
+import { useSheetField } from '@/composables/useSheet'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UserForCircleInfo } from '@/types/circle'
@@ -50,7 +51,9 @@ export function usePersonHomepage() {
   const user_for_circle_info = ref<UserForCircleInfo | Record<string, never>>({})
   const share_info = ref<ShareInfo>({ title: '', summary: '', url_path: '', img_path: '' })
   const prices = ref<Array<number | string>>([])
-  const sheet = ref<HomeSheet>('none')
+  // the one sheet shown over the page
+  const sheets = useSheetField<Exclude<HomeSheet, 'none'>, void, 'none'>(undefined, 'none')
+  const sheet = sheets.name
   const nav_tit = ref('')
   const show_bgc = ref(false)
   let sheetWithRow = false
@@ -94,7 +97,7 @@ export function usePersonHomepage() {
     reload: () => paging.reload({ clear: true }),
     closeSheets,
     openReward: () => {
-      sheet.value = 'reward'
+      void sheets.open('reward')
     },
     collected: (state) => {
       share_info.value = { ...share_info.value, collect_state: state }
@@ -105,7 +108,7 @@ export function usePersonHomepage() {
   function closeSheets(): void {
     if (sheetWithRow) ops.release()
     sheetWithRow = false
-    sheet.value = 'none'
+    sheets.close()
   }
 
   function postShare(row: PostInfo, operation: boolean): ShareInfo {
@@ -144,7 +147,7 @@ export function usePersonHomepage() {
   }
 
   function chooseFilter(type: 1 | 2): void {
-    sheet.value = 'none'
+    sheets.close()
     circleType.value = type
     void paging.reload({ clear: true, restart: true })
   }
@@ -174,14 +177,14 @@ export function usePersonHomepage() {
       user_for_circle_info.value = (reply.data?.user_for_circle_info ?? {}) as UserForCircleInfo
     }
     sheetWithRow = true
-    sheet.value = 'share'
+    void sheets.open('share')
   }
 
   function sharePost(index: number): void {
     const row = rows.value[index]
     if (!row) return
     share_info.value = postShare(row, false)
-    sheet.value = 'share'
+    void sheets.open('share')
   }
 
   function sharePerson(): void {
@@ -195,7 +198,7 @@ export function usePersonHomepage() {
       share_type: 'person',
       share_code: userinfo.value.share_code1 ?? '',
     }
-    sheet.value = 'share'
+    void sheets.open('share')
   }
 
   async function report(): Promise<void> {
@@ -226,7 +229,7 @@ export function usePersonHomepage() {
   }
 
   return {
-    user_id, myUserId, userinfo, dynamic, circle_list, circleType, user_for_circle_info, share_info, prices, sheet, nav_tit, show_bgc,
+    user_id, myUserId, userinfo, dynamic, circle_list, circleType, user_for_circle_info, share_info, prices, sheet, sheets, nav_tit, show_bgc,
     paging, ops, open, show, chooseFilter, follow, showMore, sharePost, sharePerson, report, block, runOperation, onScroll, closeSheets,
   }
 }

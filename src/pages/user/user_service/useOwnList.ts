@@ -10,6 +10,7 @@ import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
 import { composerUrl } from '@/services/postOperations'
 import { sameId } from '@/utils/records'
+import { useSheetField } from '@/composables/useSheet'
 import { openPage } from '@/components/nuv-post/postCard'
 import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
@@ -99,7 +100,9 @@ export type OwnSheet = '' | 'operationModal' | 'share'
 
 /** The operation sheet and the share sheet that replaces it, over one row. */
 export function useOwnSheets<R>() {
-  const modalName = ref<OwnSheet>('')
+  // the page field that names the sheet shown
+  const sheet = useSheetField<Exclude<OwnSheet, ''>>(undefined, '')
+  const modalName = sheet.name
   const operation_index = ref(-1)
   const share_info = ref<ShareInfo>({})
   const row = ref<R | null>(null) as { value: R | null }
@@ -107,16 +110,16 @@ export function useOwnSheets<R>() {
   function open(index: number, target: R): void {
     operation_index.value = index
     row.value = target
-    modalName.value = 'operationModal'
+    void sheet.open('operationModal')
   }
 
   function share(info: ShareInfo): void {
     share_info.value = info
-    modalName.value = 'share'
+    void sheet.open('share')
   }
 
   function close(): void {
-    modalName.value = ''
+    sheet.close('')
   }
 
   return { modalName, operation_index, share_info, row, open, share, close }

@@ -212,7 +212,7 @@ describe('sending', () => {
     // the person closes the pay sheet without paying
     const sheet = p.wrapper.findComponent({ name: 'nuv-pay' })
     await until(() => (sheet.vm as unknown as { showPop: boolean }).showPop, 'the pay sheet')
-    ;(sheet.vm as unknown as { closePop(): void }).closePop()
+    ;(sheet.vm as unknown as { close(): void }).close()
     await flush()
     afterBurst()
     await send(p)
@@ -220,7 +220,7 @@ describe('sending', () => {
     await until(() => (sheet.vm as unknown as { showPop: boolean }).showPop, 'the pay sheet again')
     expect(api.requestsTo('circle/circle_posts_ask_create')).toHaveLength(1)
     expect(api.requestsTo('order/save').every((r) => r.params.pay_id === 55)).toBe(true)
-    ;(sheet.vm as unknown as { closePop(): void }).closePop()
+    ;(sheet.vm as unknown as { close(): void }).close()
     await until(() => !(sheet.vm as unknown as { showPop: boolean }).showPop, 'the sheet closed')
     p.host.unmount()
   })

@@ -169,7 +169,7 @@ describe('order confirmation', () => {
     expect(orders(b).length).toBe(before + 1)
     expect(p.wrapper.text()).toContain('67.00')
     const sheet = p.wrapper.findComponent({ name: 'nuvPay' })
-    sheet.vm.closePop()
+    sheet.vm.close()
     await flush(2100)
     await p.wrapper.find('[data-test="submit"]').trigger('click')
     await flush()
