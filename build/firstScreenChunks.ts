@@ -72,6 +72,9 @@ export function firstScreenChunks(opts: FirstScreenChunks): Plugin {
     name: 'first-screen-chunks',
     apply: 'build',
     config(config) {
+      // only the app's own page: a build of some modules alone (a test's) is left as it is
+      const input = config.build?.rolldownOptions?.input ?? config.build?.rollupOptions?.input
+      if (input !== undefined && !Object.values(typeof input === 'string' ? [input] : input).some((i) => /(^|[\\/])index\.html$/.test(i))) return
       const root = config.root ? resolve(config.root) : process.cwd()
       const abs = (ids: readonly string[]) => ids.map((id) => resolve(root, id))
       const screens = Object.fromEntries(Object.entries(opts.screens).map(([name, ids]) => [name, abs(ids)]))
