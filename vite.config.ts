@@ -7,6 +7,12 @@ import { vantPerComponent } from './build/vant.ts'
 import { vueI18nTreeShake } from './build/vue-i18n.ts'
 import { firstScreenPreload } from './build/firstScreenPreload.ts'
 
+// the first screens: the home page; what its first card and its first load need, loaded beside it;
+// the sign-in page
+const HOME = ['src/pages/index/index.vue']
+const HOME_LATE = ['src/components/windowed-list/WindowedList.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/composables/useRtcRelay.ts']
+const SIGN_IN = ['src/pages/index/login/login_index.vue']
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -14,9 +20,8 @@ export default defineConfig({
     vueI18nTreeShake(),
     devBackendPlugin(),
     firstScreenPreload({
-      // the home page with what its first card and its first load need; the sign-in page
-      signedIn: ['src/pages/index/index.vue', 'src/components/windowed-list/WindowedList.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/composables/useRtcRelay.ts'],
-      signedOut: ['src/pages/index/login/login_index.vue'],
+      signedIn: [...HOME, ...HOME_LATE],
+      signedOut: SIGN_IN,
       defaultDevice: process.env.VITE_DEVICE || 'phone1',
     }),
   ],

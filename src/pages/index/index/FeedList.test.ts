@@ -44,7 +44,8 @@ async function reachEnd(w: VueWrapper<any>): Promise<void> {
   Object.defineProperty(e, 'clientHeight', { configurable: true, value: 594 })
   e.scrollTop = 1400
   e.dispatchEvent(new Event('scroll'))
-  await nextTick()
+  // the end is looked for in the next frame
+  await vi.advanceTimersByTimeAsync(16)
 }
 
 describe('FeedList: pull to refresh', () => {

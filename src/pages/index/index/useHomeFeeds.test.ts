@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, watch } from 'vue'
 import { flush, ok, routeNetTo, scriptBackend, useDevBackend, signIn, type ScriptedBackend } from '@tests/harness'
 import { post } from '@tests/factories'
 import { SEED_CATEGORIES } from '@devserver/features/index/home'
@@ -133,6 +133,30 @@ describe('first-load row and fade', () => {
     await flush(1)
     expect(f.indexshow.value).toBe(true)
     expect(f.recommend.rows.value[0].id).toBe(50)
+  })
+
+  it.each([
+    ['recommend', 'indexshow', 150, 50],
+    ['follow', 'isshow', 150, 50],
+    // drawn for longer than the fade waits: the cards show at once
+    ['recommend', 'indexshow', 260, 0],
+  ] as const)('the time the %s cards take to be drawn counts towards the 200 ms', async (feed, flag, drawMs, left) => {
+    vi.useFakeTimers()
+    script()
+    const f = feeds()
+    await f.getCategory()
+    await flush(200)
+    // the rows set, the page is drawn: the clock moves on before the load has settled
+    const stop = watch(f[feed].rows, () => vi.setSystemTime(Date.now() + drawMs), { flush: 'sync' })
+    const load = f.reload(feed)
+    await load
+    stop()
+    if (left > 0) {
+      await flush(left - 1)
+      expect(f[flag].value).toBe(false)
+    }
+    await flush(1)
+    expect(f[flag].value).toBe(true)
   })
 
   it('the follow page drops its first-load row after its first page', async () => {

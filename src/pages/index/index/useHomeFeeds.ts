@@ -54,6 +54,12 @@ const postPick = (reply: ReplyOk<unknown>) => {
   return slice && { ...slice, rows: unwrapRows(slice.rows) }
 }
 
+/** The fade's wait once the page has been applied `appliedAt` (ms, Date.now): the cards are drawn
+ * in between, and drawing them is no part of the wait. */
+function fadeDelay(appliedAt: number | null, now: number): number {
+  return appliedAt === null ? FADE_IN_MS : Math.min(FADE_IN_MS, Math.max(0, FADE_IN_MS - (now - appliedAt)))
+}
+
 function firstId(list: CategoryEntry[]): number | null {
   const id = list[0]?.id
   return id === undefined || id === null ? null : id
@@ -80,28 +86,39 @@ export function useHomeFeeds(): UseHomeFeeds {
   }
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
+  // when a recommend or follow page was last applied: its rows are set right after they are picked
+  const appliedAt: Record<'recommend' | 'follow', number | null> = { recommend: null, follow: null }
+  const pickFor = (feed: 'recommend' | 'follow') => (reply: ReplyOk<unknown>) => {
+    const slice = postPick(reply)
+    if (slice && Array.isArray(slice.rows)) appliedAt[feed] = Date.now()
+    return slice
+  }
+
   const recommend = usePaging<PostInfo>(
     (page) => {
       // the old cards hide while the new page is on its way
       indexshow.value = false
       return indexPostsRecommendList({ page })
     },
-    { pick: postPick },
+    { pick: pickFor('recommend') },
   )
 
   // the first entry of each category list names the feed (no control of the page picks another)
-  const follow = usePaging<PostInfo>((page) => indexFollowPostsList({ page, type: firstId(followNavData.value) ?? '' }), { pick: postPick })
+  const follow = usePaging<PostInfo>((page) => indexFollowPostsList({ page, type: firstId(followNavData.value) ?? '' }), { pick: pickFor('follow') })
   const hot = usePaging<CircleInfo>((page) => circleMoreList({ page, category_id: firstId(hotNavData.value) ?? '', is_rec: 1 }))
 
   /** After a recommend or follow load has settled: the cards fade in, the first-load row goes. */
   function settled(feed: FeedName): void {
+    if (feed === 'hot') return
+    const wait = fadeDelay(appliedAt[feed], Date.now())
+    appliedAt[feed] = null
     if (feed === 'recommend') {
       showloading.value = false
-      later(FADE_IN_MS, () => (indexshow.value = true))
-    } else if (feed === 'follow') {
+      later(wait, () => (indexshow.value = true))
+    } else {
       showloading2.value = false
       isshow.value = false
-      later(FADE_IN_MS, () => (isshow.value = true))
+      later(wait, () => (isshow.value = true))
     }
   }
 
