@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 
 export interface VideoPlayInfoParams {
   /** the video's id at the back end (a post's `video_id`) */
@@ -15,12 +16,12 @@ export function videoPlayInfo(params: VideoPlayInfoParams) {
 
 /** `circle/delete_posts_comment` (GET): deletes the viewer's own comment or reply; code 1 means deleted. */
 export function deletePostsComment(params: { posts_comment_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/delete_posts_comment', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/delete_posts_comment', method: 'get' }, { ...params })
 }
 
 /** `circle/join_circle` (POST): code 1 joined a free circle; any other code means not joined (a paid join follows). */
 export function joinCircle(params: { circle_id: number | string; code?: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/join_circle', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/join_circle', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). `show_create_user` 1 asks for the owner summary (the guest poster). */
@@ -82,7 +83,7 @@ export type PostStatusChange =
 
 /** `circle/circle_posts_status_save` (POST): code 1 means done; any other code comes with `msg`. */
 export function circlePostsStatusSave(params: { posts_id: number | string } & PostStatusChange) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_status_save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_posts_status_save', method: 'post' }, { ...params })
 }
 
 /** A personal dynamic as its author reads it back for editing. */
@@ -107,12 +108,12 @@ export function circlePostsInfo(params: { posts_id: number | string }) {
 
 /** `circle/delete_files2` (POST): deletes an uploaded file by its address; code 1 deleted. */
 export function deleteFiles2(params: { path: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/delete_files2', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/delete_files2', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_person_posts_create` (POST): `posts_info` and `location_info` are JSON text; `posts_id` edits. */
 export function circlePersonPostsCreate(params: { posts_info: string; location_info: string; posts_id?: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_person_posts_create', method: 'post' }, { ...params })
+  return request.httpTokenRequest<import('@/types/post').PostSaved>({ url: 'circle/circle_person_posts_create', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_detail`: the post with the viewer's standing, its answer, circle and the author's card; code 0 when it is gone. */
@@ -145,7 +146,7 @@ export function guestInviteCode(params: { circle_id: number | string }) {
 
 /** `circle/guest_join_circle` (POST): code 1 joined as a guest through an invitation; otherwise `msg` says why. */
 export function guestJoinCircle(params: { circle_id: number | string; code?: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
 }
 
 /** A user row of `circle/circle_search`; the page titles it with `circle_info.name`. */
@@ -195,7 +196,7 @@ export type MemberRecord = import('@/types/circle').UserForCircleInfo
 
 /** `circle/sensitive_words` (POST): code 1 when `content` holds no forbidden word; `msg` says why otherwise. */
 export function sensitiveWords(params: { content: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/sensitive_words', method: 'post' }, { eventid: 4, content: params.content, type: 0 })
+  return request.httpTokenRequest<NoData>({ url: 'circle/sensitive_words', method: 'post' }, { eventid: 4, content: params.content, type: 0 })
 }
 
 export interface CircleCreateParams {
@@ -225,7 +226,7 @@ export interface CircleProfileChange {
 
 /** `circle/circle_update` (POST): `circle_info` is the JSON text of the fields to change. */
 export function circleUpdate(params: { id: number | string; info: CircleProfileChange }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_update', method: 'post' }, { id: params.id, circle_info: JSON.stringify(params.info) })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_update', method: 'post' }, { id: params.id, circle_info: JSON.stringify(params.info) })
 }
 
 /** `circle/user_for_circle_info` (GET): the viewer's own record in the circle. */
@@ -235,17 +236,17 @@ export function userForCircleInfo(params: { circle_id: number | string }) {
 
 /** `circle/user_for_circle_setting` (POST): one field of the viewer's own record. */
 export function userForCircleSetting(params: { circle_id: number | string; field: string; field_val: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
 }
 
 /** `circle/logout_circle` (POST): the viewer leaves the circle. */
 export function logoutCircle(params: { circle_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/logout_circle', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/logout_circle', method: 'post' }, { ...params })
 }
 
 /** `circle/dissolve_circle` (POST): the owner asks to dissolve the circle. */
 export function dissolveCircle(params: { circle_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/dissolve_circle', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/dissolve_circle', method: 'post' }, { ...params })
 }
 
 /** The viewer's card in a circle. */
@@ -262,7 +263,7 @@ export function circleUserCardInfo(params: { circle_id: number | string }) {
 
 /** `circle/update_user_for_circle_info` (POST): saves the card (`avatar`, `name`, `tag`). */
 export function updateUserForCircleInfo(params: { circle_id: number | string; card: { avatar: string; name: string; tag: string } }) {
-  return request.httpTokenRequest<unknown>(
+  return request.httpTokenRequest<NoData>(
     { url: 'circle/update_user_for_circle_info', method: 'post' },
     { circle_id: params.circle_id, card_info: JSON.stringify(params.card) },
   )
@@ -270,7 +271,7 @@ export function updateUserForCircleInfo(params: { circle_id: number | string; ca
 
 /** `circle/report_circle` (POST): `type` 1 circle, 2 post, 3 chat, 4 live call. */
 export function reportCircle(params: { report_id: number | string; type: number | string; info: { category_id: number | string; content: string; images: string } }) {
-  return request.httpTokenRequest<unknown>(
+  return request.httpTokenRequest<NoData>(
     { url: 'circle/report_circle', method: 'post' },
     { report_id: params.report_id, type: params.type, report_info: JSON.stringify(params.info) },
   )
@@ -327,7 +328,7 @@ export interface PostBuyer {
 
 /** `circle/posts_income_list` (GET): buyers of a paid post; the page object comes in `msg`, not `data`. */
 export function postsIncomeList(params: { page: number; posts_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/posts_income_list', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/posts_income_list', method: 'get' }, { ...params })
 }
 
 /** The circle record the settings pages read: the settings and the join kind. */
@@ -356,7 +357,7 @@ export function circleManagement(params: { id: number | string }) {
 export function circleRelationSave(
   params: { circle_id: number | string; field: string; field_val: number | string } | { circle_id: number | string; relation_info: string; multiple: 2 },
 ) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
 }
 
 /** The unlocked part of a bought post. */
@@ -422,7 +423,7 @@ export function circlePostsQaInfo(params: { posts_id: number | string }) {
 
 /** `circle/circle_posts_qa_reply` (POST): the asked person's answer; `images_list` joined by ",". */
 export function circlePostsQaReply(params: { posts_id: number | string; content: string; images_list?: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_publish_privilege_info`: the circle as its composer sees it (`data.info`); any other code refuses the writer. */
@@ -437,7 +438,7 @@ export function userForCircleUserInfo(params: { circle_id: number | string; user
 
 /** `circle/circle_posts_create` (POST): a new or edited circle post or free question. */
 export function circlePostsCreate(params: import('@/types/composer').PostRequest) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_posts_create', method: 'post' }, { ...params })
+  return request.httpTokenRequest<import('@/types/post').PostSaved>({ url: 'circle/circle_posts_create', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_ask_create` (POST): a question to a member who charges; `data` is its id, published once paid. */

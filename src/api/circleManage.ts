@@ -1,10 +1,11 @@
 // The circle's owner and staff: its join mode, announcements, member lists and roles, the bought
 // WeChat contacts and the home's tabs and tags.
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 
 /** `circle/change_circle_transform_mode` (POST): paid with `price`, free without it. */
 export function changeCircleTransformMode(params: { circle_id: number | string; price_type_id: number | string; price?: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
 }
 
 /** An announcement of a circle as the owner's list shows it; `status` 1 on, 2 off. */
@@ -30,7 +31,7 @@ export function circleNoticeInfo(params: { circle_id: number | string; notice_id
 
 /** `circle/circle_notice_save` (POST): a new announcement (empty `notice_id`) or an edit; `notice_info` is JSON. */
 export function circleNoticeSave(params: { circle_id: number | string; notice_id: number | string; notice_info: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
 }
 
 /** One row of a circle's member lists; `is_black` 1 not blacklisted; percentages are whole numbers. */
@@ -109,20 +110,20 @@ export function circleCategoryManage(params: { circle_id: number | string }) {
 
 /** `circle/circle_category_save` (POST): shows or hides a system category. */
 export function circleCategorySave(params: { circle_id: number | string; category_id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_category_save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_category_save', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_set_tags_disabled` (POST): shows or hides an owner tag. */
 export function circleSetTagsDisabled(params: { circle_id: number | string; id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_set_tags_disabled', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_set_tags_disabled', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_tags_delete` (POST): deletes an owner tag. */
 export function circleTagsDelete(params: { circle_id: number | string; id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_delete', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_tags_delete', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_tags_save` (POST): adds an owner tag. */
 export function circleTagsSave(params: { circle_id: number | string; name: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
 }

@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { Goods, GoodsRow, GoodsSaveParams } from '@/types/goods'
 
 /** `goods/read`: one item; the order confirmation page asks the path written "goods/read?id=". */
@@ -9,7 +9,7 @@ export function readGoods(id: number | string, url: 'goods/read' | 'goods/read?i
 
 /** `goods/collectGoods`: toggles the viewer's collect; `msg` is shown. */
 export function collectGoods(goods_id: number | string) {
-  return request.httpTokenRequest<unknown>({ url: 'goods/collectGoods', method: 'post' }, { goods_id })
+  return request.httpTokenRequest<NoData>({ url: 'goods/collectGoods', method: 'post' }, { goods_id })
 }
 
 /** `circle/circle_goods_list`: a circle's shop, paged. */
@@ -34,10 +34,10 @@ export function myGoodsList(params: { page: number; circle_id: number | string; 
 
 /** `goods/edit?id=<id>`: switches an item on (2) or off (1) sale. */
 export function setGoodsStatus(id: number | string, status: 1 | 2) {
-  return request.httpTokenRequest<unknown>({ url: `goods/edit?id=${encodeURIComponent(String(id))}`, method: 'post' }, { status })
+  return request.httpTokenRequest<NoData>({ url: `goods/edit?id=${encodeURIComponent(String(id))}`, method: 'post' }, { status })
 }
 
 /** `goods/save`: adds (`id` "") or edits an item. */
 export function saveGoods(params: GoodsSaveParams) {
-  return request.httpTokenRequest<unknown>({ url: 'goods/save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<number>({ url: 'goods/save', method: 'post' }, { ...params })
 }

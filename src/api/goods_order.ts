@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { BuyerOrderRow, GoodsOrder, SellerOrderRow } from '@/types/goods'
 
 /** `goods_order/save`: creates the order; code 1 answers its id. */
@@ -24,22 +24,22 @@ export function readGoodsOrder(id: number | string) {
 
 /** `goods_order/delete`: cancels an unpaid order. */
 export function cancelGoodsOrder(id: number | string) {
-  return request.httpTokenRequest<unknown>({ url: 'goods_order/delete', method: 'post' }, { id })
+  return request.httpTokenRequest<NoData>({ url: 'goods_order/delete', method: 'post' }, { id })
 }
 
 /** `goods_order/receiving`: the buyer confirms receipt. */
 export function confirmReceipt(id: number | string) {
-  return request.httpTokenRequest<unknown>({ url: 'goods_order/receiving', method: 'post' }, { id })
+  return request.httpTokenRequest<NoData>({ url: 'goods_order/receiving', method: 'post' }, { id })
 }
 
 /** `goods_order/refund`: asks a refund (`refund_goods_status` 1 refund only, 2 return and refund). */
 export function requestRefund(params: { id: number | string; refund_content: string; refund_images: string; refund_goods_status: 1 | 2 }) {
-  return request.httpTokenRequest<unknown>({ url: 'goods_order/refund', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'goods_order/refund', method: 'post' }, { ...params })
 }
 
 /** `goods_order/deliver_goods`: the seller ships. */
 export function deliverGoods(params: { id: number | string; courier_number: string; company_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'goods_order/deliver_goods', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'goods_order/deliver_goods', method: 'post' }, { ...params })
 }
 
 export interface RefundActionParams {
@@ -55,5 +55,5 @@ export interface RefundActionParams {
 
 /** `goods_order/refundAction`: the seller agrees to or refuses a refund. */
 export function refundAction(params: RefundActionParams) {
-  return request.httpTokenRequest<unknown>({ url: 'goods_order/refundAction', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'goods_order/refundAction', method: 'post' }, { ...params })
 }

@@ -49,7 +49,7 @@ export interface StsCredentials {
 
 /** `upload/get_sts`: the credentials for the short-video upload, or null when refused. */
 export async function getSts(): Promise<StsCredentials | null> {
-  const reply = await request.httpTokenRequest<unknown>({ url: 'upload/get_sts', method: 'get' })
+  const reply = await request.httpTokenRequest<import('@/types/upload').StsPlace>({ url: 'upload/get_sts', method: 'get' })
   const body = replyBody(reply) as Partial<StsCredentials>
   if (!reply.ok || typeof body.AccessKeyId !== 'string' || typeof body.SecurityToken !== 'string') return null
   return { AccessKeyId: body.AccessKeyId, AccessKeySecret: String(body.AccessKeySecret ?? ''), SecurityToken: body.SecurityToken, Expiration: String(body.Expiration ?? '') }

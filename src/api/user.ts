@@ -1,6 +1,6 @@
 import { request } from './client'
 import type { PersonCircle, ShareStats, UserHomeData, UserInfo, UserProfile } from '@/types/user'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 
 /** The `data` of every sign-in reply. */
@@ -119,7 +119,7 @@ export interface ChangeMobileParams {
 
 /** `user/changemobile`: binds or changes the account's phone; POST with the token. */
 export function changeMobile(params: ChangeMobileParams) {
-  return request.httpTokenRequest<unknown>({ url: 'user/changemobile', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/changemobile', method: 'post' }, { ...params })
 }
 
 /** The several-fields form of `user/userinfo_update` (first profile page). */
@@ -139,12 +139,12 @@ export interface UserInfoUpdateOne {
 
 /** `user/userinfo_update`: saves profile fields; POST with the token, only `code` and `msg` are read. */
 export function updateUserInfo(params: UserInfoUpdateMany | UserInfoUpdateOne) {
-  return request.httpTokenRequest<unknown>({ url: 'user/userinfo_update', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/userinfo_update', method: 'post' }, { ...params })
 }
 
 /** `user/logout`: POST with the token; the reply is not read. */
 export function logout() {
-  return request.httpTokenRequest<unknown>({ url: 'user/logout', method: 'post' })
+  return request.httpTokenRequest<NoData>({ url: 'user/logout', method: 'post' })
 }
 
 /** A row of `user/getAllAccount`: an account that signed in on this device. */
@@ -172,7 +172,7 @@ export function loginById(params: { id: number; deviceId: string }) {
 
 /** `user/remove_device_account`: POST; takes the account off the device's list. */
 export function removeDeviceAccount(params: { deviceId: string; user_id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/remove_device_account', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/remove_device_account', method: 'post' }, { ...params })
 }
 
 /** The own account record of `user/getUserMessage`; the pages read only `mobile`. */
@@ -189,17 +189,17 @@ export function getUserMessage() {
 
 /** `user/change_mobile_check`: POST; code 1 means the current phone is verified by its SMS code. */
 export function changeMobileCheck(params: { mobile: string; ver_code: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/change_mobile_check', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/change_mobile_check', method: 'post' }, { ...params })
 }
 
 /** `user/actionCancellation`: GET; code 1 means the cancellation is filed. */
 export function actionCancellation() {
-  return request.httpTokenRequest<unknown>({ url: 'user/actionCancellation', method: 'get' })
+  return request.httpTokenRequest<NoData>({ url: 'user/actionCancellation', method: 'get' })
 }
 
 /** `user/bind_wechat`: POST; binds the WeChat account of the authorization `code` to the signed-in user. */
 export function bindWechat(params: { code: string; user_id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/bind_wechat', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/bind_wechat', method: 'post' }, { ...params })
 }
 
 /** The `data` of `user/praise_posts`: the viewer's like now and the post's like count. */
@@ -221,7 +221,7 @@ export function collectPosts(params: { action_id: number | string }) {
 
 /** `user/uninterest_posts` (GET, `action_id` = the post id): the viewer is not interested in the post. */
 export function uninterestPosts(params: { action_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/uninterest_posts', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/uninterest_posts', method: 'get' }, { ...params })
 }
 
 /** `user/praise_posts_comment` (GET toggle): likes or unlikes a comment or reply of the post. */
@@ -236,7 +236,7 @@ export function followUser(params: { user_id: number | string }) {
 
 /** `user/user_black` (POST): `black_id` a post blocks its author; with `type` 3 it is a user id. */
 export function userBlack(params: { black_id: number | string; type?: 3 }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/user_black', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/user_black', method: 'post' }, { ...params })
 }
 
 /** `user/index`: a user's counters; without `user_id` the signed-in user's. */

@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { NoticeMessage } from '@/types/notice'
 import type { PostInfo } from '@/types/post'
 
@@ -36,7 +36,7 @@ export function getUserMessageList(params: { page: number }) {
 
 /** `user_list/update_sys_message_status` (POST): "全部已读" of a message group. */
 export function updateSysMessageStatus(params: { type: number | string | undefined }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_list/update_sys_message_status', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_list/update_sys_message_status', method: 'post' }, { ...params })
 }
 /** A row of the fans and follows lists. */
 export interface FollowRow {
@@ -137,7 +137,7 @@ export function getMyReports(params: { page: number }) {
 
 /** `user_list/delete_user_report`: GET; revokes one of the user's reports (its `msg` is always shown). */
 export function deleteUserReport(params: { id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_list/delete_user_report', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_list/delete_user_report', method: 'get' }, { ...params })
 }
 
 /** A collected goods item. */

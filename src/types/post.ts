@@ -217,3 +217,8 @@ export interface PostDraft {
   video_thumb?: string
   preview_time?: number
 }
+
+/** `data` of a post saved (`circle/circle_posts_create`, `circle/circle_person_posts_create`). */
+export interface PostSaved {
+  posts_id: number
+}

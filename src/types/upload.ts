@@ -4,3 +4,10 @@ export interface UploadedFile {
   fullurl: string
   [extra: string]: unknown
 }
+
+/** `data` of `upload/get_sts`; the credentials come beside it, at the top of the body. */
+export interface StsPlace {
+  region: string
+  bucket: string
+  endpoint: string
+}

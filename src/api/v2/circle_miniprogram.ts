@@ -1,4 +1,5 @@
 import { request } from '../client'
+import type { NoData } from '@/types/envelope'
 import type { CircleApplet } from '@/types/circle'
 
 export type { CircleApplet }
@@ -19,11 +20,11 @@ export function list(params: { circle_id: number | string; status?: number }) {
 
 /** `v2/circle_miniprogram/sort` (POST): ids joined by ","; every id in `sort_ids`, each in one of the two states. */
 export function sort(params: { circle_id: number | string; sort_ids: string; enable_status: string; disable_status: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/sort', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/circle_miniprogram/sort', method: 'post' }, { ...params })
 }
 
 export function remove(params: { circle_id: number | string; id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/delete', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/circle_miniprogram/delete', method: 'get' }, { ...params })
 }
 
 export function detail(params: { circle_id: number | string; id: number | string }) {
@@ -31,9 +32,9 @@ export function detail(params: { circle_id: number | string; id: number | string
 }
 
 export function add(params: AppletFields) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/add', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/circle_miniprogram/add', method: 'post' }, { ...params })
 }
 
 export function update(params: AppletFields & { id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/circle_miniprogram/update', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/circle_miniprogram/update', method: 'post' }, { ...params })
 }

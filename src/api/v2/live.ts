@@ -1,4 +1,5 @@
 import { request } from '../client'
+import type { NoData } from '@/types/envelope'
 import type { CallBilling, LiveGift, LiveState, QueueEntry } from '@/types/live'
 import type { LivePushExtras } from '@/types/links'
 
@@ -14,7 +15,7 @@ export function broadcast(params: { user_id: number | string; circle_id: number 
 
 /** "/v2/live/rong_user_status" (sent with its leading "/"): the reply's code is the peer's call state. */
 export function rongUserStatus(params: { im_user_id: string }) {
-  return request.httpTokenRequest<unknown>({ url: '/v2/live/rong_user_status', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: '/v2/live/rong_user_status', method: 'get' }, { ...params })
 }
 
 /** "/v2/live/rong_check": `data.status` 1 when that IM user is online. */
@@ -29,7 +30,7 @@ export function rongToken(params: { uid: number | string }) {
 
 /** `v2/live/invite_bind` (POST): binds a live invitation (`id`) of the circle's owner (`user_id`) to the viewer. */
 export function inviteBind(params: { from_user_id: number | string; id: string; user_id: number | string; circle_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/live/invite_bind', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/live/invite_bind', method: 'post' }, { ...params })
 }
 
 /** `v2/live/is_ready` sent with GET (the live page). */
@@ -60,12 +61,12 @@ export function rongRoomQuery(params: { room_id: string }) {
 
 /** "/v2/live/rong_room_kick": removes a user from the room. */
 export function rongRoomKick(params: { room_id: string; im_user_id: string; cl_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: '/v2/live/rong_room_kick', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: '/v2/live/rong_room_kick', method: 'post' }, { ...params })
 }
 
 /** `v2/live/rong_push_user`: a push notice to IM users; the reply is not read. */
 export function rongPushUser(params: { im_user_ids: string[]; title: string; content: string; extras: LivePushExtras }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/live/rong_push_user', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/live/rong_push_user', method: 'post' }, { ...params })
 }
 
 /** `v2/live/live_tech_log`: whether the technical log shows on screen. */
@@ -75,7 +76,7 @@ export function liveTechLog() {
 
 /** `v2/live/send_msg`: records a chat line (type 1 host, 2 caller). */
 export function sendMsg(params: { from_user_id: number | string; user_id: number | string; circle_id: number | string; msg: string; cl_id: number | string; type: 1 | 2 }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/live/send_msg', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/live/send_msg', method: 'post' }, { ...params })
 }
 
 /** `v2/live/check_risk`: `risk_status` above 0 when a violation is suspected. */
@@ -140,7 +141,7 @@ export function waitCallList(params: { lb_id: number | string; circle_id: number
 
 /** `v2/live/call_logs_end` (POST): the host removes a place from the queue; the reply is not read. */
 export function callLogsEnd(params: { cl_id: number | string; from_user_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/live/call_logs_end', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/live/call_logs_end', method: 'post' }, { ...params })
 }
 
 /** The share landing's form of `v2/live/is_ready`: a plain-browser visitor, so no token and no sign-in redirect. */

@@ -1,4 +1,5 @@
 import { request } from '../client'
+import type { NoData } from '@/types/envelope'
 import type { UserInfo } from '@/types/user'
 
 /** `v2/user/info`: the signed-in user. GET without parameters (launch refresh, "my" tab) or POST (account pages). */
@@ -15,12 +16,12 @@ export interface FaceIdParams {
 
 /** `v2/user/is_face_idb`: POST; the pre-check of name and number before the face step. */
 export function isFaceIdb(params: FaceIdParams) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/user/is_face_idb', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/user/is_face_idb', method: 'post' }, { ...params })
 }
 
 /** `v2/user/get_face_idb`: POST; the verification with the face plugin's liveness image as `signData`. */
 export function getFaceIdb(params: FaceIdParams & { signData: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/user/get_face_idb', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/user/get_face_idb', method: 'post' }, { ...params })
 }
 
 /** `v2/user/invite_info` (GET): how many people the user invited and the reward earned. */
