@@ -246,7 +246,7 @@ export function getUserIndex(params: { user_id?: number | string } = {}) {
 
 /** `index/getStatus2`: the my tab's `status` and `phone`. */
 export function getStatus2() {
-  return request.httpTokenRequest<{ status?: unknown; phone?: unknown } | null>({ url: 'index/getStatus2', method: 'get' })
+  return request.httpTokenRequest<{ status: 0 | 1; phone: string } | null>({ url: 'index/getStatus2', method: 'get' })
 }
 
 /** `user/getUserInfo`: another user's public profile, by `user_id` or by `account`; a reply without `id` matches nobody. */

@@ -88,7 +88,7 @@ export interface FoundUser {
 
 /** `user_list/find_user_info`: GET; one user by public number, or an empty `data` when nobody matches. */
 export function findUserInfo(params: { title: string }) {
-  return request.httpTokenRequest<FoundUser | unknown[] | null>({ url: 'user_list/find_user_info', method: 'get' }, { ...params })
+  return request.httpTokenRequest<FoundUser | [] | null>({ url: 'user_list/find_user_info', method: 'get' }, { ...params })
 }
 
 // The signed-in user's own lists and a person's tip rank.

@@ -5,7 +5,7 @@ export interface UploadedFile {
   [extra: string]: unknown
 }
 
-/** `data` of `upload/get_sts`; the credentials come beside it, at the top of the body. */
+/** The object storage the uploads go to: `data` of `upload/get_oss_config` and of `upload/get_sts` (whose credentials come beside it, at the top of the body). */
 export interface StsPlace {
   region: string
   bucket: string
