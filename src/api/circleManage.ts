@@ -1,7 +1,7 @@
 // The circle's owner and staff: its join mode, announcements, member lists and roles, the bought
 // WeChat contacts and the home's tabs and tags.
 import { request } from './client'
-import type { NoData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 
 /** `circle/change_circle_transform_mode` (POST): paid with `price`, free without it. */
 export function changeCircleTransformMode(params: { circle_id: number | string; price_type_id: number | string; price?: string }) {
@@ -53,7 +53,7 @@ export interface CircleMember {
 export interface CircleUserListV1 {
   circle_info?: { circle_identity?: number | string; user_id?: number | string; [extra: string]: unknown }
   manager_data?: CircleMember[]
-  user_data?: import('@/types/envelope').PageData<CircleMember>
+  user_data?: PageData<CircleMember>
 }
 
 /** `circle/circle_user_list_v1` (GET): `type` 1, the keyword as `title`, pages from 1. */
@@ -87,7 +87,7 @@ export interface WechatUnlockOrder {
 
 /** `circle/circle_unlockwx_list` (GET): the owner's WeChat unlock orders, paged from 1 (no `page`: the first). */
 export function circleUnlockwxList(params: { circle_id: number | string; page?: number }) {
-  return request.httpTokenRequest<import('@/types/envelope').PageData<WechatUnlockOrder>>({ url: 'circle/circle_unlockwx_list', method: 'get' }, { ...params })
+  return request.httpTokenRequest<PageData<WechatUnlockOrder>>({ url: 'circle/circle_unlockwx_list', method: 'get' }, { ...params })
 }
 
 /** `circle/set_user_for_circle_identity` (POST): a role change of one membership row; `data` is the new role. */

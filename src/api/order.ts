@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { AppleCredit } from '@/types/wallet'
 import type { AppleRechargeParams, GeneralOrder, TopUpPriceItem } from '@/types/pay'
 import type { IapTransaction } from '@/platform'
 
@@ -19,7 +20,7 @@ export function getArrival() {
 
 /** `order/appleRecharge`: reports an Apple purchase; code 1 means the coins were credited for it. */
 export function appleRecharge(params: AppleRechargeParams) {
-  return request.httpTokenRequest<import('@/types/wallet').AppleCredit>({ url: 'order/appleRecharge', method: 'post' }, { ...params })
+  return request.httpTokenRequest<AppleCredit>({ url: 'order/appleRecharge', method: 'post' }, { ...params })
 }
 
 /** `order/check_user`: GET; may the user buy the Apple product at position `type` - 1 (code 1), or `msg`. */
@@ -29,7 +30,7 @@ export function checkUser(params: { type: number }) {
 
 /** `order/batchAppleRecharge`: reports unfinished Apple purchases as the channel lists them; code 1 when all are credited. */
 export function batchAppleRecharge(params: { data: IapTransaction[] }) {
-  return request.httpTokenRequest<import('@/types/wallet').AppleCredit>({ url: 'order/batchAppleRecharge', method: 'post' }, { ...params })
+  return request.httpTokenRequest<AppleCredit>({ url: 'order/batchAppleRecharge', method: 'post' }, { ...params })
 }
 
 /** The `data` of `order/getOrderInfo`: `status` 1 unpaid, 2 paid; the coins a top-up credits. */

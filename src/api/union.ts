@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { UnionSaved } from '@/types/union'
 import type { NoData, PageData } from '@/types/envelope'
 import type {
   UnionApplication,
@@ -45,7 +46,7 @@ export function incomeList(params: { is_now_month: 0 | 1 }) {
 
 /** `union/save` (POST): the application; code 1 received. */
 export function save(params: UnionApplicationForm) {
-  return request.httpTokenRequest<import('@/types/union').UnionSaved>({ url: 'union/save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<UnionSaved>({ url: 'union/save', method: 'post' }, { ...params })
 }
 
 /** `union/setBonus` (POST): a member's shares; `user_id` is the member row's `id`. */

@@ -1,4 +1,5 @@
 import { request } from '../client'
+import type { CircleInfo, CircleListRow } from '@/types/circle'
 import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 
@@ -30,12 +31,12 @@ export function chooseCircleList(params: { category_id: string }) {
 
 /** `v2/circle/circle_list` (GET): every circle of one category, a plain list (no paging). */
 export function circleList(params: { category_id: number | string }) {
-  return request.httpTokenRequest<import('@/types/circle').CircleListRow[]>({ url: 'v2/circle/circle_list', method: 'get' }, { ...params })
+  return request.httpTokenRequest<CircleListRow[]>({ url: 'v2/circle/circle_list', method: 'get' }, { ...params })
 }
 
 /** `v2/circle/circle_detail` (GET): the outside view's record; a non-zero `circle_identity` means the viewer belongs. */
 export function circleDetailOutside(params: { id: number | string }) {
-  return request.httpTokenRequest<import('@/types/circle').CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
+  return request.httpTokenRequest<CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
 }
 
 export interface InsidePostsParams {

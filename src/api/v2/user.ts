@@ -1,5 +1,6 @@
 import { request } from '../client'
-import type { NoData } from '@/types/envelope'
+import type { InviteIncomeRow, InviteSummary, InvitedPerson } from '@/types/invite'
+import type { NoData, PageData } from '@/types/envelope'
 import type { UserInfo } from '@/types/user'
 
 /** `v2/user/info`: the signed-in user. GET without parameters (launch refresh, "my" tab) or POST (account pages). */
@@ -26,15 +27,15 @@ export function getFaceIdb(params: FaceIdParams & { signData: string }) {
 
 /** `v2/user/invite_info` (GET): how many people the user invited and the reward earned. */
 export function inviteInfo() {
-  return request.httpTokenRequest<import('@/types/invite').InviteSummary>({ url: 'v2/user/invite_info', method: 'get' })
+  return request.httpTokenRequest<InviteSummary>({ url: 'v2/user/invite_info', method: 'get' })
 }
 
 /** `v2/user/invite_log` (GET): the people the user invited, `PageData`. */
 export function inviteLog(page: number) {
-  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/invite').InvitedPerson>>({ url: 'v2/user/invite_log', method: 'get' }, { page })
+  return request.httpTokenRequest<PageData<InvitedPerson>>({ url: 'v2/user/invite_log', method: 'get' }, { page })
 }
 
 /** `v2/user/invite_income_log` (GET): the rewards the invitations earned, `PageData`. */
 export function inviteIncomeLog(page: number) {
-  return request.httpTokenRequest<import('@/types/envelope').PageData<import('@/types/invite').InviteIncomeRow>>({ url: 'v2/user/invite_income_log', method: 'get' }, { page })
+  return request.httpTokenRequest<PageData<InviteIncomeRow>>({ url: 'v2/user/invite_income_log', method: 'get' }, { page })
 }

@@ -3,7 +3,8 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
-import { circlePostsQaInfo, circlePostsQaReply, type QaInfoData } from '@/api/circle'
+import { circlePostsQaInfo, circlePostsQaReply } from '@/api/circle'
+import type { QaInfoData } from '@/types/post'
 import { PAGES, circleInUrl } from '@/config/addresses'
 import { useTapGuard } from '@/composables/useTapGuard'
 
