@@ -27,6 +27,7 @@ import {
 } from '@/types/pay'
 import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
 import { creditPurchase, payLog, useAppleRecovery } from './useApplePurchase'
+import { REPLY_CODE } from '@/types/codes'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -206,7 +207,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
     }
     platform.ui.hideLoading()
     const data = reply.data ?? null
-    if (reply.code === 2) {
+    if (reply.code === REPLY_CODE.outside) {
       // the payment continues outside the app
       if (await continueOutside(data as PayReplyData, { id, type: 2 }, radio.value, isIos)) complete()
     } else if (reply.ok) {

@@ -11,7 +11,7 @@ import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
 import { byTap, isLoginExpired } from '@/api/client'
 import { checkOrder, getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
-import { LOW_BALANCE } from '@/types/codes'
+import { LOW_BALANCE, REPLY_CODE } from '@/types/codes'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
 
 export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
@@ -409,7 +409,7 @@ export function usePay(o: UsePayOptions): UsePay {
         return
       }
       platform.ui.hideLoading()
-      if (reply.code === 2) {
+      if (reply.code === REPLY_CODE.outside) {
         // the payment continues outside the app; only this sheet continues: it holds the route code
         if (await continueOutside((reply.data ?? null) as PayReplyData, { id: d.id as number | string, type: d.type as number | string }, channel, isIos.value)) {
           await payContinue('paidOutside')

@@ -33,6 +33,7 @@ import { CONTROL_EXTRA, chatLine, classify, isControlWord, type Signal } from '@
 import { setBeauty, setBeautyFace } from './beauty'
 import { createGifts } from './gifts'
 import { createQueue } from './queue'
+import { REPLY_CODE } from '@/types/codes'
 
 /** The room events the page takes (app bus names), and the float-window ones it registers alike. */
 export const ROOM_EVENTS = [
@@ -1056,7 +1057,7 @@ function createLiveRoom() {
     if (!clId) return
     const r = await calling({ event, cl_id: clId }).catch(() => null)
     if (!r) return
-    if (r.code === 0) {
+    if (r.code === REPLY_CODE.fail) {
       pushLog('!!!!!直播数据出错')
       return
     }

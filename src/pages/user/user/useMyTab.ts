@@ -57,7 +57,7 @@ export function useMyTab() {
     try {
       const reply = await getStatus2()
       const data = isRecord(reply.data) ? reply.data : {}
-      if (reply.code === 1) status.value = data.status
+      if (reply.ok) status.value = data.status
       phone.value = data.phone
     } catch {
       // nothing on screen reads it
