@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { byTap, type Reply } from '@/api/client'
 import { replyOf } from '@/composables/usePostOperations'
 import type { ChatMessage } from '@/types/notice'
+import { toast } from '@/services/toast'
 
 /** ms between two firings of the poll */
 export const CHAT_POLL_MS = 10_000
@@ -179,7 +180,7 @@ export function useChatSend(message: Ref<string>, submit: (text: string) => Prom
       const reply = await replyOf(byTap(submit(message.value)))
       if (!reply) return false
       if (!reply.ok) {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
         return false
       }
       message.value = ''

@@ -5,6 +5,7 @@ import { circleReadIn } from '@/api/circle'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { REPLY_CODE } from '@/types/codes'
 import type { CircleReadIn } from '@/types/circle'
+import { toast } from '@/services/toast'
 
 export interface AccessQuery {
   id: string
@@ -62,7 +63,7 @@ export function useCircleAccess(query: () => AccessQuery) {
     if (gone) return null
     if (reply.ok && reply.data) return reply.data
     if (reply.code === REPLY_CODE.circleRefused) {
-      platform.ui.showToast({ title: reply.msg || '', icon: 'none' })
+      toast(reply.msg)
       leaveRefused()
     } else {
       toOutside()

@@ -10,6 +10,7 @@ import type { Reply } from '@/api/client'
 import type { CircleRelation } from '@/types/circle'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { isRecordData } from '@/composables/useFirstLoad'
+import { toast } from '@/services/toast'
 
 /** What a save came to: saved, refused by the back end, or no reply. */
 export type SaveOutcome = 'saved' | 'refused' | 'none'
@@ -75,7 +76,7 @@ export function useCircleSettings(id: () => string) {
       return 'none'
     }
     if (reply.ok) {
-      if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+      toast(reply.msg)
       return 'saved'
     }
     if (!options.stayOnRefusal) toCircleTab()

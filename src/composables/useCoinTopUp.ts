@@ -28,6 +28,7 @@ import {
 import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
 import { creditPurchase, payLog, useAppleRecovery } from './useApplePurchase'
 import { REPLY_CODE } from '@/types/codes'
+import { toast } from '@/services/toast'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -90,10 +91,6 @@ export interface UseCoinTopUp {
   rechargeWarning: Ref<string>
   /** purchases left unfinished before and credited by `load` */
   recovered: Ref<number>
-}
-
-function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void {
-  platform.ui.showToast({ title, icon })
 }
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a).trim() === String(b).trim()

@@ -10,6 +10,7 @@ import { defaultAddress } from '@/api/user_address'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { decodeImage } from '@/services/image'
 import type { GoodsOrder, ShippingAddress, TrackingLine } from '@/types/goods'
+import { toast } from '@/services/toast'
 
 export function useGoodsOrderPage() {
   const order = ref<GoodsOrder | null>(null)
@@ -107,7 +108,7 @@ export function useGoodsOrderPage() {
         if (!m.confirm) return false
         try {
           const reply = await byTap(cancelRefundOrder(orderSn))
-          platform.ui.showToast({ title: reply.msg, icon: reply.ok ? 'success' : 'error' })
+          toast(reply.msg, reply.ok ? 'success' : 'error')
         } catch {
           return false
         }

@@ -1,10 +1,10 @@
 // The one paging primitive of the app's lists, used with `nuv-scroll`: pages count from 1, a page with
 // fewer rows than `per_page` ends the list, a pull-down reloads from page 1.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { platform } from '@/platform'
 import type { Reply, ReplyOk, ReplyRefused } from '@/api/client'
 import type { PageData } from '@/types/envelope'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
+import { toast } from '@/services/toast'
 
 /** The rows of one page and the page size that decides whether another page follows. */
 export interface PageSlice<T> {
@@ -73,7 +73,7 @@ export function endsList(count: number, perPage: PageSlice<unknown>['perPage']):
 }
 
 function showError(reply: ReplyRefused): void {
-  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'error' })
+  if (reply.msg !== '') toast(reply.msg, 'error')
 }
 
 interface Job {

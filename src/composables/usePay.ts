@@ -13,6 +13,7 @@ import { checkOrder, getPayType, pay } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
 import { LOW_BALANCE, REPLY_CODE } from '@/types/codes'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
+import { toast } from '@/services/toast'
 
 export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
 export const ORDER_LIST_URL = pageUrl(PAGES.shopOrders, { status: 0 })
@@ -108,10 +109,6 @@ export interface UsePay {
 }
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a).trim() === String(b).trim()
-
-function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void {
-  platform.ui.showToast({ title, icon })
-}
 
 /** `data` 201, as a number or as text. */
 export function isLowBalance(data: unknown): boolean {

@@ -13,6 +13,7 @@ import { liveCallState } from './liveCallState'
 import type { UserInfo } from '@/types/user'
 import { classify } from '@/services/liveSignal'
 import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 export type EnvWord = 'dev' | 'pre' | 'prod'
 
@@ -144,7 +145,7 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
       const token = reply.ok && isRecord(reply.data) ? reply.data.token : undefined
       if (typeof token !== 'string' || token === '') {
         // a refusal shows its msg; a code-1 reply without a token has no refusal to show
-        if (!reply.ok && reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        if (!reply.ok && reply.msg) toast(reply.msg)
         throw false
       }
       im.connect(token).catch(() => {})

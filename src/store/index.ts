@@ -14,14 +14,11 @@ import { provideLiveCallState } from '@/services/liveCallState'
 import type { LivePageData } from '@/types/live'
 import { CHECK_ORDER_STATUS } from '@/types/codes'
 import { emptyUnreadData, type PayModalPayload, type UnreadData } from './types'
+import { toast } from '@/services/toast'
 
 export type { UnreadData, PayModalPayload } from './types'
 
 type Timer = ReturnType<typeof setInterval>
-
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 function leaveRtcRoom(): void {
   const engine = globalData.uniRTCEngine

@@ -34,6 +34,7 @@ import { setBeauty, setBeautyFace } from './beauty'
 import { createGifts } from './gifts'
 import { createQueue } from './queue'
 import { REPLY_CODE } from '@/types/codes'
+import { toast as showToast } from '@/services/toast'
 
 /** The room events the page takes (app bus names), and the float-window ones it registers alike. */
 export const ROOM_EVENTS = [
@@ -204,7 +205,7 @@ function createLiveRoom() {
   }
 
   function toast(title: string, duration?: number): void {
-    platform.ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+    showToast(title, 'none', duration || undefined)
   }
 
   function record(patch: Partial<LivePageData>): void {

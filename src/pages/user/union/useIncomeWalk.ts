@@ -2,12 +2,12 @@
 // back full (10 rows), a short page steps to the month before, an empty page ends the walk until a
 // pull-down. December is paged like any other month.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { myUnionIncomeList } from '@/api/union'
 import type { LoadDone } from '@/types/scroll'
 import type { UnionIncomeRow } from '@/types/union'
 import { monthParam, previousMonth } from './unionCode'
 import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 export const INCOME_PAGE_ROWS = 10
 
@@ -46,7 +46,7 @@ export function useIncomeWalk(now: Date = new Date()) {
       }
       page.value++
       if (!reply.ok) {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
         hasMore.value = false
         return
       }

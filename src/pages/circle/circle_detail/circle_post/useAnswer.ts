@@ -7,6 +7,7 @@ import { circlePostsQaInfo, circlePostsQaReply } from '@/api/circle'
 import type { QaInfoData } from '@/types/post'
 import { PAGES, circleInUrl } from '@/config/addresses'
 import { useTapGuard } from '@/composables/useTapGuard'
+import { toast } from '@/services/toast'
 
 /** ms between a taken answer and leaving for the circle */
 export const LEAVE_AFTER_MS = 1000
@@ -56,7 +57,7 @@ export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoD
         return
       }
       if (!reply.ok) {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
         return
       }
       answered = true
