@@ -5,6 +5,7 @@ import type { Reply, ReplyOk, ReplyRefused } from '@/api/client'
 import type { PageData } from '@/types/envelope'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
 import { toast } from '@/services/toast'
+import { isRecord } from '@/utils/records'
 
 /** The rows of one page and the page size that decides whether another page follows. */
 export interface PageSlice<T> {
@@ -52,10 +53,6 @@ export interface UsePaging<T> {
   loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
   /** back to the empty state before the first load */
   reset(): void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Reads a `PageData` reply. */

@@ -8,6 +8,7 @@ import { tasksInit } from '@/api/index'
 import { getUnreadNum } from '@/api/notice_message'
 import { openBindData } from '@/services/links'
 import type { PraiseOverride, UpdateListData } from '@/types/post'
+import { isRecord } from '@/utils/records'
 
 export const ATTRIBUTION_KEY = 'openInstallData'
 export const REFRESH_HOME_KEY = 'refreshHome'
@@ -29,10 +30,6 @@ export interface UseHomeShow {
   showTask: Ref<unknown>
   /** runs the show steps */
   show(): void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**
