@@ -6,7 +6,6 @@ import { myUnionIncomeList } from '@/api/union'
 import type { LoadDone } from '@/types/scroll'
 import type { UnionIncomeRow } from '@/types/union'
 import { monthParam, previousMonth } from './unionCode'
-import { isRecord } from '@/utils/records'
 import { toast } from '@/services/toast'
 
 export const INCOME_PAGE_ROWS = 10
@@ -50,9 +49,9 @@ export function useIncomeWalk(now: Date = new Date()) {
         hasMore.value = false
         return
       }
-      const data = isRecord(reply.data) ? reply.data : {}
-      const inner = isRecord(data.data) ? data.data : {}
-      const rows = Array.isArray(inner.data) ? (inner.data as UnionIncomeRow[]) : []
+      const data = reply.data ?? {}
+      const list = data.data?.data
+      const rows = Array.isArray(list) ? list : []
       if (rows.length === 0) hasMore.value = false
       currentRows.value = [...currentRows.value, ...rows]
       if (data.total_income !== undefined && data.total_income !== null) total.value = String(data.total_income)
