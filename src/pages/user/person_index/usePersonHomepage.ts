@@ -59,7 +59,7 @@ export function usePersonHomepage() {
       nav_tit.value = String(profile.data.nickname ?? '')
     }
     const home = await replyOf(getUserIndex({ user_id: user_id.value }))
-    if (home && isRecord(home.data)) dynamic.value = home.data as UserHomeData
+    if (home?.ok && home.data) dynamic.value = home.data
   }
 
   const paging = usePaging<PostInfo, Awaited<ReturnType<typeof userHomepagePostList>>['data']>(

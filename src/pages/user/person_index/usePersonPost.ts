@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { circlePersonPostsCreate, circlePostsInfo, deleteFiles2 } from '@/api/circle'
-import type { PersonPostInfo } from '@/types/post'
+import { isRecord } from '@/utils/records'
 import type { LocationRecord } from '@/api/index'
 import { personHomeUrl } from '@/config/addresses'
 import { readServerConfig } from '@/services/serverConfig'
@@ -97,8 +97,8 @@ export function usePersonPost() {
     circlePostsInfo({ posts_id: id }).then(
       (r) => {
         // the reply's code is not looked at: whatever post it carries is loaded
-        const info = (r.data as { posts_info?: PersonPostInfo } | null)?.posts_info
-        if (!info) return
+        const info: unknown = isRecord(r.data) ? r.data.posts_info : undefined
+        if (!isRecord(info)) return
         content.value = typeof info.content === 'string' ? info.content : ''
         images.value = Array.isArray(info.images_list) ? info.images_list.filter((x): x is string => typeof x === 'string') : []
         video.value = typeof info.video === 'string' ? info.video : ''

@@ -35,7 +35,7 @@ export function useMyTab() {
   async function loadCounters(): Promise<void> {
     try {
       const reply = await getUserIndex()
-      if (isRecord(reply.data)) dynamic.value = reply.data as UserHomeData
+      if (reply.ok && reply.data) dynamic.value = reply.data
     } catch {
       // the counters stay
     }
