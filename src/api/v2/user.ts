@@ -5,7 +5,7 @@ import type { UserInfo } from '@/types/user'
 
 /** `v2/user/info`: the signed-in user. GET without parameters (launch refresh, "my" tab) or POST (account pages). */
 export function getUserInfo(method: 'get' | 'post' = 'get') {
-  return request.httpTokenRequest<Partial<UserInfo> | null>({ url: 'v2/user/info', method })
+  return request.httpTokenRequest<UserInfo>({ url: 'v2/user/info', method })
 }
 
 export interface FaceIdParams {
