@@ -180,7 +180,7 @@ export function usePostDetail(o: UsePostDetailOptions) {
         toast(r.msg || t('lang.payErr'), 'error')
         return
       }
-      const outcome = await o.openPay({ id: r.data as number, type: 2, url: 6, circle_id: p.circle_id, price: p.price, posts_id: p.id })
+      const outcome = await o.openPay({ id: r.data, type: 2, url: 6, circle_id: p.circle_id, price: p.price, posts_id: p.id })
       if (hidePayPopOf(outcome)) await load_info()
     } finally {
       unlocking = false
