@@ -10,7 +10,7 @@ import { useStore } from '@/store'
 import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType, pay } from '@/api/pay'
-import { byTap } from '@/api/client'
+import { byTap, okData } from '@/api/client'
 import { getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
 import { userRecord } from '@/services/session'
@@ -22,7 +22,6 @@ import {
   type AppleCoinProduct,
   type PayChannel,
   type PayReplyData,
-  type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
 import { confirmChannelPayment, continueOutside, UNCONFIRMED_TEXT } from './usePay'
@@ -163,7 +162,7 @@ export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
 
   async function loadProducts(): Promise<void> {
     try {
-      const data = (await getRechargeMoneyConfig()).data as Partial<RechargeMoneyConfig> | null | undefined
+      const data = okData(await getRechargeMoneyConfig())
       const list = data?.money_config_data
       products.value = Array.isArray(list) ? list : []
       if (typeof data?.recharge_warning === 'string') rechargeWarning.value = data.recharge_warning
