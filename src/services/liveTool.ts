@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { ImMessage } from '@/platform'
 import { settings } from '@/config/settings'
-import { isLoginExpired, request } from '@/api/client'
+import { isLoginExpired, request, okData } from '@/api/client'
 import { isReady, rongCheck, rongToken } from '@/api/v2/live'
 import { globalData } from './globalData'
 import { storedUser } from '@/services/session'
@@ -142,7 +142,7 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
 
   return rongToken({ uid: user.user_id }).then(
     (reply) => {
-      const token = reply.ok && isRecord(reply.data) ? reply.data.token : undefined
+      const token = okData(reply)?.token
       if (typeof token !== 'string' || token === '') {
         // a refusal shows its msg; a code-1 reply without a token has no refusal to show
         if (!reply.ok && reply.msg) toast(reply.msg)
@@ -171,7 +171,8 @@ export async function getUserImStatus(): Promise<number | string> {
     if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  if (reply.ok && isRecord(reply.data)) return reply.data.status
+  const data = okData(reply)
+  if (data) return data.status
   throw 'fail'
 }
 

@@ -54,7 +54,7 @@ export function usePersonHomepage() {
 
   async function readPerson(): Promise<void> {
     const profile = await replyOf(getPersonProfile({ user_id: user_id.value }))
-    if (profile && isRecord(profile.data)) {
+    if (profile?.ok && profile.data) {
       userinfo.value = profile.data
       nav_tit.value = String(profile.data.nickname ?? '')
     }

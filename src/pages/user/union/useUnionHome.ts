@@ -13,6 +13,7 @@ import type { UnionApplication, UnionRankRow, UnionRecord } from '@/types/union'
 import type { UserInfo } from '@/types/user'
 import { sameId, unionCodePairs, unionStateOf, unionTitle, type UnionState } from './unionCode'
 import { isRecord } from '@/utils/records'
+import { okData } from '@/api/client'
 
 export const SHOW_UNION_NOTICE_KEY = 'showUnionNotice'
 /** ms the "识别中" indicator stays on a scanned code */
@@ -107,7 +108,8 @@ export function useUnionHome() {
   async function loadIncomeSwitch(): Promise<void> {
     try {
       const reply = await getConfig(INCOME_CONFIG)
-      if (isRecord(reply.data)) hasOpenIncome.value = reply.data[INCOME_CONFIG]
+      const data = okData(reply)
+      if (data) hasOpenIncome.value = data[INCOME_CONFIG]
     } catch {
       // as it was
     }
