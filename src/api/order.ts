@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { IdText, OrderId } from '@/types/ids'
 import type { AppleCredit } from '@/types/wallet'
 import type { AppleRechargeParams, GeneralOrder, TopUpPriceItem } from '@/types/pay'
 import type { IapTransaction } from '@/platform'
@@ -40,6 +41,6 @@ export interface OrderInfo {
 }
 
 /** `order/getOrderInfo`: one of the caller's general orders. */
-export function getOrderInfo(params: { id: number | string }) {
+export function getOrderInfo(params: { id: OrderId | IdText }) {
   return request.httpTokenRequest<OrderInfo | null>({ url: 'order/getOrderInfo', method: 'get' }, { ...params })
 }

@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { IdText, UserId } from '@/types/ids'
 import type { UnionSaved } from '@/types/union'
 import type { NoData, PageData } from '@/types/envelope'
 import type {
@@ -50,12 +51,12 @@ export function save(params: UnionApplicationForm) {
 }
 
 /** `union/setBonus` (POST): a member's shares; `user_id` is the member row's `id`. */
-export function setBonus(params: { user_id: number | string; bonus: number; live_bonus: number }) {
+export function setBonus(params: { user_id: UserId | IdText; bonus: number; live_bonus: number }) {
   return request.httpTokenRequest<NoData>({ url: 'union/setBonus', method: 'post' }, { ...params })
 }
 
 /** `union/delUnionUser` (GET): removes a member; `user_id` is the member's user id. */
-export function delUnionUser(params: { user_id: number | string }) {
+export function delUnionUser(params: { user_id: UserId | IdText }) {
   return request.httpTokenRequest<NoData>({ url: 'union/delUnionUser', method: 'get' }, { ...params })
 }
 

@@ -1,5 +1,6 @@
 // Circle records as the client receives them. The client never builds a circle: it copies the record
 // from a reply, reads it and patches single fields after its own actions.
+import type { CircleId, UserId } from './ids'
 
 /**
  * The viewer's role in a circle: 0 none, 1 owner ("圈主"), 2 partner ("合伙人"), 3 manager ("管理员"),
@@ -49,7 +50,7 @@ export interface CircleRelation {
  * in circle replies as a number. Its personal switches use 1 on and 2 off.
  */
 export interface UserForCircleInfo {
-  user_id?: number
+  user_id?: UserId
   identity?: number | string
   /** 2: a VIP of the circle */
   is_vip?: number | string
@@ -79,7 +80,7 @@ export interface UserForCircleInfo {
 
 /** The owner summary of a circle. */
 export interface CircleOwnerSummary {
-  user_id?: number
+  user_id?: UserId
   user_name?: string
   user_avatar?: string
   identity_desc?: string
@@ -87,9 +88,9 @@ export interface CircleOwnerSummary {
 
 /** A circle. Amounts are yuan, as a number or as decimal text ("0.00"). */
 export interface CircleInfo {
-  id: number
+  id: CircleId
   /** the owner's user number */
-  user_id?: number
+  user_id?: UserId
   name: string
   /** full picture (cover) */
   image?: string
@@ -186,7 +187,7 @@ export interface CirclePreviewPost {
 
 /** A row of `v2/circle/circle_list`. */
 export interface CircleListRow {
-  circle_id: number
+  circle_id: CircleId
   circle_info: CircleInfo
 }
 
@@ -239,7 +240,7 @@ export interface CircleApplet {
 
 /** A user row of `circle/circle_search`; the page titles it with `circle_info.name`. */
 export interface CircleSearchUser {
-  user_id?: number
+  user_id?: UserId
   user_avatar?: string
   create_time2?: string
   circle_info?: { name?: string }
@@ -275,7 +276,7 @@ export interface CircleCard {
 }
 
 export interface RewardRankRow {
-  user_id: number
+  user_id: UserId
   user_avatar?: string
   user_name?: string
   /** yuan */
@@ -283,7 +284,7 @@ export interface RewardRankRow {
 }
 
 export interface ContributionRow {
-  user_id?: number
+  user_id?: UserId
   user_avatar?: string
   user_name?: string
   contribution?: number
@@ -292,7 +293,7 @@ export interface ContributionRow {
 export interface UnlockWechatInfo {
   info?: {
     id?: number
-    user_id?: number
+    user_id?: UserId
     circle_relation?: { unlock_wechat_price?: number | string; wechat_code?: string; random_code?: string }
   }
   /** above 0: the viewer has bought the contact */
@@ -316,7 +317,7 @@ export interface CircleManagementRecord {
 
 /** A person of the circle who may be asked, with the price of one question (yuan). */
 export interface AskCandidate {
-  user_id: number
+  user_id: UserId
   user_avatar: string
   user_name: string
   identity: number | string
@@ -327,7 +328,7 @@ export interface AskCandidate {
 
 /** One user as a member of one circle (`circle/circle_user_info` `circle_user_info`). */
 export interface CircleUserInfo {
-  user_id?: number
+  user_id?: UserId
   user_name?: string
   user_avatar?: string
   /** the role as text, shown by the tip sheet */

@@ -4,6 +4,7 @@
 import type { CircleInfo, CircleSearchUser, UserForCircleInfo } from './circle'
 import type { EditedPost, EditedPostInfo } from './composer'
 import type { PageData } from './envelope'
+import type { CircleId, IdText, PostId, UserId } from './ids'
 
 /** 1 image-text post, 2 video post, 3 question; a personal dynamic is 1 or 2 with `circle_id` 0. */
 export const POST_TYPE = { imageText: 1, video: 2, question: 3 } as const
@@ -26,9 +27,9 @@ export interface PostAuthor {
   // every other list and the detail reply
   nickname?: string
   avatar?: string
-  user_id?: number
+  user_id?: UserId
   /** the post detail page copies the post's `user_id` here */
-  id?: number
+  id?: UserId
   /** truthy: a protected author (screen recording is blocked for other viewers) */
   is_white?: number | boolean | string
   /** the author's user kind; 11 makes the tip sheet order with type 11 */
@@ -51,11 +52,11 @@ export interface AnswerInfo {
 
 export interface PostInfo {
   // identity and kind
-  id: number
+  id: PostId
   /** the author */
-  user_id: number
+  user_id: UserId
   /** 0 (or none) for a personal dynamic */
-  circle_id?: number
+  circle_id?: CircleId
   circle_name?: string
   /**
    * feed rows: the viewer's role in the post's circle (`CircleIdentity`, a number), 0 none; when set
@@ -222,7 +223,7 @@ export interface PostDraft {
 
 /** `data` of a post saved (`circle/circle_posts_create`, `circle/circle_person_posts_create`). */
 export interface PostSaved {
-  posts_id: number
+  posts_id: PostId
 }
 
 /** A personal dynamic as its author reads it back for editing. */
@@ -241,7 +242,7 @@ export interface PersonPostInfo {
 }
 
 export interface PostBuyer {
-  user_id: number
+  user_id: UserId
   avatar?: string
   nickname?: string
   /** seconds (11 digits or more: milliseconds) */
@@ -258,8 +259,8 @@ export interface PaySuccessInfo {
 /** A question as the answer pages read it, with its answer record. */
 export interface QaInfoData {
   posts_info?: {
-    id?: number
-    circle_id?: number | string
+    id?: PostId
+    circle_id?: CircleId | IdText
     content?: string
     create_time2?: string
     images_list?: string[]

@@ -1,4 +1,5 @@
 import { request } from '../client'
+import type { IdText, UserId } from '@/types/ids'
 import type { NoData } from '@/types/envelope'
 
 /** The entry of a log status in `rule.button_rule`: the action button shows while `button_status` is 2. */
@@ -64,7 +65,7 @@ export interface TaskLog {
 
 export interface RegistrableUser {
   id: number | string
-  user_id: number | string
+  user_id: UserId | IdText
   avatar?: string
   nickname?: string
 }
@@ -106,6 +107,6 @@ export function taskRegistration(params: { task_id: number | string; user_ids: s
 }
 
 /** `v2/task_center/task_un_registration` (POST): a leader takes one member off. */
-export function taskUnRegistration(params: { task_id: number | string; user_id: number | string }) {
+export function taskUnRegistration(params: { task_id: number | string; user_id: UserId | IdText }) {
   return request.httpTokenRequest<NoData>({ url: 'v2/task_center/task_un_registration', method: 'post' }, { ...params })
 }
