@@ -25,12 +25,12 @@ export function deletePostsComment(params: { posts_comment_id: number | string }
 }
 
 /** `circle/join_circle` (POST): code 1 joined a free circle; any other code means not joined (a paid join follows). */
-export function joinCircle(params: { circle_id: CircleId | IdText; code?: string }) {
+export function joinCircle(params: { circle_id: CircleId | IdText<'circle'>; code?: string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/join_circle', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_read_in` (GET): the circle for a viewer inside it; code 30001 refuses the viewer (`msg` says why). `show_create_user` 1 asks for the owner summary (the guest poster). */
-export function circleReadIn(params: { id: CircleId | IdText; show_create_user?: 1 }) {
+export function circleReadIn(params: { id: CircleId | IdText<'circle'>; show_create_user?: 1 }) {
   return request.httpTokenRequest<CircleReadIn>(
     { url: 'circle/circle_read_in', method: 'get' },
     { ...params },
@@ -87,12 +87,12 @@ export type PostStatusChange =
   | { field: 'deletetime'; field_val: 0 }
 
 /** `circle/circle_posts_status_save` (POST): code 1 means done; any other code comes with `msg`. */
-export function circlePostsStatusSave(params: { posts_id: PostId | IdText } & PostStatusChange) {
+export function circlePostsStatusSave(params: { posts_id: PostId | IdText<'post'> } & PostStatusChange) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_posts_status_save', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_info` (GET): the post to edit, in `posts_info`; a circle post also its tags and mentions. */
-export function circlePostsInfo(params: { posts_id: PostId | IdText }) {
+export function circlePostsInfo(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<EditablePost>({ url: 'circle/circle_posts_info', method: 'get' }, { ...params })
 }
 
@@ -102,17 +102,17 @@ export function deleteFiles2(params: { path: string }) {
 }
 
 /** `circle/circle_person_posts_create` (POST): `posts_info` and `location_info` are JSON text; `posts_id` edits. */
-export function circlePersonPostsCreate(params: { posts_info: string; location_info: string; posts_id?: PostId | IdText }) {
+export function circlePersonPostsCreate(params: { posts_info: string; location_info: string; posts_id?: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PostSaved>({ url: 'circle/circle_person_posts_create', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_detail`: the post with the viewer's standing, its answer, circle and the author's card; code 0 when it is gone. */
-export function circlePostsDetail(params: { posts_id: PostId | IdText }) {
+export function circlePostsDetail(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PostDetailData>({ url: 'circle/circle_posts_detail', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_posts_comment_list`: a page of a post's top comments, each with all its replies. */
-export function circlePostsCommentList(params: { posts_id: PostId | IdText; page: number }) {
+export function circlePostsCommentList(params: { posts_id: PostId | IdText<'post'>; page: number }) {
   return request.httpTokenRequest<PageData<CommentInfo>>(
     { url: 'circle/circle_posts_comment_list', method: 'get' },
     { ...params },
@@ -125,26 +125,26 @@ export function circleCategory() {
 }
 
 /** `circle/circle_detail` (GET): the record with `circle_identity`, `user_list` and `create_user`. */
-export function circleDetail(params: { id: CircleId | IdText }) {
+export function circleDetail(params: { id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleInfo>({ url: 'circle/circle_detail', method: 'get' }, { ...params })
 }
 
 /** `circle/guest_invite_code` (POST, owner only): `data` a fresh one-time code for one guest poster's QR link. */
-export function guestInviteCode(params: { circle_id: CircleId | IdText }) {
+export function guestInviteCode(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<string>({ url: 'circle/guest_invite_code', method: 'post' }, { ...params })
 }
 
 /** `circle/guest_join_circle` (POST): code 1 joined as a guest through an invitation; otherwise `msg` says why. */
-export function guestJoinCircle(params: { circle_id: CircleId | IdText; code?: string }) {
+export function guestJoinCircle(params: { circle_id: CircleId | IdText<'circle'>; code?: string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/guest_join_circle', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_search` (GET): posts, tags and members of one circle matching `title`; no paging. */
-export function circleSearch(params: { title: string; circle_id: CircleId | IdText }) {
+export function circleSearch(params: { title: string; circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleSearchResult>({ url: 'circle/circle_search', method: 'get' }, { ...params })
 }
 
-export function circleInfoMore(params: { id: CircleId | IdText; reward?: 1 }) {
+export function circleInfoMore(params: { id: CircleId | IdText<'circle'>; reward?: 1 }) {
   return request.httpTokenRequest<CircleInfoMore>({ url: 'circle/circle_info_more', method: 'get' }, { ...params })
 }
 
@@ -179,37 +179,37 @@ export interface CircleProfileChange {
 }
 
 /** `circle/circle_update` (POST): `circle_info` is the JSON text of the fields to change. */
-export function circleUpdate(params: { id: CircleId | IdText; info: CircleProfileChange }) {
+export function circleUpdate(params: { id: CircleId | IdText<'circle'>; info: CircleProfileChange }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_update', method: 'post' }, { id: params.id, circle_info: JSON.stringify(params.info) })
 }
 
 /** `circle/user_for_circle_info` (GET): the viewer's own record in the circle. */
-export function userForCircleInfo(params: { circle_id: CircleId | IdText }) {
+export function userForCircleInfo(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<MemberRecord>({ url: 'circle/user_for_circle_info', method: 'get' }, { ...params })
 }
 
 /** `circle/user_for_circle_setting` (POST): one field of the viewer's own record. */
-export function userForCircleSetting(params: { circle_id: CircleId | IdText; field: string; field_val: number | string }) {
+export function userForCircleSetting(params: { circle_id: CircleId | IdText<'circle'>; field: string; field_val: number | string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/user_for_circle_setting', method: 'post' }, { ...params })
 }
 
 /** `circle/logout_circle` (POST): the viewer leaves the circle. */
-export function logoutCircle(params: { circle_id: CircleId | IdText }) {
+export function logoutCircle(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/logout_circle', method: 'post' }, { ...params })
 }
 
 /** `circle/dissolve_circle` (POST): the owner asks to dissolve the circle. */
-export function dissolveCircle(params: { circle_id: CircleId | IdText }) {
+export function dissolveCircle(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/dissolve_circle', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_user_card_info` (GET): the viewer's card in the circle. */
-export function circleUserCardInfo(params: { circle_id: CircleId | IdText }) {
+export function circleUserCardInfo(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleCard>({ url: 'circle/circle_user_card_info', method: 'get' }, { ...params })
 }
 
 /** `circle/update_user_for_circle_info` (POST): saves the card (`avatar`, `name`, `tag`). */
-export function updateUserForCircleInfo(params: { circle_id: CircleId | IdText; card: { avatar: string; name: string; tag: string } }) {
+export function updateUserForCircleInfo(params: { circle_id: CircleId | IdText<'circle'>; card: { avatar: string; name: string; tag: string } }) {
   return request.httpTokenRequest<NoData>(
     { url: 'circle/update_user_for_circle_info', method: 'post' },
     { circle_id: params.circle_id, card_info: JSON.stringify(params.card) },
@@ -225,12 +225,12 @@ export function reportCircle(params: { report_id: number | string; type: number 
 }
 
 /** `circle/circle_reward_list` (GET): the owner's tippers in ranking order, paged. */
-export function circleRewardList(params: { page: number; circle_id: CircleId | IdText }) {
+export function circleRewardList(params: { page: number; circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<PageData<RewardRankRow>>({ url: 'circle/circle_reward_list', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_contribution` (GET): every row at once in `data.data`, beside `current_user`. */
-export function circleContribution(params: { circle_id: CircleId | IdText }) {
+export function circleContribution(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<ContributionBoard>({ url: 'circle/circle_contribution', method: 'get' }, { ...params })
 }
 
@@ -240,12 +240,12 @@ export function unlockWechatInfo(params: { id: number | string }) {
 }
 
 /** `circle/posts_income_list` (GET): buyers of a paid post; the page object comes in `msg`, not `data`. */
-export function postsIncomeList(params: { page: number; posts_id: PostId | IdText }) {
+export function postsIncomeList(params: { page: number; posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/posts_income_list', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_management` (GET): the owner's settings record. */
-export function circleManagement(params: { id: CircleId | IdText }) {
+export function circleManagement(params: { id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleManagementRecord>({ url: 'circle/circle_management', method: 'get' }, { ...params })
 }
 
@@ -254,24 +254,24 @@ export function circleManagement(params: { id: CircleId | IdText }) {
  * `relation_info` with `multiple` 2. The reply carries only `msg`.
  */
 export function circleRelationSave(
-  params: { circle_id: CircleId | IdText; field: string; field_val: number | string } | { circle_id: CircleId | IdText; relation_info: string; multiple: 2 },
+  params: { circle_id: CircleId | IdText<'circle'>; field: string; field_val: number | string } | { circle_id: CircleId | IdText<'circle'>; relation_info: string; multiple: 2 },
 ) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_relation_save', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_pay_success_info` (POST): the whole post once the viewer's read order is paid. */
-export function circlePostsPaySuccessInfo(params: { posts_id: PostId | IdText }) {
+export function circlePostsPaySuccessInfo(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PaySuccessInfo>({ url: 'circle/circle_posts_pay_success_info', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_posts_qa_pay_success_info` (POST): the answer of a question bought to read, in `content`. */
-export function circlePostsQaPaySuccessInfo(params: { posts_id: PostId | IdText }) {
+export function circlePostsQaPaySuccessInfo(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PaidAnswer>({ url: 'circle/circle_posts_qa_pay_success_info', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_read_in_posts_list` (GET): staff's review lists (`status` "1" waiting, "3" refused; `total` counts them) or one member's posts (`user_id`, `type` 1 posts, 2 questions). */
 export function circleReadInPostsListByState(
-  params: { page: number; circle_id: CircleId | IdText } & ({ status: '1' | '3' } | { user_id: UserId | IdText; type: 1 | 2 }),
+  params: { page: number; circle_id: CircleId | IdText<'circle'> } & ({ status: '1' | '3' } | { user_id: UserId | IdText<'user'>; type: 1 | 2 }),
 ) {
   return request.httpTokenRequest<ReviewPostsPage>(
     { url: 'circle/circle_read_in_posts_list', method: 'get' },
@@ -280,27 +280,27 @@ export function circleReadInPostsListByState(
 }
 
 /** `circle/user_choice_ask_user` (GET): everyone the viewer may ask in the circle, in one list. */
-export function userChoiceAskUser(params: { circle_id: CircleId | IdText }) {
+export function userChoiceAskUser(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<AskCandidate[]>({ url: 'circle/user_choice_ask_user', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_posts_qa_info` (GET): the question and the asker's card. */
-export function circlePostsQaInfo(params: { posts_id: PostId | IdText }) {
+export function circlePostsQaInfo(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<QaInfoData>({ url: 'circle/circle_posts_qa_info', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_posts_qa_reply` (POST): the asked person's answer; `images_list` joined by ",". */
-export function circlePostsQaReply(params: { posts_id: PostId | IdText; content: string; images_list?: string }) {
+export function circlePostsQaReply(params: { posts_id: PostId | IdText<'post'>; content: string; images_list?: string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_posts_qa_reply', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_publish_privilege_info`: the circle as its composer sees it (`data.info`); any other code refuses the writer. */
-export function circlePublishPrivilegeInfo(params: { id: CircleId | IdText }) {
+export function circlePublishPrivilegeInfo(params: { id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<PublishPrivilegeReply>({ url: 'circle/circle_publish_privilege_info', method: 'get' }, { ...params })
 }
 
 /** `circle/user_for_circle_user_info`: one member of a circle (name, role, question price). */
-export function userForCircleUserInfo(params: { circle_id: CircleId | IdText; user_id: UserId | IdText }) {
+export function userForCircleUserInfo(params: { circle_id: CircleId | IdText<'circle'>; user_id: UserId | IdText<'user'> }) {
   return request.httpTokenRequest<AskedMember>({ url: 'circle/user_for_circle_user_info', method: 'get' }, { ...params })
 }
 
@@ -315,17 +315,17 @@ export function circlePostsAskCreate(params: PostRequest) {
 }
 
 /** `circle/user_choice_circle_tags`: the tags a post of the circle may carry. */
-export function userChoiceCircleTags(params: { circle_id: CircleId | IdText }) {
+export function userChoiceCircleTags(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleTagRow[]>({ url: 'circle/user_choice_circle_tags', method: 'get' }, { ...params })
 }
 
 /** `circle/user_choice_circle_user`: the members a post may mention. */
-export function userChoiceCircleUser(params: { circle_id: CircleId | IdText }) {
+export function userChoiceCircleUser(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<MentionCandidate[]>({ url: 'circle/user_choice_circle_user', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_user_info` (GET): the member's record, the viewer's membership and the circle. */
-export function circleUserInfo(params: { circle_id: CircleId | IdText; user_id: UserId | IdText }) {
+export function circleUserInfo(params: { circle_id: CircleId | IdText<'circle'>; user_id: UserId | IdText<'user'> }) {
   return request.httpTokenRequest<CircleUserInfoReply>({ url: 'circle/circle_user_info', method: 'get' }, { ...params })
 }
 

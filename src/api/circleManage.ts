@@ -5,7 +5,7 @@ import type { CircleId, IdText, UserId } from '@/types/ids'
 import type { NoData, PageData } from '@/types/envelope'
 
 /** `circle/change_circle_transform_mode` (POST): paid with `price`, free without it. */
-export function changeCircleTransformMode(params: { circle_id: CircleId | IdText; price_type_id: number | string; price?: string }) {
+export function changeCircleTransformMode(params: { circle_id: CircleId | IdText<'circle'>; price_type_id: number | string; price?: string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
 }
 
@@ -21,17 +21,17 @@ export interface CircleNotice {
 }
 
 /** `circle/circle_notice_list` (GET): the circle's announcements. */
-export function circleNoticeList(params: { circle_id: CircleId | IdText }) {
+export function circleNoticeList(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleNotice[]>({ url: 'circle/circle_notice_list', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_notice_info` (GET): one announcement. */
-export function circleNoticeInfo(params: { circle_id: CircleId | IdText; notice_id: number | string }) {
+export function circleNoticeInfo(params: { circle_id: CircleId | IdText<'circle'>; notice_id: number | string }) {
   return request.httpTokenRequest<Pick<CircleNotice, 'name' | 'content' | 'status' | 'receiver'>>({ url: 'circle/circle_notice_info', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_notice_save` (POST): a new announcement (empty `notice_id`) or an edit; `notice_info` is JSON. */
-export function circleNoticeSave(params: { circle_id: CircleId | IdText; notice_id: number | string; notice_info: string }) {
+export function circleNoticeSave(params: { circle_id: CircleId | IdText<'circle'>; notice_id: number | string; notice_info: string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
 }
 
@@ -52,24 +52,24 @@ export interface CircleMember {
 
 /** The member list: the viewer's circle, the staff whole and the ordinary members paged. */
 export interface CircleUserListV1 {
-  circle_info?: { circle_identity?: number | string; user_id?: UserId | IdText; [extra: string]: unknown }
+  circle_info?: { circle_identity?: number | string; user_id?: UserId | IdText<'user'>; [extra: string]: unknown }
   manager_data?: CircleMember[]
   user_data?: PageData<CircleMember>
 }
 
 /** `circle/circle_user_list_v1` (GET): `type` 1, the keyword as `title`, pages from 1. */
-export function circleUserListV1(params: { circle_id: CircleId | IdText; title: string; page: number }) {
+export function circleUserListV1(params: { circle_id: CircleId | IdText<'circle'>; title: string; page: number }) {
   return request.httpTokenRequest<CircleUserListV1>({ url: 'circle/circle_user_list_v1', method: 'get' }, { ...params, type: 1 })
 }
 
 /** The viewer's circle and one typed list: 2 guests, 3 free trial, 4 waiting for audit, 5 waiting for a refund, 6 blacklist. */
 export interface CircleUserList {
-  circle_info?: { circle_identity?: number | string; user_id?: UserId | IdText; [extra: string]: unknown }
+  circle_info?: { circle_identity?: number | string; user_id?: UserId | IdText<'user'>; [extra: string]: unknown }
   data?: CircleMember[]
 }
 
 /** `circle/circle_user_list` (GET): one typed list, unpaged. */
-export function circleUserList(params: { circle_id: CircleId | IdText; type: number | string }) {
+export function circleUserList(params: { circle_id: CircleId | IdText<'circle'>; type: number | string }) {
   return request.httpTokenRequest<CircleUserList>({ url: 'circle/circle_user_list', method: 'get' }, { ...params })
 }
 
@@ -87,7 +87,7 @@ export interface WechatUnlockOrder {
 }
 
 /** `circle/circle_unlockwx_list` (GET): the owner's WeChat unlock orders, paged from 1 (no `page`: the first). */
-export function circleUnlockwxList(params: { circle_id: CircleId | IdText; page?: number }) {
+export function circleUnlockwxList(params: { circle_id: CircleId | IdText<'circle'>; page?: number }) {
   return request.httpTokenRequest<PageData<WechatUnlockOrder>>({ url: 'circle/circle_unlockwx_list', method: 'get' }, { ...params })
 }
 
@@ -105,26 +105,26 @@ export interface HomeTag {
 }
 
 /** `circle/circle_category_manage` (GET): the tabs shown and the others. */
-export function circleCategoryManage(params: { circle_id: CircleId | IdText }) {
+export function circleCategoryManage(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<{ select_category_data?: HomeTag[]; un_select_category_data?: HomeTag[] }>({ url: 'circle/circle_category_manage', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_category_save` (POST): shows or hides a system category. */
-export function circleCategorySave(params: { circle_id: CircleId | IdText; category_id: number }) {
+export function circleCategorySave(params: { circle_id: CircleId | IdText<'circle'>; category_id: number }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_category_save', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_set_tags_disabled` (POST): shows or hides an owner tag. */
-export function circleSetTagsDisabled(params: { circle_id: CircleId | IdText; id: number }) {
+export function circleSetTagsDisabled(params: { circle_id: CircleId | IdText<'circle'>; id: number }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_set_tags_disabled', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_tags_delete` (POST): deletes an owner tag. */
-export function circleTagsDelete(params: { circle_id: CircleId | IdText; id: number }) {
+export function circleTagsDelete(params: { circle_id: CircleId | IdText<'circle'>; id: number }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_tags_delete', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_tags_save` (POST): adds an owner tag. */
-export function circleTagsSave(params: { circle_id: CircleId | IdText; name: string }) {
+export function circleTagsSave(params: { circle_id: CircleId | IdText<'circle'>; name: string }) {
   return request.httpTokenRequest<NoData>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
 }

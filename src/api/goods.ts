@@ -14,7 +14,7 @@ export function collectGoods(goods_id: number | string) {
 }
 
 /** `circle/circle_goods_list`: a circle's shop, paged. */
-export function circleGoodsList(params: { circle_id: CircleId | IdText; page: number }) {
+export function circleGoodsList(params: { circle_id: CircleId | IdText<'circle'>; page: number }) {
   return request.httpTokenRequest<PageData<GoodsRow>>({ url: 'circle/circle_goods_list', method: 'get' }, { ...params })
 }
 
@@ -29,7 +29,7 @@ export function sellerCircles() {
 }
 
 /** `goods/getMyGoodsList`: the seller's goods of a circle; `type` 0 all, 2 on sale, 1 off the shelf. */
-export function myGoodsList(params: { page: number; circle_id: CircleId | IdText; type: 0 | 1 | 2 }) {
+export function myGoodsList(params: { page: number; circle_id: CircleId | IdText<'circle'>; type: 0 | 1 | 2 }) {
   return request.httpTokenRequest<PageData<GoodsRow & { status: number }>>({ url: 'goods/getMyGoodsList', method: 'get' }, { ...params })
 }
 

@@ -41,6 +41,6 @@ export interface OrderInfo {
 }
 
 /** `order/getOrderInfo`: one of the caller's general orders. */
-export function getOrderInfo(params: { id: OrderId | IdText }) {
+export function getOrderInfo(params: { id: OrderId | IdText<'order'> }) {
   return request.httpTokenRequest<OrderInfo | null>({ url: 'order/getOrderInfo', method: 'get' }, { ...params })
 }

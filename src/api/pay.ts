@@ -6,7 +6,7 @@ export interface CheckOrderParams {
   /** 1 goods order, 2 general order */
   type: number | string
   /** the order id */
-  id: OrderId | IdText
+  id: OrderId | IdText<'order'>
 }
 
 /** `pay/check_order`: whether an order paid outside the app is paid (`data.status` 1). */
@@ -29,7 +29,7 @@ export interface PayParams {
   type: number | string
   /** always 1 (the app) */
   port: 1
-  id: OrderId | IdText
+  id: OrderId | IdText<'order'>
   /** the chosen channel */
   pay_type: number | string
   /** WeChat open id; empty in the app */

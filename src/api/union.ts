@@ -51,12 +51,12 @@ export function save(params: UnionApplicationForm) {
 }
 
 /** `union/setBonus` (POST): a member's shares; `user_id` is the member row's `id`. */
-export function setBonus(params: { user_id: UserId | IdText; bonus: number; live_bonus: number }) {
+export function setBonus(params: { user_id: UserId | IdText<'user'>; bonus: number; live_bonus: number }) {
   return request.httpTokenRequest<NoData>({ url: 'union/setBonus', method: 'post' }, { ...params })
 }
 
 /** `union/delUnionUser` (GET): removes a member; `user_id` is the member's user id. */
-export function delUnionUser(params: { user_id: UserId | IdText }) {
+export function delUnionUser(params: { user_id: UserId | IdText<'user'> }) {
   return request.httpTokenRequest<NoData>({ url: 'union/delUnionUser', method: 'get' }, { ...params })
 }
 

@@ -211,7 +211,7 @@ export interface PraiseReply {
 }
 
 /** `user/praise_posts` (GET toggle): likes or unlikes the post. */
-export function praisePosts(params: { posts_id: PostId | IdText }) {
+export function praisePosts(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PraiseReply>({ url: 'user/praise_posts', method: 'get' }, { ...params })
 }
 
@@ -226,12 +226,12 @@ export function uninterestPosts(params: { action_id: number | string }) {
 }
 
 /** `user/praise_posts_comment` (GET toggle): likes or unlikes a comment or reply of the post. */
-export function praisePostsComment(params: { posts_id: PostId | IdText; comment_id: number | string }) {
+export function praisePostsComment(params: { posts_id: PostId | IdText<'post'>; comment_id: number | string }) {
   return request.httpTokenRequest<PraiseReply>({ url: 'user/praise_posts_comment', method: 'get' }, { ...params })
 }
 
 /** `user/follow_user` (GET toggle): `is_friend` 1 when the two follow each other, 2 when not. */
-export function followUser(params: { user_id: UserId | IdText }) {
+export function followUser(params: { user_id: UserId | IdText<'user'> }) {
   return request.httpTokenRequest<{ follow_state: number; is_friend: 1 | 2 }>({ url: 'user/follow_user', method: 'get' }, { ...params })
 }
 
@@ -241,7 +241,7 @@ export function userBlack(params: { black_id: number | string; type?: 3 }) {
 }
 
 /** `user/index`: a user's counters; without `user_id` the signed-in user's. */
-export function getUserIndex(params: { user_id?: UserId | IdText } = {}) {
+export function getUserIndex(params: { user_id?: UserId | IdText<'user'> } = {}) {
   return request.httpTokenRequest<UserHomeData>({ url: 'user/index', method: 'get' }, { ...params })
 }
 
@@ -251,12 +251,12 @@ export function getStatus2() {
 }
 
 /** `user/getUserInfo`: another user's public profile, by `user_id` or by `account`; a reply without `id` matches nobody. */
-export function getPersonProfile(params: { user_id: UserId | IdText } | { account: string }) {
+export function getPersonProfile(params: { user_id: UserId | IdText<'user'> } | { account: string }) {
   return request.httpTokenRequest<UserProfile>({ url: 'user/getUserInfo', method: 'get' }, { ...params })
 }
 
 /** `v2/posts/user_homepage_post_list`: a person's posts (`type` 1 posts, 2 videos, absent all) and the circles they created. */
-export function userHomepagePostList(params: { page: number; user_id: UserId | IdText; type?: 1 | 2 }) {
+export function userHomepagePostList(params: { page: number; user_id: UserId | IdText<'user'>; type?: 1 | 2 }) {
   return request.httpTokenRequest<PageData<PostInfo> & { circle_list?: PersonCircle[] }>({ url: 'v2/posts/user_homepage_post_list', method: 'get' }, { ...params })
 }
 

@@ -42,7 +42,7 @@ export function updateSysMessageStatus(params: { type: number | string | undefin
 /** A row of the fans and follows lists. */
 export interface FollowRow {
   /** the follower; on the fans list, the other user */
-  from_user_id: UserId | IdText
+  from_user_id: UserId | IdText<'user'>
   /** the user followed; on the follows list, the other user */
   to_user_id: number | string
   avatar?: string
@@ -58,7 +58,7 @@ export function getFollowList(params: { page: number; type: 1 | 2; title: string
 }
 
 export interface FriendRow {
-  from_user_id: UserId | IdText
+  from_user_id: UserId | IdText<'user'>
   avatar?: string
   nickname?: string
   [extra: string]: unknown
@@ -102,7 +102,7 @@ export function getMinePosts(params: { page: number; type: 1 | 2; posts_type?: 1
 /** One of the signed-in user's comments, under the post it was written on. */
 export interface MyComment {
   id?: number
-  posts_id: PostId | IdText
+  posts_id: PostId | IdText<'post'>
   content: string
   images?: string[]
   /** 2 anonymous */
@@ -173,6 +173,6 @@ export interface RewardRank {
 }
 
 /** `user_list/reward_rank_list`: GET; who tipped the person (`user_id`; none: the signed-in user). */
-export function getRewardRank(params: { user_id?: UserId | IdText } = {}) {
+export function getRewardRank(params: { user_id?: UserId | IdText<'user'> } = {}) {
   return request.httpTokenRequest<RewardRank>({ url: 'user_list/reward_rank_list', method: 'get' }, { ...params })
 }

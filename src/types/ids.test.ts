@@ -11,7 +11,9 @@ describe('id kinds', () => {
   it('an endpoint takes a plain number, its own kind or the text of a page query', () => {
     expectTypeOf<number>().toExtend<PostId>()
     expectTypeOf<PostInfo['id']>().toExtend<PostParam>()
-    expectTypeOf<IdText>().toExtend<PostParam>()
+    // a page query's text, plain or marked
+    expectTypeOf<string>().toExtend<PostParam>()
+    expectTypeOf<IdText<'post'>>().toExtend<PostParam>()
     expectTypeOf<PostInfo['circle_id'] & {}>().toExtend<CircleParam>()
   })
 
@@ -21,5 +23,7 @@ describe('id kinds', () => {
     expectTypeOf<PostInfo['user_id']>().not.toExtend<PostParam>()
     expectTypeOf<CircleId>().not.toExtend<PostParam>()
     expectTypeOf<PostInfo['id']>().not.toExtend<CircleParam>()
+    // a circle page's query where the post is asked for
+    expectTypeOf<IdText<'circle'>>().not.toExtend<PostParam>()
   })
 })

@@ -9,7 +9,7 @@ export type PayRouteCode = number | string
 /** What a page hands to the pay sheet (`payData`). */
 export interface PayData {
   /** the order: a goods-order id (type 1) or the id `order/save` answered (type 2) */
-  id?: OrderId | IdText
+  id?: OrderId | IdText<'order'>
   /** 1 goods order, 2 general order */
   type?: number | string
   /** route code after payment */
@@ -17,9 +17,9 @@ export interface PayData {
   /** yuan, shown in the sheet */
   price?: number | string
   /** the circle opened by route code 1 */
-  circle_id?: CircleId | IdText
+  circle_id?: CircleId | IdText<'circle'>
   /** the post or question reported by route code 13 */
-  posts_id?: PostId | IdText
+  posts_id?: PostId | IdText<'post'>
   /** shown as the circle's validity (paid circle joins) */
   validity_time?: string
 }
@@ -97,12 +97,12 @@ export interface GeneralOrder {
   /** what is paid for; its meaning depends on the type */
   pay_id: number | string
   /** the circle concerned, 0 when none (not sent for coin packages) */
-  circle_id?: CircleId | IdText
+  circle_id?: CircleId | IdText<'circle'>
   order_prefix?: string
   /** type 10 only: the chosen VIP plan */
   vip_type?: number | string
   /** type 12 only: the buyer */
-  user_id?: UserId | IdText
+  user_id?: UserId | IdText<'user'>
   /** type 4 only, when the circle was reached through a share */
   from_share_code?: string
 }

@@ -260,7 +260,7 @@ export interface PaySuccessInfo {
 export interface QaInfoData {
   posts_info?: {
     id?: PostId
-    circle_id?: CircleId | IdText
+    circle_id?: CircleId | IdText<'circle'>
     content?: string
     create_time2?: string
     images_list?: string[]

@@ -36,13 +36,13 @@ export function circleList(params: { category_id: number | string }) {
 }
 
 /** `v2/circle/circle_detail` (GET): the outside view's record; a non-zero `circle_identity` means the viewer belongs. */
-export function circleDetailOutside(params: { id: CircleId | IdText }) {
+export function circleDetailOutside(params: { id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
 }
 
 export interface InsidePostsParams {
   page: number
-  circle_id: CircleId | IdText
+  circle_id: CircleId | IdText<'circle'>
   /** the tab's `category_id` and `tp` */
   category_id: number | string
   category_type: string
@@ -56,6 +56,6 @@ export function circleReadInPostsList(params: InsidePostsParams) {
 }
 
 /** `v2/circle/get_my_post_detail` (GET): the author's post as it is now. */
-export function getMyPostDetail(params: { id: PostId | IdText }) {
+export function getMyPostDetail(params: { id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PostInfo>({ url: 'v2/circle/get_my_post_detail', method: 'get' }, { ...params })
 }

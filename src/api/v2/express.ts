@@ -9,6 +9,6 @@ export function expressCompanies(params: { page: number; name?: string; pagesize
 }
 
 /** `v2/express/info`: the tracking of one of the order's parcels. */
-export function expressInfo(params: { order_id: OrderId | IdText; express_no: string }) {
+export function expressInfo(params: { order_id: OrderId | IdText<'order'>; express_no: string }) {
   return request.httpTokenRequest<TrackingInfo>({ url: 'v2/express/info', method: 'get' }, { ...params })
 }

@@ -9,7 +9,7 @@ export function noticePromotion(params: { action_id: number | string; page: 'cir
 }
 
 /** `v2/notice/close_banner` (POST): hides a circle's banners for the viewer for 7 days; `status` 0 for the owner. */
-export function closeBanner(params: { circle_id: CircleId | IdText; status?: 0 }) {
+export function closeBanner(params: { circle_id: CircleId | IdText<'circle'>; status?: 0 }) {
   return request.httpTokenRequest<NoData>({ url: 'v2/notice/close_banner', method: 'post' }, { ...params })
 }
 

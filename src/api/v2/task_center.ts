@@ -65,7 +65,7 @@ export interface TaskLog {
 
 export interface RegistrableUser {
   id: number | string
-  user_id: UserId | IdText
+  user_id: UserId | IdText<'user'>
   avatar?: string
   nickname?: string
 }
@@ -107,6 +107,6 @@ export function taskRegistration(params: { task_id: number | string; user_ids: s
 }
 
 /** `v2/task_center/task_un_registration` (POST): a leader takes one member off. */
-export function taskUnRegistration(params: { task_id: number | string; user_id: UserId | IdText }) {
+export function taskUnRegistration(params: { task_id: number | string; user_id: UserId | IdText<'user'> }) {
   return request.httpTokenRequest<NoData>({ url: 'v2/task_center/task_un_registration', method: 'post' }, { ...params })
 }

@@ -9,6 +9,7 @@ import { PAGES, pageUrl } from '@/config/addresses'
 import { EMPTY_LOCATION, MAX_VIDEO_BYTES, MAX_VIDEO_SECONDS, TEXTS, freePlaces, hasText, postParams, type AttachmentType, type DynamicLocation } from './editorRules'
 import { toast } from '@/services/toast'
 import { isRecord } from '@/utils/records'
+import type { IdText } from '@/types/ids'
 
 /** ms between the success toast and the start over on the personal homepage */
 export const AFTER_SEND_MS = 1000
@@ -36,7 +37,7 @@ export interface UseDynamicEditor {
 }
 
 export function useDynamicEditor(): UseDynamicEditor {
-  const posts_id = ref('')
+  const posts_id = ref<IdText<'post'>>('')
   const post_content = ref('')
   const can_post = ref(false)
   const type = ref<AttachmentType>(1)

@@ -17,6 +17,7 @@ import type { UserForCircleInfo } from '@/types/circle'
 import type { PersonCircle, UserHomeData, UserProfile } from '@/types/user'
 import { isRecord } from '@/utils/records'
 import { toast } from '@/services/toast'
+import type { IdText } from '@/types/ids'
 
 /** scrolled this far the head takes its background and title */
 export const SOLID_AT = 44
@@ -38,7 +39,7 @@ export function initialHomeData(): UserHomeData {
 }
 
 export function usePersonHomepage() {
-  const user_id = ref('')
+  const user_id = ref<IdText<'user'>>('')
   const myUserId = ref('')
   const userinfo = ref<UserProfile>({})
   const dynamic = ref<UserHomeData>(initialHomeData())

@@ -13,6 +13,7 @@ import { startUpload } from '@/composables/useUpload'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload } from '@/composables/useAlbumBatchUpload'
 import { toast } from '@/services/toast'
+import type { IdText } from '@/types/ids'
 
 export const LOCATION_FIELDS = ['dynamic_location', 'province', 'city', 'area', 'address'] as const
 export const emptyLocation = (): Required<LocationRecord> => ({ dynamic_location: '', province: '', city: '', area: '', address: '' })
@@ -44,7 +45,7 @@ const wholeNumber = (v: unknown) => {
 }
 
 export function usePersonPost() {
-  const postsId = ref('')
+  const postsId = ref<IdText<'post'>>('')
   const content = ref('')
   const images = ref<string[]>([])
   const video = ref<string | null>('')

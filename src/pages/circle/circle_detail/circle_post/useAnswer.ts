@@ -8,12 +8,13 @@ import type { QaInfoData } from '@/types/post'
 import { PAGES, circleInUrl } from '@/config/addresses'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { toast } from '@/services/toast'
+import type { IdText } from '@/types/ids'
 
 /** ms between a taken answer and leaving for the circle */
 export const LEAVE_AFTER_MS = 1000
 
 export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoData) => void }) {
-  const postsId = ref('')
+  const postsId = ref<IdText<'post'>>('')
   const info = ref<NonNullable<QaInfoData['posts_info']>>({})
   const asker = ref<NonNullable<QaInfoData['user_for_circle_info']>>({})
   const guard = useTapGuard()
