@@ -11,7 +11,6 @@ import { HOME_CATEGORY_NAMES, HOME_TAB, type CategoryEntry, type HomeTab } from 
 import type { CircleInfo } from '@/types/circle'
 import type { PostInfo } from '@/types/post'
 import { unwrapRows } from './feedContent'
-import { createTimerSet } from '@/utils/timers'
 
 export type FeedName = 'recommend' | 'follow' | 'hot'
 
@@ -70,9 +69,15 @@ export function useHomeFeeds(): UseHomeFeeds {
   const isshow = ref(false)
   const recommendedCircles = ref<CircleInfo[]>([])
 
-  const timers = createTimerSet()
-  const later = timers.later
-  if (getCurrentScope()) onScopeDispose(() => timers.clear())
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void): void {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
   const recommend = usePaging<PostInfo>(
     (page) => {
