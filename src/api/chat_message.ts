@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { ChatMessage, ChatRow } from '@/types/notice'
 
 /** `chat_message/chat_list` (GET): one page of the signed-in user's chats. */
@@ -9,7 +9,7 @@ export function getChatList(params: { page: number }) {
 
 /** `chat_message/delete_chat` (POST): removes a chat from the signed-in user's list. */
 export function deleteChat(params: { chat_id: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'chat_message/delete_chat', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'chat_message/delete_chat', method: 'post' }, { ...params })
 }
 
 /** A party of a one-to-one chat. */
@@ -39,5 +39,5 @@ export function chatDetail(params: { chat_id: string; page: number }) {
 
 /** `chat_message/submit_chat` (POST): sends `message` as typed. */
 export function submitChat(params: { chat_id: string; message: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'chat_message/submit_chat', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'chat_message/submit_chat', method: 'post' }, { ...params })
 }

@@ -1,5 +1,6 @@
 // The user's own folders of joined circles.
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 
 /** A circle folder of the user's own. */
 export interface CircleFolder {
@@ -30,7 +31,7 @@ export function saveUserCircleGroup(params: { name: string; id?: number }) {
 
 /** `circle/delete_user_circle_group` (POST). */
 export function deleteUserCircleGroup(params: { id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/delete_user_circle_group', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/delete_user_circle_group', method: 'post' }, { ...params })
 }
 
 /** `circle/check_user_circle_group_include_circle` (GET): the folder and the circles that may go into it. */
@@ -43,5 +44,5 @@ export function checkUserCircleGroupIncludeCircle(params: { id: number | string 
 
 /** `circle/update_circle_group_middle` (POST): the folder `group_id` holds the circles `circle_ids` ("," between ids). */
 export function updateCircleGroupMiddle(params: { circle_ids: string; group_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/update_circle_group_middle', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'circle/update_circle_group_middle', method: 'post' }, { ...params })
 }

@@ -1,10 +1,12 @@
 // The circle's owner and staff: its join mode, announcements, member lists and roles, the bought
 // WeChat contacts and the home's tabs and tags.
 import { request } from './client'
+import type { CircleId, IdText, UserId } from '@/types/ids'
+import type { NoData, PageData } from '@/types/envelope'
 
 /** `circle/change_circle_transform_mode` (POST): paid with `price`, free without it. */
-export function changeCircleTransformMode(params: { circle_id: number | string; price_type_id: number | string; price?: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
+export function changeCircleTransformMode(params: { circle_id: CircleId | IdText<'circle'>; price_type_id: number | string; price?: string }) {
+  return request.httpTokenRequest<NoData>({ url: 'circle/change_circle_transform_mode', method: 'post' }, { ...params })
 }
 
 /** An announcement of a circle as the owner's list shows it; `status` 1 on, 2 off. */
@@ -19,18 +21,18 @@ export interface CircleNotice {
 }
 
 /** `circle/circle_notice_list` (GET): the circle's announcements. */
-export function circleNoticeList(params: { circle_id: number | string }) {
+export function circleNoticeList(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<CircleNotice[]>({ url: 'circle/circle_notice_list', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_notice_info` (GET): one announcement. */
-export function circleNoticeInfo(params: { circle_id: number | string; notice_id: number | string }) {
+export function circleNoticeInfo(params: { circle_id: CircleId | IdText<'circle'>; notice_id: number | string }) {
   return request.httpTokenRequest<Pick<CircleNotice, 'name' | 'content' | 'status' | 'receiver'>>({ url: 'circle/circle_notice_info', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_notice_save` (POST): a new announcement (empty `notice_id`) or an edit; `notice_info` is JSON. */
-export function circleNoticeSave(params: { circle_id: number | string; notice_id: number | string; notice_info: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
+export function circleNoticeSave(params: { circle_id: CircleId | IdText<'circle'>; notice_id: number | string; notice_info: string }) {
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_notice_save', method: 'post' }, { ...params })
 }
 
 /** One row of a circle's member lists; `is_black` 1 not blacklisted; percentages are whole numbers. */
@@ -50,24 +52,24 @@ export interface CircleMember {
 
 /** The member list: the viewer's circle, the staff whole and the ordinary members paged. */
 export interface CircleUserListV1 {
-  circle_info?: { circle_identity?: number | string; user_id?: number | string; [extra: string]: unknown }
+  circle_info?: { circle_identity?: number | string; user_id?: UserId | IdText<'user'>; [extra: string]: unknown }
   manager_data?: CircleMember[]
-  user_data?: import('@/types/envelope').PageData<CircleMember>
+  user_data?: PageData<CircleMember>
 }
 
 /** `circle/circle_user_list_v1` (GET): `type` 1, the keyword as `title`, pages from 1. */
-export function circleUserListV1(params: { circle_id: number | string; title: string; page: number }) {
+export function circleUserListV1(params: { circle_id: CircleId | IdText<'circle'>; title: string; page: number }) {
   return request.httpTokenRequest<CircleUserListV1>({ url: 'circle/circle_user_list_v1', method: 'get' }, { ...params, type: 1 })
 }
 
 /** The viewer's circle and one typed list: 2 guests, 3 free trial, 4 waiting for audit, 5 waiting for a refund, 6 blacklist. */
 export interface CircleUserList {
-  circle_info?: { circle_identity?: number | string; user_id?: number | string; [extra: string]: unknown }
+  circle_info?: { circle_identity?: number | string; user_id?: UserId | IdText<'user'>; [extra: string]: unknown }
   data?: CircleMember[]
 }
 
 /** `circle/circle_user_list` (GET): one typed list, unpaged. */
-export function circleUserList(params: { circle_id: number | string; type: number | string }) {
+export function circleUserList(params: { circle_id: CircleId | IdText<'circle'>; type: number | string }) {
   return request.httpTokenRequest<CircleUserList>({ url: 'circle/circle_user_list', method: 'get' }, { ...params })
 }
 
@@ -85,8 +87,8 @@ export interface WechatUnlockOrder {
 }
 
 /** `circle/circle_unlockwx_list` (GET): the owner's WeChat unlock orders, paged from 1 (no `page`: the first). */
-export function circleUnlockwxList(params: { circle_id: number | string; page?: number }) {
-  return request.httpTokenRequest<import('@/types/envelope').PageData<WechatUnlockOrder>>({ url: 'circle/circle_unlockwx_list', method: 'get' }, { ...params })
+export function circleUnlockwxList(params: { circle_id: CircleId | IdText<'circle'>; page?: number }) {
+  return request.httpTokenRequest<PageData<WechatUnlockOrder>>({ url: 'circle/circle_unlockwx_list', method: 'get' }, { ...params })
 }
 
 /** `circle/set_user_for_circle_identity` (POST): a role change of one membership row; `data` is the new role. */
@@ -103,26 +105,26 @@ export interface HomeTag {
 }
 
 /** `circle/circle_category_manage` (GET): the tabs shown and the others. */
-export function circleCategoryManage(params: { circle_id: number | string }) {
+export function circleCategoryManage(params: { circle_id: CircleId | IdText<'circle'> }) {
   return request.httpTokenRequest<{ select_category_data?: HomeTag[]; un_select_category_data?: HomeTag[] }>({ url: 'circle/circle_category_manage', method: 'get' }, { ...params })
 }
 
 /** `circle/circle_category_save` (POST): shows or hides a system category. */
-export function circleCategorySave(params: { circle_id: number | string; category_id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_category_save', method: 'post' }, { ...params })
+export function circleCategorySave(params: { circle_id: CircleId | IdText<'circle'>; category_id: number }) {
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_category_save', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_set_tags_disabled` (POST): shows or hides an owner tag. */
-export function circleSetTagsDisabled(params: { circle_id: number | string; id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_set_tags_disabled', method: 'post' }, { ...params })
+export function circleSetTagsDisabled(params: { circle_id: CircleId | IdText<'circle'>; id: number }) {
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_set_tags_disabled', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_tags_delete` (POST): deletes an owner tag. */
-export function circleTagsDelete(params: { circle_id: number | string; id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_delete', method: 'post' }, { ...params })
+export function circleTagsDelete(params: { circle_id: CircleId | IdText<'circle'>; id: number }) {
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_tags_delete', method: 'post' }, { ...params })
 }
 
 /** `circle/circle_tags_save` (POST): adds an owner tag. */
-export function circleTagsSave(params: { circle_id: number | string; name: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
+export function circleTagsSave(params: { circle_id: CircleId | IdText<'circle'>; name: string }) {
+  return request.httpTokenRequest<NoData>({ url: 'circle/circle_tags_save', method: 'post' }, { ...params })
 }

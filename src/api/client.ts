@@ -91,6 +91,11 @@ export function isServerError(status: number): boolean {
   return status >= 500 && status <= 599
 }
 
+/** The data of a reply whose code is 1; undefined for any other (a refusal carries no record). */
+export function okData<T>(reply: Reply<T>): T | undefined {
+  return reply.ok ? reply.data : undefined
+}
+
 /** The reply, or null after a transport failure (for reads whose failure the caller drops). */
 export async function replyOf<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
   try {

@@ -1,5 +1,6 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { CircleId, IdText } from '@/types/ids'
+import type { NoData, PageData } from '@/types/envelope'
 import type { Goods, GoodsRow, GoodsSaveParams } from '@/types/goods'
 
 /** `goods/read`: one item; the order confirmation page asks the path written "goods/read?id=". */
@@ -9,11 +10,11 @@ export function readGoods(id: number | string, url: 'goods/read' | 'goods/read?i
 
 /** `goods/collectGoods`: toggles the viewer's collect; `msg` is shown. */
 export function collectGoods(goods_id: number | string) {
-  return request.httpTokenRequest<unknown>({ url: 'goods/collectGoods', method: 'post' }, { goods_id })
+  return request.httpTokenRequest<NoData>({ url: 'goods/collectGoods', method: 'post' }, { goods_id })
 }
 
 /** `circle/circle_goods_list`: a circle's shop, paged. */
-export function circleGoodsList(params: { circle_id: number | string; page: number }) {
+export function circleGoodsList(params: { circle_id: CircleId | IdText<'circle'>; page: number }) {
   return request.httpTokenRequest<PageData<GoodsRow>>({ url: 'circle/circle_goods_list', method: 'get' }, { ...params })
 }
 
@@ -28,16 +29,16 @@ export function sellerCircles() {
 }
 
 /** `goods/getMyGoodsList`: the seller's goods of a circle; `type` 0 all, 2 on sale, 1 off the shelf. */
-export function myGoodsList(params: { page: number; circle_id: number | string; type: 0 | 1 | 2 }) {
+export function myGoodsList(params: { page: number; circle_id: CircleId | IdText<'circle'>; type: 0 | 1 | 2 }) {
   return request.httpTokenRequest<PageData<GoodsRow & { status: number }>>({ url: 'goods/getMyGoodsList', method: 'get' }, { ...params })
 }
 
 /** `goods/edit?id=<id>`: switches an item on (2) or off (1) sale. */
 export function setGoodsStatus(id: number | string, status: 1 | 2) {
-  return request.httpTokenRequest<unknown>({ url: `goods/edit?id=${encodeURIComponent(String(id))}`, method: 'post' }, { status })
+  return request.httpTokenRequest<NoData>({ url: `goods/edit?id=${encodeURIComponent(String(id))}`, method: 'post' }, { status })
 }
 
 /** `goods/save`: adds (`id` "") or edits an item. */
 export function saveGoods(params: GoodsSaveParams) {
-  return request.httpTokenRequest<unknown>({ url: 'goods/save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<number>({ url: 'goods/save', method: 'post' }, { ...params })
 }

@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 
 export interface LogParams {
   event: string
@@ -8,5 +9,5 @@ export interface LogParams {
 
 /** `log/log`: one step of the coin purchase for the back end's diagnostics. */
 export function log(params: LogParams) {
-  return request.httpTokenRequest<unknown>({ url: 'log/log', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'log/log', method: 'get' }, { ...params })
 }

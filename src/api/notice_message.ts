@@ -1,6 +1,6 @@
 import { request } from './client'
 import type { UnreadData } from '@/types/notice'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { NoticeMessage } from '@/types/notice'
 
 /** `notice_message/get_unread_num`: the unread counters of the signed-in user. */
@@ -27,5 +27,5 @@ export function getNoticeInfo(params: { id: number | string }) {
 
 /** `notice_message/set_notice_read` (GET): marks a kind read ("system" with its sub-tab `type`). */
 export function setNoticeRead(params: { notice_type: string | undefined; type?: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'notice_message/set_notice_read', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'notice_message/set_notice_read', method: 'get' }, { ...params })
 }

@@ -1,4 +1,6 @@
 import { request } from './client'
+import type { IdText, OrderId } from '@/types/ids'
+import type { AppleCredit } from '@/types/wallet'
 import type { AppleRechargeParams, GeneralOrder, TopUpPriceItem } from '@/types/pay'
 import type { IapTransaction } from '@/platform'
 
@@ -19,17 +21,17 @@ export function getArrival() {
 
 /** `order/appleRecharge`: reports an Apple purchase; code 1 means the coins were credited for it. */
 export function appleRecharge(params: AppleRechargeParams) {
-  return request.httpTokenRequest<unknown>({ url: 'order/appleRecharge', method: 'post' }, { ...params })
+  return request.httpTokenRequest<AppleCredit>({ url: 'order/appleRecharge', method: 'post' }, { ...params })
 }
 
 /** `order/check_user`: GET; may the user buy the Apple product at position `type` - 1 (code 1), or `msg`. */
 export function checkUser(params: { type: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'order/check_user', method: 'get' }, { ...params })
+  return request.httpTokenRequest<number>({ url: 'order/check_user', method: 'get' }, { ...params })
 }
 
 /** `order/batchAppleRecharge`: reports unfinished Apple purchases as the channel lists them; code 1 when all are credited. */
 export function batchAppleRecharge(params: { data: IapTransaction[] }) {
-  return request.httpTokenRequest<unknown>({ url: 'order/batchAppleRecharge', method: 'post' }, { ...params })
+  return request.httpTokenRequest<AppleCredit>({ url: 'order/batchAppleRecharge', method: 'post' }, { ...params })
 }
 
 /** The `data` of `order/getOrderInfo`: `status` 1 unpaid, 2 paid; the coins a top-up credits. */
@@ -39,6 +41,6 @@ export interface OrderInfo {
 }
 
 /** `order/getOrderInfo`: one of the caller's general orders. */
-export function getOrderInfo(params: { id: number | string }) {
+export function getOrderInfo(params: { id: OrderId | IdText<'order'> }) {
   return request.httpTokenRequest<OrderInfo | null>({ url: 'order/getOrderInfo', method: 'get' }, { ...params })
 }

@@ -1,11 +1,12 @@
 import { request } from './client'
+import type { IdText, OrderId } from '@/types/ids'
 import type { PayChannel, PayReplyData } from '@/types/pay'
 
 export interface CheckOrderParams {
   /** 1 goods order, 2 general order */
   type: number | string
   /** the order id */
-  id: number | string
+  id: OrderId | IdText<'order'>
 }
 
 /** `pay/check_order`: whether an order paid outside the app is paid (`data.status` 1). */
@@ -28,7 +29,7 @@ export interface PayParams {
   type: number | string
   /** always 1 (the app) */
   port: 1
-  id: number | string
+  id: OrderId | IdText<'order'>
   /** the chosen channel */
   pay_type: number | string
   /** WeChat open id; empty in the app */

@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 
 /** The flow an SMS code is for. */
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'changemobile' | 'changepwd' | 'bindcard'
@@ -16,5 +17,5 @@ export interface SmsSendParams {
  */
 export function sendSms(params: SmsSendParams, signedIn = false) {
   const options = { url: 'sms/send', method: 'post' }
-  return signedIn ? request.httpTokenRequest<unknown>(options, { ...params }) : request.httpRequest<unknown>(options, { ...params })
+  return signedIn ? request.httpTokenRequest<NoData>(options, { ...params }) : request.httpRequest<NoData>(options, { ...params })
 }

@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { IdText, PostId } from '@/types/ids'
 import type { PageData } from '@/types/envelope'
 
 /** A user who liked a post. */
@@ -12,6 +13,6 @@ export interface PostLiker {
 }
 
 /** `sys_message/like_posts_users` (GET): one page of the users who liked a post. */
-export function getPostLikers(params: { page: number; posts_id: number | string }) {
+export function getPostLikers(params: { page: number; posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PageData<PostLiker>>({ url: 'sys_message/like_posts_users', method: 'get' }, { ...params })
 }

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { UploadOptions, UploadResult, UploadTask } from '@/platform'
 import { readEnvelope, replyBody, request, type Reply } from './client'
-import type { UploadedFile } from '@/types/upload'
+import type { StsPlace, UploadedFile } from '@/types/upload'
 
 export const UPLOAD_PATH = 'upload/uploadVideoToAliOss'
 
@@ -49,7 +49,7 @@ export interface StsCredentials {
 
 /** `upload/get_sts`: the credentials for the short-video upload, or null when refused. */
 export async function getSts(): Promise<StsCredentials | null> {
-  const reply = await request.httpTokenRequest<unknown>({ url: 'upload/get_sts', method: 'get' })
+  const reply = await request.httpTokenRequest<StsPlace>({ url: 'upload/get_sts', method: 'get' })
   const body = replyBody(reply) as Partial<StsCredentials>
   if (!reply.ok || typeof body.AccessKeyId !== 'string' || typeof body.SecurityToken !== 'string') return null
   return { AccessKeyId: body.AccessKeyId, AccessKeySecret: String(body.AccessKeySecret ?? ''), SecurityToken: body.SecurityToken, Expiration: String(body.Expiration ?? '') }
@@ -57,5 +57,5 @@ export async function getSts(): Promise<StsCredentials | null> {
 
 /** `upload/get_oss_config`: the storage configuration (kept, not read). */
 export function getOssConfig() {
-  return request.httpTokenRequest<Record<string, unknown>>({ url: 'upload/get_oss_config', method: 'get' })
+  return request.httpTokenRequest<StsPlace>({ url: 'upload/get_oss_config', method: 'get' })
 }

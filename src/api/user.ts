@@ -1,6 +1,7 @@
 import { request } from './client'
+import type { IdText, PostId, UserId } from '@/types/ids'
 import type { PersonCircle, ShareStats, UserHomeData, UserInfo, UserProfile } from '@/types/user'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 
 /** The `data` of every sign-in reply. */
@@ -119,7 +120,7 @@ export interface ChangeMobileParams {
 
 /** `user/changemobile`: binds or changes the account's phone; POST with the token. */
 export function changeMobile(params: ChangeMobileParams) {
-  return request.httpTokenRequest<unknown>({ url: 'user/changemobile', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/changemobile', method: 'post' }, { ...params })
 }
 
 /** The several-fields form of `user/userinfo_update` (first profile page). */
@@ -139,12 +140,12 @@ export interface UserInfoUpdateOne {
 
 /** `user/userinfo_update`: saves profile fields; POST with the token, only `code` and `msg` are read. */
 export function updateUserInfo(params: UserInfoUpdateMany | UserInfoUpdateOne) {
-  return request.httpTokenRequest<unknown>({ url: 'user/userinfo_update', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/userinfo_update', method: 'post' }, { ...params })
 }
 
 /** `user/logout`: POST with the token; the reply is not read. */
 export function logout() {
-  return request.httpTokenRequest<unknown>({ url: 'user/logout', method: 'post' })
+  return request.httpTokenRequest<NoData>({ url: 'user/logout', method: 'post' })
 }
 
 /** A row of `user/getAllAccount`: an account that signed in on this device. */
@@ -172,7 +173,7 @@ export function loginById(params: { id: number; deviceId: string }) {
 
 /** `user/remove_device_account`: POST; takes the account off the device's list. */
 export function removeDeviceAccount(params: { deviceId: string; user_id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/remove_device_account', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/remove_device_account', method: 'post' }, { ...params })
 }
 
 /** The own account record of `user/getUserMessage`; the pages read only `mobile`. */
@@ -189,17 +190,17 @@ export function getUserMessage() {
 
 /** `user/change_mobile_check`: POST; code 1 means the current phone is verified by its SMS code. */
 export function changeMobileCheck(params: { mobile: string; ver_code: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/change_mobile_check', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/change_mobile_check', method: 'post' }, { ...params })
 }
 
 /** `user/actionCancellation`: GET; code 1 means the cancellation is filed. */
 export function actionCancellation() {
-  return request.httpTokenRequest<unknown>({ url: 'user/actionCancellation', method: 'get' })
+  return request.httpTokenRequest<NoData>({ url: 'user/actionCancellation', method: 'get' })
 }
 
 /** `user/bind_wechat`: POST; binds the WeChat account of the authorization `code` to the signed-in user. */
 export function bindWechat(params: { code: string; user_id: number }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/bind_wechat', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/bind_wechat', method: 'post' }, { ...params })
 }
 
 /** The `data` of `user/praise_posts`: the viewer's like now and the post's like count. */
@@ -210,7 +211,7 @@ export interface PraiseReply {
 }
 
 /** `user/praise_posts` (GET toggle): likes or unlikes the post. */
-export function praisePosts(params: { posts_id: number | string }) {
+export function praisePosts(params: { posts_id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PraiseReply>({ url: 'user/praise_posts', method: 'get' }, { ...params })
 }
 
@@ -221,41 +222,41 @@ export function collectPosts(params: { action_id: number | string }) {
 
 /** `user/uninterest_posts` (GET, `action_id` = the post id): the viewer is not interested in the post. */
 export function uninterestPosts(params: { action_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/uninterest_posts', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/uninterest_posts', method: 'get' }, { ...params })
 }
 
 /** `user/praise_posts_comment` (GET toggle): likes or unlikes a comment or reply of the post. */
-export function praisePostsComment(params: { posts_id: number | string; comment_id: number | string }) {
+export function praisePostsComment(params: { posts_id: PostId | IdText<'post'>; comment_id: number | string }) {
   return request.httpTokenRequest<PraiseReply>({ url: 'user/praise_posts_comment', method: 'get' }, { ...params })
 }
 
 /** `user/follow_user` (GET toggle): `is_friend` 1 when the two follow each other, 2 when not. */
-export function followUser(params: { user_id: number | string }) {
+export function followUser(params: { user_id: UserId | IdText<'user'> }) {
   return request.httpTokenRequest<{ follow_state: number; is_friend: 1 | 2 }>({ url: 'user/follow_user', method: 'get' }, { ...params })
 }
 
 /** `user/user_black` (POST): `black_id` a post blocks its author; with `type` 3 it is a user id. */
 export function userBlack(params: { black_id: number | string; type?: 3 }) {
-  return request.httpTokenRequest<unknown>({ url: 'user/user_black', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user/user_black', method: 'post' }, { ...params })
 }
 
 /** `user/index`: a user's counters; without `user_id` the signed-in user's. */
-export function getUserIndex(params: { user_id?: number | string } = {}) {
+export function getUserIndex(params: { user_id?: UserId | IdText<'user'> } = {}) {
   return request.httpTokenRequest<UserHomeData>({ url: 'user/index', method: 'get' }, { ...params })
 }
 
 /** `index/getStatus2`: the my tab's `status` and `phone`. */
 export function getStatus2() {
-  return request.httpTokenRequest<{ status?: unknown; phone?: unknown } | null>({ url: 'index/getStatus2', method: 'get' })
+  return request.httpTokenRequest<{ status: 0 | 1; phone: string } | null>({ url: 'index/getStatus2', method: 'get' })
 }
 
 /** `user/getUserInfo`: another user's public profile, by `user_id` or by `account`; a reply without `id` matches nobody. */
-export function getPersonProfile(params: { user_id: number | string } | { account: string }) {
+export function getPersonProfile(params: { user_id: UserId | IdText<'user'> } | { account: string }) {
   return request.httpTokenRequest<UserProfile>({ url: 'user/getUserInfo', method: 'get' }, { ...params })
 }
 
 /** `v2/posts/user_homepage_post_list`: a person's posts (`type` 1 posts, 2 videos, absent all) and the circles they created. */
-export function userHomepagePostList(params: { page: number; user_id: number | string; type?: 1 | 2 }) {
+export function userHomepagePostList(params: { page: number; user_id: UserId | IdText<'user'>; type?: 1 | 2 }) {
   return request.httpTokenRequest<PageData<PostInfo> & { circle_list?: PersonCircle[] }>({ url: 'v2/posts/user_homepage_post_list', method: 'get' }, { ...params })
 }
 

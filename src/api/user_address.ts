@@ -1,5 +1,5 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { NoData, PageData } from '@/types/envelope'
 import type { ShippingAddress } from '@/types/goods'
 
 /** `user_address/index`: the user's addresses, paged. */
@@ -14,15 +14,15 @@ export function readAddress(id: number | string) {
 
 /** `user_address/save`: the whole form (with any further field of an edited record). */
 export function saveAddress(form: ShippingAddress) {
-  return request.httpTokenRequest<unknown>({ url: 'user_address/save', method: 'post' }, { ...form })
+  return request.httpTokenRequest<number>({ url: 'user_address/save', method: 'post' }, { ...form })
 }
 
 export function deleteAddress(id: number | string) {
-  return request.httpTokenRequest<unknown>({ url: 'user_address/delete', method: 'post' }, { id })
+  return request.httpTokenRequest<NoData>({ url: 'user_address/delete', method: 'post' }, { id })
 }
 
 export function setDefaultAddress(id: number | string) {
-  return request.httpTokenRequest<unknown>({ url: 'user_address/set_default_address', method: 'post' }, { id })
+  return request.httpTokenRequest<NoData>({ url: 'user_address/set_default_address', method: 'post' }, { id })
 }
 
 /** `user_address/getUserAddress`: the default address, or empty. */

@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 import type { PayoutBindType, WalletSummary } from '@/types/wallet'
 
 /** `user_bill/getVelmoBiInfo` with `type` 3: the signed-in user's coin balance as a number. */
@@ -19,12 +20,12 @@ export interface AlipayBindParams {
 
 /** `user_bill/bind`: POST; binds a payout account (the Alipay form sends `type` 2). */
 export function bindPayout(params: AlipayBindParams | (Record<string, unknown> & { type: PayoutBindType })) {
-  return request.httpTokenRequest<unknown>({ url: 'user_bill/bind', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_bill/bind', method: 'post' }, { ...params })
 }
 
 /** `user_bill/unbind`: POST `type` "wechat"; removes the WeChat payout binding. */
 export function unbindPayout(params: { type: 'wechat' }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_bill/unbind', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_bill/unbind', method: 'post' }, { ...params })
 }
 
 /** One row of the income composition. */
@@ -47,7 +48,7 @@ export type CashType = 1 | 2 | 3
 
 /** `user_bill/save`: POST; asks for a withdrawal of `price` yuan to the way `cash_type`. */
 export function saveWithdrawal(params: { price: string; cash_type: CashType }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_bill/save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_bill/save', method: 'post' }, { ...params })
 }
 
 export interface BankCardParams {
@@ -59,7 +60,7 @@ export interface BankCardParams {
 
 /** `user_bill/bind` with `type` 3: binds the bank card. */
 export function bindBankCard(params: BankCardParams) {
-  return request.httpTokenRequest<unknown>({ url: 'user_bill/bind', method: 'post' }, { ...params, type: 3 })
+  return request.httpTokenRequest<NoData>({ url: 'user_bill/bind', method: 'post' }, { ...params, type: 3 })
 }
 
 /** One line of the coin ledger. */

@@ -1,4 +1,5 @@
 import { request } from './client'
+import type { NoData } from '@/types/envelope'
 import type { ChatMessage } from '@/types/notice'
 
 /** `user_for_admin_service/index` (GET): the user's consultation with the service staff; only page 1 is asked. */
@@ -8,5 +9,5 @@ export function serviceChat(params: { page: number }) {
 
 /** `user_for_admin_service/save` (POST): `message` is the markup the emoji conversion made of the typed text. */
 export function saveServiceChat(params: { message: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_for_admin_service/save', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_for_admin_service/save', method: 'post' }, { ...params })
 }

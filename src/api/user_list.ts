@@ -1,5 +1,6 @@
 import { request } from './client'
-import type { PageData } from '@/types/envelope'
+import type { IdText, PostId, UserId } from '@/types/ids'
+import type { NoData, PageData } from '@/types/envelope'
 import type { NoticeMessage } from '@/types/notice'
 import type { PostInfo } from '@/types/post'
 
@@ -36,12 +37,12 @@ export function getUserMessageList(params: { page: number }) {
 
 /** `user_list/update_sys_message_status` (POST): "全部已读" of a message group. */
 export function updateSysMessageStatus(params: { type: number | string | undefined }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_list/update_sys_message_status', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_list/update_sys_message_status', method: 'post' }, { ...params })
 }
 /** A row of the fans and follows lists. */
 export interface FollowRow {
   /** the follower; on the fans list, the other user */
-  from_user_id: number | string
+  from_user_id: UserId | IdText<'user'>
   /** the user followed; on the follows list, the other user */
   to_user_id: number | string
   avatar?: string
@@ -57,7 +58,7 @@ export function getFollowList(params: { page: number; type: 1 | 2; title: string
 }
 
 export interface FriendRow {
-  from_user_id: number | string
+  from_user_id: UserId | IdText<'user'>
   avatar?: string
   nickname?: string
   [extra: string]: unknown
@@ -88,7 +89,7 @@ export interface FoundUser {
 
 /** `user_list/find_user_info`: GET; one user by public number, or an empty `data` when nobody matches. */
 export function findUserInfo(params: { title: string }) {
-  return request.httpTokenRequest<FoundUser | unknown[] | null>({ url: 'user_list/find_user_info', method: 'get' }, { ...params })
+  return request.httpTokenRequest<FoundUser | [] | null>({ url: 'user_list/find_user_info', method: 'get' }, { ...params })
 }
 
 // The signed-in user's own lists and a person's tip rank.
@@ -101,7 +102,7 @@ export function getMinePosts(params: { page: number; type: 1 | 2; posts_type?: 1
 /** One of the signed-in user's comments, under the post it was written on. */
 export interface MyComment {
   id?: number
-  posts_id: number | string
+  posts_id: PostId | IdText<'post'>
   content: string
   images?: string[]
   /** 2 anonymous */
@@ -137,7 +138,7 @@ export function getMyReports(params: { page: number }) {
 
 /** `user_list/delete_user_report`: GET; revokes one of the user's reports (its `msg` is always shown). */
 export function deleteUserReport(params: { id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'user_list/delete_user_report', method: 'get' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'user_list/delete_user_report', method: 'get' }, { ...params })
 }
 
 /** A collected goods item. */
@@ -172,6 +173,6 @@ export interface RewardRank {
 }
 
 /** `user_list/reward_rank_list`: GET; who tipped the person (`user_id`; none: the signed-in user). */
-export function getRewardRank(params: { user_id?: number | string } = {}) {
+export function getRewardRank(params: { user_id?: UserId | IdText<'user'> } = {}) {
   return request.httpTokenRequest<RewardRank>({ url: 'user_list/reward_rank_list', method: 'get' }, { ...params })
 }

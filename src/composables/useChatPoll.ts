@@ -6,6 +6,7 @@ import { nextTick, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap, replyOf, type Reply } from '@/api/client'
 import type { ChatMessage } from '@/types/notice'
+import { toast } from '@/services/toast'
 
 /** ms between two firings of the poll */
 export const CHAT_POLL_MS = 10_000
@@ -204,7 +205,7 @@ export function useChatSend(message: Ref<string>, submit: (text: string) => Prom
       const reply = await replyOf(byTap(submit(message.value)))
       if (!reply) return false
       if (!reply.ok) {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
         return false
       }
       message.value = ''

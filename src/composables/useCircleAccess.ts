@@ -6,6 +6,7 @@ import { PAGES, pageUrl } from '@/config/addresses'
 import { backStep } from '@/services/circleNav'
 import { REPLY_CODE } from '@/types/codes'
 import type { CircleReadIn } from '@/types/circle'
+import { toast } from '@/services/toast'
 
 export interface AccessQuery {
   id: string
@@ -61,7 +62,7 @@ export function useCircleAccess(query: () => AccessQuery): UseCircleAccessReturn
     if (gone) return null
     if (reply.ok && reply.data) return reply.data
     if (reply.code === REPLY_CODE.circleRefused) {
-      platform.ui.showToast({ title: reply.msg || '', icon: 'none' })
+      toast(reply.msg)
       leaveRefused()
     } else {
       toOutside()

@@ -4,12 +4,14 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
-import { circleManagement, circleRelationSave, type CircleManagementRecord } from '@/api/circle'
+import { circleManagement, circleRelationSave } from '@/api/circle'
+import type { CircleManagementRecord } from '@/types/circle'
 import type { Reply } from '@/api/client'
 import type { CircleRelation } from '@/types/circle'
 import { toCircleTab } from '@/services/circleNav'
 import { switchValue } from '@/utils/circleSwitch'
 import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 /** What a save came to: saved, refused by the back end, or no reply. */
 export type SaveOutcome = 'saved' | 'refused' | 'none'
@@ -76,7 +78,7 @@ export function useCircleSettings(id: () => string): UseCircleSettingsReturn {
       return 'none'
     }
     if (reply.ok) {
-      if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+      toast(reply.msg)
       return 'saved'
     }
     if (!options.stayOnRefusal) toCircleTab()

@@ -10,7 +10,7 @@ import { usePayStore } from '@/store/pay'
 import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType } from '@/api/pay'
-import { byTap } from '@/api/client'
+import { byTap, okData } from '@/api/client'
 import { getArrival, saveOrder } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
 import { userRecord } from '@/services/session'
@@ -22,13 +22,13 @@ import {
   type AppleCoinProduct,
   type PayChannel,
   type PayReplyData,
-  type RechargeMoneyConfig,
   type TopUpPriceItem,
 } from '@/types/pay'
 import { confirmChannelPayment, payInChannel, payReplyStep, requestPayOrder, UNCONFIRMED_TEXT } from '@/services/paySteps'
 import { continueOutside } from './usePay'
 import { useAppleRecovery } from './useApplePurchase'
 import { creditPurchase, payLog } from '@/services/applePurchase'
+import { toast } from '@/services/toast'
 
 /** wait after the receipt report before `iosPayResult` */
 export const IOS_RESULT_DELAY = 15000
@@ -93,9 +93,6 @@ export interface UseCoinTopUp {
   recovered: Ref<number>
 }
 
-function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void {
-  platform.ui.showToast({ title, icon })
-}
 
 function errorInfo(e: unknown): Record<string, unknown> {
   const err = (e ?? {}) as Partial<PaymentError>
@@ -178,7 +175,7 @@ function createAppleTopUp(
 
   async function loadProducts(): Promise<void> {
     try {
-      const data = (await getRechargeMoneyConfig()).data as Partial<RechargeMoneyConfig> | null | undefined
+      const data = okData(await getRechargeMoneyConfig())
       const list = data?.money_config_data
       s.products.value = Array.isArray(list) ? list : []
       if (typeof data?.recharge_warning === 'string') s.rechargeWarning.value = data.recharge_warning

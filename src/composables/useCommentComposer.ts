@@ -9,6 +9,7 @@ import { createPostsComment } from '@/api/circle'
 import { byTap } from '@/api/client'
 import type { CommentDraft, CommentInfo } from '@/types/comment'
 import { startingChoice, type CommentChoice } from '@/utils/comment'
+import { toast } from '@/services/toast'
 
 /** The field's limit. */
 export const COMMENT_MAX_LENGTH = 255
@@ -113,7 +114,7 @@ export function useCommentComposer(o: UseCommentComposerOptions): UseCommentComp
     const pid = o.pid() ?? 0
     try {
       const reply = await byTap(createPostsComment({ comment_info: JSON.stringify(draft()) }))
-      if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+      toast(reply.msg)
       if (reply.ok) {
         text.value = ''
         o.onCreated(reply.data, pid)

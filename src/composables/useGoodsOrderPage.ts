@@ -9,6 +9,7 @@ import { cancelRefundOrder } from '@/api/v2/goods_order'
 import { useTapGuard, type UseTapGuardReturn } from '@/composables/useTapGuard'
 import { decodeImage } from '@/services/image'
 import type { GoodsOrder, TrackingLine } from '@/types/goods'
+import { toast } from '@/services/toast'
 
 export interface UseGoodsOrderPageReturn {
   order: Ref<GoodsOrder | null>
@@ -125,7 +126,7 @@ export function useGoodsOrderPage(): UseGoodsOrderPageReturn {
         if (!m.confirm) return false
         try {
           const reply = await byTap(cancelRefundOrder(orderSn))
-          platform.ui.showToast({ title: reply.msg, icon: reply.ok ? 'success' : 'error' })
+          toast(reply.msg, reply.ok ? 'success' : 'error')
         } catch {
           return false
         }

@@ -1,11 +1,11 @@
 // The one paging primitive of the app's lists, used with `nuv-scroll`: pages count from 1, a page with
 // fewer rows than `per_page` ends the list, a pull-down reloads from page 1.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { platform } from '@/platform'
 import type { Reply, ReplyOk, ReplyRefused } from '@/api/client'
 import type { PageData } from '@/types/envelope'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
 import { endsList, pickPageData, type PageSlice } from '@/utils/paging'
+import { toast } from '@/services/toast'
 
 export type PageFetcher<B> = (page: number) => Promise<Reply<B>>
 
@@ -48,7 +48,7 @@ export interface UsePagingReturn<T> {
 }
 
 function showError(reply: ReplyRefused): void {
-  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'error' })
+  if (reply.msg !== '') toast(reply.msg, 'error')
 }
 
 interface Job {

@@ -37,6 +37,7 @@ import {
   type Wait,
 } from '@/services/paySteps'
 import type { SheetDriver } from './useSheet'
+import { toast } from '@/services/toast'
 
 export {
   CONTINUE_DELAY,
@@ -136,9 +137,6 @@ export interface UsePay extends SheetDriver<PayData | undefined, PayOutcome> {
   close(): void
 }
 
-function toast(title: string, icon: 'none' | 'success' | 'error' = 'none'): void {
-  platform.ui.showToast({ title, icon })
-}
 
 /** The paid-or-not confirmation of a payment made in the browser: waits, then asks the store's confirmation. */
 export async function confirmBrowserPayment(order: PayOrderRef): Promise<boolean> {

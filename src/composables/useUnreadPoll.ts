@@ -2,7 +2,6 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useUnreadStore } from '@/store/unread'
 import { getUnreadNum } from '@/api/notice_message'
 import { hasStoredUserAsync, storedToken } from '@/services/session'
-import type { UnreadData } from '@/types/notice'
 
 /** The unread counters are asked again this often while a tab bar lives. */
 export const UNREAD_POLL_MS = 20000
@@ -51,7 +50,7 @@ export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll
       const reply = await getUnreadNum()
       // Only a code-1 reply replaces the counters: a refusal must not wipe the red dot. The store's
       // getter copes with an empty record.
-      if (reply.ok) store.upDataMsgUNread(reply.data as UnreadData | undefined)
+      if (reply.ok) store.upDataMsgUNread(reply.data)
     } catch {
       // a lost request is tried again at the next tick
     }

@@ -10,6 +10,7 @@ import { openLinkedAddress, routeAddress } from '@/services/links'
 import { shareWebBase } from '@/services/share'
 import type { UnionCode } from '@/types/union'
 import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 /** What a scanned text asks for. */
 export type ScanAction =
@@ -108,7 +109,7 @@ export async function getUnionInfo(code: UnionCode, o: UnionJoinOptions = {}): P
     return 'lost'
   }
   if (reply.ok) platform.ui.showToast({ title: '加入公会成功', icon: 'success' })
-  else if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+  else toast(reply.msg)
   return reply.ok ? 'joined' : 'refused'
 }
 

@@ -10,6 +10,7 @@ import type { DeepLinkData, LinkBindData, LivePushExtras, PushLiveData } from '@
 import type { UserInfo } from '@/types/user'
 import { CALL_STATE } from '@/types/codes'
 import { isRecord, sameId } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 export const SCHEME = 'kwzapp://'
 /** install channels that count as channel 2 and are not routed */
@@ -24,9 +25,6 @@ function parseJson(text: unknown): unknown {
   }
 }
 
-function plainToast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 /**
  * "/" and the route path with its query when the address names a page of the route table, else null.
@@ -207,7 +205,7 @@ export async function handlePushTap(
       const state = await getCircleLiveState(extras.user_id as number, extras.cid as number)
       const status = Number(state?.status)
       if (status !== 1) {
-        plainToast(status === 2 ? '主播忙线中' : '主播已下线')
+        toast(status === 2 ? '主播忙线中' : '主播已下线')
         return
       }
       openLivePage({ pushType: 'push', id: call.id, cl_id: call.cl_id, liveType: call.liveType, isCb: call.isCb })
@@ -217,15 +215,15 @@ export async function handlePushTap(
     const c = Number(await getUserLiveStatus(remoteId))
     const l = await getRemoteImStatus(remoteId)
     if ((c === 0 || c === CALL_STATE.offline) && String(l) !== '1') {
-      plainToast('对方已离线')
+      toast('对方已离线')
       return
     }
     if (c === CALL_STATE.busy && !sameId(extras.user_id, launchUser?.user_id)) {
-      plainToast('对方忙线中')
+      toast('对方忙线中')
       return
     }
     if (c === CALL_STATE.hungUp) {
-      plainToast('对方已挂断')
+      toast('对方已挂断')
       return
     }
     openLivePage({ pushType: 'push', pushRemoteId: extras.pushRemoteId, pushRemoteType: extras.pushRemoteType })

@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { FloatWindowPlugin, ImApi, ImMessage, RtcEngine } from '@/platform'
 import { settings } from '@/config/settings'
-import { isLoginExpired, request } from '@/api/client'
+import { isLoginExpired, request, okData } from '@/api/client'
 import { isReady, rongCheck, rongToken } from '@/api/v2/live'
 import { storedUser } from '@/services/session'
 import { findRoute } from '@/services/routeTable'
@@ -13,6 +13,7 @@ import { liveCallState } from './liveCallState'
 import type { UserInfo } from '@/types/user'
 import { classify } from '@/services/liveSignal'
 import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 /** App-wide handles, one record per process, reached through `getApp().globalData`. */
 export interface GlobalData {
@@ -207,10 +208,10 @@ export function getImToken(user: Pick<UserInfo, 'user_id'>): Promise<true> {
 
   return rongToken({ uid: user.user_id }).then(
     (reply) => {
-      const token = reply.ok && isRecord(reply.data) ? reply.data.token : undefined
+      const token = okData(reply)?.token
       if (typeof token !== 'string' || token === '') {
         // a refusal shows its msg; a code-1 reply without a token has no refusal to show
-        if (!reply.ok && reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        if (!reply.ok && reply.msg) toast(reply.msg)
         throw false
       }
       im.connect(token).catch(() => {})
@@ -236,7 +237,8 @@ export async function getUserImStatus(): Promise<number | string> {
     if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  if (reply.ok && isRecord(reply.data)) return reply.data.status
+  const data = okData(reply)
+  if (data) return data.status
   throw 'fail'
 }
 

@@ -1,5 +1,5 @@
 // Operations of the app object that pages and the push-tap handler use.
-import { isLoginExpired } from '@/api/client'
+import { isLoginExpired, okData } from '@/api/client'
 import { saveUser } from '@/services/session'
 import { getUserInfo } from '@/api/v2/user'
 import { getInit, type InitData } from '@/api/index'
@@ -24,6 +24,7 @@ export async function undateUserInfo(user: UserInfo): Promise<void> {
 /** The first-run guide configuration. */
 export async function initApp(): Promise<InitData> {
   const reply = await getInit()
+  // the app object's operation has always handed on the data of any code
   return reply.data as InitData
 }
 
@@ -63,6 +64,7 @@ export async function getRemoteImStatus(im_user_id: string): Promise<number | st
     if (isLoginExpired(e)) throw e
     throw 'fail'
   }
-  if (reply.ok && isRecord(reply.data)) return reply.data.status
+  const data = okData(reply)
+  if (data) return data.status
   return 'fail'
 }

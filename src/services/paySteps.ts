@@ -7,6 +7,8 @@ import { checkOrder, pay, type PayParams } from '@/api/pay'
 import { PAGES, circleInUrl, pageUrl } from '@/config/addresses'
 import { LOW_BALANCE } from '@/types/codes'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayOutside, type PayReplyData } from '@/types/pay'
+import { toast } from '@/services/toast'
+import { REPLY_CODE } from '@/types/codes'
 
 /** after WeChat Pay or Alipay reported success: how often the back end is asked, and how far apart */
 export const CHECK_TRIES = 4
@@ -37,9 +39,6 @@ export function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 /** `data` 201, as a number or as text. */
 export function isLowBalance(data: unknown): boolean {
@@ -73,7 +72,7 @@ export type PayReplyStep = 'outside' | 'wxpay' | 'alipay' | 'coin' | 'lowBalance
 
 export function payReplyStep(reply: Pick<Reply<unknown>, 'ok' | 'code' | 'data'>, channel: number | string): PayReplyStep {
   // code 2 continues outside the app, whatever the channel
-  if (reply.code === 2) return 'outside'
+  if (reply.code === REPLY_CODE.outside) return 'outside'
   if (reply.ok) {
     if (same(channel, PAY_CHANNEL.wechat)) return 'wxpay'
     if (same(channel, PAY_CHANNEL.alipay)) return 'alipay'

@@ -3,6 +3,7 @@
 import { getConfig } from '@/api/index'
 
 import { SERVER_CONFIG_KEYS, type ServerConfigKey } from '@/types/serverConfig'
+import { isRecord } from '@/utils/records'
 
 export { SERVER_CONFIG_KEYS, type ServerConfigKey }
 
@@ -25,7 +26,8 @@ export async function readServerConfig<K extends ServerConfigKey>(names: readonl
   } catch {
     return { ok: false, msg: '', settings: {} }
   }
-  const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
+  // the settings a reply holds count whatever its code
+  const data = isRecord(reply.data) ? reply.data : {}
   const settings: ServerSettings<K> = {}
   for (const name of names) if (name in data) settings[name] = data[name]
   return { ok: reply.ok, msg: reply.msg ?? '', settings }

@@ -11,6 +11,7 @@ import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
 import { SessionWriteError, markNoMobile, signIn } from '@/services/session'
 import type { SignInReply } from '@/api/user'
 import type { UserInfo } from '@/types/user'
+import { toast } from '@/services/toast'
 
 /** every sign-in page lives here */
 const SIGN_IN_DIR = PAGES.login.slice(0, PAGES.login.lastIndexOf('/') + 1)
@@ -27,16 +28,15 @@ export type SignInWay = 'mobile' | 'oneTap' | 'wechat' | 'apple' | 'password'
 export type PendingRule = 'tab' | 'relaunch'
 
 export function successToast(title: string): void {
-  platform.ui.showToast({ title, icon: 'success' })
+  toast(title, 'success')
 }
 
 export function errorToast(title: string): void {
-  if (title) platform.ui.showToast({ title, icon: 'error' })
+  toast(title, 'error')
 }
 
 export function plainToast(title: string, duration?: number): void {
-  if (!title) return
-  platform.ui.showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
+  toast(title, 'none', duration)
 }
 
 /**

@@ -3,12 +3,15 @@ import { currentTestPlatform } from '@tests/harness'
 import { toast } from './toast'
 
 describe('toast', () => {
-  it('shows the text plain, or with the icon asked for', () => {
+  it('shows the text plain, or with the icon and the time asked for', () => {
     toast('已保存')
     toast('加载中', 'loading')
-    expect(currentTestPlatform().ui.toasts).toMatchObject([
+    toast('已提交', 'success', 2000)
+    // the shell's own time unless one is asked for
+    expect(currentTestPlatform().ui.toasts).toEqual([
       { title: '已保存', icon: 'none' },
       { title: '加载中', icon: 'loading' },
+      { title: '已提交', icon: 'success', duration: 2000 },
     ])
   })
 

@@ -2,6 +2,8 @@
 import { platform } from '@/platform'
 import type { ToastIcon } from '@/platform/ui/types'
 
-export function toast(title: string | undefined, icon: ToastIcon = 'none'): void {
-  if (title) platform.ui.showToast({ title, icon })
+/** `duration` in ms; the shell's own when left out. */
+export function toast(title: string | undefined, icon: ToastIcon = 'none', duration?: number): void {
+  if (!title) return
+  platform.ui.showToast(duration === undefined ? { title, icon } : { title, icon, duration })
 }

@@ -5,6 +5,7 @@ import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
 import { isServerError, showNetworkFailure } from '@/api/client'
 import { storedToken } from '@/services/session'
 import type { UploadResult } from '@/platform'
+import { toast } from '@/services/toast'
 
 const TOO_LARGE = 413
 const TOO_LARGE_TEXT = '文件过大'
@@ -69,7 +70,7 @@ async function sendPicked(filePath: string): Promise<string> {
     throw new UploadError(`upload failed with status ${res.statusCode}`, res.statusCode, res.data)
   }
   const reply = readUploadReply(res)
-  if (reply.msg !== '') platform.ui.showToast({ title: reply.msg, icon: 'none' })
+  if (reply.msg !== '') toast(reply.msg)
   const url = uploadedUrl(reply)
   // a 200 reply that is not JSON or names no address must not leave the caller waiting
   if (url === '') throw new UploadError('upload reply holds no address', res.statusCode, res.data)

@@ -9,12 +9,10 @@ import { broadcast } from '@/api/v2/live'
 import { rtcEngine } from '@/services/liveTool'
 import { provideLiveCallState } from '@/services/liveCallState'
 import type { LivePageData } from '@/types/live'
+import { toast } from '@/services/toast'
 
 type Timer = ReturnType<typeof setInterval>
 
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 function leaveRtcRoom(): void {
   const engine = rtcEngine()

@@ -6,6 +6,7 @@ import { isLoginExpired } from '@/api/client'
 import { checkOrder } from '@/api/pay'
 import { $showModal } from '@/services/showModal'
 import { CHECK_ORDER_STATUS } from '@/types/codes'
+import { toast } from '@/services/toast'
 
 /** What `setPayModal` is committed with. */
 export interface PayModalPayload {
@@ -16,9 +17,6 @@ export interface PayModalPayload {
   type: number | string
 }
 
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 export const usePayStore = defineStore('pay', () => {
   const showPayModal = ref(false)

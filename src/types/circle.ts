@@ -1,5 +1,6 @@
 // Circle records as the client receives them. The client never builds a circle: it copies the record
 // from a reply, reads it and patches single fields after its own actions.
+import type { CircleId, UserId } from './ids'
 
 /**
  * The viewer's role in a circle: 0 none, 1 owner ("圈主"), 2 partner ("合伙人"), 3 manager ("管理员"),
@@ -49,7 +50,7 @@ export interface CircleRelation {
  * in circle replies as a number. Its personal switches use 1 on and 2 off.
  */
 export interface UserForCircleInfo {
-  user_id?: number
+  user_id?: UserId
   identity?: number | string
   /** 2: a VIP of the circle */
   is_vip?: number | string
@@ -79,7 +80,7 @@ export interface UserForCircleInfo {
 
 /** The owner summary of a circle. */
 export interface CircleOwnerSummary {
-  user_id?: number
+  user_id?: UserId
   user_name?: string
   user_avatar?: string
   identity_desc?: string
@@ -87,9 +88,9 @@ export interface CircleOwnerSummary {
 
 /** A circle. Amounts are yuan, as a number or as decimal text ("0.00"). */
 export interface CircleInfo {
-  id: number
+  id: CircleId
   /** the owner's user number */
-  user_id?: number
+  user_id?: UserId
   name: string
   /** full picture (cover) */
   image?: string
@@ -186,7 +187,7 @@ export interface CirclePreviewPost {
 
 /** A row of `v2/circle/circle_list`. */
 export interface CircleListRow {
-  circle_id: number
+  circle_id: CircleId
   circle_info: CircleInfo
 }
 
@@ -235,4 +236,126 @@ export interface CircleApplet {
   status: number
   /** the circle it was linked to through the circle picker (detail only) */
   rel_circle_id?: number
+}
+
+/** A user row of `circle/circle_search`; the page titles it with `circle_info.name`. */
+export interface CircleSearchUser {
+  user_id?: UserId
+  user_avatar?: string
+  create_time2?: string
+  circle_info?: { name?: string }
+  [extra: string]: unknown
+}
+
+/** A VIP period on sale. */
+export interface VipPlan {
+  vip_type: number | string
+  vip_text: string
+  /** yuan */
+  vip_price: number | string
+}
+
+/** `circle/circle_info_more` data: the circle with the viewer, the owner, VIP periods and, with `reward` 1, the viewer's own tips. */
+export interface CircleInfoMore extends Partial<CircleInfo> {
+  user_for_circle_info?: UserForCircleInfo
+  user_for_circle_create?: { user_id?: number; user_avatar?: string; user_name?: string; identity_desc?: string }
+  /** yuan */
+  reward_money?: number | string
+  vip_price?: VipPlan[]
+  is_circle_creator?: boolean
+}
+
+/** The viewer's membership as the circle information and question pages read it (1 on, 2 off). */
+export type MemberRecord = UserForCircleInfo
+
+/** The viewer's card in a circle. */
+export interface CircleCard {
+  user_avatar?: string
+  user_name?: string
+  user_autograph?: string | null
+}
+
+export interface RewardRankRow {
+  user_id: UserId
+  user_avatar?: string
+  user_name?: string
+  /** yuan */
+  pay_price?: number | string
+}
+
+export interface ContributionRow {
+  user_id?: UserId
+  user_avatar?: string
+  user_name?: string
+  contribution?: number
+}
+
+export interface UnlockWechatInfo {
+  info?: {
+    id?: number
+    user_id?: UserId
+    circle_relation?: { unlock_wechat_price?: number | string; wechat_code?: string; random_code?: string }
+  }
+  /** above 0: the viewer has bought the contact */
+  is_pay?: number
+  user_for_circle_info?: { user_id?: number; user_avatar?: string; user_name?: string }
+}
+
+/** The circle record the settings pages read: the settings and the join kind. */
+export interface CircleManagementRecord {
+  circle_relation?: CircleRelation
+  /** the join fee in yuan */
+  price?: number | string
+  /** "付费" or "免费" */
+  price_type?: string
+  /** the payment period (`time_slot` id) of a paid circle; 0 or empty when free */
+  price_type_id?: number | string
+  /** set: the join page hides its approval row */
+  is_free?: number | string
+  [extra: string]: unknown
+}
+
+/** A person of the circle who may be asked, with the price of one question (yuan). */
+export interface AskCandidate {
+  user_id: UserId
+  user_avatar: string
+  user_name: string
+  identity: number | string
+  identity_desc: string
+  create_time2: string
+  questions_price: string | number
+}
+
+/** One user as a member of one circle (`circle/circle_user_info` `circle_user_info`). */
+export interface CircleUserInfo {
+  user_id?: UserId
+  user_name?: string
+  user_avatar?: string
+  /** the role as text, shown by the tip sheet */
+  identity_desc?: string
+  /** non-zero: the member is the viewer */
+  is_myself?: number | boolean
+  /** non-zero: the viewer follows the member */
+  follow_state?: number | boolean
+  ask_btn?: number | boolean
+  chat_btn?: number | boolean
+  [extra: string]: unknown
+}
+
+export interface CircleUserInfoReply {
+  circle_user_info?: CircleUserInfo
+  user_for_circle_info?: UserForCircleInfo
+  circle_info?: Record<string, unknown>
+}
+
+/** A category of the circle tab (`circle/circle_category`). */
+export interface CircleCategoryRow {
+  id: number
+  name: string
+}
+
+/** `circle/circle_contribution` data: every row at once, beside the viewer's own. */
+export interface ContributionBoard {
+  data?: ContributionRow[]
+  current_user?: ContributionRow
 }

@@ -1,5 +1,6 @@
 // A comment of a post with its replies: the rows of `circle/circle_posts_comment_list` and the reply
 // of `circle/circle_posts_comment_create`.
+import type { PostId, UserId } from './ids'
 
 export interface CommentAuthor {
   avatar?: string
@@ -18,7 +19,7 @@ export interface CommentInfo {
   /** key of its like, its deletion and of replies to it */
   id: number
   /** the writer; the viewer may delete their own */
-  user_id: number
+  user_id: UserId
   user_info?: CommentAuthor
   /** text with bracketed emoji names */
   content?: string
@@ -47,7 +48,7 @@ export interface CommentInfo {
 
 /** What `comment_info` carries (JSON text) to `circle/circle_posts_comment_create`; a top comment sends 0 for `pid` and `top_id`. */
 export interface CommentDraft {
-  posts_id: number
+  posts_id: PostId
   content: string
   images: string
   comment_private: number

@@ -86,3 +86,8 @@ export interface MentionCandidate {
   identity_desc?: string
   create_time2?: string
 }
+
+/** `circle/circle_publish_privilege_info` data: the circle as its composer sees it. */
+export interface PublishPrivilegeReply {
+  info: PublishPrivilegeInfo
+}

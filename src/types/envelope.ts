@@ -25,3 +25,6 @@ export interface BootstrapConfig {
   api_url: string
   [extra: string]: unknown
 }
+
+/** The `data` of a reply that carries only its code and `msg`: the back end sends null. */
+export type NoData = null

@@ -1,5 +1,6 @@
 // The circle shop's records: goods items, goods orders, shipping addresses, parcel tracking and the
 // courier companies. Money travels as yuan, exactly as the back end sends it.
+import type { CircleId, OrderId, UserId } from './ids'
 
 /** 1 physical goods, 2 virtual goods. */
 export type GoodsType = 1 | 2
@@ -55,7 +56,7 @@ export type GoodsOrderStatus = 1 | 2 | 3 | 4 | 5 | 6
 export type RefundReview = 0 | 1 | 2 | null
 
 export interface GoodsOrder {
-  id: number
+  id: OrderId
   order_sn: string
   /** a digit, sent as text by goods_order/read */
   status: string | number
@@ -66,7 +67,7 @@ export interface GoodsOrder {
   price: number | string
   goods_freight: number | string
   goods_user_id: number
-  user_id: number
+  user_id: UserId
   user_avatar: string
   nickname: string
   user_name: string
@@ -98,11 +99,11 @@ export interface GoodsOrder {
 
 /** A row of the buyer's list (`goods_order/index`). */
 export interface BuyerOrderRow {
-  id: number
+  id: OrderId
   order_sn: string
   status: number | string
   is_ok: RefundReview | number
-  circle_id: number
+  circle_id: CircleId
   avatar: string
   nickname: string
   image: string
@@ -116,7 +117,7 @@ export interface BuyerOrderRow {
 
 /** A row of the seller's list (`goods_order/order_list`). */
 export interface SellerOrderRow {
-  id: number
+  id: OrderId
   status: number | string
   deliver_goods_status: number
   is_ok: RefundReview | number

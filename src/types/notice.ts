@@ -152,8 +152,15 @@ export interface PromotionNotice {
   banner_list?: PromotionBanner[]
   notice_list?: PromotionLine[]
   config?: { banner_collect?: number; notice_collect?: number }
-  /** the union page's pop-up; the circle page ignores it */
-  pop_box?: Record<string, unknown>
+  /** the union page's pop-up (empty when there is none); the circle page ignores it */
+  pop_box?: PopBox
+}
+
+/** The union page's pop-up picture, opening the notice `notice_id`. */
+export interface PopBox {
+  id?: number | string
+  image?: string
+  notice_id?: number | string
 }
 
 /** `v2/notice/notice_detail`: an official notice; `content` is rich text. */

@@ -1,6 +1,7 @@
 // Payments: what a page hands to the pay sheet, the channels, coin packages, Apple products and
 // the general order every payment but shop goods and Apple coin purchases starts with.
 import type { OrderType } from './codes'
+import type { CircleId, IdText, OrderId, PostId, UserId } from './ids'
 
 /** Route code after a payment: 1 the circle's inside page, 6 close and tell the page, 13 tell the page which post was unlocked; any other value the buyer's order list. */
 export type PayRouteCode = number | string
@@ -8,7 +9,7 @@ export type PayRouteCode = number | string
 /** What a page hands to the pay sheet (`payData`). */
 export interface PayData {
   /** the order: a goods-order id (type 1) or the id `order/save` answered (type 2) */
-  id?: number | string
+  id?: OrderId | IdText<'order'>
   /** 1 goods order, 2 general order */
   type?: number | string
   /** route code after payment */
@@ -16,9 +17,9 @@ export interface PayData {
   /** yuan, shown in the sheet */
   price?: number | string
   /** the circle opened by route code 1 */
-  circle_id?: number | string
+  circle_id?: CircleId | IdText<'circle'>
   /** the post or question reported by route code 13 */
-  posts_id?: number | string
+  posts_id?: PostId | IdText<'post'>
   /** shown as the circle's validity (paid circle joins) */
   validity_time?: string
 }
@@ -96,12 +97,12 @@ export interface GeneralOrder {
   /** what is paid for; its meaning depends on the type */
   pay_id: number | string
   /** the circle concerned, 0 when none (not sent for coin packages) */
-  circle_id?: number | string
+  circle_id?: CircleId | IdText<'circle'>
   order_prefix?: string
   /** type 10 only: the chosen VIP plan */
   vip_type?: number | string
   /** type 12 only: the buyer */
-  user_id?: number | string
+  user_id?: UserId | IdText<'user'>
   /** type 4 only, when the circle was reached through a share */
   from_share_code?: string
 }

@@ -1,7 +1,10 @@
 // A post, a question or a personal dynamic (动态): the same record in every post list and as
 // `posts_info` in the post detail reply. The back end sets every field; pages patch a few of them
 // locally after an action (counters, states, purchase flags).
-import type { CircleInfo, UserForCircleInfo } from './circle'
+import type { CircleInfo, CircleSearchUser, UserForCircleInfo } from './circle'
+import type { EditedPost, EditedPostInfo } from './composer'
+import type { PageData } from './envelope'
+import type { CircleId, IdText, PostId, UserId } from './ids'
 
 /** 1 image-text post, 2 video post, 3 question; a personal dynamic is 1 or 2 with `circle_id` 0. */
 export const POST_TYPE = { imageText: 1, video: 2, question: 3 } as const
@@ -24,9 +27,9 @@ export interface PostAuthor {
   // every other list and the detail reply
   nickname?: string
   avatar?: string
-  user_id?: number
+  user_id?: UserId
   /** the post detail page copies the post's `user_id` here */
-  id?: number
+  id?: UserId
   /** truthy: a protected author (screen recording is blocked for other viewers) */
   is_white?: number | boolean | string
   /** the author's user kind; 11 makes the tip sheet order with type 11 */
@@ -49,11 +52,11 @@ export interface AnswerInfo {
 
 export interface PostInfo {
   // identity and kind
-  id: number
+  id: PostId
   /** the author */
-  user_id: number
+  user_id: UserId
   /** 0 (or none) for a personal dynamic */
-  circle_id?: number
+  circle_id?: CircleId
   circle_name?: string
   /**
    * feed rows: the viewer's role in the post's circle (`CircleIdentity`, a number), 0 none; when set
@@ -217,3 +220,69 @@ export interface PostDraft {
   video_thumb?: string
   preview_time?: number
 }
+
+/** `data` of a post saved (`circle/circle_posts_create`, `circle/circle_person_posts_create`). */
+export interface PostSaved {
+  posts_id: PostId
+}
+
+/** A personal dynamic as its author reads it back for editing. */
+export interface PersonPostInfo {
+  content?: string
+  images_list?: string[]
+  video?: string
+  type?: number | string
+  dynamic_privilege?: number | string
+  dynamic_location?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  [extra: string]: unknown
+}
+
+export interface PostBuyer {
+  user_id: UserId
+  avatar?: string
+  nickname?: string
+  /** seconds (11 digits or more: milliseconds) */
+  paytime?: number | string
+}
+
+/** The unlocked part of a bought post. */
+export interface PaySuccessInfo {
+  content?: string
+  images_list?: string[]
+  origin_images_list?: string[]
+}
+
+/** A question as the answer pages read it, with its answer record. */
+export interface QaInfoData {
+  posts_info?: {
+    id?: PostId
+    circle_id?: CircleId | IdText<'circle'>
+    content?: string
+    create_time2?: string
+    images_list?: string[]
+    circle_posts_qa_info?: { reply_time?: number | string; content?: string }
+  }
+  user_for_circle_info?: { user_avatar?: string; user_name?: string; identity_desc?: string }
+}
+
+/** `circle/circle_search` data: the posts, tags and members of one circle that match. */
+export interface CircleSearchResult {
+  posts_data?: PostInfo[]
+  tags_data?: Array<{ name?: string }>
+  user_data?: CircleSearchUser[]
+}
+
+/** `circle/circle_posts_info` data: the post to edit; a circle post also its tags and mentions. */
+export type EditablePost = Omit<EditedPost, 'posts_info'> & { posts_info?: PersonPostInfo & EditedPostInfo }
+
+/** `circle/circle_posts_qa_pay_success_info` data: the answer of a question bought to read. */
+export interface PaidAnswer {
+  content?: string
+}
+
+/** `circle/circle_read_in_posts_list` data: a page of posts; the review lists count them in `total`. */
+export type ReviewPostsPage = PageData<PostInfo> & { total?: number }

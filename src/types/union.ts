@@ -111,3 +111,9 @@ export interface UnionApplicationForm {
   organization_name: string
   agent: string
 }
+
+/** `data` of `union/save`: the union applied for and its state. */
+export interface UnionSaved {
+  id: number
+  status: number
+}

@@ -1,9 +1,11 @@
+import type { CircleId, UserId } from './ids'
+
 /** The signed-in user, stored whole under `user_info`; `v2/user/info` answers the same record. */
 export interface UserInfo {
   /** the user's number */
-  id: number
+  id: UserId
   /** the same number; most readers use this one */
-  user_id: number
+  user_id: UserId
   /** the sign-in token, copied to `velmo_token` at every sign-in */
   token?: string
   nickname: string
@@ -53,7 +55,7 @@ export interface UserHomeData {
 
 /** `user/getUserInfo`: another user's public profile. */
 export interface UserProfile {
-  id?: number
+  id?: UserId
   nickname?: string
   avatar?: string
   /** 2 female; any other value is shown as male */
@@ -67,7 +69,7 @@ export interface UserProfile {
 
 /** A circle a person created, as their homepage lists it. */
 export interface PersonCircle {
-  id: number
+  id: CircleId
   name: string
   image_compress: string
   circle_user_number: number

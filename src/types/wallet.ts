@@ -35,3 +35,10 @@ export interface WalletSummary {
 
 /** The kind of payout account `user_bill/bind` sets: 2 Alipay, 3 bank card. */
 export type PayoutBindType = 2 | 3
+
+/** `data` of an Apple top-up credited (`order/appleRecharge`, `order/batchAppleRecharge`): the coin balance after it. */
+export interface AppleCredit {
+  money: number
+  /** set when the transaction had been credited before */
+  repeated?: boolean
+}

@@ -12,5 +12,5 @@ export function getContract() {
 
 /** `v2/cash/sign_contract`: POST; code 1 means signed. */
 export function signContract() {
-  return request.httpTokenRequest<unknown>({ url: 'v2/cash/sign_contract', method: 'post' })
+  return request.httpTokenRequest<number>({ url: 'v2/cash/sign_contract', method: 'post' })
 }

@@ -1,4 +1,6 @@
 import { request } from '../client'
+import type { CircleId, IdText, PostId } from '@/types/ids'
+import type { CircleInfo, CircleListRow } from '@/types/circle'
 import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 
@@ -30,17 +32,17 @@ export function chooseCircleList(params: { category_id: string }) {
 
 /** `v2/circle/circle_list` (GET): every circle of one category, a plain list (no paging). */
 export function circleList(params: { category_id: number | string }) {
-  return request.httpTokenRequest<import('@/types/circle').CircleListRow[]>({ url: 'v2/circle/circle_list', method: 'get' }, { ...params })
+  return request.httpTokenRequest<CircleListRow[]>({ url: 'v2/circle/circle_list', method: 'get' }, { ...params })
 }
 
 /** `v2/circle/circle_detail` (GET): the outside view's record; a non-zero `circle_identity` means the viewer belongs. */
-export function circleDetailOutside(params: { id: number | string }) {
-  return request.httpTokenRequest<import('@/types/circle').CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
+export function circleDetailOutside(params: { id: CircleId | IdText<'circle'> }) {
+  return request.httpTokenRequest<CircleInfo>({ url: 'v2/circle/circle_detail', method: 'get' }, { ...params })
 }
 
 export interface InsidePostsParams {
   page: number
-  circle_id: number | string
+  circle_id: CircleId | IdText<'circle'>
   /** the tab's `category_id` and `tp` */
   category_id: number | string
   category_type: string
@@ -54,6 +56,6 @@ export function circleReadInPostsList(params: InsidePostsParams) {
 }
 
 /** `v2/circle/get_my_post_detail` (GET): the author's post as it is now. */
-export function getMyPostDetail(params: { id: number | string }) {
+export function getMyPostDetail(params: { id: PostId | IdText<'post'> }) {
   return request.httpTokenRequest<PostInfo>({ url: 'v2/circle/get_my_post_detail', method: 'get' }, { ...params })
 }

@@ -1,4 +1,5 @@
 import { request } from '../client'
+import type { IdText, OrderId } from '@/types/ids'
 import type { PageData } from '@/types/envelope'
 import type { ExpressCompany, TrackingInfo } from '@/types/goods'
 
@@ -8,6 +9,6 @@ export function expressCompanies(params: { page: number; name?: string; pagesize
 }
 
 /** `v2/express/info`: the tracking of one of the order's parcels. */
-export function expressInfo(params: { order_id: number | string; express_no: string }) {
+export function expressInfo(params: { order_id: OrderId | IdText<'order'>; express_no: string }) {
   return request.httpTokenRequest<TrackingInfo>({ url: 'v2/express/info', method: 'get' }, { ...params })
 }

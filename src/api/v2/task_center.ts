@@ -1,4 +1,6 @@
 import { request } from '../client'
+import type { IdText, UserId } from '@/types/ids'
+import type { NoData } from '@/types/envelope'
 
 /** The entry of a log status in `rule.button_rule`: the action button shows while `button_status` is 2. */
 export interface TaskButtonRule {
@@ -63,7 +65,7 @@ export interface TaskLog {
 
 export interface RegistrableUser {
   id: number | string
-  user_id: number | string
+  user_id: UserId | IdText<'user'>
   avatar?: string
   nickname?: string
 }
@@ -101,10 +103,10 @@ export function getTaskDetail(params: { task_id: number | string }) {
 
 /** `v2/task_center/task_registration` (POST): `user_ids` one id or several joined by ",". */
 export function taskRegistration(params: { task_id: number | string; user_ids: string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/task_center/task_registration', method: 'post' }, { ...params })
+  return request.httpTokenRequest<NoData>({ url: 'v2/task_center/task_registration', method: 'post' }, { ...params })
 }
 
 /** `v2/task_center/task_un_registration` (POST): a leader takes one member off. */
-export function taskUnRegistration(params: { task_id: number | string; user_id: number | string }) {
-  return request.httpTokenRequest<unknown>({ url: 'v2/task_center/task_un_registration', method: 'post' }, { ...params })
+export function taskUnRegistration(params: { task_id: number | string; user_id: UserId | IdText<'user'> }) {
+  return request.httpTokenRequest<NoData>({ url: 'v2/task_center/task_un_registration', method: 'post' }, { ...params })
 }

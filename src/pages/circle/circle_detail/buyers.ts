@@ -1,6 +1,6 @@
 // The buyers list sends its page object in the reply's `msg`, not in `data`.
 import type { ReplyOk } from '@/api/client'
-import type { PostBuyer } from '@/api/circle'
+import type { PostBuyer } from '@/types/post'
 import type { PageSlice } from '@/utils/paging'
 
 /** The page object of `msg`; null for a plain message (a refusal), which leaves the list as it was. */

@@ -41,6 +41,19 @@ describe('member card', () => {
     expect(p.exposed.card.name).toBe('小明')
   })
 
+  it.each([
+    ['a refusal without a message', { code: 0, msg: '' }, []],
+    ['a refusal', { code: 0, msg: '名片含有敏感词' }, ['名片含有敏感词']],
+  ])('%s shows its message, and no empty toast', async (_n, refusal, titles) => {
+    const { p, backend } = await open(PAGE, SEED_USERS.member)
+    backend.inject('circle/update_user_for_circle_info', refusal)
+    p.exposed.card.name = '小明'
+    p.exposed.submit()
+    await flush()
+    expect(p.platform.ui.toasts.map((t) => t.title)).toEqual(titles)
+    expect(p.platform.ui.loadingVisible).toBe(false)
+  })
+
   it('an avatar upload that fails closes the indicator and keeps the former avatar', async () => {
     const { p } = await open(PAGE, SEED_USERS.member)
     const before = p.exposed.card.avatar

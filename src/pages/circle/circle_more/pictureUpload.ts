@@ -2,6 +2,7 @@
 // answers the stored address, or null (cancelled, failed, or no address; a failure says "上传失败").
 import { platform } from '@/platform'
 import { readUploadReply, uploadedUrl, uploadVideoToAliOss } from '@/api/upload'
+import { toast } from '@/services/toast'
 
 export async function uploadPicture(source: 'camera' | 'album', waitTitle: string): Promise<string | null> {
   let picked
@@ -30,6 +31,6 @@ export async function uploadPicture(source: 'camera' | 'album', waitTitle: strin
     platform.ui.showToast({ title: '上传失败', icon: 'none' })
     return null
   }
-  if (msg) platform.ui.showToast({ title: msg, icon: 'none' })
+  toast(msg)
   return url
 }

@@ -8,6 +8,8 @@ import { startUpload } from '@/services/upload'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { EMPTY_LOCATION, MAX_VIDEO_BYTES, MAX_VIDEO_SECONDS, TEXTS, freePlaces, hasText, postParams, type AttachmentType, type DynamicLocation } from './editorRules'
 import { toast } from '@/services/toast'
+import { isRecord } from '@/utils/records'
+import type { IdText } from '@/types/ids'
 
 /** ms between the success toast and the start over on the personal homepage */
 export const AFTER_SEND_MS = 1000
@@ -35,7 +37,7 @@ export interface UseDynamicEditor {
 }
 
 export function useDynamicEditor(): UseDynamicEditor {
-  const posts_id = ref('')
+  const posts_id = ref<IdText<'post'>>('')
   const post_content = ref('')
   const can_post = ref(false)
   const type = ref<AttachmentType>(1)
@@ -56,8 +58,9 @@ export function useDynamicEditor(): UseDynamicEditor {
     can_post.value = true
     circlePostsInfo({ posts_id: postsId }).then(
       (reply) => {
-        const info = (reply.data as { posts_info?: Record<string, unknown> } | null)?.posts_info
-        if (!info || typeof info !== 'object') return
+        // the code is not looked at: whatever post the reply carries is loaded
+        const info: unknown = isRecord(reply.data) ? reply.data.posts_info : undefined
+        if (!isRecord(info)) return
         post_content.value = typeof info.content === 'string' ? info.content : ''
         // the field shows what is being edited, so a change does not lose it
         loadedContent.value = post_content.value

@@ -8,6 +8,8 @@ import { tasksInit } from '@/api/index'
 import { getUnreadNum } from '@/api/notice_message'
 import { openBindData } from '@/services/links'
 import type { PraiseOverride, UpdateListData } from '@/types/post'
+import { isRecord } from '@/utils/records'
+import { okData } from '@/api/client'
 
 export const ATTRIBUTION_KEY = 'openInstallData'
 export const REFRESH_HOME_KEY = 'refreshHome'
@@ -29,10 +31,6 @@ export interface UseHomeShow {
   showTask: Ref<unknown>
   /** runs the show steps */
   show(): void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**
@@ -85,7 +83,8 @@ export function useHomeShow(host: HomeShowHost): UseHomeShow {
   async function taskCenter(): Promise<void> {
     try {
       const reply = await tasksInit()
-      if (reply.ok && isRecord(reply.data) && 'user_task_center' in reply.data) showTask.value = reply.data.user_task_center
+      const data = okData(reply)
+      if (data && 'user_task_center' in data) showTask.value = data.user_task_center
     } catch {
       // stays as it was
     }

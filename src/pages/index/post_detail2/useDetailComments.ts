@@ -1,7 +1,6 @@
 // The comment section of the post detail page: pages of top comments, the composer's checks, where a
 // new comment or reply goes, and comment and reply likes.
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { t } from '@/locale'
 import { circlePostsCommentList } from '@/api/circle'
 import { praisePostsComment } from '@/api/user'
@@ -10,8 +9,7 @@ import { userRecord } from '@/services/session'
 import type { CommentInfo } from '@/types/comment'
 import type { AnswerInfo, PostInfo } from '@/types/post'
 import { mayInteract } from './usePostDetail'
-
-const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+import { toast } from '@/services/toast'
 
 /** Why the composer may not open, in the order the checks run; null when it may. */
 export function composerRefusal(post: PostInfo | null, answer: Pick<AnswerInfo, 'answer_user_id'> | null, viewerId: number | string | undefined): string | null {
@@ -71,7 +69,7 @@ export function useDetailComments(post: Ref<PostInfo | null>, answer: Ref<Answer
     try {
       const r = await praisePostsComment({ posts_id: p.id, comment_id: c.id })
       if (!r.ok) {
-        if (r.msg) toast(r.msg)
+        toast(r.msg)
         return
       }
       c.praise_state = Number(r.data.praise_state) || 0

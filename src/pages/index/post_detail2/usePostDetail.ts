@@ -13,11 +13,10 @@ import type { AnswerInfo, PostDetailData, PostInfo, UpdateListData } from '@/typ
 import type { CircleInfo, UserForCircleInfo } from '@/types/circle'
 import type { PayData } from '@/types/pay'
 import { hidePayPopOf, type PayOutcome } from '@/composables/usePay'
+import { toast } from '@/services/toast'
 
 export const UPDATE_LIST_KEY = 'updateListData'
 export const VIDEO_BLOCKED_TEXT = '该视频已下架，无法购买'
-
-const toast = (title: string, icon: 'none' | 'error' | 'success' = 'none') => platform.ui.showToast({ title, icon })
 
 /** Adds one post's like to the stored hand-over, keeping the entries of other posts. */
 export function mergePraise(stored: unknown, postId: number | string, praise_state: number, num: number): UpdateListData {
@@ -123,7 +122,7 @@ export function usePostDetail(o: UsePostDetailOptions) {
     try {
       const r = await praisePosts({ posts_id: p.id })
       if (!r.ok) {
-        if (r.msg) toast(r.msg)
+        toast(r.msg)
         return
       }
       praise_state.value = Number(r.data.praise_state) || 0
@@ -144,7 +143,7 @@ export function usePostDetail(o: UsePostDetailOptions) {
     try {
       const r = await collectPosts({ action_id: p.id })
       if (!r.ok) {
-        if (r.msg) toast(r.msg)
+        toast(r.msg)
         return
       }
       collect_state.value = Number(r.data) === 1 ? 1 : 0
@@ -181,7 +180,7 @@ export function usePostDetail(o: UsePostDetailOptions) {
         toast(r.msg || t('lang.payErr'), 'error')
         return
       }
-      const outcome = await o.openPay({ id: r.data as number, type: 2, url: 6, circle_id: p.circle_id, price: p.price, posts_id: p.id })
+      const outcome = await o.openPay({ id: r.data, type: 2, url: 6, circle_id: p.circle_id, price: p.price, posts_id: p.id })
       if (hidePayPopOf(outcome)) await load_info()
     } finally {
       unlocking = false

@@ -161,7 +161,7 @@ export function useCircleSearch(): UseCircleSearch {
   function loadRecommendData(): void {
     circleSearchRecommendList(pageFrom.value === 'applet' ? { all_data: 2 } : {}).then(
       (reply) => {
-        if (Array.isArray(reply.data)) recommend_data.value = reply.data as CircleInfo[]
+        if (reply.ok && Array.isArray(reply.data)) recommend_data.value = reply.data
       },
       () => {},
     )

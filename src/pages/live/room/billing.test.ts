@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { Reply } from '@/api/client'
+import type { CallBilling } from '@/types/live'
 import { billingFromReply, billingTips, clockText, countdownStart, countdownStep, tickActions } from './billing'
 
 describe('billing replies', () => {
@@ -9,7 +11,9 @@ describe('billing replies', () => {
     [{ code: 2, data: { calc: { arrival_price: 1, minutes: 1, amount: 1 } } }, null],
     [{ code: 1, data: null }, null],
     [{ code: 1, data: { calc: { arrival_price: 'x', minutes: 1, amount: 1 } } }, null],
-  ])('%j → %j', (reply, calc) => {
+  ])('%j → %j', ({ code, data }, calc) => {
+    // built as the client reads a body: only code 1 is ok
+    const reply = { ok: code === 1, code, data, msg: '', status: 200 } as Reply<CallBilling | null>
     expect(billingFromReply(reply)?.calc ?? null).toEqual(calc)
   })
 })

@@ -1,19 +1,22 @@
 // Billing of a call as the page sees it: which replies are billing records, the end countdown, the
 // per-second tick's schedule, the clock's digits and the tips.
 
+import type { Reply } from '@/api/client'
+import { isRecord } from '@/utils/records'
 import type { CallBilling, CallCalc } from '@/types/live'
 
 export type { CallBilling, CallCalc }
 
 /** Only a code-1 reply whose data holds `calc` replaces the record (another reply is no record). */
-export function billingFromReply(reply: { code?: unknown; data?: unknown }): CallBilling | null {
-  if (Number(reply.code) !== 1) return null
-  const d = reply.data as { calc?: Partial<CallCalc> } | null
-  const c = d?.calc
-  if (!c || typeof c !== 'object') return null
+export function billingFromReply(reply: Reply<CallBilling | null>): CallBilling | null {
+  if (!reply.ok) return null
+  // checked still: a reply may lack `calc` or send its figures as text, and the clock does sums with them
+  const d: unknown = reply.data
+  const c: unknown = isRecord(d) ? d.calc : undefined
+  if (!isRecord(c)) return null
   const n = (v: unknown) => Number(v)
   if ([c.arrival_price, c.minutes, c.amount].some((v) => !Number.isFinite(n(v)))) return null
-  return { ...(d as object), calc: { arrival_price: n(c.arrival_price), minutes: n(c.minutes), amount: n(c.amount) } }
+  return { ...(d as CallBilling), calc: { arrival_price: n(c.arrival_price), minutes: n(c.minutes), amount: n(c.amount) } }
 }
 
 /** The end countdown's start: 55 less the seconds already run in this minute, 55 above second 55. */

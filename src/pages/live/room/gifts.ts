@@ -82,7 +82,7 @@ export function createGifts(d: GiftDeps) {
     inFlight = true
     try {
       const r = await sendGiftRequest({ from_user_id: storedUser()?.id ?? '', user_id: state.create_user_id, circle_id: state.id, gf_id: gift.id, num: count, cl_id: state.cl_id })
-      if (r.code !== 1) {
+      if (!r.ok) {
         d.toast(`送礼物失败${r.msg ?? ''}`)
         return
       }

@@ -6,6 +6,7 @@ import { $showModal } from '@/services/showModal'
 import type { CallBilling } from '@/types/live'
 import { billingFromReply, countdownStart, countdownStep, tickActions } from './billing'
 import type { RoomContext } from './roomContext'
+import { REPLY_CODE } from '@/types/codes'
 
 export function createMeter(ctx: RoomContext) {
   const { state, store, parts, isHost, later, toast, record, pushLog } = ctx
@@ -33,7 +34,7 @@ export function createMeter(ctx: RoomContext) {
     if (!clId) return
     const r = await calling({ event, cl_id: clId }).catch(() => null)
     if (!r) return
-    if (r.code === 0) {
+    if (r.code === REPLY_CODE.fail) {
       pushLog('!!!!!直播数据出错')
       return
     }

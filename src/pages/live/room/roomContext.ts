@@ -20,6 +20,7 @@ import type { RoomFloat } from './float'
 import type { RoomQueue } from './queue'
 import type { RoomEvents } from './rtcEvents'
 import type { createGifts } from './gifts'
+import { toast as showToast } from '@/services/toast'
 
 export interface RoomParts {
   media: RoomMedia
@@ -79,7 +80,7 @@ export function createRoomContext() {
   }
 
   function toast(title: string, duration?: number): void {
-    platform.ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+    showToast(title, 'none', duration || undefined)
   }
 
   function record(patch: Partial<LivePageData>): void {

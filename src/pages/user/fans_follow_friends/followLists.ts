@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { getFollowList, type FollowRow } from '@/api/user_list'
 import { usePaging } from '@/composables/usePaging'
+import { toast } from '@/services/toast'
 
 export const FANS = 1
 export const FOLLOWS = 2
@@ -20,7 +21,7 @@ export function useFollowList(type: () => 1 | 2, title: () => string = () => '')
     },
     {
       onError: (reply) => {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
       },
     },
   )

@@ -21,6 +21,7 @@ import type { UserForCircleInfo } from '@/types/circle'
 import type { PersonCircle, UserHomeData, UserProfile } from '@/types/user'
 import { isRecord } from '@/utils/records'
 import { toast } from '@/services/toast'
+import type { IdText } from '@/types/ids'
 
 /** scrolled this far the head takes its background and title */
 export const SOLID_AT = 44
@@ -42,7 +43,7 @@ export function initialHomeData(): UserHomeData {
 }
 
 export function usePersonHomepage() {
-  const user_id = ref('')
+  const user_id = ref<IdText<'user'>>('')
   const myUserId = ref('')
   const userinfo = ref<UserProfile>({})
   const dynamic = ref<UserHomeData>(initialHomeData())
@@ -60,12 +61,12 @@ export function usePersonHomepage() {
 
   async function readPerson(): Promise<void> {
     const profile = await replyOf(getPersonProfile({ user_id: user_id.value }))
-    if (profile && isRecord(profile.data)) {
+    if (profile?.ok && profile.data) {
       userinfo.value = profile.data
       nav_tit.value = String(profile.data.nickname ?? '')
     }
     const home = await replyOf(getUserIndex({ user_id: user_id.value }))
-    if (home && isRecord(home.data)) dynamic.value = home.data as UserHomeData
+    if (home?.ok && home.data) dynamic.value = home.data
   }
 
   const paging = usePaging<PostInfo, Awaited<ReturnType<typeof userHomepagePostList>>['data']>(

@@ -3,7 +3,8 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
-import { circlePersonPostsCreate, circlePostsInfo, deleteFiles2, type PersonPostInfo } from '@/api/circle'
+import { circlePersonPostsCreate, circlePostsInfo, deleteFiles2 } from '@/api/circle'
+import { isRecord } from '@/utils/records'
 import type { LocationRecord } from '@/api/index'
 import { personHomeUrl } from '@/config/addresses'
 import { readServerConfig } from '@/services/serverConfig'
@@ -12,6 +13,7 @@ import { startUpload } from '@/services/upload'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload } from '@/composables/useAlbumBatchUpload'
 import { toast } from '@/services/toast'
+import type { IdText } from '@/types/ids'
 
 export const LOCATION_FIELDS = ['dynamic_location', 'province', 'city', 'area', 'address'] as const
 export const emptyLocation = (): Required<LocationRecord> => ({ dynamic_location: '', province: '', city: '', area: '', address: '' })
@@ -43,7 +45,7 @@ const wholeNumber = (v: unknown) => {
 }
 
 export function usePersonPost() {
-  const postsId = ref('')
+  const postsId = ref<IdText<'post'>>('')
   const content = ref('')
   const images = ref<string[]>([])
   const video = ref<string | null>('')
@@ -96,8 +98,8 @@ export function usePersonPost() {
     circlePostsInfo({ posts_id: id }).then(
       (r) => {
         // the reply's code is not looked at: whatever post it carries is loaded
-        const info = (r.data as { posts_info?: PersonPostInfo } | null)?.posts_info
-        if (!info) return
+        const info: unknown = isRecord(r.data) ? r.data.posts_info : undefined
+        if (!isRecord(info)) return
         content.value = typeof info.content === 'string' ? info.content : ''
         images.value = Array.isArray(info.images_list) ? info.images_list.filter((x): x is string => typeof x === 'string') : []
         video.value = typeof info.video === 'string' ? info.video : ''

@@ -19,9 +19,9 @@ export const SWITCH_TEXT = '账号切换成功，正在跳转首页'
 export async function refreshUser(): Promise<UserInfo | null> {
   try {
     const reply = await getUserInfo('post')
-    if (reply.ok && reply.data && typeof reply.data === 'object') {
+    if (reply.ok && reply.data) {
       saveUser(reply.data)
-      return reply.data as UserInfo
+      return reply.data
     }
   } catch {
     // no fresh record

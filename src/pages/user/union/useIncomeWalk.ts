@@ -2,12 +2,11 @@
 // back full (10 rows), a short page steps to the month before, an empty page ends the walk until a
 // pull-down. December is paged like any other month.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { myUnionIncomeList } from '@/api/union'
 import type { LoadDone } from '@/types/scroll'
 import type { UnionIncomeRow } from '@/types/union'
 import { monthParam, previousMonth } from './unionCode'
-import { isRecord } from '@/utils/records'
+import { toast } from '@/services/toast'
 
 export const INCOME_PAGE_ROWS = 10
 
@@ -46,13 +45,13 @@ export function useIncomeWalk(now: Date = new Date()) {
       }
       page.value++
       if (!reply.ok) {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
         hasMore.value = false
         return
       }
-      const data = isRecord(reply.data) ? reply.data : {}
-      const inner = isRecord(data.data) ? data.data : {}
-      const rows = Array.isArray(inner.data) ? (inner.data as UnionIncomeRow[]) : []
+      const data = reply.data ?? {}
+      const list = data.data?.data
+      const rows = Array.isArray(list) ? list : []
       if (rows.length === 0) hasMore.value = false
       currentRows.value = [...currentRows.value, ...rows]
       if (data.total_income !== undefined && data.total_income !== null) total.value = String(data.total_income)

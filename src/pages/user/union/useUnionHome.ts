@@ -8,22 +8,17 @@ import { noticePromotion } from '@/api/v2/notice'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { getUnionInfo } from '@/services/codeScan'
 import { storedUser } from '@/services/session'
-import type { PromotionLine } from '@/types/notice'
+import type { PopBox, PromotionLine } from '@/types/notice'
 import type { UnionApplication, UnionRankRow, UnionRecord } from '@/types/union'
 import type { UserInfo } from '@/types/user'
 import { sameId, unionCodePairs, unionStateOf, unionTitle, type UnionState } from './unionCode'
 import { isRecord } from '@/utils/records'
+import { okData } from '@/api/client'
 
 export const SHOW_UNION_NOTICE_KEY = 'showUnionNotice'
 /** ms the "识别中" indicator stays on a scanned code */
 export const SCAN_WAIT_MS = 1000
 export const INCOME_CONFIG = 'has_open_union_my_income'
-
-export interface PopBox {
-  id?: number | string
-  image?: string
-  notice_id?: number | string
-}
 
 export function noticeUrl(id: unknown): string {
   return pageUrl(PAGES.unionNotice, { id })
@@ -67,6 +62,7 @@ export function useUnionHome() {
     if (gone) return
     showType.value = unionStateOf(reply.code)
     platform.pages.setNavigationBarTitle({ title: title.value })
+    // the state is the code, so the application comes with codes other than 1 as well
     const data = reply.data as UnionApplication | null
     if (isRecord(data)) {
       if (data.user_id !== undefined && data.user_id !== null) leaderId.value = data.user_id as number | string
@@ -112,7 +108,8 @@ export function useUnionHome() {
   async function loadIncomeSwitch(): Promise<void> {
     try {
       const reply = await getConfig(INCOME_CONFIG)
-      if (isRecord(reply.data)) hasOpenIncome.value = reply.data[INCOME_CONFIG]
+      const data = okData(reply)
+      if (data) hasOpenIncome.value = data[INCOME_CONFIG]
     } catch {
       // as it was
     }
@@ -132,8 +129,8 @@ export function useUnionHome() {
       return
     }
     if (!reply.ok || gone) return
-    const data = isRecord(reply.data) ? reply.data : {}
-    popBox.value = isRecord(data.pop_box) ? (data.pop_box as PopBox) : {}
+    const data = reply.data ?? {}
+    popBox.value = isRecord(data.pop_box) ? data.pop_box : {}
     const id_ = popBox.value.id
     if (id_ !== undefined && id_ !== null && id_ !== '' && !platform.storage.get(SHOW_UNION_NOTICE_KEY)) popShown.value = true
     if (Array.isArray(data.notice_list)) {

@@ -9,6 +9,7 @@ import { saveUser, USER_KEY } from '@/services/session'
 import { showsTaskCenter } from '@/pages/index/index/taskCenter'
 import type { UserHomeData, UserInfo } from '@/types/user'
 import { isRecord } from '@/utils/records'
+import { okData } from '@/api/client'
 
 export const EMPTY_COUNTERS: UserHomeData = { dynamic_number: 0, friends_number: 0, fans_number: 0, follow_number: 0 }
 
@@ -35,7 +36,7 @@ export function useMyTab() {
   async function loadCounters(): Promise<void> {
     try {
       const reply = await getUserIndex()
-      if (isRecord(reply.data)) dynamic.value = reply.data as UserHomeData
+      if (reply.ok && reply.data) dynamic.value = reply.data
     } catch {
       // the counters stay
     }
@@ -57,7 +58,7 @@ export function useMyTab() {
     try {
       const reply = await getStatus2()
       const data = isRecord(reply.data) ? reply.data : {}
-      if (reply.code === 1) status.value = data.status
+      if (reply.ok) status.value = data.status
       phone.value = data.phone
     } catch {
       // nothing on screen reads it
@@ -67,7 +68,8 @@ export function useMyTab() {
   async function loadConfig(): Promise<void> {
     try {
       const reply = await getConfig('is_audit_version')
-      if (isRecord(reply.data)) isAuditVersion.value = reply.data.is_audit_version
+      const data = okData(reply)
+      if (data) isAuditVersion.value = data.is_audit_version
     } catch {
       // nothing on screen reads it
     }
@@ -76,7 +78,7 @@ export function useMyTab() {
   async function loadTasks(): Promise<void> {
     try {
       const reply = await tasksInit()
-      showTask.value = showsTaskCenter(isRecord(reply.data) ? reply.data.user_task_center : undefined)
+      showTask.value = showsTaskCenter(okData(reply)?.user_task_center)
     } catch {
       // the entry stays as it was
     }

@@ -1,6 +1,6 @@
 // What the ask page shows of its candidate list: staff first (every role but member and guest),
 // then the members under their heading; guests never. The name filter reads the unmasked name.
-import type { AskCandidate } from '@/api/circle'
+import type { AskCandidate } from '@/types/circle'
 import { plain } from '@/utils/money'
 
 import qzBadge from '@/static/new_icon/circle/qz.svg'

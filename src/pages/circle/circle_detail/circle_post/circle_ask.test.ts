@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_CIRCLES } from '@devserver/features/circle/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend } from '@tests/harness'
-import type { AskCandidate } from '@/api/circle'
+import type { AskCandidate } from '@/types/circle'
 import { badgeOf, filterByName, groups, priceLabel } from './askCandidates'
 
 // the pages are compiled once, before the tests count time

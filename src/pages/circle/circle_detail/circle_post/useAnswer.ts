@@ -3,15 +3,18 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
-import { circlePostsQaInfo, circlePostsQaReply, type QaInfoData } from '@/api/circle'
+import { circlePostsQaInfo, circlePostsQaReply } from '@/api/circle'
+import type { QaInfoData } from '@/types/post'
 import { PAGES, circleInUrl } from '@/config/addresses'
 import { useTapGuard } from '@/composables/useTapGuard'
+import { toast } from '@/services/toast'
+import type { IdText } from '@/types/ids'
 
 /** ms between a taken answer and leaving for the circle */
 export const LEAVE_AFTER_MS = 1000
 
 export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoData) => void }) {
-  const postsId = ref('')
+  const postsId = ref<IdText<'post'>>('')
   const info = ref<NonNullable<QaInfoData['posts_info']>>({})
   const asker = ref<NonNullable<QaInfoData['user_for_circle_info']>>({})
   const guard = useTapGuard()
@@ -55,7 +58,7 @@ export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoD
         return
       }
       if (!reply.ok) {
-        if (reply.msg) platform.ui.showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
         return
       }
       answered = true

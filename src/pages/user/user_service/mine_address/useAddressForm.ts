@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { saveAddress } from '@/api/user_address'
 import type { ShippingAddress } from '@/types/goods'
+import { toast } from '@/services/toast'
 
 export const PICK_ADDRESS = '点击选择地址'
 /** the region picker's first choice: 北京市 / 市辖区 / 东城区 */
@@ -81,7 +82,7 @@ export function useAddressForm(form: Ref<ShippingAddress>) {
     }
     if (!reply.ok) {
       platform.ui.hideLoading()
-      platform.ui.showToast({ title: reply.msg, icon: 'none' })
+      toast(reply.msg)
       return false
     }
     return true

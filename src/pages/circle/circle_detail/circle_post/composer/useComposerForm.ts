@@ -6,6 +6,7 @@ import { formatYuan, parseAmount, toCents } from '@/utils/money'
 import { useTagChoice } from '@/composables/useTagChoice'
 import { DATE_PLACEHOLDER, TIME_PLACEHOLDER } from '@/components/postTime/time'
 import type { AskedMember, PublishPrivilegeInfo } from '@/types/composer'
+import type { IdText } from '@/types/ids'
 
 /** 1 image-text post, 2 video post, 3 question, 4 personal dynamic */
 export type ComposerKind = 1 | 2 | 3 | 4
@@ -99,9 +100,9 @@ export function checkPaid(p: PaidSettings, bounds: { min: unknown; max: unknown 
 
 export function useComposerForm() {
   const kind = ref<ComposerKind>(1)
-  const circleId = ref('')
+  const circleId = ref<IdText<'circle'>>('')
   const askedUserId = ref('')
-  const postsId = ref('')
+  const postsId = ref<IdText<'post'>>('')
   const circle = ref<Partial<PublishPrivilegeInfo>>({})
   const asked = ref<Partial<AskedMember>>({})
   const settings = ref<Record<string, unknown>>({ posts_min_price: 0, posts_max_price: 0 })
