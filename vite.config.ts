@@ -6,6 +6,7 @@ import { devBackendPlugin } from './devserver/plugin.ts'
 import { vantPerComponent } from './build/vant.ts'
 import { vueI18nTreeShake } from './build/vue-i18n.ts'
 import { firstScreenPreload } from './build/firstScreenPreload.ts'
+import { firstScreenChunks } from './build/firstScreenChunks.ts'
 
 // the first screens: the home page; what its first card and its first load need, loaded beside it;
 // the sign-in page
@@ -24,6 +25,7 @@ export default defineConfig({
       signedOut: SIGN_IN,
       defaultDevice: process.env.VITE_DEVICE || 'phone1',
     }),
+    firstScreenChunks({ entry: 'src/main.ts', screens: { home: HOME, late: HOME_LATE, signIn: SIGN_IN }, own: [...HOME, ...SIGN_IN] }),
   ],
   resolve: {
     alias: {
