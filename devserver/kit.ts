@@ -164,6 +164,17 @@ export function num(v: unknown, fallback = 0): number {
   return Number.isNaN(n) ? fallback : n
 }
 
+/** A parameter sent as JSON text of an object (a post's fields, a place); null for anything else. */
+export function jsonRecord(raw: unknown): Record<string, unknown> | null {
+  if (typeof raw !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(raw)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
 export function text(v: unknown, fallback = ''): string {
   return v === null || v === undefined ? fallback : String(v)
 }

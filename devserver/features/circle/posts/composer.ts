@@ -2,7 +2,7 @@
 // mention lists, and writing (or editing) a circle post or a question. A question to a member who
 // charges waits unpublished until its type-8 order is paid (publishQuestion).
 import { BLACKLISTED, isBlacklisted } from '../sideState.ts'
-import { fail, nextId, num, ok, requireUser, stop, text, type DevContext, type Router } from '../../../kit.ts'
+import { fail, jsonRecord, nextId, num, ok, requireUser, stop, text, type DevContext, type Router } from '../../../kit.ts'
 import { amountCents, toCents, yuan } from '../../../money.ts'
 import { length, TEXT_LIMITS } from '../../../limits.ts'
 import { CIRCLE_IDENTITY, CIRCLE_IDENTITY_TEXT } from '../../../../src/types/codes.ts'
@@ -19,7 +19,6 @@ export type ComposerDb = ViewDb & UploadState & Pick<IndexState, 'appConfig'> & 
 export const MAX_POST_IMAGES = 30
 export const MAX_TAG_LENGTH = 20
 
-
 /** Staff of a circle may sell posts. */
 function privileges(m: DevCircleMember | null) {
   const member = m ? 1 : 0
@@ -27,16 +26,6 @@ function privileges(m: DevCircleMember | null) {
     publish_free_posts_privilege: member,
     publish_circle_posts_qa_privilege: member,
     publish_pay_posts_privilege: isCircleStaff(m?.identity) ? 1 : 0,
-  }
-}
-
-function record(raw: unknown): Record<string, unknown> | null {
-  if (typeof raw !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(raw)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch {
-    return null
   }
 }
 
@@ -154,7 +143,7 @@ function writePost(ctx: DevContext<ComposerDb>, asking: boolean) {
   const me = membershipOf(db, circle.id, user.id)
   if (!me) return fail('加入圈子后才能发帖')
   if (isBlacklisted(db, circle.id, user.id)) return fail(BLACKLISTED)
-  const info = record(ctx.req.params.posts_info)
+  const info = jsonRecord(ctx.req.params.posts_info)
   if (!info) return fail('参数错误')
   const type = num(info.type)
   if (![1, 2, 3].includes(type)) return fail('参数错误')

@@ -1,6 +1,6 @@
 // The older personal editor's endpoints: a dynamic (a post of no circle) read back for editing,
 // written or edited, and an uploaded file deleted.
-import { fail, nextId, num, ok, paginate, requireUser, text, type Router } from '../../../kit.ts'
+import { fail, jsonRecord, nextId, num, ok, paginate, requireUser, text, type Router } from '../../../kit.ts'
 import type { UploadState } from '../../upload/index.ts'
 import type { DevPost } from '../state.ts'
 import { viewPost, type ViewDb } from '../views.ts'
@@ -12,16 +12,6 @@ type Db = ViewDb & UploadState & ComposerDb
 export const DYNAMIC_MAX_LENGTH = 5000
 export const DYNAMIC_MAX_IMAGES = 9
 const LOCATION_FIELDS = ['dynamic_location', 'province', 'city', 'area', 'address'] as const
-
-function record(raw: unknown): Record<string, unknown> | null {
-  if (typeof raw !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(raw)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
 
 /** A stored file's address as the app sends it back: this server's "/uploads/…" or a web address. */
 function fileAddress(s: string): boolean {
@@ -69,9 +59,9 @@ export function personPostRoutes(r: Router<Db>): void {
 
   r.post('circle/circle_person_posts_create', (ctx) => {
     const me = requireUser(ctx)
-    const info = record(ctx.req.params.posts_info)
+    const info = jsonRecord(ctx.req.params.posts_info)
     if (!info) return fail('参数错误')
-    const location = record(ctx.req.params.location_info ?? '{}')
+    const location = jsonRecord(ctx.req.params.location_info ?? '{}')
     if (!location) return fail('参数错误')
 
     const content = text(info.content)
