@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
 import type { PayData } from '@/types/pay'
-import { NATIVE_INITIAL_CHANNELS, browserPayUrl, isLowBalance, isPayAddress, usePay, type UsePay } from './usePay'
+import { NATIVE_INITIAL_CHANNELS, usePay, type UsePay } from './usePay'
+import { browserPayUrl, isLowBalance, isPayAddress } from '@/services/paySteps'
 
 afterEach(() => {
   vi.useRealTimers()

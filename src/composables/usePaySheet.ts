@@ -4,7 +4,8 @@
 // answers how the payment ended.
 import { computed, watch, type ComputedRef } from 'vue'
 import type { PayChannel, PayData } from '@/types/pay'
-import { usePay, type PayOutcome, type UsePay, type UsePayOptions } from './usePay'
+import { usePay, type UsePay, type UsePayOptions } from './usePay'
+import { type PayOutcome } from '@/services/paySteps'
 import { useSheetCall, type BoundSheetCall } from './useSheet'
 
 /** What a page holds of its pay sheet: `open(payData)` answers how the payment ended, `close()` hides it. */

@@ -3,7 +3,7 @@ import { defineComponent, effectScope, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
 import ModalReward from '@/components/nuv-modal/modal-reward.vue'
-import type { PayOutcome } from './usePay'
+import type { PayOutcome } from '@/services/paySteps'
 import { useSheet, useSheetCall, useSheetField, type Sheet, type SheetDriver } from './useSheet'
 
 beforeEach(() => {

@@ -33,7 +33,7 @@ function showOnce(h = host()) {
 
 // what the composable loads on first use is compiled once, before the tests count time
 beforeAll(async () => {
-  await Promise.all([import('@/composables/useRtcRelay')])
+  await Promise.all([import('@/services/rtcRelay')])
 }, 30_000)
 
 beforeEach(() => {

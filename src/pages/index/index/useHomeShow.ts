@@ -94,7 +94,7 @@ export function useHomeShow(host: HomeShowHost): UseHomeShow {
   function show(): void {
     consumeAttribution()
     // only after the app core destroyed the engine; the relay module loads off the first screen
-    if (platform.storage.get('initRtcIm') !== true) void import('@/composables/useRtcRelay').then((m) => m.replaceEngineOnShow())
+    if (platform.storage.get('initRtcIm') !== true) void import('@/services/rtcRelay').then((m) => m.replaceEngineOnShow())
     platform.plugins.screenProtect.setEnabled(false)
     platform.system.hideTabBar()
     // one listener per show: the block of one post, then silence until the next show

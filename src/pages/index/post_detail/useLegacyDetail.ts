@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import type { PayData } from '@/types/pay'
-import type { PayOutcome } from '@/composables/usePay'
+import type { PayOutcome } from '@/services/paySteps'
 import { usePostDetail } from '../post_detail2/usePostDetail'
 
 /** ms between the failure message and going back */

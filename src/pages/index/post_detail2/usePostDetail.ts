@@ -12,7 +12,7 @@ import { ORDER_TYPE } from '@/types/codes'
 import type { AnswerInfo, PostDetailData, PostInfo, UpdateListData } from '@/types/post'
 import type { CircleInfo, UserForCircleInfo } from '@/types/circle'
 import type { PayData } from '@/types/pay'
-import { hidePayPopOf, type PayOutcome } from '@/composables/usePay'
+import { hidePayPopOf, type PayOutcome } from '@/services/paySteps'
 
 export const UPDATE_LIST_KEY = 'updateListData'
 export const VIDEO_BLOCKED_TEXT = '该视频已下架，无法购买'
