@@ -58,7 +58,7 @@ export interface UsePayOptions {
   onRefresh?: () => void
 }
 
-export interface UsePay extends SheetDriver<PayData | undefined, PayOutcome> {
+export interface UsePayReturn extends SheetDriver<PayData | undefined, PayOutcome> {
   /** the sheet is shown */
   showPop: Readonly<Ref<boolean>>
   channels: Ref<PayChannel[]>
@@ -223,7 +223,7 @@ function createPayment(c: PaymentContext): { follow(reply: PayReply, channel: nu
   return { follow, hideConfirming }
 }
 
-export function usePay(o: UsePayOptions): UsePay {
+export function usePay(o: UsePayOptions): UsePayReturn {
   const showPop = ref(false)
   const channels = ref<PayChannel[]>([...(o.initialChannels ?? [])])
   const radio = ref<number | string>(PAY_CHANNEL.wechat)
