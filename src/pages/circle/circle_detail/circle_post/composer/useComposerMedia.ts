@@ -8,25 +8,11 @@ import { useUploads } from '@/composables/useUpload'
 import { isLocalPath } from '@/utils/upload'
 import { getSts } from '@/api/upload'
 import { storedUser } from '@/services/session'
-import { videoLengthText } from './useComposerForm'
+import { videoLengthText, imageAccepted } from './composerRules'
 
 export const MAX_IMAGES = 30
-export const MAX_IMAGE_BYTES = 20_480_000
 export const VIDEO_REGION = 'cn-shenzhen'
 const REFUSED_IMAGE_TEXT = '非图片格式和大于20m的图片不支持上传'
-const REFUSED_KINDS = /(gif|webp|pict?)$/i
-
-/**
- * A picked picture the back end takes: not an animated or unusual format (by the file's name
- * extension or its type, whatever the case; a browser's path is a blob address without a name) and
- * at most 20,480,000 bytes.
- */
-export function imageAccepted(file: Pick<ChosenFile, 'path' | 'size' | 'name' | 'type'>): boolean {
-  const ext = /\.([a-z0-9]+)$/i.exec(file.name ?? file.path)?.[1] ?? ''
-  const type = (file.type ?? '').split('/')[1] ?? ''
-  if (REFUSED_KINDS.test(ext) || REFUSED_KINDS.test(type)) return false
-  return !(file.size > MAX_IMAGE_BYTES)
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function stamp(d: Date): string {
