@@ -53,7 +53,7 @@ export interface TopUpTile {
   sub: string
 }
 
-export interface UseCoinTopUp {
+export interface UseCoinTopUpReturn {
   isIos: boolean
   user: Partial<UserInfo>
   packages: Ref<TopUpPriceItem[]>
@@ -228,7 +228,7 @@ function createAppleTopUp(
   return { loadProducts, checkUnfinished, buy }
 }
 
-export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
+export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUpReturn {
   const store = usePayStore()
   const isIos = platform.system.getSystemInfo().platform === 'ios'
   const user = userRecord()

@@ -6,10 +6,10 @@ import { computed, watch, type ComputedRef } from 'vue'
 import type { PayChannel, PayData } from '@/types/pay'
 import { usePay, type UsePayReturn, type UsePayOptions } from './usePay'
 import type { PayOutcome } from '@/services/paySteps'
-import { useSheetCall, type BoundSheetCall } from './useSheet'
+import { useSheetCall, type UseSheetCallReturn } from './useSheet'
 
 /** What a page holds of its pay sheet: `open(payData)` answers how the payment ended, `close()` hides it. */
-export type PaySheetCall = BoundSheetCall<PayData, PayOutcome>
+export type PaySheetCall = UseSheetCallReturn<PayData, PayOutcome>
 
 /** The opener of the page's pay sheet; the sheet binds to it while mounted. */
 export function usePaySheetCall(): PaySheetCall {

@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, until, type ScriptedBackend } from '@tests/harness'
 import { resetGlobalData } from '@/services/liveTool'
 import { useUnreadStore } from '@/store/unread'
-import { consumeAttribution, takePraiseOverrides, useHomeShow, type HomeShowHost } from './useHomeShow'
+import { useHomeShow, type HomeShowHost } from './useHomeShow'
+import { consumeAttribution, takePraiseOverrides } from './storedHandOvers'
 
 const tp = () => currentTestPlatform()
 const opened = () => tp().pages.getCurrentPages().slice(1).map((p) => p.url)

@@ -86,7 +86,7 @@ export function setLocalStorageHistoryData(word: string): string[] {
   return list
 }
 
-export interface UseCircleSearch {
+export interface UseCircleSearchReturn {
   /** the search word, bound to the input */
   title: Ref<string>
   pageFrom: Ref<string>
@@ -107,7 +107,7 @@ export interface UseCircleSearch {
   cancel(): void
 }
 
-export function useCircleSearch(): UseCircleSearch {
+export function useCircleSearch(): UseCircleSearchReturn {
   const title = ref('')
   const pageFrom = ref('')
   const history_data = ref<string[]>([])

@@ -85,12 +85,12 @@ function createLiveRoom() {
   }
 }
 
-export type LiveRoom = ReturnType<typeof createLiveRoom>
+export type UseLiveRoomReturn = ReturnType<typeof createLiveRoom>
 
-let room: LiveRoom | null = null
+let room: UseLiveRoomReturn | null = null
 
 /** The app's one live room. */
-export function useLiveRoom(): LiveRoom {
+export function useLiveRoom(): UseLiveRoomReturn {
   room ??= createLiveRoom()
   return room
 }

@@ -23,7 +23,7 @@ export const REPORTS_RELOAD_BELOW = 5
 
 export { toast }
 
-export interface OwnList<T> {
+export interface UseOwnListReturn<T> {
   paging: UsePagingReturn<T>
   /** `nuv-scroll`'s `loadData`: kind 1 empties the list and asks page 1, 2 the next page */
   loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
@@ -33,7 +33,7 @@ export interface OwnList<T> {
   dropRow(id: unknown, below?: number): Promise<void>
 }
 
-export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number) => Promise<Reply<PageData<T>>>): OwnList<T> {
+export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number) => Promise<Reply<PageData<T>>>): UseOwnListReturn<T> {
   // the reload after a removal leaves the overlay off: it would take the place of the removal's toast
   let quiet = false
   const paging = usePaging<T>(async (page) => {
