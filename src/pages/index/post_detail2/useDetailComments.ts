@@ -9,28 +9,9 @@ import { usePaging } from '@/composables/usePaging'
 import { userRecord } from '@/services/session'
 import type { CommentInfo } from '@/types/comment'
 import type { AnswerInfo, PostInfo } from '@/types/post'
-import { mayInteract } from './usePostDetail'
+import { composerRefusal, placeReply } from './postRules'
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
-
-/** Why the composer may not open, in the order the checks run; null when it may. */
-export function composerRefusal(post: PostInfo | null, answer: Pick<AnswerInfo, 'answer_user_id'> | null, viewerId: number | string | undefined): string | null {
-  if (!post) return null
-  const me = String(viewerId ?? '')
-  if (Number(post.type) === 3 && me !== String(post.user_id) && me !== String(answer?.answer_user_id ?? '')) return t('lang.qaTips1')
-  if (!mayInteract(post)) return t('lang.qaTips2')
-  if (!post.comment_privilege) return t('lang.qaTips3')
-  return null
-}
-
-/** Puts a new reply first under the comment at `index` and raises the counters. */
-export function placeReply(rows: CommentInfo[], index: number, reply: CommentInfo, post: PostInfo | null): void {
-  const row = rows[index]
-  if (!row) return
-  row.sub_list = [reply, ...(row.sub_list ?? [])]
-  row.reply_number = (Number(row.reply_number) || 0) + 1
-  if (post) post.comment_number = (Number(post.comment_number) || 0) + 1
-}
 
 export interface ComposerTarget {
   pid: number

@@ -9,36 +9,14 @@ import { collectPosts, praisePosts } from '@/api/user'
 import { getPrices, saveOrder } from '@/api/order'
 import { PAGES } from '@/config/addresses'
 import { ORDER_TYPE } from '@/types/codes'
-import type { AnswerInfo, PostDetailData, PostInfo, UpdateListData } from '@/types/post'
+import type { AnswerInfo, PostDetailData, PostInfo } from '@/types/post'
 import type { CircleInfo, UserForCircleInfo } from '@/types/circle'
 import type { PayData } from '@/types/pay'
 import { hidePayPopOf, type PayOutcome } from '@/services/paySteps'
-
-export const UPDATE_LIST_KEY = 'updateListData'
+import { recordPraise, mayInteract } from './postRules'
 export const VIDEO_BLOCKED_TEXT = '该视频已下架，无法购买'
 
 const toast = (title: string, icon: 'none' | 'error' | 'success' = 'none') => platform.ui.showToast({ title, icon })
-
-/** Adds one post's like to the stored hand-over, keeping the entries of other posts. */
-export function mergePraise(stored: unknown, postId: number | string, praise_state: number, num: number): UpdateListData {
-  const base = typeof stored === 'object' && stored !== null ? (stored as UpdateListData) : {}
-  const praise = typeof base.praise === 'object' && base.praise !== null ? base.praise : {}
-  return { ...base, praise: { ...praise, [String(postId)]: { praise_state, num } } }
-}
-
-export function recordPraise(postId: number | string, praise_state: number, num: number): void {
-  platform.storage.set(UPDATE_LIST_KEY, mergePraise(platform.storage.get<unknown>(UPDATE_LIST_KEY), postId, praise_state, num))
-}
-
-/** The post belongs to a circle. */
-export function inCircle(p: Pick<PostInfo, 'circle_id'> | null | undefined): boolean {
-  return !!p && Number(p.circle_id) > 0
-}
-
-/** The viewer may act on the post: a personal dynamic, or a circle they joined. */
-export function mayInteract(p: Pick<PostInfo, 'circle_id' | 'is_join'> | null | undefined): boolean {
-  return !!p && (!inCircle(p) || !!p.is_join)
-}
 
 export type LoadResult = 'ok' | 'refused' | 'offline'
 
@@ -192,5 +170,3 @@ export function usePostDetail(o: UsePostDetailOptions) {
 }
 
 export type UsePostDetail = ReturnType<typeof usePostDetail>
-
-export { circleAddress } from '@/config/addresses'

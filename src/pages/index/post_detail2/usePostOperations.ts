@@ -12,8 +12,6 @@ import { COMPOSER_URL } from '../index/feedOperations'
 import { USER_BLACK_EVENT } from '../index/useHomeShow'
 import { toast } from '@/services/toast'
 
-export { statusChange, type StatusOp }
-
 export interface PostOperationsHost {
   posts_info: Ref<PostInfo | null>
   postId(): string | undefined
