@@ -21,6 +21,7 @@ import type { UserForCircleInfo } from '@/types/circle'
 import type { PersonCircle, UserHomeData, UserProfile } from '@/types/user'
 import { isRecord } from '@/utils/records'
 import { toast } from '@/services/toast'
+import { initialHomeData } from './homeData'
 
 /** scrolled this far the head takes its background and title */
 export const SOLID_AT = 44
@@ -31,15 +32,6 @@ export const UPDATE_LIST_KEY = 'updateListData'
 
 export type PostFilter = 0 | 1 | 2
 export type HomeSheet = 'none' | 'filter' | 'share' | 'complaint' | 'reward'
-
-/** The counters read 1 until `user/index` answers. */
-export function initialHomeData(): UserHomeData {
-  return {
-    dynamic_number: 1, friends_number: 1, fans_number: 1, follow_number: 1, praise_number: 1,
-    follow_state: 0, is_friend: 0, is_myself: 0, is_exists_circle: 0,
-    circle_info: { id: 0, circle_user_number: 0, avatar: '', create_user_info: { user_name: '', user_avatar: '' }, circle_identity: 0 },
-  }
-}
 
 export function usePersonHomepage() {
   const user_id = ref('')

@@ -12,9 +12,8 @@ import { startUpload } from '@/services/upload'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload } from '@/composables/useAlbumBatchUpload'
 import { toast } from '@/services/toast'
+import { LOCATION_FIELDS, emptyLocation, sentType, sentLocation } from './postFields'
 
-export const LOCATION_FIELDS = ['dynamic_location', 'province', 'city', 'area', 'address'] as const
-export const emptyLocation = (): Required<LocationRecord> => ({ dynamic_location: '', province: '', city: '', area: '', address: '' })
 /** the storage service's frame at 1000 ms, as a JPEG at the video's own size */
 export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast'
 /** ms between a saved dynamic and opening the author's homepage */
@@ -23,18 +22,6 @@ export const OPEN_HOME_AFTER_MS = 1000
 export interface Visibility {
   label: string
   value: number
-}
-
-/** The type sent: a dynamic without a video goes as image-text even when a removal left it at 0. */
-export function sentType(type: number, video: string | null): number {
-  return !video && type === 0 ? 1 : type
-}
-
-/** The place sent: the picked record, or else the city the device reading showed. */
-export function sentLocation(record: LocationRecord, shown: { province?: string; city?: string; district?: string } | null): LocationRecord {
-  const picked = LOCATION_FIELDS.some((k) => (record[k] ?? '') !== '')
-  if (picked || !shown?.city) return record
-  return { ...emptyLocation(), dynamic_location: shown.city, province: shown.province ?? '', city: shown.city, area: shown.district ?? '' }
 }
 
 const wholeNumber = (v: unknown) => {

@@ -11,7 +11,7 @@ import { storedUser } from '@/services/session'
 import type { PromotionLine } from '@/types/notice'
 import type { UnionApplication, UnionRankRow, UnionRecord } from '@/types/union'
 import type { UserInfo } from '@/types/user'
-import { sameId, unionCodePairs, unionStateOf, unionTitle, type UnionState } from './unionCode'
+import { sameId, unionCodePairs, unionStateOf, unionTitle, noticeUrl, type UnionState } from './unionCode'
 import { isRecord } from '@/utils/records'
 
 export const SHOW_UNION_NOTICE_KEY = 'showUnionNotice'
@@ -23,10 +23,6 @@ export interface PopBox {
   id?: number | string
   image?: string
   notice_id?: number | string
-}
-
-export function noticeUrl(id: unknown): string {
-  return pageUrl(PAGES.unionNotice, { id })
 }
 
 export function useUnionHome() {

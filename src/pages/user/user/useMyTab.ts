@@ -12,17 +12,6 @@ import { isRecord } from '@/utils/records'
 
 export const EMPTY_COUNTERS: UserHomeData = { dynamic_number: 0, friends_number: 0, fans_number: 0, follow_number: 0 }
 
-/** The shop header shows only for the number 2: the text "2" does not open it. */
-export function opensStore(home: Pick<UserHomeData, 'is_open_store'>): boolean {
-  return home.is_open_store === 2
-}
-
-/** The homepage of the card's user: `user_id`, or `id` when `user_id` is empty. */
-export function cardUserId(user: Partial<UserInfo>): unknown {
-  const uid = user.user_id as unknown
-  return uid === undefined || uid === null || uid === '' ? user.id : uid
-}
-
 export function useMyTab() {
   const stored = platform.storage.get<unknown>(USER_KEY)
   const userinfo = ref<Partial<UserInfo>>(isRecord(stored) ? { ...(stored as Partial<UserInfo>) } : {})
