@@ -3,9 +3,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
-import { replyOf, type Reply } from '@/api/client'
-import { circlePostsStatusSave } from '@/api/circle'
-import { praisePosts } from '@/api/user'
+import type { Reply } from '@/api/client'
 import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
 import { composerUrl } from '@/services/postOperations'
@@ -16,12 +14,10 @@ import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 import type { ShareInfo } from '@/types/share'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
-import { toast } from '@/services/toast'
+import { praiseRow, deleteOwnPost } from './ownList'
 
 /** the report list reloads below this many rows */
 export const REPORTS_RELOAD_BELOW = 5
-
-export { toast }
 
 export interface UseOwnListReturn<T> {
   paging: UsePagingReturn<T>
@@ -71,28 +67,6 @@ export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number)
   }
 
   return { paging, loadData, restart, dropRow }
-}
-
-/** Likes a post row: code 1 takes the reply's state and count, another code toasts `msg`. */
-export async function praiseRow(rows: { value: PostInfo[] }, index: number): Promise<void> {
-  const row = rows.value[index]
-  if (!row) return
-  const reply = await replyOf(praisePosts({ posts_id: row.id }))
-  if (!reply) return
-  if (!reply.ok) return toast(reply.msg)
-  const i = rows.value.findIndex((r) => sameId(r.id, row.id))
-  if (i >= 0) rows.value[i] = { ...rows.value[i], praise_state: reply.data?.praise_state, praise_number: reply.data?.praise_number }
-}
-
-/** Deletes the user's own post; true once the back end took it (another code toasts `msg`). */
-export async function deleteOwnPost(row: PostInfo): Promise<boolean> {
-  const reply = await replyOf(circlePostsStatusSave({ posts_id: row.id, field: 'deletetime', field_val: 0 }))
-  if (!reply) return false
-  if (!reply.ok) {
-    toast(reply.msg)
-    return false
-  }
-  return true
 }
 
 /** Which own sheet shows. */
