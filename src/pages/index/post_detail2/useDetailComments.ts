@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { circlePostsCommentList } from '@/api/circle'
 import { praisePostsComment } from '@/api/user'
-import { usePaging } from '@/composables/usePaging'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { userRecord } from '@/services/session'
 import type { CommentInfo } from '@/types/comment'
 import type { AnswerInfo, PostInfo } from '@/types/post'
@@ -20,7 +20,20 @@ export interface ComposerTarget {
   placeholder: string
 }
 
-export function useDetailComments(post: Ref<PostInfo | null>, answer: Ref<AnswerInfo>) {
+export interface UseDetailCommentsReturn {
+  paging: UsePagingReturn<CommentInfo>
+  target: Ref<ComposerTarget>
+  /** Checks and aims the composer; answers whether it may open. */
+  aim(pid?: number, topId?: number, index?: number | null): boolean
+  /** The composer's result: a reply stands first under its comment; a new comment reloads the list. */
+  taken(comment: CommentInfo | Record<string, never> | null, pid?: number | string): Promise<void>
+  praise(index: number): Promise<void>
+  subPraise(index: number, sub: number): Promise<void>
+  /** After a deletion: the count loses what went, the reload brings the list. */
+  deleted(removed: number): Promise<void>
+}
+
+export function useDetailComments(post: Ref<PostInfo | null>, answer: Ref<AnswerInfo>): UseDetailCommentsReturn {
   const paging = usePaging<CommentInfo>((page) => circlePostsCommentList({ posts_id: post.value?.id ?? '', page }))
   const target = ref<ComposerTarget>({ pid: 0, top_id: 0, index: null, placeholder: t('lang.expressOpinions') })
 

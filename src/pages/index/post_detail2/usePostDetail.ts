@@ -1,6 +1,6 @@
 // The post detail page's post: its load, the viewer's states, like, collect and the paid unlock.
 // The legacy detail page shares the unlock and the like through this module.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { byTap } from '@/api/client'
@@ -35,7 +35,25 @@ function toHome(msg: string): void {
   void platform.pages.switchTab({ url: `/${PAGES.home}` })
 }
 
-export function usePostDetail(o: UsePostDetailOptions) {
+export interface UsePostDetailReturn {
+  posts_info: Ref<PostInfo | null>
+  answer_info: Ref<AnswerInfo>
+  circle_info: Ref<Partial<CircleInfo>>
+  user_for_circle_info: Ref<UserForCircleInfo>
+  has_initialize: Ref<boolean>
+  failed: Ref<boolean>
+  praise_state: Ref<number>
+  collect_state: Ref<number>
+  prices: ShallowRef<Array<number | string>>
+  load_info(): Promise<LoadResult>
+  loadPrices(): Promise<void>
+  praise(): Promise<void>
+  collect(showToast?: boolean): Promise<void>
+  /** The paid unlock: a confirmation, the read order priced by the back end, the pay sheet, a reload. */
+  unlock(): Promise<void>
+}
+
+export function usePostDetail(o: UsePostDetailOptions): UsePostDetailReturn {
   const posts_info = ref<PostInfo | null>(null)
   const answer_info = ref<AnswerInfo>({} as AnswerInfo)
   const circle_info = ref<Partial<CircleInfo>>({})
@@ -168,5 +186,3 @@ export function usePostDetail(o: UsePostDetailOptions) {
 
   return { posts_info, answer_info, circle_info, user_for_circle_info, has_initialize, failed, praise_state, collect_state, prices, load_info, loadPrices, praise, collect, unlock }
 }
-
-export type UsePostDetail = ReturnType<typeof usePostDetail>

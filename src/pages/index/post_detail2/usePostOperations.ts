@@ -20,7 +20,15 @@ export interface PostOperationsHost {
   closeSheet(): void
 }
 
-export function usePostOperations(host: PostOperationsHost) {
+export interface UsePostOperationsReturn {
+  edit(): void
+  /** the composer hands back the edited post */
+  setEditData(post: Partial<PostInfo>): void
+  set_posts_status(op: StatusOp): Promise<void>
+  blackUser(): Promise<void>
+}
+
+export function usePostOperations(host: PostOperationsHost): UsePostOperationsReturn {
   let busy = false
 
   function edit(): void {

@@ -1,6 +1,6 @@
 // The older personal dynamic editor: text, up to 30 pictures or one compressed video, the device's
 // city, a visibility and the place handed over by the location picker; creates or edits a dynamic.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { circlePersonPostsCreate, circlePostsInfo, deleteFiles2, type PersonPostInfo } from '@/api/circle'
@@ -10,7 +10,7 @@ import { readServerConfig } from '@/services/serverConfig'
 import { userRecord } from '@/services/session'
 import { startUpload } from '@/services/upload'
 import { useTapGuard } from '@/composables/useTapGuard'
-import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload } from '@/composables/useAlbumBatchUpload'
+import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload, type UseAlbumBatchUploadReturn } from '@/composables/useAlbumBatchUpload'
 import { toast } from '@/services/toast'
 import { LOCATION_FIELDS, emptyLocation, sentType, sentLocation } from './postFields'
 
@@ -29,7 +29,30 @@ const wholeNumber = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
-export function usePersonPost() {
+export interface UsePersonPostReturn {
+  postsId: Ref<string>
+  content: Ref<string>
+  images: Ref<string[]>
+  video: Ref<string | null>
+  type: Ref<number>
+  location: Ref<LocationRecord>
+  city: Ref<string>
+  visibility: Ref<Visibility>
+  canSend: Ref<boolean>
+  settings: Ref<{ agreement: string; maxVideoMb: number; maxVideoSeconds: number; quality: string }>
+  batch: UseAlbumBatchUploadReturn
+  busy: Readonly<Ref<boolean>>
+  load(query: Record<string, string | undefined>): void
+  onInput(text: string): void
+  chooseVideo(): Promise<void>
+  removeVideo(): Promise<void>
+  save(): Promise<void>
+  set_location(record: unknown): void
+  readPosition(): Promise<void>
+  clearCity(): void
+}
+
+export function usePersonPost(): UsePersonPostReturn {
   const postsId = ref('')
   const content = ref('')
   const images = ref<string[]>([])

@@ -1,6 +1,6 @@
 // The paged list every own-content page runs: the loading overlay around each request, a pull-down
 // that empties the list first, likes, and removals that reload from page 1 once too few rows remain.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import type { Reply } from '@/api/client'
@@ -72,8 +72,18 @@ export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number)
 /** Which own sheet shows. */
 export type OwnSheet = '' | 'operationModal' | 'share'
 
+export interface UseOwnSheetsReturn<R> {
+  modalName: Readonly<Ref<'' | 'share' | 'operationModal' | null>>
+  operation_index: Ref<number>
+  share_info: Ref<ShareInfo>
+  row: { value: R | null }
+  open(index: number, target: R): void
+  share(info: ShareInfo): void
+  close(): void
+}
+
 /** The operation sheet and the share sheet that replaces it, over one row. */
-export function useOwnSheets<R>() {
+export function useOwnSheets<R>(): UseOwnSheetsReturn<R> {
   // the page field that names the sheet shown
   const sheet = useSheetField<Exclude<OwnSheet, ''>>(undefined, '')
   const modalName = sheet.name
@@ -99,8 +109,16 @@ export function useOwnSheets<R>() {
   return { modalName, operation_index, share_info, row, open, share, close }
 }
 
+export interface UseOwnPostsReturn extends UseOwnListReturn<PostInfo> {
+  rows: Ref<PostInfo[]>
+  sheets: UseOwnSheetsReturn<PostInfo>
+  showMore(index: number): void
+  pick(entry: 'edit' | 'del' | 'share'): Promise<void>
+  praise(index: number): Promise<void>
+}
+
 /** The own post lists with their operation sheet: edit, delete and share over the row it opened on. */
-export function useOwnPosts(fetchPage: (page: number) => Promise<Reply<PageData<PostInfo>>>, shareOf: (row: PostInfo) => ShareInfo) {
+export function useOwnPosts(fetchPage: (page: number) => Promise<Reply<PageData<PostInfo>>>, shareOf: (row: PostInfo) => ShareInfo): UseOwnPostsReturn {
   const list = useOwnList<PostInfo>(fetchPage)
   const sheets = useOwnSheets<PostInfo>()
   const rows = list.paging.rows

@@ -1,6 +1,6 @@
 // What both answer pages do: load the question (a refusal leads home), send the answer once per
 // burst, and after a taken answer load again and leave for the circle 1000 ms later.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { circlePostsQaInfo, circlePostsQaReply, type QaInfoData } from '@/api/circle'
@@ -10,7 +10,18 @@ import { useTapGuard } from '@/composables/useTapGuard'
 /** ms between a taken answer and leaving for the circle */
 export const LEAVE_AFTER_MS = 1000
 
-export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoData) => void }) {
+export interface UseAnswerReturn {
+  postsId: Ref<string>
+  info: Ref<NonNullable<QaInfoData['posts_info']>>
+  asker: Ref<NonNullable<QaInfoData['user_for_circle_info']>>
+  open(id: string): void
+  load(): Promise<void>
+  /** Sends the answer; `images` null sends no picture field (the text-only page). */
+  send(content: string, images: string | null): Promise<void>
+  busy: Readonly<Ref<boolean>>
+}
+
+export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoData) => void }): UseAnswerReturn {
   const postsId = ref('')
   const info = ref<NonNullable<QaInfoData['posts_info']>>({})
   const asker = ref<NonNullable<QaInfoData['user_for_circle_info']>>({})

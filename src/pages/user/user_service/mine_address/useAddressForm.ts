@@ -15,7 +15,17 @@ export interface AreaOption {
   value: string
 }
 
-export function useAddressForm(form: Ref<ShippingAddress>) {
+export interface UseAddressFormReturn {
+  /** names of the region picked since the form opened */
+  picked: Ref<string[]>
+  pickRegion(options: AreaOption[]): void
+  pickPlace(): Promise<void>
+  /** Saves; true on code 1 (the overlay is then still up, for the caller's 1500 ms). */
+  save(): Promise<boolean>
+  regionText(): string
+}
+
+export function useAddressForm(form: Ref<ShippingAddress>): UseAddressFormReturn {
   /** names of the region picked since the form opened */
   const picked = ref<string[]>([])
 

@@ -1,11 +1,11 @@
 // The composer as a form: the kind and who it is for, the fields and marks with their defaults, the
 // paid-post and schedule settings with their checks, tags and mentions, and the content mark that
 // (with a clear busy mark) enables "发送".
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { toCents } from '@/utils/money'
 import { useTagChoice } from '@/composables/useTagChoice'
 import { DATE_PLACEHOLDER, TIME_PLACEHOLDER } from '@/components/postTime/time'
-import type { AskedMember, PublishPrivilegeInfo } from '@/types/composer'
+import type { AskedMember, ChosenTag, PublishPrivilegeInfo } from '@/types/composer'
 import { asNumber, checkPaid, headTitle, type ComposerKind, type PaidSettings } from './composerRules'
 
 export const CONFIG_KEYS = 'posts_min_price,posts_max_price,ft_content,max_video_size,max_video_duration,video_compressed_quality'
@@ -16,7 +16,45 @@ export const VISIBILITY = [
   { label: '仅自己可见', value: 3 },
 ] as const
 
-export function useComposerForm() {
+export interface UseComposerFormReturn {
+  kind: Ref<ComposerKind>
+  circleId: Ref<string>
+  askedUserId: Ref<string>
+  postsId: Ref<string>
+  circle: Ref<Partial<PublishPrivilegeInfo>>
+  asked: Ref<Partial<AskedMember>>
+  settings: Ref<Record<string, unknown>>
+  content: Ref<string>
+  tags: Ref<ChosenTag[]>
+  choice_topic(tag: { id?: unknown; name?: unknown }): void
+  removeTag(index: number): void
+  mentions: Ref<Array<{ id: number; name: string }>>
+  choice_user(raw: { id?: unknown; name?: unknown }): void
+  anonymous: Ref<boolean>
+  isPrivate: Ref<boolean>
+  visibility: Ref<{ label: string; value: number }>
+  location: Ref<{ dynamic_location: string; province: string; city: string; area: string; address: string }>
+  deviceCity: Ref<string>
+  paid: PaidSettings
+  /** the confirmed price; the post is paid while it is not empty */
+  confirmedPrice: Ref<string>
+  isPaid: ComputedRef<boolean>
+  schedule: { date: string; time: string; pushTime: number }
+  scheduled: ComputedRef<boolean>
+  /** The schedule from the time tool; placeholders (its "取消定时发布") clear it. */
+  setSchedule(date: string, time: string, seconds?: number): void
+  confirmPaid(): string | null
+  contentMark: Ref<boolean>
+  editDone: Ref<boolean>
+  showPaidLine: Ref<boolean>
+  showScheduleLine: Ref<boolean>
+  title: ComputedRef<string>
+  subTitle: ComputedRef<string>
+  canSell: ComputedRef<boolean>
+  askPrice: ComputedRef<number>
+}
+
+export function useComposerForm(): UseComposerFormReturn {
   const kind = ref<ComposerKind>(1)
   const circleId = ref('')
   const askedUserId = ref('')
@@ -89,5 +127,3 @@ export function useComposerForm() {
     title, subTitle, canSell, askPrice,
   }
 }
-
-export type ComposerForm = ReturnType<typeof useComposerForm>

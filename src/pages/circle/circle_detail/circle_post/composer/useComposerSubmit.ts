@@ -9,8 +9,8 @@ import { storedUser } from '@/services/session'
 import { prePage } from '@/services/pages'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 import type { PostRequest } from '@/types/composer'
-import type { ComposerForm } from './useComposerForm'
-import type { ComposerMedia } from './useComposerMedia'
+import type { UseComposerFormReturn } from './useComposerForm'
+import type { UseComposerMediaReturn } from './useComposerMedia'
 import { createTimerSet } from '@/utils/timers'
 import { buildPostsInfo, buildDynamicInfo } from './composerRules'
 
@@ -22,7 +22,16 @@ export interface SubmitHooks {
   payQuestion(questionId: number | string): Promise<boolean>
 }
 
-export function useComposerSubmit(form: ComposerForm, media: ComposerMedia, sending: Ref<boolean>, hooks: SubmitHooks) {
+export interface UseComposerSubmitReturn {
+  sending: Ref<boolean>
+  /** a paid question already created: a new send pays for it instead of asking again */
+  pendingQuestion: Ref<number | string | null>
+  /** "同意": one send per burst of taps; nothing while an upload or a send runs. */
+  submit(): Promise<void>
+  stopTimers(): void
+}
+
+export function useComposerSubmit(form: UseComposerFormReturn, media: UseComposerMediaReturn, sending: Ref<boolean>, hooks: SubmitHooks): UseComposerSubmitReturn {
   /** a paid question already created: a new send pays for it instead of asking again */
   const pendingQuestion = ref<number | string | null>(null)
   let lastStart = Number.NEGATIVE_INFINITY
