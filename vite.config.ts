@@ -15,7 +15,7 @@ export default defineConfig({
     devBackendPlugin(),
     firstScreenPreload({
       // the home page with what its first card and its first load need; the sign-in page
-      signedIn: ['src/pages/index/index.vue', 'src/components/windowed-list/WindowedList.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/composables/useRtcRelay.ts'],
+      signedIn: ['src/pages/index/index.vue', 'src/components/windowed-list/WindowedList.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/services/rtcRelay.ts'],
       signedOut: ['src/pages/index/login/login_index.vue'],
       defaultDevice: process.env.VITE_DEVICE || 'phone1',
     }),
