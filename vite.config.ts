@@ -11,7 +11,7 @@ import { firstScreenChunks } from './build/firstScreenChunks.ts'
 // the first screens: the home page; what its first card and its first load need, loaded beside it;
 // the sign-in page
 const HOME = ['src/pages/index/index.vue']
-const HOME_LATE = ['src/components/windowed-list/WindowedList.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/composables/useRtcRelay.ts']
+const HOME_LATE = ['src/components/windowed-list/WindowedList.vue', 'src/components/nuv-video/nuv-video.vue', 'src/components/nuv-imgbox/nuv-imgbox.vue', 'src/services/rtcRelay.ts']
 const SIGN_IN = ['src/pages/index/login/login_index.vue']
 
 export default defineConfig({

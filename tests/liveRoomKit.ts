@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import type { Backend } from '@devserver/core'
 import { resetRequest } from '@/api/client'
 import { resetGlobalData } from '@/services/liveTool'
-import { resetLiveRoom } from '@/pages/live/room/useLiveRoom'
+import { resetLiveRoom } from '@/pages/live/room/liveRoom'
 import { currentTestPlatform } from './current'
 import { flush, useDevBackend } from './harness'
 

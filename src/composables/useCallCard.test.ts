@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { currentTestPlatform, fail, flush, ok, routeNetTo, scriptBackend, type ScriptedBackend } from '@tests/harness'
 import { globalData } from '@/services/liveTool'
 import { useLiveStore } from '@/store/live'
-import { CALL_TEXTS, cardView, closedCardOpen, openCallSettings, settingsRowText, useCallCard, type CallState } from './useCallCard'
+import { useCallCard } from './useCallCard'
+import { CALL_TEXTS, cardView, closedCardOpen, openCallSettings, settingsRowText, type CallState } from '@/services/callCard'
 
 const tp = () => currentTestPlatform()
 const toasts = () => tp().ui.toasts.map((t) => t.title)

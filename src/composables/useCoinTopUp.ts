@@ -10,24 +10,15 @@ import { usePayStore } from '@/store/pay'
 import { debounce } from '@/utils/utils'
 import { articleUrl } from '@/config/addresses'
 import { getTopUpPayType } from '@/api/pay'
-import { byTap, okData } from '@/api/client'
-import { getArrival, saveOrder } from '@/api/order'
+import { okData } from '@/api/client'
+import { getArrival } from '@/api/order'
 import { getRechargeMoneyConfig } from '@/api/index'
 import { userRecord } from '@/services/session'
 import type { UserInfo } from '@/types/user'
-import {
-  ORDER_PREFIX,
-  ORDER_TYPE,
-  PAY_CHANNEL,
-  type AppleCoinProduct,
-  type PayChannel,
-  type PayReplyData,
-  type TopUpPriceItem,
-} from '@/types/pay'
-import { confirmChannelPayment, payInChannel, payReplyStep, requestPayOrder, UNCONFIRMED_TEXT } from '@/services/paySteps'
-import { continueOutside } from './usePay'
+import { PAY_CHANNEL, type AppleCoinProduct, type PayChannel, type TopUpPriceItem } from '@/types/pay'
 import { useAppleRecovery } from './useApplePurchase'
 import { creditPurchase, payLog } from '@/services/applePurchase'
+import { createTopUpOrder, payTopUpOrder } from './topUpOrder'
 import { toast } from '@/services/toast'
 
 /** wait after the receipt report before `iosPayResult` */
@@ -64,7 +55,7 @@ export interface TopUpTile {
   sub: string
 }
 
-export interface UseCoinTopUp {
+export interface UseCoinTopUpReturn {
   isIos: boolean
   user: Partial<UserInfo>
   packages: Ref<TopUpPriceItem[]>
@@ -97,62 +88,6 @@ export interface UseCoinTopUp {
 function errorInfo(e: unknown): Record<string, unknown> {
   const err = (e ?? {}) as Partial<PaymentError>
   return { errMsg: String(err.errMsg ?? e), cancelled: Boolean(err.cancelled), interrupted: Boolean(err.interrupted) }
-}
-
-// ---- not iOS: a general order of type 12, paid through pay/pay ----
-
-/** Step one: the order of a coin package (`order/save`); its id, or null after a refusal or no answer. */
-export async function createTopUpOrder(pack: TopUpPriceItem, userId: number | string): Promise<number | string | null> {
-  platform.ui.showLoading({ title: t('lang.loading') })
-  let reply
-  try {
-    reply = await byTap(saveOrder({
-      price: pack.price,
-      type: ORDER_TYPE.coinPackage,
-      user_id: userId,
-      order_prefix: ORDER_PREFIX[ORDER_TYPE.coinPackage],
-      pay_id: pack.id,
-    }))
-  } catch {
-    return null
-  } finally {
-    platform.ui.hideLoading()
-  }
-  if (!reply.ok) {
-    toast(t('lang.appreciatefailure'), 'error')
-    return null
-  }
-  return reply.data
-}
-
-/** WeChat Pay or Alipay, then the back end's confirmation: the coins come with it, not with the channel's word. */
-async function payTopUpInChannel(id: number | string, provider: 'wxpay' | 'alipay', orderInfo: PayReplyData): Promise<boolean> {
-  if ((await payInChannel(provider, orderInfo)) !== 'paid') return false
-  platform.ui.showLoading({ title: '确认支付结果中' })
-  const confirmed = await confirmChannelPayment({ id, type: 2 })
-  platform.ui.hideLoading()
-  if (!confirmed) toast(UNCONFIRMED_TEXT)
-  return confirmed
-}
-
-/**
- * Pays the top-up order `id` through `channel`. `onPaid` runs once it is paid (`outside`: it was
- * continued outside the app); a coin payment goes back a page.
- */
-export async function payTopUpOrder(id: number | string, channel: number | string, isIos: boolean, onPaid: (outside: boolean) => void): Promise<void> {
-  const reply = await requestPayOrder({ type: 2, port: 1, id, pay_type: channel })
-  if (!reply) return
-  const step = payReplyStep(reply, channel)
-  const data = (reply.data ?? null) as PayReplyData
-  if (step === 'outside') {
-    if (await continueOutside(data, { id, type: 2 }, channel, isIos)) onPaid(true)
-  } else if (step === 'wxpay' || step === 'alipay') {
-    if (await payTopUpInChannel(id, step, data)) onPaid(false)
-  } else if (step === 'coin') {
-    await platform.pages.navigateBack({ delta: 1 })
-  } else if (step === 'lowBalance' || step === 'refused') {
-    toast(reply.msg || '支付失败')
-  }
 }
 
 // ---- iOS: Apple in-app purchase ----
@@ -292,7 +227,7 @@ function createAppleTopUp(
   return { loadProducts, checkUnfinished, buy }
 }
 
-export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUp {
+export function useCoinTopUp(o: UseCoinTopUpOptions = {}): UseCoinTopUpReturn {
   const store = usePayStore()
   const isIos = platform.system.getSystemInfo().platform === 'ios'
   const user = userRecord()

@@ -7,7 +7,7 @@ import { saveOrder } from '@/api/order'
 import { byTap } from '@/api/client'
 import type { GeneralOrder, PayData } from '@/types/pay'
 import { dropUnpaid, keepUnpaid, purchaseKey, unpaidOrder } from '@/services/unpaidOrders'
-import type { PayOutcome } from './usePay'
+import type { PayOutcome } from '@/services/paySteps'
 
 /** What a card holds of its pay sheet: its opener (`usePaySheetCall`). */
 export interface PaySheetHandle {

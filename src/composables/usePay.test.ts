@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
 import type { PayData } from '@/types/pay'
-import { NATIVE_INITIAL_CHANNELS, browserPayUrl, isLowBalance, isPayAddress, usePay, type UsePay } from './usePay'
+import { NATIVE_INITIAL_CHANNELS, usePay, type UsePayReturn } from './usePay'
+import { browserPayUrl, isLowBalance, isPayAddress } from '@/services/paySteps'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -68,7 +69,7 @@ describe('usePay for the native twin', () => {
     fx.tp.simulator.script('payment.requestPayment', 'fail')
     const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
-    const pay = (w.vm as unknown as { pay: UsePay }).pay
+    const pay = (w.vm as unknown as { pay: UsePayReturn }).pay
     expect(pay.channels.value.map((c) => c.id)).toEqual([1, 2])
     void pay.open()
     await flush()
@@ -84,7 +85,7 @@ describe('usePay for the native twin', () => {
     const fx = payFixture()
     const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
-    const pay = (w.vm as unknown as { pay: UsePay }).pay
+    const pay = (w.vm as unknown as { pay: UsePayReturn }).pay
     void pay.open()
     await flush()
     fx.backend.inject('pay/pay', { code: 401 })
@@ -100,7 +101,7 @@ describe('usePay for the native twin', () => {
     fx.backend.db.payChannels.push({ id: 7, name: '其他', apps: [1], outside: null })
     const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url: 6 } } })
-    const pay = (w.vm as unknown as { pay: UsePay }).pay
+    const pay = (w.vm as unknown as { pay: UsePayReturn }).pay
     void pay.open()
     await flush()
     pay.selectPay(7)
@@ -121,7 +122,7 @@ describe('usePay for the native twin', () => {
     const id = await fx.order({ price: 6, type: 5, pay_id: 2001, circle_id: 101 })
     await fx.tp.pages.reLaunch({ url: '/pages/user/wallet/wallet' })
     const w = mountComponent(Twin, { props: { payData: { id, type: 2, url } } })
-    const pay = (w.vm as unknown as { pay: UsePay }).pay
+    const pay = (w.vm as unknown as { pay: UsePayReturn }).pay
     void pay.open()
     await flush()
     pay.selectPay(1)

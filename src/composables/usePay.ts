@@ -13,7 +13,6 @@ import { createTimerSet } from '@/utils/timers'
 import { PAGES, pageUrl } from '@/config/addresses'
 import { getPayType } from '@/api/pay'
 import { getVelmoBiInfo } from '@/api/user_bill'
-import { LOW_BALANCE } from '@/types/codes'
 import { PAY_CHANNEL, type PayChannel, type PayData, type PayReplyData } from '@/types/pay'
 import {
   ALIPAY,
@@ -24,7 +23,6 @@ import {
   hasValue,
   offerTopUp,
   payInChannel,
-  payOutside,
   payReplyStep,
   paidOutcome,
   requestPayOrder,
@@ -33,66 +31,18 @@ import {
   same,
   UNCONFIRMED_TEXT,
   type PayOrderRef,
+  type PayOutcome,
   type RouteCopy,
   type Wait,
 } from '@/services/paySteps'
 import type { SheetDriver } from './useSheet'
 import { toast } from '@/services/toast'
-
-export {
-  CONTINUE_DELAY,
-  ORDER_LIST_URL,
-  paidOutcome,
-  routeCopyOf,
-  type RouteCopy,
-  CHECK_INTERVAL,
-  CHECK_TRIES,
-  UNCONFIRMED_TEXT,
-  browserPayUrl,
-  confirmChannelPayment,
-  isLowBalance,
-  isPayAddress,
-  type Wait,
-} from '@/services/paySteps'
+import { continueOutside } from './payOutside'
 
 export const COIN_PAGE_URL = pageUrl(PAGES.coins, { pageFrom: 'pay' })
-/** wait before the paid-or-not confirmation after the browser was opened */
-export const CONFIRM_DELAY = 2000
-// `data` of a `pay/pay` refusal when the coin balance is too low (shared with the back end)
-export { LOW_BALANCE }
 
 /** The channels the native twin shows before its first opening. */
 export const NATIVE_INITIAL_CHANNELS: readonly PayChannel[] = [WECHAT, ALIPAY]
-
-export interface HidePayPopRecord {
-  id?: number | string
-}
-
-/**
- * How an opening of the pay sheet ended. "paid": settled in the app (the coin, WeChat Pay or
- * Alipay); "paidOutside": a mini program returned, or a payment in the browser was confirmed.
- * Both carry the route code copied at opening and, for code 13, the post unlocked; they settle once
- * the continuation has run.
- */
-export type PayOutcome =
-  | { status: 'paid' | 'paidOutside'; route: string; record: HidePayPopRecord }
-  /** the channel reported the payment made, the back end has not confirmed it yet */
-  | { status: 'unconfirmed' }
-  /** `refused`: the back end refused to take a payment for the order (it is no use paying it again) */
-  | { status: 'cancelled'; refused?: boolean }
-  | { status: 'failed' }
-
-export function isPaid(o: PayOutcome): o is Extract<PayOutcome, { route: string }> {
-  return o.status === 'paid' || o.status === 'paidOutside'
-}
-
-/** What the sheet used to tell its page (`hidePayPop`): route codes 6 and 13 after a payment, else null. */
-export function hidePayPopOf(o: PayOutcome): [code: 6 | 13, record: HidePayPopRecord] | null {
-  if (!isPaid(o)) return null
-  if (o.route === '6') return [6, o.record]
-  if (o.route === '13') return [13, o.record]
-  return null
-}
 
 export interface UsePayOptions {
   /** the pay data bound to the sheet; `open(payData)` takes precedence */
@@ -109,7 +59,7 @@ export interface UsePayOptions {
   onRefresh?: () => void
 }
 
-export interface UsePay extends SheetDriver<PayData | undefined, PayOutcome> {
+export interface UsePayReturn extends SheetDriver<PayData | undefined, PayOutcome> {
   /** the sheet is shown */
   showPop: Readonly<Ref<boolean>>
   channels: Ref<PayChannel[]>
@@ -137,20 +87,6 @@ export interface UsePay extends SheetDriver<PayData | undefined, PayOutcome> {
   close(): void
 }
 
-
-/** The paid-or-not confirmation of a payment made in the browser: waits, then asks the store's confirmation. */
-export async function confirmBrowserPayment(order: PayOrderRef): Promise<boolean> {
-  await new Promise<void>((r) => setTimeout(r, CONFIRM_DELAY))
-  return usePayStore().setPayModal({ status: true, id: order.id, type: order.type })
-}
-
-/**
- * A payment that `pay/pay` continued outside the app (code 2): a WeChat mini program, or an address
- * for the system browser followed by the paid-or-not confirmation. Answers whether it was paid.
- */
-export function continueOutside(data: PayReplyData, order: PayOrderRef, channel: number | string, isIos: boolean): Promise<boolean> {
-  return payOutside(data, order, channel, isIos, confirmBrowserPayment)
-}
 
 /** The one answer of a sheet's opening, and what the opening has reached on its way. */
 interface OpeningAnswer {
@@ -285,7 +221,7 @@ function createPayment(c: PaymentContext): { follow(reply: PayReply, channel: nu
   return { follow, hideConfirming }
 }
 
-export function usePay(o: UsePayOptions): UsePay {
+export function usePay(o: UsePayOptions): UsePayReturn {
   const showPop = ref(false)
   const channels = ref<PayChannel[]>([...(o.initialChannels ?? [])])
   const radio = ref<number | string>(PAY_CHANNEL.wechat)

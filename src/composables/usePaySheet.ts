@@ -4,11 +4,12 @@
 // answers how the payment ended.
 import { computed, watch, type ComputedRef } from 'vue'
 import type { PayChannel, PayData } from '@/types/pay'
-import { usePay, type PayOutcome, type UsePay, type UsePayOptions } from './usePay'
-import { useSheetCall, type BoundSheetCall } from './useSheet'
+import { usePay, type UsePayReturn, type UsePayOptions } from './usePay'
+import type { PayOutcome } from '@/services/paySteps'
+import { useSheetCall, type UseSheetCallReturn } from './useSheet'
 
 /** What a page holds of its pay sheet: `open(payData)` answers how the payment ended, `close()` hides it. */
-export type PaySheetCall = BoundSheetCall<PayData, PayOutcome>
+export type PaySheetCall = UseSheetCallReturn<PayData, PayOutcome>
 
 /** The opener of the page's pay sheet; the sheet binds to it while mounted. */
 export function usePaySheetCall(): PaySheetCall {
@@ -16,7 +17,7 @@ export function usePaySheetCall(): PaySheetCall {
 }
 
 /** Binds a pay flow to the opener its sheet was handed, for as long as the sheet is there. */
-export function bindPaySheet(opener: () => PaySheetCall | undefined, pay: UsePay): void {
+export function usePaySheetBinding(opener: () => PaySheetCall | undefined, pay: UsePayReturn): void {
   watch(
     opener,
     (call, _, onCleanup) => {
@@ -51,12 +52,12 @@ export interface PaySheetViewProps {
   balance: string
 }
 
-export interface UsePaySheet extends UsePay {
+export interface UsePaySheetReturn extends UsePayReturn {
   view: ComputedRef<PaySheetViewProps>
 }
 
 /** What the view draws of a pay flow. */
-export function paySheetView(pay: UsePay): ComputedRef<PaySheetViewProps> {
+export function usePaySheetView(pay: UsePayReturn): ComputedRef<PaySheetViewProps> {
   return computed<PaySheetViewProps>(() => ({
     show: pay.showPop.value,
     price: pay.price.value,
@@ -67,13 +68,13 @@ export function paySheetView(pay: UsePay): ComputedRef<PaySheetViewProps> {
   }))
 }
 
-export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheet {
+export function usePaySheet(props: PaySheetProps, emit: PaySheetEmit, variant: UsePayOptions['variant'] = 'default'): UsePaySheetReturn {
   const pay = usePay({
     payData: () => props.payData,
     pageFrom: () => props.pageFrom,
     variant,
     onRefresh: () => emit('refresh'),
   })
-  bindPaySheet(() => props.opener, pay)
-  return { ...pay, view: paySheetView(pay) }
+  usePaySheetBinding(() => props.opener, pay)
+  return { ...pay, view: usePaySheetView(pay) }
 }

@@ -4,10 +4,10 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { debounce } from '@/utils/utils'
-import { formatYuan, parseAmount } from '@/utils/money'
 import { saveOrder } from '@/api/order'
 import { byTap } from '@/api/client'
-import { ORDER_TYPE, type OrderType, type PayData } from '@/types/pay'
+import type { PayData } from '@/types/pay'
+import { tipOrderKind, isPayableAmount, orderPrice } from '@/utils/tipOrder'
 
 /** What the tip sheet reads of the record tipped. */
 export interface RewardTarget {
@@ -67,7 +67,7 @@ export interface UseRewardOptions {
   clearPresetOnInput?: boolean
 }
 
-export interface UseReward {
+export interface UseRewardReturn {
   giveMoney: Ref<number | string>
   checkIndex: Ref<number | null>
   isIos: boolean
@@ -79,35 +79,7 @@ export interface UseReward {
   pay(): void
 }
 
-/** Order type and circle of a tip. */
-export function tipOrderKind(
-  info: RewardTarget | null | undefined,
-  iscircle: unknown,
-  pageFrom: unknown,
-): { type: OrderType; circle_id: number | string } {
-  let type: OrderType = ORDER_TYPE.tipPost
-  let circleId: number | string = 0
-  if (Number(iscircle) > 0) {
-    type = pageFrom === 'postList' ? ORDER_TYPE.tipPost : ORDER_TYPE.tipPerson
-    circleId = iscircle as number | string
-  }
-  if (Number(info?.user_info?.type) === 11) type = ORDER_TYPE.tipUser11
-  return { type, circle_id: circleId }
-}
-
-/** A typed amount that may be paid: digits with at most two decimals, above 0. */
-export function isPayableAmount(v: unknown): boolean {
-  return (parseAmount(v) ?? 0) > 0
-}
-
-/** What the order is made with: a preset as the page gave it, a typed amount in its two-decimal form. */
-export function orderPrice(v: number | string): number | string {
-  if (typeof v === 'number') return v
-  const c = parseAmount(v)
-  return c === null ? v : formatYuan(c)
-}
-
-export function useReward(o: UseRewardOptions): UseReward {
+export function useReward(o: UseRewardOptions): UseRewardReturn {
   const giveMoney = ref<number | string>('')
   const checkIndex = ref<number | null>(null)
   const isIos = platform.system.getSystemInfo().platform === 'ios'
@@ -167,7 +139,7 @@ export function useReward(o: UseRewardOptions): UseReward {
 }
 
 /** What the view draws of a tip sheet's props and flow. */
-export function rewardSheetView(props: RewardSheetProps, reward: UseReward): ComputedRef<RewardSheetViewProps> {
+export function useRewardSheetView(props: RewardSheetProps, reward: UseRewardReturn): ComputedRef<RewardSheetViewProps> {
   return computed<RewardSheetViewProps>(() => ({
     info: props.info,
     circleInfo: props.circleInfo,

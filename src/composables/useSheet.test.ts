@@ -3,8 +3,8 @@ import { defineComponent, effectScope, h } from 'vue'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture } from '@tests/payTestKit'
 import ModalReward from '@/components/nuv-modal/modal-reward.vue'
-import type { PayOutcome } from './usePay'
-import { useSheet, useSheetCall, useSheetField, type Sheet, type SheetDriver } from './useSheet'
+import type { PayOutcome } from '@/services/paySteps'
+import { useSheet, useSheetCall, useSheetField, type UseSheetReturn, type SheetDriver } from './useSheet'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -27,9 +27,9 @@ const Host = defineComponent({
 
 const tipProps: TipProps = { info: { id: 301, user_info: { nickname: '陈一舟' } }, prices: [1, 6] }
 
-function mountHost(): { w: ReturnType<typeof mountComponent>; tip: Sheet<TipProps, PayOutcome> } {
+function mountHost(): { w: ReturnType<typeof mountComponent>; tip: UseSheetReturn<TipProps, PayOutcome> } {
   const w = mountComponent(Host)
-  return { w, tip: (w.vm as unknown as { tip: Sheet<TipProps, PayOutcome> }).tip }
+  return { w, tip: (w.vm as unknown as { tip: UseSheetReturn<TipProps, PayOutcome> }).tip }
 }
 
 describe('useSheet', () => {

@@ -19,7 +19,7 @@ export interface SheetCall<P, R> {
   close(result?: R): void
 }
 
-export interface Sheet<P, R> extends SheetCall<P, R> {
+export interface UseSheetReturn<P, R> extends SheetCall<P, R> {
   /** the sheet is shown */
   shown: Readonly<Ref<boolean>>
   /** the properties of the current showing */
@@ -52,7 +52,7 @@ function pendingAnswer<R>(dismissed: R): { start(): Promise<R>; current(): Promi
   }
 }
 
-export function useSheet<P, R>(dismissed: R): Sheet<P, R> {
+export function useSheet<P, R>(dismissed: R): UseSheetReturn<P, R> {
   const shown = ref(false)
   const props = shallowRef<P | null>(null)
   const answer = pendingAnswer(dismissed)
@@ -78,7 +78,7 @@ export function useSheet<P, R>(dismissed: R): Sheet<P, R> {
  * shown, whose caller is answered `dismissed`. Closed is the field's first value unless told: the
  * pages that know none (null) and empty ('') keep the two apart, as their tests read them.
  */
-export interface SheetField<N extends string, R = void, C extends string | null = '' | null> {
+export interface UseSheetFieldReturn<N extends string, R = void, C extends string | null = '' | null> {
   /** the open sheet's name, or a closed value */
   name: Readonly<Ref<N | C>>
   /** Shows sheet `name`; answers when it closes. Opening the sheet shown answers the same promise. */
@@ -87,7 +87,7 @@ export interface SheetField<N extends string, R = void, C extends string | null 
   close(to?: C, result?: R): void
 }
 
-export function useSheetField<N extends string, R = void, C extends string | null = '' | null>(dismissed: R, initial: C): SheetField<N, R, C> {
+export function useSheetField<N extends string, R = void, C extends string | null = '' | null>(dismissed: R, initial: C): UseSheetFieldReturn<N, R, C> {
   const name = ref(initial) as Ref<N | C>
   const answer = pendingAnswer(dismissed)
 
@@ -110,7 +110,7 @@ export function useSheetField<N extends string, R = void, C extends string | nul
 /** The flow a sheet component binds to its caller's `useSheetCall`. */
 export type SheetDriver<P, R> = SheetCall<P, R>
 
-export interface BoundSheetCall<P, R> extends SheetCall<P, R> {
+export interface UseSheetCallReturn<P, R> extends SheetCall<P, R> {
   /** The sheet component hands in its flow while it is mounted; answers the unbinding. */
   bind(driver: SheetDriver<P, R>): () => void
 }
@@ -120,7 +120,7 @@ export interface BoundSheetCall<P, R> extends SheetCall<P, R> {
  * `close` here, the mounted sheet does the work. An opening made before the sheet is mounted (one
  * that loads on first use) starts once it is; one still waiting when the page goes answers `dismissed`.
  */
-export function useSheetCall<P, R>(dismissed: R): BoundSheetCall<P, R> {
+export function useSheetCall<P, R>(dismissed: R): UseSheetCallReturn<P, R> {
   let driver: SheetDriver<P, R> | null = null
   const waiting: Array<() => void> = []
   let alive = true

@@ -234,3 +234,32 @@ export async function runAfterPayRoute(route: RouteCopy, wait: Wait, hide: () =>
   }
 }
 
+export interface HidePayPopRecord {
+  id?: number | string
+}
+
+/**
+ * How an opening of the pay sheet ended. "paid": settled in the app (the coin, WeChat Pay or
+ * Alipay); "paidOutside": a mini program returned, or a payment in the browser was confirmed.
+ * Both carry the route code copied at opening and, for code 13, the post unlocked; they settle once
+ * the continuation has run.
+ */
+export type PayOutcome =
+  | { status: 'paid' | 'paidOutside'; route: string; record: HidePayPopRecord }
+  /** the channel reported the payment made, the back end has not confirmed it yet */
+  | { status: 'unconfirmed' }
+  /** `refused`: the back end refused to take a payment for the order (it is no use paying it again) */
+  | { status: 'cancelled'; refused?: boolean }
+  | { status: 'failed' }
+
+export function isPaid(o: PayOutcome): o is Extract<PayOutcome, { route: string }> {
+  return o.status === 'paid' || o.status === 'paidOutside'
+}
+
+/** What the sheet used to tell its page (`hidePayPop`): route codes 6 and 13 after a payment, else null. */
+export function hidePayPopOf(o: PayOutcome): [code: 6 | 13, record: HidePayPopRecord] | null {
+  if (!isPaid(o)) return null
+  if (o.route === '6') return [6, o.record]
+  if (o.route === '13') return [13, o.record]
+  return null
+}

@@ -103,7 +103,7 @@ export interface UseDragSortOptions {
   onEnd?: () => void
 }
 
-export interface UseDragSort {
+export interface UseDragSortReturn {
   drag: Ref<DragState>
   /** the press of a cell: bind to pointerdown */
   onPointerDown(e: PointerEvent, index: number): void
@@ -117,7 +117,7 @@ const idle = (): DragState => ({ from: -1, to: -1, dx: 0, dy: 0, overDelete: fal
  * Pointer-driven drag sorting: press a cell (and hold for `longPress` ms), move it, release.
  * Moves are followed on the document so that a finger leaving the cell keeps the drag.
  */
-export function useDragSort(options: UseDragSortOptions): UseDragSort {
+export function useDragSort(options: UseDragSortOptions): UseDragSortReturn {
   const drag = ref<DragState>(idle())
   const slop = options.slop ?? 6
   let pointerId: number | null = null

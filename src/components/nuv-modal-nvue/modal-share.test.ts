@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
 import { settings } from '@/config/settings'
-import type { ShareViewer } from '@/composables/useShareSheet'
+import type { ShareViewer } from '@/services/shareSheet'
 import type { ShareInfo } from '@/types/share'
 import ModalShare from './modal-share.vue'
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent } from '@tests/harness'
 import { payFixture, type PayFixture } from '@tests/payTestKit'
 import { SEED_CIRCLES, SEED_POSTS } from '@devserver/features/circle/seed'
-import type { PayOutcome } from '@/composables/usePay'
+import type { PayOutcome } from '@/services/paySteps'
 import type { PayData } from '@/types/pay'
 import NuvModalPay from './nuv-modal-pay.vue'
 

@@ -1,6 +1,6 @@
 // The more sheet's items by the viewer's role towards the post, shared by the web-view sheet
 // (`modal-more`) and its natively rendered twin.
-import { isCollected } from '@/composables/useShareSheet'
+import { isCollected } from '@/services/shareSheet'
 import { PAGES, pageUrl } from '@/config/addresses'
 import collectIcon from '@/static/new_icon/circle/collect.svg'
 import collectedIcon from '@/static/new_icon/circle/collected.svg'

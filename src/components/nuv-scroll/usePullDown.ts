@@ -17,14 +17,14 @@ export interface UsePullDownOptions {
   threshold?: number
 }
 
-export interface UsePullDown {
+export interface UsePullDownReturn {
   /** px the strip is stretched now */
   pull: Ref<number>
   /** a release now would refresh */
   past: ComputedRef<boolean>
 }
 
-export function usePullDown(area: Ref<HTMLElement | null>, options: UsePullDownOptions): UsePullDown {
+export function usePullDown(area: Ref<HTMLElement | null>, options: UsePullDownOptions): UsePullDownReturn {
   const threshold = options.threshold ?? PULL_THRESHOLD
   const pull = ref(0)
   const past = computed(() => pull.value >= threshold)

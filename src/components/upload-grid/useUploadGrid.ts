@@ -7,7 +7,7 @@ import { decodeImage } from '@/services/image'
 
 export const GRID_MAX = 9
 
-export interface UploadGrid {
+export interface UseUploadGridReturn {
   /** uploads of a choice are running */
   busy: Ref<boolean>
   add(): Promise<void>
@@ -15,7 +15,7 @@ export interface UploadGrid {
   preview(index: number): Promise<void>
 }
 
-export function useUploadGrid(pictures: Ref<string[]>, max = GRID_MAX): UploadGrid {
+export function useUploadGrid(pictures: Ref<string[]>, max = GRID_MAX): UseUploadGridReturn {
   const busy = ref(false)
 
   async function add(): Promise<void> {

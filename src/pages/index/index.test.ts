@@ -26,7 +26,7 @@ beforeAll(async () => {
     import('@/components/nuv-imgbox/nuv-imgbox.vue'),
     import('@/components/nuv-video/nuv-video.vue'),
     import('@/components/nuv-update/nuv-update.vue'),
-    import('@/composables/useRtcRelay'),
+    import('@/services/rtcRelay'),
     import('./index/HomeSheets.vue'),
     import('@/components/nuv-modal-nvue/modal-share.vue'),
     import('@/components/nuv-modal-nvue/modal-reward.vue'),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { SEED_UNION } from '@devserver/features/union/union'
 import { currentTestPlatform, flush, mountPage, signIn, useDevBackend } from '@tests/harness'
-import { opensStore } from './user/useMyTab'
+import { opensStore } from './user/myCard'
 
 const REFRESH = ['user/index', 'v2/user/info', 'index/getStatus2', 'index/getConfig', 'index/tasks_init']
 

@@ -14,7 +14,7 @@ import type { IdText } from '@/types/ids'
 /** ms between the success toast and the start over on the personal homepage */
 export const AFTER_SEND_MS = 1000
 
-export interface UseDynamicEditor {
+export interface UseDynamicEditorReturn {
   posts_id: Ref<string>
   post_content: Ref<string>
   can_post: Ref<boolean>
@@ -36,7 +36,7 @@ export interface UseDynamicEditor {
   set_location(record: unknown): void
 }
 
-export function useDynamicEditor(): UseDynamicEditor {
+export function useDynamicEditor(): UseDynamicEditorReturn {
   const posts_id = ref<IdText<'post'>>('')
   const post_content = ref('')
   const can_post = ref(false)

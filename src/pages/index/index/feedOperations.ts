@@ -12,7 +12,11 @@ import type { PostInfo } from '@/types/post'
 import type { PostOperation } from '@/types/share'
 import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
 import { composerUrl, reportUrl, statusChange } from '@/services/postOperations'
-import { patchRow, removeRow, replyOf, sameId, toast, type FeedActionsHost, type Picked } from './useFeedActions'
+import type { FeedActionsHost, Picked } from './useFeedActions'
+import { toast } from '@/services/toast'
+import { replyOf } from '@/api/client'
+import { sameId } from '@/utils/records'
+import { patchRow, removeRow } from './feedRows'
 
 // the protocol's addresses and rules live with the shared post operations
 export { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { post, question } from '@tests/factories'
-import { shareChannels, shareOperations } from '@/composables/useShareSheet'
+import { shareChannels, shareOperations } from '@/services/shareSheet'
 import type { PostInfo } from '@/types/post'
 import { feedShareInfo, feedShareViewer, pickedFeed } from './shareInfo'
 

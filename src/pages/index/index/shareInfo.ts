@@ -1,6 +1,6 @@
 // What the home page hands to its share sheet for a feed row: the share record and the viewer.
 import { authorAvatar } from '@/components/nuv-post/postCard'
-import { hasCircle } from '@/composables/useShareSheet'
+import { hasCircle } from '@/services/shareSheet'
 import type { HomeTab } from '@/types/category'
 import type { PostInfo } from '@/types/post'
 import type { ShareInfo } from '@/types/share'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { PayOutcome } from '@/composables/usePay'
+import type { PayOutcome } from '@/services/paySteps'
 import type { PostInfo } from '@/types/post'
 import { optionalSheet, payTip, tipPerson } from './sheets'
 

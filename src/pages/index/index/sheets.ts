@@ -1,7 +1,7 @@
 // The native sheets the home page hosts through `modalName` (share, tip, comment) and its pay sheet.
 // They load on first use, off the first screen; the direct imports make a missing sheet fail the build.
 import { defineAsyncComponent, type Component } from 'vue'
-import { hidePayPopOf, type PayOutcome } from '@/composables/usePay'
+import { hidePayPopOf, type PayOutcome } from '@/services/paySteps'
 import { authorAvatar, feedAuthorName } from '@/components/nuv-post/postCard'
 import type { PayData } from '@/types/pay'
 import type { PostInfo } from '@/types/post'

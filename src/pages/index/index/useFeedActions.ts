@@ -5,7 +5,6 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useSheetField } from '@/composables/useSheet'
 import { replyOf } from '@/api/client'
-import { sameId } from '@/utils/records'
 import { praisePosts } from '@/api/user'
 import { userRecord } from '@/services/session'
 import type { HomeTab } from '@/types/category'
@@ -16,6 +15,7 @@ import type { UsePagingReturn } from '@/composables/usePaging'
 import { unwrapParagraph } from './feedContent'
 import type { ShowMoreKind } from './shareInfo'
 import { toast } from '@/services/toast'
+import { patchRow } from './feedRows'
 
 /** ms between choosing "打赏" and the tip sheet */
 export const REWARD_OPEN_MS = 300
@@ -39,7 +39,7 @@ export interface FeedActionsHost {
   reload(feed: PostFeed): Promise<void>
 }
 
-export interface UseFeedActions {
+export interface UseFeedActionsReturn {
   /** the page field naming the open sheet; the sheets open and close through the calls below */
   modalName: Readonly<Ref<ModalName>>
   share_info: Ref<ShareInfo>
@@ -62,28 +62,7 @@ export interface UseFeedActions {
   setEditData(post: Partial<PostInfo> & Pick<PostInfo, 'id'>): void
 }
 
-export { sameId }
-
-/** Replaces fields of the row with post id `id`; nothing when the row is gone. */
-export function patchRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown, patch: Partial<T>): boolean {
-  const i = rows.value.findIndex((r) => sameId(r.id, id))
-  if (i < 0) return false
-  rows.value[i] = { ...rows.value[i], ...patch }
-  return true
-}
-
-/** Removes the row with post id `id`; answers whether one was there. */
-export function removeRow<T extends { id: unknown }>(rows: Ref<T[]>, id: unknown): boolean {
-  const before = rows.value.length
-  rows.value = rows.value.filter((r) => !sameId(r.id, id))
-  return rows.value.length !== before
-}
-
-export { replyOf } from '@/api/client'
-
-export { toast }
-
-export function useFeedActions(host: FeedActionsHost): UseFeedActions {
+export function useFeedActions(host: FeedActionsHost): UseFeedActionsReturn {
   const sheets = useSheetField<HomeSheet>(undefined, null)
   const modalName = sheets.name
   const share_info = ref<ShareInfo>({})

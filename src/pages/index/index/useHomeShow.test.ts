@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { currentTestPlatform, flush, ok, fail, scriptBackend, routeNetTo, until, type ScriptedBackend } from '@tests/harness'
 import { resetGlobalData } from '@/services/liveTool'
 import { useUnreadStore } from '@/store/unread'
-import { consumeAttribution, takePraiseOverrides, useHomeShow, type HomeShowHost } from './useHomeShow'
+import { useHomeShow, type HomeShowHost } from './useHomeShow'
+import { consumeAttribution, takePraiseOverrides } from './storedHandOvers'
 
 const tp = () => currentTestPlatform()
 const opened = () => tp().pages.getCurrentPages().slice(1).map((p) => p.url)
@@ -33,7 +34,7 @@ function showOnce(h = host()) {
 
 // what the composable loads on first use is compiled once, before the tests count time
 beforeAll(async () => {
-  await Promise.all([import('@/composables/useRtcRelay')])
+  await Promise.all([import('@/services/rtcRelay')])
 }, 30_000)
 
 beforeEach(() => {

@@ -6,14 +6,12 @@ import { platform } from '@/platform'
 import { useUnreadStore } from '@/store/unread'
 import { tasksInit } from '@/api/index'
 import { getUnreadNum } from '@/api/notice_message'
-import { openBindData } from '@/services/links'
-import type { PraiseOverride, UpdateListData } from '@/types/post'
+import type { PraiseOverride } from '@/types/post'
 import { isRecord } from '@/utils/records'
+import { consumeAttribution, takePraiseOverrides } from './storedHandOvers'
 import { okData } from '@/api/client'
 
-export const ATTRIBUTION_KEY = 'openInstallData'
 export const REFRESH_HOME_KEY = 'refreshHome'
-export const UPDATE_LIST_KEY = 'updateListData'
 /** app-wide event of the post detail page after the viewer blocked a recommended post's author */
 export const USER_BLACK_EVENT = 'handleUserBlack'
 
@@ -26,42 +24,14 @@ export interface HomeShowHost {
   applyPraise(praise: Record<string, PraiseOverride>): void
 }
 
-export interface UseHomeShow {
+export interface UseHomeShowReturn {
   /** `user_task_center` of the last code-1 `index/tasks_init` */
   showTask: Ref<unknown>
   /** runs the show steps */
   show(): void
 }
 
-/**
- * Opens the page of a stored install or wake-up link and removes the record, whether or not it
- * parsed or opened anything. Answers whether a record was there.
- */
-export function consumeAttribution(): boolean {
-  const data = platform.storage.get<unknown>(ATTRIBUTION_KEY)
-  if (data === undefined) return false
-  platform.storage.remove(ATTRIBUTION_KEY)
-  if (isRecord(data)) openBindData(data.bindData)
-  return isRecord(data)
-}
-
-/** The praise entries of a stored hand-over, or null when there is none; the key is removed. */
-export function takePraiseOverrides(): Record<string, PraiseOverride> | null {
-  const v = platform.storage.get<UpdateListData | string | null>(UPDATE_LIST_KEY)
-  if (v === undefined) return null
-  platform.storage.remove(UPDATE_LIST_KEY)
-  let data: unknown = v
-  if (typeof v === 'string') {
-    try {
-      data = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(data) && isRecord(data.praise) ? (data.praise as Record<string, PraiseOverride>) : null
-}
-
-export function useHomeShow(host: HomeShowHost): UseHomeShow {
+export function useHomeShow(host: HomeShowHost): UseHomeShowReturn {
   const store = useUnreadStore()
   const showTask = ref<unknown>('')
 
@@ -93,7 +63,7 @@ export function useHomeShow(host: HomeShowHost): UseHomeShow {
   function show(): void {
     consumeAttribution()
     // only after the app core destroyed the engine; the relay module loads off the first screen
-    if (platform.storage.get('initRtcIm') !== true) void import('@/composables/useRtcRelay').then((m) => m.replaceEngineOnShow())
+    if (platform.storage.get('initRtcIm') !== true) void import('@/services/rtcRelay').then((m) => m.replaceEngineOnShow())
     platform.plugins.screenProtect.setEnabled(false)
     platform.system.hideTabBar()
     // one listener per show: the block of one post, then silence until the next show

@@ -3,10 +3,11 @@ import { effectScope, ref } from 'vue'
 import { currentTestPlatform, fail, flush, mountComponent, ok, routeNetTo, scriptBackend } from '@tests/harness'
 import { comment, post, question } from '@tests/factories'
 import type { AnswerInfo, PostInfo } from '@/types/post'
-import type { PayOutcome } from '@/composables/usePay'
+import type { PayOutcome } from '@/services/paySteps'
 import CommentItem from './CommentItem.vue'
-import { composerRefusal, placeReply, useDetailComments } from './useDetailComments'
-import { mergePraise, usePostDetail, VIDEO_BLOCKED_TEXT } from './usePostDetail'
+import { useDetailComments } from './useDetailComments'
+import { composerRefusal, placeReply, mergePraise } from './postRules'
+import { usePostDetail, VIDEO_BLOCKED_TEXT } from './usePostDetail'
 
 const tp = () => currentTestPlatform()
 const toasts = () => tp().ui.toasts.map((t) => t.title)

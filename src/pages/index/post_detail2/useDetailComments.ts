@@ -4,31 +4,12 @@ import { ref, type Ref } from 'vue'
 import { t } from '@/locale'
 import { circlePostsCommentList } from '@/api/circle'
 import { praisePostsComment } from '@/api/user'
-import { usePaging } from '@/composables/usePaging'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { userRecord } from '@/services/session'
 import type { CommentInfo } from '@/types/comment'
 import type { AnswerInfo, PostInfo } from '@/types/post'
-import { mayInteract } from './usePostDetail'
+import { composerRefusal, placeReply } from './postRules'
 import { toast } from '@/services/toast'
-
-/** Why the composer may not open, in the order the checks run; null when it may. */
-export function composerRefusal(post: PostInfo | null, answer: Pick<AnswerInfo, 'answer_user_id'> | null, viewerId: number | string | undefined): string | null {
-  if (!post) return null
-  const me = String(viewerId ?? '')
-  if (Number(post.type) === 3 && me !== String(post.user_id) && me !== String(answer?.answer_user_id ?? '')) return t('lang.qaTips1')
-  if (!mayInteract(post)) return t('lang.qaTips2')
-  if (!post.comment_privilege) return t('lang.qaTips3')
-  return null
-}
-
-/** Puts a new reply first under the comment at `index` and raises the counters. */
-export function placeReply(rows: CommentInfo[], index: number, reply: CommentInfo, post: PostInfo | null): void {
-  const row = rows[index]
-  if (!row) return
-  row.sub_list = [reply, ...(row.sub_list ?? [])]
-  row.reply_number = (Number(row.reply_number) || 0) + 1
-  if (post) post.comment_number = (Number(post.comment_number) || 0) + 1
-}
 
 export interface ComposerTarget {
   pid: number
@@ -37,7 +18,20 @@ export interface ComposerTarget {
   placeholder: string
 }
 
-export function useDetailComments(post: Ref<PostInfo | null>, answer: Ref<AnswerInfo>) {
+export interface UseDetailCommentsReturn {
+  paging: UsePagingReturn<CommentInfo>
+  target: Ref<ComposerTarget>
+  /** Checks and aims the composer; answers whether it may open. */
+  aim(pid?: number, topId?: number, index?: number | null): boolean
+  /** The composer's result: a reply stands first under its comment; a new comment reloads the list. */
+  taken(comment: CommentInfo | Record<string, never> | null, pid?: number | string): Promise<void>
+  praise(index: number): Promise<void>
+  subPraise(index: number, sub: number): Promise<void>
+  /** After a deletion: the count loses what went, the reload brings the list. */
+  deleted(removed: number): Promise<void>
+}
+
+export function useDetailComments(post: Ref<PostInfo | null>, answer: Ref<AnswerInfo>): UseDetailCommentsReturn {
   const paging = usePaging<CommentInfo>((page) => circlePostsCommentList({ posts_id: post.value?.id ?? '', page }))
   const target = ref<ComposerTarget>({ pid: 0, top_id: 0, index: null, placeholder: t('lang.expressOpinions') })
 

@@ -1,6 +1,6 @@
 // The post detail page's post: its load, the viewer's states, like, collect and the paid unlock.
 // The legacy detail page shares the unlock and the like through this module.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { byTap } from '@/api/client'
@@ -9,35 +9,14 @@ import { collectPosts, praisePosts } from '@/api/user'
 import { getPrices, saveOrder } from '@/api/order'
 import { PAGES } from '@/config/addresses'
 import { ORDER_TYPE } from '@/types/codes'
-import type { AnswerInfo, PostDetailData, PostInfo, UpdateListData } from '@/types/post'
+import type { AnswerInfo, PostDetailData, PostInfo } from '@/types/post'
 import type { CircleInfo, UserForCircleInfo } from '@/types/circle'
 import type { PayData } from '@/types/pay'
-import { hidePayPopOf, type PayOutcome } from '@/composables/usePay'
+import { hidePayPopOf, type PayOutcome } from '@/services/paySteps'
+import { recordPraise, mayInteract } from './postRules'
 import { toast } from '@/services/toast'
 
-export const UPDATE_LIST_KEY = 'updateListData'
 export const VIDEO_BLOCKED_TEXT = '该视频已下架，无法购买'
-
-/** Adds one post's like to the stored hand-over, keeping the entries of other posts. */
-export function mergePraise(stored: unknown, postId: number | string, praise_state: number, num: number): UpdateListData {
-  const base = typeof stored === 'object' && stored !== null ? (stored as UpdateListData) : {}
-  const praise = typeof base.praise === 'object' && base.praise !== null ? base.praise : {}
-  return { ...base, praise: { ...praise, [String(postId)]: { praise_state, num } } }
-}
-
-export function recordPraise(postId: number | string, praise_state: number, num: number): void {
-  platform.storage.set(UPDATE_LIST_KEY, mergePraise(platform.storage.get<unknown>(UPDATE_LIST_KEY), postId, praise_state, num))
-}
-
-/** The post belongs to a circle. */
-export function inCircle(p: Pick<PostInfo, 'circle_id'> | null | undefined): boolean {
-  return !!p && Number(p.circle_id) > 0
-}
-
-/** The viewer may act on the post: a personal dynamic, or a circle they joined. */
-export function mayInteract(p: Pick<PostInfo, 'circle_id' | 'is_join'> | null | undefined): boolean {
-  return !!p && (!inCircle(p) || !!p.is_join)
-}
 
 export type LoadResult = 'ok' | 'refused' | 'offline'
 
@@ -56,7 +35,25 @@ function toHome(msg: string): void {
   void platform.pages.switchTab({ url: `/${PAGES.home}` })
 }
 
-export function usePostDetail(o: UsePostDetailOptions) {
+export interface UsePostDetailReturn {
+  posts_info: Ref<PostInfo | null>
+  answer_info: Ref<AnswerInfo>
+  circle_info: Ref<Partial<CircleInfo>>
+  user_for_circle_info: Ref<UserForCircleInfo>
+  has_initialize: Ref<boolean>
+  failed: Ref<boolean>
+  praise_state: Ref<number>
+  collect_state: Ref<number>
+  prices: ShallowRef<Array<number | string>>
+  load_info(): Promise<LoadResult>
+  loadPrices(): Promise<void>
+  praise(): Promise<void>
+  collect(showToast?: boolean): Promise<void>
+  /** The paid unlock: a confirmation, the read order priced by the back end, the pay sheet, a reload. */
+  unlock(): Promise<void>
+}
+
+export function usePostDetail(o: UsePostDetailOptions): UsePostDetailReturn {
   const posts_info = ref<PostInfo | null>(null)
   const answer_info = ref<AnswerInfo>({} as AnswerInfo)
   const circle_info = ref<Partial<CircleInfo>>({})
@@ -189,7 +186,3 @@ export function usePostDetail(o: UsePostDetailOptions) {
 
   return { posts_info, answer_info, circle_info, user_for_circle_info, has_initialize, failed, praise_state, collect_state, prices, load_info, loadPrices, praise, collect, unlock }
 }
-
-export type UsePostDetail = ReturnType<typeof usePostDetail>
-
-export { circleAddress } from '@/config/addresses'

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { currentTestPlatform, fail, flush, ok, routeNetTo, scriptBackend } from '@tests/harness'
 import { post } from '@tests/factories'
 import type { PostInfo } from '@/types/post'
-import { statusChange, usePostOperations, type StatusOp } from './usePostOperations'
+import { usePostOperations } from './usePostOperations'
+import { statusChange, type StatusOp } from '@/services/postOperations'
 
 const tp = () => currentTestPlatform()
 const toasts = () => tp().ui.toasts.map((t) => t.title)

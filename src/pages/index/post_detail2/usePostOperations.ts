@@ -12,8 +12,6 @@ import { COMPOSER_URL } from '../index/feedOperations'
 import { USER_BLACK_EVENT } from '../index/useHomeShow'
 import { toast } from '@/services/toast'
 
-export { statusChange, type StatusOp }
-
 export interface PostOperationsHost {
   posts_info: Ref<PostInfo | null>
   postId(): string | undefined
@@ -22,7 +20,15 @@ export interface PostOperationsHost {
   closeSheet(): void
 }
 
-export function usePostOperations(host: PostOperationsHost) {
+export interface UsePostOperationsReturn {
+  edit(): void
+  /** the composer hands back the edited post */
+  setEditData(post: Partial<PostInfo>): void
+  set_posts_status(op: StatusOp): Promise<void>
+  blackUser(): Promise<void>
+}
+
+export function usePostOperations(host: PostOperationsHost): UsePostOperationsReturn {
   let busy = false
 
   function edit(): void {

@@ -7,7 +7,8 @@ import { usePicksStore } from '@/store/picks'
 import type { CircleInfo } from '@/types/circle'
 import HotSell from '@/components/hot-sell/hot-sell.vue'
 import { createTestPlatform } from '@tests/platform'
-import { HIGHLIGHT_COLOR, HISTORY_KEY, MAX_EMPTY_PAGES, WORD_MAX, highlightName, keepsRow } from './useCircleSearch'
+import { MAX_EMPTY_PAGES } from './useCircleSearch'
+import { HIGHLIGHT_COLOR, HISTORY_KEY, WORD_MAX, highlightName, keepsRow } from './circleSearch'
 
 const PAGE = 'pages/index/search'
 const mark = (s: string) => `<span style="color:${HIGHLIGHT_COLOR}">${s}</span>`

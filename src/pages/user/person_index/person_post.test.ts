@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import { currentTestPlatform, fail, flush, mountPage, ok, scriptBackend, signIn, useDevBackend, type MountedPage, type ScriptedBackend } from '@tests/harness'
-import { SNAPSHOT_SUFFIX, sentLocation, sentType } from './usePersonPost'
+import { SNAPSHOT_SUFFIX } from './usePersonPost'
+import { sentLocation, sentType } from './postFields'
 
 // the pages are compiled once, before the tests count time
 beforeAll(async () => {

@@ -1,20 +1,20 @@
 // A person's homepage: the profile and counters (read again after every page of posts), the posts
 // with the type filter and their operations, follow, sharing the person, complaint and blocking.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { followUser, getPersonProfile, getUserIndex, userBlack, userHomepagePostList } from '@/api/user'
 import { getPrices } from '@/api/order'
 import { circleReadIn } from '@/api/circle'
-import { usePaging } from '@/composables/usePaging'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { pickPageData } from '@/utils/paging'
-import { usePostOperations } from '@/composables/usePostOperations'
+import { usePostOperations, type UsePostOperationsReturn } from '@/composables/usePostOperations'
 import { replyOf } from '@/api/client'
 import { reportUrl } from '@/services/postOperations'
 import { openPage } from '@/components/nuv-post/postCard'
 import { storedUser } from '@/services/session'
 import { useTapGuard } from '@/composables/useTapGuard'
-import { useSheetField } from '@/composables/useSheet'
+import { useSheetField, type UseSheetFieldReturn } from '@/composables/useSheet'
 import type { PostInfo, UpdateListData } from '@/types/post'
 import type { PostOperation, ShareInfo } from '@/types/share'
 import type { UserForCircleInfo } from '@/types/circle'
@@ -22,6 +22,7 @@ import type { PersonCircle, UserHomeData, UserProfile } from '@/types/user'
 import { isRecord } from '@/utils/records'
 import { toast } from '@/services/toast'
 import type { IdText } from '@/types/ids'
+import { initialHomeData } from './homeData'
 
 /** scrolled this far the head takes its background and title */
 export const SOLID_AT = 44
@@ -33,16 +34,38 @@ export const UPDATE_LIST_KEY = 'updateListData'
 export type PostFilter = 0 | 1 | 2
 export type HomeSheet = 'none' | 'filter' | 'share' | 'complaint' | 'reward'
 
-/** The counters read 1 until `user/index` answers. */
-export function initialHomeData(): UserHomeData {
-  return {
-    dynamic_number: 1, friends_number: 1, fans_number: 1, follow_number: 1, praise_number: 1,
-    follow_state: 0, is_friend: 0, is_myself: 0, is_exists_circle: 0,
-    circle_info: { id: 0, circle_user_number: 0, avatar: '', create_user_info: { user_name: '', user_avatar: '' }, circle_identity: 0 },
-  }
+export interface UsePersonHomepageReturn {
+  user_id: Ref<string>
+  myUserId: Ref<string>
+  userinfo: Ref<UserProfile>
+  dynamic: Ref<UserHomeData>
+  circle_list: Ref<PersonCircle[]>
+  circleType: Ref<PostFilter>
+  user_for_circle_info: Ref<UserForCircleInfo | Record<string, never>>
+  share_info: Ref<ShareInfo>
+  prices: Ref<Array<number | string>>
+  sheet: Readonly<Ref<'filter' | 'none' | 'share' | 'complaint' | 'reward'>>
+  sheets: UseSheetFieldReturn<'filter' | 'share' | 'complaint' | 'reward', void, 'none'>
+  nav_tit: Ref<string>
+  show_bgc: Ref<boolean>
+  paging: UsePagingReturn<PostInfo>
+  ops: UsePostOperationsReturn
+  open(query: Record<string, string | undefined>): Promise<void>
+  /** Every show: a like given on the post detail page shows on the returned card. */
+  show(): void
+  chooseFilter(type: 1 | 2): void
+  follow(): Promise<void>
+  showMore(index: number): Promise<void>
+  sharePost(index: number): void
+  sharePerson(): void
+  report(): Promise<void>
+  block(): Promise<void>
+  runOperation(op: PostOperation | 'pingbi'): Promise<void>
+  onScroll(scrollTop: number): void
+  closeSheets(): void
 }
 
-export function usePersonHomepage() {
+export function usePersonHomepage(): UsePersonHomepageReturn {
   const user_id = ref<IdText<'user'>>('')
   const myUserId = ref('')
   const userinfo = ref<UserProfile>({})

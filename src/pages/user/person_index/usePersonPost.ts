@@ -1,6 +1,6 @@
 // The older personal dynamic editor: text, up to 30 pictures or one compressed video, the device's
 // city, a visibility and the place handed over by the location picker; creates or edits a dynamic.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { circlePersonPostsCreate, circlePostsInfo, deleteFiles2 } from '@/api/circle'
@@ -11,12 +11,11 @@ import { readServerConfig } from '@/services/serverConfig'
 import { userRecord } from '@/services/session'
 import { startUpload } from '@/services/upload'
 import { useTapGuard } from '@/composables/useTapGuard'
-import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload } from '@/composables/useAlbumBatchUpload'
+import { UPLOAD_FAILED_TEXT, useAlbumBatchUpload, type UseAlbumBatchUploadReturn } from '@/composables/useAlbumBatchUpload'
 import { toast } from '@/services/toast'
 import type { IdText } from '@/types/ids'
+import { LOCATION_FIELDS, emptyLocation, sentType, sentLocation } from './postFields'
 
-export const LOCATION_FIELDS = ['dynamic_location', 'province', 'city', 'area', 'address'] as const
-export const emptyLocation = (): Required<LocationRecord> => ({ dynamic_location: '', province: '', city: '', area: '', address: '' })
 /** the storage service's frame at 1000 ms, as a JPEG at the video's own size */
 export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast'
 /** ms between a saved dynamic and opening the author's homepage */
@@ -27,24 +26,35 @@ export interface Visibility {
   value: number
 }
 
-/** The type sent: a dynamic without a video goes as image-text even when a removal left it at 0. */
-export function sentType(type: number, video: string | null): number {
-  return !video && type === 0 ? 1 : type
-}
-
-/** The place sent: the picked record, or else the city the device reading showed. */
-export function sentLocation(record: LocationRecord, shown: { province?: string; city?: string; district?: string } | null): LocationRecord {
-  const picked = LOCATION_FIELDS.some((k) => (record[k] ?? '') !== '')
-  if (picked || !shown?.city) return record
-  return { ...emptyLocation(), dynamic_location: shown.city, province: shown.province ?? '', city: shown.city, area: shown.district ?? '' }
-}
-
 const wholeNumber = (v: unknown) => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }
 
-export function usePersonPost() {
+export interface UsePersonPostReturn {
+  postsId: Ref<IdText<'post'>>
+  content: Ref<string>
+  images: Ref<string[]>
+  video: Ref<string | null>
+  type: Ref<number>
+  location: Ref<LocationRecord>
+  city: Ref<string>
+  visibility: Ref<Visibility>
+  canSend: Ref<boolean>
+  settings: Ref<{ agreement: string; maxVideoMb: number; maxVideoSeconds: number; quality: string }>
+  batch: UseAlbumBatchUploadReturn
+  busy: Readonly<Ref<boolean>>
+  load(query: Record<string, string | undefined>): void
+  onInput(text: string): void
+  chooseVideo(): Promise<void>
+  removeVideo(): Promise<void>
+  save(): Promise<void>
+  set_location(record: unknown): void
+  readPosition(): Promise<void>
+  clearCity(): void
+}
+
+export function usePersonPost(): UsePersonPostReturn {
   const postsId = ref<IdText<'post'>>('')
   const content = ref('')
   const images = ref<string[]>([])

@@ -1,4 +1,5 @@
 // Reading a union code and the union page's small rules (pure).
+import { PAGES, pageUrl } from '@/config/addresses'
 
 /**
  * The pairs of a scanned union code: the text between the first "?" and the next "?" (or the end),
@@ -69,4 +70,8 @@ export function monthParam(year: number, month: number): string {
 /** One month back; January steps to December of the year before. */
 export function previousMonth(year: number, month: number): { year: number; month: number } {
   return month - 1 < 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
+}
+
+export function noticeUrl(id: unknown): string {
+  return pageUrl(PAGES.unionNotice, { id })
 }

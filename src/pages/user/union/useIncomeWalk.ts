@@ -1,7 +1,7 @@
 // The union income, a walk backwards through the months: a month is paged while its pages come
 // back full (10 rows), a short page steps to the month before, an empty page ends the walk until a
 // pull-down. December is paged like any other month.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { myUnionIncomeList } from '@/api/union'
 import type { LoadDone } from '@/types/scroll'
 import type { UnionIncomeRow } from '@/types/union'
@@ -17,7 +17,23 @@ export interface IncomeSection {
   rows: UnionIncomeRow[]
 }
 
-export function useIncomeWalk(now: Date = new Date()) {
+export interface UseIncomeWalkReturn {
+  year: Ref<number>
+  month: Ref<number>
+  page: Ref<number>
+  currentRows: Ref<UnionIncomeRow[]>
+  sections: Ref<IncomeSection[]>
+  total: Ref<string>
+  busy: Ref<boolean>
+  hasMore: Ref<boolean>
+  load(done?: LoadDone): Promise<void>
+  /** The pull-down: page 1 of the month the walk has reached, loading allowed again. */
+  refresh(done?: LoadDone): Promise<void>
+  /** `nuv-scroll`'s request: 1 the pull-down, 2 the end of the list reached. */
+  loadData(kind: 0 | 1 | 2, done?: LoadDone): Promise<void>
+}
+
+export function useIncomeWalk(now: Date = new Date()): UseIncomeWalkReturn {
   const year = ref(now.getFullYear())
   const month = ref(now.getMonth() + 1)
   const page = ref(1)

@@ -1,6 +1,6 @@
 // The union home's state: the union state from the code of `union/read`, the leader, the union
 // record, the rank list, the official notices with their one-time pop-up, and joining by a code.
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { getConfig } from '@/api/index'
 import { incomeList, info, read } from '@/api/union'
@@ -11,7 +11,7 @@ import { storedUser } from '@/services/session'
 import type { PopBox, PromotionLine } from '@/types/notice'
 import type { UnionApplication, UnionRankRow, UnionRecord } from '@/types/union'
 import type { UserInfo } from '@/types/user'
-import { sameId, unionCodePairs, unionStateOf, unionTitle, type UnionState } from './unionCode'
+import { sameId, unionCodePairs, unionStateOf, unionTitle, noticeUrl, type UnionState } from './unionCode'
 import { isRecord } from '@/utils/records'
 import { okData } from '@/api/client'
 
@@ -20,11 +20,37 @@ export const SHOW_UNION_NOTICE_KEY = 'showUnionNotice'
 export const SCAN_WAIT_MS = 1000
 export const INCOME_CONFIG = 'has_open_union_my_income'
 
-export function noticeUrl(id: unknown): string {
-  return pageUrl(PAGES.unionNotice, { id })
+export interface UseUnionHomeReturn {
+  userInfo: Ref<UserInfo | null>
+  showType: Ref<UnionState | null>
+  leaderId: Ref<number | string | null>
+  currentUser: Ref<UnionApplication['current_user']>
+  union: Ref<UnionRecord>
+  /** 1 this month, 0 all time */
+  rankToggle: Ref<0 | 1>
+  rankRows: Ref<UnionRankRow[]>
+  noticeRows: Ref<PromotionLine[]>
+  noticeTexts: Ref<string[]>
+  noticeConfig: Ref<{ notice_collect?: number }>
+  popBox: Ref<PopBox>
+  popShown: Ref<boolean>
+  hasOpenIncome: Ref<unknown>
+  isLeader: ComputedRef<boolean>
+  title: ComputedRef<string>
+  /** Every showing without a union code: the four loads side by side. */
+  load(): Promise<unknown>
+  /** `union/info`, then the state again and the rank list; false when the guide was opened instead. */
+  loadUnion(): Promise<boolean>
+  loadRank(): Promise<void>
+  setToggle(v: 0 | 1): void
+  openPop(): void
+  /** The join flow of a union code: the shared invitation (both requests at once), then a reload. */
+  join(code: Record<string, string>): Promise<void>
+  /** "扫一扫": a union code joins; anything else does nothing after the wait. */
+  scan(): Promise<void>
 }
 
-export function useUnionHome() {
+export function useUnionHome(): UseUnionHomeReturn {
   const userInfo = ref<UserInfo | null>(null)
   const showType = ref<UnionState | null>(null)
   const leaderId = ref<number | string | null>(null)
@@ -182,5 +208,3 @@ export function useUnionHome() {
     load, loadUnion, loadRank, setToggle, openPop, join, scan,
   }
 }
-
-export type UnionHome = ReturnType<typeof useUnionHome>

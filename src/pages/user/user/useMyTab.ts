@@ -1,6 +1,6 @@
 // The my tab's data: the card from the stored user, the signed-in user's counters, and the settings
 // read on every show. Every request that fails on the way leaves what is shown as it was.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getStatus2, getUserIndex } from '@/api/user'
 import { getUserInfo } from '@/api/v2/user'
@@ -13,18 +13,19 @@ import { okData } from '@/api/client'
 
 export const EMPTY_COUNTERS: UserHomeData = { dynamic_number: 0, friends_number: 0, fans_number: 0, follow_number: 0 }
 
-/** The shop header shows only for the number 2: the text "2" does not open it. */
-export function opensStore(home: Pick<UserHomeData, 'is_open_store'>): boolean {
-  return home.is_open_store === 2
+export interface UseMyTabReturn {
+  userinfo: Ref<Partial<UserInfo>>
+  dynamic: Ref<UserHomeData>
+  showTask: Ref<boolean>
+  isAuditVersion: Ref<unknown>
+  status: Ref<unknown>
+  phone: Ref<unknown>
+  /** The refresh of every show, its requests sent in this order. */
+  show(): Promise<void>
+  copyShareCode(): Promise<void>
 }
 
-/** The homepage of the card's user: `user_id`, or `id` when `user_id` is empty. */
-export function cardUserId(user: Partial<UserInfo>): unknown {
-  const uid = user.user_id as unknown
-  return uid === undefined || uid === null || uid === '' ? user.id : uid
-}
-
-export function useMyTab() {
+export function useMyTab(): UseMyTabReturn {
   const stored = platform.storage.get<unknown>(USER_KEY)
   const userinfo = ref<Partial<UserInfo>>(isRecord(stored) ? { ...(stored as Partial<UserInfo>) } : {})
   const dynamic = ref<UserHomeData>({ ...EMPTY_COUNTERS })

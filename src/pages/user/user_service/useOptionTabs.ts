@@ -1,9 +1,19 @@
 // The tabs of the own lists with kinds (`mine_qa`, `user_collect`): the option list from the back end,
 // the chosen position, and the first load once the list holds an entry.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { getRadioGroup, type RadioOption } from '@/api/index'
 
-export function useOptionTabs(name: 'mine_qa' | 'user_collect', onChoose: (entry: RadioOption, index: number) => void) {
+export interface UseOptionTabsReturn {
+  navData: Ref<RadioOption[]>
+  navIndex: Ref<number>
+  /** no tab came (no answer, a refusal, no list): the page shows the failed notice, whose retry asks again */
+  failed: Ref<boolean>
+  load(): Promise<void>
+  choose(index: number): void
+  chosenId(): number
+}
+
+export function useOptionTabs(name: 'mine_qa' | 'user_collect', onChoose: (entry: RadioOption, index: number) => void): UseOptionTabsReturn {
   const navData = ref<RadioOption[]>([])
   const navIndex = ref(0)
   /** no tab came (no answer, a refusal, no list): the page shows the failed notice, whose retry asks again */

@@ -1,11 +1,9 @@
 // The paged list every own-content page runs: the loading overlay around each request, a pull-down
 // that empties the list first, likes, and removals that reload from page 1 once too few rows remain.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
-import { replyOf, type Reply } from '@/api/client'
-import { circlePostsStatusSave } from '@/api/circle'
-import { praisePosts } from '@/api/user'
+import type { Reply } from '@/api/client'
 import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { RELOAD_BELOW_ROWS } from '@/composables/usePostOperations'
 import { composerUrl } from '@/services/postOperations'
@@ -16,14 +14,12 @@ import type { PageData } from '@/types/envelope'
 import type { PostInfo } from '@/types/post'
 import type { ShareInfo } from '@/types/share'
 import type { LoadDataKind, LoadDone } from '@/types/scroll'
-import { toast } from '@/services/toast'
+import { praiseRow, deleteOwnPost } from './ownList'
 
 /** the report list reloads below this many rows */
 export const REPORTS_RELOAD_BELOW = 5
 
-export { toast }
-
-export interface OwnList<T> {
+export interface UseOwnListReturn<T> {
   paging: UsePagingReturn<T>
   /** `nuv-scroll`'s `loadData`: kind 1 empties the list and asks page 1, 2 the next page */
   loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
@@ -33,7 +29,7 @@ export interface OwnList<T> {
   dropRow(id: unknown, below?: number): Promise<void>
 }
 
-export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number) => Promise<Reply<PageData<T>>>): OwnList<T> {
+export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number) => Promise<Reply<PageData<T>>>): UseOwnListReturn<T> {
   // the reload after a removal leaves the overlay off: it would take the place of the removal's toast
   let quiet = false
   const paging = usePaging<T>(async (page) => {
@@ -73,33 +69,21 @@ export function useOwnList<T extends { id?: unknown }>(fetchPage: (page: number)
   return { paging, loadData, restart, dropRow }
 }
 
-/** Likes a post row: code 1 takes the reply's state and count, another code toasts `msg`. */
-export async function praiseRow(rows: { value: PostInfo[] }, index: number): Promise<void> {
-  const row = rows.value[index]
-  if (!row) return
-  const reply = await replyOf(praisePosts({ posts_id: row.id }))
-  if (!reply) return
-  if (!reply.ok) return toast(reply.msg)
-  const i = rows.value.findIndex((r) => sameId(r.id, row.id))
-  if (i >= 0) rows.value[i] = { ...rows.value[i], praise_state: reply.data?.praise_state, praise_number: reply.data?.praise_number }
-}
-
-/** Deletes the user's own post; true once the back end took it (another code toasts `msg`). */
-export async function deleteOwnPost(row: PostInfo): Promise<boolean> {
-  const reply = await replyOf(circlePostsStatusSave({ posts_id: row.id, field: 'deletetime', field_val: 0 }))
-  if (!reply) return false
-  if (!reply.ok) {
-    toast(reply.msg)
-    return false
-  }
-  return true
-}
-
 /** Which own sheet shows. */
 export type OwnSheet = '' | 'operationModal' | 'share'
 
+export interface UseOwnSheetsReturn<R> {
+  modalName: Readonly<Ref<'' | 'share' | 'operationModal' | null>>
+  operation_index: Ref<number>
+  share_info: Ref<ShareInfo>
+  row: { value: R | null }
+  open(index: number, target: R): void
+  share(info: ShareInfo): void
+  close(): void
+}
+
 /** The operation sheet and the share sheet that replaces it, over one row. */
-export function useOwnSheets<R>() {
+export function useOwnSheets<R>(): UseOwnSheetsReturn<R> {
   // the page field that names the sheet shown
   const sheet = useSheetField<Exclude<OwnSheet, ''>>(undefined, '')
   const modalName = sheet.name
@@ -125,8 +109,16 @@ export function useOwnSheets<R>() {
   return { modalName, operation_index, share_info, row, open, share, close }
 }
 
+export interface UseOwnPostsReturn extends UseOwnListReturn<PostInfo> {
+  rows: Ref<PostInfo[]>
+  sheets: UseOwnSheetsReturn<PostInfo>
+  showMore(index: number): void
+  pick(entry: 'edit' | 'del' | 'share'): Promise<void>
+  praise(index: number): Promise<void>
+}
+
 /** The own post lists with their operation sheet: edit, delete and share over the row it opened on. */
-export function useOwnPosts(fetchPage: (page: number) => Promise<Reply<PageData<PostInfo>>>, shareOf: (row: PostInfo) => ShareInfo) {
+export function useOwnPosts(fetchPage: (page: number) => Promise<Reply<PageData<PostInfo>>>, shareOf: (row: PostInfo) => ShareInfo): UseOwnPostsReturn {
   const list = useOwnList<PostInfo>(fetchPage)
   const sheets = useOwnSheets<PostInfo>()
   const rows = list.paging.rows

@@ -1,6 +1,6 @@
 // What both answer pages do: load the question (a refusal leads home), send the answer once per
 // burst, and after a taken answer load again and leave for the circle 1000 ms later.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { byTap } from '@/api/client'
 import { circlePostsQaInfo, circlePostsQaReply } from '@/api/circle'
@@ -13,7 +13,18 @@ import type { IdText } from '@/types/ids'
 /** ms between a taken answer and leaving for the circle */
 export const LEAVE_AFTER_MS = 1000
 
-export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoData) => void }) {
+export interface UseAnswerReturn {
+  postsId: Ref<IdText<'post'>>
+  info: Ref<NonNullable<QaInfoData['posts_info']>>
+  asker: Ref<NonNullable<QaInfoData['user_for_circle_info']>>
+  open(id: string): void
+  load(): Promise<void>
+  /** Sends the answer; `images` null sends no picture field (the text-only page). */
+  send(content: string, images: string | null): Promise<void>
+  busy: Readonly<Ref<boolean>>
+}
+
+export function useAnswer(options: { overlay: boolean; onLoaded?: (data: QaInfoData) => void }): UseAnswerReturn {
   const postsId = ref<IdText<'post'>>('')
   const info = ref<NonNullable<QaInfoData['posts_info']>>({})
   const asker = ref<NonNullable<QaInfoData['user_for_circle_info']>>({})

@@ -13,7 +13,7 @@ export interface CodeButtonOptions {
   emptyText: string
 }
 
-export interface CodeButton {
+export interface UseCodeButtonReturn {
   /** a code was sent and the wait runs */
   has_send: Ref<boolean>
   /** seconds left; 60 at rest */
@@ -23,7 +23,7 @@ export interface CodeButton {
 
 export const CODE_WAIT_SECONDS = 60
 
-export function useCodeButton(opts: CodeButtonOptions): CodeButton {
+export function useCodeButton(opts: CodeButtonOptions): UseCodeButtonReturn {
   const sms = useSmsCode({ seconds: CODE_WAIT_SECONDS })
   // a second tap while the first request is on its way must not send a second code
   const sending = ref(false)

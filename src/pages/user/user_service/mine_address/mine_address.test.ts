@@ -4,7 +4,8 @@ import { currentTestPlatform } from '@tests/current'
 import { flush, mountPage, signIn, useDevBackend } from '@tests/harness'
 import { SEED_USERS } from '@devserver/features/user/seed'
 import type { ShippingAddress } from '@/types/goods'
-import { addressProblem, newAddress, PICK_ADDRESS, savedForm, useAddressForm } from './useAddressForm'
+import { useAddressForm } from './useAddressForm'
+import { addressProblem, newAddress, PICK_ADDRESS, savedForm } from './addressRules'
 
 const LIST = 'pages/user/user_service/mine_address/mine_address'
 const tp = () => currentTestPlatform()

@@ -6,40 +6,27 @@ import { byTap } from '@/api/client'
 import { saveAddress } from '@/api/user_address'
 import type { ShippingAddress } from '@/types/goods'
 import { toast } from '@/services/toast'
+import { addressProblem, savedForm } from './addressRules'
 
-export const PICK_ADDRESS = '点击选择地址'
 /** the region picker's first choice: 北京市 / 市辖区 / 东城区 */
 export const INITIAL_AREA = '110101'
-
-export function newAddress(id: number | string = ''): ShippingAddress {
-  return { username: '', mobile: '', address: PICK_ADDRESS, pca: PICK_ADDRESS, address_code: '', address_detail: '', is_default: 1, id }
-}
 
 export interface AreaOption {
   text: string
   value: string
 }
 
-/** The first failing check's text, or null. */
-export function addressProblem(f: ShippingAddress): string | null {
-  if (!String(f.username ?? '').trim()) return '姓名不能为空'
-  if (!String(f.mobile ?? '').trim()) return '手机号码不能为空'
-  if (f.address === PICK_ADDRESS || !String(f.address ?? '').trim()) return '请选择省市区'
-  if (!String(f.address_detail ?? '').trim()) return '详细地址不能为空'
-  return null
+export interface UseAddressFormReturn {
+  /** names of the region picked since the form opened */
+  picked: Ref<string[]>
+  pickRegion(options: AreaOption[]): void
+  pickPlace(): Promise<void>
+  /** Saves; true on code 1 (the overlay is then still up, for the caller's 1500 ms). */
+  save(): Promise<boolean>
+  regionText(): string
 }
 
-/** What is sent: the placeholder is never stored as a region. */
-export function savedForm(f: ShippingAddress): ShippingAddress {
-  const out = { ...f }
-  if (out.pca === PICK_ADDRESS) {
-    out.pca = ''
-    out.address_code = ''
-  }
-  return out
-}
-
-export function useAddressForm(form: Ref<ShippingAddress>) {
+export function useAddressForm(form: Ref<ShippingAddress>): UseAddressFormReturn {
   /** names of the region picked since the form opened */
   const picked = ref<string[]>([])
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPaid, headTitle, typedFreeImages, typedPrice, videoLengthText, type PaidSettings } from './useComposerForm'
-import { imageAccepted } from './useComposerMedia'
-import { buildDynamicInfo, buildPostsInfo, type PostsInfoInput } from './useComposerSubmit'
+import { checkPaid, headTitle, typedFreeImages, typedPrice, videoLengthText, imageAccepted, buildDynamicInfo, buildPostsInfo, type PaidSettings, type PostsInfoInput } from './composerRules'
 import { TEXT_MAX } from '@/types/codes'
 
 describe('head title', () => {

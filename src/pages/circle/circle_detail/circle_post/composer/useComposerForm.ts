@@ -1,18 +1,15 @@
 // The composer as a form: the kind and who it is for, the fields and marks with their defaults, the
 // paid-post and schedule settings with their checks, tags and mentions, and the content mark that
 // (with a clear busy mark) enables "发送".
-import { computed, reactive, ref } from 'vue'
-import { formatYuan, parseAmount, toCents } from '@/utils/money'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
+import { toCents } from '@/utils/money'
 import { useTagChoice } from '@/composables/useTagChoice'
 import { DATE_PLACEHOLDER, TIME_PLACEHOLDER } from '@/components/postTime/time'
-import type { AskedMember, PublishPrivilegeInfo } from '@/types/composer'
+import type { AskedMember, ChosenTag, PublishPrivilegeInfo } from '@/types/composer'
+import { asNumber, checkPaid, headTitle, type ComposerKind, type PaidSettings } from './composerRules'
 import type { IdText } from '@/types/ids'
 
-/** 1 image-text post, 2 video post, 3 question, 4 personal dynamic */
-export type ComposerKind = 1 | 2 | 3 | 4
-
 export const CONFIG_KEYS = 'posts_min_price,posts_max_price,ft_content,max_video_size,max_video_duration,video_compressed_quality'
-export const MAX_FREE_IMAGES = 8
 
 export const VISIBILITY = [
   { label: '所有人可见', value: 1 },
@@ -20,85 +17,45 @@ export const VISIBILITY = [
   { label: '仅自己可见', value: 3 },
 ] as const
 
-export function kindOf(v: unknown): ComposerKind {
-  const n = Number(v)
-  return n === 2 || n === 3 || n === 4 ? n : 1
+export interface UseComposerFormReturn {
+  kind: Ref<ComposerKind>
+  circleId: Ref<string>
+  askedUserId: Ref<string>
+  postsId: Ref<string>
+  circle: Ref<Partial<PublishPrivilegeInfo>>
+  asked: Ref<Partial<AskedMember>>
+  settings: Ref<Record<string, unknown>>
+  content: Ref<string>
+  tags: Ref<ChosenTag[]>
+  choice_topic(tag: { id?: unknown; name?: unknown }): void
+  removeTag(index: number): void
+  mentions: Ref<Array<{ id: number; name: string }>>
+  choice_user(raw: { id?: unknown; name?: unknown }): void
+  anonymous: Ref<boolean>
+  isPrivate: Ref<boolean>
+  visibility: Ref<{ label: string; value: number }>
+  location: Ref<{ dynamic_location: string; province: string; city: string; area: string; address: string }>
+  deviceCity: Ref<string>
+  paid: PaidSettings
+  /** the confirmed price; the post is paid while it is not empty */
+  confirmedPrice: Ref<string>
+  isPaid: ComputedRef<boolean>
+  schedule: { date: string; time: string; pushTime: number }
+  scheduled: ComputedRef<boolean>
+  /** The schedule from the time tool; placeholders (its "取消定时发布") clear it. */
+  setSchedule(date: string, time: string, seconds?: number): void
+  confirmPaid(): string | null
+  contentMark: Ref<boolean>
+  editDone: Ref<boolean>
+  showPaidLine: Ref<boolean>
+  showScheduleLine: Ref<boolean>
+  title: ComputedRef<string>
+  subTitle: ComputedRef<string>
+  canSell: ComputedRef<boolean>
+  askPrice: ComputedRef<number>
 }
 
-/** A yuan amount as a number for the title ("5.00" → 5); NaN reads as 0. */
-function asNumber(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-export function headTitle(kind: ComposerKind, asked: Partial<AskedMember>): string {
-  if (kind === 3) {
-    const price = asNumber(asked.questions_price)
-    return price !== 0 ? `￥${price}提问` : '免费提问'
-  }
-  return kind === 2 ? '发视频' : kind === 4 ? '发动态' : '发送至'
-}
-
-/** Typed price: leading digits and at most two decimals, as a person may type it. */
-export function typedPrice(text: string): string {
-  const m = /^(\d*)(\.\d{0,2})?/.exec(String(text).replace(/[^\d.]/g, ''))
-  return m ? m[1] + (m[2] ?? '') : ''
-}
-
-/** The free-image count as typed: one character, above 8 becomes 8. */
-export function typedFreeImages(text: string): string {
-  const s = String(text).replace(/\D/g, '').slice(0, 1)
-  return s !== '' && Number(s) > MAX_FREE_IMAGES ? String(MAX_FREE_IMAGES) : s
-}
-
-/** A video length in seconds as "mm:ss", or "hh:mm:ss" from one hour on. */
-export function videoLengthText(seconds: number): string {
-  const total = Math.max(0, Math.round(seconds))
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const h = Math.floor(total / 3600)
-  const m = Math.floor((total % 3600) / 60)
-  const s = total % 60
-  return h > 0 ? `${pad(h)}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`
-}
-
-export interface PaidSettings {
-  price: string
-  sellText: boolean
-  freeText: string
-  sellImages: boolean
-  freeImages: string
-  preview: boolean
-  previewTime: string
-  upgradeGuest: boolean
-  guestNoPay: boolean
-}
-
-export interface PaidCheck {
-  /** the toast, when the sheet stays open */
-  toast?: string
-  /** the confirmed price after the check ("" = not paid); undefined leaves it as it was */
-  confirmed?: string
-}
-
-/**
- * "确认" of the paid-post sheet. Bounds are compared in cents; a price above the maximum makes the
- * post unpaid. The confirmed price is kept in its two-decimal form.
- */
-export function checkPaid(p: PaidSettings, bounds: { min: unknown; max: unknown }): PaidCheck {
-  const cents = parseAmount(p.price)
-  const min = toCents(bounds.min) ?? 0
-  const max = toCents(bounds.max) ?? 0
-  if (p.sellText || p.sellImages) {
-    if (cents === null) return { toast: '请输入正确的帖子价格' }
-    if (cents < min) return { toast: `帖子价格最低为：${formatYuan(min)}` }
-    if (cents > max) return { toast: `帖子价格最高为：${formatYuan(max)}`, confirmed: '' }
-  } else if (cents !== null && cents !== 0) {
-    return { toast: '至少选择一项需要付费的内容' }
-  }
-  return { confirmed: cents ? formatYuan(cents) : '' }
-}
-
-export function useComposerForm() {
+export function useComposerForm(): UseComposerFormReturn {
   const kind = ref<ComposerKind>(1)
   const circleId = ref<IdText<'circle'>>('')
   const askedUserId = ref('')
@@ -171,5 +128,3 @@ export function useComposerForm() {
     title, subTitle, canSell, askPrice,
   }
 }
-
-export type ComposerForm = ReturnType<typeof useComposerForm>

@@ -1,32 +1,18 @@
 // The composer's media while the person writes: a batch of pictures uploaded side by side with a
 // ring each, or one video through the short-video plugin with its first frame as the cover. Either
 // holds the busy mark while it runs, which keeps a second batch, a video and the send from starting.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform'
-import { useUploads } from '@/composables/useUpload'
+import { useUploads, type UseUploadsReturn } from '@/composables/useUpload'
 import { isLocalPath } from '@/utils/upload'
 import { getSts } from '@/api/upload'
 import { storedUser } from '@/services/session'
-import { videoLengthText } from './useComposerForm'
+import { videoLengthText, imageAccepted } from './composerRules'
 
 export const MAX_IMAGES = 30
-export const MAX_IMAGE_BYTES = 20_480_000
 export const VIDEO_REGION = 'cn-shenzhen'
 const REFUSED_IMAGE_TEXT = '非图片格式和大于20m的图片不支持上传'
-const REFUSED_KINDS = /(gif|webp|pict?)$/i
-
-/**
- * A picked picture the back end takes: not an animated or unusual format (by the file's name
- * extension or its type, whatever the case; a browser's path is a blob address without a name) and
- * at most 20,480,000 bytes.
- */
-export function imageAccepted(file: Pick<ChosenFile, 'path' | 'size' | 'name' | 'type'>): boolean {
-  const ext = /\.([a-z0-9]+)$/i.exec(file.name ?? file.path)?.[1] ?? ''
-  const type = (file.type ?? '').split('/')[1] ?? ''
-  if (REFUSED_KINDS.test(ext) || REFUSED_KINDS.test(type)) return false
-  return !(file.size > MAX_IMAGE_BYTES)
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function stamp(d: Date): string {
@@ -50,7 +36,37 @@ export interface MediaHooks {
   toast(text: string): void
 }
 
-export function useComposerMedia(hooks: MediaHooks) {
+export interface UseComposerMediaReturn {
+  images: Ref<string[]>
+  uploads: UseUploadsReturn
+  batchRunning: Ref<boolean>
+  video: { path: string; frame: string; videoId: string | number; thumb: string; shown: string; duration: number; record: { percent: number; address: string; length: string } | null; running: boolean }
+  busy: ComputedRef<boolean>
+  /** What the tile's ring shows: 99 at most until the address is there; null without a ring. */
+  ringOf(entry: string): number | null
+  failedImage(entry: string): boolean
+  chooseImages(): Promise<void>
+  removeImage(index: number): void
+  reorder(list: string[]): void
+  /**
+   * The image addresses to send, or null while a picture has no stored address (failed, refused, or
+   * still a local path): such a picture would go out as a path nobody can open.
+   */
+  storedImages(): string[] | null
+  /** Previews the pictures, opening on the tapped one. */
+  preview(index: number): void
+  initVideoUpload(): Promise<void>
+  chooseVideo(settings: Record<string, unknown>): Promise<void>
+  removeVideo(): void
+  clearVideo(): void
+  /** The network came back while a video was going up: start it again. */
+  onNetwork(status: { isConnected: boolean }): void
+  cancelVideo(): void
+  /** An edited video post: its video, cover and id; the length is read from the file when it can be. */
+  loadVideo(p: { video?: string; video_id?: string | number; video_thumb?: string }): void
+}
+
+export function useComposerMedia(hooks: MediaHooks): UseComposerMediaReturn {
   const images = ref<string[]>([])
   const uploads = useUploads({ withToken: true })
   const batchRunning = ref(false)
@@ -277,5 +293,3 @@ export function useComposerMedia(hooks: MediaHooks) {
     initVideoUpload, chooseVideo, removeVideo, clearVideo, onNetwork, cancelVideo, loadVideo,
   }
 }
-
-export type ComposerMedia = ReturnType<typeof useComposerMedia>

@@ -9,80 +9,12 @@ import { storedUser } from '@/services/session'
 import { prePage } from '@/services/pages'
 import { DEBOUNCE_WAIT } from '@/utils/utils'
 import type { PostRequest } from '@/types/composer'
-import { TEXT_MAX } from '@/types/codes'
-import type { ComposerForm } from './useComposerForm'
-import type { ComposerMedia } from './useComposerMedia'
+import type { UseComposerFormReturn } from './useComposerForm'
+import type { UseComposerMediaReturn } from './useComposerMedia'
 import { createTimerSet } from '@/utils/timers'
+import { buildPostsInfo, buildDynamicInfo } from './composerRules'
 
 export const LEAVE_AFTER_MS = 1000
-
-export interface PostsInfoInput {
-  kind: number
-  content: string
-  images: string[]
-  videoId: string | number
-  videoThumb: string
-  anonymous: boolean
-  isPrivate: boolean
-  askedUserId: string
-  pushTime: number
-  paid: boolean
-  price: string
-  sellText: boolean
-  sellImages: boolean
-  freeText: string
-  freeImages: string
-  upgradeGuest: boolean
-  guestNoPay: boolean
-  preview: boolean
-  previewTime: string
-  /** seconds of the video, 0 when not known (then only the back end bounds the preview) */
-  videoLength: number
-}
-
-/** `posts_info` of a circle post or question, or the toast that refuses the send. */
-export function buildPostsInfo(i: PostsInfoInput): { info: Record<string, unknown> } | { toast: string } {
-  // the back end refuses a longer text with the same words; said here, no request is spent on it
-  if (Array.from(i.content).length > TEXT_MAX.post) return { toast: `内容不能超过${TEXT_MAX.post}个字` }
-  const info: Record<string, unknown> = {
-    content: i.content,
-    video: i.videoId || 0,
-    images: i.images.join(','),
-    type: i.kind,
-    is_anonymous: i.anonymous ? 1 : 2,
-    is_private: i.isPrivate ? 1 : 2,
-  }
-  if (i.askedUserId !== '') info.answer_user_id = i.askedUserId
-  if (i.pushTime) info.push_time = i.pushTime
-  if (i.videoId) {
-    info.video_id = i.videoId
-    info.video_thumb = i.videoThumb
-  }
-  let payType = 0
-  if (i.paid) {
-    if (i.kind === 1 && i.sellImages && Number(i.freeImages) > i.images.length) return { toast: '可预览图片数不能超过选择图片数' }
-    payType = i.sellText && i.sellImages ? 3 : i.sellText ? 1 : i.sellImages ? 2 : 0
-  }
-  let price: string | number = i.paid ? i.price : '0.00'
-  // selling only the text of a post without text sells nothing
-  if (i.sellText && !i.sellImages && i.content === '') {
-    price = 0
-    payType = 0
-  }
-  info.price = price
-  info.pay_type = payType
-  info.pay_after_upgrade_guest = i.upgradeGuest ? 1 : 2
-  info.guest_no_pay = i.guestNoPay ? 1 : 2
-  info.no_pay_images_number = i.sellImages ? i.freeImages : 0
-  info.no_pay_text_number = i.sellText ? i.freeText : 0
-  if (i.preview) {
-    const secs = Number(i.previewTime)
-    if (!(secs >= 1)) return { toast: '试看时间不能为0' }
-    if (i.videoLength > 0 && secs > i.videoLength) return { toast: '试看时长不能超过视频总时长' }
-    info.preview_time = i.previewTime
-  }
-  return { info }
-}
 
 export interface SubmitHooks {
   toast(text: string, icon?: 'none' | 'error'): void
@@ -90,23 +22,16 @@ export interface SubmitHooks {
   payQuestion(questionId: number | string): Promise<boolean>
 }
 
-/** `posts_info` of a personal dynamic. */
-export function buildDynamicInfo(i: { content: string; videoShown: boolean; images: string[]; videoId: string | number; videoThumb: string; privilege: number }): Record<string, unknown> {
-  const info: Record<string, unknown> = {
-    content: i.content,
-    type: i.videoShown ? 2 : 1,
-    images: i.images.join(','),
-    video: i.videoId || 0,
-    dynamic_privilege: i.privilege,
-  }
-  if (i.videoId) {
-    info.video_id = i.videoId
-    info.video_thumb = i.videoThumb
-  }
-  return info
+export interface UseComposerSubmitReturn {
+  sending: Ref<boolean>
+  /** a paid question already created: a new send pays for it instead of asking again */
+  pendingQuestion: Ref<number | string | null>
+  /** "同意": one send per burst of taps; nothing while an upload or a send runs. */
+  submit(): Promise<void>
+  stopTimers(): void
 }
 
-export function useComposerSubmit(form: ComposerForm, media: ComposerMedia, sending: Ref<boolean>, hooks: SubmitHooks) {
+export function useComposerSubmit(form: UseComposerFormReturn, media: UseComposerMediaReturn, sending: Ref<boolean>, hooks: SubmitHooks): UseComposerSubmitReturn {
   /** a paid question already created: a new send pays for it instead of asking again */
   const pendingQuestion = ref<number | string | null>(null)
   let lastStart = Number.NEGATIVE_INFINITY

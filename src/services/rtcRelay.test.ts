@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentTestPlatform } from '@tests/harness'
 import { globalData, resetGlobalData } from '@/services/liveTool'
-import { RTC_ENGINE_OPTIONS, RTC_RELAY, createEngineOnLoad, replaceEngineOnShow } from './useRtcRelay'
+import { RTC_ENGINE_OPTIONS, RTC_RELAY, createEngineOnLoad, replaceEngineOnShow } from './rtcRelay'
 
 const tp = () => currentTestPlatform()
 const created = () => tp().simulator.calls('rtc').filter((c) => c.action === 'createEngine')

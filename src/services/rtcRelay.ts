@@ -98,14 +98,3 @@ export function replaceEngineOnShow(): boolean {
   platform.storage.set(INIT_RTC_IM_KEY, true)
   return true
 }
-
-export interface UseRtcRelay {
-  createEngineOnLoad: typeof createEngineOnLoad
-  replaceEngineOnShow: typeof replaceEngineOnShow
-  startListener: typeof startListener
-}
-
-/** The engine steps of the home page's load and show. */
-export function useRtcRelay(): UseRtcRelay {
-  return { createEngineOnLoad, replaceEngineOnShow, startListener }
-}
