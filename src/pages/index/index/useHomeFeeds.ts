@@ -20,7 +20,7 @@ export const FEED_OF_TAB: Readonly<Record<HomeTab, FeedName>> = { 0: 'recommend'
 /** ms between a recommend or follow page being applied and its cards fading in */
 export const FADE_IN_MS = 200
 
-export interface UseHomeFeeds {
+export interface UseHomeFeedsReturn {
   indexNavData: Ref<CategoryEntry[]>
   followNavData: Ref<CategoryEntry[]>
   hotNavData: Ref<CategoryEntry[]>
@@ -65,7 +65,7 @@ function firstId(list: CategoryEntry[]): number | null {
   return id === undefined || id === null ? null : id
 }
 
-export function useHomeFeeds(): UseHomeFeeds {
+export function useHomeFeeds(): UseHomeFeedsReturn {
   const indexNavData = ref<CategoryEntry[]>([])
   const followNavData = ref<CategoryEntry[]>([])
   const hotNavData = ref<CategoryEntry[]>([])

@@ -3,20 +3,7 @@
 import { platform } from '@/platform'
 import { createPeerEvents } from './peerEvents'
 import type { RoomContext } from './roomContext'
-import { initialState } from './roomState'
-
-/** The room events the page takes (app bus names), and the float-window ones it registers alike. */
-export const ROOM_EVENTS = [
-  'OnRoomJoined',
-  'OnRoomLeft',
-  'OnPublished',
-  'OnUserJoined',
-  'OnUserLeft',
-  'OnRemotePublished',
-  'OnRemoteUnpublished',
-  'OnSubscribed',
-  'OnKicked',
-] as const
+import { initialState, ROOM_EVENTS } from './roomState'
 
 export function createRtcEvents(ctx: RoomContext) {
   const { state, store, parts, isHost, go, later, toast, record, pushLog } = ctx
