@@ -12,6 +12,7 @@ import { HOME_CATEGORY_NAMES, HOME_TAB, type CategoryEntry, type HomeTab } from 
 import type { CircleInfo } from '@/types/circle'
 import type { PostInfo } from '@/types/post'
 import { unwrapRows } from './feedContent'
+import { createTimerSet } from '@/utils/timers'
 
 export type FeedName = 'recommend' | 'follow' | 'hot'
 
@@ -76,15 +77,9 @@ export function useHomeFeeds(): UseHomeFeedsReturn {
   const isshow = ref(false)
   const recommendedCircles = ref<CircleInfo[]>([])
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  const timers = createTimerSet()
+  const later = timers.later
+  if (getCurrentScope()) onScopeDispose(() => timers.clear())
 
   // when a recommend or follow page was last applied: its rows are set right after they are picked
   const appliedAt: Record<'recommend' | 'follow', number | null> = { recommend: null, follow: null }

@@ -93,7 +93,7 @@ export function liveRoom(): LiveRoom {
 /** Forgets the room (tests). */
 export function resetLiveRoom(): void {
   if (room) {
-    for (const t of room._test.timers) clearTimeout(t)
+    room._test.timers.clear()
     room._test.queue.clearCallBackTimeout()
   }
   room = null

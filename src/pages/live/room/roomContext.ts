@@ -21,6 +21,7 @@ import type { RoomQueue } from './queue'
 import type { RoomEvents } from './rtcEvents'
 import type { createGifts } from './gifts'
 import { toast as showToast } from '@/services/toast'
+import { createTimerSet } from '@/utils/timers'
 
 export interface RoomParts {
   media: RoomMedia
@@ -38,7 +39,8 @@ export interface RoomParts {
 export function createRoomContext() {
   const state = reactive(initialState())
   const store = useLiveStore()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // the room's timers, stopped together when the room is reset
+  const timers = createTimerSet()
   /** the page's media elements: the full-screen view, the small window and the voice call's player */
   const views: { large: unknown; small: unknown; audio: unknown } = { large: null, small: null, audio: null }
 
@@ -71,13 +73,7 @@ export function createRoomContext() {
     return true
   }
 
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = timers.later
 
   function toast(title: string, duration?: number): void {
     showToast(title, 'none', duration || undefined)
