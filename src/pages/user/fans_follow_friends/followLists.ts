@@ -3,27 +3,14 @@
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { getFollowList, type FollowRow } from '@/api/user_list'
-import { usePaging, type ReloadOptions } from '@/composables/usePaging'
-import type { LoadDataKind, LoadDone } from '@/types/scroll'
-import type { Ref, ComputedRef } from 'vue'
+import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { toast } from '@/services/toast'
 
 export const FANS = 1
 export const FOLLOWS = 2
 
-export interface UseFollowListReturn {
-  rows: Ref<FollowRow[]>
-  page: Readonly<Ref<number>>
-  hasMore: Ref<boolean>
-  loading: Readonly<Ref<boolean>>
-  total: Readonly<Ref<number>>
-  failed: Readonly<Ref<boolean>>
-  dataNumber: ComputedRef<number>
-  reload(opts?: ReloadOptions): Promise<void>
-  next(): Promise<void>
-  loadData(kind: LoadDataKind, done?: LoadDone): Promise<void>
-  reset(): void
-}
+/** The follow lists are a paging list of follow rows. */
+export type UseFollowListReturn = UsePagingReturn<FollowRow>
 
 export function useFollowList(type: () => 1 | 2, title: () => string = () => ''): UseFollowListReturn {
   return usePaging<FollowRow>(
