@@ -20,6 +20,19 @@ liveRoomPerTest((b) => (backend = b))
 
 const events = () => backend.log.filter((r) => r.path === 'v2/live/calling').map((r) => Number(r.params.event))
 
+/** The owner's own live room, open and waiting for a caller. */
+async function openHostRoom() {
+  signIn(backend, SEED_USERS.owner)
+  const tp = currentTestPlatform()
+  tp.storage.set('isListenerConnet', true)
+  const room = useLiveRoom()
+  await room.load({ id: String(CIRCLE), liveType: 'video' })
+  await settle()
+  emit('OnRoomJoined', { code: 0 })
+  await settle()
+  return { tp, room }
+}
+
 /** A member in a call with the owner: the room joined, the host seen, the subscription made. */
 async function connectedCaller(price = 30, liveType: 'video' | 'audio' = 'video') {
   const tp = currentTestPlatform()
@@ -147,14 +160,7 @@ describe('someone else in the room', () => {
   })
 
   it("does not replace the caller on the host's screen, and their leaving does not end the call", async () => {
-    signIn(backend, SEED_USERS.owner)
-    const tp = currentTestPlatform()
-    tp.storage.set('isListenerConnet', true)
-    const room = useLiveRoom()
-    await room.load({ id: String(CIRCLE), liveType: 'video' })
-    await settle()
-    emit('OnRoomJoined', { code: 0 })
-    await settle()
+    const { tp, room } = await openHostRoom()
     emit('OnUserJoined', { userId: MEMBER })
     await settle()
     expect(room.state).toMatchObject({ remoteId: MEMBER, showCall: true })
@@ -381,14 +387,7 @@ describe('the call phase', () => {
   })
 
   it("follows the host's call: rung, answered, connected, and open again once the caller leaves", async () => {
-    signIn(backend, SEED_USERS.owner)
-    const tp = currentTestPlatform()
-    tp.storage.set('isListenerConnet', true)
-    const room = useLiveRoom()
-    await room.load({ id: String(CIRCLE), liveType: 'video' })
-    await settle()
-    emit('OnRoomJoined', { code: 0 })
-    await settle()
+    const { room } = await openHostRoom()
     expect(room.state.phase).toBe('open')
     emit('OnUserJoined', { userId: MEMBER })
     await settle()
