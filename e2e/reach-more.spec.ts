@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import { $, back, expectRoute, qrOfDownload, shown } from './pageKit'
-import { backToTabs, openWallet, paySheet, payWith, tab } from './walkKit'
+import { backToTabs, openWallet, paySheet, payWith, tab, type WalletView } from './walkKit'
 
 const PHOTO = 101
 const READING = 103
@@ -47,6 +47,13 @@ async function openOwnersHomepage(page: Page): Promise<void> {
 }
 
 /** The messages tab, then one sub-tab of the system messages. */
+/** The owner's phone, with its wallet and message counters read before the other phone acts. */
+async function ownerReadsFirst(dev: DevBackend, owner: Page): Promise<{ owner: Page; before: WalletView; counters: Awaited<ReturnType<typeof unread>> }> {
+  const before = await openWallet(owner)
+  await backToTabs(owner)
+  return { owner, before, counters: await unread(dev, USERS.owner) }
+}
+
 async function openSystemMessages(page: Page, group: '支付消息' | '入圈消息'): Promise<void> {
   await tab(page, 3).click()
   await expectRoute(page, 'pages/msg/msg')
@@ -58,10 +65,7 @@ async function openSystemMessages(page: Page, group: '支付消息' | '入圈消
 }
 
 test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner\'s own wallet and bill list, and as a payment message', async ({ page, dev, phone }) => {
-  const owner = await phone(USERS.owner)
-  const before = await openWallet(owner)
-  await backToTabs(owner)
-  const counters = await unread(dev, USERS.owner)
+  const { owner, before, counters } = await ownerReadsFirst(dev, await phone(USERS.owner))
 
   // the member, from the photo circle's function grid
   await dev.signIn(page, USERS.member)
@@ -100,10 +104,7 @@ test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner
 })
 
 test('a tip from a person\'s tip rank reaches the tipped person: the tip row with its counter, and the amount in the wallet', async ({ page, dev, phone }) => {
-  const owner = await phone(USERS.owner)
-  const before = await openWallet(owner)
-  await backToTabs(owner)
-  const counters = await unread(dev, USERS.owner)
+  const { owner, before, counters } = await ownerReadsFirst(dev, await phone(USERS.owner))
 
   // the member: the owner's homepage from the feed, his tip rank, 6 coins
   await dev.signIn(page, USERS.member)
