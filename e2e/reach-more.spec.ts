@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, USERS, type DevBackend } from './fixtures'
 import { $, back, expectRoute, qrOfDownload, shown } from './pageKit'
-import { backToTabs, openWallet, paySheet, payWith, tab, type WalletView } from './walkKit'
+import { backToTabs, openSystemMessages, openWallet, paySheet, payWith, tab, type WalletView } from './walkKit'
 
 const PHOTO = 101
 const READING = 103
@@ -52,16 +52,6 @@ async function ownerReadsFirst(dev: DevBackend, owner: Page): Promise<{ owner: P
   const before = await openWallet(owner)
   await backToTabs(owner)
   return { owner, before, counters: await unread(dev, USERS.owner) }
-}
-
-async function openSystemMessages(page: Page, group: '支付消息' | '入圈消息'): Promise<void> {
-  await tab(page, 3).click()
-  await expectRoute(page, 'pages/msg/msg')
-  await expect(async () => {
-    await $(page, 'category-1,2,3,4,5').click()
-    await expect(shown(page)).toHaveAttribute('data-route', 'pages/msg/sys_msg_tab', { timeout: 1000 })
-  }).toPass()
-  await shown(page).locator('[data-test="tab"]').filter({ hasText: group }).click()
 }
 
 test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner\'s own wallet and bill list, and as a payment message', async ({ page, dev, phone }) => {

@@ -79,3 +79,14 @@ export async function tapUntil(page: Page, target: Locator, route: string): Prom
   }).toPass({ timeout: 10_000, intervals: [600] })
   await expectRoute(page, route)
 }
+
+/** From the tab bar: the messages tab, its system messages, one of their sub-tabs. */
+export async function openSystemMessages(page: Page, group: '支付消息' | '入圈消息' | '平台消息'): Promise<void> {
+  await tab(page, 3).click()
+  await expectRoute(page, 'pages/msg/msg')
+  await expect(async () => {
+    await $(page, 'category-1,2,3,4,5').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/msg/sys_msg_tab', { timeout: 1000 })
+  }).toPass()
+  await shown(page).locator('[data-test="tab"]').filter({ hasText: group }).click()
+}

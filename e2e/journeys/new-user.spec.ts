@@ -2,12 +2,13 @@
 // home feed, a free circle joined from the hot list, a comment and a like on a post of it, seen by its owner.
 import { expect, test, USERS } from '../fixtures'
 import { $, expectRoute, shown } from '../pageKit'
+import { backToTabs, openSystemMessages } from '../walkKit'
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/index/post_detail2'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/5+h/T8DEIMBgwEDAwBLxAXjEfaA7wAAAABJRU5ErkJggg==', 'base64')
 
-test('new user: SMS sign-in, first profile, the home feed, a free circle joined, a comment and a like the post\'s owner sees on her phone', async ({ page, phone }) => {
+test('new user: SMS sign-in, first profile, the home feed, a free circle joined, a comment and a like the post\'s owner sees on her phone, with the join in her messages', async ({ page, phone }) => {
   await page.goto('/')
   await expectRoute(page, 'pages/index/login/login_index')
   await $(page, 'phone').fill('13912340001')
@@ -80,4 +81,9 @@ test('new user: SMS sign-in, first profile, the home feed, a free circle joined,
   await expect($(author, 'comment-item').first()).toContainText('新来的小周')
   await expect($(author, 'comment-item').first()).toContainText('第一次来，周六见！')
   await expect($(author, 'like-badge')).toHaveText('1')
+
+  // and her circle-entry messages name the newcomer who joined
+  await backToTabs(author)
+  await openSystemMessages(author, '入圈消息')
+  await expect($(author, 'sys-msg').first()).toContainText('新来的小周加入了您的圈子')
 })

@@ -3,6 +3,7 @@
 // the circle on the member's phone.
 import { expect, test, USERS } from '../fixtures'
 import { $, expectRoute, shown } from '../pageKit'
+import { backToTabs, openSystemMessages } from '../walkKit'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/index/index'
@@ -21,7 +22,7 @@ async function openClub(page: Page): Promise<void> {
   await expectRoute(page, IN)
 }
 
-test('posting: a member\'s picture post waits in the owner\'s review queue; passed, it shows in the circle on her phone', async ({ phone }) => {
+test('posting: a member\'s picture post waits in the owner\'s review queue; passed, it shows in the circle on her phone and the verdict in her messages', async ({ phone }) => {
   const member = await phone(USERS.member)
   const owner = await phone(USERS.friend)
 
@@ -74,4 +75,9 @@ test('posting: a member\'s picture post waits in the owner\'s review queue; pass
   await expect(mine).toHaveCount(1)
   await expect(mine).toContainText('林小满')
   await expect(mine.locator('[data-test="tile"]')).toHaveCount(1)
+
+  // and the verdict is in her platform messages
+  await backToTabs(member)
+  await openSystemMessages(member, '平台消息')
+  await expect($(member, 'sys-msg').first()).toContainText('你的帖子已通过审核')
 })

@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expect, test, USERS } from '../fixtures'
 import { $, expectRoute, shown } from '../pageKit'
+import { backToTabs, openSystemMessages } from '../walkKit'
 import { SEED_UNION } from '../../devserver/features/union/seed.ts'
 
 const HOME = 'pages/index/index'
@@ -59,7 +60,7 @@ async function qrLink(page: Page, file: Buffer): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(rgba), width, height)?.data ?? null
 }
 
-test("the leader's saved poster is scanned by a new member who joins, and the leader's screens show her and count the invitation", async ({ page, dev, phone }) => {
+test("the leader's saved poster is scanned by a new member who joins, and the leader's screens show her, count the invitation and tell him in his messages", async ({ page, dev, phone }) => {
   // the leader's phone: my tab, the union, the invitation poster, saved to the album
   await dev.signIn(page, USERS.owner)
   await page.goto('/')
@@ -113,6 +114,10 @@ test("the leader's saved poster is scanned by a new member who joins, and the le
   // his invitation task counted her: 15 before, 16 now
   await openTask(page, '邀请好友入会')
   await expect(shown(page).getByText('已邀请16人')).toBeVisible()
+  // and his circle-entry messages say who joined
+  await backToTabs(page)
+  await openSystemMessages(page, '入圈消息')
+  await expect($(page, 'sys-msg').first()).toContainText('林小满加入了您的公会')
 })
 
 test("a member's third post in his own circle completes his weekly task: his task centre opens the reward, the leader sees it done", async ({ page, dev, phone }) => {
