@@ -70,8 +70,9 @@ describe('paged-list page: the states of its list', () => {
     { name: 'full: the rows, no notice', answers: [page(rowsOf(1, 2))], rows: ['row 1', 'row 2'], empty: false, failed: false },
     { name: 'failed with its notice: the failed notice', answers: ['lost'], props: { failedNotice: true }, rows: [], empty: false, failed: true },
     { name: 'refused with its notice: the failed notice', answers: [refused], props: { failedNotice: true }, rows: [], empty: false, failed: true },
-    { name: 'failed on a page without the notice: neither notice', answers: ['lost'], rows: [], empty: false, failed: false },
+    { name: 'failed on a page without the notice: neither notice', answers: ['lost'], props: { failedNotice: false }, rows: [], empty: false, failed: false },
     { name: 'a read before the paging failed: the failed notice', answers: [page(rowsOf(1, 1))], props: { failedNotice: true, stepFailed: true }, rows: ['row 1'], empty: false, failed: false },
+    { name: 'failed, the notice left as it comes: the failed notice', answers: ['lost'], rows: [], empty: false, failed: true },
   ])('$name', async ({ answers, props, rows, empty, failed }) => {
     const { w, paging } = mountFrame(answers, props)
     void paging().reload()
