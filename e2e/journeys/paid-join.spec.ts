@@ -3,11 +3,11 @@
 // owner, on a phone of their own, finds both amounts in the wallet and the bill list.
 import { expect, test, USERS } from '../fixtures'
 import { $, expectRoute, shown } from '../pageKit'
-import { approveInSimulator, backToTabs, openWallet, paySheet, payWith, scrollTo, tab, tapUntil } from '../walkKit'
+import { approveInSimulator, backToTabs, openSystemMessages, openWallet, paySheet, payWith, scrollTo, tab, tapUntil } from '../walkKit'
 
 const PHOTO = 101
 
-test("a newcomer joins the paid photo circle with WeChat Pay and unlocks a paid post; the owner's wallet shows both", async ({ phone }) => {
+test("a newcomer joins the paid photo circle with WeChat Pay and unlocks a paid post; the owner's wallet and payment messages show both", async ({ phone }) => {
   const owner = await phone(USERS.owner)
   const before = await openWallet(owner)
   await backToTabs(owner)
@@ -61,4 +61,11 @@ test("a newcomer joins the paid photo circle with WeChat Pay and unlocks a paid 
   await expect(rows.nth(0).locator('.price')).toHaveText('+9.90')
   await expect(rows.nth(1)).toContainText('圈子收入：光影摄影圈')
   await expect(rows.nth(1).locator('.price')).toHaveText('+99.00')
+
+  // and his payment messages, newest first: the read, then the join
+  await backToTabs(owner)
+  await openSystemMessages(owner, '支付消息')
+  await expect($(owner, 'sys-msg').nth(0)).toContainText('查看付费贴')
+  await expect($(owner, 'sys-msg').nth(1)).toContainText('付费加入圈子')
+  await expect($(owner, 'sys-msg').nth(1)).toContainText('光影摄影圈')
 })

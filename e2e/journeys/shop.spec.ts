@@ -5,7 +5,7 @@
 import { expect, test, USERS } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { $, back, expectRoute, shown } from '../pageKit'
-import { approveInSimulator, backToTabs, openWallet, payWith, tab } from '../walkKit'
+import { approveInSimulator, backToTabs, openSystemMessages, openWallet, payWith, tab } from '../walkKit'
 
 const PHOTO = 101
 const GOODS = '旅行双肩相机包'
@@ -98,7 +98,7 @@ async function askRefund(member: Page, reason: string): Promise<void> {
   await expectRoute(member, 'pages/user/shop_order/shop_order')
 }
 
-test("goods added from the owner's my tab are bought, shipped, tracked and received; the owner's bills show the sale", async ({ phone }) => {
+test("goods added from the owner's my tab are bought, shipped, tracked and received; the owner's bills and payment messages show the sale", async ({ phone }) => {
   const owner = await phone(USERS.owner)
   const member = await phone(USERS.member, { platform: 'android' })
   await addGoods(owner)
@@ -138,6 +138,11 @@ test("goods added from the owner's my tab are bought, shipped, tracked and recei
   const rows = $(owner, 'bill-row')
   await expect(rows.nth(0)).toContainText(`小店收入：${GOODS}`)
   await expect(rows.nth(0).locator('.price')).toHaveText('+128.50')
+
+  // and his payment messages name the sale
+  await backToTabs(owner)
+  await openSystemMessages(owner, '支付消息')
+  await expect($(owner, 'sys-msg').first()).toContainText('购买了你的商品')
 })
 
 test('a second order: the refund is refused once with a reason the member reads, asked again, agreed and closed on both phones', async ({ page, phone }) => {
