@@ -58,6 +58,17 @@ describe('home page', () => {
     expect(tp().system.tabBarHidden).toBeGreaterThanOrEqual(2)
   })
 
+  it('sets up the follow and hot list windows only when their first rows arrive', async () => {
+    const { wrapper } = await openHome()
+    const windowIn = (feed: string) => wrapper.find(`[data-test="feed-list-${feed}"] [data-test="windowed-list"]`)
+    expect(windowIn('recommend').exists()).toBe(true)
+    expect(windowIn('follow').exists()).toBe(false)
+    expect(windowIn('hot').exists()).toBe(false)
+    await wrapper.findAll('[data-test="title"]')[2].trigger('click')
+    await until(() => wrapper.findAll('[data-test="hot-cell"]').length > 0, 'hot circles')
+    expect(windowIn('hot').exists()).toBe(true)
+  })
+
   it('shows a one-paragraph text without its tag, as user text in the feed grey', async () => {
     const { wrapper } = await openHome()
     const card = wrapper.findAll('[data-test="nuv-post-native"]').find((c) => c.text().includes('周日清晨的江边'))
