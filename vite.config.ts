@@ -7,6 +7,7 @@ import { vantPerComponent } from './build/vant.ts'
 import { vueI18nTreeShake } from './build/vue-i18n.ts'
 import { firstScreenPreload } from './build/firstScreenPreload.ts'
 import { firstScreenChunks } from './build/firstScreenChunks.ts'
+import { rasterImages } from './build/rasterImages.ts'
 
 // the first screens: the home page; what its first card and its first load need, loaded beside it;
 // the sign-in page
@@ -16,6 +17,7 @@ const SIGN_IN = ['src/pages/index/login/login_index.vue']
 
 export default defineConfig({
   plugins: [
+    rasterImages({ dirs: [fileURLToPath(new URL('./src', import.meta.url))], cacheDir: fileURLToPath(new URL('./node_modules/.cache/raster-images', import.meta.url)) }),
     vue(),
     vantPerComponent(),
     vueI18nTreeShake(),
