@@ -159,12 +159,15 @@ async function timeToShow(context, url, selector) {
       if (globalThis.__shownAt || !seen()) return
       globalThis.__shownAt = performance.now()
       observer.disconnect()
+      console.debug('bench:shown')
     }
     const observer = new MutationObserver(check)
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
   }, selector)
-  await page.goto(url)
-  await page.waitForFunction(() => globalThis.__shownAt, null, { timeout: 60_000, polling: 100 })
+  // told by the page, not asked: evaluating in the page while it starts would take its main thread
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:shown', timeout: 60_000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await shown
   const t = await page.evaluate(() => globalThis.__shownAt)
   await page.close()
   return t
@@ -289,7 +292,9 @@ async function thousandPosts() {
   const frameVerdict = result.worst <= GOAL.frameMs ? 'met' : 'NOT met'
   const nodeVerdict = result.nodes < GOAL.feedNodes ? 'met' : 'NOT met'
   console.log(`  rows reached ${result.rows} in ${result.seconds.toFixed(1)} s`)
-  console.log(`  worst frame ${ms(result.worst)}, frames over 50 ms: ${result.over}   (goal: none over ${GOAL.frameMs} ms: ${frameVerdict})`)
+  // the browser reports only frames of 50 ms and more
+  const worst = result.over ? `worst frame ${ms(result.worst)}` : 'no frame of 50 ms or more'
+  console.log(`  ${worst}, frames over 50 ms: ${result.over}   (goal: none over ${GOAL.frameMs} ms: ${frameVerdict})`)
   console.log(`  most DOM nodes in the page: ${result.nodes}   (goal < ${GOAL.feedNodes}: ${nodeVerdict})`)
 }
 
