@@ -155,13 +155,21 @@ async function timeToShow(context, url, selector) {
       }
       return false
     }
+    // looked at once a frame, at its start: reading boxes at every change would lay the page out
+    // over and over, and slow down what is measured
+    let queued = false
     const check = () => {
+      queued = false
       if (globalThis.__shownAt || !seen()) return
       globalThis.__shownAt = performance.now()
       observer.disconnect()
       console.debug('bench:shown')
     }
-    const observer = new MutationObserver(check)
+    const observer = new MutationObserver(() => {
+      if (queued || globalThis.__shownAt) return
+      queued = true
+      requestAnimationFrame(check)
+    })
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
   }, selector)
   // told by the page, not asked: evaluating in the page while it starts would take its main thread
