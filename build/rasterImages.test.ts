@@ -44,6 +44,15 @@ describe('the app’s pictures drawn as PNGs', () => {
     expect(drawnPicture(file, src, cache, 2)).not.toBe(first)
   })
 
+  it('keeps a drawing whose PNG would be far larger as SVG', () => {
+    const { src, cache } = app()
+    const file = join(src, 'icons', 'noise.svg')
+    // a thousand small dots in many colours compress badly
+    const dots = Array.from({ length: 1000 }, (_, i) => `<circle cx="${(i * 37) % 400}" cy="${(i * 53) % 400}" r="3" fill="#${((i * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(0, 6)}"/>`)
+    writeFileSync(file, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400">${dots.join('')}</svg>`)
+    expect(drawnPicture(file, src, cache, 2)).toBeNull()
+  })
+
   it.each([
     ['moves', MOVING, 'it moves'],
     ['refers to another file', '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"><image href="a.png"/></svg>', 'it refers to other files'],

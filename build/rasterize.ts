@@ -50,11 +50,13 @@ export interface RasterOptions {
   density?: number
   /** the longest side of the PNG at most, in pixels */
   maxSide?: number
+  /** a larger PNG is not worth it: a big smooth background costs more to fetch than to draw */
+  maxBytes?: number
 }
 
 /**
  * The drawing as a PNG, `density` pixels to a unit of its own size (fewer for a large one), or null
- * when it has to stay SVG (`staysSvg`).
+ * when it has to stay SVG (`staysSvg`) or its PNG would be over `maxBytes`.
  */
 export function svgToPng(svg: string, opts: RasterOptions = {}): Uint8Array | null {
   const f = pictureFont()
@@ -66,5 +68,6 @@ export function svgToPng(svg: string, opts: RasterOptions = {}): Uint8Array | nu
   const longest = Math.max(own.width, own.height)
   const zoom = Math.min(opts.density ?? 2, (opts.maxSide ?? 1024) / longest)
   const drawn = new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom }, font: fontOptions })
-  return drawn.render().asPng()
+  const png = drawn.render().asPng()
+  return png.length > (opts.maxBytes ?? 24_000) ? null : png
 }
