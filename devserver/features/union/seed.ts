@@ -18,10 +18,9 @@ export const SEED_INCOME_MONTHS = [9, 10] as const
 export const UNION_TUTORIAL = '<p>1. 点击“邀请成员”生成公会二维码</p><p>2. 将二维码分享给圈主，对方在澜果圈APP扫码即可加入</p>'
 
 function unionBadge(label: string, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
     + `<rect width="160" height="160" rx="36" fill="${color}"/>`
     + `<text x="80" y="80" dy="0.35em" text-anchor="middle" font-size="64" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return svg
 }
 
 /** A union as an application makes it, in review until the operators decide. */

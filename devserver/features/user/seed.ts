@@ -16,10 +16,9 @@ const COLORS = ['#f4a261', '#2a9d8f', '#e76f51', '#457b9d', '#8d6cab']
 /** A round avatar with the first character of the name, our own drawing. */
 function avatarSvg(name: string, color: string): string {
   const ch = Array.from(name)[0] ?? '?'
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
     + `<circle cx="80" cy="80" r="80" fill="${color}"/>`
     + `<text x="80" y="80" dy="0.35em" text-anchor="middle" font-size="72" font-family="sans-serif" fill="#fff">${ch}</text></svg>`
-  return svg
 }
 
 /** An account with a phone and no picture yet (the "set your profile first" path). */
