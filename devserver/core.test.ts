@@ -283,7 +283,7 @@ describe('uploads', () => {
     const b = createBackend()
     const avatar = b.db.users[0].avatar
     const r = await b.handle({ method: 'GET', url: avatar, headers: {} })
-    expect([r.status, r.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect([r.status, r.headers['content-type']]).toEqual([200, 'image/png'])
   })
 })
 

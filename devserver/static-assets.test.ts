@@ -8,29 +8,33 @@ import { emojiData } from '@/components/nuv-text/emoji'
 import { devBackendPlugin } from './plugin.ts'
 import { RING_SAMPLE_RATE, RING_SECONDS, RING_TONES, emojiSvg, staticAsset, staticAssetsMiddleware } from './static-assets.ts'
 
-const text = (b: Uint8Array) => new TextDecoder().decode(b)
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const isPng = (b: Uint8Array) => PNG_SIGNATURE.every((x, i) => b[i] === x)
 const pathOf = (url: string) => new URL(url).pathname
 
 describe('emoji pictures', () => {
-  it('answers every picture address the app builds with an SVG face', () => {
+  it('answers every picture address the app builds with a PNG face, as the names say', () => {
     for (const e of emojiData) {
       const asset = staticAsset('GET', e.url)
       expect(asset, e.url).not.toBeNull()
-      expect(asset!.headers['content-type']).toBe('image/svg+xml')
+      expect(asset!.headers['content-type']).toBe('image/png')
       expect(asset!.headers['x-content-type-options']).toBe('nosniff')
-      const svg = text(asset!.body)
-      expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/)
-      // our own drawing: nothing that could run or fetch
-      expect(svg).not.toMatch(/<script|on\w+=|href=/i)
+      expect(isPng(asset!.body), e.url).toBe(true)
     }
+  })
+
+  it('draws the faces from SVGs of our own, with nothing in them that could run or fetch', () => {
+    const numbers = emojiData.map((e) => Number(/emoji_(\d+)@2x/.exec(e.url)![1]))
+    for (const n of numbers) expect(emojiSvg(n)).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"(?:(?!<script|\son\w+=|href=).)*<\/svg>$/is)
   })
 
   it('draws a different face for each picture number and the same one for the same number', () => {
     const numbers = emojiData.map((e) => Number(/emoji_(\d+)@2x/.exec(e.url)![1]))
     const faces = new Set(numbers.map(emojiSvg))
     expect(faces.size).toBe(new Set(numbers).size)
-    expect(emojiSvg(49)).toBe(emojiSvg(49))
-    expect(text(staticAsset('GET', '/static/emoji/emoji/emoji_49@2x.png?v=2')!.body)).toBe(emojiSvg(49))
+    const bodies = new Set(numbers.map((n) => Buffer.from(staticAsset('GET', `/static/emoji/emoji/emoji_${n}@2x.png`)!.body).toString('base64')))
+    expect(bodies.size).toBe(new Set(numbers).size)
+    expect(staticAsset('GET', '/static/emoji/emoji/emoji_49@2x.png?v=2')!.body).toEqual(staticAsset('GET', '/static/emoji/emoji/emoji_49.png')!.body)
   })
 
   it.each([
@@ -116,8 +120,10 @@ describe('static assets middleware over HTTP', () => {
   it('serves an emoji picture and the ring tone with their types and lengths', async () => {
     const emoji = await fetch(`${http.base}${pathOf(emojiData[0].url)}`)
     expect(emoji.status).toBe(200)
-    expect(emoji.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await emoji.text()).toContain('<svg')
+    const face = new Uint8Array(await emoji.arrayBuffer())
+    expect([emoji.headers.get('content-type'), emoji.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff'])
+    expect(isPng(face)).toBe(true)
+    expect(Number(emoji.headers.get('content-length'))).toBe(face.length)
 
     const ring = await fetch(`${http.base}${pathOf(settings.ringToneUrl)}`)
     const bytes = new Uint8Array(await ring.arrayBuffer())
@@ -160,7 +166,7 @@ describe('the dev back end plugin', () => {
       const types = await Promise.all(
         [pathOf(emojiData[5].url), pathOf(settings.ringToneUrl)].map(async (p) => (await fetch(`${at}${p}`)).headers.get('content-type')),
       )
-      expect(types).toEqual(['image/svg+xml', 'audio/wav'])
+      expect(types).toEqual(['image/png', 'audio/wav'])
     } finally {
       await server.close()
     }

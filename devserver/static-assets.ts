@@ -1,9 +1,10 @@
 // Pictures and sounds the app loads from its settings' hosts, which no one serves in development:
 // the emoji pictures (`settings.emojiHost`, "<host>emoji/emoji_<n>@2x.png"), the guide's pictures
 // (`settings.guideImageBase`, "/static/guide/<name>.png") and the ring tone (`settings.ringToneUrl`).
-// All are drawn in code, so no outside file is needed.
+// All are drawn in code, so no outside file is needed; the pictures go out as PNGs drawn from them.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect } from 'vite'
+import { drawnFile } from './drawings.ts'
 import { guideSvg } from './guide-assets.ts'
 
 export interface StaticAsset {
@@ -23,7 +24,13 @@ const COMMON_HEADERS = {
   'cache-control': 'public, max-age=86400',
 }
 
-const encoder = new TextEncoder()
+/** One of our drawings as the browser gets it: a PNG, or the SVG when it has to stay one. */
+function drawnAsset(svg: string): StaticAsset {
+  const file = drawnFile('drawing', svg)
+  const headers: Record<string, string> = { ...COMMON_HEADERS, 'content-type': file.type }
+  if (file.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'"
+  return { status: 200, headers, body: file.data }
+}
 
 const MOUTHS = [
   'M20 40 Q32 52 44 40', // smile
@@ -118,30 +125,10 @@ export function staticAsset(method: string, url: string): StaticAsset | null {
   if (m !== 'GET' && m !== 'HEAD') return null
   const pathname = url.replace(/^https?:\/\/[^/]+/i, '').split(/[?#]/)[0]
   const emoji = EMOJI_PATH.exec(pathname)
-  if (emoji) {
-    return {
-      status: 200,
-      headers: {
-        ...COMMON_HEADERS,
-        'content-type': 'image/svg+xml',
-        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      },
-      body: encoder.encode(emojiSvg(Number(emoji[1]))),
-    }
-  }
+  if (emoji) return drawnAsset(emojiSvg(Number(emoji[1])))
   const guide = GUIDE_PATH.exec(pathname)
   const drawing = guide ? guideSvg(guide[1]) : null
-  if (drawing) {
-    return {
-      status: 200,
-      headers: {
-        ...COMMON_HEADERS,
-        'content-type': 'image/svg+xml',
-        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      },
-      body: encoder.encode(drawing),
-    }
-  }
+  if (drawing) return drawnAsset(drawing)
   if (RING_PATHS.has(pathname)) {
     ringBytes ??= ringToneWav()
     return { status: 200, headers: { ...COMMON_HEADERS, 'content-type': 'audio/wav' }, body: ringBytes }

@@ -3,6 +3,7 @@
 // the picture that stands under the pay tile.
 import type { CoreState } from '../../kit.ts'
 import { storeUpload, type UploadState } from '../upload/index.ts'
+import { drawnFile } from '../../drawings.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import type { CircleState, DevPost } from './state.ts'
@@ -22,11 +23,11 @@ export const FEED_SEED = {
   hotRank: 1,
 } as const
 
-const svg = (body: string) => new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450">${body}</svg>`)
+const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450">${body}</svg>`
 
 function picture(db: UploadState, id: string, fill: string, label: string): string {
   const body = `<rect width="600" height="450" fill="${fill}"/><text x="300" y="240" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text>`
-  return storeUpload(db, { name: `${id}.svg`, type: 'image/svg+xml', data: svg(body) }, null, id).path
+  return storeUpload(db, drawnFile(id, svg(body)), null, id).path
 }
 
 /** A neutral lock on grey: shows that more pictures can be bought, and nothing of them. */
@@ -34,7 +35,7 @@ function payPlaceholder(db: UploadState): void {
   const body = '<rect width="600" height="450" fill="#e8e8ec"/>'
     + '<rect x="250" y="200" width="100" height="80" rx="12" fill="#b9b9c3"/>'
     + '<path d="M270 200v-30a30 30 0 0 1 60 0v30" fill="none" stroke="#b9b9c3" stroke-width="14"/>'
-  storeUpload(db, { name: `${PAY_PLACEHOLDER_ID}.svg`, type: 'image/svg+xml', data: svg(body) }, null, PAY_PLACEHOLDER_ID)
+  storeUpload(db, drawnFile(PAY_PLACEHOLDER_ID, svg(body)), null, PAY_PLACEHOLDER_ID)
 }
 
 export function seedFeeds(db: Db, now = Math.floor(Date.now() / 1000)): void {

@@ -5,6 +5,7 @@
 // picture and with more than two replies.
 import type { CoreState } from '../../kit.ts'
 import { storeUpload, type UploadState } from '../upload/index.ts'
+import { drawnFile } from '../../drawings.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import type { CircleState, DevComment, DevPost } from './state.ts'
 import { SEED_CIRCLES, SEED_CIRCLE_NAMES, SEED_COMMENTS, SEED_POSTS } from '../../seedIds.ts'
@@ -24,17 +25,16 @@ const PALETTE = [
 ]
 
 /** A landscape picture with a label, our own drawing. */
-function pictureSvg(label: string, i: number): Uint8Array {
+function pictureSvg(label: string, i: number): string {
   const [sky, hill] = PALETTE[i % PALETTE.length]
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450">`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450">`
     + `<rect width="600" height="450" fill="${sky}"/><circle cx="460" cy="110" r="50" fill="#fff" fill-opacity="0.7"/>`
     + `<path d="M0 360l160-150 120 110 90-70 230 160v40H0z" fill="${hill}"/>`
     + `<text x="300" y="420" text-anchor="middle" font-size="34" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return new TextEncoder().encode(svg)
 }
 
 function pictures(db: UploadState, key: string, labels: string[]): string[] {
-  return labels.map((label, i) => storeUpload(db, { name: `${key}-${i}.svg`, type: 'image/svg+xml', data: pictureSvg(label, i) }, null, `${key}-${i}`).path)
+  return labels.map((label, i) => storeUpload(db, drawnFile(`${key}-${i}`, pictureSvg(label, i)), null, `${key}-${i}`).path)
 }
 
 const HOUR = 3600

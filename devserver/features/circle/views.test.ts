@@ -3,7 +3,7 @@ import type { Backend } from '../../core.ts'
 import { backend, payOrder } from '@tests/backendTestKit'
 import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_COMMENTS, SEED_POSTS } from './seed.ts'
-import { PAY_PLACEHOLDER_PATH, viewComment, viewPost } from './views.ts'
+import { PAY_PLACEHOLDER_ID, PAY_PLACEHOLDER_PATH, viewComment, viewPost } from './views.ts'
 
 const { member, owner, friend } = SEED_USERS
 
@@ -41,7 +41,9 @@ describe('viewPost', () => {
       expect(before[key], key).toEqual([p.images[0], PAY_PLACEHOLDER_PATH])
     }
     expect(JSON.stringify(before)).not.toMatch(new RegExp(p.images.slice(1).map((s) => s.replace(/[.]/g, '\\.')).join('|')))
-    expect((await b.request({ url: PAY_PLACEHOLDER_PATH })).status).toBe(200)
+    const placeholder = await b.request({ url: PAY_PLACEHOLDER_PATH })
+    expect([placeholder.status, placeholder.headers['content-type']]).toEqual([200, 'image/png'])
+    expect(b.db.uploads.get(PAY_PLACEHOLDER_ID)?.path).toBe(PAY_PLACEHOLDER_PATH)
 
     await payOrder(b, member, { price: p.price, type: 9, pay_id: p.id, circle_id: p.circle_id, order_prefix: 'read_' })
     const after = viewPost(b.db, p, member)

@@ -51,7 +51,7 @@ export type PostShape = 'circle' | 'feed'
 
 /** The picture that stands in for the locked pictures under the pay tile (seeded by the circle family). */
 export const PAY_PLACEHOLDER_ID = 'pay-placeholder'
-export const PAY_PLACEHOLDER_PATH = `/uploads/${PAY_PLACEHOLDER_ID}.svg`
+export const PAY_PLACEHOLDER_PATH = `/uploads/${PAY_PLACEHOLDER_ID}.png`
 
 function salesOf(db: ViewDb, postId: number): { order_num: number; order_amount: string } {
   let n = 0

@@ -4,6 +4,7 @@ import { staticAsset } from '../../static-assets.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_ARTICLES } from './discovery.ts'
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const backend = (): Backend => createBackend({ quiet: true })
 const auth = (b: Backend) => ({ token: b.tokenFor(SEED_USERS.member) })
 
@@ -19,8 +20,8 @@ describe('index/init', () => {
     expect(pictures.length).toBeGreaterThan(8)
     for (const url of pictures) {
       const asset = staticAsset('GET', url)
-      expect(asset?.headers['content-type'], url).toBe('image/svg+xml')
-      expect(new TextDecoder().decode(asset!.body)).not.toMatch(/<script|on\w+=|href=/i)
+      expect(asset?.headers['content-type'], url).toBe('image/png')
+      expect(Array.from(asset!.body.subarray(0, 8)), url).toEqual(PNG_SIGNATURE)
     }
     // a carousel step carries one tip per picture
     for (const s of roles.flat().filter((x) => x.isSwiper)) {

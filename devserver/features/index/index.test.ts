@@ -22,10 +22,12 @@ describe('index/createQr', () => {
     const url = 'https://open.test/open.html?id=101&is_share=1&share_type=circleDetail'
     const r = await b.call('POST', 'index/createQr', { url }, auth(b, member))
     expect(r.code).toBe(1)
-    expect(r.data).toMatch(/^http:\/\/[^/]+\/uploads\/qr-[0-9a-f]+-\d+\.svg$/)
+    expect(r.data).toMatch(/^http:\/\/[^/]+\/uploads\/qr-[0-9a-f]+-\d+\.png$/)
     const served = await b.request({ url: new URL(r.data).pathname })
-    expect(served.status).toBe(200)
-    expect(new TextDecoder().decode(served.bytes ?? new Uint8Array())).toContain('<svg')
+    expect([served.status, served.headers['content-type']]).toEqual([200, 'image/png'])
+    // a PNG large enough to scan: ten pixels a module
+    const size = new DataView(served.bytes!.buffer, served.bytes!.byteOffset).getUint32(16)
+    expect(size).toBeGreaterThanOrEqual(250)
     expect((await b.call('POST', 'index/createQr', { url }, auth(b, owner))).data).toBe(r.data)
     expect((await b.call('POST', 'index/createQr', { url: `${url}&x=1` }, auth(b, owner))).data).not.toBe(r.data)
   })

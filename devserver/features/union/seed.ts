@@ -3,6 +3,7 @@
 // was refused; the withdrawal-blocked account's union is disabled. The member has none.
 import { nextId } from '../../kit.ts'
 import { storeUpload } from '../upload/index.ts'
+import { drawnFile } from '../../drawings.ts'
 import { findUser } from '../../accounts/users.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
@@ -16,11 +17,10 @@ export const SEED_INCOME_MONTHS = [9, 10] as const
 
 export const UNION_TUTORIAL = '<p>1. 点击“邀请成员”生成公会二维码</p><p>2. 将二维码分享给圈主，对方在澜果圈APP扫码即可加入</p>'
 
-function unionBadge(label: string, color: string): Uint8Array {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
+function unionBadge(label: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
     + `<rect width="160" height="160" rx="36" fill="${color}"/>`
     + `<text x="80" y="80" dy="0.35em" text-anchor="middle" font-size="64" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return new TextEncoder().encode(svg)
 }
 
 /** A union as an application makes it, in review until the operators decide. */
@@ -57,7 +57,7 @@ export function addMember(db: UnionDb, union: DevUnion, userId: number, joined: 
 
 export function seedUnions(db: UnionDb): void {
   const now = Math.floor(Date.now() / 1000)
-  const badge = storeUpload(db, { name: 'union-7.svg', type: 'image/svg+xml', data: unionBadge('星', '#5b4bdb') }, SEED_USERS.owner, 'union-7')
+  const badge = storeUpload(db, drawnFile('union-7', unionBadge('星', '#5b4bdb')), SEED_USERS.owner, 'union-7')
   const star = newUnion(db, SEED_UNION.id, SEED_USERS.owner, {
     name: SEED_UNION.name, content: '圈主们互助成长的公会', status: UNION_STATUS.active, avatar: badge.path,
     wechat: 'chenyizhou88', email: 'owner@example.com', organization_name: '一舟影像工作室', organization_num: 1,

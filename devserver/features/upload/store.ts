@@ -50,7 +50,13 @@ function randomId(): string {
 export function storeUpload(db: UploadState, file: DevFile, userId: number | null, id = randomId()): DevUpload {
   const type = typeOf(file.name, file.type)
   const ext = extOf(file.name, type)
-  const up: DevUpload = { id, name: file.name, type, data: file.data, path: `/uploads/${id}.${ext}`, userId }
+  const up: DevUpload = {
+    id, name: file.name, type, path: `/uploads/${id}.${ext}`, userId,
+    // read through: the back end's own drawings make their bytes on first read (drawings.ts)
+    get data() {
+      return file.data
+    },
+  }
   db.uploads.set(id, up)
   return up
 }

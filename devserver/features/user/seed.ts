@@ -2,6 +2,7 @@
 // in by storing it; the password of all development accounts is "123456"; any 4-digit SMS code works.
 import { nextId, type CoreState } from '../../kit.ts'
 import { storeUpload, type UploadState } from '../upload/index.ts'
+import { drawnFile } from '../../drawings.ts'
 import type { DevUser, UserState } from '../../accounts/state.ts'
 import { devUser } from '../../accounts/users.ts'
 import { SEED_USERS, seedToken } from '../../seedIds.ts'
@@ -13,12 +14,11 @@ export { SEED_USERS, seedToken }
 const COLORS = ['#f4a261', '#2a9d8f', '#e76f51', '#457b9d', '#8d6cab']
 
 /** A round avatar with the first character of the name, our own drawing. */
-function avatarSvg(name: string, color: string): Uint8Array {
+function avatarSvg(name: string, color: string): string {
   const ch = Array.from(name)[0] ?? '?'
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`
     + `<circle cx="80" cy="80" r="80" fill="${color}"/>`
     + `<text x="80" y="80" dy="0.35em" text-anchor="middle" font-size="72" font-family="sans-serif" fill="#fff">${ch}</text></svg>`
-  return new TextEncoder().encode(svg)
 }
 
 /** An account with a phone and no picture yet (the "set your profile first" path). */
@@ -51,7 +51,7 @@ export function seedUsers(db: CoreState & UserState & UploadState): void {
     }),
   ]
   people.forEach((u, i) => {
-    const up = storeUpload(db, { name: `avatar-${u.id}.svg`, type: 'image/svg+xml', data: avatarSvg(u.nickname, COLORS[i % COLORS.length]) }, u.id, `avatar-${u.id}`)
+    const up = storeUpload(db, drawnFile(`avatar-${u.id}`, avatarSvg(u.nickname, COLORS[i % COLORS.length])), u.id, `avatar-${u.id}`)
     // relative to the origin, so the same seed works on every port; the app shows it as an address
     u.avatar = up.path
     db.users.push(u)

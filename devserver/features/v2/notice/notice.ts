@@ -5,6 +5,7 @@ import { fail, num, ok, requireUser, text, type CoreState, type Router } from '.
 import { type CircleState, SEED_CIRCLES } from '../../circle/index.ts'
 import { SEED_USERS } from '../../../seedIds.ts'
 import { chatTime } from '../../../time.ts'
+import { drawnDataUrl } from '../../../drawings.ts'
 
 export interface DevPromotion {
   id: number
@@ -43,7 +44,7 @@ function banner(label: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">`
     + `<rect width="690" height="200" rx="16" fill="#ff7a45"/>`
     + `<text x="345" y="112" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`
+  return drawnDataUrl(svg)
 }
 
 function seed(db: Db): void {
