@@ -12,11 +12,11 @@ export const QR_DRAWING: RasterOptions = { density: 10 }
 const drawn = new Map<string, Uint8Array>()
 
 function pngOf(svg: string, opts: RasterOptions): Uint8Array {
-  const key = `${opts.density ?? 1}:${opts.maxSide ?? ''}:${svg}`
+  const key = `${opts.density ?? 1}:${opts.maxSide ?? ''}:${opts.maxBytes ?? ''}:${svg}`
   let png = drawn.get(key)
   if (!png) {
-    // not null: staysSvg, asked first, is the one reason svgToPng has for none
-    png = svgToPng(svg, { density: 1, ...opts })!
+    // not null: staysSvg was asked first, and a photo-sized PNG is what a real back end serves
+    png = svgToPng(svg, { density: 1, maxBytes: Infinity, ...opts })!
     drawn.set(key, png)
   }
   return png
