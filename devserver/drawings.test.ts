@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { pictureFont } from '../build/rasterize.ts'
 import { createBackend, type Backend } from './core.ts'
-import { QR_DRAWING, drawnDataUrl, drawnFile } from './drawings.ts'
+import { QR_DRAWING, drawnFile } from './drawings.ts'
 import { SEED_USERS } from './seedIds.ts'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -44,12 +44,6 @@ describe('drawnFile', () => {
   it('gives a QR code ten pixels a module', () => {
     const qr = svg('<path d="M0 0h1v1H0z"/>', 29)
     expect(pngSize(drawnFile('qr', qr, QR_DRAWING).data)).toEqual([290, 290])
-  })
-
-  it('carries the PNG in a data address', () => {
-    const url = drawnDataUrl(PLAIN)
-    expect(url).toMatch(/^data:image\/png;base64,/)
-    expect(isPng(Buffer.from(url.split(',')[1], 'base64'))).toBe(true)
   })
 })
 

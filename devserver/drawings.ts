@@ -39,9 +39,3 @@ export function drawnFile(base: string, svg: string, opts: RasterOptions = {}): 
     },
   }
 }
-
-/** Our drawing as a data address, for a record that carries its picture inline. */
-export function drawnDataUrl(svg: string, opts: RasterOptions = {}): string {
-  const f = drawnFile('inline', svg, opts)
-  return `data:${f.type};base64,${Buffer.from(f.data).toString('base64')}`
-}

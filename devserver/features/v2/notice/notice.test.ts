@@ -11,7 +11,7 @@ describe('union notices', () => {
     const union = (await b.call('GET', 'v2/notice/notice_promotion', { action_id: owner, page: 'union' }, auth)).data
     expect(union.notice_list.map((n: { id: number }) => n.id)).toEqual([1, 7011])
     expect(union.pop_box).toMatchObject({ id: 7012, notice_id: 1 })
-    expect(union.pop_box.image).toMatch(/^data:image\/png;base64,/)
+    expect(union.pop_box.image).toBe('/uploads/banner-7012.png')
     // a circle's notices have no pop-up
     expect((await b.call('GET', 'v2/notice/notice_promotion', { action_id: 101, page: 'circle' }, auth)).data.pop_box).toEqual({})
     const detail = await b.call('GET', 'v2/notice/notice_detail', { notice_id: 1 }, auth)

@@ -5,7 +5,8 @@ import { fail, num, ok, requireUser, text, type CoreState, type Router } from '.
 import { type CircleState, SEED_CIRCLES } from '../../circle/index.ts'
 import { SEED_USERS } from '../../../seedIds.ts'
 import { chatTime } from '../../../time.ts'
-import { drawnDataUrl } from '../../../drawings.ts'
+import { drawnFile } from '../../../drawings.ts'
+import { storeUpload, type UploadState } from '../../upload/index.ts'
 
 export interface DevPromotion {
   id: number
@@ -31,7 +32,7 @@ export interface NoticeState {
   closedBanners: Array<{ user_id: number; circle_id: number; until: number }>
 }
 
-type Db = CoreState & CircleState & NoticeState
+type Db = CoreState & CircleState & NoticeState & UploadState
 
 const HIDDEN_FOR_MS = 7 * 24 * 3600 * 1000
 export const PROMOTION_CONFIG = { banner_collect: 3000, notice_collect: 2000 }
@@ -40,16 +41,17 @@ function bannersHidden(db: Db, userId: number, circleId: number, now: number): b
   return db.closedBanners.some((c) => c.user_id === userId && c.circle_id === circleId && c.until > now)
 }
 
-function banner(label: string): string {
+/** A banner picture, stored as a file: a record names its picture by address, as a real back end's does. */
+function banner(db: Db, id: number, label: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">`
     + `<rect width="690" height="200" rx="16" fill="#ff7a45"/>`
     + `<text x="345" y="112" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return drawnDataUrl(svg)
+  return storeUpload(db, drawnFile(`banner-${id}`, svg), null, `banner-${id}`).path
 }
 
 function seed(db: Db): void {
   db.promotions.push(
-    { id: 7001, page: 'circle', action_id: SEED_CIRCLES.photo, kind: 'banner', title: '摄影大赛', sub_title: '', image: banner('摄影大赛报名中') },
+    { id: 7001, page: 'circle', action_id: SEED_CIRCLES.photo, kind: 'banner', title: '摄影大赛', sub_title: '', image: banner(db, 7001, '摄影大赛报名中') },
     { id: 7002, page: 'circle', action_id: SEED_CIRCLES.photo, kind: 'notice', title: '平台公告', sub_title: '春节期间提现顺延', image: '' },
     { id: 7003, page: 'circle', action_id: SEED_CIRCLES.running, kind: 'notice', title: '平台公告', sub_title: '春节期间提现顺延', image: '' },
     { id: 7004, page: 'circle', action_id: SEED_CIRCLES.running, kind: 'notice', title: '活动', sub_title: '跑步打卡送好礼', image: '' },
@@ -58,7 +60,7 @@ function seed(db: Db): void {
   db.promotions.push(
     { id: 1, page: 'union', action_id: SEED_USERS.owner, kind: 'notice', title: '公会月度任务', sub_title: '公会月度任务已更新，快来领取奖励', image: '', create_time: 1_735_700_000, content: '<p>本月公会任务已更新：</p><p>1. 邀请 3 位圈主加入公会</p><p>2. 公会总收益达到 1000 元</p><p>完成后奖励自动发放。</p>' },
     { id: 7011, page: 'union', action_id: SEED_USERS.owner, kind: 'notice', title: '结算通知', sub_title: '公会收益每月 5 日结算', image: '', create_time: 1_735_600_000, content: '<p>公会收益每月 5 日结算，结算后可在钱包中提现。</p>' },
-    { id: 7012, page: 'union', action_id: SEED_USERS.owner, kind: 'pop', title: '', sub_title: '', image: banner('公会月度任务上线'), notice_id: 1 },
+    { id: 7012, page: 'union', action_id: SEED_USERS.owner, kind: 'pop', title: '', sub_title: '', image: banner(db, 7012, '公会月度任务上线'), notice_id: 1 },
   )
 }
 
