@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { drawnPicture, rasterImages } from './rasterImages'
+import { INLINE_PNG_BYTES, drawnPicture, rasterImages } from './rasterImages'
 import { staysSvg } from './rasterize'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -59,6 +59,16 @@ describe('the app’s pictures drawn as PNGs', () => {
     ['has text and no font here', '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"><text>圈主</text></svg>', 'it has text and no font here draws Chinese'],
   ])('keeps a picture that %s as SVG', (_, svg, why) => {
     expect(staysSvg(svg, false)).toBe(why)
+  })
+
+  it('puts only a tiny drawn PNG into the script: base64 does not shrink when zipped', () => {
+    const { src, cache } = app()
+    const config = (rasterImages({ dirs: [src], cacheDir: cache }).config as () => { build: { assetsInlineLimit: (f: string, c: Buffer) => boolean | undefined } })()
+    const inline = config.build.assetsInlineLimit
+    expect(inline(join(cache, 'k', 'dot.png'), Buffer.alloc(INLINE_PNG_BYTES))).toBe(true)
+    expect(inline(join(cache, 'k', 'wide.png'), Buffer.alloc(INLINE_PNG_BYTES + 1))).toBe(false)
+    // the bundler's own rule for every other asset
+    expect(inline(join(src, 'photo.png'), Buffer.alloc(10))).toBeUndefined()
   })
 
   it('answers an app picture’s import with its PNG and leaves the rest to the bundler', async () => {

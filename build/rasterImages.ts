@@ -17,6 +17,9 @@ export interface RasterImagesOptions {
   density?: number
 }
 
+/** a drawn PNG this small goes into the script that shows it */
+export const INLINE_PNG_BYTES = 1024
+
 // an import of the picture's address; ?raw and the like ask for something else
 const PICTURE = /^(.*\.svg)(\?(?:no-inline|url))?$/
 
@@ -44,10 +47,16 @@ export function rasterImages(opts: RasterImagesOptions): Plugin {
   const dirs = opts.dirs.map((d) => resolve(d))
   const density = opts.density ?? 2
   const drawn = new Map<string, string | null>()
+  const cacheDir = resolve(opts.cacheDir)
   return {
     name: 'raster-images',
     apply: 'build',
     enforce: 'pre',
+    config() {
+      // a PNG in base64 does not shrink when the script is zipped, as the SVG text it stands for did:
+      // only a tiny one goes into the script, the rest are files
+      return { build: { assetsInlineLimit: (file: string, content: Buffer) => (file.startsWith(cacheDir + sep) ? content.length <= INLINE_PNG_BYTES : undefined) } }
+    },
     async resolveId(source, importer, options) {
       const m = PICTURE.exec(source)
       if (!m) return null
