@@ -58,6 +58,18 @@ describe('home page', () => {
     expect(tp().system.tabBarHidden).toBeGreaterThanOrEqual(2)
   })
 
+  it('builds the follow and hot pages once the first recommend cards show, or when a person goes there first', async () => {
+    // the recommend page's first reply does not come while the test runs
+    backend.inject('v2/circle/index_posts_recommend_list', { delayMs: 60_000 })
+    const { wrapper } = await mountPage('pages/index/index', { platform: tp() })
+    await until(() => wrapper.findAll('[data-test="title"]').length === 3, 'titles')
+    expect(wrapper.find('[data-test="feed-list-follow"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="feed-list-hot"]').exists()).toBe(false)
+    await wrapper.findAll('[data-test="title"]')[1].trigger('click')
+    await until(() => wrapper.find('[data-test="feed-list-follow"]').exists(), 'the follow page')
+    expect(wrapper.find('[data-test="feed-list-hot"]').exists()).toBe(true)
+  })
+
   it('sets up the follow and hot list windows only when their first rows arrive', async () => {
     const { wrapper } = await openHome()
     const windowIn = (feed: string) => wrapper.find(`[data-test="feed-list-${feed}"] [data-test="windowed-list"]`)
@@ -100,7 +112,8 @@ describe('home page', () => {
     signIn(backend, 1001, p)
     launched(p)
     const { wrapper } = await mountPage('pages/index/index', { platform: p, backend })
-    await flush()
+    // the hot page is built once the first recommend cards show
+    await until(() => wrapper.find('[data-test="feed-list-hot"]').exists(), 'the hot page')
     expect((wrapper.find('[data-test="feed-swiper"]').element as HTMLElement).style.height).toBe(`${swiper}px`)
     expect((wrapper.find('[data-test="feed-list-hot"]').element as HTMLElement).style.height).toBe(`${swiper - 20}px`)
   })

@@ -154,8 +154,10 @@ export function useHomeFeeds(): UseHomeFeedsReturn {
     followNavData.value = list(data.index_follow)
     hotNavData.value = list(data.index_hot_rank)
     if (indexNavData.value.length && followNavData.value.length && hotNavData.value.length) {
+      // the feed is asked first: the first screen waits on it
+      const first = loadFirst('recommend')
       void getRecommendedCircles()
-      await loadFirst('recommend')
+      await first
     }
   }
 
