@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { INLINE_PNG_BYTES, drawnPicture, rasterImages } from './rasterImages'
-import { staysSvg } from './rasterize'
+import { staysSvg, svgToPng } from './rasterize'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const ICON = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20" viewBox="0 0 40 20"><rect width="40" height="20" fill="#f60"/></svg>'
@@ -34,6 +34,11 @@ describe('the app’s pictures drawn as PNGs', () => {
     const drawnAt = statSync(out).mtimeMs
     expect(drawnPicture(join(src, 'icons', 'dot.svg'), src, cache, 2)).toBe(out)
     expect(statSync(out).mtimeMs).toBe(drawnAt)
+  })
+
+  it('draws a large drawing at most 1024 px long, keeping its shape', () => {
+    const png = Buffer.from(svgToPng('<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="100"><rect width="2000" height="100" fill="#f60"/></svg>')!)
+    expect(sizeOf(png)).toEqual([1024, 51])
   })
 
   it('draws a changed picture anew', () => {

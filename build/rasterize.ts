@@ -64,10 +64,11 @@ export function svgToPng(svg: string, opts: RasterOptions = {}): Uint8Array | nu
   const fontOptions = f
     ? { loadSystemFonts: false, fontFiles: [f.file], defaultFontFamily: f.family, sansSerifFamily: f.family }
     : { loadSystemFonts: false }
-  const own = new Resvg(svg, { font: fontOptions })
-  const longest = Math.max(own.width, own.height)
-  const zoom = Math.min(opts.density ?? 2, (opts.maxSide ?? 1024) / longest)
-  const drawn = new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom }, font: fontOptions })
+  const density = opts.density ?? 2
+  const atDensity = new Resvg(svg, { fitTo: { mode: 'zoom', value: density }, font: fontOptions })
+  // width and height are the drawing's own; only one too large for its density is parsed again
+  const zoom = Math.min(density, (opts.maxSide ?? 1024) / Math.max(atDensity.width, atDensity.height))
+  const drawn = zoom === density ? atDensity : new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom }, font: fontOptions })
   const png = drawn.render().asPng()
   return png.length > (opts.maxBytes ?? 24_000) ? null : png
 }
