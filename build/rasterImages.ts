@@ -65,7 +65,7 @@ export function rasterImages(opts: RasterImagesOptions): Plugin {
       const file = resolved.id.split('?')[0]
       const root = dirs.find((d) => file.startsWith(d + sep))
       if (!root) return null
-      if (!drawn.has(file)) drawn.set(file, drawnPicture(file, root, opts.cacheDir, density))
+      if (!drawn.has(file)) drawn.set(file, drawnPicture(file, root, cacheDir, density))
       const png = drawn.get(file)
       return png ? png + (m[2] ?? '') : null
     },

@@ -303,7 +303,7 @@ async function thousandPosts() {
   const nodeVerdict = result.nodes < GOAL.feedNodes ? 'met' : 'NOT met'
   console.log(`  rows reached ${result.rows} in ${result.seconds.toFixed(1)} s`)
   // the browser reports only frames of 50 ms and more
-  const worst = result.over ? `worst frame ${ms(result.worst)}` : 'no frame of 50 ms or more'
+  const worst = result.worst > 0 ? `worst frame ${ms(result.worst)}` : 'no frame of 50 ms or more'
   console.log(`  ${worst}, frames over 50 ms: ${result.over}   (goal: none over ${GOAL.frameMs} ms: ${frameVerdict})`)
   console.log(`  most DOM nodes in the page: ${result.nodes}   (goal < ${GOAL.feedNodes}: ${nodeVerdict})`)
 }
