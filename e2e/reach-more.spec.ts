@@ -93,6 +93,26 @@ test('a member\'s VIP purchase shows as "VIP收入" with its amount in the owner
   await expect(told).toContainText('光影摄影圈')
 })
 
+test('a member who unlocks the owner\'s WeChat contact from the circle shows in the owner\'s own payment messages', async ({ page, dev, phone }) => {
+  const owner = await phone(USERS.owner)
+
+  // the member, from the photo circle's function grid
+  await dev.signIn(page, USERS.member)
+  await page.goto('/')
+  await openPhotoCircle(page)
+  await $(page, 'grid-wechat').click()
+  await expectRoute(page, 'pages/circle/circle_detail/add_wx')
+  await shown(page).getByRole('button', { name: '立即解锁' }).click()
+  await payWith(page, 3)
+  await expect($(page, 'wx-code')).toHaveText('lanwechat_photo')
+
+  // the owner's phone, from its messages tab
+  await openSystemMessages(owner, '支付消息')
+  const told = $(owner, 'sys-msg').first()
+  await expect(told).toContainText('林小满购买你的微信')
+  await expect(told).toContainText('6.00')
+})
+
 test('a tip from a person\'s tip rank reaches the tipped person: the tip row with its counter, and the amount in the wallet', async ({ page, dev, phone }) => {
   const { owner, before, counters } = await ownerReadsFirst(dev, await phone(USERS.owner))
 
