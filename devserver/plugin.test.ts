@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { listenOnLoopback, serveMiddleware } from '@tests/loopback'
 import { createBackend } from './core'
 import type { Connect } from 'vite'
-import { backendMiddleware, backendPicker, devBackendPlugin, SESSION_COOKIE } from './plugin'
+import type { IncomingMessage } from 'node:http'
+import { backendMiddleware, backendPicker, devBackendPlugin, MAX_SESSIONS, SESSION_COOKIE } from './plugin'
 import { signFields } from '../src/platform/payment/signing.ts'
 
 // The middleware on a real socket: what the app's fetch and uploads meet under `npm start`.
@@ -81,6 +82,21 @@ describe('browser-test sessions', () => {
     } finally {
       await server.close()
     }
+  })
+})
+
+describe('browser-test sessions, when there are many', () => {
+  it('lets the least recently used one go, so that a long test keeps its back end while newer ones start', () => {
+    const pick = backendPicker(createBackend())
+    const req = (s: string) => ({ headers: { cookie: `${SESSION_COOKIE}=${s}` } }) as unknown as IncomingMessage
+    const long = pick(req('long'))
+    const first = pick(req('s0'))
+    for (let i = 1; i < MAX_SESSIONS - 1; i++) pick(req(`s${i}`))
+    // the long test asks again, then one more test starts
+    expect(pick(req('long'))).toBe(long)
+    pick(req('new'))
+    expect(pick(req('long'))).toBe(long)
+    expect(pick(req('s0'))).not.toBe(first)
   })
 })
 

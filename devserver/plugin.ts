@@ -51,7 +51,8 @@ export function dropReply(req: IncomingMessage): void {
 
 /** Cookie that gives a browser test a back end of its own, so tests can run in parallel. */
 export const SESSION_COOKIE = 'kwz_dev_session'
-const MAX_SESSIONS = 64
+// a seeded back end is about half a megabyte: room for every test a full parallel run has going
+export const MAX_SESSIONS = 256
 
 function sessionOf(req: IncomingMessage): string | null {
   const m = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([A-Za-z0-9_.-]{1,120})`).exec(req.headers.cookie ?? '')
@@ -69,7 +70,11 @@ export function backendPicker(main: Backend = createBackend(), opts: BackendOpti
     const name = sessionOf(req)
     if (!name) return main
     let b = sessions.get(name)
-    if (!b) {
+    if (b) {
+      // the least recently used goes first: a long test must keep its back end while newer ones start
+      sessions.delete(name)
+      sessions.set(name, b)
+    } else {
       if (sessions.size >= MAX_SESSIONS) {
         const oldest = sessions.keys().next().value as string
         // an evicted session's phones lose their sockets as well

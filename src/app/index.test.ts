@@ -7,6 +7,7 @@ import { installPlatform } from '@/platform'
 import { useLiveStore } from '@/store/live'
 import { resetRequest } from '@/api/client'
 import { resetLiveTool } from '@/services/liveTool'
+import { holdFirstScreen, releaseFirstScreen, resetFirstScreen } from '@/services/firstScreen'
 import { createAppObject, getApp, resetGlobalData, $showModal } from './index'
 
 const LOGIN = { url: '/pages/index/login/login_index' }
@@ -19,6 +20,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   resetLiveTool()
+  resetFirstScreen()
   vi.useRealTimers()
 })
 
@@ -105,6 +107,24 @@ describe('launch', () => {
     expect(s.tp.storage.get('user_info')).toMatchObject({ id: user.id, token: user.token, mobile: '13800000001' })
     await flush(2000)
     expect(s.redirect).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the first cards show', true],
+    ['the person signs out before the first cards show', false],
+  ])('at a signed-in start, connects the IM and refreshes the user once %s', async (_when, stillSignedIn) => {
+    const s = spies()
+    const backend = useDevBackend()
+    signIn(backend, SEED_USERS.member)
+    holdFirstScreen(3000)
+    createAppObject().onLaunch()
+    await flush()
+    expect([s.imInit.mock.calls.length, s.paths()]).toEqual([0, []])
+    if (!stillSignedIn) s.tp.storage.remove('velmo_token')
+    releaseFirstScreen()
+    await flush(100)
+    expect(s.imInit).toHaveBeenCalledTimes(stillSignedIn ? 1 : 0)
+    expect(s.paths().filter((p) => p === 'v2/live/rong_token' || p === 'v2/user/info').sort()).toEqual(stillSignedIn ? ['v2/live/rong_token', 'v2/user/info'] : [])
   })
 
   it('no stored user: no IM connection and no user refresh; the show relaunches on the sign-in page', async () => {

@@ -16,6 +16,7 @@ import {
 import { PAGES, bindMobileUrl, pageUrl } from '@/config/addresses'
 import { findRoute } from '@/app/routes'
 import { hasToken, isNoMobileMarked, storedUser } from '@/services/session'
+import { afterFirstScreen } from '@/services/firstScreen'
 
 export { globalData, resetGlobalData, type GlobalData } from '@/services/liveTool'
 export { $showModal, showModalPlugin, type ShowModalOptions } from '@/services/showModal'
@@ -79,13 +80,22 @@ function onLaunch(): void {
   // After a logout the user record stays but the token is gone: asking with no token would end in
   // the login-expiry redirect, which can cut into a sign-in the person has just started.
   const signedIn = hasToken()
-  if (user?.id && signedIn) getImToken(user).catch(() => {})
+  // held for the first screen: a sign-out in between leaves nothing to connect
+  if (user?.id && signedIn) {
+    afterFirstScreen(() => {
+      if (hasToken()) getImToken(user).catch(() => {})
+    })
+  }
   platform.plugins.screenProtect.setEnabled(false)
   installPushHandler(user)
   installLockListener()
   platform.storage.set('showUpdate', true)
   platform.system.hideTabBar()
-  if (user && signedIn) void undateUserInfo(user)
+  if (user && signedIn) {
+    afterFirstScreen(() => {
+      if (hasToken()) void undateUserInfo(user)
+    })
+  }
 }
 
 function isFloatWindowReturn(args: string): boolean {

@@ -16,6 +16,7 @@ vi.mock('@/locale', () => ({
 vi.mock('@/app/routes', async (original) => ({ ...(await original<object>()), loadRouteDetails: async () => {} }))
 
 const { opensAfterStartUp } = await import('./shell')
+const { afterFirstScreen, holdFirstScreen, releaseFirstScreen, resetFirstScreen } = await import('@/services/firstScreen')
 
 const Page = defineComponent({ render: () => null })
 const route = (path: string): RouteLike => ({ path, meta: {}, window: {}, load: vi.fn(async () => ({ default: Page })) })
@@ -58,5 +59,33 @@ describe('pages and the rest of the start-up', () => {
     table.release(ok)
     await expect(loading).resolves.toEqual({ default: Page })
     expect(wrapped.path).toBe(r.path)
+  })
+
+  it('at a signed-in start fetches the rest once the first cards show; another page opened fetches it at once and runs what was held', async () => {
+    vi.useFakeTimers()
+    try {
+      holdFirstScreen(3000)
+      const asked = table.asked.length
+      await opensAfterStartUp(route('/pages/index/index')).load()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(table.asked.length).toBe(asked)
+      releaseFirstScreen()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(table.asked.length).toBe(asked + 1)
+      table.release(true)
+
+      // a person who goes on to another page is past the first screen: what was held runs
+      holdFirstScreen(3000)
+      let held = false
+      afterFirstScreen(() => (held = true))
+      void opensAfterStartUp(route('/pages/circle/circle')).load()
+      expect(table.asked.length).toBe(asked + 2)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(held).toBe(true)
+      table.release(true)
+    } finally {
+      resetFirstScreen()
+      vi.useRealTimers()
+    }
   })
 })

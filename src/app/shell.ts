@@ -8,6 +8,7 @@ import { PAGES } from '@/config/addresses'
 import { TOKEN_KEY } from '@/services/session'
 import { currentLocale, loadLocale } from '@/locale'
 import { loadEmojiMethods } from './install'
+import { afterFirstScreen, releaseFirstScreen } from '@/services/firstScreen'
 
 /**
  * What the first screens do without and every other page needs: the whole translation table of the
@@ -29,7 +30,10 @@ export function opensAfterStartUp(route: RouteLike): RouteLike {
       ...route,
       load: () => {
         const page = route.load()
-        void page.finally(() => startUpRest().catch(() => {})).catch(() => {})
+        // and, at a signed-in start, once the home page's first cards show: its chunks would be
+        // read in between the home page's two requests (another page asks for them at once)
+        const rest = (): void => void startUpRest().catch(() => {})
+        void page.finally(() => afterFirstScreen(rest)).catch(() => {})
         return page
       },
     }
@@ -37,6 +41,8 @@ export function opensAfterStartUp(route: RouteLike): RouteLike {
   return {
     ...route,
     load: () => {
+      // a person who went on to another page (or a link that opened one) is past the first screen
+      releaseFirstScreen()
       const page = route.load()
       return startUpRest().then(
         () => page,

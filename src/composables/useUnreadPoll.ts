@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useUnreadStore } from '@/store/unread'
 import { getUnreadNum } from '@/api/notice_message'
 import { hasStoredUserAsync, storedToken } from '@/services/session'
+import { afterFirstScreen } from '@/services/firstScreen'
 
 /** The unread counters are asked again this often while a tab bar lives. */
 export const UNREAD_POLL_MS = 20000
@@ -74,7 +75,8 @@ export function useUnreadPoll(options: UseUnreadPollOptions = {}): UseUnreadPoll
     const stored = await hasStoredUserAsync()
     if (disposed) return
     isLogin.value = stored
-    if (isLogin.value) sendRequest()
+    // at a start, the counters are asked once the home page's first cards show
+    if (isLogin.value) afterFirstScreen(sendRequest)
   }
 
   if (getCurrentScope()) {

@@ -115,17 +115,14 @@ export function loadLocale(code: string): Promise<void> {
  * table follows), another language needs its whole table first.
  */
 export function loadFirstScreen(code: string): Promise<void> {
-  const all = loadLocale(code)
-  if (code !== DEFAULT_LANG) return all
-  all.catch(() => {})
-  return Promise.resolve()
+  // the whole Chinese table comes with the rest of the start-up (src/app/shell.ts)
+  return code === DEFAULT_LANG ? Promise.resolve() : loadLocale(code)
 }
 
 /** Fixes the locale from storage; the entry module calls this once after installing the platform. */
 export function initLocale(storage: LangStorage): string {
   const locale = readStoredLang(storage)
   i18n.global.locale.value = locale
-  loadLocale(locale).catch(() => {})
   return locale
 }
 

@@ -4,6 +4,7 @@ import { currentTestPlatform, flush, mountComponent } from '@tests/harness'
 import { settings } from '@/config/settings'
 import type { ShareViewer } from '@/services/shareSheet'
 import type { ShareInfo } from '@/types/share'
+import { i18n } from '@/locale'
 import ModalShare from './modal-share.vue'
 
 const open = settings.openShareHost.replace(/\/+$/, '')
@@ -59,6 +60,22 @@ describe('native share sheet: operations', () => {
 })
 
 describe('native share sheet: channels', () => {
+  it('shows the whole table\'s labels once it arrives after the sheet was set up', async () => {
+    const whole = i18n.global.getLocaleMessage('cn')
+    // opened on the home page before the start-up has fetched the whole table
+    i18n.global.setLocaleMessage('cn', {})
+    try {
+      const w = show({ share_code: 'p1' })
+      const channels = () => w.findAll('.row .item').map((i) => i.text())
+      expect(channels()).toEqual(['lang.WeChat', 'lang.Wechats', 'lang.weibo', 'lang.copyLink'])
+      i18n.global.setLocaleMessage('cn', whole)
+      await flush()
+      expect(channels()).toEqual(['微信', '朋友圈', '微博', '复制链接'])
+    } finally {
+      i18n.global.setLocaleMessage('cn', whole)
+    }
+  })
+
   it('Weibo copies the open pages\' link with the share code, says so, and leaves the record and the sheet as they were', async () => {
     const info: ShareInfo = { share_code: 'p2001' }
     const w = show(info)

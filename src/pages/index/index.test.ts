@@ -4,6 +4,7 @@ import { createTestPlatform } from '@tests/platform'
 import type { Backend } from '@devserver/core'
 import { FEED_SEED } from '@devserver/features/circle/feedSeed'
 import { globalData, resetGlobalData } from '@/services/liveTool'
+import { holdFirstScreen, resetFirstScreen } from '@/services/firstScreen'
 
 const tp = () => currentTestPlatform()
 let backend: Backend
@@ -44,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   resetGlobalData()
+  resetFirstScreen()
 })
 
 describe('home page', () => {
@@ -68,6 +70,22 @@ describe('home page', () => {
     await wrapper.findAll('[data-test="title"]')[1].trigger('click')
     await until(() => wrapper.find('[data-test="feed-list-follow"]').exists(), 'the follow page')
     expect(wrapper.find('[data-test="feed-list-hot"]').exists()).toBe(true)
+  })
+
+  it('at a signed-in start, shows the first cards before it asks for the engine, the unread counts and the task icon', async () => {
+    holdFirstScreen(60_000)
+    backend.inject('v2/circle/index_posts_recommend_list', { delayMs: 300 })
+    const { wrapper } = await mountPage('pages/index/index', { platform: tp() })
+    const asked = (path: string) => backend.log.some((r) => r.path === path)
+    const engines = () => tp().simulator.calls('rtc').filter((c) => c.action === 'createEngine')
+    await until(() => wrapper.findAll('[data-test="feed-cell"]').length > 0, 'the first cards')
+    // the cards are there, all hidden together until 200 ms after their reply
+    expect(wrapper.find('[data-test="feed-list-recommend"] .cards').classes()).toContain('hidden')
+    expect([asked('notice_message/get_unread_num'), asked('index/tasks_init'), engines().length]).toEqual([false, false, 0])
+    await until(() => asked('index/tasks_init'), 'the task icon asked')
+    expect(wrapper.find('[data-test="feed-list-recommend"] .cards').classes()).not.toContain('hidden')
+    expect(asked('notice_message/get_unread_num')).toBe(true)
+    await until(() => engines().length === 1, 'the engine')
   })
 
   it('sets up the follow and hot list windows only when their first rows arrive', async () => {

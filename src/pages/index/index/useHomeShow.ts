@@ -10,6 +10,7 @@ import type { PraiseOverride } from '@/types/post'
 import { isRecord } from '@/utils/records'
 import { consumeAttribution, takePraiseOverrides } from './storedHandOvers'
 import { okData } from '@/api/client'
+import { afterFirstScreen } from '@/services/firstScreen'
 
 export const REFRESH_HOME_KEY = 'refreshHome'
 /** app-wide event of the post detail page after the viewer blocked a recommended post's author */
@@ -75,8 +76,11 @@ export function useHomeShow(host: HomeShowHost): UseHomeShowReturn {
     }
     const praise = takePraiseOverrides()
     if (praise) host.applyPraise(praise)
-    void unread()
-    void taskCenter()
+    // the badge and the task icon come after the first cards at a start
+    afterFirstScreen(() => {
+      void unread()
+      void taskCenter()
+    })
   }
 
   if (getCurrentScope()) onScopeDispose(() => platform.system.off(USER_BLACK_EVENT, onUserBlack))
