@@ -240,7 +240,7 @@ async function thousandPosts() {
   const page = await context.newPage()
   await page.goto('/')
   // a person flicks once the cards show and the start has settled: start-up is the cold start's figure
-  await page.locator('[data-test="feed-cell"]:not(.hidden)').first().waitFor({ timeout: 30_000 })
+  await page.locator('.cards:not(.hidden) [data-test="feed-cell"]').first().waitFor({ timeout: 30_000 })
   await page.waitForLoadState('networkidle')
   await slowDown(page, false)
   const result = await page.evaluate(async (goal) => {
