@@ -30,8 +30,8 @@ export function opensAfterStartUp(route: RouteLike): RouteLike {
       ...route,
       load: () => {
         const page = route.load()
-        // and, at a signed-in start, once the home page's first cards show: its chunks would be
-        // read in between the home page's two requests (another page asks for them at once)
+        // at a signed-in start the rest waits for the home page's first cards: its chunks would be
+        // read between the home page's two requests (another page asks for them at once, below)
         const rest = (): void => void startUpRest().catch(() => {})
         void page.finally(() => afterFirstScreen(rest)).catch(() => {})
         return page
