@@ -2,8 +2,7 @@
 // four-digit member count, a post wrapped in one paragraph, a post with pictures under review and
 // the picture that stands under the pay tile.
 import type { CoreState } from '../../kit.ts'
-import { storeUpload, type UploadState } from '../upload/index.ts'
-import { drawnFile } from '../../drawings.ts'
+import { storeDrawing, type UploadState } from '../upload/index.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import { SEED_CIRCLES, SEED_POSTS } from './seed.ts'
 import type { CircleState, DevPost } from './state.ts'
@@ -27,7 +26,7 @@ const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="60
 
 function picture(db: UploadState, id: string, fill: string, label: string): string {
   const body = `<rect width="600" height="450" fill="${fill}"/><text x="300" y="240" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text>`
-  return storeUpload(db, drawnFile(id, svg(body)), null, id).path
+  return storeDrawing(db, id, svg(body)).path
 }
 
 /** A neutral lock on grey: shows that more pictures can be bought, and nothing of them. */
@@ -35,7 +34,7 @@ function payPlaceholder(db: UploadState): void {
   const body = '<rect width="600" height="450" fill="#e8e8ec"/>'
     + '<rect x="250" y="200" width="100" height="80" rx="12" fill="#b9b9c3"/>'
     + '<path d="M270 200v-30a30 30 0 0 1 60 0v30" fill="none" stroke="#b9b9c3" stroke-width="14"/>'
-  storeUpload(db, drawnFile(PAY_PLACEHOLDER_ID, svg(body)), null, PAY_PLACEHOLDER_ID)
+  storeDrawing(db, PAY_PLACEHOLDER_ID, svg(body))
 }
 
 export function seedFeeds(db: Db, now = Math.floor(Date.now() / 1000)): void {

@@ -4,8 +4,7 @@
 // anonymous, unanswered), a personal dynamic, and comments that are private, anonymous, with a
 // picture and with more than two replies.
 import type { CoreState } from '../../kit.ts'
-import { storeUpload, type UploadState } from '../upload/index.ts'
-import { drawnFile } from '../../drawings.ts'
+import { storeDrawing, type UploadState } from '../upload/index.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import type { CircleState, DevComment, DevPost } from './state.ts'
 import { SEED_CIRCLES, SEED_CIRCLE_NAMES, SEED_COMMENTS, SEED_POSTS } from '../../seedIds.ts'
@@ -34,7 +33,7 @@ function pictureSvg(label: string, i: number): string {
 }
 
 function pictures(db: UploadState, key: string, labels: string[]): string[] {
-  return labels.map((label, i) => storeUpload(db, drawnFile(`${key}-${i}`, pictureSvg(label, i)), null, `${key}-${i}`).path)
+  return labels.map((label, i) => storeDrawing(db, `${key}-${i}`, pictureSvg(label, i)).path)
 }
 
 const HOUR = 3600

@@ -1,8 +1,7 @@
 // The owner's shop: physical goods with freight, free shipping, virtual goods, one off the shelf
 // and one sold out, in the photography circle (one also in the reading circle).
 
-import { storeUpload, type UploadState } from '../upload/index.ts'
-import { drawnFile } from '../../drawings.ts'
+import { storeDrawing, type UploadState } from '../upload/index.ts'
 import { SEED_CIRCLES } from '../../seedIds.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import type { DevGoods, GoodsDb } from './state.ts'
@@ -23,7 +22,7 @@ export const SEED_GOODS = {
 function picture(db: UploadState, key: string, label: string, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><rect width="600" height="600" fill="${color}"/>`
     + `<text x="300" y="320" text-anchor="middle" font-size="48" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return storeUpload(db, drawnFile(key, svg), null, key).path
+  return storeDrawing(db, key, svg).path
 }
 
 export function seedGoods(db: GoodsDb & UploadState, now = Math.floor(Date.now() / 1000)): void {

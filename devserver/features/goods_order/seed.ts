@@ -6,8 +6,7 @@ import { defaultAddressOf } from '../user_address/index.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import { addPendingEarnings } from '../user_bill/index.ts'
 import type { DevGoodsOrder, GoodsOrderDb } from './state.ts'
-import { storeUpload, type UploadState } from '../upload/index.ts'
-import { drawnFile } from '../../drawings.ts'
+import { storeDrawing, type UploadState } from '../upload/index.ts'
 
 export const SEED_GOODS_ORDERS = {
   unpaid: 8001,
@@ -37,7 +36,7 @@ function courierLogo(db: UploadState, id: number, name: string): string {
   const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">'
     + `<circle cx="32" cy="32" r="32" fill="hsl(${hue} 70% 45%)"/>`
     + `<text x="32" y="32" dy="0.35em" text-anchor="middle" font-size="30" font-family="sans-serif" fill="#fff">${ch}</text></svg>`
-  return storeUpload(db, drawnFile(`express-${id}`, svg), null, `express-${id}`).path
+  return storeDrawing(db, `express-${id}`, svg).path
 }
 
 export function seedGoodsOrders(db: GoodsOrderDb & UploadState, now = Math.floor(Date.now() / 1000)): void {

@@ -8,8 +8,8 @@ import { REPLY_CODE } from '../../../src/types/codes.ts'
 import type { OrderState } from '../order/index.ts'
 import type { NoticeMessageState } from '../notice_message/index.ts'
 import type { UserState } from '../../accounts/state.ts'
-import { storeUpload, type UploadState } from '../upload/index.ts'
-import { QR_DRAWING, drawnFile } from '../../drawings.ts'
+import { storeDrawing, type UploadState } from '../upload/index.ts'
+import { QR_DRAWING } from '../../drawings.ts'
 import { discoveryIndexRoutes, discoveryIndexState, seedDiscoveryIndex, type DiscoveryIndexState } from './discovery.ts'
 import { locationRoutes } from './location.ts'
 import { APP_SHARE_SUMMARY, CANCELLATION_RULES, SEED_SETTINGS, type IndexState } from './settings.ts'
@@ -70,7 +70,7 @@ function routes(r: Router<Db>): void {
     let up = ctx.db.uploads.get(id)
     if (!up) {
       const svg = await QRCode.toString(url, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' })
-      up = storeUpload(ctx.db, drawnFile(id, svg, QR_DRAWING), null, id)
+      up = storeDrawing(ctx.db, id, svg, null, QR_DRAWING)
     }
     return ok(`${ctx.origin}${up.path}`, '生成成功')
   })

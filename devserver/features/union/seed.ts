@@ -2,8 +2,7 @@
 // income (this month 9 rows, the month before exactly 10); the WeChat-only account's application
 // was refused; the withdrawal-blocked account's union is disabled. The member has none.
 import { nextId } from '../../kit.ts'
-import { storeUpload } from '../upload/index.ts'
-import { drawnFile } from '../../drawings.ts'
+import { storeDrawing } from '../upload/index.ts'
 import { findUser } from '../../accounts/users.ts'
 import { SEED_USERS } from '../../seedIds.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
@@ -57,7 +56,7 @@ export function addMember(db: UnionDb, union: DevUnion, userId: number, joined: 
 
 export function seedUnions(db: UnionDb): void {
   const now = Math.floor(Date.now() / 1000)
-  const badge = storeUpload(db, drawnFile('union-7', unionBadge('星', '#5b4bdb')), SEED_USERS.owner, 'union-7')
+  const badge = storeDrawing(db, 'union-7', unionBadge('星', '#5b4bdb'), SEED_USERS.owner)
   const star = newUnion(db, SEED_UNION.id, SEED_USERS.owner, {
     name: SEED_UNION.name, content: '圈主们互助成长的公会', status: UNION_STATUS.active, avatar: badge.path,
     wechat: 'chenyizhou88', email: 'owner@example.com', organization_name: '一舟影像工作室', organization_num: 1,

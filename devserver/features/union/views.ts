@@ -3,8 +3,8 @@
 import QRCode from 'qrcode'
 import { text } from '../../kit.ts'
 import { yuan } from '../../money.ts'
-import { storeUpload } from '../upload/index.ts'
-import { QR_DRAWING, drawnFile } from '../../drawings.ts'
+import { storeDrawing } from '../upload/index.ts'
+import { QR_DRAWING } from '../../drawings.ts'
 import { findUser } from '../../accounts/users.ts'
 import { UNION_STATUS, type DevUnion, type UnionDb } from './state.ts'
 
@@ -61,7 +61,7 @@ export async function unionQrPath(db: UnionDb, origin: string, u: DevUnion): Pro
   let up = db.uploads.get(id)
   if (!up) {
     const svg = await QRCode.toString(unionCodeText(origin, u), { type: 'svg', margin: 1, errorCorrectionLevel: 'M' })
-    up = storeUpload(db, drawnFile(id, svg, QR_DRAWING), u.user_id, id)
+    up = storeDrawing(db, id, svg, u.user_id, QR_DRAWING)
   }
   return `${origin}${up.path}`
 }

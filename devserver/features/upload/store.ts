@@ -1,5 +1,7 @@
 // Storing a file: a fresh id, the type from the file or its name, and the served path.
 import type { DevFile } from '../../kit.ts'
+import { drawnFile } from '../../drawings.ts'
+import type { RasterOptions } from '../../../build/rasterize.ts'
 import type { DevUpload, UploadState } from './state.ts'
 
 const EXT_BY_TYPE: Record<string, string> = {
@@ -59,4 +61,9 @@ export function storeUpload(db: UploadState, file: DevFile, userId: number | nul
   }
   db.uploads.set(id, up)
   return up
+}
+
+/** One of the back end's own drawings, stored under `id` as the file `drawnFile` makes of it. */
+export function storeDrawing(db: UploadState, id: string, svg: string, userId: number | null = null, opts?: RasterOptions): DevUpload {
+  return storeUpload(db, drawnFile(id, svg, opts), userId, id)
 }

@@ -1,8 +1,7 @@
 // Seeded accounts. Every seeded user has a fixed token "dev-token-<id>" so tests and demos can sign
 // in by storing it; the password of all development accounts is "123456"; any 4-digit SMS code works.
 import { nextId, type CoreState } from '../../kit.ts'
-import { storeUpload, type UploadState } from '../upload/index.ts'
-import { drawnFile } from '../../drawings.ts'
+import { storeDrawing, type UploadState } from '../upload/index.ts'
 import type { DevUser, UserState } from '../../accounts/state.ts'
 import { devUser } from '../../accounts/users.ts'
 import { SEED_USERS, seedToken } from '../../seedIds.ts'
@@ -51,7 +50,7 @@ export function seedUsers(db: CoreState & UserState & UploadState): void {
     }),
   ]
   people.forEach((u, i) => {
-    const up = storeUpload(db, drawnFile(`avatar-${u.id}`, avatarSvg(u.nickname, COLORS[i % COLORS.length])), u.id, `avatar-${u.id}`)
+    const up = storeDrawing(db, `avatar-${u.id}`, avatarSvg(u.nickname, COLORS[i % COLORS.length]), u.id)
     // relative to the origin, so the same seed works on every port; the app shows it as an address
     u.avatar = up.path
     db.users.push(u)

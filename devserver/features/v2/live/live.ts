@@ -12,8 +12,7 @@ import { inviteRoutes, inviteState, type InviteState } from './invite.ts'
 import { balanceCents, type UserBillState } from '../../user_bill/index.ts'
 import { createLiveHub, type LiveHub } from '../../../live/hub.ts'
 import type { TaskCenterState } from '../task_center/index.ts'
-import { storeUpload, type UploadState } from '../../upload/index.ts'
-import { drawnFile } from '../../../drawings.ts'
+import { storeDrawing, storeUpload, type UploadState } from '../../upload/index.ts'
 import { callRoutes } from './calls.ts'
 import { callLogState, mayEnterRoom, noteInvitation, type CallLogState } from './callLog.ts'
 import { amountCents } from '../../../money.ts'
@@ -96,7 +95,7 @@ const GIFTS: Array<[string, number, string]> = [
 /** Twelve gifts (two pages of the panel), each with a small and a large picture. */
 function seedGifts(db: Db): void {
   const picture = (key: string, color: string, size: number) =>
-    storeUpload(db, drawnFile(key, `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64"><path fill="${color}" d="M32 56 8 32a13 13 0 0 1 24-17 13 13 0 0 1 24 17z"/></svg>`), null, key).path
+    storeDrawing(db, key, `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64"><path fill="${color}" d="M32 56 8 32a13 13 0 0 1 24-17 13 13 0 0 1 24 17z"/></svg>`).path
   // the rose plays a real SVGA animation (made by scripts/make-gift-svga.mjs); the others are pictures
   const large = (i: number, color: string) =>
     i === 0

@@ -5,8 +5,7 @@ import { fail, num, ok, requireUser, text, type CoreState, type Router } from '.
 import { type CircleState, SEED_CIRCLES } from '../../circle/index.ts'
 import { SEED_USERS } from '../../../seedIds.ts'
 import { chatTime } from '../../../time.ts'
-import { drawnFile } from '../../../drawings.ts'
-import { storeUpload, type UploadState } from '../../upload/index.ts'
+import { storeDrawing, type UploadState } from '../../upload/index.ts'
 
 export interface DevPromotion {
   id: number
@@ -46,7 +45,7 @@ function banner(db: Db, id: number, label: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">`
     + `<rect width="690" height="200" rx="16" fill="#ff7a45"/>`
     + `<text x="345" y="112" text-anchor="middle" font-size="40" font-family="sans-serif" fill="#fff">${label}</text></svg>`
-  return storeUpload(db, drawnFile(`banner-${id}`, svg), null, `banner-${id}`).path
+  return storeDrawing(db, `banner-${id}`, svg).path
 }
 
 function seed(db: Db): void {
