@@ -25,8 +25,9 @@ export function rowsToDraw<T extends PlacedRow>(wanted: readonly T[], drawn: Rea
   const fresh = wanted.filter((r) => !drawn.has(r.key))
   if (fresh.length <= budget) return { rows: [...wanted], added: fresh.length, held: 0 }
   const away = (r: T) => (r.end <= viewStart ? viewStart - r.end : r.start >= viewEnd ? r.start - viewEnd : 0)
+  // fresh is a copy already: sorting it leaves `wanted` in its order
   const now = new Set(
-    [...fresh]
+    fresh
       .sort((a, b) => away(a) - away(b))
       .slice(0, Math.max(0, budget))
       .map((r) => r.key),
